@@ -89,6 +89,34 @@ const TESTING_ENTRIES = {
   message: 'A package\'s ./testing entry is for tests and the simulated host only.',
 };
 
+/*
+ * Money arithmetic runs on the one decimal configuration in the SDK's amounts module (MoneyDecimal):
+ * the library's own constructor keeps 20 significant digits and drops the rest of a raw amount.
+ * Importing decimal.js as a value, or cloning a configuration of one's own, is refused elsewhere;
+ * its types stay free to import.
+ */
+const MONEY_MODULE = 'packages/wallet-sdk/src/records/amounts.ts';
+const MONEY_MESSAGE = 'Use MoneyDecimal (and MONEY_ROUNDING) from @mivrawallet/wallet-sdk: no decimal configuration of your own.';
+const moneyPlugin = {
+  rules: {
+    'one-decimal-configuration': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ImportDeclaration(node) {
+            if (node.source.value !== 'decimal.js' || node.importKind === 'type') return;
+            if (node.specifiers.length > 0 && node.specifiers.every((specifier) => specifier.importKind === 'type')) return;
+            context.report({ node, message: MONEY_MESSAGE });
+          },
+          "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(clone|set|config)$/][callee.object.name=/Decimal$/]"(node) {
+            context.report({ node, message: MONEY_MESSAGE });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
   js.configs.recommended,
@@ -164,6 +192,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [DEEP_IMPORTS, { group: ['node:*'], message: 'Node built-ins do not exist on the device.' }] }],
     },
+  },
+  {
+    // One decimal configuration for money (see MONEY_MODULE); tests, the bench's baselines and the
+    // simulated host keep the library as it comes.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: [MONEY_MODULE, 'packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**'],
+    plugins: { money: moneyPlugin },
+    rules: { 'money/one-decimal-configuration': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}'],

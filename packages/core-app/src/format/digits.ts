@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 /** The subscript form starts once more than this many zeros follow the decimal point. */
 export const SUBSCRIPT_ZERO_THRESHOLD = 3;
@@ -38,7 +38,7 @@ export function twentyDecimalText(value: number): string {
  */
 export function plainFixed(value: number, decimals: number): string {
   if (!Number.isFinite(value) || Math.abs(value) < TO_FIXED_EXPONENT_FROM) return value.toFixed(decimals);
-  return new Decimal(value).toFixed(decimals);
+  return new MoneyDecimal(value).toFixed(decimals);
 }
 
 /** The digits after the point of a fixed-point text; empty when it has no point. */

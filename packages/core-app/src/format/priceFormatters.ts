@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { getNumberFormat } from '@mivrawallet/ui';
 
@@ -110,7 +110,7 @@ export function adaptDecimalPlaces(minDecimals: number, value: number): number {
 
 function cutsToZero(magnitude: number, decimals: number): boolean {
   if (!Number.isFinite(magnitude)) return false;
-  return new Decimal(magnitude).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).isZero();
+  return new MoneyDecimal(magnitude).toDecimalPlaces(decimals, MoneyDecimal.ROUND_DOWN).isZero();
 }
 
 export function formatCryptoPrice(value: number, symbol: string, locale = DEFAULT_PRICE_LOCALE): string {

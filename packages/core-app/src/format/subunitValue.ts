@@ -1,6 +1,7 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 
 import { BaseError } from '@mivrawallet/bridges';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { parseDecimalText } from './decimalText';
 
@@ -25,10 +26,6 @@ export class SubunitValueError extends BaseError<'E_SUBUNIT_VALUE'> {
   }
 }
 
-/** Digits enough for any on-chain integer (2^256 has 78) and the decimals of its unit. */
-const AMOUNT_PRECISION_DIGITS = 200;
-
-const AmountDecimal = Decimal.clone({ precision: AMOUNT_PRECISION_DIGITS, rounding: Decimal.ROUND_DOWN });
 
 function groupThousands(integerDigits: string): string {
   return integerDigits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -47,22 +44,22 @@ export class SubunitValue {
   readonly unit: AmountUnit;
 
   constructor(subunits: string | bigint, unit: AmountUnit) {
-    const parsed = typeof subunits === 'bigint' ? new AmountDecimal(subunits.toString()) : parseDecimalText(subunits.trim());
+    const parsed = typeof subunits === 'bigint' ? new MoneyDecimal(subunits.toString()) : parseDecimalText(subunits.trim());
     if (parsed === null) throw new SubunitValueError('SubunitValue: the subunits are not a decimal number');
     if (!Number.isInteger(unit.decimals) || unit.decimals < 0) {
       throw new SubunitValueError(`SubunitValue: decimals must be a whole number of at least 0, got ${unit.decimals}`);
     }
-    this.subunits = new AmountDecimal(parsed);
+    this.subunits = new MoneyDecimal(parsed);
     this.unit = unit;
   }
 
   /** The amount in display units, exactly. */
   get amount(): Decimal {
-    return this.subunits.div(new AmountDecimal(10).pow(this.unit.decimals));
+    return this.subunits.div(new MoneyDecimal(10).pow(this.unit.decimals));
   }
 
   format(maxDecimals: number, zeroText = '0', sign: ValueSign = ValueSign.MinusOnly): string {
-    const shown = this.amount.toDecimalPlaces(maxDecimals, Decimal.ROUND_DOWN);
+    const shown = this.amount.toDecimalPlaces(maxDecimals, MoneyDecimal.ROUND_DOWN);
     if (shown.isZero()) return zeroText;
     const [integer = '0', fraction] = shown.abs().toFixed().split('.');
     const digits = fraction === undefined ? groupThousands(integer) : `${groupThousands(integer)}.${fraction}`;

@@ -1,4 +1,4 @@
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { rawToDecimal, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 /** The `data` part of a confirm request: the asset, the amount in both forms and what the flow fills later. */
 export type ConfirmData = {
@@ -41,15 +41,9 @@ export type ClaimAsset = { readonly address: string; readonly decimals: number |
 
 /** Raw integer text with `decimals` decimals as decimal text: 150 and 2 give 1.5, -250 gives -2.5. */
 export function rawToDecimalText(raw: string, decimals: number): string {
-  const negative = raw.startsWith('-');
-  let digits = negative ? raw.slice(1) : raw;
-  digits = digits.replace(/^0+(?=\d)/, '');
-  const sign = negative ? '-' : '';
-  if (decimals <= 0) return `${sign}${digits}`;
-  const padded = digits.padStart(decimals + 1, '0');
-  const integer = padded.slice(0, padded.length - decimals);
-  const fraction = padded.slice(padded.length - decimals).replace(/0+$/, '');
-  return fraction === '' ? `${sign}${integer}` : `${sign}${integer}.${fraction}`;
+  // Only an integer text has a decimal form; anything else is handed on as it came.
+  if (!/^-?\d+$/.test(raw)) return raw;
+  return decimals <= 0 ? BigInt(raw).toString() : rawToDecimal(BigInt(raw), decimals);
 }
 
 export function baseConfirmData(asset: AssetObject, amountDecimals: string): ConfirmData {

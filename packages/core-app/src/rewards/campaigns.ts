@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { BaseError } from '@mivrawallet/bridges';
 
@@ -27,7 +28,7 @@ const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 function unclaimedOf(value: string): Decimal {
   if (!DECIMAL_TEXT.test(value)) throw new RewardAmountError(value);
-  return new Decimal(value);
+  return new MoneyDecimal(value);
 }
 
 export type RankedReward = { readonly unclaimed: string; readonly campaign: { readonly id: string } };

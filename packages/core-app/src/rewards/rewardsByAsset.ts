@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { UserMultiChainRewards } from './rewardsSchemas';
 
@@ -24,7 +24,7 @@ export type RewardByAsset = {
 };
 
 /** Reward totals are summed exactly, whatever their number of digits. */
-const RewardDecimal = Decimal.clone({ precision: 200 });
+const RewardDecimal = MoneyDecimal;
 const sum = (a: string, b: string) => new RewardDecimal(a).plus(new RewardDecimal(b)).toFixed();
 
 const STATUS_RANK: Readonly<Record<Reward['status'], number>> = { ready_to_claim: 2, pending: 1, claimed: 0 };

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { parseDecimalText } from '../format/decimalText';
 
@@ -14,10 +15,7 @@ export type ScaledAmountConfig = {
 /** Divisions carry this many decimal places, the last one rounded half up. */
 export const SCALED_DIVISION_DECIMALS = 20;
 
-/** Significant digits of every intermediate result: enough for 2^256 times a multiplier and 20 decimals. */
-const SCALED_PRECISION_DIGITS = 200;
-
-const ScaledDecimal = Decimal.clone({ precision: SCALED_PRECISION_DIGITS, rounding: Decimal.ROUND_HALF_UP });
+const ScaledDecimal = MoneyDecimal;
 
 /** The multiplier of the factor 1. */
 export const UI_MULTIPLIER_SCALE = new ScaledDecimal('1e18');
@@ -26,7 +24,7 @@ export const UI_MULTIPLIER_SCALE = new ScaledDecimal('1e18');
 export const EMPTY_SCALED_AMOUNT_CONFIG: ScaledAmountConfig = Object.freeze({});
 
 function divide(dividend: Decimal, divisor: Decimal): Decimal {
-  return dividend.div(divisor).toDecimalPlaces(SCALED_DIVISION_DECIMALS, Decimal.ROUND_HALF_UP);
+  return dividend.div(divisor).toDecimalPlaces(SCALED_DIVISION_DECIMALS, MoneyDecimal.ROUND_HALF_UP);
 }
 
 /** The multiplier of a config that converts, or null for the identity. */
@@ -45,7 +43,7 @@ export function isIdentityMultiplier(config: ScaledAmountConfig): boolean {
 
 /** Whole number toward zero, as integer text. */
 function wholeText(value: Decimal): string {
-  return value.toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed();
+  return value.toDecimalPlaces(0, MoneyDecimal.ROUND_DOWN).toFixed();
 }
 
 /**

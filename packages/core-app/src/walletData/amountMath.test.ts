@@ -44,7 +44,8 @@ describe('34-digit division', () => {
     ['10', '4', '2.5'],
     ['1', '7e40', '1.428571428571428571428571428571429e-41'],
   ])('%s / %s = %s', (numerator, denominator, expected) => {
-    expect(divideDecimal128(numerator, denominator).toString()).toBe(expected);
+    // The quotient's digits and exponent, whatever notation a text of it uses.
+    expect(divideDecimal128(numerator, denominator).toExponential()).toBe(new Decimal(expected).toExponential());
   });
 
   it('rounds an exact half to even at the 34th digit', () => {

@@ -1,7 +1,7 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 
 import { BaseError } from '@mivrawallet/bridges';
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, MoneyDecimal, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { SubunitValue, type AmountUnit } from '../format/subunitValue';
 import { coreSlot } from '../runtime/coreRuntimeState';
@@ -13,10 +13,6 @@ export const MAX_DECIMALS = 36;
 export const DIVISION_PRECISION_DIGITS = 34;
 /** Decimal places kept before the final 34-digit rounding: four digits beyond the 34. */
 const DIVISION_PLACES_BASE = 38;
-/** Guard digits of the intermediate quotient, so that rounding it to its places rounds once. */
-const DIVISION_GUARD_DIGITS = 12;
-/** Products of a price text and a 34-digit amount stay far below this many digits. */
-const EXACT_PRECISION_DIGITS = 2000;
 
 export class DecimalsRangeError extends BaseError<'E_DECIMALS_RANGE'> {
   override readonly name = 'DecimalsRangeError';
@@ -26,9 +22,6 @@ export class DecimalsRangeError extends BaseError<'E_DECIMALS_RANGE'> {
   }
 }
 
-// Private contexts: whatever precision or rounding other code sets on its Decimal is left alone.
-const DivisionDecimal = Decimal.clone({ rounding: Decimal.ROUND_HALF_EVEN });
-const ExactDecimal = Decimal.clone({ precision: EXACT_PRECISION_DIGITS, rounding: Decimal.ROUND_DOWN });
 
 export function requireSafeDecimals(decimals: number): void {
   if (!Number.isInteger(decimals) || decimals < MIN_DECIMALS || decimals > MAX_DECIMALS) {
@@ -38,30 +31,28 @@ export function requireSafeDecimals(decimals: number): void {
 
 /** The quotient rounded half to even to at most 34 significant digits. */
 export function divideDecimal128(numerator: Decimal.Value, denominator: Decimal.Value): Decimal {
-  const n = new ExactDecimal(numerator);
-  const d = new ExactDecimal(denominator);
+  const n = new MoneyDecimal(numerator);
+  const d = new MoneyDecimal(denominator);
   if (d.isZero()) throw new RangeError('Division by zero');
   const estimatedExponent = n.isZero() ? 0 : n.e - d.e;
   const places = Math.max(0, DIVISION_PLACES_BASE - estimatedExponent);
-  const digitsNeeded = Math.max(estimatedExponent + 2, 1) + places + DIVISION_GUARD_DIGITS;
-  DivisionDecimal.set({ precision: digitsNeeded, rounding: Decimal.ROUND_HALF_EVEN });
-  const quotient = n.isZero() ? new DivisionDecimal(0) : new DivisionDecimal(n).div(new DivisionDecimal(d));
-  return quotient
-    .toDecimalPlaces(places, Decimal.ROUND_HALF_EVEN)
-    .toSignificantDigits(DIVISION_PRECISION_DIGITS, Decimal.ROUND_HALF_EVEN);
+  // The money configuration's quotient carries far more digits than the places kept, so rounding it
+  // half to even to its places rounds once.
+  const quotient = n.isZero() ? new MoneyDecimal(0) : n.div(d);
+  return quotient.toDecimalPlaces(places, MONEY_ROUNDING.display).toSignificantDigits(DIVISION_PRECISION_DIGITS, MONEY_ROUNDING.display);
 }
 
 /** Subunits in display units, by the 34-digit division. */
 export function toValue(unit: { readonly decimals: number }, subunits: bigint | Decimal): Decimal {
   requireSafeDecimals(unit.decimals);
-  const numerator = typeof subunits === 'bigint' ? new ExactDecimal(subunits.toString()) : new ExactDecimal(subunits);
-  return divideDecimal128(numerator, new ExactDecimal(10).pow(unit.decimals));
+  const numerator = typeof subunits === 'bigint' ? new MoneyDecimal(subunits.toString()) : new MoneyDecimal(subunits);
+  return divideDecimal128(numerator, new MoneyDecimal(10).pow(unit.decimals));
 }
 
 /** A display amount in subunits, truncated toward zero. */
 export function toUnit(unit: { readonly decimals: number }, amount: Decimal.Value): bigint {
   requireSafeDecimals(unit.decimals);
-  const scaled = new ExactDecimal(amount).mul(new ExactDecimal(10).pow(unit.decimals)).trunc();
+  const scaled = new MoneyDecimal(amount).mul(new MoneyDecimal(10).pow(unit.decimals)).trunc();
   return BigInt(scaled.toFixed(0));
 }
 
@@ -79,13 +70,13 @@ export type PricedAsset = {
 export function fiatBalance(asset: PricedAsset, subunits: bigint | string): Decimal | null {
   if (asset.ticker === null) return null;
   try {
-    const price = new ExactDecimal(asset.ticker.price.trim());
+    const price = new MoneyDecimal(asset.ticker.price.trim());
     if (!price.isFinite()) return null;
     requireSafeDecimals(asset.info.decimals);
-    const amount = new ExactDecimal(typeof subunits === 'bigint' ? subunits.toString() : subunits.trim());
+    const amount = new MoneyDecimal(typeof subunits === 'bigint' ? subunits.toString() : subunits.trim());
     if (!amount.isFinite()) return null;
-    const units = asset.info.decimals === 0 ? amount : divideDecimal128(amount, new ExactDecimal(10).pow(asset.info.decimals));
-    return new ExactDecimal(units).mul(price);
+    const units = asset.info.decimals === 0 ? amount : divideDecimal128(amount, new MoneyDecimal(10).pow(asset.info.decimals));
+    return new MoneyDecimal(units).mul(price);
   } catch {
     return null;
   }

@@ -1,8 +1,10 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 // Exact arithmetic on the decimal texts market data carries; "" and malformed texts are no value.
 
-const Exact = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
+const Exact = MoneyDecimal;
 const DECIMAL_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
 function read(text: string): Decimal | null {

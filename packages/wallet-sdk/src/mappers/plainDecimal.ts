@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '../records/amounts';
 
 /**
  * A number in plain decimal notation, with the digits it was written with and never in exponent
@@ -7,5 +7,5 @@ import Decimal from 'decimal.js';
 export function toPlainDecimalString(value: number | null | undefined): string | null {
   if (value == null || !Number.isFinite(value)) return null;
   if (value === 0) return '0';
-  return new Decimal(value).toFixed();
+  return new MoneyDecimal(value).toFixed();
 }

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
 
-import { decimalToRaw, normaliseDecimalText, rawToDecimal, toUnit } from './amounts';
+import { MONEY_ROUNDING, MoneyDecimal, decimalToRaw, money, normaliseDecimalText, rawToDecimal, rawToMoney, rawToRoundedDecimal, toUnit } from './amounts';
 
 const RUNS = { numRuns: 300 };
 /** Far past 2^256 (78 digits), so every raw amount a chain holds is inside. */
@@ -82,5 +82,51 @@ describe('raw amount ↔ decimal text', () => {
       }),
       RUNS,
     );
+  });
+});
+
+/** raw / 10^(decimals - places) rounded to an integer the way `mode` says, by integer arithmetic alone. */
+function roundedRaw(raw: bigint, cut: number, mode: 'down' | 'halfEven'): bigint {
+  const unit = 10n ** BigInt(cut);
+  const negative = raw < 0n;
+  const magnitude = negative ? -raw : raw;
+  let kept = magnitude / unit;
+  const rest = magnitude % unit;
+  if (mode === 'halfEven' && (rest * 2n > unit || (rest * 2n === unit && kept % 2n === 1n))) kept += 1n;
+  return negative ? -kept : kept;
+}
+
+describe('money arithmetic on 256-bit amounts', () => {
+  const raw256 = fc.bigInt({ min: -(2n ** 256n), max: 2n ** 256n });
+
+  it('adds, subtracts and multiplies raw amounts without losing a digit, and divides a product back exactly', () => {
+    fc.assert(
+      fc.property(raw256, raw256, anyDecimals, anyDecimals, (a, b, da, db) => {
+        const x = rawToMoney(a, da);
+        const y = rawToMoney(b, db);
+        expect(toUnit(x.times(y), da + db)).toBe(a * b);
+        expect(toUnit(x.plus(y), Math.max(da, db))).toBe(a * 10n ** BigInt(Math.max(da, db) - da) + b * 10n ** BigInt(Math.max(da, db) - db));
+        if (b !== 0n) expect(toUnit(x.times(y).div(y), da)).toBe(a);
+        expect(money(a).toFixed()).toBe(a.toString());
+      }),
+      RUNS,
+    );
+  });
+
+  it('rounds a raw amount to fewer places down for spending and half-even for display, as integer arithmetic does', () => {
+    fc.assert(
+      fc.property(raw256, anyDecimals, fc.integer({ min: 0, max: 36 }), (raw, decimals, places) => {
+        const cut = Math.max(0, decimals - places);
+        const kept = Math.min(places, decimals);
+        expect(rawToRoundedDecimal(raw, decimals, places, MONEY_ROUNDING.spend)).toBe(rawToDecimal(roundedRaw(raw, cut, 'down'), kept));
+        expect(rawToRoundedDecimal(raw, decimals, places, MONEY_ROUNDING.display)).toBe(rawToDecimal(roundedRaw(raw, cut, 'halfEven'), kept));
+      }),
+      RUNS,
+    );
+  });
+
+  it('writes plain notation however small or large the value', () => {
+    expect(new MoneyDecimal('1e-30').toString()).toBe(`0.${'0'.repeat(29)}1`);
+    expect(new MoneyDecimal((2n ** 256n).toString()).times(1e30).toString()).toBe(`${2n ** 256n}${'0'.repeat(30)}`);
   });
 });

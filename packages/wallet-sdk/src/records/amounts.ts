@@ -11,12 +11,57 @@ export const MAX_TOKEN_DECIMALS = 255;
  */
 export const AMOUNT_PRECISION_DIGITS = 1000;
 
-const AmountDecimal = Decimal.clone({
+/**
+ * The one decimal configuration money arithmetic runs on, and the only place the decimal library is
+ * configured (a lint rule refuses the library's own constructor elsewhere). Its precision keeps every
+ * sum, difference and product of amounts exact: a product of two 256-bit raw amounts has 155 digits,
+ * far inside it. Plain notation always, so a text never comes out as "1e-7".
+ *
+ * Only a division or a root can be inexact; it is cut at the last kept digit. Rounding to a number of
+ * places is a choice per use and is named where it is made: down for what the person may spend
+ * (`MONEY_ROUNDING.spend`), half-even where a figure is shown and the screen asks for it
+ * (`MONEY_ROUNDING.display`). A call that names none gets half-up, the decimal library's default that
+ * the screens' formats were written against.
+ */
+export const MoneyDecimal = Decimal.clone({
   precision: AMOUNT_PRECISION_DIGITS,
-  rounding: Decimal.ROUND_DOWN,
+  rounding: Decimal.ROUND_HALF_UP,
   toExpNeg: -9e15,
   toExpPos: 9e15,
 });
+/** A value of the money configuration (any decimal value; the configuration is the constructor's). */
+export type MoneyDecimal = Decimal;
+
+/** The rounding modes money uses, by what the rounded figure is for. */
+export const MONEY_ROUNDING = {
+  /** What the person may spend or send: never more than they hold. */
+  spend: Decimal.ROUND_DOWN,
+  /** A figure shown where the screen asks for banker's rounding. */
+  display: Decimal.ROUND_HALF_EVEN,
+  /** A figure shown with the usual half-up of the formats. */
+  halfUp: Decimal.ROUND_HALF_UP,
+  /** Never less than the figure (a fee to reserve, a minimum to meet). */
+  up: Decimal.ROUND_UP,
+} as const;
+
+/** A decimal value in the money configuration, exact for any decimal text or integer. */
+export function money(value: Decimal.Value): Decimal {
+  return new MoneyDecimal(typeof value === 'bigint' ? (value as bigint).toString() : value);
+}
+
+/** The decimal value of a raw amount: raw / 10^decimals, exactly. */
+export function rawToMoney(raw: bigint, decimals: number): Decimal {
+  return new MoneyDecimal(rawToDecimal(raw, decimals));
+}
+
+/**
+ * A raw amount's decimal text cut to at most `places` fraction digits with the rounding its use calls
+ * for, trailing zeros dropped ("1.5" for 1500000 raw, 6 decimals, 2 places).
+ */
+export function rawToRoundedDecimal(raw: bigint, decimals: number, places: number, rounding: Decimal.Rounding): string {
+  if (places >= decimals) return rawToDecimal(raw, decimals);
+  return rawToMoney(raw, decimals).toDecimalPlaces(places, rounding).toFixed();
+}
 
 export type AmountErrorCode = 'E_AMOUNT_FORMAT' | 'E_AMOUNT_DECIMALS' | 'E_AMOUNT_PRECISION' | 'E_AMOUNT_TOO_LONG';
 
@@ -103,6 +148,6 @@ export function toUnit(amount: string | Decimal, decimals: number): bigint {
 /** A decimal text in canonical form ("01.50" gives "1.5"), or null for text that is none. */
 export function normaliseDecimalText(text: string): string | null {
   if (!DECIMAL_TEXT.test(text)) return null;
-  const canonical = new AmountDecimal(text).toFixed();
+  const canonical = new MoneyDecimal(text).toFixed();
   return canonical === '-0' ? '0' : canonical;
 }

@@ -127,10 +127,19 @@ describe('Cosmos requests', () => {
     const reply = await signer.signRawData(coin, account(coin, { address: 'cosmos1me' }), Payload(utf8Encode('"aGVsbG8="')), 'Web3');
     expect(lastSigningInput()).toMatchObject({
       chainId: '',
-      messages: [{ rawJsonMessage: { type: 'sign/MsgSignData', value: '{"signer":"cosmos1me","value":"aGVsbG8="}' } }],
+      messages: [{ rawJsonMessage: { type: 'sign/MsgSignData', value: '{"data":"aGVsbG8=","signer":"cosmos1me"}' } }],
     });
     const json = JSON.parse(utf8Decode(reply)) as { signature: string };
-    expect(verifyCosmos(base64.decode(json.signature), lastSigningInput(), sim.publicKeyFor(coin))).toBe(true);
+    // A dApp rebuilds the off-chain document from the signer and the data alone and verifies against it.
+    const offChainDoc = {
+      chain_id: '',
+      account_number: '0',
+      sequence: '0',
+      fee: { gas: '0', amount: [] },
+      msgs: [{ type: 'sign/MsgSignData', value: { signer: 'cosmos1me', data: 'aGVsbG8=' } }],
+      memo: '',
+    };
+    expect(secp256k1.verify(base64.decode(json.signature), sha256(aminoSignDocBytes(offChainDoc)), sim.publicKeyFor(coin), { prehash: false })).toBe(true);
   });
 
   it('signs with the key of the account derivation path, and with the default key for an empty path', async () => {

@@ -1,8 +1,7 @@
-import Decimal from 'decimal.js';
 
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
-import { getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
+import { getBlockchainSlug, getNetworkName, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { coinIndexOfAssetId } from '../orders/orderCreate';
 
@@ -59,7 +58,7 @@ export function wrappedNativeDisplay(symbol: string, chain: string | undefined):
 /** Base units (integer text) as a plain decimal text; nothing when the amount or decimals do not read. */
 export function baseUnitsToDecimal(raw: string, decimals: number): string | undefined {
   if (!/^-?\d+$/.test(raw) || !Number.isInteger(decimals) || decimals < 0 || decimals > 36) return undefined;
-  return new Decimal(raw).dividedBy(new Decimal(10).pow(decimals)).toFixed();
+  return new MoneyDecimal(raw).dividedBy(new MoneyDecimal(10).pow(decimals)).toFixed();
 }
 
 /** Base units shown as the wallet shows crypto amounts, without group separators. */

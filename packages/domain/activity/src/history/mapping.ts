@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { formatCryptoAmount, formatFiatPrice } from '@mivrawallet/core-app/format';
 import { PENDING_SEND_SIGNED } from '@mivrawallet/core-app';
@@ -32,7 +32,7 @@ function uiRaw(raw: bigint, info: AssetInfo): bigint {
 type Amounts = { readonly amount: string; readonly fiatAmount?: string };
 
 function amountsOf(raw: bigint, info: AssetInfo, price: number | undefined, currencySymbol: string | undefined): Amounts {
-  const decimal = new Decimal(uiRaw(raw, info).toString()).div(new Decimal(10).pow(info.decimals));
+  const decimal = new MoneyDecimal(uiRaw(raw, info).toString()).div(new MoneyDecimal(10).pow(info.decimals));
   const fiatAmount = computeFiatAmount(decimal.toNumber(), price, currencySymbol);
   return fiatAmount === undefined ? { amount: formatCryptoAmount(decimal.toFixed()) } : { amount: formatCryptoAmount(decimal.toFixed()), fiatAmount };
 }

@@ -1,4 +1,4 @@
-import { CoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType, rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 import { isEvmCoin } from '../services/execute/chainKinds';
 import type { SendChain } from './formValidators';
@@ -82,11 +82,7 @@ export function readBaseUnits(text: string): bigint | null {
 
 /** Base units as the asset's decimal text ("1500000", 6 → "1.5"). */
 export function baseUnitsToText(units: bigint, decimals: number): string {
-  if (decimals <= 0) return units.toString();
-  const padded = units.toString().padStart(decimals + 1, '0');
-  const whole = padded.slice(0, padded.length - decimals);
-  const fraction = padded.slice(padded.length - decimals).replace(/0+$/, '');
-  return fraction === '' ? whole : `${whole}.${fraction}`;
+  return decimals <= 0 ? units.toString() : rawToDecimal(units, decimals);
 }
 
 const sameContract = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();

@@ -1,9 +1,9 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { toUnit } from '@mivrawallet/core-app/walletData';
-import { CoinType, hasTagOrMemo } from '@mivrawallet/wallet-sdk';
+import { CoinType, hasTagOrMemo, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { decodeXAddress, type DecodedXAddress } from '@mivrawallet/wallet-sdk/chains/account/xrp';
 
 import type { MivraNamingService, NameLookupResult } from '../services/naming/namingService';
@@ -594,7 +594,7 @@ export class SendMachine {
     const isWholeNft = data.asset.isNFT && !data.showAmount;
     let amount: Decimal;
     if (inscriptions && data.inscriptionsData !== null) amount = parseNumber(data.inscriptionsData.amount);
-    else if (isWholeNft) amount = new Decimal(1);
+    else if (isWholeNft) amount = new MoneyDecimal(1);
     else if (data.amount.trim() === '') return;
     else amount = data.amountType === 'crypto' ? parseNumber(data.amount) : validators.amount.cryptoAmount;
     const unit = { decimals: data.asset.info.decimals };

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { parseAssetObject, type AssetObject } from '@mivrawallet/bridges';
 
@@ -7,7 +7,7 @@ import type { SendViewData } from '../services/viewData/sendViewData';
 import type { HostConfirmRequest } from '../facade/sendEngineConfig';
 
 /** Exact decimal arithmetic: host amounts are texts, and a binary float would lose their last digit. */
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 const INTEGER_TEXT = /^\d+$/;
 const DECIMAL_TEXT = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -51,7 +51,7 @@ function rawAmountOf(data: Readonly<Record<string, unknown>>, decimals: number):
   if (subunits !== '' && subunits !== '0') return INTEGER_TEXT.test(subunits) ? BigInt(subunits) : null;
   const amount = textOf(data.amount).trim();
   if (amount === '' || !DECIMAL_TEXT.test(amount)) return null;
-  return BigInt(new Exact(amount).mul(new Exact(10).pow(decimals)).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed(0));
+  return BigInt(new Exact(amount).mul(new Exact(10).pow(decimals)).toDecimalPlaces(0, MoneyDecimal.ROUND_DOWN).toFixed(0));
 }
 
 /** The review inputs of a host confirm request; the first check that fails names the reason. */

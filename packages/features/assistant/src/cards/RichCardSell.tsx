@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
@@ -28,9 +28,9 @@ export type SellAmountCheck = { readonly ok: true; readonly amount: string } | {
 /** The typed amount, a decimal above zero and within the balance; a comma is read as the decimal point. */
 export function checkSellAmount(typed: string, balance: string | null | undefined): SellAmountCheck {
   const text = typed.trim().replace(',', '.');
-  if (!DECIMAL_TEXT.test(text) || new Decimal(text).lte(0)) return { ok: false, reason: 'empty' };
-  const amount = new Decimal(text);
-  const held = balance !== null && balance !== undefined && DECIMAL_TEXT.test(balance.trim()) ? new Decimal(balance.trim()) : null;
+  if (!DECIMAL_TEXT.test(text) || new MoneyDecimal(text).lte(0)) return { ok: false, reason: 'empty' };
+  const amount = new MoneyDecimal(text);
+  const held = balance !== null && balance !== undefined && DECIMAL_TEXT.test(balance.trim()) ? new MoneyDecimal(balance.trim()) : null;
   if (held === null || amount.gt(held)) return { ok: false, reason: 'over_balance' };
   return { ok: true, amount: amount.toFixed() };
 }
@@ -38,7 +38,7 @@ export function checkSellAmount(typed: string, balance: string | null | undefine
 /** True when a quote was priced for exactly this amount: a quote for another figure is never shown or handed on. */
 export function isQuoteForAmount(quote: Record<string, unknown> | null, amount: string): boolean {
   const priced = quote?.cryptoAmount;
-  return typeof priced === 'string' && DECIMAL_TEXT.test(priced) && new Decimal(priced).eq(amount);
+  return typeof priced === 'string' && DECIMAL_TEXT.test(priced) && new MoneyDecimal(priced).eq(amount);
 }
 
 const quoteText = (quote: Record<string, unknown> | null, field: string): string => {

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useRef } from 'react';
 
 import { useAppProps, useFiatRate } from '@mivrawallet/core-app/hooks';
@@ -19,7 +20,7 @@ export function readLeadingDecimal(text: string | null | undefined): Decimal | n
   const match = LEADING_NUMBER.exec(text);
   if (match?.[1] === undefined) return null;
   try {
-    const value = new Decimal(match[1]);
+    const value = new MoneyDecimal(match[1]);
     return value.isFinite() ? value : null;
   } catch {
     return null;
@@ -28,7 +29,7 @@ export function readLeadingDecimal(text: string | null | undefined): Decimal | n
 
 const isPositive = (value: Decimal | null): value is Decimal => value !== null && value.gt(0);
 
-const WHOLE_BALANCE_TOLERANCE = new Decimal('1e-9');
+const WHOLE_BALANCE_TOLERANCE = new MoneyDecimal('1e-9');
 
 export function isMaxAmountWord(amount: string): boolean {
   return MAX_AMOUNT_KEYWORD_RE.test(amount.trim());
@@ -68,7 +69,7 @@ export function formatCryptoAmount(text: string, maxDecimals: number = MAX_CARD_
   const value = readLeadingDecimal(text);
   if (value === null || value.isZero()) return '0';
   const places = Math.max(0, Math.min(Math.trunc(maxDecimals), MAX_CARD_DECIMALS));
-  const fixed = value.toFixed(places, Decimal.ROUND_HALF_UP);
+  const fixed = value.toFixed(places, MoneyDecimal.ROUND_HALF_UP);
   const trimmed = fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
   return trimmed === '-0' ? '0' : trimmed;
 }
@@ -98,7 +99,7 @@ export function resolveCryptoAmountWithFiat(
   const price = unitPrice(asset);
   const sum = readLeadingDecimal(amount);
   if (price === null || sum === null || !Number.isFinite(rate)) return null;
-  const crypto = sum.times(new Decimal(rate)).div(price);
+  const crypto = sum.times(new MoneyDecimal(rate)).div(price);
   return crypto.isFinite() && crypto.gt(0) ? formatCryptoAmount(crypto.toFixed()) : null;
 }
 
@@ -125,7 +126,7 @@ export function useCardFiatRate(fiatCurrency: string | null | undefined): number
   const appRate = useFiatRate({ currencyCode: app, enabled: !same });
   if (same) return 1;
   if (cardRate.rate === undefined || appRate.rate === undefined) return null;
-  const ratio = new Decimal(cardRate.rate).div(appRate.rate);
+  const ratio = new MoneyDecimal(cardRate.rate).div(appRate.rate);
   return ratio.isFinite() && ratio.gt(0) ? ratio.toNumber() : null;
 }
 

@@ -1,13 +1,13 @@
 import { BaseError, NativeAppModule } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
-import DecimalBase from 'decimal.js';
+import { MoneyDecimal, type AssetObject } from '@mivrawallet/wallet-sdk';
+import type DecimalBase from 'decimal.js';
 
 import { type WalletBalance, walletBalanceSchema } from './walletBalance';
 import { assistantSlot } from '../assistantRuntimeState';
 
 // Raw balances reach 78 digits; the default 20 significant digits would round a balance shown as exact.
-const Decimal = DecimalBase.clone({ precision: 100 });
+const Decimal = MoneyDecimal;
 
 /** An asset of the active wallet as the chat's cards show it; amounts are decimal texts. */
 export type ResolvedAsset = {

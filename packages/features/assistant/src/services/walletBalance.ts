@@ -1,6 +1,6 @@
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import DecimalBase from 'decimal.js';
 import { z } from 'zod';
+import { MONEY_ROUNDING, MoneyDecimal, rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 import { withTimeout } from '../api/errors';
 import { assistantSlot } from '../assistantRuntimeState';
@@ -58,15 +58,16 @@ const INTEGER_TEXT = /^-?\d+$/;
  * Rounded on the number's shortest decimal text, as a person reads it: -2.345 times 100 is
  * -234.49999… in floating point and would round the wrong way.
  */
-function toFiatText(value: number): string {
-  if (!Number.isFinite(value)) return '0.00';
-  const text = new DecimalBase(value.toString()).toFixed(2, DecimalBase.ROUND_HALF_UP);
+function toFiatText(value: number | MoneyDecimal): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return '0.00';
+  const text = new MoneyDecimal(value.toString()).toFixed(2, MONEY_ROUNDING.halfUp);
   return text === '-0.00' ? '0.00' : text;
 }
 
+/** The amount's fiat value, exact on every digit of the raw amount and rounded once to cents. */
 function fiatOf(amount: bigint, price: number | null, decimals: number): string {
   if (price === null || !Number.isFinite(price)) return '0.00';
-  return toFiatText(price * (Number(amount) / 10 ** decimals));
+  return toFiatText(new MoneyDecimal(rawToDecimal(amount, decimals)).times(price.toString()));
 }
 
 function priceOf(asset: BalanceAssetRecord): number | null {

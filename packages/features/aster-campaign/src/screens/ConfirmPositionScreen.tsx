@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, View } from 'react-native';
 
@@ -24,7 +24,7 @@ import { ScreenFrame, frameStyles } from './ScreenFrame';
 export const PERPS_HANDOFF_DELAY_MS = 1_000;
 
 /** The position's size in USD: the bonus margin times the leverage. */
-export const TRADE_VOLUME_USD = new Decimal(CAMPAIGN.bonusAmount).times(CAMPAIGN.leverage).toString();
+export const TRADE_VOLUME_USD = new MoneyDecimal(CAMPAIGN.bonusAmount).times(CAMPAIGN.leverage).toString();
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MONEY_ROUNDING, MoneyDecimal, decimalToRaw, rawToDecimal, rawToRoundedDecimal } from '@mivrawallet/wallet-sdk';
 
 export type Separators = { readonly decimal: string; readonly grouping: string };
 
@@ -14,26 +14,25 @@ function withSeparators(text: string, separators: Separators | undefined): strin
 
 /** A raw amount in whole tokens: at most 8 decimals, trailing zeros dropped, grouped. */
 export function formatBalance(amount: bigint, decimals: number, { separators }: { readonly separators?: Separators } = {}): string {
-  const value = new Decimal(amount.toString()).div(new Decimal(10).pow(decimals));
-  const text = value.toDecimalPlaces(FEE_DISPLAY_DECIMALS, Decimal.ROUND_HALF_UP).toFixed();
-  return withSeparators(text, separators);
+  return withSeparators(rawToRoundedDecimal(amount, decimals, FEE_DISPLAY_DECIMALS, MONEY_ROUNDING.halfUp), separators);
 }
 
 /** A fiat value with the currency's symbol in front, two decimals ("<0.01" below a cent). */
 export function formatFeeFiat(value: number, currency: { readonly symbol?: string }, { separators }: { readonly separators?: Separators } = {}): string {
   const symbol = currency.symbol ?? '';
   if (value > 0 && value < 0.01) return `<${symbol}${withSeparators('0.01', separators)}`;
-  return `${symbol}${withSeparators(new Decimal(value).toFixed(2), separators)}`;
+  return `${symbol}${withSeparators(new MoneyDecimal(value).toFixed(2), separators)}`;
 }
 
 /** Wei in gwei as decimal text, trailing zeros dropped. */
 export function weiToGwei(wei: bigint): string {
-  return new Decimal(wei.toString()).div(new Decimal(10).pow(GWEI_DECIMALS)).toFixed();
+  return rawToDecimal(wei, GWEI_DECIMALS);
 }
 
 /** Gwei typed by the user (decimal text) in wei; null when it does not read. */
 export function gweiToWei(text: string): bigint | null {
   const trimmed = text.trim();
   if (!/^\d+(\.\d+)?$/.test(trimmed)) return null;
-  return BigInt(new Decimal(trimmed).mul(new Decimal(10).pow(GWEI_DECIMALS)).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed());
+  // A price to pay is never rounded up: digits below one wei are cut.
+  return decimalToRaw(trimmed, GWEI_DECIMALS, { rounding: 'down' });
 }

@@ -1,4 +1,4 @@
-import { Decimal } from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import type { Account, Asset, AssetObject } from '@mivrawallet/wallet-sdk';
@@ -56,7 +56,7 @@ export function tickerPrice(asset: AssetObject | null | undefined): number | nul
 
 /** A raw amount's fiat value at a price, through the decimal library so no digit of the amount is lost. */
 export function subunitsToFiat(raw: bigint | string, decimals: number, price: number): number {
-  return new Decimal(raw.toString()).div(new Decimal(10).pow(decimals)).mul(price).toNumber();
+  return new MoneyDecimal(raw.toString()).div(new MoneyDecimal(10).pow(decimals)).mul(price).toNumber();
 }
 
 async function assetOrThrow(ports: EvmDustPorts, assetId: string, fresh: boolean): Promise<AssetObject> {

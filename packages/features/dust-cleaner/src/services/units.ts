@@ -1,4 +1,5 @@
 import { getNumberFormat } from '@mivrawallet/ui';
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 /** Lamports in one SOL; every lamport figure is divided by it for display. */
 export const LAMPORTS_PER_SOL = 1_000_000_000;
@@ -18,11 +19,11 @@ export function solToLamports(sol: number): number {
 /** The decimal text of a raw amount; trailing zeros stay (5000 at 9 decimals is "0.000005000"). */
 export function toDecimalString(amount: bigint, decimals: number): string {
   if (decimals <= 0) return amount.toString();
-  const negative = amount < 0n;
-  const magnitude = negative ? -amount : amount;
-  const scale = 10n ** BigInt(decimals);
-  const text = `${magnitude / scale}.${(magnitude % scale).toString().padStart(decimals, '0')}`;
-  return negative ? `-${text}` : text;
+  const text = rawToDecimal(amount, decimals);
+  // The fraction written out to every place of the unit.
+  const point = text.indexOf('.');
+  const places = point < 0 ? 0 : text.length - point - 1;
+  return `${text}${point < 0 ? '.' : ''}${'0'.repeat(decimals - places)}`;
 }
 
 export function subunitsToNumber(amount: bigint, decimals: number): number {

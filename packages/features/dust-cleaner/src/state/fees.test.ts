@@ -109,6 +109,9 @@ describe('wei in the native coin', () => {
     ['123456789', undefined, '0.00000000'],
     ['123456789', 8, '1.23456789'],
     ['abc', undefined, '0'],
+    // Past a number's 17 digits every digit of the raw amount still counts.
+    ['123456789012345678901234567', undefined, '123456789.01234568'],
+    ['9007199254740993', 8, '90071992.54740993'],
   ])('%s wei at %s decimals is %s', (wei, decimals, text) => {
     expect(formatWeiToNative(wei, decimals)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MONEY_ROUNDING, MoneyDecimal, rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 import { DustCleanerAdapter, isSolanaChain } from '../services/adapter';
 import { formatCryptoAmountLocale, formatFiatValue, parseLocaleFiatValue, subunitsToNumber } from '../services/units';
@@ -164,7 +165,11 @@ export function fetchFeesFromNative(request: FeesRequest): Promise<DustFees> {
 
 /** A wei figure in the native coin with exactly 8 fraction digits; a text that is no number gives "0". */
 export function formatWeiToNative(wei: string, decimals = 18): string {
-  const value = Number.parseFloat(wei);
-  if (Number.isNaN(value)) return '0';
-  return (value / 10 ** decimals).toFixed(8);
+  const trimmed = wei.trim();
+  if (!/^-?\d+$/.test(trimmed)) {
+    // A figure that is no integer (already scaled, or in exponent form) is read as a number.
+    const value = Number.parseFloat(wei);
+    return Number.isNaN(value) ? '0' : (value / 10 ** decimals).toFixed(8);
+  }
+  return new MoneyDecimal(rawToDecimal(BigInt(trimmed), decimals)).toFixed(8, MONEY_ROUNDING.halfUp);
 }

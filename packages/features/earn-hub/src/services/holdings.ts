@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { DepositToken } from './depositToken';
 import { aprState } from './earnFormat';
@@ -20,10 +20,10 @@ export function heldTokens(...lists: readonly (readonly DepositToken[])[]): Depo
 
 /** The value of the holdings, and what a year at each one's best open rate would bring. */
 export function summariseHoldings(tokens: readonly DepositToken[], prices: ReadonlyMap<string, number>): EarningsSummary {
-  let holdings = new Decimal(0);
-  let yearly = new Decimal(0);
+  let holdings = new MoneyDecimal(0);
+  let yearly = new MoneyDecimal(0);
   for (const token of tokens) {
-    const value = new Decimal(token.rawBalance).times(prices.get(token.assetId) ?? 0);
+    const value = new MoneyDecimal(token.rawBalance).times(prices.get(token.assetId) ?? 0);
     holdings = holdings.plus(value);
     if (aprState(token.apr, token.aprPending) === 'ready') yearly = yearly.plus(value.times(token.apr).div(100));
   }
@@ -32,5 +32,5 @@ export function summariseHoldings(tokens: readonly DepositToken[], prices: Reado
 
 /** One holding's value in the currency, 0 when it has no price. */
 export function fiatValueOf(token: DepositToken, prices: ReadonlyMap<string, number>): number {
-  return new Decimal(token.rawBalance).times(prices.get(token.assetId) ?? 0).toNumber();
+  return new MoneyDecimal(token.rawBalance).times(prices.get(token.assetId) ?? 0).toNumber();
 }

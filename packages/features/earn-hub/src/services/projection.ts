@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { DEFAULT_INVEST_FREQUENCY } from './earnFormat';
 
@@ -12,11 +12,11 @@ export type ProjectedYear = { readonly year: number; readonly invested: number; 
  * Decimal arithmetic keeps twenty years of compounding free of drift; the results are for display.
  */
 export function projectEarnings(amount: number, ratePercent: number, years: number, frequency: InvestFrequency = DEFAULT_INVEST_FREQUENCY): ProjectedYear[] {
-  const deposit = new Decimal(Number.isFinite(amount) && amount > 0 ? amount : 0);
-  const growth = new Decimal(Number.isFinite(ratePercent) && ratePercent > 0 ? ratePercent : 0).div(100).plus(1);
+  const deposit = new MoneyDecimal(Number.isFinite(amount) && amount > 0 ? amount : 0);
+  const growth = new MoneyDecimal(Number.isFinite(ratePercent) && ratePercent > 0 ? ratePercent : 0).div(100).plus(1);
   const result: ProjectedYear[] = [];
-  let invested = new Decimal(0);
-  let total = new Decimal(0);
+  let invested = new MoneyDecimal(0);
+  let total = new MoneyDecimal(0);
   for (let year = 1; year <= years; year += 1) {
     if (frequency === 'year' || year === 1) {
       invested = invested.plus(deposit);

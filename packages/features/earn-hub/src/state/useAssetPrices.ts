@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useQueries } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
@@ -16,7 +16,7 @@ const EMPTY: AssetPrices = Object.freeze({ prices: new Map(), resolved: true });
 export function priceOf(price: string | null | undefined): number {
   if (price == null || price.trim() === '') return 0;
   try {
-    const value = new Decimal(price).toNumber();
+    const value = new MoneyDecimal(price).toNumber();
     return Number.isFinite(value) ? value : 0;
   } catch {
     return 0;

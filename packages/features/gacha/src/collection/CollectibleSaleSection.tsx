@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,7 @@ type NumberFormat = (value: number, options: { readonly minimumFractionDigits: n
 /** USDC subunits as the amount a person reads, in the locale's digits: two decimals at least, the symbol after. */
 export function gachaUsdcLabel(subunits: string, format: NumberFormat): string {
   // Buyback amounts stay far below the range where a double loses a subunit.
-  const value = new Decimal(subunits).div(1_000_000).toNumber();
+  const value = new MoneyDecimal(subunits).div(1_000_000).toNumber();
   return `${format(value, { minimumFractionDigits: 2, maximumFractionDigits: 6 })} USDC`;
 }
 

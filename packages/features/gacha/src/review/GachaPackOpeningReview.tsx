@@ -5,7 +5,7 @@
  */
 import { StackActions, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -128,7 +128,7 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
 
   const label = statusText(review.label, t);
   // The covering quote's input, in the token's units: what the user agrees to spend at most.
-  const tokenAmount = relayOption != null && estimate.data !== undefined ? new Decimal(estimate.data).div(new Decimal(10).pow(relayOption.decimals)).toDecimalPlaces(6, Decimal.ROUND_UP).toFixed() : undefined;
+  const tokenAmount = relayOption != null && estimate.data !== undefined ? new MoneyDecimal(estimate.data).div(new MoneyDecimal(10).pow(relayOption.decimals)).toDecimalPlaces(6, MoneyDecimal.ROUND_UP).toFixed() : undefined;
   const shownAmount = tokenAmount === undefined || relayOption == null ? undefined : `${tokenAmount} ${relayOption.tokenSymbol}`;
   const priceText = `${intl.formatNumber(pack.price, { minimumFractionDigits: 2, maximumFractionDigits: 2 })} USDC`;
   // A rebuy tap from the reveal lands here: the sale is shown beside the purchase it pays towards, and the one confirm below does both.

@@ -1,6 +1,5 @@
-import Decimal from 'decimal.js';
 
-import { CoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { GachaPayOption, GachaWalletAsset } from '../services/relayFunding';
 
@@ -47,11 +46,11 @@ function available(asset: GachaPayAsset): bigint {
 export function gachaPayOption(payChain: PayChain, asset: GachaPayAsset): GachaPayOption | null {
   const native = asset.assetID === `c${payChain.coinType}`;
   const decimals = typeof asset.info.decimals === 'number' && Number.isInteger(asset.info.decimals) && asset.info.decimals >= 0 ? asset.info.decimals : 18;
-  const reserve = native ? BigInt(new Decimal(payChain.nativeReserve).mul(new Decimal(10).pow(decimals)).ceil().toFixed(0)) : 0n;
+  const reserve = native ? BigInt(new MoneyDecimal(payChain.nativeReserve).mul(new MoneyDecimal(10).pow(decimals)).ceil().toFixed(0)) : 0n;
   const spendable = available(asset) - reserve;
   if (spendable <= 0n) return null;
   const price = Number(asset.ticker?.price ?? '');
-  const amount = new Decimal(spendable.toString()).div(new Decimal(10).pow(decimals));
+  const amount = new MoneyDecimal(spendable.toString()).div(new MoneyDecimal(10).pow(decimals));
   const usd = Number.isFinite(price) && price > 0 ? amount.mul(price).toNumber() : 0;
   if (usd < MIN_OFFER_USD) return null;
   const tokenAddress = native ? EVM_NATIVE : (asset.contract ?? '');

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import {
   BaseError,
@@ -45,9 +45,9 @@ const USDC_DECIMALS = 6;
 /** Quotes asked at most per run: the first guess, and two scaled from what Relay answered. */
 export const GACHA_RELAY_MAX_QUOTES = 3;
 /** The first input asks this much above the price's worth, so Relay's fees rarely leave it short. */
-const INITIAL_INPUT_MARGIN = new Decimal('1.03');
+const INITIAL_INPUT_MARGIN = new MoneyDecimal('1.03');
 /** A scaled input adds this much over the plain proportion, for the same reason. */
-const SCALE_MARGIN = new Decimal('1.01');
+const SCALE_MARGIN = new MoneyDecimal('1.01');
 
 /**
  * Where the bridge takes a deposit on every EVM chain it serves: its published solver address. A
@@ -148,7 +148,7 @@ const cancelled = () => new Error(RELAY_CANCELLED);
 
 /** The pack price (USDC, a decimal number or text) in subunits; a price finer than a subunit is rounded up. */
 export function gachaPriceSubunits(price: number | string): bigint {
-  return BigInt(new Decimal(price).mul(10 ** USDC_DECIMALS).ceil().toFixed(0));
+  return BigInt(new MoneyDecimal(price).mul(10 ** USDC_DECIMALS).ceil().toFixed(0));
 }
 
 export function gachaOptionBalance(option: GachaPayOption): bigint {
@@ -158,8 +158,8 @@ export function gachaOptionBalance(option: GachaPayOption): bigint {
 /** The first input: the price's worth of the token with a margin, or the whole balance when the token has no price. */
 export function gachaInitialInput(option: GachaPayOption, priceSubunits: bigint): bigint {
   if (option.usdPrice === undefined || !(option.usdPrice > 0)) return gachaOptionBalance(option);
-  const usd = new Decimal(priceSubunits.toString()).div(10 ** USDC_DECIMALS);
-  return BigInt(usd.div(option.usdPrice).mul(INITIAL_INPUT_MARGIN).mul(new Decimal(10).pow(option.decimals)).ceil().toFixed(0));
+  const usd = new MoneyDecimal(priceSubunits.toString()).div(10 ** USDC_DECIMALS);
+  return BigInt(usd.div(option.usdPrice).mul(INITIAL_INPUT_MARGIN).mul(new MoneyDecimal(10).pow(option.decimals)).ceil().toFixed(0));
 }
 
 /** The least USDC (subunits) the quote promises to deliver: Relay's minimum when it names one, else its amount. */
@@ -173,7 +173,7 @@ export function gachaGuaranteedOutput(quote: RelayQuote): bigint {
 /** A new input expected to cover the price, in proportion to what the last one delivered. */
 export function gachaScaleInput(input: bigint, output: bigint, priceSubunits: bigint): bigint {
   if (output <= 0n) return input * 2n;
-  return BigInt(new Decimal(input.toString()).mul(priceSubunits.toString()).div(output.toString()).mul(SCALE_MARGIN).ceil().toFixed(0));
+  return BigInt(new MoneyDecimal(input.toString()).mul(priceSubunits.toString()).div(output.toString()).mul(SCALE_MARGIN).ceil().toFixed(0));
 }
 
 /** The native coin the option's chain is short of for the quote's EVM steps (value and gas); 0 or less when none. */

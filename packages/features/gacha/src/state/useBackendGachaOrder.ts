@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { featureFlag, refreshAssetBalanceNativeWrite, useAnalytics } from '@mivrawallet/core-app';
@@ -346,7 +347,7 @@ export function useGachaPurchase(
       if (!ready) return undefined;
       let subunits: Decimal;
       try {
-        subunits = new Decimal(price).mul(new Decimal(10).pow(network?.decimals ?? 6));
+        subunits = new MoneyDecimal(price).mul(new MoneyDecimal(10).pow(network?.decimals ?? 6));
       } catch {
         return undefined;
       }

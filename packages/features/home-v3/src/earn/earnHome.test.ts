@@ -9,7 +9,7 @@ const position = (key: string, fiatValue: number): HomeEarnPosition => ({
   network: 0,
   isToken: false,
   apr: '1.00',
-  stakedAmount: 1,
+  stakedAmount: '1',
   stakedFormatted: '1.00',
   fiatValue,
   currencySymbol: '$',

@@ -12,6 +12,7 @@ import {
   fetchPositions,
   formatTokenBalance,
   hasEarnActivity,
+  scaleDown,
   type EarnHttp,
   type EarnReadDeps,
 } from './earnPositions';
@@ -31,6 +32,14 @@ describe('amounts', () => {
   ])('formats %p with %p decimals as %p', (raw, decimals, expected) => {
     expect(formatTokenBalance(raw, decimals, 'en')).toBe(expected);
   });
+
+  it.each([
+    [123456789012345678901234n, 18, '123456.789012345678901234'],
+    [2n ** 256n - 1n, 0, (2n ** 256n - 1n).toString()],
+    [-5n, 2, '-0.05'],
+  ])('scales %p down by %p decimals keeping every digit and the sign', (raw, decimals, expected) => {
+    expect(scaleDown(raw, decimals)).toBe(expected);
+  });
 });
 
 describe('building positions', () => {
@@ -46,8 +55,8 @@ describe('building positions', () => {
       ctx,
     );
     expect(positions.map((p) => [p.key, p.apr, p.stakedAmount, p.stakedFormatted, p.fiatValue, p.isToken])).toEqual([
-      ['native:c118', '8.75', 2.5, '2.50', 0, false],
-      ['native:c501', '0', 1, '1.00', 0, false],
+      ['native:c118', '8.75', '2.5', '2.50', 0, false],
+      ['native:c501', '0', '1', '1.00', 0, false],
     ]);
   });
 
@@ -64,7 +73,7 @@ describe('building positions', () => {
     const vaults = rates.map((grr) => ({ grr, position: { current_balance: '1000000', current_rewards: '0' } }));
     const [position] = buildStablecoinPositions([{ locked_asset: { asset_id: 'c60_tUSDC', decimals: 6, symbol: 'USDC' }, vaults: [...vaults, { grr: 99, position: { current_balance: '0' } }] }], ctx);
     expect(position?.apr).toBe(expected);
-    expect(position?.stakedAmount).toBe(rates.length);
+    expect(position?.stakedAmount).toBe(String(rates.length));
   });
 
   it('skips a stablecoin element whose vaults hold nothing readable', () => {

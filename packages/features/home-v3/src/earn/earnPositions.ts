@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getNumberFormat } from '@mivrawallet/ui';
-import type { WalletRecord } from '@mivrawallet/wallet-sdk';
+import { money, rawToDecimal, type WalletRecord } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 
 import { homeSlot } from '../homeRuntimeState';
@@ -26,7 +26,8 @@ export type HomeEarnPosition = {
   readonly network: number;
   readonly isToken: boolean;
   readonly apr: string;
-  readonly stakedAmount: number;
+  /** The staked amount in the asset's units, as exact decimal text. */
+  readonly stakedAmount: string;
   readonly stakedFormatted: string;
   readonly fiatValue: number;
   readonly currencySymbol: string;
@@ -72,10 +73,9 @@ function splitRaw(raw: bigint, decimals: number): { integer: string; fraction: s
   return { integer: digits.slice(0, digits.length - decimals), fraction: digits.slice(digits.length - decimals) };
 }
 
-/** The raw amount scaled down by its decimals. */
-export function scaleDown(raw: bigint, decimals: number): number {
-  const { integer, fraction } = splitRaw(raw, decimals);
-  return Number(fraction === '' ? integer : `${integer}.${fraction}`);
+/** The raw amount scaled down by its decimals, as exact decimal text. */
+export function scaleDown(raw: bigint, decimals: number): string {
+  return rawToDecimal(raw, decimals);
 }
 
 /** 1234567 with 6 decimals gives "1.23"; 1234 with 6 gives "0.001234". */
@@ -291,7 +291,7 @@ export async function enrichPositionsWithPrices(
   );
   const prices = new Map(priced);
   return positions
-    .map((position) => ({ ...position, fiatValue: position.stakedAmount * (prices.get(position.assetId) ?? 0) }))
+    .map((position) => ({ ...position, fiatValue: money(position.stakedAmount).times(prices.get(position.assetId) ?? 0).toNumber() }))
     .sort((a, b) => b.fiatValue - a.fiatValue);
 }
 

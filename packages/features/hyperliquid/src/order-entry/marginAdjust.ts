@@ -1,7 +1,7 @@
 // Adding or removing isolated margin, and switching an Aster account to multi-asset margin (its
 // isolated positions turned to cross first). Every outcome is a result record, never a throw.
 
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useRef, useState } from 'react';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
@@ -24,10 +24,10 @@ export const asterMultiAssetFlagKey = (address: string) => `@aster/multi-asset-m
 export function marginSliderTarget(position: number, lowest: number, highest: number, current: number): string | null {
   const range = highest - lowest;
   if (!(range > 0)) return null;
-  const target = new Decimal(lowest).plus(new Decimal(position).div(100).times(range));
-  let cents = target.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-  if (cents.gt(highest)) cents = target.toDecimalPlaces(2, Decimal.ROUND_DOWN);
-  if (cents.lt(lowest)) cents = target.toDecimalPlaces(2, Decimal.ROUND_UP);
+  const target = new MoneyDecimal(lowest).plus(new MoneyDecimal(position).div(100).times(range));
+  let cents = target.toDecimalPlaces(2, MoneyDecimal.ROUND_HALF_UP);
+  if (cents.gt(highest)) cents = target.toDecimalPlaces(2, MoneyDecimal.ROUND_DOWN);
+  if (cents.lt(lowest)) cents = target.toDecimalPlaces(2, MoneyDecimal.ROUND_UP);
   if (cents.minus(current).abs().lte(0.01)) return '';
   return cents.toFixed(2);
 }

@@ -2,7 +2,7 @@
 // or a wallet token bridged first. Pure functions; sizes, prices and token amounts leave as
 // decimal texts worked in decimal arithmetic, so 11 × 3 ÷ 1.1 is 30, not 29.999….
 
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { DisplayPosition } from '../venues/balance/displayPosition';
 import { formatHlPrice, formatLocaleNumber } from '../venues/format/numbers';
@@ -32,14 +32,14 @@ export type BuyOrderSizeInput = { readonly marginUsd: number; readonly leverage:
 /** margin × leverage ÷ price, cut down to the market's size decimals and written with all of them. */
 export function computeBuyOrderSize({ marginUsd, leverage, markPrice, szDecimals }: BuyOrderSizeInput): string {
   const decimals = wholeDecimals(szDecimals);
-  if (!finitePositive(marginUsd) || !finitePositive(leverage) || !finitePositive(markPrice)) return new Decimal(0).toFixed(decimals);
-  return new Decimal(marginUsd).times(leverage).div(markPrice).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toFixed(decimals);
+  if (!finitePositive(marginUsd) || !finitePositive(leverage) || !finitePositive(markPrice)) return new MoneyDecimal(0).toFixed(decimals);
+  return new MoneyDecimal(marginUsd).times(leverage).div(markPrice).toDecimalPlaces(decimals, MoneyDecimal.ROUND_DOWN).toFixed(decimals);
 }
 
 /** A market order's limit price; the venue layer rounds it to the market's grid. */
 export function slippageAdjustedPrice(price: number, isBuy: boolean): string {
   if (!Number.isFinite(price)) return '0';
-  return new Decimal(price).times(isBuy ? BUY_PRICE_FACTOR : SELL_PRICE_FACTOR).toFixed();
+  return new MoneyDecimal(price).times(isBuy ? BUY_PRICE_FACTOR : SELL_PRICE_FACTOR).toFixed();
 }
 
 export function payWithAvailableUsd(source: PayWithSource): number {
@@ -59,10 +59,10 @@ export function usdToTokenAmount(option: Pick<PayWithTokenOption, 'fiatValueNum'
   const { fiatValueNum, rawBalance } = option;
   const decimals = wholeDecimals(option.decimals);
   if (!finitePositive(fiatValueNum) || !finitePositive(rawBalance) || !finitePositive(usd)) return '0';
-  let amount = new Decimal(usd).times(rawBalance).div(fiatValueNum);
-  amount = Decimal.min(amount, new Decimal(rawBalance));
-  if (option.maxAmount !== undefined && /^\d+(\.\d+)?$/.test(option.maxAmount)) amount = Decimal.min(amount, new Decimal(option.maxAmount));
-  return amount.toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toFixed(decimals);
+  let amount = new MoneyDecimal(usd).times(rawBalance).div(fiatValueNum);
+  amount = MoneyDecimal.min(amount, new MoneyDecimal(rawBalance));
+  if (option.maxAmount !== undefined && /^\d+(\.\d+)?$/.test(option.maxAmount)) amount = MoneyDecimal.min(amount, new MoneyDecimal(option.maxAmount));
+  return amount.toDecimalPlaces(decimals, MoneyDecimal.ROUND_DOWN).toFixed(decimals);
 }
 
 /** Whether a bridge delivered enough of its quote; nothing expected passes. */

@@ -2,7 +2,7 @@
 // left for the TP/SL legs that guard the rest. Sizes are decimal texts floored to the market's size
 // decimals, so a close never asks for more than is held; 100 % closes the exact size held.
 
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { PerpsOrderRequest, TpSlLeg } from '../trading/types';
 import { slippageAdjustedPrice } from './orderSizeMath';
@@ -34,10 +34,10 @@ const decimalsOf = (szDecimals: number) => (Number.isSafeInteger(szDecimals) && 
 /** The size a share closes: floored to the size decimals, the whole size at 100 %. */
 export function partialCloseSize(size: number, percent: number, szDecimals: number): string {
   const decimals = decimalsOf(szDecimals);
-  if (!(size > 0) || !(percent > 0)) return new Decimal(0).toFixed(decimals);
-  const held = new Decimal(size).toDecimalPlaces(decimals, Decimal.ROUND_DOWN);
+  if (!(size > 0) || !(percent > 0)) return new MoneyDecimal(0).toFixed(decimals);
+  const held = new MoneyDecimal(size).toDecimalPlaces(decimals, MoneyDecimal.ROUND_DOWN);
   if (percent >= 100) return held.toFixed(decimals);
-  return held.times(percent).div(100).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toFixed(decimals);
+  return held.times(percent).div(100).toDecimalPlaces(decimals, MoneyDecimal.ROUND_DOWN).toFixed(decimals);
 }
 
 /**
@@ -47,7 +47,7 @@ export function partialCloseSize(size: number, percent: number, szDecimals: numb
 export function planPartialClose(input: PartialCloseInput): PartialClosePlan {
   const decimals = decimalsOf(input.szDecimals);
   const closeSize = partialCloseSize(input.size, input.percent, decimals);
-  if (!new Decimal(closeSize).gt(0)) return { ok: false, reason: 'no-size' };
+  if (!new MoneyDecimal(closeSize).gt(0)) return { ok: false, reason: 'no-size' };
   const limit = Number(input.limitPrice);
   const isBuy = !input.isLong;
   let price: string;
@@ -58,9 +58,9 @@ export function planPartialClose(input: PartialCloseInput): PartialClosePlan {
     if (!(input.markPrice > 0)) return { ok: false, reason: 'no-price' };
     price = slippageAdjustedPrice(input.markPrice, isBuy);
   }
-  const remaining = Decimal.max(0, new Decimal(input.size).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).minus(closeSize)).toFixed(decimals);
+  const remaining = MoneyDecimal.max(0, new MoneyDecimal(input.size).toDecimalPlaces(decimals, MoneyDecimal.ROUND_DOWN).minus(closeSize)).toFixed(decimals);
   const hasLegs = (input.tpPrice ?? '') !== '' || (input.slPrice ?? '') !== '';
-  const legs: TpSlLeg | null = hasLegs && new Decimal(remaining).gt(0) ? { coin: input.coin, isLong: input.isLong, size: remaining, tpPrice: input.tpPrice, slPrice: input.slPrice } : null;
+  const legs: TpSlLeg | null = hasLegs && new MoneyDecimal(remaining).gt(0) ? { coin: input.coin, isLong: input.isLong, size: remaining, tpPrice: input.tpPrice, slPrice: input.slPrice } : null;
   const close: PerpsOrderRequest = { coin: input.coin, isBuy, size: closeSize, price, orderType: input.orderType, reduceOnly: true, ...(input.orderType === 'limit' ? { tif: 'Gtc' as const } : {}) };
   return { ok: true, close, closeSize, remaining, legs };
 }

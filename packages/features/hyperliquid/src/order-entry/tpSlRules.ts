@@ -2,7 +2,7 @@
 // price, the trigger ↔ return conversions, the texts typed prices are written in, and the perps
 // keypad. Pure functions: absent or unusable prices make a check false and a conversion neutral.
 
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { PerpsProvider } from '../venues/provider';
 
@@ -160,7 +160,7 @@ export function tpSlPriceDecimals(price: number, provider: PerpsProvider | strin
 
 export function formatTpSlPrice(price: number, provider: PerpsProvider | string, priceDecimals: number): string {
   if (price === 0 || !Number.isFinite(price)) return '0';
-  return stripZeros(new Decimal(price).toFixed(tpSlPriceDecimals(price, provider, priceDecimals), Decimal.ROUND_HALF_UP));
+  return stripZeros(new MoneyDecimal(price).toFixed(tpSlPriceDecimals(price, provider, priceDecimals), MoneyDecimal.ROUND_HALF_UP));
 }
 
 /** Flips the percentage/price entry, carrying a positive typed value over to the other mode. */
@@ -203,7 +203,7 @@ export function tpSlPctToPrice(parameters: TpSlParameters, pct: number): number 
   if (!isMarketPriceUsable(entryPrice) || !Number.isFinite(pct)) return null;
   const lev = Number.isFinite(leverage) && leverage > 0 ? leverage : 1;
   // Worked in decimals so 25 % of 10x on 100 is 102.5, the price the percentage chip names.
-  const price = new Decimal(entryPrice).times(new Decimal(isLong ? pct : -pct).div(lev).plus(1)).toNumber();
+  const price = new MoneyDecimal(entryPrice).times(new MoneyDecimal(isLong ? pct : -pct).div(lev).plus(1)).toNumber();
   return price > 0 ? price : null;
 }
 

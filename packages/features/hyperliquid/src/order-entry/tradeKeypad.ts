@@ -1,7 +1,7 @@
 // The trade screen's keypad over its three typed fields (leverage, amount, limit-price offset) and
 // the limit price itself, with the limit-price grid the increments and the offset write on.
 
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { PerpsProvider } from '../venues/provider';
 import { tpSlPriceDecimals } from './tpSlRules';
@@ -39,7 +39,7 @@ export function amountKey(amount: string, key: string): string {
 export type LimitGrid = { readonly step: number; readonly decimals: number };
 
 const decimalsOfStep = (step: number) => {
-  const text = new Decimal(step).toFixed();
+  const text = new MoneyDecimal(step).toFixed();
   const dot = text.indexOf('.');
   return dot < 0 ? 0 : text.length - dot - 1;
 };
@@ -54,14 +54,14 @@ export function getLimitPriceStep(price: number, priceDecimals: number, provider
     return { step: tickSize, decimals: Math.min(decimals, decimalsOfStep(tickSize)) };
   }
   const at = tpSlPriceDecimals(Number.isFinite(price) ? price : 0, provider === PerpsProvider.Aster ? PerpsProvider.Aster : PerpsProvider.Hyperliquid, decimals);
-  return { step: Number(new Decimal(10).pow(-at).toFixed()), decimals: at };
+  return { step: Number(new MoneyDecimal(10).pow(-at).toFixed()), decimals: at };
 }
 
 /** A price written on the grid at that price (to the nearest grid price, never below 0). */
 export function writeOnLimitGrid(price: number, priceDecimals: number, provider: PerpsProvider | string, tickSize?: number): string {
   const safe = Number.isFinite(price) && price > 0 ? price : 0;
   const { step, decimals } = getLimitPriceStep(safe, priceDecimals, provider, tickSize);
-  const steps = new Decimal(safe).div(step).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+  const steps = new MoneyDecimal(safe).div(step).toDecimalPlaces(0, MoneyDecimal.ROUND_HALF_UP);
   return steps.times(step).toFixed(decimals);
 }
 
@@ -70,8 +70,8 @@ export function stepLimitPrice(text: string, direction: 1 | -1, priceDecimals: n
   const read = Number(text);
   const current = text === '' || !Number.isFinite(read) ? 0 : read;
   const { step, decimals } = getLimitPriceStep(current, priceDecimals, provider, tickSize);
-  const next = new Decimal(current).plus(direction * step);
-  return Decimal.max(0, next).toFixed(decimals);
+  const next = new MoneyDecimal(current).plus(direction * step);
+  return MoneyDecimal.max(0, next).toFixed(decimals);
 }
 
 /** The whole percent (halves towards +∞) a price lies from the mark, within ±100; null without a mark or price. */
@@ -127,11 +127,11 @@ export type AmountPresetInput = {
 /** A preset's amount text; null when there is nothing to take a share of (or no price to convert with). */
 export function amountForPreset({ totalBalance, fraction, provider, unit, mark, szDecimals }: AmountPresetInput): string | null {
   if (!(totalBalance > 0) || !Number.isFinite(fraction)) return null;
-  const value = new Decimal(totalBalance).times(clamp(fraction, 0, 1));
+  const value = new MoneyDecimal(totalBalance).times(clamp(fraction, 0, 1));
   if (provider === PerpsProvider.Aster && unit === 'base') {
     if (!(mark > 0)) return null;
     const digits = Math.min(8, Math.max(Math.max(0, szDecimals), Math.max(0, Math.ceil(Math.log10(mark)) + 1)));
-    return value.div(mark).toDecimalPlaces(digits, Decimal.ROUND_DOWN).toFixed(digits);
+    return value.div(mark).toDecimalPlaces(digits, MoneyDecimal.ROUND_DOWN).toFixed(digits);
   }
-  return value.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2);
+  return value.toDecimalPlaces(2, MoneyDecimal.ROUND_DOWN).toFixed(2);
 }

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useRef, useState } from 'react';
 
 import { type PayWithSource, payWithAvailableUsd, payWithSourceKey } from './orderSizeMath';
@@ -31,7 +31,7 @@ export function usePartialPositionPayWith({ enabled, payWithOptions, amountUsd, 
     if (!enabled || !isAddMode || selected === null) return;
     const typed = Number(latest.current.amountUsd);
     const available = payWithAvailableUsd(selected);
-    if (Number.isFinite(typed) && typed > available) latest.current.setAmountUsd(new Decimal(available).toDecimalPlaces(2, Decimal.ROUND_DOWN).toString());
+    if (Number.isFinite(typed) && typed > available) latest.current.setAmountUsd(new MoneyDecimal(available).toDecimalPlaces(2, MoneyDecimal.ROUND_DOWN).toString());
     // The typed amount is read, not watched: only a change of source cuts it.
   }, [enabled, isAddMode, selected, key]);
 

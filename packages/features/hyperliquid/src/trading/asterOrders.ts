@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { getAsterSymbol } from '../venues/aster/symbolRegistry';
 import type { PerpsOrderRequest, TpSlLeg } from './types';
@@ -40,11 +41,11 @@ export type AsterGrid = { readonly pricePrecision?: number; readonly tickSize?: 
 
 export type AsterRounding = 'down' | 'up' | 'nearest';
 
-const roundingMode = (rounding: AsterRounding): Decimal.Rounding => (rounding === 'down' ? Decimal.ROUND_DOWN : rounding === 'up' ? Decimal.ROUND_UP : Decimal.ROUND_HALF_UP);
+const roundingMode = (rounding: AsterRounding): Decimal.Rounding => (rounding === 'down' ? MoneyDecimal.ROUND_DOWN : rounding === 'up' ? MoneyDecimal.ROUND_UP : MoneyDecimal.ROUND_HALF_UP);
 
 const decimalOf = (text: string): Decimal | null => {
   try {
-    const value = new Decimal(text.trim());
+    const value = new MoneyDecimal(text.trim());
     return value.isFinite() ? value : null;
   } catch {
     return null;
@@ -54,7 +55,7 @@ const decimalOf = (text: string): Decimal | null => {
 /** `value` on the multiples of `step`, rounded as told, in decimal arithmetic. */
 function onStep(value: Decimal, step: number, rounding: AsterRounding): Decimal {
   if (!Number.isFinite(step) || step <= 0) return value;
-  const unit = new Decimal(String(step));
+  const unit = new MoneyDecimal(String(step));
   return value.div(unit).toDecimalPlaces(0, roundingMode(rounding)).mul(unit);
 }
 
@@ -241,5 +242,5 @@ export const ASTER_MARGIN_DECIMALS = 8;
 export function asterMarginAmountText(amount: number): string | null {
   const magnitude = Math.abs(amount);
   if (!Number.isFinite(magnitude) || magnitude < 10 ** -ASTER_MARGIN_DECIMALS) return null;
-  return new Decimal(String(magnitude)).toFixed(ASTER_MARGIN_DECIMALS, Decimal.ROUND_DOWN);
+  return new MoneyDecimal(String(magnitude)).toFixed(ASTER_MARGIN_DECIMALS, MoneyDecimal.ROUND_DOWN);
 }

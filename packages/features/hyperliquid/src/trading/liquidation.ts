@@ -7,7 +7,7 @@
 // positions' maintenance (cross), less the position's own maintenance at entry. Every function gives
 // 0 when it cannot estimate; callers fall back.
 
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { PerpsMarginMode } from './types';
 
@@ -137,11 +137,11 @@ export type IsolatedMarginChangeInput = {
 export function estimateIsolatedMarginChangeLiquidation(input: IsolatedMarginChangeInput): number {
   const { entryPrice, size, newMargin, maxLeverage, isLong } = input;
   if (!positive(entryPrice) || !positive(size) || !positive(newMargin) || !positive(maxLeverage)) return 0;
-  const entry = new Decimal(entryPrice);
-  const base = new Decimal(size);
-  const rate = new Decimal(1).div(new Decimal(maxLeverage).mul(2));
+  const entry = new MoneyDecimal(entryPrice);
+  const base = new MoneyDecimal(size);
+  const rate = new MoneyDecimal(1).div(new MoneyDecimal(maxLeverage).mul(2));
   const side = isLong ? 1 : -1;
-  const available = new Decimal(newMargin).minus(rate.mul(base).mul(entry));
-  const price = entry.minus(available.mul(side).div(base).div(new Decimal(1).minus(rate.mul(side))));
+  const available = new MoneyDecimal(newMargin).minus(rate.mul(base).mul(entry));
+  const price = entry.minus(available.mul(side).div(base).div(new MoneyDecimal(1).minus(rate.mul(side))));
   return price.isFinite() && price.gt(0) ? price.toNumber() : 0;
 }

@@ -1,11 +1,11 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { SubunitValue, formatAmountForDisplay } from '@mivrawallet/core-app/format';
 
 import type { AlphaCampaign } from './campaigns';
 
 /** Reward totals are summed exactly, whatever their number of digits. */
-const TotalDecimal = Decimal.clone({ precision: 200 });
+const TotalDecimal = MoneyDecimal;
 
 /** Locked amounts are cut to this many decimals on the card: enough for any deposit token's dust. */
 const LOCKED_MAX_DECIMALS = 6;

@@ -1,7 +1,7 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 /** Exact scaling: any token amount fits (2^256 has 78 digits) with its decimals. */
-const ScaleDecimal = Decimal.clone({ precision: 200 });
+const ScaleDecimal = MoneyDecimal;
 
 const AMOUNT_TEXT = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 
@@ -41,7 +41,7 @@ export function checkWithdrawAmount(entered: string, decimals: number, lockedSub
 /** A deposit balance as the host reports it (whole tokens, decimal text) in smallest units; "0" when unreadable. */
 export function balanceSubunits(balance: string, decimals: number): string {
   if (!/^\d+(\.\d+)?$/.test(balance)) return '0';
-  return new ScaleDecimal(balance).mul(new ScaleDecimal(10).pow(decimals)).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed();
+  return new ScaleDecimal(balance).mul(new ScaleDecimal(10).pow(decimals)).toDecimalPlaces(0, MoneyDecimal.ROUND_DOWN).toFixed();
 }
 
 /** Whether an amount may be locked: the same rules as an unlock, bounded by the wallet's balance. */

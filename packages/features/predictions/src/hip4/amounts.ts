@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { HL_WITHDRAW_DISPLAY_DECIMALS } from './constants';
 
@@ -17,7 +18,7 @@ function decimalOf(amount: number | string): Decimal | null {
   if (typeof amount === 'number' && !Number.isFinite(amount)) return null;
   const text = typeof amount === 'number' ? String(amount) : amount.trim();
   try {
-    const value = new Decimal(text);
+    const value = new MoneyDecimal(text);
     return value.isFinite() ? value : null;
   } catch {
     return null;
@@ -32,7 +33,7 @@ export function floorWithdrawAmount(amount: number | string, decimals: number = 
   const value = decimalOf(amount);
   if (value === null || value.lte(0)) return '0';
   const places = Math.max(0, Math.floor(decimals));
-  const floored = value.toDecimalPlaces(places, Decimal.ROUND_DOWN);
+  const floored = value.toDecimalPlaces(places, MoneyDecimal.ROUND_DOWN);
   if (floored.isZero()) return '0';
   return floored.isInteger() ? floored.toFixed(0) : floored.toFixed(places);
 }

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 /** The share of a gas estimate kept back from a native maximum. */
 export const NATIVE_GAS_BUFFER_MARGIN = 1.2;
@@ -7,7 +8,7 @@ export const NATIVE_GAS_BUFFER_MARGIN = 1.2;
 export function nativeMaxWithGasBuffer(balance: number, gasEstimate: number, margin: number = NATIVE_GAS_BUFFER_MARGIN): number {
   if (!Number.isFinite(balance) || balance <= 0) return 0;
   const gas = Number.isFinite(gasEstimate) && gasEstimate > 0 ? gasEstimate : 0;
-  return Math.max(0, new Decimal(balance).minus(new Decimal(gas).times(margin)).toNumber());
+  return Math.max(0, new MoneyDecimal(balance).minus(new MoneyDecimal(gas).times(margin)).toNumber());
 }
 
 /**
@@ -19,16 +20,16 @@ export function depositAmount(typed: string, balanceRaw: string, decimals: numbe
   if (!/^\d+$/.test(balanceRaw) || !Number.isInteger(decimals) || decimals < 0) return null;
   let amount: Decimal;
   try {
-    amount = new Decimal(typed);
+    amount = new MoneyDecimal(typed);
   } catch {
     return null;
   }
   if (!amount.isFinite() || amount.lte(0)) return null;
   const held = BigInt(balanceRaw);
-  const wanted = BigInt(amount.times(new Decimal(10).pow(decimals)).toDecimalPlaces(0, Decimal.ROUND_FLOOR).toFixed(0));
+  const wanted = BigInt(amount.times(new MoneyDecimal(10).pow(decimals)).toDecimalPlaces(0, MoneyDecimal.ROUND_FLOOR).toFixed(0));
   if (wanted <= held) return wanted === 0n ? null : { text: typed, raw: wanted, capped: false };
   if (held === 0n) return null;
-  return { text: new Decimal(balanceRaw).div(new Decimal(10).pow(decimals)).toFixed(), raw: held, capped: true };
+  return { text: new MoneyDecimal(balanceRaw).div(new MoneyDecimal(10).pow(decimals)).toFixed(), raw: held, capped: true };
 }
 
 type StepMessage = 'predictions.hip4.relay.step.approving' | 'predictions.hip4.relay.step.depositing' | 'predictions.hip4.relay.step.withdrawing' | 'predictions.hip4.relay.step.converting';

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { HIP4_MIN_ORDER_NOTIONAL, USDC_CONFIG } from './constants';
 
@@ -16,7 +17,7 @@ export function computeMinSize(price: number): number {
 /** A value rounded to `digits` significant figures; 0 and non-finite values unchanged. */
 export function roundSigFigs(value: number, digits: number): number {
   if (value === 0 || !Number.isFinite(value)) return value;
-  return new Decimal(value).toSignificantDigits(digits, Decimal.ROUND_HALF_UP).toNumber();
+  return new MoneyDecimal(value).toSignificantDigits(digits, MoneyDecimal.ROUND_HALF_UP).toNumber();
 }
 
 export type OrderCheck = { readonly size: number; readonly price: number; readonly cashBalance: number; readonly action?: 'buy' | 'sell'; readonly sharesHeld?: number };
@@ -45,11 +46,11 @@ export function buyPriceImpact({ asks, size, action, orderType }: { readonly ask
   if (orderType === 'Limit') return 0;
   const best = asks?.[0]?.price;
   if (asks === null || asks === undefined || asks.length === 0 || size <= 0 || best === undefined || best <= 0) return null;
-  let remaining = new Decimal(size);
-  let cost = new Decimal(0);
+  let remaining = new MoneyDecimal(size);
+  let cost = new MoneyDecimal(0);
   for (const level of asks) {
     if (remaining.lte(0)) break;
-    const take = Decimal.min(remaining, level.size);
+    const take = MoneyDecimal.min(remaining, level.size);
     cost = cost.plus(take.times(level.price));
     remaining = remaining.minus(take);
   }
@@ -64,12 +65,12 @@ const amountText = (value: Decimal) => (value.isInteger() ? value.toFixed(0) : v
 export function quickAmountText(base: string | number, fraction: number): string | null {
   let whole: Decimal;
   try {
-    whole = new Decimal(base);
+    whole = new MoneyDecimal(base);
   } catch {
     return null;
   }
   if (!whole.isFinite() || whole.lte(0)) return null;
-  const amount = (fraction === 1 ? whole : whole.times(fraction)).toDecimalPlaces(2, Decimal.ROUND_FLOOR);
+  const amount = (fraction === 1 ? whole : whole.times(fraction)).toDecimalPlaces(2, MoneyDecimal.ROUND_FLOOR);
   return amountText(amount);
 }
 
@@ -109,11 +110,11 @@ export function acceptTyped(previous: string, next: string, field: 'amount' | 'l
 export function convertSellAmount(amount: string, price: number, towards: 'shares' | 'usd'): string {
   let value: Decimal;
   try {
-    value = new Decimal(amount === '' ? 0 : amount);
+    value = new MoneyDecimal(amount === '' ? 0 : amount);
   } catch {
-    value = new Decimal(0);
+    value = new MoneyDecimal(0);
   }
   if (!value.isFinite() || value.lte(0) || !Number.isFinite(price) || price <= 0) return '';
-  const px = new Decimal(price);
-  return towards === 'shares' ? value.div(px).toDecimalPlaces(0, Decimal.ROUND_FLOOR).toFixed(0) : value.times(px).toFixed(2);
+  const px = new MoneyDecimal(price);
+  return towards === 'shares' ? value.div(px).toDecimalPlaces(0, MoneyDecimal.ROUND_FLOOR).toFixed(0) : value.times(px).toFixed(2);
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { DEFAULT_PERPS_CONFIG, type PerpsConfig, fetchPerpsConfig } from '@mivrawallet/hyperliquid/venues';
@@ -27,6 +27,6 @@ export function useHip4PerpsConfig(): PerpsConfig {
  */
 export function estimateHip4OrderFee(notional: number, config: Pick<PerpsConfig, 'hlProviderFee' | 'hlMvFee'>): number {
   if (!Number.isFinite(notional) || notional <= 0) return 0;
-  const percent = new Decimal(Number.isFinite(config.hlProviderFee) ? config.hlProviderFee : 0).plus(Number.isFinite(config.hlMvFee) ? config.hlMvFee : 0);
-  return percent.lte(0) ? 0 : new Decimal(notional).times(percent).div(100).toNumber();
+  const percent = new MoneyDecimal(Number.isFinite(config.hlProviderFee) ? config.hlProviderFee : 0).plus(Number.isFinite(config.hlMvFee) ? config.hlMvFee : 0);
+  return percent.lte(0) ? 0 : new MoneyDecimal(notional).times(percent).div(100).toNumber();
 }

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import { captureException, logger } from '@mivrawallet/core-app';
@@ -92,7 +93,7 @@ const usd = (value: number) => `$${value.toLocaleString('en-US', { minimumFracti
 export function extractBalance(asset: RelayWalletAsset): { readonly display: string; readonly whole: number; readonly usdValue: number; readonly fiat: string; readonly smallest: string } {
   const amount = asset.account.balances?.find((entry) => entry.type === 'available')?.amount.trim() ?? '0';
   const decimals = typeof asset.info.decimals === 'number' && Number.isInteger(asset.info.decimals) && asset.info.decimals >= 0 ? asset.info.decimals : DEFAULT_DECIMALS;
-  const whole = INTEGER_TEXT.test(amount) ? new Decimal(amount).div(new Decimal(10).pow(decimals)) : new Decimal(0);
+  const whole = INTEGER_TEXT.test(amount) ? new MoneyDecimal(amount).div(new MoneyDecimal(10).pow(decimals)) : new MoneyDecimal(0);
   const digits = Math.min(Math.max(decimals, 2), 6);
   const display = whole.toNumber().toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: digits });
   const price = asset.ticker?.price?.trim() ?? '';
@@ -109,7 +110,7 @@ export function extractBalance(asset: RelayWalletAsset): { readonly display: str
 const readDecimal = (text: string | null): Decimal | null => {
   if (text === null || text.trim() === '') return null;
   try {
-    const value = new Decimal(text.trim());
+    const value = new MoneyDecimal(text.trim());
     return value.isFinite() ? value : null;
   } catch {
     return null;
@@ -120,14 +121,14 @@ const readDecimal = (text: string | null): Decimal | null => {
 export function quoteUsdText(text: string | null): string | null {
   const value = readDecimal(text);
   if (value === null || value.isNegative()) return null;
-  return usd(value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
+  return usd(value.toDecimalPlaces(2, MoneyDecimal.ROUND_HALF_UP).toNumber());
 }
 
 /** A quote's total impact, which the bridge gives in percent ("-0.52"), as shown ("-0.52%"). */
 export function quoteImpactText(text: string | null): string | null {
   const value = readDecimal(text);
   if (value === null) return null;
-  const rounded = value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const rounded = value.toDecimalPlaces(2, MoneyDecimal.ROUND_HALF_UP);
   return `${rounded.isZero() ? '0.00' : rounded.toFixed(2)}%`;
 }
 
@@ -227,7 +228,7 @@ export function isHlExchangeStep(item: RelayStepItem): boolean {
 /** The network fee of a quote's transactions in native units: gas × max fee over every transaction item. */
 export function estimateNativeGasFromQuote(quote: Pick<RelayQuote, 'steps'>): number {
   const sum = networkFeeRaw(quote);
-  return sum === 0n ? 0 : new Decimal(sum.toString()).div(new Decimal(10).pow(18)).toNumber();
+  return sum === 0n ? 0 : new MoneyDecimal(sum.toString()).div(new MoneyDecimal(10).pow(18)).toNumber();
 }
 
 /** The same fee in the native coin's smallest units (18 decimals on every bridge chain). */

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import axios from 'axios';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
@@ -104,10 +105,10 @@ const summarySchema = z.looseObject({
 
 const decimalOr0 = (value: string | null | undefined): Decimal => {
   try {
-    const parsed = new Decimal(value ?? 0);
-    return parsed.isFinite() ? parsed : new Decimal(0);
+    const parsed = new MoneyDecimal(value ?? 0);
+    return parsed.isFinite() ? parsed : new MoneyDecimal(0);
   } catch {
-    return new Decimal(0);
+    return new MoneyDecimal(0);
   }
 };
 

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
@@ -44,8 +44,8 @@ export async function estimateQuoteGas(quote: PredictionMarketQuote, networkId: 
   if (chainId === undefined) return null;
   const coinType = Number(networkId);
   const answers = await Promise.all(txs.map((tx) => estimate({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: '0' }, coinType)));
-  const usd = answers.reduce((sum, answer) => sum.plus(answer.feeUsd), new Decimal(0));
-  const native = answers.reduce((sum, answer) => sum.plus(answer.feeNative), new Decimal(0));
+  const usd = answers.reduce((sum, answer) => sum.plus(answer.feeUsd), new MoneyDecimal(0));
+  const native = answers.reduce((sum, answer) => sum.plus(answer.feeNative), new MoneyDecimal(0));
   const symbol = answers[0]?.feeSymbol ?? '';
   return {
     feeUsd: `$${usd.toFixed(3)}`,

@@ -1,9 +1,8 @@
-import Decimal from 'decimal.js';
 
 import { COIN_ID_ETHEREUM, type SigningIntent, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
+import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { ensureQuoteAuth } from '../services/auth';
 import { PredictionsError } from '../services/errors';
@@ -145,5 +144,5 @@ export async function resolveAssetBalance(assetId: string, decimals: number): Pr
   const fresh = await source.getBalanceWithExpiration(asset, 0);
   const amount = fresh.account.balances?.find((balance) => balance.type === 'available')?.amount ?? null;
   if (amount === null || !/^\d+$/.test(amount)) return '0';
-  return new Decimal(amount).div(new Decimal(10).pow(fresh.info.decimals ?? decimals)).toFixed();
+  return new MoneyDecimal(amount).div(new MoneyDecimal(10).pow(fresh.info.decimals ?? decimals)).toFixed();
 }

@@ -1,6 +1,5 @@
-import Decimal from 'decimal.js';
 
-import { isPredictFunUnauthorized } from '@mivrawallet/wallet-sdk';
+import { isPredictFunUnauthorized, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { parseKickoff } from './kickoff';
 
@@ -106,7 +105,7 @@ const SHARE_PRICE_MIN_PLACES = 2;
 /** A share's price in its currency ("0.51 USDT"): at least two places, at most four; none gives the placeholder. */
 export function formatSharePrice(price: number | null, currency: string): string {
   if (price === null || !Number.isFinite(price)) return MISSING_VALUE;
-  const exact = new Decimal(price).toDecimalPlaces(SHARE_PRICE_MAX_PLACES, Decimal.ROUND_HALF_UP);
+  const exact = new MoneyDecimal(price).toDecimalPlaces(SHARE_PRICE_MAX_PLACES, MoneyDecimal.ROUND_HALF_UP);
   return `${exact.toFixed(Math.max(SHARE_PRICE_MIN_PLACES, exact.decimalPlaces()))} ${currency}`;
 }
 

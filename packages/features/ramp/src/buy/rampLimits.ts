@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIDecimal, type ScaledAmountConfig } from '@mivrawallet/core-app';
@@ -24,10 +25,10 @@ const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /** A decimal from a text or number in plain notation; null for anything else, so it counts as absent. */
 export function readRampDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new Decimal(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new MoneyDecimal(value) : null;
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  return PLAIN_DECIMAL.test(trimmed) ? new Decimal(trimmed) : null;
+  return PLAIN_DECIMAL.test(trimmed) ? new MoneyDecimal(trimmed) : null;
 }
 
 const decimalTextOr0 = (value: unknown): string => readRampDecimal(value)?.toFixed() ?? '0';
@@ -127,7 +128,7 @@ export function deriveSellAmountError(input: {
   const min = readRampDecimal(limits.min);
   const max = readRampDecimal(limits.max);
   if (min === null || max === null) return null;
-  const balance = readRampDecimal(input.uiBalance) ?? new Decimal(0);
+  const balance = readRampDecimal(input.uiBalance) ?? new MoneyDecimal(0);
   const value = readRampDecimal(input.amount);
   const minError: RampAmountError = { type: 'min', amount: min.toFixed(), currency: cryptoSymbol };
   // An empty screen warns at once when the wallet cannot reach the minimum.
@@ -192,6 +193,6 @@ export function derivePinnedSend(
   if (asset.decimals === null) throw new RampSendPinError('missing_decimals', 'Missing decimals for a Transak sell');
   const quoted = readRampDecimal(quote.exchangeRate.digitalMoney.amount);
   if (quoted === null) throw new RampSendPinError('unreadable_quote_amount', 'Unreadable quoted crypto amount for a Transak sell');
-  const display = new Decimal(fromUIDecimal(quoted.toFixed(), scaledAmountConfig)).toFixed();
+  const display = new MoneyDecimal(fromUIDecimal(quoted.toFixed(), scaledAmountConfig)).toFixed();
   return { expectedAssetId: asset.id, expectedCryptoAmount: toBaseUnitString(display, asset.decimals) };
 }

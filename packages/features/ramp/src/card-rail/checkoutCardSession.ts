@@ -1,6 +1,7 @@
 // The card rail's payment session: the session API's answer, the bootstrap that hands it to the card
 // component, the payment summary, the estimate rule and the order follow-up.
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import { BaseError, getSecureStore } from '@mivrawallet/bridges';
@@ -141,7 +142,7 @@ export const ESTIMATE_CONFIRM_DROP_SHARE = 0.01;
 
 function decimalOf(text: string): Decimal | null {
   try {
-    const value = new Decimal(text);
+    const value = new MoneyDecimal(text);
     return value.isFinite() ? value : null;
   } catch {
     return null;
@@ -160,8 +161,8 @@ export function estimateNeedsConfirm(quoted: string, estimated: string): boolean
 export type EstimateChange = { readonly from: string; readonly to: string; readonly changePercent: number };
 
 export function estimateChangeOf(quoted: string, estimated: string): EstimateChange {
-  const from = decimalOf(quoted) ?? new Decimal(0);
-  const to = decimalOf(estimated) ?? new Decimal(0);
+  const from = decimalOf(quoted) ?? new MoneyDecimal(0);
+  const to = decimalOf(estimated) ?? new MoneyDecimal(0);
   const changePercent = from.isZero() ? 0 : to.minus(from).div(from).times(100).toDecimalPlaces(2).toNumber();
   return { from: from.toString(), to: to.toString(), changePercent };
 }

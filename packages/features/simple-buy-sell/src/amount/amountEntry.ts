@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { SimpleTradeDirection } from '@mivrawallet/simple-trade-links';
 import { appendKey } from '@mivrawallet/swap-engine';
@@ -128,7 +128,7 @@ export function amountOfText(text: string, separator: string): number {
 /** A value cut (never rounded up) to `digits` places, trailing zeros dropped, in the locale's separator. */
 export function cutText(value: number, digits: number, separator: string): string {
   if (!Number.isFinite(value) || value <= 0) return '0';
-  const text = new Decimal(value).toDecimalPlaces(Math.max(0, digits), Decimal.ROUND_DOWN).toFixed();
+  const text = new MoneyDecimal(value).toDecimalPlaces(Math.max(0, digits), MoneyDecimal.ROUND_DOWN).toFixed();
   return separator === DRAFT_POINT ? text : text.replace(DRAFT_POINT, separator);
 }
 

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { getAvailable } from '@mivrawallet/core-app/walletData';
 import { PROVIDER_FEE, ROUTING_FEE, rawBalanceToNumber, type PqQuote } from '@mivrawallet/swap-engine';
@@ -67,13 +68,13 @@ export function fromRawOf(amount: TradeAmount, context: FromLegContext): bigint 
   const { fromDecimals, fromPrice, pagePrice, direction } = context;
   if (fromDecimals === null) return null;
   let tokens: Decimal;
-  if (amount.kind === 'page-tokens' && direction === 'sell') tokens = new Decimal(amount.value);
+  if (amount.kind === 'page-tokens' && direction === 'sell') tokens = new MoneyDecimal(amount.value);
   else {
-    const fiat = amount.kind === 'fiat' ? new Decimal(amount.value) : pagePrice === null ? null : new Decimal(amount.value).times(pagePrice);
+    const fiat = amount.kind === 'fiat' ? new MoneyDecimal(amount.value) : pagePrice === null ? null : new MoneyDecimal(amount.value).times(pagePrice);
     if (fiat === null || fromPrice === null) return null;
     tokens = fiat.div(fromPrice);
   }
-  const raw = BigInt(tokens.times(new Decimal(10).pow(fromDecimals)).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed());
+  const raw = BigInt(tokens.times(new MoneyDecimal(10).pow(fromDecimals)).toDecimalPlaces(0, MoneyDecimal.ROUND_DOWN).toFixed());
   return raw > 0n ? raw : null;
 }
 
@@ -157,5 +158,5 @@ export function appFeePercentOf(quote: Pick<PqQuote, 'providerFees' | 'from'> | 
   const sold = quote.from.amountUsd;
   if (fee === undefined || fee.amountUsd === null || !Number.isFinite(fee.amountUsd) || fee.amountUsd < 0) return null;
   if (sold === null || sold === undefined || !Number.isFinite(sold) || sold <= 0) return null;
-  return new Decimal(fee.amountUsd).div(sold).mul(100).toNumber();
+  return new MoneyDecimal(fee.amountUsd).div(sold).mul(100).toNumber();
 }

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { CRYPTO_AMOUNT_MAX_DECIMALS, SubunitValue, ValueSign, type AmountUnit } from '@mivrawallet/core-app/format';
 
@@ -28,7 +28,7 @@ const APY_DISPLAY_DECIMALS = 2;
 /** The APY number text: at most two decimals, rounded half up, trailing zeros dropped; "0" for a value that is not a number. */
 export function formatApyNumber(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  const shown = new Decimal(value).toDecimalPlaces(APY_DISPLAY_DECIMALS, Decimal.ROUND_HALF_UP);
+  const shown = new MoneyDecimal(value).toDecimalPlaces(APY_DISPLAY_DECIMALS, MoneyDecimal.ROUND_HALF_UP);
   return shown.isZero() ? '0' : shown.toFixed();
 }
 

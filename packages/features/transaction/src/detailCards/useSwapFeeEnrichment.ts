@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useMemo } from 'react';
 
 import { type AssetLookup, computeFiatAmount, createTransactionApi, type HistoryTransaction, readDigits, storeAssetLookup, type TransactionApi, type TxhubTransaction } from '@mivrawallet/activity';
@@ -17,7 +17,7 @@ export async function describeNetworkFee(tx: TxhubTransaction, lookupAsset: Asse
   if (fee === undefined || fee.asset === '' || !/^\d+$/.test(fee.value)) return null;
   const asset = await lookupAsset(fee.asset);
   if (asset === null) return null;
-  const units = new Decimal(readDigits(fee.value).toString()).div(new Decimal(10).pow(asset.info.decimals));
+  const units = new MoneyDecimal(readDigits(fee.value).toString()).div(new MoneyDecimal(10).pow(asset.info.decimals));
   const ticker = asset.ticker;
   const price = ticker !== null && ticker.currencyCode.toUpperCase() === currencyCode.toUpperCase() ? Number(ticker.price) : undefined;
   const fiat = computeFiatAmount(units.toNumber(), price, currencySymbol);

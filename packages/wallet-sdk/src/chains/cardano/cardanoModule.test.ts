@@ -130,7 +130,29 @@ describe('the module', () => {
 
   it('derives the staking address of a base address', async () => {
     await expect(getStakingAddress(CARDANO_ADDRESS)).resolves.toBe(CARDANO_STAKING_ADDRESS);
-    await expect(getStakingAddress('stake1uyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrqx5xh5p')).rejects.toThrow('Not a Cardano base address');
+  });
+
+  // The address format standard's own vectors: one payment and one stake credential, each a key or a script.
+  const CIP19_REWARD_KEY = 'stake1uyehkck0lajq8gr28t9uxnuvgcqrc6070x3k9r8048z8y5gh6ffgw';
+  const CIP19_REWARD_SCRIPT = 'stake178phkx6acpnf78fuvxn0mkew3l0fd058hzquvz7w36x4gtcccycj5';
+  it.each([
+    ['type 0, key and key', 'addr1qx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgse35a3x', CIP19_REWARD_KEY],
+    ['type 1, script and key', 'addr1z8phkx6acpnf78fuvxn0mkew3l0fd058hzquvz7w36x4gten0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgs9yc0hh', CIP19_REWARD_KEY],
+    ['type 2, key and script', 'addr1yx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzerkr0vd4msrxnuwnccdxlhdjar77j6lg0wypcc9uar5d2shs2z78ve', CIP19_REWARD_SCRIPT],
+    ['type 3, script and script', 'addr1x8phkx6acpnf78fuvxn0mkew3l0fd058hzquvz7w36x4gt7r0vd4msrxnuwnccdxlhdjar77j6lg0wypcc9uar5d2shskhj42g', CIP19_REWARD_SCRIPT],
+    ['testnet type 0', 'addr_test1qz2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgs68faae', 'stake_test1uqehkck0lajq8gr28t9uxnuvgcqrc6070x3k9r8048z8y5gssrtvn'],
+    ['testnet type 3', 'addr_test1xrphkx6acpnf78fuvxn0mkew3l0fd058hzquvz7w36x4gt7r0vd4msrxnuwnccdxlhdjar77j6lg0wypcc9uar5d2shs4p04xh', 'stake_test17rphkx6acpnf78fuvxn0mkew3l0fd058hzquvz7w36x4gtcljw6kf'],
+  ])('the reward address of a %s base address', async (_name, address, reward) => {
+    await expect(getStakingAddress(address)).resolves.toBe(reward);
+  });
+
+  it.each([
+    ['a reward address', CIP19_REWARD_KEY],
+    ['an enterprise address', 'addr1vx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzers66hrl8'],
+    ['a pointer address', 'addr1gx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer5pnz75xxcrzqf96k'],
+    ['a bad checksum', 'addr1qx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgse35a3y'],
+  ])('refuses %s', async (_name, address) => {
+    await expect(getStakingAddress(address)).rejects.toThrow('Not a Cardano base address');
   });
 
   it('shows ADA less what the token output must keep, the token, and rewards', async () => {

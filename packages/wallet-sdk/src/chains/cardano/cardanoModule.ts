@@ -37,8 +37,12 @@ import {
 } from './cardanoValidation';
 
 const ADDRESS_MAX_LENGTH = 200;
-/** Header nibble of a mainnet reward (staking) address whose stake part is a key hash. */
-const REWARD_KEY_HEADER = 0xe1;
+/** High nibble of a reward (staking) address header: 0xe for a key-hash stake credential, 0xf for a script's. */
+const REWARD_KEY_TYPE = 0xe;
+const REWARD_SCRIPT_TYPE = 0xf;
+/** In a base address type (0 to 3) this bit says the stake credential is a script hash. */
+const BASE_STAKE_SCRIPT_BIT = 0b10;
+const MAINNET_ID = 1;
 const KEY_HASH_BYTES = 28;
 
 export class CardanoAddressError extends BaseError<'E_CARDANO_ADDRESS'> {
@@ -48,22 +52,28 @@ export class CardanoAddressError extends BaseError<'E_CARDANO_ADDRESS'> {
   }
 }
 
-/** The staking address of a base address: its stake key hash under the reward-address header. */
+/**
+ * The staking address of a base address: its stake credential under the reward-address header of the
+ * same credential kind (key or script) and network.
+ */
 export async function getStakingAddress(address: string): Promise<string> {
+  let prefix: string;
   let bytes: Uint8Array;
   try {
-    const decoded = bech32.decodeToBytes(address.toLowerCase(), ADDRESS_MAX_LENGTH);
-    if (decoded.prefix !== 'addr') throw new CardanoAddressError(address);
-    bytes = decoded.bytes;
+    ({ prefix, bytes } = bech32.decodeToBytes(address.toLowerCase(), ADDRESS_MAX_LENGTH));
   } catch {
     throw new CardanoAddressError(address);
   }
+  const header = bytes[0] ?? 0xff;
+  const type = header >> 4;
+  const network = header & 0x0f;
+  const expectedPrefix = network === MAINNET_ID ? 'addr' : 'addr_test';
   // Base addresses (header types 0 to 3) carry a payment and a stake credential of 28 bytes each.
-  if (bytes.length !== 1 + 2 * KEY_HASH_BYTES || (bytes[0] ?? 0xff) >> 4 > 3) throw new CardanoAddressError(address);
+  if (prefix !== expectedPrefix || bytes.length !== 1 + 2 * KEY_HASH_BYTES || type > 3) throw new CardanoAddressError(address);
   const reward = new Uint8Array(1 + KEY_HASH_BYTES);
-  reward[0] = REWARD_KEY_HEADER;
+  reward[0] = (((type & BASE_STAKE_SCRIPT_BIT) !== 0 ? REWARD_SCRIPT_TYPE : REWARD_KEY_TYPE) << 4) | network;
   reward.set(bytes.slice(1 + KEY_HASH_BYTES), 1);
-  return bech32.encode('stake', bech32.toWords(reward), ADDRESS_MAX_LENGTH);
+  return bech32.encode(network === MAINNET_ID ? 'stake' : 'stake_test', bech32.toWords(reward), ADDRESS_MAX_LENGTH);
 }
 
 /** ADA balances less what token outputs must keep, token quantities by fingerprint, and rewards. */

@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '../../records/amounts';
 
 import type { DateTimeProvider } from '../../common/corvaneContext';
 import { SYSTEM_DATE_TIME_PROVIDER } from '../../common/corvaneContext';
@@ -15,7 +15,7 @@ export const CARDANO_MINIMUM_STAKE_LOVELACE = 2_000_000n;
 export const CARDANO_LOCK_TIME_MS = 0;
 
 /** The smallest yield assumed when no validator names one: the gateway's top yield scaled by its accuracy. */
-const DEFAULT_MIN_APR = new Decimal(APR_DEFAULT_TOP_APR).mul(APR_DEFAULT_ACCURACY).toString();
+const DEFAULT_MIN_APR = new MoneyDecimal(APR_DEFAULT_TOP_APR).mul(APR_DEFAULT_ACCURACY).toString();
 
 const APR_ACCURACY_DECIMALS = 5;
 
@@ -99,10 +99,10 @@ export class CardanoStakingService {
     let maxApr = APR_DEFAULT_TOP_APR;
     let minApr = DEFAULT_MIN_APR;
     if (aprs.length > 0) {
-      maxApr = aprs.reduce((best, apr) => (new Decimal(apr).gt(best) ? apr : best));
-      minApr = aprs.reduce((least, apr) => (new Decimal(apr).lt(least) ? apr : least));
+      maxApr = aprs.reduce((best, apr) => (new MoneyDecimal(apr).gt(best) ? apr : best));
+      minApr = aprs.reduce((least, apr) => (new MoneyDecimal(apr).lt(least) ? apr : least));
     }
-    const aprAccuracy = new Decimal(maxApr).isZero() ? '1' : new Decimal(minApr).div(maxApr).toFixed(APR_ACCURACY_DECIMALS);
+    const aprAccuracy = new MoneyDecimal(maxApr).isZero() ? '1' : new MoneyDecimal(minApr).div(maxApr).toFixed(APR_ACCURACY_DECIMALS);
     return { maxApr, aprAccuracy, mvValidators: validators };
   }
 

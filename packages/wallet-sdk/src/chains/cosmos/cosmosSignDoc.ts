@@ -178,7 +178,8 @@ export function buildSignArbitrary(message: string, account: Pick<Account, 'addr
     decoded = null;
   }
   if (decoded === null || decoded.length === 0) throw new Error(`Message is not in base 64: ${message}`);
-  const value = `{"signer":${JSON.stringify(account.address)},"value":${JSON.stringify(message)}}`;
+  // The off-chain sign form dApps verify: the message as `data` beside its `signer` (keys in sorted order).
+  const value = `{"data":${JSON.stringify(message)},"signer":${JSON.stringify(account.address)}}`;
   return {
     signingMode: 'JSON',
     mode: 'SYNC',

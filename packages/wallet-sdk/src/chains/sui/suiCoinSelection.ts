@@ -1,5 +1,6 @@
 import { BaseError } from '@mivrawallet/bridges';
 
+import { rawToDecimal } from '../../records/amounts';
 import type { SuiCoin } from './suiGraphqlClient';
 import { SUI_DECIMALS, SUI_TOKEN_TYPE, suiCoinIsCoinType } from './suiValues';
 
@@ -27,14 +28,7 @@ export function isCoinSelectionError(error: unknown): error is SuiTokensSelectio
 
 /** An amount in the coin's smallest unit as a decimal text without trailing zeros. */
 export function formatSuiAmount(value: bigint, decimals: number): string {
-  if (decimals === 0) return value.toString();
-  const negative = value < 0n;
-  const magnitude = negative ? -value : value;
-  const scale = 10n ** BigInt(decimals);
-  const whole = magnitude / scale;
-  const rest = magnitude % scale;
-  const fraction = rest === 0n ? '' : `.${rest.toString().padStart(decimals, '0').replace(/0+$/, '')}`;
-  return `${negative ? '-' : ''}${whole}${fraction}`;
+  return rawToDecimal(value, decimals);
 }
 
 /** Ascending by balance; stable, so equal balances keep their input order. */

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { readField } from '@mivrawallet/bridges';
 import { toValue } from '@mivrawallet/core-app/walletData';
@@ -25,7 +25,7 @@ function formattedMinimum(error: unknown): string | null {
   if (typeof minAmount !== 'string' || !/^\d+$/.test(minAmount) || typeof decimals !== 'number' || typeof symbol !== 'string') return null;
   try {
     const whole = toValue({ decimals }, BigInt(minAmount));
-    return `${new Decimal(whole).toDecimalPlaces(MINIMUM_DISPLAY_DECIMALS, Decimal.ROUND_UP).toFixed()} ${symbol}`;
+    return `${new MoneyDecimal(whole).toDecimalPlaces(MINIMUM_DISPLAY_DECIMALS, MoneyDecimal.ROUND_UP).toFixed()} ${symbol}`;
   } catch {
     return null;
   }

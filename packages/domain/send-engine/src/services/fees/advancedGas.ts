@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { SendFee } from '../../records/sendRecords';
 import { sendEngineSlot } from '../../sendEngineRuntimeState';
@@ -30,7 +30,7 @@ const DECIMAL_INPUT = /^(?:\d+(?:\.\d+)?|\.\d+)$/;
 const DIGITS = /^\d+$/;
 
 // Integer digits, not binary floats: gwei figures and wei amounts are exact.
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 /** Gwei decimal text to wei, truncated toward zero; throws for a text that is no decimal number. */
 export function gweiToWei(gwei: string): bigint {
@@ -41,7 +41,7 @@ export function gweiToWei(gwei: string): bigint {
 
 /** Wei to gwei, rounded half up to 6 decimals, without trailing zeros. */
 export function weiToGwei(wei: bigint): string {
-  return new Exact(wei.toString()).div(WEI_PER_GWEI.toString()).toDecimalPlaces(GWEI_DISPLAY_DECIMALS, Decimal.ROUND_HALF_UP).toFixed();
+  return new Exact(wei.toString()).div(WEI_PER_GWEI.toString()).toDecimalPlaces(GWEI_DISPLAY_DECIMALS, MoneyDecimal.ROUND_HALF_UP).toFixed();
 }
 
 function integerOf(text: string): bigint {

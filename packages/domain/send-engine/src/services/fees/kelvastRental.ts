@@ -3,7 +3,7 @@ import { logger } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { getShortCurrencySymbol } from '@mivrawallet/core-app/format';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
-import { buildAssetId, type Asset } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, type Asset, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import {
   TRX_ASSET_ID,
   USDT_CONTRACT_ON_TRON,
@@ -12,7 +12,6 @@ import {
   type KelvastSendState,
   type SkippedOutcome,
 } from '@mivrawallet/wallet-sdk/chains/tron';
-import Decimal from 'decimal.js';
 
 import { SendError, messageOf } from '../../errors/sendError';
 import type { KelvastFeeView, NetworkFeeEstimate, SendFee, SendFeeOfKind } from '../../records/sendRecords';
@@ -24,7 +23,7 @@ import { bufferedPaymasterFee, formatFeeBalance, maxSendAmountAfterOwnTokenFee }
 const TAG = '[SendFeeEngine]';
 const TRON_COIN_TYPE = 195;
 const TRX_DECIMALS = 6;
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 export type TronFee = SendFeeOfKind<'tron'>;
 

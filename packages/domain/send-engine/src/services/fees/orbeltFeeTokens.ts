@@ -2,8 +2,7 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import { getShortCurrencySymbol, toSubscript } from '@mivrawallet/core-app/format';
 import { fiatBalance, getAvailable, nativeIconOverrideUrl } from '@mivrawallet/core-app/walletData';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
-import { buildAssetId } from '@mivrawallet/wallet-sdk';
-import Decimal from 'decimal.js';
+import { buildAssetId, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { OrbeltOptions, OrbeltTokenOption, SendFee, SendFeeOfKind } from '../../records/sendRecords';
 import { formatFiatShortForSend } from '../viewData/fiatLabels';
@@ -12,7 +11,7 @@ import { formatBalance, isCustomChainAsset } from '../viewData/sendViewMappers';
 /** A paymaster's fee-token quote. */
 export type Paymaster = NonNullable<SendFeeOfKind<'userOp'>['paymaster']>;
 
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 /** The subscript form starts at this many zeros after the point. */
 const SUBSCRIPT_MIN_ZEROS = 4;

@@ -1,8 +1,7 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { fiatBalance, getAvailable } from '@mivrawallet/core-app/walletData';
-import { assetObjectToAsset, parseAssetId, type Asset } from '@mivrawallet/wallet-sdk';
-import Decimal from 'decimal.js';
+import { assetObjectToAsset, parseAssetId, type Asset, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { SendError, classifySendError, isKelvastRentalUnconfirmedError, messageOf } from '../../errors/sendError';
 import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '../../records/sendRecords';
@@ -18,7 +17,7 @@ import { bufferedPaymasterFee, formatFeeBalance, maxSendAmountAfterOwnTokenFee }
 const TAG = '[SendFeeEngine]';
 const TRON_COIN_TYPE = 195;
 const SUBUNITS = /^\d+$/;
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 /** The record of a broadcast send that the host keeps until it settles. */
 export type PendingSendRecord = {

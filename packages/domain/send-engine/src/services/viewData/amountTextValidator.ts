@@ -1,8 +1,8 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 
 import { formatFiatShort, getShortCurrencySymbol } from '@mivrawallet/core-app/format';
 import { divideDecimal128, fiatBalance, toUnit, toValue } from '@mivrawallet/core-app/walletData';
-import { CoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { AmountValidatorError } from './sendViewMappers';
 
@@ -19,7 +19,7 @@ const MAX_AMOUNT_EXCLUSIVE = 2n ** 255n;
 const PLAIN_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 const NEGATIVE_NUMBER = /^-(?:\d+(?:\.\d*)?|\.\d+)$/;
 const FIAT_MIN_DECIMALS = 2;
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 /** The text as a decimal, or null when it is no plain decimal number (exponents and words included). */
 export function optParseNumber(text: string): Decimal | null {
@@ -191,14 +191,14 @@ export class AmountTextValidator {
     const price = this.price;
     if (!price.greaterThan(0)) return '';
     if (this.mode === 'crypto') return fiatValueText({ ...this.asset, tickerPrice: price.toFixed() }, toUnit(this.unit, value));
-    const crypto = divideDecimal128(value.abs(), price).toDecimalPlaces(this.options.assetDecimals, Decimal.ROUND_DOWN);
+    const crypto = divideDecimal128(value.abs(), price).toDecimalPlaces(this.options.assetDecimals, MoneyDecimal.ROUND_DOWN);
     return `≈ ${crypto.isZero() ? '0' : crypto.toFixed()} ${this.asset.symbol}`;
   }
 
   private minimumText(minimum: bigint): string {
     if (this.mode === 'fiat' && this.options.fiatAsset !== null) {
       const fiat = fiatBalance({ info: { decimals: this.asset.decimals }, ticker: this.asset.tickerPrice === null ? null : { price: this.asset.tickerPrice } }, minimum);
-      const rounded = (fiat ?? new Exact(0)).toDecimalPlaces(FIAT_MIN_DECIMALS, Decimal.ROUND_UP);
+      const rounded = (fiat ?? new Exact(0)).toDecimalPlaces(FIAT_MIN_DECIMALS, MoneyDecimal.ROUND_UP);
       return `${rounded.toFixed(FIAT_MIN_DECIMALS)} ${this.options.fiatAsset}`;
     }
     return `${toValue(this.unit, minimum).toFixed()} ${this.asset.symbol}`;

@@ -1,7 +1,6 @@
-import Decimal from 'decimal.js';
 
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
-import { addressAsEip55OrAsIs, getBlockchainSlug, getCoinChainConfig, parseAssetId, type CoinChainDisplayConfig } from '@mivrawallet/wallet-sdk';
+import { addressAsEip55OrAsIs, getBlockchainSlug, getCoinChainConfig, parseAssetId, type CoinChainDisplayConfig, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 export type SendAddressValidation =
   | { readonly status: 'idle' }
@@ -111,13 +110,13 @@ export function buildNftBlock(asset: NftAsset, details?: NftDetails | null): Sen
 
 const BALANCE_MAX_DECIMALS = 8;
 const SUBUNITS = /^\d+$/;
-const Exact = Decimal.clone({ precision: 1_000, toExpNeg: -1_000, toExpPos: 1_000 });
+const Exact = MoneyDecimal;
 
 /** Subunits in units, rounded down to at most 8 decimals; the raw text when it cannot be read. */
 export function formatBalance(rawSubunits: string, decimals: number): string {
   try {
     if (!SUBUNITS.test(rawSubunits) || !Number.isInteger(decimals) || decimals < 0) return rawSubunits;
-    return new Exact(rawSubunits).div(new Exact(10).pow(decimals)).toDecimalPlaces(Math.min(decimals, BALANCE_MAX_DECIMALS), Decimal.ROUND_DOWN).toFixed();
+    return new Exact(rawSubunits).div(new Exact(10).pow(decimals)).toDecimalPlaces(Math.min(decimals, BALANCE_MAX_DECIMALS), MoneyDecimal.ROUND_DOWN).toFixed();
   } catch {
     return rawSubunits;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { featureFlag } from '@mivrawallet/core-app';
 import { stripTrailingZeros } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
@@ -119,7 +119,7 @@ const readNumber = (text: string): number => (PLAIN_NUMBER.test(text.trim()) ? N
 const clampPercent = (x: number): number => Math.min(PERCENT_MAX, Math.max(0, x));
 
 /** A double cut (not rounded) to `digits` places, from its shortest decimal form. */
-const cutDigits = (value: number, digits: number): SwapDecimal => new SwapDecimal(value).toDecimalPlaces(digits, Decimal.ROUND_DOWN);
+const cutDigits = (value: number, digits: number): SwapDecimal => new SwapDecimal(value).toDecimalPlaces(digits, MoneyDecimal.ROUND_DOWN);
 const plain = (value: SwapDecimal): string => (value.isZero() ? '0' : value.toFixed());
 const centsDown = (value: number): string => {
   const cut = cutDigits(value, CENT_DIGITS);

@@ -1,7 +1,6 @@
-import Decimal from 'decimal.js';
 import { getNumberFormat } from '@mivrawallet/ui';
 import { formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
-import { rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToDecimal, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { SwapAmount } from '../amounts/amountTypes';
 import { ZERO_FIAT } from '../helpers';
@@ -145,20 +144,20 @@ export function createPricingFormatters({ currency, locale }: PricingFormatterSe
   const symbol = currency.symbol;
 
   const steppedPercent = (x: SwapDecimal): string =>
-    `${assembleNumber(plainOf(x.toDecimalPlaces(x.abs().lessThan(1) ? 2 : 1, Decimal.ROUND_HALF_UP)), 'grouped', '', settings)}%`;
+    `${assembleNumber(plainOf(x.toDecimalPlaces(x.abs().lessThan(1) ? 2 : 1, MoneyDecimal.ROUND_HALF_UP)), 'grouped', '', settings)}%`;
 
   const formatPricingQuantity = (x: SwapDecimal): string => {
     const magnitude = x.abs();
     const rounded = magnitude.lessThan('0.01')
-      ? x.toSignificantDigits(PRICING_SMALL_SIGNIFICANT_DIGITS, Decimal.ROUND_HALF_UP)
-      : x.toDecimalPlaces(magnitude.lessThan(1) ? PRICING_SUBUNIT_DECIMALS : PRICING_UNIT_DECIMALS, Decimal.ROUND_HALF_UP);
+      ? x.toSignificantDigits(PRICING_SMALL_SIGNIFICANT_DIGITS, MoneyDecimal.ROUND_HALF_UP)
+      : x.toDecimalPlaces(magnitude.lessThan(1) ? PRICING_SUBUNIT_DECIMALS : PRICING_UNIT_DECIMALS, MoneyDecimal.ROUND_HALF_UP);
     return assembleNumber(plainOf(rounded), 'decimalOnly', '', settings);
   };
 
   const fiatWith = (prefix: string, value: FiatValue): string => {
     const rounded =
       roundPlainDecimal(value.value, FIAT_DECIMALS) ??
-      fixedOf((readDecimal(value.value) ?? new SwapDecimal(0)).toDecimalPlaces(FIAT_DECIMALS, Decimal.ROUND_HALF_UP), FIAT_DECIMALS);
+      fixedOf((readDecimal(value.value) ?? new SwapDecimal(0)).toDecimalPlaces(FIAT_DECIMALS, MoneyDecimal.ROUND_HALF_UP), FIAT_DECIMALS);
     return assembleNumber(rounded, 'grouped', prefix, settings);
   };
   const fiat = (value: FiatValue): string => fiatWith(symbol, value);
@@ -168,7 +167,7 @@ export function createPricingFormatters({ currency, locale }: PricingFormatterSe
     if (x === null || (x.isNegative() && !x.isZero())) return NO_VALUE_TEXT;
     if (x.isZero()) return '0%';
     if (x.greaterThanOrEqualTo('0.01')) return steppedPercent(x);
-    return `${assembleNumber(plainOf(x.toSignificantDigits(SWAPPER_FEE_SIGNIFICANT_DIGITS, Decimal.ROUND_HALF_UP)), 'grouped', '', settings)}%`;
+    return `${assembleNumber(plainOf(x.toSignificantDigits(SWAPPER_FEE_SIGNIFICANT_DIGITS, MoneyDecimal.ROUND_HALF_UP)), 'grouped', '', settings)}%`;
   };
 
   const rateOf = (from: SwapAmount, to: SwapAmount): SwapDecimal => {
@@ -204,10 +203,10 @@ export function createPricingFormatters({ currency, locale }: PricingFormatterSe
     percent: (value) => {
       const x = readDecimal(value);
       if (x === null) return NO_VALUE_TEXT;
-      return `${assembleNumber(plainOf(x.toDecimalPlaces(PERCENT_DECIMALS, Decimal.ROUND_HALF_UP)), 'grouped', '', settings)}%`;
+      return `${assembleNumber(plainOf(x.toDecimalPlaces(PERCENT_DECIMALS, MoneyDecimal.ROUND_HALF_UP)), 'grouped', '', settings)}%`;
     },
     swapperFeePercent: smallFeePercent,
-    rate: (from, to) => rateFrame(from, to, assembleNumber(plainOf(rateOf(from, to).toDecimalPlaces(AMOUNT_DECIMAL_CAP, Decimal.ROUND_HALF_UP)), 'decimalOnly', '', settings)),
+    rate: (from, to) => rateFrame(from, to, assembleNumber(plainOf(rateOf(from, to).toDecimalPlaces(AMOUNT_DECIMAL_CAP, MoneyDecimal.ROUND_HALF_UP)), 'decimalOnly', '', settings)),
     pricingRate: (from, to) => rateFrame(from, to, formatPricingQuantity(rateOf(from, to))),
     pricingAmount: (amount) => formatPricingQuantity(wholeUnitsOf(amount)),
     // A fee as a share of what is sold: small shares keep their first digit, as the swapper's fee does.
@@ -223,7 +222,7 @@ export function createPricingFormatters({ currency, locale }: PricingFormatterSe
       const tier = COMPACT_TIERS.find(([bound]) => x.abs().greaterThanOrEqualTo(bound));
       if (tier === undefined) return fiat(value);
       const [bound, suffix] = tier;
-      return `${assembleNumber(plainOf(x.dividedBy(bound).toDecimalPlaces(COMPACT_DECIMALS, Decimal.ROUND_HALF_UP)), 'grouped', symbol, settings)}${suffix}`;
+      return `${assembleNumber(plainOf(x.dividedBy(bound).toDecimalPlaces(COMPACT_DECIMALS, MoneyDecimal.ROUND_HALF_UP)), 'grouped', symbol, settings)}${suffix}`;
     },
   });
 }

@@ -1,4 +1,4 @@
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { rawToDecimal, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { RELAY_SUPPORTED_CHAINS } from '../../api/relay/relayChains';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
@@ -27,11 +27,7 @@ export function toRaw(text: string | null | undefined, decimals: number): bigint
 
 /** A raw amount as a decimal text, trailing fraction zeros dropped. */
 export function fromRaw(raw: bigint, decimals: number): string {
-  const negative = raw < 0n;
-  const digits = (negative ? -raw : raw).toString().padStart(decimals + 1, '0');
-  const integer = digits.slice(0, digits.length - decimals);
-  const fraction = decimals === 0 ? '' : digits.slice(digits.length - decimals).replace(/0+$/, '');
-  return `${negative ? '-' : ''}${fraction === '' ? integer : `${integer}.${fraction}`}`;
+  return rawToDecimal(raw, decimals);
 }
 
 /** A dollar text as a USD fiat value; anything that does not read as a number is the zero fiat value. */

@@ -1,11 +1,12 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { getNumberFormat } from '@mivrawallet/ui';
 
 /**
  * The swap domain's decimal type: enough significant digits for a 256-bit raw amount at 36 decimals
  * with 40 places beside it, and plain notation so texts never carry an exponent.
  */
-export const SwapDecimal = Decimal.clone({ precision: 160, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 });
+export const SwapDecimal = MoneyDecimal;
 export type SwapDecimal = InstanceType<typeof SwapDecimal>;
 
 /** Places of a decimal amount computed from a raw one, the last rounded half up. */
@@ -20,7 +21,7 @@ const scaleOf = (decimals: number): SwapDecimal => (decimals > 0 ? new SwapDecim
 export function toUnit(value: DecimalInput, decimals: number): bigint {
   const amount = new SwapDecimal(value.toString());
   if (amount.isZero()) return 0n;
-  return BigInt(amount.times(scaleOf(decimals)).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed(0));
+  return BigInt(amount.times(scaleOf(decimals)).toDecimalPlaces(0, MoneyDecimal.ROUND_DOWN).toFixed(0));
 }
 
 /** A raw amount as a decimal amount, to 40 places. */
@@ -28,12 +29,12 @@ export function toValue(raw: bigint, decimals: number): SwapDecimal {
   if (raw === 0n) return new SwapDecimal(0);
   const amount = new SwapDecimal(raw.toString());
   if (decimals <= 0) return amount;
-  return amount.dividedBy(scaleOf(decimals)).toDecimalPlaces(TO_VALUE_PLACES, Decimal.ROUND_HALF_UP);
+  return amount.dividedBy(scaleOf(decimals)).toDecimalPlaces(TO_VALUE_PLACES, MoneyDecimal.ROUND_HALF_UP);
 }
 
 /** A minimum amount for a refusal text: four significant digits, rounded up so the minimum is met. */
 export function formatMinAmount(raw: bigint, decimals: number, symbol: string): string {
-  const value = toValue(raw, decimals).toSignificantDigits(MIN_AMOUNT_SIGNIFICANT_DIGITS, Decimal.ROUND_UP);
+  const value = toValue(raw, decimals).toSignificantDigits(MIN_AMOUNT_SIGNIFICANT_DIGITS, MoneyDecimal.ROUND_UP);
   return `${value.toFixed()} ${symbol}`;
 }
 

@@ -53,8 +53,8 @@ describe('scaling base units', () => {
     ['5', 3, '0.005'],
     ['0', 18, '0'],
     ['123456789', 4, '12345.6789'],
-    ['007', 0, '007'],
-    ['0012', 2, '00.12'],
+    ['007', 0, '7'],
+    ['0012', 2, '0.12'],
     ['1', 36, `0.${'0'.repeat(35)}1`],
   ])('%s with %i decimals gives %s', (amount, decimals, scaled) => {
     expect(scaleBaseUnits(amount, decimals)).toBe(scaled);

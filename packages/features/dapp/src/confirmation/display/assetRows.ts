@@ -1,4 +1,5 @@
 import { getAssetCdnBaseUrl, getNumberFormat } from '@mivrawallet/ui';
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { AssetMovement } from '../analysis/analysis';
 import { assetIdFromMovement } from '../allowance/allowance';
@@ -65,11 +66,7 @@ export function scaleBaseUnits(amount: string | null | undefined, decimals: numb
   if (amount === null || amount === undefined || amount === '') return undefined;
   if (typeof decimals !== 'number' || !Number.isInteger(decimals) || decimals < 0 || decimals > MAX_DECIMALS) return undefined;
   if (!DIGITS.test(amount)) return undefined;
-  if (decimals === 0) return amount;
-  const padded = amount.padStart(decimals + 1, '0');
-  const whole = padded.slice(0, padded.length - decimals);
-  const fraction = padded.slice(padded.length - decimals).replace(/0+$/, '');
-  return fraction === '' ? whole : `${whole}.${fraction}`;
+  return rawToDecimal(BigInt(amount), decimals);
 }
 
 // Fraction digits by size: large amounts need fewer, dust needs more to show at all.

@@ -1,4 +1,5 @@
-import { Decimal } from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 /** "amount": the field holds token units; "price": it holds USD. */
 export type DepositInputMode = 'amount' | 'price';
@@ -20,7 +21,7 @@ export function parseAmountText(text: string): Decimal | null {
   const trimmed = text.trim();
   if (trimmed === '' || trimmed === '.' || !DECIMAL_TEXT.test(trimmed)) return null;
   try {
-    return new Decimal(trimmed);
+    return new MoneyDecimal(trimmed);
   } catch {
     return null;
   }
@@ -29,7 +30,7 @@ export function parseAmountText(text: string): Decimal | null {
 const trimZeros = (text: string): string => (text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text);
 
 /** Below this a converted amount shows as "0": no venue takes a smaller one. */
-const SMALLEST_TOKEN_AMOUNT = new Decimal('0.00000001');
+const SMALLEST_TOKEN_AMOUNT = new MoneyDecimal('0.00000001');
 
 /**
  * The token text for a USD value: empty when it is not above 0; "0" below 0.00000001; 6 significant
@@ -37,20 +38,20 @@ const SMALLEST_TOKEN_AMOUNT = new Decimal('0.00000001');
  */
 export function tokenTextFromUsd(usdText: string, price: Decimal.Value): string {
   const usd = parseAmountText(usdText);
-  const unitPrice = new Decimal(price);
+  const unitPrice = new MoneyDecimal(price);
   if (usd === null || !usd.gt(0) || !unitPrice.gt(0)) return '';
   const token = usd.div(unitPrice);
   if (token.lt(SMALLEST_TOKEN_AMOUNT)) return '0';
-  if (token.lt(1)) return trimZeros(token.toSignificantDigits(6, Decimal.ROUND_DOWN).toFixed());
-  if (token.lt(1000)) return trimZeros(token.toFixed(6, Decimal.ROUND_DOWN));
-  return trimZeros(token.toFixed(2, Decimal.ROUND_DOWN));
+  if (token.lt(1)) return trimZeros(token.toSignificantDigits(6, MoneyDecimal.ROUND_DOWN).toFixed());
+  if (token.lt(1000)) return trimZeros(token.toFixed(6, MoneyDecimal.ROUND_DOWN));
+  return trimZeros(token.toFixed(2, MoneyDecimal.ROUND_DOWN));
 }
 
 /** The USD text for a token text, 2 decimals; empty unless the amount is above 0. */
 export function usdTextFromToken(tokenText: string, price: Decimal.Value): string {
   const amount = parseAmountText(tokenText);
   if (amount === null || !amount.gt(0)) return '';
-  return amount.mul(price).toFixed(2, Decimal.ROUND_DOWN);
+  return amount.mul(price).toFixed(2, MoneyDecimal.ROUND_DOWN);
 }
 
 /**
@@ -90,8 +91,8 @@ export function amountFontSizeFor(count: number, width: number, scale = 1): numb
 export function amountForShare(maxText: string, percent: number, decimals = 6): string {
   const max = parseAmountText(maxText);
   if (max === null || max.lte(0) || !Number.isFinite(percent) || percent <= 0) return '';
-  if (percent >= 100) return trimZeros(max.toFixed(Math.max(0, decimals), Decimal.ROUND_DOWN));
-  return trimZeros(max.mul(percent).div(100).toFixed(Math.max(0, decimals), Decimal.ROUND_DOWN));
+  if (percent >= 100) return trimZeros(max.toFixed(Math.max(0, decimals), MoneyDecimal.ROUND_DOWN));
+  return trimZeros(max.mul(percent).div(100).toFixed(Math.max(0, decimals), MoneyDecimal.ROUND_DOWN));
 }
 
 /** Where the typed amount sits on the slider, 0 to 100; nothing typed or no maximum is 0. */

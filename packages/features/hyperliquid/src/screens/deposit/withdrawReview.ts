@@ -1,4 +1,5 @@
-import { Decimal } from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { assertNever } from '@mivrawallet/bridges';
 
@@ -34,7 +35,7 @@ const units = (value: Decimal, symbol: string) => `${value.toFixed()} ${symbol}`
 export function withdrawReviewOf(input: WithdrawReviewInput): WithdrawReview {
   switch (input.kind) {
     case 'direct': {
-      const fee = new Decimal(HL_WITHDRAW_FEE_USDC);
+      const fee = new MoneyDecimal(HL_WITHDRAW_FEE_USDC);
       const receive = input.amount.minus(fee);
       return {
         amount: units(input.amount, HL_TOKEN),
@@ -47,7 +48,7 @@ export function withdrawReviewOf(input: WithdrawReviewInput): WithdrawReview {
     }
     case 'bridge': {
       const { quote } = input;
-      const fees = quote === null ? null : [quote.gasFeeUsd, quote.relayerFeeUsd].reduce((sum, part) => (part === null || !Number.isFinite(Number(part)) ? sum : sum.plus(part)), new Decimal(0));
+      const fees = quote === null ? null : [quote.gasFeeUsd, quote.relayerFeeUsd].reduce((sum, part) => (part === null || !Number.isFinite(Number(part)) ? sum : sum.plus(part)), new MoneyDecimal(0));
       return {
         amount: units(input.amount, HL_TOKEN),
         fee: fees === null ? null : input.formatUsd(fees),
@@ -58,7 +59,7 @@ export function withdrawReviewOf(input: WithdrawReviewInput): WithdrawReview {
       };
     }
     case 'aster': {
-      const fee = new Decimal(input.fee);
+      const fee = new MoneyDecimal(input.fee);
       const receive = input.amount.minus(fee);
       return {
         amount: units(input.amount, input.symbol),

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useRef, useState } from 'react';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
@@ -215,8 +215,8 @@ export function closeOrderFor({ provider, position, szDecimals, coin }: Closable
   return {
     coin,
     isBuy,
-    size: aster ? new Decimal(position.positionSizeCryptoNum).toDecimalPlaces(szDecimals, Decimal.ROUND_DOWN).toFixed() : writeHlSize(String(position.positionSizeCryptoNum), szDecimals),
-    price: aster ? new Decimal(bound).toFixed() : writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
+    size: aster ? new MoneyDecimal(position.positionSizeCryptoNum).toDecimalPlaces(szDecimals, MoneyDecimal.ROUND_DOWN).toFixed() : writeHlSize(String(position.positionSizeCryptoNum), szDecimals),
+    price: aster ? new MoneyDecimal(bound).toFixed() : writeHlPrice(bound, szDecimals, limitPriceRounding(isBuy)),
     orderType: 'market',
     reduceOnly: true,
   };

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { deriveTpSlLegSize, replaceTpSlLeg } from '../../trading/tpslReplace';
 import type { PerpsTradingApi } from '../../trading/types';
@@ -122,7 +122,7 @@ export async function moveDetailLeg(trading: Pick<PerpsTradingApi, 'placeTpSlOrd
     post_only: false,
     partial_percent: 100,
   });
-  const size = deriveTpSlLegSize({ fullSize: new Decimal(fullSize).toFixed(), fraction: 1, szDecimals });
+  const size = deriveTpSlLegSize({ fullSize: new MoneyDecimal(fullSize).toFixed(), fraction: 1, szDecimals });
   return replaceTpSlLeg(
     () => trading.placeTpSlOrder({ coin, isLong, size, tpPrice: leg === 'tp' ? String(price) : null, slPrice: leg === 'sl' ? String(price) : null }),
     old === null ? null : () => trading.cancelOrder(coin, old.oid),

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { readField } from '@mivrawallet/bridges';
 
@@ -17,16 +18,16 @@ export function universeCoins(meta: unknown): readonly string[] | null {
   });
 }
 
-const text = (value: Decimal): string => value.toDecimalPlaces(LIVE_VALUE_PLACES, Decimal.ROUND_HALF_EVEN).toFixed();
+const text = (value: Decimal): string => value.toDecimalPlaces(LIVE_VALUE_PLACES, MoneyDecimal.ROUND_HALF_EVEN).toFixed();
 
 /**
  * One position at a new mark: its notional and profit move with the mark, its return on the margin
  * it was opened with; margin and liquidation price stay the venue's until its next account state.
  */
 export function positionAtMark(position: HlPosition, markPx: string): HlPosition {
-  const size = new Decimal(position.szi);
-  const mark = new Decimal(markPx);
-  const entry = new Decimal(position.entryPx);
+  const size = new MoneyDecimal(position.szi);
+  const mark = new MoneyDecimal(markPx);
+  const entry = new MoneyDecimal(position.entryPx);
   const pnl = size.mul(mark.minus(entry));
   const leverage = position.leverage?.value;
   const openingMargin = leverage !== undefined && leverage > 0 ? size.abs().mul(entry).div(leverage) : null;

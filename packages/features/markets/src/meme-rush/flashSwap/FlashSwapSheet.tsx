@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -53,7 +53,7 @@ function usePayBalances(visible: boolean): readonly { readonly symbol: string; r
         const raw = asset?.account.balances?.find((balance) => balance.type === 'available')?.amount ?? '0';
         let amount = '0';
         try {
-          amount = truncateDecimals(new Decimal(raw).div(new Decimal(10).pow(token.decimals)).toFixed(), BALANCE_PLACES);
+          amount = truncateDecimals(new MoneyDecimal(raw).div(new MoneyDecimal(10).pow(token.decimals)).toFixed(), BALANCE_PLACES);
         } catch {
           amount = '0';
         }

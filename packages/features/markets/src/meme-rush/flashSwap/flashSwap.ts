@@ -1,11 +1,10 @@
-import Decimal from 'decimal.js';
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
 
 import { messages } from '@mivrawallet/core-app';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 import { swapErrorMessageId } from '@mivrawallet/swap-engine';
-import { UnsafePathValueError, pathValue } from '@mivrawallet/wallet-sdk';
+import { UnsafePathValueError, pathValue, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { MEME_RUSH_CONFIG, QUICK_BUY_TOKENS } from '../config';
 
@@ -25,7 +24,7 @@ export const payTokenFor = (chainId: string): FlashSwapPayToken | undefined => (
  */
 export function truncateDecimals(value: number | string, decimals: number): string {
   const places = Math.max(0, Math.trunc(decimals));
-  const cut = new Decimal(value).toDecimalPlaces(places, Decimal.ROUND_DOWN);
+  const cut = new MoneyDecimal(value).toDecimalPlaces(places, MoneyDecimal.ROUND_DOWN);
   return cut.isZero() ? '0' : cut.toFixed();
 }
 

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppProps, useAxios, useIntl } from '@mivrawallet/core-app/hooks';
@@ -34,9 +35,9 @@ export type FlashSwapOutcome = { readonly kind: 'bought' | 'failed' | 'pending' 
 export function payAmountFor(fiatAmount: string, payToken: FlashSwapPayToken, price: string): string | null {
   let worth: Decimal;
   try {
-    const unitPrice = new Decimal(price);
+    const unitPrice = new MoneyDecimal(price);
     if (!unitPrice.isFinite() || unitPrice.lte(0)) return null;
-    worth = new Decimal(fiatAmount).div(unitPrice);
+    worth = new MoneyDecimal(fiatAmount).div(unitPrice);
   } catch {
     return null;
   }
@@ -47,9 +48,9 @@ export function payAmountFor(fiatAmount: string, payToken: FlashSwapPayToken, pr
 const availableOf = (asset: AssetObject): Decimal => {
   const raw = asset.account.balances?.find((balance) => balance.type === 'available')?.amount ?? '0';
   try {
-    return new Decimal(raw).div(new Decimal(10).pow(asset.info.decimals));
+    return new MoneyDecimal(raw).div(new MoneyDecimal(10).pow(asset.info.decimals));
   } catch {
-    return new Decimal(0);
+    return new MoneyDecimal(0);
   }
 };
 

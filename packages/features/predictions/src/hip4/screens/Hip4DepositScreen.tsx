@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -140,7 +141,7 @@ function SummaryCard({ summary, receiveSymbol, nativeSymbol }: { readonly summar
   const impact = quoteImpactText(summary.priceImpact);
   if (impact !== null) lines.push([t('predictions.hip4.funding.price-impact'), impact]);
   lines.push([t('predictions.hip4.funding.fees'), `$${summary.feesQuote}`]);
-  if (nativeSymbol !== null && summary.networkFeeNative > 0) lines.push([t('predictions.hip4.funding.network-fee'), `${new Decimal(summary.networkFeeNative).toSignificantDigits(4).toFixed()} ${nativeSymbol}`]);
+  if (nativeSymbol !== null && summary.networkFeeNative > 0) lines.push([t('predictions.hip4.funding.network-fee'), `${new MoneyDecimal(summary.networkFeeNative).toSignificantDigits(4).toFixed()} ${nativeSymbol}`]);
   if (summary.timeEstimate !== null) lines.push([t('predictions.hip4.funding.time'), t('predictions.hip4.funding.seconds', { count: summary.timeEstimate })]);
   return (
     <View testID={ids.summary} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
@@ -270,7 +271,7 @@ function DepositPane({ cash }: { readonly cash: number }) {
     if (selected === null) return;
     // A native maximum leaves the network fee, with its margin, on the chain.
     const whole = isNative ? nativeMaxWithGasBuffer(selected.rawBalance, relay.summary?.networkFeeNative ?? 0) : selected.rawBalance;
-    edit(new Decimal(whole).toDecimalPlaces(Math.min(selected.decimals, 6), Decimal.ROUND_DOWN).toFixed());
+    edit(new MoneyDecimal(whole).toDecimalPlaces(Math.min(selected.decimals, 6), MoneyDecimal.ROUND_DOWN).toFixed());
   };
   const review = () => {
     if (selected === null) return;
@@ -349,7 +350,7 @@ function WithdrawPane({ cash }: { readonly cash: number }) {
   };
   let typed: Decimal | null = null;
   try {
-    typed = amount === '' ? null : new Decimal(amount);
+    typed = amount === '' ? null : new MoneyDecimal(amount);
   } catch {
     typed = null;
   }
@@ -413,7 +414,7 @@ export function Hip4DepositScreen() {
         testID={ids.cash}
         large
         label={t('predictions.hip4.funding.cash')}
-        value={balance === null ? '—' : `$${floorWithdrawAmount(balance, 2) === '0' ? '0.00' : new Decimal(floorWithdrawAmount(balance, 2)).toFixed(2)} ${USDC_CONFIG.symbol}`}
+        value={balance === null ? '—' : `$${floorWithdrawAmount(balance, 2) === '0' ? '0.00' : new MoneyDecimal(floorWithdrawAmount(balance, 2)).toFixed(2)} ${USDC_CONFIG.symbol}`}
       />
       {mode === 'deposit' ? <DepositPane cash={cash} /> : <WithdrawPane cash={cash} />}
     </ScrollView>

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -45,7 +46,7 @@ export function SideOption({ label, active, onPress, disabled = false, testID }:
 
 const readDecimal = (text: string): Decimal | null => {
   try {
-    const value = new Decimal(text === '' ? 0 : text);
+    const value = new MoneyDecimal(text === '' ? 0 : text);
     return value.isFinite() ? value : null;
   } catch {
     return null;
@@ -88,7 +89,7 @@ export function Hip4TradeScreen() {
     typed === null || typed.lte(0) || price === null || !Number.isFinite(price) || price <= 0
       ? 0
       : action === 'buy'
-        ? roundSigFigs(typed.div(price).toDecimalPlaces(2, Decimal.ROUND_FLOOR).toNumber(), HIP4_PRICE_FIGURES)
+        ? roundSigFigs(typed.div(price).toDecimalPlaces(2, MoneyDecimal.ROUND_FLOOR).toNumber(), HIP4_PRICE_FIGURES)
         : roundSigFigs(sellShares, HIP4_PRICE_FIGURES);
   const cash = balance === null ? 0 : Number(balance);
   const check = size > 0 && price !== null ? validateOrder({ size, price, cashBalance: cash, action, sharesHeld: held }) : null;
@@ -107,7 +108,7 @@ export function Hip4TradeScreen() {
   const quick = (fraction: number) => {
     setResult(null);
     setField('amount');
-    const heldValue = price === null ? '0' : new Decimal(held).times(price).toFixed();
+    const heldValue = price === null ? '0' : new MoneyDecimal(held).times(price).toFixed();
     const next = quickAmountText(action === 'buy' ? (balance ?? '0') : sellIn === 'shares' ? String(held) : heldValue, fraction);
     if (next === null) return;
     setAmount(next);
@@ -177,7 +178,7 @@ export function Hip4TradeScreen() {
           </Typography>
           <Typography variant="Body14" style={{ color: palette.text.secondary }}>
             {action === 'buy'
-              ? `${t('predictions.hip4.available')}: $${new Decimal(balance ?? 0).toDecimalPlaces(2, Decimal.ROUND_FLOOR).toFixed(2)} ${USDC_CONFIG.symbol}`
+              ? `${t('predictions.hip4.available')}: $${new MoneyDecimal(balance ?? 0).toDecimalPlaces(2, MoneyDecimal.ROUND_FLOOR).toFixed(2)} ${USDC_CONFIG.symbol}`
               : `${t('predictions.hip4.held')}: ${t('predictions.hip4.share-count', { count: held })}`}
           </Typography>
         </Pressable>
@@ -189,7 +190,7 @@ export function Hip4TradeScreen() {
             <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
               {sellIn === 'usd'
                 ? t('predictions.hip4.share-count', { count: size })
-                : `$${price === null || size <= 0 ? '0.00' : new Decimal(size).times(price).toFixed(2)}`}
+                : `$${price === null || size <= 0 ? '0.00' : new MoneyDecimal(size).times(price).toFixed(2)}`}
             </Typography>
             <Icon name="SwitchVertical" size={16} color={palette.text.secondary} />
           </Pressable>
@@ -222,7 +223,7 @@ export function Hip4TradeScreen() {
           </Typography>
           {size > 0 && fee > 0 ? (
             <Typography testID={ids.order_fee} variant="Body14" style={{ color: palette.text.secondary }}>
-              {`${t('predictions.hip4.fee')}: $${new Decimal(fee).toDecimalPlaces(4, Decimal.ROUND_UP).toFixed()} ${USDC_CONFIG.symbol}`}
+              {`${t('predictions.hip4.fee')}: $${new MoneyDecimal(fee).toDecimalPlaces(4, MoneyDecimal.ROUND_UP).toFixed()} ${USDC_CONFIG.symbol}`}
             </Typography>
           ) : null}
           {impact === null ? null : (

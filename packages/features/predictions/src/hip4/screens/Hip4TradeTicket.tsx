@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -81,7 +82,7 @@ export function SummaryRow({ label, value, sub, accent, muted = false, testID }:
 
 const readAmount = (text: string): Decimal | null => {
   try {
-    const value = new Decimal(text === '' ? 0 : text);
+    const value = new MoneyDecimal(text === '' ? 0 : text);
     return value.isFinite() && value.gt(0) ? value : null;
   } catch {
     return null;
@@ -114,7 +115,7 @@ export function Hip4TradeTicket({ outcomeId, initialSide = 'YES', onOpenFull }: 
   const price = orderType === 'Limit' ? Number(limitPrice) : bestOpposite === undefined ? null : marketOrderPrice(action, bestOpposite);
   const typed = readAmount(amount);
   const usable = price !== null && Number.isFinite(price) && price > 0;
-  const size = typed === null || !usable ? 0 : roundSigFigs(action === 'buy' ? typed.div(price).toDecimalPlaces(2, Decimal.ROUND_FLOOR).toNumber() : typed.toNumber(), HIP4_PRICE_FIGURES);
+  const size = typed === null || !usable ? 0 : roundSigFigs(action === 'buy' ? typed.div(price).toDecimalPlaces(2, MoneyDecimal.ROUND_FLOOR).toNumber() : typed.toNumber(), HIP4_PRICE_FIGURES);
   const check = size > 0 && usable ? validateOrder({ size, price, cashBalance: cash, action, sharesHeld: held }) : null;
   const notional = usable ? size * price : 0;
   const sideName = (value: Hip4Side) => (market === undefined ? value : sideViewLabel(value === 'YES' ? market.yes.name : market.no.name, value));
@@ -191,10 +192,10 @@ export function Hip4TradeTicket({ outcomeId, initialSide = 'YES', onOpenFull }: 
       <View testID={ids.summary} style={[styles.summary, { backgroundColor: palette.background.secondary }]}>
         <SummaryRow label={t('predictions.hip4.price')} value={usable ? String(roundSigFigs(price, HIP4_PRICE_FIGURES)) : '—'} sub={live?.markPx === undefined ? undefined : `${(Number(live.markPx) * 100).toFixed(1)}%`} accent={sideColor} />
         <SummaryRow label={t('predictions.hip4.shares')} value={size > 0 ? String(size) : '—'} muted={size <= 0} />
-        <SummaryRow label={t('predictions.hip4.fee')} value={notional > 0 ? `$${new Decimal(estimateHip4OrderFee(notional, fees)).toDecimalPlaces(4, Decimal.ROUND_UP).toFixed()}` : '—'} muted={notional <= 0} />
+        <SummaryRow label={t('predictions.hip4.fee')} value={notional > 0 ? `$${new MoneyDecimal(estimateHip4OrderFee(notional, fees)).toDecimalPlaces(4, MoneyDecimal.ROUND_UP).toFixed()}` : '—'} muted={notional <= 0} />
         <SummaryRow
           label={action === 'buy' ? t('predictions.hip4.available') : t('predictions.hip4.held')}
-          value={action === 'buy' ? `$${new Decimal(cash).toDecimalPlaces(2, Decimal.ROUND_FLOOR).toFixed(2)} ${USDC_CONFIG.symbol}` : t('predictions.hip4.share-count', { count: held })}
+          value={action === 'buy' ? `$${new MoneyDecimal(cash).toDecimalPlaces(2, MoneyDecimal.ROUND_FLOOR).toFixed(2)} ${USDC_CONFIG.symbol}` : t('predictions.hip4.share-count', { count: held })}
         />
         {check?.valid === false ? <SummaryRow testID={ids.error} label="" value={check.error ?? ''} accent={palette.status.error.main} /> : null}
       </View>

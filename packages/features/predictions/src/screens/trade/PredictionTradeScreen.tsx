@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -47,14 +47,14 @@ type Phase = { readonly kind: 'idle' } | { readonly kind: 'executing' } | { read
 
 const toRaw = (amount: string, decimals: number) => {
   try {
-    return new Decimal(amount).mul(new Decimal(10).pow(decimals)).floor().toFixed(0);
+    return new MoneyDecimal(amount).mul(new MoneyDecimal(10).pow(decimals)).floor().toFixed(0);
   } catch {
     return '';
   }
 };
 const fromRaw = (raw: string, decimals: number) => {
   try {
-    return new Decimal(raw).div(new Decimal(10).pow(decimals)).toNumber();
+    return new MoneyDecimal(raw).div(new MoneyDecimal(10).pow(decimals)).toNumber();
   } catch {
     return 0;
   }
@@ -291,8 +291,8 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
       ? t('predictions.trade.available-shares', { shares: groupDecimalText((position?.sharesBalance ?? 0).toFixed(2)) })
       : asset === undefined
         ? ''
-        : t('predictions.trade.available', { amount: `${balance.data === undefined ? '—' : groupDecimalText(new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2))} ${asset.symbol}` });
-  const selectable: SelectableAsset[] = betAssets.map((candidate) => ({ assetId: candidate.id, symbol: candidate.symbol, name: candidate.name, balance: candidate.id === asset?.id && balance.data !== undefined ? groupDecimalText(new Decimal(balance.data).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)) : '—' }));
+        : t('predictions.trade.available', { amount: `${balance.data === undefined ? '—' : groupDecimalText(new MoneyDecimal(balance.data).toDecimalPlaces(2, MoneyDecimal.ROUND_DOWN).toFixed(2))} ${asset.symbol}` });
+  const selectable: SelectableAsset[] = betAssets.map((candidate) => ({ assetId: candidate.id, symbol: candidate.symbol, name: candidate.name, balance: candidate.id === asset?.id && balance.data !== undefined ? groupDecimalText(new MoneyDecimal(balance.data).toDecimalPlaces(2, MoneyDecimal.ROUND_DOWN).toFixed(2)) : '—' }));
 
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>

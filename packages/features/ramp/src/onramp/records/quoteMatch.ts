@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { OnrampQuote, OnrampQuotesReply } from '@mivrawallet/onramp';
 
@@ -15,10 +16,10 @@ export type ShownBuyRequest = {
 const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
 function readDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? new MoneyDecimal(value) : null;
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  return PLAIN_DECIMAL.test(trimmed) ? new Decimal(trimmed) : null;
+  return PLAIN_DECIMAL.test(trimmed) ? new MoneyDecimal(trimmed) : null;
 }
 
 const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();

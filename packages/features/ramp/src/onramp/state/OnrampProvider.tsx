@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { NativeBuyModule, type BuyAssetInfo } from '@mivrawallet/bridges';
@@ -307,7 +307,7 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
   const cryptoAmount = useMemo(() => {
     const quote = quotesData?.onramp.quotes.find((candidate) => candidate.id === selectedQuoteId);
     // Plain decimal text: a small amount must not read in exponent form ("1e-7").
-    return quote === undefined || !Number.isFinite(quote.digital_money.amount) ? null : new Decimal(quote.digital_money.amount).toFixed();
+    return quote === undefined || !Number.isFinite(quote.digital_money.amount) ? null : new MoneyDecimal(quote.digital_money.amount).toFixed();
   }, [quotesData, selectedQuoteId]);
 
   const refetchQuotes = quotesQuery.refetch;

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';
@@ -81,8 +82,8 @@ export function buildCalendarModel(days: readonly CalendarDayRecord[], month: st
   const dates = monthDates(month);
   const cells = (dates.length > 0 ? dates : [...values.keys()]).map((date) => ({ date, netPnl: values.get(date) ?? '' }));
   let total: Decimal | null = null;
-  for (const cell of cells) if (cell.netPnl !== '') total = (total ?? new Decimal(0)).plus(cell.netPnl);
-  const totalCents = total === null ? null : BigInt(total.times(CENTS_PER_DOLLAR).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0));
+  for (const cell of cells) if (cell.netPnl !== '') total = (total ?? new MoneyDecimal(0)).plus(cell.netPnl);
+  const totalCents = total === null ? null : BigInt(total.times(CENTS_PER_DOLLAR).toDecimalPlaces(0, MoneyDecimal.ROUND_HALF_UP).toFixed(0));
   return { cells, totalCents };
 }
 

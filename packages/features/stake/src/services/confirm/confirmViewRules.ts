@@ -1,8 +1,8 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 
 import { SubunitValue, ValueSign } from '@mivrawallet/core-app/format';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
-import { CoinType, type Fee } from '@mivrawallet/wallet-sdk';
+import { CoinType, type Fee, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { STAKE_TEXTS, type FormatStakeMessage, type StakeText } from '../../texts';
 
@@ -55,7 +55,7 @@ export function formatFiatAmount({
   if (ticker === null || ticker === undefined) return null;
   let price: Decimal;
   try {
-    price = new Decimal(ticker.price.trim());
+    price = new MoneyDecimal(ticker.price.trim());
   } catch {
     return null;
   }

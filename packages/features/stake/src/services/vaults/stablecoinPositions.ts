@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { logger } from '@mivrawallet/core-app';
 import type { Delegation, DelegationsResult, Validator } from '@mivrawallet/wallet-sdk';
@@ -16,7 +17,7 @@ function readInteger(value: unknown): bigint | null {
 
 /** A vault's APR: the sum of its base and extra rates, added as decimals so "4.1" + "1.15" stays "5.25". */
 function annualOf(vault: Pick<StablecoinVault, 'grr' | 'additional_rewards_nrr'>): string {
-  return new Decimal(vault.grr).plus(vault.additional_rewards_nrr).toString();
+  return new MoneyDecimal(vault.grr).plus(vault.additional_rewards_nrr).toString();
 }
 
 /** A vault as a validator of the stake screens: always active, its APR the sum of its two rates. */
@@ -103,10 +104,10 @@ export type StablecoinSnapshot = {
 
 function aprNumber(validator: Validator): Decimal {
   try {
-    const value = new Decimal(validator.details.annual);
-    return value.isFinite() && value.greaterThan(0) ? value : new Decimal(0);
+    const value = new MoneyDecimal(validator.details.annual);
+    return value.isFinite() && value.greaterThan(0) ? value : new MoneyDecimal(0);
   } catch {
-    return new Decimal(0);
+    return new MoneyDecimal(0);
   }
 }
 
@@ -133,7 +134,7 @@ export function stablecoinVaultSnapshot<T extends StablecoinSnapshot>(snapshot: 
     if (isMorphoBonusDelegation(left)) delegations.push({ ...left, value: 0n, estimatedReward: 0n });
   }
   const validators = enrichStablecoinValidators(snapshot.validators, vaultAprs);
-  const maxApr = validators.reduce((best, validator) => Decimal.max(best, aprNumber(validator)), new Decimal(0));
+  const maxApr = validators.reduce((best, validator) => MoneyDecimal.max(best, aprNumber(validator)), new MoneyDecimal(0));
   return {
     ...snapshot,
     validators,

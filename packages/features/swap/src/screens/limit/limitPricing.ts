@@ -1,5 +1,5 @@
 import { baseUnitAmount } from '@mivrawallet/core-app/analytics';
-import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP, EUR_STABLECOIN_SYMBOLS, STABLECOIN_SYMBOLS, toPlainDecimalString } from '@mivrawallet/wallet-sdk';
+import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP, EUR_STABLECOIN_SYMBOLS, STABLECOIN_SYMBOLS, rawToDecimal, toPlainDecimalString } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 /** A token as the limit form shows and compares it. */
@@ -179,12 +179,7 @@ export function orderOutcomeProps(quote: LimitOrderQuote): Record<string, string
 
 /** Whole units of a raw amount, without trailing zeros: 15/1 -> "1.5", 5/6 -> "0.000005". */
 export function formatRawBalance(raw: bigint, decimals: number): string {
-  if (decimals <= 0) return raw.toString();
-  const negative = raw < 0n;
-  const digits = (negative ? -raw : raw).toString().padStart(decimals + 1, '0');
-  const integer = digits.slice(0, digits.length - decimals);
-  const fraction = digits.slice(digits.length - decimals).replace(/0+$/, '');
-  return `${negative ? '-' : ''}${fraction === '' ? integer : `${integer}.${fraction}`}`;
+  return decimals <= 0 ? raw.toString() : rawToDecimal(raw, decimals);
 }
 
 const TOKEN_PART = '_t';

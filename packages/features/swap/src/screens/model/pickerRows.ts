@@ -1,8 +1,8 @@
 import { cashRowCurrencies as rampCashRowCurrencies } from '@mivrawallet/ramp/buy';
 import { getCurrencyFullName, getFiatCurrencyCatalog, type FiatCurrency } from '@mivrawallet/core-app';
 import { isArcNativeUsdcAssetId } from '@mivrawallet/core-app/walletData';
-import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
-import Decimal from 'decimal.js';
+import { ApiNetworkError, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import type Decimal from 'decimal.js';
 import { useEffect, useRef } from 'react';
 
 import {
@@ -70,7 +70,7 @@ export function fromRowsFor(holdings: readonly PickerHolding[], format: Pick<Pri
 const worthOf = (value: FiatValue | null): Decimal | null => {
   if (value === null) return null;
   try {
-    const worth = new Decimal(value.value);
+    const worth = new MoneyDecimal(value.value);
     return worth.isFinite() ? worth : null;
   } catch {
     return null;

@@ -1,7 +1,7 @@
 import { displayNativeTokenName } from '@mivrawallet/core-app';
 import { chainLogoUrl } from '@mivrawallet/core-app/walletData';
-import { getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
-import Decimal from 'decimal.js';
+import { getBlockchainSlug, getNetworkName, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import type Decimal from 'decimal.js';
 
 import { type SwapAsset, type SwapFailure, type PricingFormatters, type FiatValue, coinTypeOfAssetId } from '@mivrawallet/swap-engine';
 import { chipsFor, networkBadgeOf, type CashSection, type CatalogEntry, type NetworkBadge, type PickerChip, type PickerHolding } from './pickerRows';
@@ -66,7 +66,7 @@ export function priceRowOf(entry: SelectorEntry | CatalogEntry, format: Format, 
 const decimalOf = (value: FiatValue | null): Decimal | null => {
   if (value === null) return null;
   try {
-    const worth = new Decimal(value.value);
+    const worth = new MoneyDecimal(value.value);
     return worth.isFinite() ? worth : null;
   } catch {
     return null;
@@ -89,7 +89,7 @@ export function sourceHoldingsOf<T extends PickerHolding>(holdings: readonly T[]
 function fallbackUnitPrice(holding: PickerHolding): FiatValue | null {
   const worth = decimalOf(holding.fiatValue);
   if (worth === null || holding.balance <= 0n) return null;
-  const units = new Decimal(holding.balance.toString()).dividedBy(new Decimal(10).pow(holding.asset.decimals));
+  const units = new MoneyDecimal(holding.balance.toString()).dividedBy(new MoneyDecimal(10).pow(holding.asset.decimals));
   if (units.isZero()) return null;
   return { currency: holding.fiatValue?.currency ?? 'XXX', value: worth.dividedBy(units).toFixed() };
 }
@@ -201,7 +201,7 @@ export function sourceFolderCandidatesOf(holdings: readonly PickerHolding[]): st
   for (const holding of holdings) {
     if (holding.balance === 0n) continue;
     const chain = coinTypeOfAssetId(holding.asset.id);
-    sums.set(chain, (sums.get(chain) ?? new Decimal(0)).plus(decimalOf(holding.fiatValue) ?? 0));
+    sums.set(chain, (sums.get(chain) ?? new MoneyDecimal(0)).plus(decimalOf(holding.fiatValue) ?? 0));
   }
   return [...sums].map(([chain, sum], index) => ({ chain, sum, index })).sort((a, b) => b.sum.comparedTo(a.sum) || a.index - b.index).map((entry) => entry.chain);
 }

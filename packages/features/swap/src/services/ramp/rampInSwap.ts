@@ -15,7 +15,8 @@ import {
 import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
 import { formatCryptoAmount } from '@mivrawallet/ramp/sell';
 import type { ScaledAmountConfig } from '@mivrawallet/core-app';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { SellCheckoutRequest, SwapRampCheckoutModule } from '../modules/rampCheckoutModule';
 
@@ -102,7 +103,7 @@ export function buildRampProps(input: RampPropsInput): Record<string, string> {
 function readAmount(text: string | null): Decimal | null {
   if (text === null) return null;
   try {
-    const value = new Decimal(text);
+    const value = new MoneyDecimal(text);
     return value.isFinite() ? value : null;
   } catch {
     return null;

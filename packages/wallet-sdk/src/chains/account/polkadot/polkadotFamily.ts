@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
+import { rawToDecimal } from '../../../records/amounts';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import { NO_FEE, type Fee } from '../../../records/fee';
@@ -66,14 +67,7 @@ export function substrateMaxSendReserve(coinType: number, balances: readonly Bal
 }
 
 export function decimalString(amount: bigint, decimals: number): string {
-  if (decimals <= 0) return amount.toString();
-  const negative = amount < 0n;
-  const absolute = negative ? -amount : amount;
-  const scale = 10n ** BigInt(decimals);
-  const whole = absolute / scale;
-  const rest = absolute % scale;
-  const text = rest === 0n ? whole.toString() : `${whole}.${rest.toString().padStart(decimals, '0').replace(/0+$/, '')}`;
-  return negative ? `-${text}` : text;
+  return decimals <= 0 ? amount.toString() : rawToDecimal(amount, decimals);
 }
 
 /** The built-in chain configuration: the call indices the family's signing input carries. */

@@ -35,7 +35,18 @@ const PUBLIC_KEY_PREFIXES: readonly (readonly [string, readonly number[], number
 ];
 
 const OPERATION_TAGS: Readonly<Record<string, number>> = { reveal: 107, transaction: 108, delegation: 110 };
-const ENTRYPOINT_TAGS: Readonly<Record<string, number>> = { default: 0, root: 1, do: 2, set_delegate: 3, remove_delegate: 4, deposit: 5 };
+/** Entrypoints the protocol writes as one tag byte; any other name is written out in full. */
+const ENTRYPOINT_TAGS: Readonly<Record<string, number>> = {
+  default: 0,
+  root: 1,
+  do: 2,
+  set_delegate: 3,
+  remove_delegate: 4,
+  deposit: 5,
+  stake: 6,
+  unstake: 7,
+  finalize_unstake: 8,
+};
 /** The data primitives a token or contract call carries; any other primitive is refused. */
 const PRIMITIVE_TAGS: Readonly<Record<string, number>> = { False: 3, Elt: 4, Left: 5, None: 6, Pair: 7, Right: 8, Some: 9, True: 10, Unit: 11 };
 
@@ -148,8 +159,14 @@ function text(value: string | null | undefined, member: string): string {
   return value;
 }
 
+function isUnit(value: unknown): boolean {
+  return isPlainRecord(value) && value.prim === 'Unit' && (value.args === undefined || (Array.isArray(value.args) && value.args.length === 0)) && value.annots === undefined;
+}
+
 function forgeParameters(parameters: TezosOperation['parameters']): number[] {
   if (parameters === undefined || parameters === null) return [0];
+  // The node writes a call of the default entrypoint with Unit as a plain transfer: no parameters.
+  if (parameters.entrypoint === 'default' && isUnit(parameters.value)) return [0];
   const known = ENTRYPOINT_TAGS[parameters.entrypoint];
   let entrypoint: number[];
   if (known !== undefined) entrypoint = [known];
@@ -178,7 +195,8 @@ function forgeOperation(operation: TezosForgeableOperation): number[] {
   ];
   switch (kind) {
     case 'reveal':
-      return [...head, ...publicKey(text(operation.publicKey, 'public key'))];
+      // The optional proof (only BLS keys carry one) ends the reveal: 00 when absent.
+      return [...head, ...publicKey(text(operation.publicKey, 'public key')), 0];
     case 'transaction':
       return [...head, ...natural(operation.amount ?? 0n, 'amount'), ...contractId(text(operation.destination, 'destination')), ...forgeParameters(operation.parameters)];
     default: {
