@@ -1,4 +1,7 @@
 import type { KeyValueStore } from '@mivrawallet/bridges';
+import type { ReplyFault } from '@mivrawallet/host-sim';
+
+export type { ReplyFault };
 
 /**
  * What the person was told after one press, in the table's words: the action `landed`; it is
@@ -7,9 +10,6 @@ import type { KeyValueStore } from '@mivrawallet/bridges';
  * press of it is still running); or it was `not_sent` because the wallet stopped it before any request.
  */
 export type MoneyActionOutcome = 'landed' | 'in_doubt' | 'refused' | 'failed' | 'busy' | 'not_sent';
-
-/** How the stub server loses the reply to the next money request, after it took that request. */
-export type ReplyFault = 'cut' | 'hold' | 'malformed';
 
 /** The device store a run keeps its records in: the table owns it, so a restart reads the same data. */
 export type TableStore = KeyValueStore & {

@@ -2,14 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosInstance } from 'axios';
 
 import { createSubmitJournal } from '@mivrawallet/core-app';
-import { installSigningModule } from '@mivrawallet/host-sim';
+import { installSigningModule, startFaultProxy } from '@mivrawallet/host-sim';
 import { type PerpsOrderResult, useTrading } from '@mivrawallet/hyperliquid/trading';
 import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { type PerpsVenueHarness, forgetPerpsStateForTests, hostEvmAddress, perpsProviders, renewPerpsStateForTests, startPerpsVenue } from '@mivrawallet/hyperliquid/testing';
 import { useAccount, useMarkets } from '@mivrawallet/hyperliquid/venues';
 import { type HyperliquidClient, createHyperliquidClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
-import { startFaultProxy } from '../faultProxy';
 import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
 
 const UNIVERSE = [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }];

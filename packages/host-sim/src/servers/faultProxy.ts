@@ -1,6 +1,7 @@
 import http from 'node:http';
 
-import type { ReplyFault } from './moneyActionRow';
+/** How the reply to a money request is lost after the server took it: cut, never answered, or unreadable. */
+export type ReplyFault = 'cut' | 'hold' | 'malformed';
 
 /** One request as the proxy saw it, for a row to tell a money request from a read. */
 export type SeenRequest = { readonly method: string; readonly path: string; readonly body: string };
