@@ -1,7 +1,11 @@
+import http from 'node:http';
+
 import { assertSigningIntent, type EvmEnvelope } from '@mivrawallet/bridges';
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { MemoryKeyValueStore, startFaultProxy, type FaultProxy } from '@mivrawallet/host-sim';
 
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWrap, type LimitOrderContext } from './limitOrderChecks';
-import { LIMIT_ORDER_FAILED_MESSAGE, LIMIT_PRESTEP_UNSETTLED_MESSAGE, runLimitOrderSubmission, type LimitSubmissionDeps, type LimitSubmissionStep } from './limitOrderSubmission';
+import { LIMIT_ORDER_FAILED_MESSAGE, LIMIT_ORDER_IN_DOUBT_MESSAGE, LIMIT_PRESTEP_UNSETTLED_MESSAGE, runLimitOrderSubmission, type LimitSubmissionDeps, type LimitSubmissionStep } from './limitOrderSubmission';
 import { limitOrderQuoteSchema, type LimitOrderQuote } from './limitPricing';
 
 const WALLET = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -93,6 +97,7 @@ describe('checks before signing', () => {
 });
 
 function fakeDeps(overrides: Partial<LimitSubmissionDeps> = {}) {
+  const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   const sent: EvmEnvelope[] = [];
   const submitted: Record<string, unknown>[] = [];
   const deps: LimitSubmissionDeps = {
@@ -108,6 +113,8 @@ function fakeDeps(overrides: Partial<LimitSubmissionDeps> = {}) {
       return { order_id: 'o1' };
     },
     getOrder: async () => ({ status: 'open' }),
+    listOrders: async () => ({ orders: [] }),
+    journal: () => journal,
     sleep: async () => undefined,
     ...overrides,
   };
@@ -229,5 +236,101 @@ describe('the order at the signing door', () => {
     const submitOrder = jest.fn();
     await expect(runLimitOrderSubmission({ quote: usdcQuote({ order }), onStep: () => undefined }, { ...deps, submitOrder })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect([signed, submitOrder.mock.calls]).toEqual([[], []]);
+  });
+});
+
+/** The orders backend on 127.0.0.1: a submit books the order under a new id, the list shows the booked ones. */
+async function startOrdersBackend() {
+  const booked: Record<string, unknown>[] = [];
+  const server = http.createServer((request, response) => {
+    let text = '';
+    request.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+    request.on('end', () => {
+      const reply = (status: number, body: unknown) => {
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(body));
+      };
+      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      if (request.method === 'POST' && path === '/v1/orders/submit') {
+        const body = JSON.parse(text) as Record<string, unknown>;
+        const order = { ...body, order_id: `o${booked.length + 1}`, status: 'open', asset_from: { asset_id: body.asset_from }, asset_to: { asset_id: body.asset_to } };
+        booked.push(order);
+        return reply(200, { order_id: order.order_id });
+      }
+      if (request.method === 'GET' && path === '/v1/orders') return reply(200, { orders: booked });
+      if (request.method === 'GET' && path.startsWith('/v1/orders/')) return reply(200, { order: booked.find((order) => `/v1/orders/${String(order.order_id)}` === path) ?? { status: 'not_started' } });
+      return reply(404, { error: 'not found' });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+  return { url, booked, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+describe('an order whose submit answer is lost after the backend took it', () => {
+  let backend: Awaited<ReturnType<typeof startOrdersBackend>>;
+  let proxy: FaultProxy;
+  let journal: SubmitJournal;
+
+  beforeEach(async () => {
+    backend = await startOrdersBackend();
+    proxy = await startFaultProxy(backend.url, (request) => request.path === '/v1/orders/submit');
+    journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+  });
+  afterEach(async () => {
+    await proxy.close();
+    await backend.close();
+  });
+
+  /** The backend's client as the app's is: JSON in and out, an answer outside 2xx thrown with its status. */
+  const call = (method: string, path: string, body?: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      const request = http.request(`${proxy.url}${path}`, { method, headers: { 'content-type': 'application/json' } }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status >= 300) return reject(Object.assign(new Error(`HTTP ${status}`), { response: { status } }));
+          try {
+            resolve(JSON.parse(text));
+          } catch (error) {
+            reject(error);
+          }
+        });
+        response.on('error', reject);
+      });
+      request.on('error', reject);
+      request.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+
+  const deps = (): LimitSubmissionDeps => ({
+    ...fakeDeps().deps,
+    submitOrder: (body) => call('POST', '/v1/orders/submit', body),
+    getOrder: async (id) => ((await call('GET', `/v1/orders/${id}`)) as { order: unknown }).order,
+    listOrders: () => call('GET', '/v1/orders'),
+    journal: () => journal,
+  });
+
+  it.each([['cut' as const], ['malformed' as const]])('a %s answer is looked up among the listed orders and the order is placed, never "not accepted"', async (fault) => {
+    proxy.loseNextReply(fault);
+    const steps: LimitSubmissionStep[] = [];
+    await runLimitOrderSubmission({ quote: usdcQuote(), onStep: (step) => steps.push(step) }, deps());
+    expect(steps.at(-1)).toBe('done');
+    expect(backend.booked).toHaveLength(1);
+    expect(await journal.inFlight(WALLET.toLowerCase())).toEqual([]);
+  });
+
+  it('an unreadable answer the list does not show yet is in doubt, and the person is told to check', async () => {
+    proxy.loseNextReply('malformed');
+    const lagging: LimitSubmissionDeps = { ...deps(), listOrders: async () => ({ orders: [] }) };
+    await expect(runLimitOrderSubmission({ quote: usdcQuote(), onStep: () => undefined }, lagging)).rejects.toThrow(LIMIT_ORDER_IN_DOUBT_MESSAGE);
+    expect(await journal.inFlight(WALLET.toLowerCase())).toEqual([expect.objectContaining({ kind: 'limit_order', state: 'in_doubt' })]);
+  });
+
+  it("the backend's own refusal is not accepted, and the journal keeps nothing open", async () => {
+    const refusing: LimitSubmissionDeps = { ...deps(), submitOrder: () => call('POST', '/v1/orders/nowhere', {}) };
+    await expect(runLimitOrderSubmission({ quote: usdcQuote(), onStep: () => undefined }, refusing)).rejects.toThrow(LIMIT_ORDER_FAILED_MESSAGE);
+    expect(await journal.inFlight(WALLET.toLowerCase())).toEqual([]);
   });
 });
