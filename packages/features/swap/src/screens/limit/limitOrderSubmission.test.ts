@@ -1,8 +1,6 @@
-import http from 'node:http';
-
 import { assertSigningIntent, type EvmEnvelope } from '@mivrawallet/bridges';
 import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
-import { MemoryKeyValueStore, startFaultProxy, type FaultProxy } from '@mivrawallet/host-sim';
+import { MemoryKeyValueStore, limitOrdersCall, startFaultProxy, startLimitOrdersBackend, type FaultProxy, type LimitOrdersBackend } from '@mivrawallet/host-sim';
 
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWrap, type LimitOrderContext } from './limitOrderChecks';
 import { LIMIT_ORDER_FAILED_MESSAGE, LIMIT_ORDER_IN_DOUBT_MESSAGE, LIMIT_PRESTEP_UNSETTLED_MESSAGE, runLimitOrderSubmission, type LimitSubmissionDeps, type LimitSubmissionStep } from './limitOrderSubmission';
@@ -239,42 +237,13 @@ describe('the order at the signing door', () => {
   });
 });
 
-/** The orders backend on 127.0.0.1: a submit books the order under a new id, the list shows the booked ones. */
-async function startOrdersBackend() {
-  const booked: Record<string, unknown>[] = [];
-  const server = http.createServer((request, response) => {
-    let text = '';
-    request.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-    request.on('end', () => {
-      const reply = (status: number, body: unknown) => {
-        response.writeHead(status, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(body));
-      };
-      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-      if (request.method === 'POST' && path === '/v1/orders/submit') {
-        const body = JSON.parse(text) as Record<string, unknown>;
-        const order = { ...body, order_id: `o${booked.length + 1}`, status: 'open', asset_from: { asset_id: body.asset_from }, asset_to: { asset_id: body.asset_to } };
-        booked.push(order);
-        return reply(200, { order_id: order.order_id });
-      }
-      if (request.method === 'GET' && path === '/v1/orders') return reply(200, { orders: booked });
-      if (request.method === 'GET' && path.startsWith('/v1/orders/')) return reply(200, { order: booked.find((order) => `/v1/orders/${String(order.order_id)}` === path) ?? { status: 'not_started' } });
-      return reply(404, { error: 'not found' });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
-  return { url, booked, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
-}
-
 describe('an order whose submit answer is lost after the backend took it', () => {
-  let backend: Awaited<ReturnType<typeof startOrdersBackend>>;
+  let backend: LimitOrdersBackend;
   let proxy: FaultProxy;
   let journal: SubmitJournal;
 
   beforeEach(async () => {
-    backend = await startOrdersBackend();
+    backend = await startLimitOrdersBackend();
     proxy = await startFaultProxy(backend.url, (request) => request.path === '/v1/orders/submit');
     journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   });
@@ -283,26 +252,7 @@ describe('an order whose submit answer is lost after the backend took it', () =>
     await backend.close();
   });
 
-  /** The backend's client as the app's is: JSON in and out, an answer outside 2xx thrown with its status. */
-  const call = (method: string, path: string, body?: unknown) =>
-    new Promise<unknown>((resolve, reject) => {
-      const request = http.request(`${proxy.url}${path}`, { method, headers: { 'content-type': 'application/json' } }, (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        response.on('end', () => {
-          const status = response.statusCode ?? 0;
-          if (status < 200 || status >= 300) return reject(Object.assign(new Error(`HTTP ${status}`), { response: { status } }));
-          try {
-            resolve(JSON.parse(text));
-          } catch (error) {
-            reject(error);
-          }
-        });
-        response.on('error', reject);
-      });
-      request.on('error', reject);
-      request.end(body === undefined ? undefined : JSON.stringify(body));
-    });
+  const call = (method: string, path: string, body?: unknown) => limitOrdersCall(proxy.url)(method, path, body);
 
   const deps = (): LimitSubmissionDeps => ({
     ...fakeDeps().deps,
