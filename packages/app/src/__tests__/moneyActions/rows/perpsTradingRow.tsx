@@ -31,65 +31,65 @@ type Trading = ReturnType<typeof useTrading>;
  */
 export function perpsTradingRow(action: string, options: { readonly kind: string; readonly isMoney: (body: string) => boolean; readonly press: (trading: Trading) => Promise<PerpsOrderResult> }): MoneyActionRow {
   return {
-  action,
-  async start() {
-    let wallet = '';
-    renewPerpsStateForTests();
-    const perps: PerpsVenueHarness = await startPerpsVenue({
-      prepare: (stubs) => {
-        installSigningModule(stubs.host);
-        wallet = hostEvmAddress(stubs);
-      },
-    });
-    const { venue, stubs } = perps;
-    venue.answerInfo('meta', { body: { universe: UNIVERSE } });
-    venue.answerInfo('metaAndAssetCtxs', { body: [{ universe: UNIVERSE }, CONTEXTS] });
-    venue.setFunds(wallet, { perp: '100000', spot: '0' });
-    const proxy = await startFaultProxy(venue.url, (request) => request.path === '/exchange' && options.isMoney(request.body));
-    const clients: HyperliquidClient[] = [];
-    const pending: Promise<unknown>[] = [];
+    action,
+    async start() {
+      let wallet = '';
+      renewPerpsStateForTests();
+      const perps: PerpsVenueHarness = await startPerpsVenue({
+        prepare: (stubs) => {
+          installSigningModule(stubs.host);
+          wallet = hostEvmAddress(stubs);
+        },
+      });
+      const { venue, stubs } = perps;
+      venue.answerInfo('meta', { body: { universe: UNIVERSE } });
+      venue.answerInfo('metaAndAssetCtxs', { body: [{ universe: UNIVERSE }, CONTEXTS] });
+      venue.setFunds(wallet, { perp: '100000', spot: '0' });
+      const proxy = await startFaultProxy(venue.url, (request) => request.path === '/exchange' && options.isMoney(request.body));
+      const clients: HyperliquidClient[] = [];
+      const pending: Promise<unknown>[] = [];
 
-    return {
-      async run(store) {
-        // A run is a new process: its own perps and activity states, as start-up makes them.
-        renewPerpsStateForTests();
-        renewActivityStateForTests();
-        const journal = createSubmitJournal({ store, delay: async () => undefined });
-        const client = createHyperliquidClient({ baseUrl: proxy.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
-        clients.push(client);
-        const wrapper = perpsProviders({ client, axios: () => stubs.client as AxiosInstance, markets: true });
-        const view = renderHook(() => ({ trading: useTrading({ journal, sleep: async () => undefined }), account: useAccount(), markets: useMarkets() }), { wrapper });
-        await waitFor(() => expect(view.result.current.account.address).not.toBeNull());
-        await waitFor(() => expect(view.result.current.markets.getMarket('BTC')).toBeDefined());
-        // Trading is enabled once, so every press below is the order alone.
-        await act(async () => {
-          await view.result.current.trading.enableTrading();
-        });
-        return {
-          async press() {
-            // Not inside act(): a press whose reply is held never ends, and the next run must still render.
-            const pressed = options.press(view.result.current.trading);
-            pending.push(pressed);
-            return outcomeOfOrder(await pressed);
-          },
-          shown: async () => (await journal.inFlight(wallet)).filter((record) => record.kind === options.kind).map((record) => record.summary),
-          async stop() {
-            view.unmount();
-            client.subClient.close();
-          },
-        };
-      },
-      loseNextReply: (fault) => proxy.loseNextReply(fault),
-      taken: () => proxy.taken(),
-      async close() {
-        for (const client of clients) client.subClient.close();
-        await proxy.close();
-        // A press left without its reply ends once the proxy is gone; it still reads the perps state.
-        await Promise.allSettled(pending);
-        await perps.stop();
-        forgetPerpsStateForTests();
-      },
-    };
-  },
+      return {
+        async run(store) {
+          // A run is a new process: its own perps and activity states, as start-up makes them.
+          renewPerpsStateForTests();
+          renewActivityStateForTests();
+          const journal = createSubmitJournal({ store, delay: async () => undefined });
+          const client = createHyperliquidClient({ baseUrl: proxy.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+          clients.push(client);
+          const wrapper = perpsProviders({ client, axios: () => stubs.client as AxiosInstance, markets: true });
+          const view = renderHook(() => ({ trading: useTrading({ journal, sleep: async () => undefined }), account: useAccount(), markets: useMarkets() }), { wrapper });
+          await waitFor(() => expect(view.result.current.account.address).not.toBeNull());
+          await waitFor(() => expect(view.result.current.markets.getMarket('BTC')).toBeDefined());
+          // Trading is enabled once, so every press below is the order alone.
+          await act(async () => {
+            await view.result.current.trading.enableTrading();
+          });
+          return {
+            async press() {
+              // Not inside act(): a press whose reply is held never ends, and the next run must still render.
+              const pressed = options.press(view.result.current.trading);
+              pending.push(pressed);
+              return outcomeOfOrder(await pressed);
+            },
+            shown: async () => (await journal.inFlight(wallet)).filter((record) => record.kind === options.kind).map((record) => record.summary),
+            async stop() {
+              view.unmount();
+              client.subClient.close();
+            },
+          };
+        },
+        loseNextReply: (fault) => proxy.loseNextReply(fault),
+        taken: () => proxy.taken(),
+        async close() {
+          for (const client of clients) client.subClient.close();
+          await proxy.close();
+          // A press left without its reply ends once the proxy is gone; it still reads the perps state.
+          await Promise.allSettled(pending);
+          await perps.stop();
+          forgetPerpsStateForTests();
+        },
+      };
+    },
   };
 }
