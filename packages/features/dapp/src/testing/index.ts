@@ -8,3 +8,5 @@ export { DAPP_SIGN_MESSAGE_PAGE } from '../signMessage/DappSignMessagePage';
 export { dappSignMessageTestIDs } from '../signMessage/signMessageTexts';
 export { type DappGateway, type DappGatewayOptions, startDappGateway } from './dappHarness';
 export { forgetDAppStateForTests, renewDAppStateForTests } from './dappStateForTests';
+// The dApp send's execution, for the money actions' table.
+export { DAPP_EVM_SUBMIT_KIND, createDAppExecution } from '../confirmation/execute';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { getSorvelService, logger, refreshAssetBalanceNativeWrite, transactionUrl } from '@mivrawallet/core-app';
+import { getSorvelService, logger, refreshAssetBalanceNativeWrite, submitJournal, transactionUrl } from '@mivrawallet/core-app';
 import { getTokenAsset } from '@mivrawallet/core-app/launchpool';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { ensureCoinChainConfigsLoaded, getSdkServiceUrl, memoizedNodeUrl, type Account } from '@mivrawallet/wallet-sdk';
@@ -68,6 +68,7 @@ export function getSolanaDustOperations(): SolanaDustOperations {
     now: () => Date.now(),
     explorerBaseUrl: SOLANA_EXPLORER_BASE_URL,
     assetServerUrl: getSdkServiceUrl('assets'),
+    journal: () => submitJournal(),
   }));
 }
 

@@ -1,5 +1,8 @@
 import { bytesToBase58 } from '@mivrawallet/bridges';
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import {
+  MemoryKeyValueStore,
+  startFaultProxy,
   type HostSim,
   type NodeServers,
   type SimSigningModule,
@@ -13,7 +16,7 @@ import {
 import type { AssetObject, WalletRecord } from '@mivrawallet/wallet-sdk';
 import { SolanaDustCleanerServiceWrapper, SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
 
-import { createSolanaDustOperations, SOLANA_CONFIRMATION_INTERVAL_MS } from './solanaDust';
+import { createSolanaDustOperations, SOLANA_CONFIRMATION_INTERVAL_MS, solanaSignatureOf } from './solanaDust';
 import { solanaAsset, stubAddress } from '../testing/fixtures';
 
 let host: HostSim;
@@ -40,8 +43,9 @@ const MINT_B = stubAddress(42);
 const MINT_UNPRICED = stubAddress(43);
 const MINT_UNKNOWN = stubAddress(44);
 
-function operations(assets: readonly AssetObject[] = [], options: { statusReads?: () => void } = {}) {
-  const nodeProvider = { nodeUrl: async () => node.url };
+function operations(assets: readonly AssetObject[] = [], options: { statusReads?: () => void; nodeUrl?: string; journal?: SubmitJournal } = {}) {
+  const nodeProvider = { nodeUrl: async () => options.nodeUrl ?? node.url };
+  const journal = options.journal ?? createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   const module = new SolanaModule({
     httpClient: null,
     nodeProvider,
@@ -69,6 +73,7 @@ function operations(assets: readonly AssetObject[] = [], options: { statusReads?
     now: () => clock,
     explorerBaseUrl: 'https://explorer.test/',
     assetServerUrl: 'https://assets.test',
+    journal: () => journal,
   });
   return { ops, elapsed: () => clock };
 }
@@ -191,5 +196,43 @@ describe('the confirmation wait', () => {
     node.rpc.failNext({ status: 503, text: '' });
     node.setStatusTimeline('sig', [{ confirmationStatus: 'confirmed' }]);
     await expect(operations().ops.waitForTransactionCompletion('sig')).resolves.toBe('{"status":"COMPLETED","error":null}');
+  });
+});
+
+describe('a burn whose broadcast answer is lost after the node took it', () => {
+  it.each([['cut' as const], ['malformed' as const]])('a %s answer is looked up by the signature: burned, never an error to try again', async (fault) => {
+    const proxy = await startFaultProxy(node.url, (request) => /"method":"sendTransaction"/.test(request.body));
+    try {
+      node.setSentStatusTimeline([{ confirmationStatus: 'confirmed' }]);
+      const a = account(1, MINT_A, 12n);
+      proxy.loseNextReply(fault);
+      const result: unknown = JSON.parse(await operations([], { nodeUrl: proxy.url }).ops.executeBurn(owner, [{ accountPubkey: a, rawAmount: '12' }]));
+      expect(result).toEqual(expect.objectContaining({ success: true, accountsBurned: 1 }));
+      expect(proxy.taken()).toBe(1);
+      expect(node.sent).toHaveLength(1);
+      expect((result as { transactionHash: string }).transactionHash).toBe(solanaSignatureOf(node.sent[0] ?? ''));
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('a lost answer the node cannot confirm yet is in doubt, not an error', async () => {
+    const proxy = await startFaultProxy(node.url, (request) => /"method":"sendTransaction"/.test(request.body));
+    try {
+      const a = account(1, MINT_A, 12n);
+      proxy.loseNextReply('cut');
+      const result: unknown = JSON.parse(await operations([], { nodeUrl: proxy.url }).ops.executeBurn(owner, [{ accountPubkey: a, rawAmount: '12' }]));
+      expect(result).toEqual(expect.objectContaining({ code: 'in_doubt', transactionHash: solanaSignatureOf(node.sent[0] ?? '') }));
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('two presses at once send one burn', async () => {
+    const a = account(1, MINT_A, 12n);
+    const { ops } = operations();
+    const results = (await Promise.all([ops.executeBurn(owner, [{ accountPubkey: a, rawAmount: '12' }]), ops.executeBurn(owner, [{ accountPubkey: a, rawAmount: '12' }])])).map((text) => JSON.parse(text) as { success?: boolean });
+    expect(node.sent).toHaveLength(1);
+    expect(results.filter((result) => result.success === true)).toHaveLength(1);
   });
 });

@@ -1,4 +1,6 @@
-import type { Asset, AssetObject, WalletRecord } from '@mivrawallet/wallet-sdk';
+import { base64ToBytesStrict, bytesToBase58 } from '@mivrawallet/bridges';
+import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
+import { NetworkError, type Asset, type AssetObject, type WalletRecord } from '@mivrawallet/wallet-sdk';
 import { COIN_ID_SOLANA, TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION, type DustTokenAccount, type SolanaDustCleanerServiceWrapper } from '@mivrawallet/wallet-sdk/chains/solana';
 
 import { buildSolanaDustMetadata } from './metadata';
@@ -29,7 +31,35 @@ export type SolanaDustPorts = {
   readonly explorerBaseUrl: string;
   /** The maker's asset server, which holds the chain logos. */
   readonly assetServerUrl: string;
+  /** The device journal a burn is recorded in before it leaves. */
+  readonly journal: () => SubmitJournal;
 };
+
+/** The kind the device journal files dust burns under. */
+export const DUST_BURN_SUBMIT_KIND = 'dust_burn';
+export const DUST_BURN_IN_DOUBT_CODE = 'in_doubt';
+const DUST_BURN_IN_DOUBT_MESSAGE = 'The burn may have been sent. Check your activity before trying again.';
+const DUST_BURN_BUSY_MESSAGE = 'A burn is already being sent.';
+
+/**
+ * The signature a signed Solana transaction (Base64) is known by on the chain: its first signature,
+ * read before the transaction is sent; null when the bytes are no signed transaction.
+ */
+export function solanaSignatureOf(signedBase64: string): string | null {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64ToBytesStrict(signedBase64);
+  } catch {
+    return null;
+  }
+  // One signature or more, counted in the first byte while fewer than 128.
+  const count = bytes[0] ?? 0;
+  if (count === 0 || count >= 0x80 || bytes.length < 65) return null;
+  return bytesToBase58(bytes.subarray(1, 65));
+}
+
+/** Only the node's own JSON-RPC refusal (a failed simulation, an unknown blockhash) took nothing. */
+const isNodeRefusal = (error: unknown): boolean => error instanceof NetworkError && error.statusCode < 0;
 
 /** A row the user saw: the token account and the raw amount the screen showed for it. */
 export type ShownTokenAccount = { readonly accountPubkey: string; readonly rawAmount: string };
@@ -151,7 +181,24 @@ export function createSolanaDustOperations(ports: SolanaDustPorts) {
       const rent = ports.dustService.calculateRentToReclaim(accounts);
       const signedTransaction = await ports.dustService.buildSignAndPrepareTransaction({ owner, accounts, destination: owner, privateKeyData: new Uint8Array() });
       const transactionMetadata = buildSolanaDustMetadata({ address: owner, mintAddresses: accounts.map((account) => account.mint), rentReclaimed: rent.toString() });
-      const transactionHash = await ports.dustService.sendTransaction({ signedTransaction, transactionMetadata });
+      const signature = solanaSignatureOf(signedTransaction);
+      if (signature === null) return JSON.stringify({ error: 'The signed burn could not be read' });
+      // The signature is on the device before the burn leaves: a lost answer is looked up by it, and
+      // a second press waits for the first.
+      const outcome = await ports.journal().submit({
+        walletId: owner,
+        actionKey: `dust-burn:${owner}`,
+        kind: DUST_BURN_SUBMIT_KIND,
+        handle: signature,
+        summary: `Burn ${accounts.length} token account(s)`,
+        send: () => ports.dustService.sendTransaction({ signedTransaction, transactionMetadata }),
+        lookup: async (handle): Promise<SubmitLookup> => ((await ports.rpcClient.getSignatureStatuses(handle)).value[0] ?? null) === null ? 'unknown' : 'landed',
+        isRefusal: isNodeRefusal,
+      });
+      if (outcome.kind === 'busy') return JSON.stringify({ error: DUST_BURN_BUSY_MESSAGE });
+      if (outcome.kind === 'refused') return JSON.stringify({ error: errorMessage(outcome.error) });
+      if (outcome.kind === 'in_doubt') return JSON.stringify({ code: DUST_BURN_IN_DOUBT_CODE, error: DUST_BURN_IN_DOUBT_MESSAGE, transactionHash: signature });
+      const transactionHash = outcome.value ?? signature;
       return JSON.stringify({
         success: true,
         accountsBurned: accounts.length,

@@ -1,3 +1,5 @@
 export { solanaAsset, stubAddress } from './fixtures';
 export { DUST_SIM_MINTS, DUST_SIM_SOL_PRICE, dustCleanerTokenAccounts, dustCleanerWalletFixture } from '@mivrawallet/host-sim';
 export { forgetDustCleanerStateForTests, renewDustCleanerStateForTests } from './dustCleanerStateForTests';
+// The Solana burn, for the money actions' table.
+export { DUST_BURN_SUBMIT_KIND, createSolanaDustOperations } from '../services/solanaDust';
