@@ -1,6 +1,6 @@
 import { WALLET_COLOR_IDS } from '@mivrawallet/ui-3';
 
-import { compareNames } from './networks';
+import { nameCollator } from './networks';
 
 /** One stored address of a contact. */
 export type ContactAddress = { readonly coinType: string; readonly address: string; readonly memo?: string };
@@ -14,7 +14,11 @@ const folded = (text: string): string => text.trim().toLowerCase();
 
 export function groupAddresses(addresses: readonly ContactAddress[]): ContactGroup[] {
   const groups = new Map<string, ContactAddress[]>();
-  for (const row of addresses) groups.set(row.address, [...(groups.get(row.address) ?? []), row]);
+  for (const row of addresses) {
+    const rows = groups.get(row.address);
+    if (rows === undefined) groups.set(row.address, [row]);
+    else rows.push(row);
+  }
   return [...groups].map(([address, rows]) => ({ address, rows }));
 }
 
@@ -31,8 +35,13 @@ export function filterWallets(wallets: readonly MyWallet[], search: string): MyW
   return wallets.filter((wallet) => folded(wallet.name).includes(text));
 }
 
+/**
+ * Contacts by name as `compareNames` orders them, through one collator for the whole sort: building
+ * the comparison's options on every call made a long book's sort many times slower.
+ */
 export function sortContactsByName(contacts: readonly Contact[], locale?: string): Contact[] {
-  return [...contacts].sort((a, b) => compareNames(a.name, b.name, locale));
+  const collator = nameCollator(locale);
+  return [...contacts].sort((a, b) => collator.compare(a.name, b.name));
 }
 
 /** Whether another contact already has the name (case and surrounding blanks ignored). */

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
@@ -24,7 +24,9 @@ export function AddressBookScreen() {
   const remove = useDeleteContactMutation();
   const showError = useSettingsErrorToast();
   const { confirmDeleteContact, dialog } = useConfirmDeleteContact();
-  const shownContacts = filterContacts(sortContactsByName(contacts.data ?? []), search);
+  // Sorted once per fetched list; a keystroke only filters the sorted list.
+  const sortedContacts = useMemo(() => sortContactsByName(contacts.data ?? []), [contacts.data]);
+  const shownContacts = filterContacts(sortedContacts, search);
   const shownWallets = filterWallets(wallets, search);
 
   return (
