@@ -73,13 +73,23 @@ function sortValue(row: MarketsRow, sort: SortKey): number {
   return row.marketCap;
 }
 
-/** A sorted copy; rows of equal value keep their incoming order. */
+/**
+ * A sorted copy; rows of equal value keep their incoming order. The values are read once into one
+ * typed array and the row places sorted by them, so a comparison builds nothing.
+ */
 export function sortRows(rows: readonly MarketsRow[], sort: SortKey, direction: SortDirection): MarketsRow[] {
   const sign = direction === 'high-to-low' ? -1 : 1;
-  return rows
-    .map((row, index) => ({ row, index, value: sortValue(row, sort) }))
-    .sort((a, b) => sign * (a.value - b.value) || a.index - b.index)
-    .map((entry) => entry.row);
+  const count = rows.length;
+  const values = new Float64Array(count);
+  const order = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) {
+    values[i] = sortValue(rows[i] as MarketsRow, sort);
+    order[i] = i;
+  }
+  order.sort((a, b) => sign * ((values[a] as number) - (values[b] as number)) || a - b);
+  const sorted = new Array<MarketsRow>(count);
+  for (let i = 0; i < count; i += 1) sorted[i] = rows[order[i] as number] as MarketsRow;
+  return sorted;
 }
 
 export type RowMetric = 'volume' | 'market-cap';
