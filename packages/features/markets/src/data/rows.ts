@@ -74,21 +74,33 @@ function sortValue(row: MarketsRow, sort: SortKey): number {
 }
 
 /**
- * A sorted copy; rows of equal value keep their incoming order. The values are read once into one
- * typed array and the row places sorted by them, so a comparison builds nothing.
+ * A sorted copy; rows of equal value keep their incoming order. The values are read once and sorted
+ * by the platform's numeric sort (no comparison called back per pair); the rows of each value are
+ * then taken in their incoming order.
  */
 export function sortRows(rows: readonly MarketsRow[], sort: SortKey, direction: SortDirection): MarketsRow[] {
   const sign = direction === 'high-to-low' ? -1 : 1;
   const count = rows.length;
-  const values = new Float64Array(count);
-  const order = new Uint32Array(count);
+  const keys = new Float64Array(count);
+  const byKey = new Map<number, MarketsRow[]>();
   for (let i = 0; i < count; i += 1) {
-    values[i] = sortValue(rows[i] as MarketsRow, sort);
-    order[i] = i;
+    const row = rows[i] as MarketsRow;
+    const key = sign * sortValue(row, sort);
+    keys[i] = key;
+    const same = byKey.get(key);
+    if (same === undefined) byKey.set(key, [row]);
+    else same.push(row);
   }
-  order.sort((a, b) => sign * ((values[a] as number) - (values[b] as number)) || a - b);
-  const sorted = new Array<MarketsRow>(count);
-  for (let i = 0; i < count; i += 1) sorted[i] = rows[order[i] as number] as MarketsRow;
+  keys.sort();
+  const sorted: MarketsRow[] = [];
+  let previous: number | undefined;
+  for (let i = 0; i < count; i += 1) {
+    const key = keys[i] as number;
+    // −0 and 0 are one value here, as they are to a comparison.
+    if (i > 0 && (key === previous || (Number.isNaN(key) && Number.isNaN(previous)))) continue;
+    previous = key;
+    for (const row of byKey.get(key) ?? []) sorted.push(row);
+  }
   return sorted;
 }
 
