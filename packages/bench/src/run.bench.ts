@@ -27,6 +27,12 @@ async function selectedCases(): Promise<BenchCase[]> {
   return makers.flatMap(([, make]) => (make as () => BenchCase[])());
 }
 
+/** BENCH_GROWTH=trade keeps only the growth paths whose name holds the word. */
+function selectedGrowthPaths() {
+  const word = process.env.BENCH_GROWTH ?? '';
+  return growthPaths().filter((path) => path.name.includes(word));
+}
+
 /** The growth cases run with the whole bench, or alone with BENCH_FILE=growth. */
 const runsGrowth = (): boolean => (process.env.BENCH_FILE ?? '') === '' || process.env.BENCH_FILE === 'growth';
 
@@ -38,7 +44,7 @@ it('runs every benchmark case', async () => {
     onCase: (result, elapsedMs) => process.stderr.write(`bench: ${result.name} (${(elapsedMs / 1000).toFixed(1)} s)\n`),
   });
   const growth: GrowthResult[] = runsGrowth()
-    ? await runGrowthCases(growthPaths(), {
+    ? await runGrowthCases(selectedGrowthPaths(), {
         onCase: (result, elapsedMs) => process.stderr.write(`bench: growth ${result.name}: slope ${result.slope.toFixed(2)} (${(elapsedMs / 1000).toFixed(1)} s)\n`),
       })
     : [];

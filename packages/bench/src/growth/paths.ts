@@ -2,6 +2,7 @@ import { type HlLevels, OrderBookStore } from '@mivrawallet/hyperliquid/venues';
 import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 import { MAX_HOME_TOKENS, parseTokenRows } from '@mivrawallet/home-v3';
 import type { MarketTrade } from '@mivrawallet/market-data';
+import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
 import { mergeTrades } from '@mivrawallet/market-data/live-merges';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
 import { filterContacts, groupAddresses, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
@@ -64,6 +65,26 @@ export function growthPaths(): GrowthCase[] {
         const tracker = new IndicatorTracker();
         let tick = 0;
         return { run: () => tracker.lines(INDICATOR_KEYS, history, { ...newest, close: newest.open + ((tick += 1) % 11) - 5 }), opsPerIteration: 1 };
+      },
+    },
+    {
+      name: 'token chart live candle tick (bars)',
+      kind: 'event',
+      sizes: [1_000, 10_000, 100_000],
+      setup: (size) => {
+        const series = new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
+        const all = bars(size);
+        series.applyCandles(all, true);
+        const newest = all[all.length - 1] as Bar;
+        let tick = 0;
+        const times = 50;
+        return {
+          run: () => {
+            for (let i = 0; i < times; i += 1) series.applyTick({ ...newest, close: newest.open + ((tick += 1) % 11) - 5 });
+            return series.live;
+          },
+          opsPerIteration: times,
+        };
       },
     },
     {
