@@ -22,10 +22,28 @@ export function groupAddresses(addresses: readonly ContactAddress[]): ContactGro
   return [...groups].map(([address, rows]) => ({ address, rows }));
 }
 
-export function filterContacts(contacts: readonly Contact[], search: string): Contact[] {
+/** Contacts with the texts a search compares, folded once for every keystroke to come. */
+export type ContactSearchIndex = { readonly contacts: readonly Contact[]; readonly names: readonly string[]; readonly addresses: readonly (readonly string[])[] };
+
+export function contactSearchIndex(contacts: readonly Contact[]): ContactSearchIndex {
+  return { contacts, names: contacts.map((contact) => folded(contact.name)), addresses: contacts.map((contact) => contact.groups.map((group) => group.address.toLowerCase())) };
+}
+
+/** The contacts whose name or one of whose addresses holds the search, in their order; a keystroke folds only the search. */
+export function searchContacts(index: ContactSearchIndex, search: string): Contact[] {
   const text = folded(search);
+  const { contacts, names, addresses } = index;
   if (text === '') return [...contacts];
-  return contacts.filter((contact) => folded(contact.name).includes(text) || contact.groups.some((group) => group.address.toLowerCase().includes(text)));
+  const found: Contact[] = [];
+  for (let i = 0; i < contacts.length; i += 1) {
+    const contact = contacts[i] as Contact;
+    if ((names[i] as string).includes(text) || (addresses[i] as readonly string[]).some((address) => address.includes(text))) found.push(contact);
+  }
+  return found;
+}
+
+export function filterContacts(contacts: readonly Contact[], search: string): Contact[] {
+  return searchContacts(contactSearchIndex(contacts), search);
 }
 
 /** A wallet is found by its name only, never by an address. */

@@ -1,6 +1,6 @@
 import { WALLET_COLOR_IDS } from '@mivrawallet/ui-3';
 
-import { contactColorId, contactNameHash, filterContacts, filterWallets, groupAddresses, isContactNameTaken, sortContactsByName, toMyWallets, type Contact } from './contacts';
+import { contactColorId, contactNameHash, contactSearchIndex, filterContacts, searchContacts, filterWallets, groupAddresses, isContactNameTaken, sortContactsByName, toMyWallets, type Contact } from './contacts';
 import { buildNetworkOptions, compareNames, compareNetworks, type ContactNetwork } from './networks';
 
 const net = (coinType: string, name: string, isEvm = false): ContactNetwork => ({ coinType, name, isEvm, iconUrl: `https://logos.example/${coinType}.png` });
@@ -40,6 +40,8 @@ describe('contacts and wallets', () => {
     ['carol', []],
   ])('searching %j finds %j', (search, ids) => {
     expect(filterContacts(contacts, search).map((c) => c.id)).toEqual(ids);
+    // The index folded once answers every keystroke the same way.
+    expect(searchContacts(contactSearchIndex(contacts), search).map((c) => c.id)).toEqual(ids);
   });
 
   it('finds a wallet by its name only, never by an address', () => {

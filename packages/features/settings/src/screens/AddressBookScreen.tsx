@@ -6,7 +6,7 @@ import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { Button, Input, List, ListHeader, ListItem, PopupModal, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { ContactAvatar, LoadingState, WalletRow } from '../addressBook/components';
-import { filterContacts, filterWallets, sortContactsByName } from '../addressBook/contacts';
+import { contactSearchIndex, filterWallets, searchContacts, sortContactsByName } from '../addressBook/contacts';
 import { useConfirmDeleteContact, useContactsQuery, useDeleteContactMutation, useMyWallets, useSettingsErrorToast } from '../addressBook/hooks';
 import { SettingsPage } from '../shell/frame';
 import type { SettingsParamList } from '../shell/screenKeys';
@@ -24,9 +24,9 @@ export function AddressBookScreen() {
   const remove = useDeleteContactMutation();
   const showError = useSettingsErrorToast();
   const { confirmDeleteContact, dialog } = useConfirmDeleteContact();
-  // Sorted once per fetched list; a keystroke only filters the sorted list.
-  const sortedContacts = useMemo(() => sortContactsByName(contacts.data ?? []), [contacts.data]);
-  const shownContacts = filterContacts(sortedContacts, search);
+  // Sorted and folded once per fetched list; a keystroke only filters the sorted list.
+  const searchIndex = useMemo(() => contactSearchIndex(sortContactsByName(contacts.data ?? [])), [contacts.data]);
+  const shownContacts = searchContacts(searchIndex, search);
   const shownWallets = filterWallets(wallets, search);
 
   return (
