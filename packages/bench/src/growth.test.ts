@@ -45,6 +45,32 @@ describe('runGrowthCases', () => {
     expect(result !== undefined && withinLimit(result)).toBe(false);
   });
 
+  it('prepares every iteration untimed, so a path that grows is timed at its size', async () => {
+    const held: number[] = [];
+    let size = 0;
+    const [result] = await runGrowthCases(
+      [
+        {
+          name: 'grows',
+          kind: 'event',
+          sizes: [1, 2, 3],
+          setup: (start) => ({
+            prepare: () => {
+              size = start;
+            },
+            run: () => {
+              held.push(size);
+              size += 1;
+            },
+          }),
+        },
+      ],
+      quick,
+    );
+    expect(new Set(held)).toEqual(new Set([1, 2, 3]));
+    expect(result?.mediansNs).toHaveLength(3);
+  });
+
   it('names the case and the size whose run throws', async () => {
     await expect(runGrowthCases([{ name: 'broken', kind: 'event', sizes: [1, 2, 3], setup: (size) => ({ run: () => { if (size === 2) throw new Error('no'); } }) }], quick)).rejects.toThrow('"broken" at 2');
   });

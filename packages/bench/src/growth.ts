@@ -19,8 +19,15 @@ export type GrowthCase = {
    * Builds the inputs of one size (untimed) and hands back one iteration's work. `opsPerIteration`
    * divides an iteration's time when one iteration repeats the operation, so medians read per operation.
    */
-  readonly setup: (size: number) => { readonly run: () => unknown; readonly opsPerIteration?: number };
+  readonly setup: (size: number) => GrowthRun;
 };
+
+/**
+ * One size's work. `prepare`, when given, runs untimed before every iteration: a path that grows what
+ * it holds (a page added to the loaded ones) is put back to its size there, so every sample is taken
+ * at the size named.
+ */
+export type GrowthRun = { readonly run: () => unknown; readonly opsPerIteration?: number; readonly prepare?: () => void };
 
 export type GrowthResult = {
   readonly name: string;
@@ -77,15 +84,19 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
-type SizeSampler = { readonly size: number; readonly run: () => unknown; readonly ops: number; readonly samples: number[]; spentNs: number };
+type SizeSampler = { readonly size: number; readonly work: GrowthRun; readonly ops: number; readonly samples: number[]; spentNs: number };
 
 async function runSlice(caseName: string, sampler: SizeSampler, sliceNs: number, timed: boolean): Promise<void> {
   const sliceStart = nowNs();
   let elapsed = 0;
   do {
-    const start = nowNs();
+    let start = nowNs();
     try {
-      const out = sampler.run();
+      if (sampler.work.prepare !== undefined) {
+        sampler.work.prepare();
+        start = nowNs();
+      }
+      const out = sampler.work.run();
       if (isPromiseLike(out)) await out;
     } catch (error) {
       throw new Error(`growth case "${caseName}" at ${sampler.size} failed: ${String(error)}`, { cause: error });
@@ -112,8 +123,8 @@ export async function runGrowthCases(cases: readonly GrowthCase[], options: Grow
   for (const growthCase of cases) {
     const started = nowNs();
     const samplers: SizeSampler[] = growthCase.sizes.map((size) => {
-      const { run, opsPerIteration } = growthCase.setup(size);
-      return { size, run, ops: opsPerIteration ?? 1, samples: [], spentNs: 0 };
+      const work = growthCase.setup(size);
+      return { size, work, ops: work.opsPerIteration ?? 1, samples: [], spentNs: 0 };
     });
     for (const sampler of samplers) await runSlice(growthCase.name, sampler, warmupNs, false);
     const owes = (sampler: SizeSampler) => sampler.spentNs < budgetNs || sampler.samples.length < minSamples;

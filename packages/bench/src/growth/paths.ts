@@ -1,11 +1,14 @@
 import { type HlLevels, OrderBookStore } from '@mivrawallet/hyperliquid/venues';
 import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 import { MAX_HOME_TOKENS, parseTokenRows } from '@mivrawallet/home-v3';
+import type { DustPricedAsset, HistoryTransaction } from '@mivrawallet/activity';
 import type { MarketTrade } from '@mivrawallet/market-data';
 import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
 import { mergeTrades } from '@mivrawallet/market-data/live-merges';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
+
+import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
 import { homeTokensReply } from '../cases/homeTokens';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
@@ -47,6 +50,32 @@ function marketRows(count: number): MarketsRow[] {
 }
 
 const trade = (id: string, ts: number): MarketTrade => ({ id, ts, type: 'BUY', wallet: 'w', amount: '1', valueUsd: '2', txHash: `0x${id}` });
+
+const HISTORY_PAGE_ROWS = 50;
+const HOUR_MS = 3_600_000;
+
+/** Page `index` of a wallet's history, newest first: fifty transfers an hour apart, each page pricing its own asset. */
+function historyPage(index: number): HistoryPageRows {
+  const assetId = `c60_t0x${index.toString(16).padStart(40, '0')}`;
+  const rows = Array.from({ length: HISTORY_PAGE_ROWS }, (_, i): HistoryTransaction => {
+    const n = index * HISTORY_PAGE_ROWS + i;
+    return {
+      hash: `0x${n.toString(16).padStart(64, '0')}`,
+      chain: 'ethereum',
+      date: new Date(Date.UTC(2026, 11, 31) - n * HOUR_MS).toISOString(),
+      status: 'success',
+      type: 'TRANSFER',
+      direction: n % 2 === 0 ? 'in' : 'out',
+      assetId,
+      amountRaw: n % 11 === 0 ? '0' : String(1_000 + n),
+      amount: '0.001',
+      symbol: 'TKN',
+      subtitle: '',
+    };
+  });
+  const priced: DustPricedAsset = { info: { decimals: 6 }, ticker: { price: '1.5', currencyCode: 'USD' } };
+  return { rows, priced: new Map([[assetId, priced]]) };
+}
 
 /**
  * The hot paths whose cost must not grow faster than their kind allows: per event flat in what is
@@ -104,6 +133,24 @@ export function growthPaths(): GrowthCase[] {
             return rows;
           },
           opsPerIteration: times,
+        };
+      },
+    },
+    {
+      name: 'history list on a new page of 50 (rows loaded)',
+      kind: 'event',
+      sizes: [1_000, 10_000, 50_000],
+      setup: (size) => {
+        const loaded = Array.from({ length: size / HISTORY_PAGE_ROWS }, (_, i) => historyPage(i));
+        const next = [...loaded, historyPage(loaded.length)];
+        let builder = createHistoryListBuilder();
+        return {
+          // Back to `size` rows loaded, the low-value filter on, before each new page.
+          prepare: () => {
+            builder = createHistoryListBuilder();
+            builder.build(loaded, false);
+          },
+          run: () => builder.build(next, false),
         };
       },
     },
