@@ -1,7 +1,9 @@
 import { type HlLevels, OrderBookStore } from '@mivrawallet/hyperliquid/venues';
 import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 import { MAX_HOME_TOKENS, parseTokenRows } from '@mivrawallet/home-v3';
-import type { DustPricedAsset, HistoryTransaction } from '@mivrawallet/activity';
+import { pendingActivity, type DustPricedAsset, type HistoryTransaction } from '@mivrawallet/activity';
+import { flushPendingActivityWritesForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
+import { setKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import type { MarketTrade } from '@mivrawallet/market-data';
 import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
 import { mergeTrades } from '@mivrawallet/market-data/live-merges';
@@ -75,6 +77,37 @@ function historyPage(index: number): HistoryPageRows {
   });
   const priced: DustPricedAsset = { info: { decimals: 6 }, ticker: { price: '1.5', currencyCode: 'USD' } };
   return { rows, priced: new Map([[assetId, priced]]) };
+}
+
+/** A device store in memory, its texts as the pending rows were stored at launch. */
+function memoryStore(texts: ReadonlyMap<string, string>): KeyValueStore {
+  const values = new Map(texts);
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+    getAllKeys: async () => [...values.keys()],
+  };
+}
+
+/** Stored pending rows of `size / 50` wallets, full ones: half were never broadcast, half wait on a kind that is not registered. */
+function pendingRowsAtLaunch(size: number): Map<string, string> {
+  const texts = new Map<string, string>();
+  const at = Date.now();
+  for (let wallet = 0; wallet < size / pendingActivity.PENDING_ROWS_PER_WALLET_MAX; wallet += 1) {
+    const walletId = `wallet-${wallet}`;
+    const rows = Array.from({ length: pendingActivity.PENDING_ROWS_PER_WALLET_MAX }, (_, i) => ({
+      id: `${walletId}-row-${i}`,
+      kind: 'bench-unregistered',
+      walletId,
+      phase: i % 2 === 0 ? 'preparing' : 'submitted',
+      payload: { n: i },
+      createdAt: at,
+      updatedAt: at,
+    }));
+    texts.set(`${pendingActivity.PENDING_ACTIVITY_STORAGE_PREFIX}${walletId}`, JSON.stringify(rows));
+  }
+  return texts;
 }
 
 /**
@@ -151,6 +184,27 @@ export function growthPaths(): GrowthCase[] {
             builder.build(loaded, false);
           },
           run: () => builder.build(next, false),
+        };
+      },
+    },
+    {
+      name: 'pending activity launch sweep, writes included (rows stored)',
+      kind: 'total',
+      sizes: [500, 2_000, 8_000],
+      setup: (size) => {
+        const texts = pendingRowsAtLaunch(size);
+        let restore = (): void => undefined;
+        return {
+          // A new process: a fresh activity state over the rows as they were stored.
+          prepare: () => {
+            restore();
+            renewActivityStateForTests();
+            restore = setKeyValueStore(memoryStore(texts));
+          },
+          run: async () => {
+            await pendingActivity.sweepOnLaunch();
+            await flushPendingActivityWritesForTests();
+          },
         };
       },
     },

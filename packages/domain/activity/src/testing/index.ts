@@ -4,6 +4,7 @@ export { isFieldVisible } from '../detailKit/detailRecords';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
 export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
+export { flushPendingActivityWritesForTests } from '../pending/pendingActivityStore';
 // The harnesses the activity tests read the backend through: the host, signed stub gateway and
 // runtime, or endpoints over a scripted adapter under fake timers.
 export {
