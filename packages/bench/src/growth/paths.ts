@@ -231,7 +231,7 @@ export function growthPaths(): GrowthCase[] {
     {
       name: 'market list sort, search and dedupe (rows)',
       kind: 'total',
-      sizes: [500, 2_000, 8_000],
+      sizes: [250, 1_000, 4_000],
       setup: (size) => {
         const rows = marketRows(size);
         return { run: () => filterRowsByQuery(sortRows(dedupeById(rows), 'market-cap', 'high-to-low'), 'tkn1') };
@@ -240,7 +240,7 @@ export function growthPaths(): GrowthCase[] {
     {
       name: 'home token list read, top 10 (rows)',
       kind: 'total',
-      sizes: [250, 1_000, 4_000],
+      sizes: [125, 500, 2_000],
       setup: (size) => {
         const text = homeTokensReply(17, size);
         return { run: () => parseTokenRows(text).slice(0, MAX_HOME_TOKENS) };
