@@ -9,7 +9,6 @@ import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
 import { mergeTrades } from '@mivrawallet/market-data/live-merges';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
-
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
 import { homeTokensReply } from '../cases/homeTokens';

@@ -1,4 +1,5 @@
-import { groupByDate, isDustRow, type DustPricedAsset, type HistorySection, type HistoryTransaction } from '@mivrawallet/activity';
+import { isDustRow, type DustPricedAsset, type HistorySection, type HistoryTransaction } from '@mivrawallet/activity';
+import { groupByDate } from '@mivrawallet/activity/testing';
 
 import { createHistoryListBuilder, type HistoryPageRows } from './historySections';
 import { uniqueHistoryRows } from './useHistoryList';
