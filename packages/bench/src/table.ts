@@ -1,4 +1,5 @@
 import type { CaseResult } from './harness';
+import { type GrowthResult, withinLimit } from './growth';
 
 /** A time per operation in the unit that keeps it readable. */
 export function formatDuration(ns: number): string {
@@ -33,4 +34,22 @@ export function replaceReadmeSection(readme: string, section: string): string {
   const end = readme.indexOf(README_TABLE_END);
   if (start < 0 || end < start) throw new Error(`README has no ${README_TABLE_START} … ${README_TABLE_END} section`);
   return `${readme.slice(0, start + README_TABLE_START.length)}\n${section}\n${readme.slice(end)}`;
+}
+
+const GROWTH_HEADER = ['path', 'kind', 'sizes', 'median per op at each size', 'slope', 'limit', ''];
+
+/** The growth results as a Markdown table: each path's sizes, medians and log-log slope beside its limit. */
+export function formatGrowthTable(results: readonly GrowthResult[]): string {
+  const rows = results.map((r) => [
+    r.name,
+    r.kind === 'event' ? 'per event' : 'total',
+    r.sizes.map((size) => size.toLocaleString('en-US')).join(' / '),
+    r.mediansNs.map(formatDuration).join(' / '),
+    r.slope.toFixed(2),
+    r.limit.toFixed(2),
+    withinLimit(r) ? 'ok' : 'OVER',
+  ]);
+  const widths = GROWTH_HEADER.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)));
+  const line = (cells: readonly string[]): string => `| ${cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  return [line(GROWTH_HEADER), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }

@@ -7,9 +7,9 @@ import { randomInt, seededRandom } from './random';
 /** A large wallet: the tokens list screen reads every row on each poll. */
 export const HOME_TOKEN_ROWS = 2000;
 
-export function homeTokensReply(seed = 17): string {
+export function homeTokensReply(seed = 17, count = HOME_TOKEN_ROWS): string {
   const random = seededRandom(seed);
-  const rows = Array.from({ length: HOME_TOKEN_ROWS }, (_, index) => ({
+  const rows = Array.from({ length: count }, (_, index) => ({
     assetId: `c60_t0x${index.toString(16).padStart(40, '0')}`,
     name: `Token ${index}`,
     symbol: `T${index}`,

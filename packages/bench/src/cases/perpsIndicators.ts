@@ -1,4 +1,4 @@
-import { IndicatorTracker, drawnIndicatorLines, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
+import { IndicatorTracker, drawnIndicatorLines, drawnLinePoints, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 
 import type { BenchCase } from '../harness';
 
@@ -76,7 +76,7 @@ export function perpsIndicatorCases(): BenchCase[] {
       baseline: { name: 'every line over every bar again', run: () => void naiveLines([...history, forming()]) },
       verify: () => {
         const bar = forming();
-        const ours = new IndicatorTracker().lines(KEYS, history, bar);
+        const ours = new IndicatorTracker().lines(KEYS, history, bar).map((line) => ({ id: line.id, ...drawnLinePoints(line) }));
         const whole = drawnIndicatorLines(KEYS, [...history, bar]);
         const plain = naiveLines([...history, bar]);
         for (const other of [whole, plain]) {

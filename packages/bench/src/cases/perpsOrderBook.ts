@@ -10,11 +10,11 @@ export const BOOK_UPDATE_GOAL_MS = 0.3;
 type HlLevel = HlLevels[0][number];
 
 /** Frames as the venue pushes them: 100 bids and 100 asks, most levels unchanged from one frame to the next. */
-export function bookFrames(seed = 146, count = 64): HlLevels[] {
+export function bookFrames(seed = 146, count = 64, levelsPerSide = BOOK_LEVELS_PER_SIDE): HlLevels[] {
   const random = seededRandom(seed);
   const mid = 30_000;
   const side = (sign: 1 | -1): HlLevel[] =>
-    Array.from({ length: BOOK_LEVELS_PER_SIDE }, (_, i) => ({ px: (mid + sign * (i + 1) * 0.5).toFixed(1), sz: (0.001 * (1 + randomInt(random, 5000))).toFixed(3), n: 1 + randomInt(random, 20) }));
+    Array.from({ length: levelsPerSide }, (_, i) => ({ px: (mid + sign * (i + 1) * 0.5).toFixed(1), sz: (0.001 * (1 + randomInt(random, 5000))).toFixed(3), n: 1 + randomInt(random, 20) }));
   let bids = side(-1);
   let asks = side(1);
   const frames: HlLevels[] = [];

@@ -53,7 +53,7 @@ export { computeFiatAmount, mapBulkTransactions } from './history/mapping';
 export { queryKeys } from './history/queryKeys';
 export { retryUnlessRateLimited } from './history/rateLimit';
 export { type HistorySection } from './history/records';
-export { dateKey, type DayHeaderOptions, formatDayHeader, groupByDate, mergePendingSections } from './history/sections';
+export { dateKey, type DayHeaderOptions, formatDayHeader, mergePendingSections } from './history/sections';
 export { readDigits } from './history/utxo';
 export { type FilterNetworkOption } from './kits/OrderHistoryFilterSheet';
 export { MarketValueIcon, NetworkValueIcon, OrderSystemLeadingIcon, ProviderValueIcon } from './kits/OrderHistoryIcons';

@@ -243,6 +243,52 @@ describe('sweepOnLaunch', () => {
   });
 });
 
+describe('finding rows by id', () => {
+  it('follows rows through record, remove, clear and a re-record in another wallet', async () => {
+    host = installHostSim();
+    await Promise.all([hydrate('w1'), hydrate('w2')]);
+    record(row('a', 'w1'));
+    record(row('b', 'w2'));
+    resolve('b', 'succeeded');
+    expect([get('a')?.walletId, get('b')?.phase]).toEqual(['w1', 'succeeded']);
+    remove('a');
+    expect(get('a')).toBeUndefined();
+    update('a', { phase: 'failed' });
+    expect(list()).toHaveLength(1);
+    clearForWallet('w2');
+    expect(get('b')).toBeUndefined();
+    record(row('b', 'w1', 'preparing'));
+    resolve('b', 'failed');
+    expect(list().map((r) => [r.id, r.walletId, r.phase])).toEqual([['b', 'w1', 'failed']]);
+  });
+
+  it('fails every row left preparing across many wallets, in list order, each wallet stored with all its rows', async () => {
+    const wallets = ['w1', 'w2', 'w3'];
+    const storage = Object.assign(
+      {},
+      ...wallets.map((w) => stored(w, [0, 1, 2, 3].map((i) => ({ ...row(`${w}-${i}`, w, i % 2 === 0 ? 'preparing' : 'succeeded'), createdAt: 999_000, updatedAt: 999_000 })))),
+    ) as Record<string, string>;
+    host = installHostSim({ storage });
+    registerSwap();
+    const heard: string[] = [];
+    subscribeToTransitions((t) => heard.push(`${t.row.id}:${t.from}->${t.to}`));
+    await sweepOnLaunch();
+    const expected = list().filter((r) => r.phase === 'failed').map((r) => `${r.id}:preparing->failed`);
+    expect(heard).toEqual(wallets.flatMap((w) => [`${w}-0:preparing->failed`, `${w}-2:preparing->failed`]));
+    expect(heard).toEqual(expected);
+    await flushPendingActivityWritesForTests();
+    for (const w of wallets) {
+      const rows = JSON.parse(host.storage.snapshot()[`${PENDING_ACTIVITY_STORAGE_PREFIX}${w}`] ?? '[]') as PendingActivityRecord[];
+      expect(rows.map((r) => [r.id, r.phase, r.updatedAt])).toEqual([
+        [`${w}-0`, 'failed', 1_000_000],
+        [`${w}-1`, 'succeeded', 999_000],
+        [`${w}-2`, 'failed', 1_000_000],
+        [`${w}-3`, 'succeeded', 999_000],
+      ]);
+    }
+  });
+});
+
 describe('the activity state the store lives in', () => {
   it.each<[string, () => unknown]>([
     ['record', () => record(row('a'))],

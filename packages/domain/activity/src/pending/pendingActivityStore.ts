@@ -48,6 +48,8 @@ export type PendingActivityLog = (level: 'info' | 'warn', message: string) => vo
 /** The store of one activity state: its rows, what has been read from the device, and who listens. */
 type PendingStore = {
   readonly rowsByWallet: Map<string, readonly PendingActivityRecord[]>;
+  /** Which wallet holds each row id, kept with `rowsByWallet`, so finding a row never scans every wallet. */
+  readonly walletOfRow: Map<string, string>;
   /** Wallets whose stored rows have been read (or are being read). */
   readonly hydrated: Set<string>;
   /** Bumped by each clear of a wallet, so a read or write begun before it does not bring its rows back. */
@@ -66,6 +68,7 @@ type PendingStore = {
 const pendingStore = activitySlot(
   (state): PendingStore => ({
     rowsByWallet: new Map(),
+    walletOfRow: new Map(),
     hydrated: new Set(),
     clearEpochs: new Map(),
     writeQueues: new Map(),
@@ -182,8 +185,15 @@ function writeRows(store: PendingStore, walletId: string): void {
   });
 }
 
+/** Drops the wallet's rows from the id index (only where the index still points at this wallet). */
+function unindexWallet(store: PendingStore, walletId: string): void {
+  for (const row of store.rowsByWallet.get(walletId) ?? EMPTY_ROWS) if (store.walletOfRow.get(row.id) === walletId) store.walletOfRow.delete(row.id);
+}
+
 function setRecords(store: PendingStore, walletId: string, rows: readonly PendingActivityRecord[]): void {
+  unindexWallet(store, walletId);
   store.rowsByWallet.set(walletId, rows.length === 0 ? EMPTY_ROWS : Object.freeze([...rows]));
+  for (const row of rows) if (!store.walletOfRow.has(row.id)) store.walletOfRow.set(row.id, walletId);
   if (store.hydrated.has(walletId)) writeRows(store, walletId);
   // Rows written before the wallet's stored rows are read: the read merges them and then writes, retried when it fails.
   else void hydrateInto(store, walletId);
@@ -325,11 +335,11 @@ type Located = { walletId: string; rows: readonly PendingActivityRecord[]; index
 
 function locate(store: PendingStore | null, id: string): Located | undefined {
   if (store === null) return undefined;
-  for (const [walletId, rows] of store.rowsByWallet) {
-    const index = rows.findIndex((row) => row.id === id);
-    if (index >= 0) return { walletId, rows, index };
-  }
-  return undefined;
+  const walletId = store.walletOfRow.get(id);
+  const rows = walletId === undefined ? undefined : store.rowsByWallet.get(walletId);
+  if (walletId === undefined || rows === undefined) return undefined;
+  const index = rows.findIndex((row) => row.id === id);
+  return index >= 0 ? { walletId, rows, index } : undefined;
 }
 
 function replaceAt(store: PendingStore, found: Located, next: PendingActivityRecord): void {
@@ -364,6 +374,34 @@ export function resolve(id: string, phase: 'succeeded' | 'failed'): void {
   const next: PendingActivityRecord = { ...previous, phase, updatedAt: store.now() };
   replaceAt(store, found, next);
   emitTransition(store, { row: next, from: previous.phase, to: phase });
+}
+
+/**
+ * `resolve` for many rows at once: each wallet's rows are replaced and written once, and every row's
+ * transition is told in the order given, after its wallet's rows are set.
+ */
+export function resolveMany(ids: readonly string[], phase: 'succeeded' | 'failed'): void {
+  const store = pendingStore();
+  const byWallet = new Map<string, Map<number, PendingActivityRecord>>();
+  const transitions: PendingTransition[] = [];
+  const at = store.now();
+  for (const id of ids) {
+    const found = locate(store, id);
+    const previous = found?.rows[found.index];
+    if (found === undefined || previous === undefined || isTerminalPhase(previous.phase)) continue;
+    const changed = byWallet.get(found.walletId) ?? new Map<number, PendingActivityRecord>();
+    if (changed.has(found.index)) continue;
+    const next: PendingActivityRecord = { ...previous, phase, updatedAt: at };
+    changed.set(found.index, next);
+    byWallet.set(found.walletId, changed);
+    transitions.push({ row: next, from: previous.phase, to: phase });
+  }
+  for (const [walletId, changed] of byWallet) {
+    const rows = [...(store.rowsByWallet.get(walletId) ?? EMPTY_ROWS)];
+    for (const [index, next] of changed) rows[index] = next;
+    setRecords(store, walletId, rows);
+  }
+  for (const transition of transitions) emitTransition(store, transition);
 }
 
 export function remove(id: string): void {
@@ -405,6 +443,7 @@ export function clearForWallet(walletId: string): void {
   const store = pendingStore();
   if (walletId === '') return;
   store.clearEpochs.set(walletId, (store.clearEpochs.get(walletId) ?? 0) + 1);
+  unindexWallet(store, walletId);
   store.rowsByWallet.delete(walletId);
   store.hydrated.delete(walletId);
   getKeyValueStore()

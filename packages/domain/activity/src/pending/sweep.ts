@@ -1,5 +1,5 @@
 import { getKind } from './kinds';
-import { hydrateAllPersisted, list, resolve, type PendingActivityRecord } from './pendingActivityStore';
+import { hydrateAllPersisted, list, resolveMany, type PendingActivityRecord } from './pendingActivityStore';
 
 /**
  * Run once at app start: a row still "preparing" was never broadcast (the process ended first) and
@@ -8,10 +8,13 @@ import { hydrateAllPersisted, list, resolve, type PendingActivityRecord } from '
 export async function sweepOnLaunch(): Promise<void> {
   await hydrateAllPersisted();
   const submitted: PendingActivityRecord[] = [];
+  const unbroadcast: string[] = [];
   for (const row of list()) {
-    if (row.phase === 'preparing') resolve(row.id, 'failed');
+    if (row.phase === 'preparing') unbroadcast.push(row.id);
     else if (row.phase === 'submitted') submitted.push(row);
   }
+  // One write per wallet, however many of its rows failed.
+  resolveMany(unbroadcast, 'failed');
   await Promise.all(
     submitted.map(async (row) => {
       const definition = getKind(row.kind);

@@ -4,6 +4,9 @@ export { isFieldVisible } from '../detailKit/detailRecords';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { getPerpOrderCanceller } from '../orderDetail/cancelTargets';
 export { forgetActivityStateForTests, renewActivityStateForTests } from './activityStateForTests';
+export { flushPendingActivityWritesForTests } from '../pending/pendingActivityStore';
+// The day grouping the history list's page-by-page build is checked against.
+export { groupByDate } from '../history/sections';
 // The harnesses the activity tests read the backend through: the host, signed stub gateway and
 // runtime, or endpoints over a scripted adapter under fake timers.
 export {

@@ -1,11 +1,72 @@
 import type { MarketCandle, MarketTrade, MarketTradesUpdate } from '../wire/decoders';
 
 /**
- * Trades as screens list them, newest first, merged by id without duplicates. The same list comes
- * back when the update adds or changes nothing, so a screen holding it does not render again.
+ * Live trades held at most: an open trade feed only ever grows, and every update copies the list it
+ * hands the screen. The oldest trades past this go.
+ */
+export const LIVE_TRADES_KEPT = 1_000;
+
+/**
+ * Trades as screens list them, newest first, merged by id without duplicates, at most
+ * `LIVE_TRADES_KEPT` of them. The same list comes back when the update adds or changes nothing, so a
+ * screen holding it does not render again. The few new trades are sorted and merged into the sorted
+ * list; equal times keep the list's trades first, then the update's in its order.
  */
 export function mergeTrades(rows: readonly MarketTrade[], update: MarketTradesUpdate): readonly MarketTrade[] {
   if (update.rows.length === 0) return rows;
+  const incoming = new Map<string, MarketTrade>();
+  for (const row of update.rows) incoming.set(row.id, row);
+  let changed = false;
+  const merged: MarketTrade[] = [];
+  let previousTs = Number.POSITIVE_INFINITY;
+  for (const row of rows) {
+    // A list out of order, or a trade whose time moved, takes the whole sort instead.
+    if (row.ts > previousTs) return sortedMerge(rows, update);
+    previousTs = row.ts;
+    const next = incoming.get(row.id);
+    if (next === undefined) {
+      merged.push(row);
+      continue;
+    }
+    incoming.delete(row.id);
+    if (sameTrade(row, next)) merged.push(row);
+    else if (next.ts !== row.ts) return sortedMerge(rows, update);
+    else {
+      merged.push(next);
+      changed = true;
+    }
+  }
+  if (!changed && incoming.size === 0) return rows;
+  // A stable sort keeps the update's order among equal times.
+  const added = [...incoming.values()].sort((a, b) => b.ts - a.ts);
+  return capped(added.length === 0 ? merged : mergeNewestFirst(merged, added));
+}
+
+/** Two lists newest first as one, the first list's trade first where times are equal. */
+function mergeNewestFirst(kept: readonly MarketTrade[], added: readonly MarketTrade[]): MarketTrade[] {
+  const out: MarketTrade[] = [];
+  let i = 0;
+  let j = 0;
+  while (out.length < LIVE_TRADES_KEPT && (i < kept.length || j < added.length)) {
+    const a = kept[i];
+    const b = added[j];
+    if (b === undefined || (a !== undefined && a.ts >= b.ts)) {
+      if (a !== undefined) out.push(a);
+      i += 1;
+    } else {
+      out.push(b);
+      j += 1;
+    }
+  }
+  return out;
+}
+
+function capped(rows: MarketTrade[]): MarketTrade[] {
+  return rows.length > LIVE_TRADES_KEPT ? rows.slice(0, LIVE_TRADES_KEPT) : rows;
+}
+
+/** The whole merge by id and a stable sort of everything, for a list not in order. */
+function sortedMerge(rows: readonly MarketTrade[], update: MarketTradesUpdate): readonly MarketTrade[] {
   const byId = new Map<string, MarketTrade>();
   for (const row of rows) byId.set(row.id, row);
   let changed = false;
@@ -16,8 +77,7 @@ export function mergeTrades(rows: readonly MarketTrade[], update: MarketTradesUp
     changed = true;
   }
   if (!changed) return rows;
-  // A stable sort keeps the order of equal times as they were.
-  return [...byId.values()].sort((a, b) => b.ts - a.ts);
+  return capped([...byId.values()].sort((a, b) => b.ts - a.ts));
 }
 
 function sameTrade(a: MarketTrade, b: MarketTrade): boolean {

@@ -382,12 +382,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
         setRange(next ?? null);
       },
       updateTick(tick: ChartTick) {
-        const live = series.live;
-        const tickTime = Math.floor(epochSeconds(tick.candle.time));
-        if (live !== null && tickTime < live.time) return;
-        const base = live !== null && tickTime > live.time ? [...series.committed, live] : series.committed;
-        series.applyCandles([...base, tick.candle], false);
-        redraw();
+        if (series.applyTick(tick.candle)) redraw();
       },
     }),
     [series, redraw],

@@ -4,6 +4,7 @@ import {
   baseGridStepSec,
   buildTimeGridPath,
   sparseFull,
+  toUnixSeconds,
   type CandlePoint,
   type CrosshairEvent,
   type LayoutStep,
@@ -32,6 +33,37 @@ function series(type: LiveChartType = 'candle', withCrosshair = true) {
   });
   return { state, prices, layouts, liveCandles, entries, crosshairs, setType: (next: LiveChartType) => (chartType = next) };
 }
+
+describe('a live tick', () => {
+  /** The tick as the view first applied it: the committed bars, the live one when it closes, and the tick, as a whole list. */
+  const wholeListTick = (state: LiveChartSeries, tick: LiveChartCandle): boolean => {
+    const { live } = state;
+    const time = toUnixSeconds(tick.time);
+    if (live !== null && time < live.time) return false;
+    const base = live !== null && time > live.time ? [...state.committed, live] : state.committed;
+    state.applyCandles([...base, tick], false);
+    return true;
+  };
+  const ticks = [candle(T + 120, 3), candle(T + 120, 4), candle(T + 120, 4), candle(T + 60, 9), candle(T + 180, 2), candle((T + 210) * 1000, 5), candle(T + 210, 6), candle(T + 600, 1)];
+
+  it.each<[string, LiveChartType, readonly LiveChartCandle[]]>([
+    ['candles after a list', 'candle', [candle(T), candle(T + 60), candle(T + 120, 3)]],
+    ['lines after a list', 'line', [candle(T), candle(T + 60)]],
+    ['candles into nothing', 'candle', []],
+    ['candles after one bar', 'candle', [candle(T + 120)]],
+  ])('moves and closes bars as the whole list did (%s)', (_name, type, first) => {
+    const ours = series(type);
+    const whole = series(type);
+    ours.state.applyCandles(first, true);
+    whole.state.applyCandles(first, true);
+    for (const tick of ticks) {
+      expect(ours.state.applyTick(tick)).toBe(wholeListTick(whole.state, tick));
+      const seen = (s: ReturnType<typeof series>) => [s.state.committed, s.state.live, s.state.committedLine, s.state.liveLine, s.state.candleWidthSec, s.state.generation];
+      expect(seen(ours)).toEqual(seen(whole));
+    }
+    expect([ours.prices, ours.layouts, ours.liveCandles, ours.entries]).toEqual([whole.prices, whole.layouts, whole.liveCandles, whole.entries]);
+  });
+});
 
 describe('applying candles', () => {
   const list = [candle(T), candle(T + 60), candle(T + 120, 3)];

@@ -147,6 +147,43 @@ export class LiveChartSeries {
     return true;
   }
 
+  /**
+   * One live candle, as `applyCandles` would take the committed bars with it: the live bar moves, or
+   * closes into the committed ones when the candle is newer, or the candle is older and ignored
+   * (false). A tick of the live bar touches it alone, whatever the history holds.
+   */
+  applyTick(candle: LiveChartCandle): boolean {
+    const live = this.live;
+    if (live === null) {
+      this.applyCandles([...this.committed, candle], false);
+      return true;
+    }
+    const time = toUnixSeconds(candle.time);
+    if (time < live.time) return false;
+    if (time === live.time) {
+      if (sameCandleValue(live, candle)) return true;
+      const point = toCandlePoint(candle);
+      this.live = point;
+      this.liveLine = { time: point.time, value: point.close };
+      this.options.setLiveCandle(point);
+      this.options.onLatestPrice?.()?.(point.close);
+      return true;
+    }
+    // The live bar closes: it joins the committed bars and the candle becomes the live one.
+    const point = toCandlePoint(candle);
+    const gap = point.time - live.time;
+    if (this.candleWidthSec === undefined || gap < this.candleWidthSec) this.candleWidthSec = gap;
+    const fit = this.options.chartType() === 'candle' && this.initialFit;
+    if (fit) this.initialFit = false;
+    this.committed = [...this.committed, live];
+    this.committedLine = [...this.committedLine, { time: live.time, value: live.close }];
+    this.live = point;
+    this.liveLine = { time: point.time, value: point.close };
+    this.options.setLiveCandle(point);
+    this.options.scheduleLayout({ fit, keepLive: fit, hasData: true });
+    return true;
+  }
+
   /** Reports a crosshair sample, once per bar the finger crosses; null once per selection ended. */
   emitCrosshair(sample: CrosshairSample | null): void {
     const width = this.candleWidthSec;

@@ -11,6 +11,8 @@ import {
   simpleMovingAverage,
   IndicatorTracker,
   drawnIndicatorLines,
+  drawnLinePoints,
+  type DrawnIndicatorLine,
   toggleIndicator,
 } from './indicators';
 
@@ -90,7 +92,11 @@ describe('the live chart indicator tracker', () => {
   const bars = Array.from({ length: 120 }, (_, i) => ({ time: i * 60, open: 100, high: 101, low: 99, close: 65_000 + 900 * Math.sin(i / 5) + (i % 3), volume: 1 }));
   const history = bars.slice(0, -1);
   const formingAt = (close: number) => ({ ...(bars[bars.length - 1] ?? bars[0]!), close });
-  const strip = (lines: readonly { id: string; times: readonly number[]; values: readonly number[] }[]) => lines.map((line) => ({ id: line.id, times: [...line.times], values: line.values.map((value) => Number(value.toFixed(6))) }));
+  const strip = (lines: readonly DrawnIndicatorLine[]) =>
+    lines.map((line) => {
+      const { times, values } = drawnLinePoints(line);
+      return { id: line.id, times: [...times], values: values.map((value) => Number(value.toFixed(6))) };
+    });
 
   it('draws, tick by tick, the same lines as a run over the whole series', () => {
     const tracker = new IndicatorTracker();
@@ -110,6 +116,18 @@ describe('the live chart indicator tracker', () => {
     expect(strip(tracker.lines(['ma'], history, history[history.length - 1] ?? null))).toEqual(strip(drawnIndicatorLines(['ma'], history)));
     expect(tracker.lines(['rsi'], history, null).map((line) => line.id)).toEqual(['rsi']);
     expect(tracker.lines([], history, null)).toEqual([]);
+  });
+
+  it('hands the closed points back as they were on each tick, the forming point apart', () => {
+    const tracker = new IndicatorTracker();
+    const first = tracker.lines(['ma', 'rsi'], history, formingAt(64_000));
+    const second = tracker.lines(['ma', 'rsi'], history, formingAt(66_000));
+    second.forEach((line, i) => {
+      expect(line.times).toBe(first[i]?.times);
+      expect(line.values).toBe(first[i]?.values);
+      expect(line.forming?.time).toBe(119 * 60);
+      expect(line.forming?.value).not.toBe(first[i]?.forming?.value);
+    });
   });
 });
 

@@ -201,7 +201,24 @@ export const INDICATOR_LINE_COLORS: Readonly<Record<string, string>> = Object.fr
 /** The share of the plot, at its foot, where an indicator that is not an overlay draws its 0 to 100 range. */
 export const OSCILLATOR_BAND_SHARE = 0.22;
 
-export type DrawnIndicatorLine = { readonly id: string; readonly overlay: boolean; readonly times: readonly number[]; readonly values: readonly number[] };
+/**
+ * One line as drawn: its points over the closed bars, and the forming bar's point after them when the
+ * line has one there. The forming point rides apart so that a live tick hands the closed points back
+ * as they were instead of copying them.
+ */
+export type DrawnIndicatorLine = {
+  readonly id: string;
+  readonly overlay: boolean;
+  readonly times: readonly number[];
+  readonly values: readonly number[];
+  readonly forming?: { readonly time: number; readonly value: number };
+};
+
+/** Every point of a drawn line in order, the forming one last: for readers that want one list. */
+export function drawnLinePoints(line: DrawnIndicatorLine): { readonly times: readonly number[]; readonly values: readonly number[] } {
+  if (line.forming === undefined) return { times: line.times, values: line.values };
+  return { times: [...line.times, line.forming.time], values: [...line.values, line.forming.value] };
+}
 
 /** A series as drawn: the bars' times and values where the window has filled. */
 function drawnLine(line: IndicatorLine, overlay: boolean, bars: readonly CandlePoint[]): DrawnIndicatorLine {
@@ -319,9 +336,10 @@ export class IndicatorTracker {
       this.tracked = this.track(keys, history);
     }
     if (tail === null) return this.tracked;
+    // One window per line: the closed points are handed back as they are, the forming one beside them.
     return this.tracked.map((line) => {
       const value = line.tail(tail.close);
-      return Number.isFinite(value) ? { id: line.id, overlay: line.overlay, times: [...line.times, tail.time], values: [...line.values, value] } : line;
+      return Number.isFinite(value) ? { id: line.id, overlay: line.overlay, times: line.times, values: line.values, forming: { time: tail.time, value } } : line;
     });
   }
 

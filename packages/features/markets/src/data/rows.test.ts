@@ -60,6 +60,16 @@ describe('sortRows', () => {
     const input = [row('m', 'M', { marketCap: 9, volume24h: 1 }), row('v', 'V', { marketCap: 1, volume24h: 9 })];
     expect(sortRows(input, sort, 'high-to-low').map((r) => r.id)).toEqual(order);
   });
+
+  it.each(['high-to-low', 'low-to-high'] as const)('orders a long list with many ties as the decorated stable sort does (%s)', (direction) => {
+    const input = Array.from({ length: 300 }, (_, i) => row(`r${i}`, `R${i}`, { marketCap: i % 13 === 0 ? -0 : (i * 37) % 11, volume24h: (i * 13) % 7, ...(i % 5 === 0 ? {} : { percentChange: ((i * 7) % 9) - 4 }) }));
+    for (const sort of ['price-change', 'volume', 'market-cap'] as const) {
+      const value = (r: MarketsRow) => (sort === 'price-change' ? (r.percentChange ?? 0) : sort === 'volume' ? r.volume24h : r.marketCap);
+      const sign = direction === 'high-to-low' ? -1 : 1;
+      const decorated = input.map((r, index) => ({ r, index, v: value(r) })).sort((a, b) => sign * (a.v - b.v) || a.index - b.index).map((e) => e.r.id);
+      expect(sortRows(input, sort, direction).map((r) => r.id)).toEqual(decorated);
+    }
+  });
 });
 
 it('keeps the first row of each id', () => {

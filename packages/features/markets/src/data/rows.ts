@@ -73,13 +73,68 @@ function sortValue(row: MarketsRow, sort: SortKey): number {
   return row.marketCap;
 }
 
-/** A sorted copy; rows of equal value keep their incoming order. */
+/**
+ * Row places ordered by their keys, ties in place order: a least-significant-digit radix sort over
+ * the keys' bits (each double mapped to an unsigned 64-bit order), a byte a pass, so the cost stays
+ * linear in the rows and no comparison is called back per pair. A pass whose byte all keys share is
+ * skipped.
+ */
+function orderByKeys(keys: Float64Array): Uint32Array {
+  const count = keys.length;
+  const words = new Uint32Array(keys.buffer, keys.byteOffset, count * 2);
+  // The doubles' bits in unsigned order: negatives have every bit flipped, positives only the sign.
+  for (let i = 0; i < count; i += 1) {
+    const high = words[2 * i + 1] as number;
+    if (high >>> 31 === 1) {
+      words[2 * i] = ~(words[2 * i] as number) >>> 0;
+      words[2 * i + 1] = ~high >>> 0;
+    } else words[2 * i + 1] = (high | 0x80000000) >>> 0;
+  }
+  let order = new Uint32Array(count);
+  let spare = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) order[i] = i;
+  const counts = new Uint32Array(256);
+  for (let pass = 0; pass < 8; pass += 1) {
+    const word = pass >> 2;
+    const shift = (pass & 3) * 8;
+    counts.fill(0);
+    for (let i = 0; i < count; i += 1) {
+      const digit = ((words[2 * i + word] as number) >>> shift) & 0xff;
+      counts[digit] = (counts[digit] as number) + 1;
+    }
+    const first = ((words[word] as number) >>> shift) & 0xff;
+    if (counts[first] === count) continue;
+    let at = 0;
+    for (let digit = 0; digit < 256; digit += 1) {
+      const n = counts[digit] as number;
+      counts[digit] = at;
+      at += n;
+    }
+    for (let i = 0; i < count; i += 1) {
+      const place = order[i] as number;
+      const digit = ((words[2 * place + word] as number) >>> shift) & 0xff;
+      spare[counts[digit] as number] = place;
+      counts[digit] = (counts[digit] as number) + 1;
+    }
+    [order, spare] = [spare, order];
+  }
+  return order;
+}
+
+/**
+ * A sorted copy; rows of equal value keep their incoming order. The values are read once and the
+ * row places sorted by them in linear time, so a long list costs no more per row than a short one.
+ */
 export function sortRows(rows: readonly MarketsRow[], sort: SortKey, direction: SortDirection): MarketsRow[] {
+  const count = rows.length;
+  const keys = new Float64Array(count);
   const sign = direction === 'high-to-low' ? -1 : 1;
-  return rows
-    .map((row, index) => ({ row, index, value: sortValue(row, sort) }))
-    .sort((a, b) => sign * (a.value - b.value) || a.index - b.index)
-    .map((entry) => entry.row);
+  // Adding 0 makes −0 into 0: the two are one value to the order, as they are to a comparison.
+  for (let i = 0; i < count; i += 1) keys[i] = sign * sortValue(rows[i] as MarketsRow, sort) + 0;
+  const order = orderByKeys(keys);
+  const sorted = new Array<MarketsRow>(count);
+  for (let i = 0; i < count; i += 1) sorted[i] = rows[order[i] as number] as MarketsRow;
+  return sorted;
 }
 
 export type RowMetric = 'volume' | 'market-cap';

@@ -1,6 +1,6 @@
 import { WALLET_COLOR_IDS } from '@mivrawallet/ui-3';
 
-import { compareNames } from './networks';
+import { nameCollator } from './networks';
 
 /** One stored address of a contact. */
 export type ContactAddress = { readonly coinType: string; readonly address: string; readonly memo?: string };
@@ -14,14 +14,36 @@ const folded = (text: string): string => text.trim().toLowerCase();
 
 export function groupAddresses(addresses: readonly ContactAddress[]): ContactGroup[] {
   const groups = new Map<string, ContactAddress[]>();
-  for (const row of addresses) groups.set(row.address, [...(groups.get(row.address) ?? []), row]);
+  for (const row of addresses) {
+    const rows = groups.get(row.address);
+    if (rows === undefined) groups.set(row.address, [row]);
+    else rows.push(row);
+  }
   return [...groups].map(([address, rows]) => ({ address, rows }));
 }
 
-export function filterContacts(contacts: readonly Contact[], search: string): Contact[] {
+/** Contacts with the texts a search compares, folded once for every keystroke to come. */
+export type ContactSearchIndex = { readonly contacts: readonly Contact[]; readonly names: readonly string[]; readonly addresses: readonly (readonly string[])[] };
+
+export function contactSearchIndex(contacts: readonly Contact[]): ContactSearchIndex {
+  return { contacts, names: contacts.map((contact) => folded(contact.name)), addresses: contacts.map((contact) => contact.groups.map((group) => group.address.toLowerCase())) };
+}
+
+/** The contacts whose name or one of whose addresses holds the search, in their order; a keystroke folds only the search. */
+export function searchContacts(index: ContactSearchIndex, search: string): Contact[] {
   const text = folded(search);
+  const { contacts, names, addresses } = index;
   if (text === '') return [...contacts];
-  return contacts.filter((contact) => folded(contact.name).includes(text) || contact.groups.some((group) => group.address.toLowerCase().includes(text)));
+  const found: Contact[] = [];
+  for (let i = 0; i < contacts.length; i += 1) {
+    const contact = contacts[i] as Contact;
+    if ((names[i] as string).includes(text) || (addresses[i] as readonly string[]).some((address) => address.includes(text))) found.push(contact);
+  }
+  return found;
+}
+
+export function filterContacts(contacts: readonly Contact[], search: string): Contact[] {
+  return searchContacts(contactSearchIndex(contacts), search);
 }
 
 /** A wallet is found by its name only, never by an address. */
@@ -31,8 +53,13 @@ export function filterWallets(wallets: readonly MyWallet[], search: string): MyW
   return wallets.filter((wallet) => folded(wallet.name).includes(text));
 }
 
+/**
+ * Contacts by name as `compareNames` orders them, through one collator for the whole sort: building
+ * the comparison's options on every call made a long book's sort many times slower.
+ */
 export function sortContactsByName(contacts: readonly Contact[], locale?: string): Contact[] {
-  return [...contacts].sort((a, b) => compareNames(a.name, b.name, locale));
+  const collator = nameCollator(locale);
+  return [...contacts].sort((a, b) => collator.compare(a.name, b.name));
 }
 
 /** Whether another contact already has the name (case and surrounding blanks ignored). */

@@ -1,7 +1,7 @@
 import { WALLET_COLOR_IDS } from '@mivrawallet/ui-3';
 
-import { contactColorId, contactNameHash, filterContacts, filterWallets, groupAddresses, isContactNameTaken, sortContactsByName, toMyWallets, type Contact } from './contacts';
-import { buildNetworkOptions, compareNetworks, type ContactNetwork } from './networks';
+import { contactColorId, contactNameHash, contactSearchIndex, filterContacts, searchContacts, filterWallets, groupAddresses, isContactNameTaken, sortContactsByName, toMyWallets, type Contact } from './contacts';
+import { buildNetworkOptions, compareNames, compareNetworks, type ContactNetwork } from './networks';
 
 const net = (coinType: string, name: string, isEvm = false): ContactNetwork => ({ coinType, name, isEvm, iconUrl: `https://logos.example/${coinType}.png` });
 const contact = (id: string, name: string, addresses: { coinType: string; address: string }[] = []): Contact => ({ id, name, addresses, groups: groupAddresses(addresses) });
@@ -40,6 +40,8 @@ describe('contacts and wallets', () => {
     ['carol', []],
   ])('searching %j finds %j', (search, ids) => {
     expect(filterContacts(contacts, search).map((c) => c.id)).toEqual(ids);
+    // The index folded once answers every keystroke the same way.
+    expect(searchContacts(contactSearchIndex(contacts), search).map((c) => c.id)).toEqual(ids);
   });
 
   it('finds a wallet by its name only, never by an address', () => {
@@ -51,6 +53,26 @@ describe('contacts and wallets', () => {
 
   it('sorts by name ignoring case, equal names keeping their order', () => {
     expect(sortContactsByName([contact('a', 'zed'), contact('b', 'Amy'), contact('c', 'amy')]).map((c) => c.id)).toEqual(['b', 'c', 'a']);
+  });
+
+  it.each([undefined, 'sv', 'de'])('sorts with one collator exactly as the pairwise comparison does (locale %s)', (locale) => {
+    const names = ['zed', 'Ångström', 'angstrom', 'Zoë', 'zoe', 'Émile', 'emile', 'ä', 'a', 'Z', '  bob', 'Bob', '李', '0x12', ''];
+    const book = names.map((name, i) => contact(String(i), name));
+    const pairwise = [...book].sort((a, b) => compareNames(a.name, b.name, locale));
+    expect(sortContactsByName(book, locale).map((c) => c.id)).toEqual(pairwise.map((c) => c.id));
+  });
+
+  it('groups a contact\'s rows by address in first-seen order, rows in their order', () => {
+    const rows = [
+      { coinType: '60', address: '0xA' },
+      { coinType: '0', address: 'bc1' },
+      { coinType: '137', address: '0xA' },
+      { coinType: '8453', address: '0xA', memo: 'm' },
+    ];
+    expect(groupAddresses(rows)).toEqual([
+      { address: '0xA', rows: [rows[0], rows[2], rows[3]] },
+      { address: 'bc1', rows: [rows[1]] },
+    ]);
   });
 
   it('takes a name another contact has, never the one being edited', () => {

@@ -27,6 +27,11 @@ export function compareNames(a: string, b: string, locale?: string): number {
   return a.localeCompare(b, locale, { sensitivity: 'base' });
 }
 
+/** The collator that orders names as `compareNames` does, for sorting a whole list with one. */
+export function nameCollator(locale?: string): Intl.Collator {
+  return new Intl.Collator(locale, { sensitivity: 'base' });
+}
+
 /** Popular networks first in the constant's order, then the others by name. */
 export function compareNetworks(a: { readonly coinType: string; readonly name: string }, b: { readonly coinType: string; readonly name: string }, locale?: string): number {
   return placeOf(a.coinType) - placeOf(b.coinType) || compareNames(a.name, b.name, locale);

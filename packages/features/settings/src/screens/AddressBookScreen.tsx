@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { Button, Input, List, ListHeader, ListItem, PopupModal, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { ContactAvatar, LoadingState, WalletRow } from '../addressBook/components';
-import { filterContacts, filterWallets, sortContactsByName } from '../addressBook/contacts';
+import { contactSearchIndex, filterWallets, searchContacts, sortContactsByName } from '../addressBook/contacts';
 import { useConfirmDeleteContact, useContactsQuery, useDeleteContactMutation, useMyWallets, useSettingsErrorToast } from '../addressBook/hooks';
 import { SettingsPage } from '../shell/frame';
 import type { SettingsParamList } from '../shell/screenKeys';
@@ -24,7 +24,9 @@ export function AddressBookScreen() {
   const remove = useDeleteContactMutation();
   const showError = useSettingsErrorToast();
   const { confirmDeleteContact, dialog } = useConfirmDeleteContact();
-  const shownContacts = filterContacts(sortContactsByName(contacts.data ?? []), search);
+  // Sorted and folded once per fetched list; a keystroke only filters the sorted list.
+  const searchIndex = useMemo(() => contactSearchIndex(sortContactsByName(contacts.data ?? [])), [contacts.data]);
+  const shownContacts = searchContacts(searchIndex, search);
   const shownWallets = filterWallets(wallets, search);
 
   return (

@@ -1,13 +1,14 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getInitialDateRange, getNextPageParam, groupByDate, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, isDustRow, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
+import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getInitialDateRange, getNextPageParam, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
 
 import type { ExplorerAccount } from './historyFilter';
+import { createHistoryListBuilder } from './historySections';
 
 type LoadedPage = { readonly page: HistoryPage; readonly rows: readonly HistoryTransaction[]; readonly priced: ReadonlyMap<string, DustPricedAsset> };
 
@@ -121,9 +122,11 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
     select: (data) => data.pages,
   });
 
-  const fetchedRows = useMemo(() => uniqueHistoryRows(query.data ?? []), [query.data]);
+  // Built page by page: a new page merges its own rows into the sections already built.
+  const [builder] = useState(createHistoryListBuilder);
+  const built = useMemo(() => builder.build(query.data ?? [], showLowValue), [builder, query.data, showLowValue]);
   // A send the hub has indexed is no longer pending: its own row stands in the history from then on.
-  const indexedHashes = useMemo(() => new Set(fetchedRows.map((row) => row.hash)), [fetchedRows]);
+  const { indexedHashes } = built;
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
   const pendingAssets = usePendingAssetInfo(lookupAsset);
   const pending = usePendingSendRows({
@@ -133,12 +136,7 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
     // A send that settled is looked for in the hub at once.
     onSendSettled: () => void refetch(),
   });
-  const sections = useMemo(() => {
-    const pages = query.data ?? [];
-    if (showLowValue) return mergePendingSections(groupByDate(fetchedRows), pending);
-    const priced = new Map(pages.flatMap((loaded) => [...loaded.priced]));
-    return mergePendingSections(groupByDate(fetchedRows.filter((row) => !isDustRow(row, priced))), pending);
-  }, [query.data, fetchedRows, showLowValue, pending]);
+  const sections = useMemo(() => mergePendingSections(built.sections, pending), [built, pending]);
   return {
     accounts,
     sections,

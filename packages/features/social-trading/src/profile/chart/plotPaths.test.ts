@@ -104,6 +104,10 @@ describe('gaps', () => {
     ['as many points as slots', [1, null, -2], 3],
     ['one point', [5], 4],
     ['no points', [], 4],
+    ['two points', [-1, 2], 5],
+    ['trailing gaps and zeros', [0, 0, -1, 0, 3, 3, 2, null, null], 4],
+    ['nothing but gaps', [null, null, null, null, null, null], 3],
+    ['a long series with dips at its ends', [...walk(900, 50), null, -3, -4, -2], 120],
   ])('reads %s in one pass as the three separate reads do', (_name, series, slots) => {
     expect(profilePlotShape(series, slots)).toEqual({
       resampled: resampleProfileDataNullable(series, slots),

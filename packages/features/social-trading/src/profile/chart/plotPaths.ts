@@ -41,10 +41,16 @@ function clamp(x: number, lo: number, hi: number): number {
   return Math.min(Math.max(x, lo), hi);
 }
 
+// The JS thread's own names for the arithmetic the slot placement runs per slot: a global name is
+// looked up on every read, which costs more than the arithmetic itself in some engines' contexts.
+// Worklets keep reading `Math` (they run elsewhere).
+const { abs, ceil, floor, max, min } = Math;
+const roundHalfUp = (x: number): number => floor(x + 0.5);
+
 const unchanged = (n: number, slots: number) => n < 2 || slots < 2 || n === slots;
 
 /** Ends, sign changes (zero counting as non-negative) and strict dips: the samples that shape the curve. */
-export function profileImportantIndices(series: readonly number[]): number[] {
+export function profileImportantIndices(series: ArrayLike<number>): number[] {
   const n = series.length;
   const found: number[] = [];
   // One pass in index order gives the list sorted and without repeats.
@@ -62,27 +68,28 @@ export function profileImportantIndices(series: readonly number[]): number[] {
 }
 
 /** Per slot, the source index pinned to it, or -1 where the slot interpolates. */
-export function profileSourceIndices(series: readonly number[], slots: number = PROFILE_PLOT_POINTS): number[] {
-  const n = series.length;
-  const important = profileImportantIndices(series);
+export function profileSourceIndices(series: ArrayLike<number>, slots: number = PROFILE_PLOT_POINTS): number[] {
+  return sourceIndicesOf(series.length, profileImportantIndices(series), slots);
+}
+
+/** `profileSourceIndices` of a series of `n` samples whose important indices are known. */
+function sourceIndicesOf(n: number, important: readonly number[], slots: number): number[] {
   if (n <= slots) {
     const pinned = new Array<number>(slots).fill(-1);
     if (n === 1) pinned[0] = 0;
     if (n < 2 || slots < 2) return pinned;
-    for (const k of important) pinned[nearest((k / (n - 1)) * (slots - 1))] = k;
+    for (const k of important) pinned[roundHalfUp((k / (n - 1)) * (slots - 1))] = k;
     return pinned;
   }
-  const picks = Array.from({ length: slots }, (_, i) => (slots < 2 ? 0 : nearest((i / (slots - 1)) * (n - 1))));
-  // Flags by source index and by slot: a long series has thousands of important samples, and sets of
-  // them cost more than the rest of the plot.
-  const isImportant = new Uint8Array(n);
-  for (let index = 0; index < important.length; index += 1) isImportant[important[index] as number] = 1;
-  const picked = new Uint8Array(n);
-  const free = new Uint8Array(slots);
+  const picks = Array.from({ length: slots }, (_, i) => (slots < 2 ? 0 : roundHalfUp((i / (slots - 1)) * (n - 1))));
+  // A slot is free while its pick is no important sample. Picks and important samples both ascend,
+  // so one walk over the two tells which; nothing the size of the series is allocated.
+  const free = new Array<boolean>(slots);
+  let next = 0;
   for (let slot = 0; slot < slots; slot += 1) {
     const pick = picks[slot] as number;
-    picked[pick] = 1;
-    if (isImportant[pick] === 0) free[slot] = 1;
+    while (next < important.length && (important[next] as number) < pick) next += 1;
+    free[slot] = important[next] !== pick;
   }
   // Picks stay ascending (a pick only moves toward a value between its neighbours), so the nearest
   // slot is one of the two around k's place, and that place only moves right as k grows: one
@@ -95,11 +102,10 @@ export function profileSourceIndices(series: readonly number[], slots: number = 
     const below = lo - 1;
     const atLo = picks[lo] as number;
     const best = below >= 0 && k - (picks[below] as number) <= (atLo >= k ? atLo - k : k - atLo) ? below : lo;
-    if (picked[k] === 0 && free[best] === 1) {
-      picked[picks[best] as number] = 0;
+    // The picks ascend and none left of `lo` reaches k, so k is picked only as the pick at `lo`.
+    if (atLo !== k && free[best] === true) {
       picks[best] = k;
-      picked[k] = 1;
-      free[best] = 0;
+      free[best] = false;
     }
   }
   return picks;
@@ -115,9 +121,9 @@ function positionsOf(sourceIndices: readonly number[], n: number, slots: number)
   return sourceIndices.map((pinned, i) => (pinned >= 0 ? pinned : (i / (slots - 1)) * (n - 1)));
 }
 
-function sampleAt(series: readonly number[], p: number): number {
-  const lo = Math.floor(p);
-  const hi = Math.ceil(p);
+function sampleAt(series: ArrayLike<number>, p: number): number {
+  const lo = floor(p);
+  const hi = ceil(p);
   const low = series[lo] as number;
   return low + ((series[hi] as number) - low) * (p - lo);
 }
@@ -145,8 +151,8 @@ export function resampleProfileDataNullable(series: NullableSeries, slots: numbe
   return resampledAt(series, filled, sourcePositions(filled, slots));
 }
 
-function resampledAt(series: NullableSeries, filled: readonly number[], positions: readonly number[]): (number | null)[] {
-  return positions.map((p) => (series[Math.floor(p)] === null || series[Math.ceil(p)] === null ? null : sampleAt(filled, p)));
+function resampledAt(series: NullableSeries, filled: ArrayLike<number>, positions: readonly number[]): (number | null)[] {
+  return positions.map((p) => (series[floor(p)] === null || series[ceil(p)] === null ? null : sampleAt(filled, p)));
 }
 
 /** Per slot interval, whether any source entry it spans is a gap (even one between two picked samples). */
@@ -165,11 +171,78 @@ export type ProfilePlotShape = {
 
 /** The three reads a plot makes of one series, with its gaps filled and its slots placed once. */
 export function profilePlotShape(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): ProfilePlotShape {
-  const filled = filledForward(series);
-  const sourceIndices = profileSourceIndices(filled, slots);
+  const { important, gaps } = scanSeries(series);
+  const sourceIndices = sourceIndicesOf(series.length, important, slots);
   const n = series.length;
-  const positions = unchanged(n, slots) ? filled.map((_, i) => i) : positionsOf(sourceIndices, n, slots);
-  return { resampled: unchanged(n, slots) ? [...series] : resampledAt(series, filled, positions), sourceIndices, missing: missingAt(series, positions) };
+  const positions = unchanged(n, slots) ? Array.from({ length: n }, (_, i) => i) : positionsOf(sourceIndices, n, slots);
+  return { resampled: unchanged(n, slots) ? [...series] : resampledBetweenValues(series, positions), sourceIndices, missing: missingBetweenGaps(gaps, positions) };
+}
+
+/**
+ * One pass over a long series for what the plot reads of it: the important samples of the series
+ * with its gaps filled forward (each judged as soon as the sample after it is known) and where the
+ * gaps are. Only those two short lists are kept: the filled series itself is never stored.
+ */
+function scanSeries(series: NullableSeries): { readonly important: number[]; readonly gaps: number[] } {
+  const n = series.length;
+  const important: number[] = [];
+  const gaps: number[] = [];
+  let first = 0;
+  for (let i = 0; i < n; i += 1) {
+    const value = series[i];
+    if (value !== null && value !== undefined) {
+      first = value;
+      break;
+    }
+  }
+  // The filled values at i - 2 and i - 1.
+  let before = first;
+  let at = first;
+  for (let i = 0; i < n; i += 1) {
+    const value = series[i];
+    if (value === null) gaps.push(i);
+    const current = value === null || value === undefined ? (i === 0 ? first : at) : value;
+    if (i === 0) important.push(0);
+    else if (i >= 2) {
+      const signChange = (before < 0 && at >= 0) || (before >= 0 && at < 0);
+      if (signChange || (at < before && at < current)) important.push(i - 1);
+    }
+    before = at;
+    at = current;
+  }
+  if (n > 1) important.push(n - 1);
+  return { important, gaps };
+}
+
+/** `resampledAt` read from the series alone: a position between two values interpolates them, any other is a gap. */
+function resampledBetweenValues(series: NullableSeries, positions: readonly number[]): (number | null)[] {
+  return positions.map((p) => {
+    const low = series[floor(p)];
+    const high = series[ceil(p)];
+    if (low === null || high === null || low === undefined || high === undefined) return low === undefined || high === undefined ? Number.NaN : null;
+    return low + (high - low) * (p - floor(p));
+  });
+}
+
+/** `missingAt` from the ascending indices of the gaps: an interval is missing when a gap lies within it. */
+function missingBetweenGaps(gaps: readonly number[], positions: readonly number[]): boolean[] {
+  const flags: boolean[] = [];
+  for (let j = 0; j + 1 < positions.length; j += 1) {
+    const a = positions[j] as number;
+    const b = positions[j + 1] as number;
+    const from = floor(min(a, b));
+    const to = ceil(max(a, b));
+    // The first gap at or after `from`.
+    let lo = 0;
+    let hi = gaps.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((gaps[mid] as number) < from) lo = mid + 1;
+      else hi = mid;
+    }
+    flags.push(lo < gaps.length && (gaps[lo] as number) <= to);
+  }
+  return flags;
 }
 
 function missingAt(series: NullableSeries, positions: readonly number[]): boolean[] {
@@ -177,9 +250,9 @@ function missingAt(series: NullableSeries, positions: readonly number[]): boolea
   for (let j = 0; j + 1 < positions.length; j += 1) {
     const a = positions[j] as number;
     const b = positions[j + 1] as number;
-    const hi = Math.ceil(Math.max(a, b));
+    const hi = ceil(max(a, b));
     let missing = false;
-    for (let i = Math.floor(Math.min(a, b)); i <= hi && !missing; i += 1) missing = series[i] === null;
+    for (let i = floor(min(a, b)); i <= hi && !missing; i += 1) missing = series[i] === null;
     flags.push(missing);
   }
   return flags;
@@ -226,12 +299,12 @@ export function profileStrokeSegments(values: NullableSeries, missing: readonly 
     const a = values[i - 1];
     const b = values[i];
     if (a === null || a === undefined || b === null || b === undefined || missing[i - 1] === true) continue;
-    if (Math.abs(a) < ZERO_EPSILON && Math.abs(b) < ZERO_EPSILON) continue;
+    if (abs(a) < ZERO_EPSILON && abs(b) < ZERO_EPSILON) continue;
     if (!((a < 0 && b > 0) || (a > 0 && b < 0))) {
       segments.push({ from: { x: i - 1, y: a }, to: { x: i, y: b }, negative: a < 0 || b < 0 });
       continue;
     }
-    const x0 = i - 1 + Math.abs(a) / (Math.abs(a) + Math.abs(b));
+    const x0 = i - 1 + abs(a) / (abs(a) + abs(b));
     segments.push({ from: { x: i - 1, y: a }, to: { x: x0, y: 0 }, negative: a < 0 });
     segments.push({ from: { x: x0, y: 0 }, to: { x: i, y: b }, negative: b < 0 });
   }
@@ -249,18 +322,34 @@ export function buildProfilePlotPaths(segments: readonly StrokeSegment[], geomet
   // A zero extent would put every point at an infinite x.
   if (width <= 0 || height <= 0 || range <= 0 || !(extent > 0)) return paths;
   const zero = bottom + (min / range) * height;
+  const zeroText = `${zero}`;
   let upEnd: StrokePoint | null = null;
   let downEnd: StrokePoint | null = null;
+  // Writing a number as text is most of a path's cost: a segment that starts where the one before it
+  // ended takes that end's texts instead of writing the same numbers again.
+  let endX = Number.NaN;
+  let endY = Number.NaN;
+  let endXText = '';
+  let endYText = '';
   for (let index = 0; index < segments.length; index += 1) {
     const segment = segments[index] as StrokeSegment;
     const x1 = left + (segment.from.x / extent) * width;
     const x2 = left + (segment.to.x / extent) * width;
     const y1 = bottom - ((segment.from.y - min) / range) * height;
     const y2 = bottom - ((segment.to.y - min) / range) * height;
+    const continues = x1 === endX && y1 === endY;
+    const x1Text = continues ? endXText : `${x1}`;
+    const y1Text = continues ? endYText : `${y1}`;
+    const x2Text = `${x2}`;
+    const y2Text = `${y2}`;
+    endX = x2;
+    endY = y2;
+    endXText = x2Text;
+    endYText = y2Text;
     const last = segment.negative ? downEnd : upEnd;
     const joined = last !== null && last.x === x1 && last.y === y1;
-    const line = (joined ? '' : `M${x1},${y1}`) + `L${x2},${y2}`;
-    const area = `M${x1},${y1}L${x2},${y2}L${x2},${zero}L${x1},${zero}Z`;
+    const line = (joined ? '' : `M${x1Text},${y1Text}`) + `L${x2Text},${y2Text}`;
+    const area = `M${x1Text},${y1Text}L${x2Text},${y2Text}L${x2Text},${zeroText}L${x1Text},${zeroText}Z`;
     if (segment.negative) {
       paths.downLine += line;
       paths.downArea += area;
