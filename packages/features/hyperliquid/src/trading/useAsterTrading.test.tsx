@@ -6,6 +6,7 @@ import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
 import { FeesInfoSheet } from '../screens/market/FeesInfoSheet';
+import { AsterInFlightOrders } from '../screens/trade/InFlightOrders';
 import { type AsterStubs, startAsterStubs } from '../testing/aster';
 import { ASTER_BUILDER_CODE } from '../venues/constants';
 import { fetchPerpsConfig } from '../venues/config';
@@ -196,6 +197,34 @@ describe('an Aster order whose answer is lost', () => {
     });
     expect(results).toEqual([{ success: true }, { success: false, error: ORDER_BUSY_TEXT }]);
     expect(sent('/fapi/v3/order')).toHaveLength(1);
+  });
+
+  it('left in doubt when the app stopped, it is listed after a restart and looked up by its id: placed', async () => {
+    await mount();
+    stubs.venue.loseNextReply('/fapi/v3/order');
+    stubs.venue.scriptNext('GET /fapi/v3/order', { status: 503, body: 'upstream busy' });
+    stubs.venue.scriptNext('GET /fapi/v3/order', { status: 503, body: 'upstream busy' });
+    await act(async () => {
+      await trading().placeOrder(limitBuy);
+    });
+    await expect(journal.inFlight(wallet())).resolves.toHaveLength(1);
+    screen.unmount();
+
+    // The next run: a new journal over the same device store.
+    const restarted = createSubmitJournal({ store: stubs.host.storage, delay: async () => undefined });
+    render(
+      <IntlProvider locale="en" messages={{}}>
+        <ThemeProvider initialMode="light">
+          <AsterProvider address={stubs.wallet}>
+            <AsterInFlightOrders testID="in-flight" journal={restarted} />
+          </AsterProvider>
+        </ThemeProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('in-flight-status')).toHaveTextContent('Placed'));
+    expect(screen.getByTestId('in-flight-row')).toHaveTextContent(/^Buy 1 BTC/);
+    expect(sent('/fapi/v3/order')).toHaveLength(1);
+    await expect(restarted.inFlight(wallet())).resolves.toEqual([]);
   });
 
   it('an entry with legs is found by its entry leg\'s id after a lost answer', async () => {

@@ -78,7 +78,7 @@ export function placeHip4Order(address: string, input: Hip4OrderInput, journal: 
   const size = roundSigFigs(input.size, HIP4_PRICE_FIGURES);
   const check = validateOrder({ size, price, cashBalance: input.cashBalance, action: input.action, sharesHeld: input.sharesHeld });
   if (!check.valid) return Promise.resolve({ ok: false, error: { title: check.error ?? 'Order rejected' } });
-  const tif = input.orderType === 'Market' ? 'Ioc' : 'Gtc';
+  const tif = input.orderType === 'Market' ? ('Ioc' as const) : ('Gtc' as const);
   const asset = hip4AssetId(input.outcomeId, input.side);
   const cloid = newClientOrderId();
   const wire = { a: asset, b: input.action === 'buy', p: decimalText(price), s: decimalText(size), r: false, t: { limit: { tif } }, c: cloid };
