@@ -117,13 +117,15 @@ export function placeHip4Order(address: string, input: Hip4OrderInput, journal: 
 export function useHip4PlaceOrder() {
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
-  return useMutation({
+  const mutation = useMutation({
     mutationFn: (input: Hip4OrderInput): Promise<Hip4OrderResult> => (address === null ? Promise.resolve({ ok: false, error: interpretHlError('User or API Wallet does not exist.') }) : placeHip4Order(address, input)),
     onSettled: async () => {
       if (address === null) return;
       await Promise.all([queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) }), queryClient.invalidateQueries({ queryKey: hip4Keys.positions(address) })]);
     },
   });
+  // The address orders go from, for the list of orders an earlier run left in flight.
+  return { ...mutation, address };
 }
 
 const spotSchema = z.object({ balances: z.array(z.looseObject({ coin: z.string(), total: z.string().regex(/^\d+(\.\d+)?$/), hold: z.string().regex(/^\d+(\.\d+)?$/).default('0') })) });
