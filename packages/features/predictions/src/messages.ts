@@ -75,6 +75,7 @@ export const messages = {
   'predictions.trade.error.quote-failed': 'Unable to load quote, please try again',
   'predictions.trade.error.execution-failed': 'Unable to confirm trade, please try again',
   'predictions.trade.error.execution-refused': 'This quote does not match your trade, so nothing was signed. Change the amount for a new quote',
+  'predictions.trade.error.execution-unconfirmed': 'The trade may have gone through. Check your positions before trying again',
   'predictions.trade.available': 'Available: {amount}',
   'predictions.trade.available-shares': 'Available: {shares} shares',
   'predictions.trade.pay-with': 'Pay with',
