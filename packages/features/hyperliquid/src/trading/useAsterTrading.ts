@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { BaseError } from '@mivrawallet/bridges';
-import { type SubmitJournal, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, submitJournal } from '@mivrawallet/core-app';
 
 import { type AsterAgent } from '../venues/aster/agentKeyStore';
 import { asterBuilderOptions, clearAsterV3Auth, ensureAsterV3Auth, maybeApproveBuilder } from '../venues/aster/agentSetup';
@@ -232,6 +232,11 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
         void refetch?.().catch(() => undefined);
         return { success: true };
       } catch (caught) {
+        // The order could not be recorded first, so it was not sent: the journal's own words say so.
+        if (caught instanceof SubmitJournalError) {
+          setError(caught.message);
+          return failure(caught.message);
+        }
         if (caught instanceof AsterOrderBusy) {
           setError(ORDER_BUSY_TEXT);
           return failure(ORDER_BUSY_TEXT);

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
 import { BaseError } from '@mivrawallet/bridges';
-import { type SubmitJournal, featureFlag, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
 import { HlReplyError, lookUpOrderByCloid, newClientOrderId } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
 import { hip4Keys } from '../queries/keys';
@@ -103,6 +103,7 @@ export function placeHip4Order(address: string, input: Hip4OrderInput, journal: 
   return outcome.then((result): Hip4OrderResult => {
     if (result.kind === 'busy') return { ok: false, error: HIP4_ORDER_BUSY };
     if (result.kind === 'in_doubt') return { ok: false, error: HIP4_ORDER_IN_DOUBT, inDoubt: true };
+    if (result.kind === 'refused' && result.error instanceof SubmitJournalError) return { ok: false, error: { title: 'Order not sent', description: result.error.message } };
     if (result.kind === 'refused') return { ok: false, error: interpretHlError(result.error instanceof Error ? result.error.message : '') };
     // Found by its client id after the answer was lost: on the venue, filled or resting.
     if (result.value === null) return { ok: true, filled: tif === 'Ioc' };

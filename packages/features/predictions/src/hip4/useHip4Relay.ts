@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { z } from 'zod';
 
 import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError } from '@mivrawallet/bridges';
-import { type SubmitJournal, featureFlag, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
 import {
   RelayWithdrawStepError,
   RELAY_HYPERLIQUID_CHAIN_ID,
@@ -95,6 +95,7 @@ export function isHip4BridgeRefusal(error: unknown): boolean {
     error instanceof RelayStepMismatchError ||
     error instanceof RelayWithdrawStepError ||
     error instanceof Hip4FundingError ||
+    error instanceof SubmitJournalError ||
     (error instanceof RelayExecutionError && error.code === 'relay_step_refused')
   );
 }
@@ -103,6 +104,11 @@ export function isHip4BridgeRefusal(error: unknown): boolean {
 export type Hip4RelayOptions = { readonly client?: RelayClient; readonly journal?: SubmitJournal; readonly store?: KeyValueStore };
 
 const MISSING_REQUEST_ID = 'Missing request ID for tracking';
+
+/** A transfer whose request id could not be kept on the device is not started: after a restart nothing could follow it. */
+const notRecorded = (cause: unknown): never => {
+  throw new SubmitJournalError('submit_not_recorded', 'The transfer could not be recorded on the device.', { cause });
+};
 
 /**
  * A transfer of this address left in flight by an earlier run: shown as bridging and followed again.
@@ -286,7 +292,7 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
         if (requestId === null) throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', MISSING_REQUEST_ID);
         const { store, journal } = latestOptions.current;
         // Kept before the first signature: after a restart mid-run the transfer is still shown and followed.
-        await saveHip4PendingBridge('deposit', address, { requestId, startedAt: Date.now() }, store);
+        await saveHip4PendingBridge('deposit', address, { requestId, startedAt: Date.now() }, store).catch(notRecorded);
         const outcome = await (journal ?? submitJournal()).submit({
           walletId: address.toLowerCase(),
           actionKey: transferActionKey('deposit', address),
@@ -432,7 +438,7 @@ export function useHip4RelayWithdraw(options: Hip4RelayOptions = {}) {
       if (requestId === null) throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', MISSING_REQUEST_ID);
       const { store, journal } = latestOptions.current;
       // Kept before the first signature: after a restart mid-run the transfer is still shown and followed.
-      await saveHip4PendingBridge('withdraw', address, { requestId, startedAt: Date.now() }, store);
+      await saveHip4PendingBridge('withdraw', address, { requestId, startedAt: Date.now() }, store).catch(notRecorded);
       const outcome = await (journal ?? submitJournal()).submit({
         walletId: address.toLowerCase(),
         actionKey: transferActionKey('withdraw', address),
