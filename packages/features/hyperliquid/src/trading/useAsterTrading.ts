@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, submitJournal } from '@mivrawallet/core-app';
@@ -216,7 +216,16 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
 
   const address = aster?.address ?? null;
   const markets = aster?.markets;
-  const refetch = aster?.refetch;
+  const contextRefetch = aster?.refetch;
+  // An answer that comes after the screen is gone refreshes nothing: no one reads it, and its venue may be gone too.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refetch = useMemo(() => (contextRefetch === undefined ? undefined : () => (mounted.current ? contextRefetch() : Promise.resolve())), [contextRefetch]);
   const formatMessage = aster?.formatMessage ?? defaultFormat;
   const somethingWentWrong = formatMessage(ASTER_TRADING_MESSAGES.somethingWentWrong);
 

@@ -90,7 +90,8 @@ export class Hip4FundingError extends BaseError<'E_HIP4_FUNDING_REFUSED' | 'E_HI
  */
 export function isHip4BridgeRefusal(error: unknown): boolean {
   return (
-    error instanceof BridgeError ||
+    // The host's answer it could not read (E_SIGNING_REPLY) comes after the send: that one is looked up.
+    (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY') ||
     error instanceof SigningIntentMismatchError ||
     error instanceof RelayStepMismatchError ||
     error instanceof RelayWithdrawStepError ||
@@ -265,12 +266,15 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
     setRun(IDLE_RUN);
   }, []);
 
-  /** Runs the held quote; `cashBefore` is the venue cash now, so other screens can tell the deposit's arrival. */
+  /**
+   * Runs the held quote; `cashBefore` is the venue cash now, so other screens can tell the deposit's
+   * arrival. False when it did nothing: no quote held, or a run of it already going.
+   */
   const deposit = useCallback(
-    async (cashBefore: number): Promise<void> => {
+    async (cashBefore: number): Promise<boolean> => {
       const current = held.current;
       // One run at a time, taken before the first wait: a second confirm bridges nothing.
-      if (current === null || address === null || running.current) return;
+      if (current === null || address === null || running.current) return false;
       running.current = true;
       const symbol = nativeSymbol.current;
       const expected = Number(summarizeQuote(current.quote).outputAmount ?? Number.NaN);
@@ -315,7 +319,7 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
           lookup: (id) => lookUpHip4BridgeRequest(client, id),
           isRefusal: isHip4BridgeRefusal,
         });
-        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'busy') return false;
         if (outcome.kind === 'refused') {
           await clearHip4PendingBridge('deposit', address, store);
           throw outcome.error;
@@ -325,11 +329,13 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
         held.current = null;
         const answered = outcome.kind === 'landed' ? outcome.value : null;
         setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, txHash: answered?.txHash ?? now.txHash, requestId: answered?.requestId ?? requestId }));
+        return true;
       } catch (error) {
         captureDepositError(error, 'execute');
         const shown = humanizeDepositError(error, symbol);
         hip4DepositProgressStore.fail(shown);
         setRun((now) => ({ ...now, step: 'error', progressLabel: null, error: shown }));
+        return true;
       } finally {
         running.current = false;
       }

@@ -101,7 +101,9 @@ async function unconfirmedUnlessRefused<T>(send: () => Promise<T>, refused: (err
   } catch (error) {
     // The node's own refusal of a sender short of the fee or value is an answer: nothing went out.
     const nodeRefused = error instanceof Error && isGasShortfallError(error.message);
-    if (error instanceof SigningIntentMismatchError || error instanceof BridgeError || nodeRefused || refused(error)) throw error;
+    // A host answer that could not be read (E_SIGNING_REPLY) comes after the send: its fate is unknown.
+    const hostRefused = error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY';
+    if (error instanceof SigningIntentMismatchError || hostRefused || nodeRefused || refused(error)) throw error;
     throw new PredictionsError(TRADE_UNCONFIRMED, UNCONFIRMED_TEXT, { cause: error });
   }
 }
