@@ -607,3 +607,5 @@ export {
   type WireTransaction,
 } from './signing/chains/solanaWire';
 export { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, addGachaOrderRoutes, simGachaPullMint, type GachaOrderStub } from './servers/gachaOrderRoutes';
+export { startFaultProxy, type FaultProxy, type ReplyFault, type SeenRequest } from './servers/faultProxy';
+export { limitOrdersCall, startLimitOrdersBackend, type LimitOrdersBackend } from './servers/limitOrdersBackend';

@@ -205,3 +205,57 @@ describe('what was in flight when the app stopped', () => {
     expect(warned).toHaveBeenCalledWith('[warn]', expect.stringContaining('kept aside'));
   });
 });
+
+describe("the journal's cost stays flat as its records grow", () => {
+  /** A store that counts what each submit asks of it. */
+  function countingStore(records: number) {
+    const store = memoryStore();
+    const open = Array.from({ length: records }, (_, index) => ({
+      walletId: 'w1',
+      actionKey: `stake:${index}`,
+      kind: 'stake',
+      handle: `h${index}`,
+      summary: `Stake ${index}`,
+      state: 'in_doubt',
+      submittedAt: index,
+      updatedAt: index,
+    }));
+    store.entries.set(submitJournalKey('w1'), JSON.stringify(open));
+    const counts = { reads: 0, writes: 0 };
+    const counted: KeyValueStore = {
+      ...store,
+      getItem: (key) => ((counts.reads += 1), store.getItem(key)),
+      setItem: (key, value) => ((counts.writes += 1), store.setItem(key, value)),
+    };
+    return { store, counted, counts };
+  }
+
+  it.each([[10], [1000]])('with %i open records a submit reads nothing more once the journal is read, and writes twice', async (records) => {
+    const { store, counted, counts } = countingStore(records);
+    const journal = createSubmitJournal({ store: counted, delay: noDelay });
+    const answered = venue({ takes: true, reply: 'answer' });
+
+    await journal.submit(answered.request('first', { actionKey: 'perps-order:first' }));
+    expect(counts.reads).toBe(1);
+    counts.writes = 0;
+    for (const handle of ['a', 'b', 'c']) await journal.submit(answered.request(handle, { actionKey: `perps-order:${handle}` }));
+
+    // Per submit: the record before the request and its settlement, and no read.
+    expect(counts).toEqual({ reads: 1, writes: 6 });
+    expect(await journal.inFlight('w1')).toHaveLength(records);
+    expect(JSON.parse(store.entries.get(submitJournalKey('w1')) ?? '[]')).toHaveLength(records + 4);
+  });
+
+  it('keeps at most 50 settled records, each summary cut to a list line', async () => {
+    const store = memoryStore();
+    const journal = createSubmitJournal({ store, delay: noDelay });
+    const answered = venue({ takes: true, reply: 'answer' });
+    for (let index = 0; index < 60; index += 1) {
+      await journal.submit(answered.request(`h${index}`, { actionKey: `perps-order:${index}`, summary: 'x'.repeat(500) }));
+    }
+    const stored = JSON.parse(store.entries.get(submitJournalKey('w1')) ?? '[]') as { handle: string; summary: string }[];
+    expect(stored).toHaveLength(50);
+    expect(stored[0]?.handle).toBe('h59');
+    expect(Math.max(...stored.map((record) => record.summary.length))).toBeLessThanOrEqual(120);
+  });
+});

@@ -79,6 +79,8 @@ export const SUBMIT_LOOKUP_ROUNDS = 2;
 export const SUBMIT_LOOKUP_INTERVAL_MS = 2000;
 /** Settled records kept per wallet: enough to show recent outcomes, bounded so the entry stays small. */
 const SETTLED_KEPT = 50;
+/** Characters of the person's summary a settled record keeps: enough to name it in a list. */
+const SETTLED_SUMMARY_KEPT = 120;
 /** Attempts of one device read before the journal refuses to write over what it could not read. */
 const READ_ATTEMPTS = 3;
 /** Pause before a repeated read or write: long enough for a busy store to recover. */
@@ -92,12 +94,46 @@ const isOpen = (record: SubmitRecord): boolean => record.state === 'submitted' |
 
 const timerDelay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Stored = { readonly records: readonly SubmitRecord[] } | { readonly unreadable: true };
+/**
+ * A wallet's records as this run holds them: read from the device once, then kept beside every
+ * write. Open records are indexed by action, newest first; settled ones are a bounded list.
+ */
+type WalletRecords = { readonly open: ReadonlyMap<string, SubmitRecord>; readonly settled: readonly SubmitRecord[] };
+
+/** What a settled record keeps: its summary cut to a list's width; the handle and times stay whole. */
+const bounded = (record: SubmitRecord): SubmitRecord => (record.summary.length <= SETTLED_SUMMARY_KEPT ? record : { ...record, summary: `${record.summary.slice(0, SETTLED_SUMMARY_KEPT - 1)}…` });
+
+function indexed(records: readonly SubmitRecord[]): WalletRecords {
+  const open = new Map<string, SubmitRecord>();
+  const settled: SubmitRecord[] = [];
+  const seen = new Set<string>();
+  for (const record of records) {
+    // The first record of an action is its latest: an older copy left by an earlier release is dropped.
+    if (seen.has(record.actionKey)) continue;
+    seen.add(record.actionKey);
+    if (isOpen(record)) open.set(record.actionKey, record);
+    else if (settled.length < SETTLED_KEPT) settled.push(bounded(record));
+  }
+  return { open, settled };
+}
+
+/** `records` with `record` as the latest of its action. */
+function withRecord(records: WalletRecords, record: SubmitRecord): WalletRecords {
+  const open = new Map(records.open);
+  open.delete(record.actionKey);
+  const settled = records.settled.filter((other) => other.actionKey !== record.actionKey);
+  if (isOpen(record)) return { open: new Map([[record.actionKey, record], ...open]), settled };
+  return { open, settled: [bounded(record), ...settled].slice(0, SETTLED_KEPT) };
+}
 
 /**
  * The one submit path of every money action: the handle is on the device before the request leaves,
  * a lost reply is looked up by it, one submit per action runs at a time, and what was in flight when
  * the app stopped is found again.
+ *
+ * Its cost stays flat as records grow: a wallet's journal is read and parsed once a run, open records
+ * are found by action without a scan, and each change is one write of the open records and at most
+ * SETTLED_KEPT settled ones.
  */
 export function createSubmitJournal(options: SubmitJournalOptions): SubmitJournal {
   const { store } = options;
@@ -107,6 +143,19 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
   const listeners = new Set<() => void>();
   /** Reads and writes per wallet run one after another, so a slow early write never lands over a later one. */
   const queues = new Map<string, Promise<unknown>>();
+  /** Each wallet's records once read; a wallet whose journal could not be read is read again next time. */
+  const held = new Map<string, WalletRecords>();
+  /** Each record's stored text, made once: a write joins them instead of serialising every record again. */
+  const texts = new WeakMap<SubmitRecord, string>();
+
+  function textOf(record: SubmitRecord): string {
+    let text = texts.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(record);
+      texts.set(record, text);
+    }
+    return text;
+  }
 
   function notify(): void {
     for (const listener of [...listeners]) {
@@ -129,7 +178,10 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     return next;
   }
 
-  async function read(walletId: string): Promise<Stored> {
+  /** The wallet's records, read from the device on first use; null when the device could not be read. */
+  async function recordsOf(walletId: string): Promise<WalletRecords | null> {
+    const known = held.get(walletId);
+    if (known !== undefined) return known;
     const key = submitJournalKey(walletId);
     for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
       let text: string | null;
@@ -138,15 +190,16 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
       } catch (error) {
         if (attempt === READ_ATTEMPTS) {
           logger.warn('[SubmitJournal] the journal could not be read', error);
-          return { unreadable: true };
+          return null;
         }
         await delay(RETRY_BACKOFF_MS * attempt);
         continue;
       }
-      if (text === null) return { records: [] };
-      return { records: await parseOrSetAside(key, text) };
+      const records = indexed(text === null ? [] : await parseOrSetAside(key, text));
+      held.set(walletId, records);
+      return records;
     }
-    return { unreadable: true };
+    return null;
   }
 
   /** A stored value that is no journal is kept under a ".corrupt" key, never deleted, and reads as none. */
@@ -170,10 +223,8 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     return records;
   }
 
-  async function write(walletId: string, records: readonly SubmitRecord[]): Promise<boolean> {
-    const open = records.filter(isOpen);
-    const settled = records.filter((record) => !isOpen(record)).slice(0, SETTLED_KEPT);
-    const text = JSON.stringify([...open, ...settled]);
+  async function write(walletId: string, records: WalletRecords): Promise<boolean> {
+    const text = `[${[...records.open.values(), ...records.settled].map(textOf).join(',')}]`;
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       try {
         await store.setItem(submitJournalKey(walletId), text);
@@ -186,19 +237,20 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     return false;
   }
 
-  /** Applies `change` to the wallet's stored records; false when they could not be read or written. */
-  function update(walletId: string, change: (records: readonly SubmitRecord[]) => readonly SubmitRecord[]): Promise<boolean> {
-    return serialised(walletId, async () => {
-      const stored = await read(walletId);
-      if ('unreadable' in stored) return false;
-      const written = await write(walletId, change(stored.records));
-      if (written) notify();
-      return written;
-    });
-  }
-
+  /**
+   * Puts `record` on the device as the latest of its action; false when the journal could not be read
+   * or written. What this run holds changes only with a write that landed, so it never runs ahead of the device.
+   */
   function put(record: SubmitRecord): Promise<boolean> {
-    return update(record.walletId, (records) => [record, ...records.filter((other) => other.actionKey !== record.actionKey)]);
+    return serialised(record.walletId, async () => {
+      const records = await recordsOf(record.walletId);
+      if (records === null) return false;
+      const next = withRecord(records, record);
+      if (!(await write(record.walletId, next))) return false;
+      held.set(record.walletId, next);
+      notify();
+      return true;
+    });
   }
 
   function settle(record: SubmitRecord, state: SubmitState): Promise<boolean> {
@@ -226,9 +278,9 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
   }
 
   async function openRecord(walletId: string, actionKey: string): Promise<SubmitRecord | null | 'unreadable'> {
-    const stored = await serialised(walletId, () => read(walletId));
-    if ('unreadable' in stored) return 'unreadable';
-    return stored.records.find((record) => record.actionKey === actionKey && isOpen(record)) ?? null;
+    const records = await serialised(walletId, () => recordsOf(walletId));
+    if (records === null) return 'unreadable';
+    return records.open.get(actionKey) ?? null;
   }
 
   async function runSubmit<T>(request: SubmitRequest<T>): Promise<SubmitOutcome<T>> {
@@ -308,9 +360,9 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     },
 
     async inFlight(walletId) {
-      const stored = await serialised(walletId, () => read(walletId));
-      if ('unreadable' in stored) return [];
-      return stored.records.filter(isOpen).sort((a, b) => b.submittedAt - a.submittedAt);
+      const records = await serialised(walletId, () => recordsOf(walletId));
+      if (records === null) return [];
+      return [...records.open.values()].sort((a, b) => b.submittedAt - a.submittedAt);
     },
 
     async recheck(walletId, actionKey, lookup) {

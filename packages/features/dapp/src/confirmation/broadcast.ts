@@ -1,5 +1,6 @@
 import { bytesToPrefixedHex, decodeSigningPayload, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
-import { CoinType, resolveChainNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { CoinType, memoizedNodeUrl, resolveChainNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TronRpcClient, TronTransactionService } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { DAppRequestError, toDAppRequestError } from './errors';
@@ -71,6 +72,14 @@ export async function signAndBroadcastDAppEvm(envelope: DAppExecuteEnvelope, fee
   } catch (error) {
     throw toDAppRequestError(error, 'broadcast_failed', 'Failed to broadcast transaction');
   }
+}
+
+/** The sender's next nonce on the envelope's chain, its waiting transactions counted. */
+export async function nextEvmNonce(envelope: DAppExecuteEnvelope): Promise<number> {
+  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
+  const chain = toChain(envelope.coinType);
+  const account = { address: envelope.from, derivation: 'default' as const, publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false };
+  return Number(await client.getTransactionCount(account));
 }
 
 /** Completes once the Tron chain layer has a node to broadcast to. */

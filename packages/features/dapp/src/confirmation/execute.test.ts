@@ -1,7 +1,12 @@
+import http from 'node:http';
+
 import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from '@mivrawallet/core-app/identity';
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import {
+  MemoryKeyValueStore,
   SIM_ADDRESSES,
   installDAppTxConfirmationModule,
+  startEvmNode,
   installHostSim,
   installSigningModule,
   type HostSim,
@@ -34,6 +39,7 @@ const TX_HASH = `0x${'c'.repeat(64)}`;
 let host: HostSim;
 let module: SimDAppTxConfirmationModule;
 let order: string[];
+let journal: SubmitJournal;
 
 function execution(prepared: DAppPrepareResult, overrides: Partial<ExecutionPorts> = {}) {
   const cleared: string[] = [];
@@ -54,6 +60,9 @@ function execution(prepared: DAppPrepareResult, overrides: Partial<ExecutionPort
       return { signedTransactionJson: '{"txID":"ab"}', transactionHash: 'ab' };
     },
     resolveBizWrap: async () => null,
+    // The nonce is still free unless a case says otherwise: nothing went out.
+    nextEvmNonce: async (envelope) => envelope.nonce,
+    journal: () => journal,
     ...overrides,
   };
   return { ...createDAppExecution(ports), cleared };
@@ -62,6 +71,7 @@ function execution(prepared: DAppPrepareResult, overrides: Partial<ExecutionPort
 const calls = (method: string) => host.calls.of(method);
 
 beforeEach(() => {
+  journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   host = installHostSim();
   installSigningModule(host);
   module = installDAppTxConfirmationModule(host);
@@ -234,3 +244,59 @@ describe('reject', () => {
     expect(cleared).toEqual(['r1']);
   });
 });
+
+describe('an EVM send whose answer the host lost after the node took it', () => {
+  let node: Awaited<ReturnType<typeof startEvmNode>>;
+  beforeEach(async () => {
+    node = await startEvmNode();
+    node.setNonce(SIM_ADDRESSES.ethereum, 3n);
+  });
+  afterEach(async () => {
+    await node.close();
+  });
+
+  /** The sender's next nonce as the stub node counts it, waiting transactions included. */
+  const nodeNonce = async () => {
+    const reply = await fetchJson(node.url, { jsonrpc: '2.0', id: 0, method: 'eth_getTransactionCount', params: [SIM_ADDRESSES.ethereum, 'pending'] });
+    return Number(BigInt(String((reply as { result: string }).result)));
+  };
+  /** The host's leg: the node takes the transaction (its nonce moves on), then the answer is cut. */
+  const takenThenCut = async () => {
+    node.setNonce(SIM_ADDRESSES.ethereum, 3n, 4n);
+    throw new Error('socket hang up');
+  };
+
+  it('is looked up by its nonce and the dApp is told it may be out, never "broadcast_failed"', async () => {
+    const { executeTxViaTs } = execution({ kind: 'prepared', envelope: ENVELOPE, fee: FEE, nonce: 3n }, { signAndBroadcastDAppEvm: takenThenCut, nextEvmNonce: nodeNonce });
+    await expect(executeTxViaTs('r1')).rejects.toMatchObject({ code: 'broadcast_uncertain' });
+    expect(module.reports).toEqual([{ requestId: 'r1', code: 'broadcast_uncertain', message: expect.stringContaining('may have been sent') }]);
+    expect(module.answers).toEqual([]);
+  });
+
+  it('a host throw with the nonce still free took nothing: "broadcast_failed", and trying again is safe', async () => {
+    const { executeTxViaTs } = execution({ kind: 'prepared', envelope: ENVELOPE, fee: FEE, nonce: 3n }, { signAndBroadcastDAppEvm: () => Promise.reject(new Error('socket hang up')), nextEvmNonce: nodeNonce });
+    await expect(executeTxViaTs('r1')).rejects.toMatchObject({ code: 'broadcast_failed' });
+    expect(await journal.inFlight(SIM_ADDRESSES.ethereum.toLowerCase())).toEqual([]);
+  });
+
+  it('two confirms of one request broadcast once', async () => {
+    let broadcasts = 0;
+    const { executeTxViaTs } = execution({ kind: 'prepared', envelope: ENVELOPE, fee: FEE, nonce: 3n }, { signAndBroadcastDAppEvm: async () => ((broadcasts += 1), TX_HASH) });
+    const results = await Promise.allSettled([executeTxViaTs('r1'), executeTxViaTs('r1')]);
+    expect(broadcasts).toBe(1);
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+  });
+});
+
+/** One JSON-RPC call to a stub node over plain HTTP. */
+function fetchJson(url: string, body: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      response.on('end', () => resolve(JSON.parse(text)));
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}

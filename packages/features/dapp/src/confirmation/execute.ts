@@ -1,5 +1,5 @@
 import { isBizTypedMessage } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { SubmitJournalError, logger, submitJournal, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { resolveBizTypedDataWrap } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import type { ShownDAppRequest } from './broadcast';
@@ -24,7 +24,32 @@ export type ExecutionPorts = {
   readonly ensureTronBroadcastReady: () => Promise<void>;
   readonly signAndBroadcastDAppTron: (requestId: string) => Promise<{ readonly signedTransactionJson: string; readonly transactionHash: string }>;
   readonly resolveBizWrap?: (input: { readonly typedDataJson: string; readonly address: string; readonly chainId: number }) => Promise<unknown>;
+  /** The sender's next nonce on the envelope's chain, waiting transactions counted: finds a send whose answer was lost. */
+  readonly nextEvmNonce?: (envelope: DAppExecuteEnvelope) => Promise<number>;
+  /** The device journal an EVM send is recorded in before it leaves; the app's own when not given. */
+  readonly journal?: () => SubmitJournal;
 };
+
+/** The kind the device journal files a dApp's EVM sends under. */
+export const DAPP_EVM_SUBMIT_KIND = 'dapp_evm_send';
+
+/** The dApp is told its transaction may be out: it must not be sent again before the person checks. */
+export const DAPP_BROADCAST_UNCERTAIN = 'broadcast_uncertain';
+const UNCERTAIN_MESSAGE = 'The transaction may have been sent. Check your activity before trying again.';
+
+/**
+ * Refusals that took nothing: the review changed, the signing door or the person said no, the node
+ * answered with its own JSON-RPC error. Anything else (a host throw, a lost or unreadable answer)
+ * may have reached the chain, and the envelope's nonce is looked up.
+ */
+const REFUSAL_CODES: ReadonlySet<string> = new Set(['fee_changed', 'signing_intent_mismatch', 'E_SIGN_AND_SEND_REFUSED', 'user_rejected_auth', 'user_cancelled', 'cancelled']);
+
+function isEvmSendRefusal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = Reflect.get(error, 'code');
+  const statusCode = Reflect.get(error, 'statusCode');
+  return (typeof code === 'string' && REFUSAL_CODES.has(code)) || (typeof statusCode === 'number' && statusCode < 0);
+}
 
 const SIGNATURE = /^0x[0-9a-fA-F]{130}$/;
 
@@ -135,6 +160,12 @@ function changedSinceShown(prepared: { readonly envelope: DAppExecuteEnvelope; r
 export function createDAppExecution(ports: ExecutionPorts) {
   const completeDAppConfirm = completer(ports.clearCache);
 
+  /** The envelope's nonce used on its chain: the send (or one of the same nonce) was taken; still free: nothing was. */
+  const lookUpNonce = async (envelope: DAppExecuteEnvelope): Promise<SubmitLookup> => {
+    if (ports.nextEvmNonce === undefined) return 'unknown';
+    return (await ports.nextEvmNonce(envelope)) > envelope.nonce ? 'landed' : 'not_taken';
+  };
+
   const answerDAppBestEffort = async (requestId: string, answer: string, txHash: string, label: string): Promise<void> => {
     try {
       await completeDAppConfirm(requestId, answer);
@@ -185,12 +216,29 @@ export function createDAppExecution(ports: ExecutionPorts) {
           throw new DAppRequestError('fee_changed', changed === 'fee' ? 'The network fee went up. Review the new fee and confirm again.' : 'The request changed. Review it and confirm again.');
         }
         await authenticateForDAppConfirm(requestId);
-        let transactionHash: string;
-        try {
-          transactionHash = await ports.signAndBroadcastDAppEvm(prepared.envelope, prepared.fee, shown?.request);
-        } catch (error) {
+        const { envelope } = prepared;
+        const from = envelope.from.toLowerCase();
+        const handle = `${envelope.chainId}:${from}:${envelope.nonce}`;
+        // The nonce names the send: recorded before it leaves, a lost answer is looked up by it, and a
+        // second confirm of the same request waits for the first.
+        const outcome = await (ports.journal ?? submitJournal)().submit({
+          walletId: from,
+          actionKey: `dapp-evm:${handle}`,
+          kind: DAPP_EVM_SUBMIT_KIND,
+          handle,
+          summary: `dApp transaction to ${envelope.to}`,
+          send: () => ports.signAndBroadcastDAppEvm(envelope, prepared.fee, shown?.request),
+          lookup: () => lookUpNonce(envelope),
+          isRefusal: isEvmSendRefusal,
+        });
+        if (outcome.kind === 'busy') throw new DAppRequestError('broadcast_busy', 'This transaction is already being sent.');
+        if (outcome.kind === 'refused') {
+          const error = outcome.error instanceof SubmitJournalError ? new DAppRequestError('broadcast_failed', 'The transaction could not be recorded on this device, so nothing was sent.') : outcome.error;
           return failReported(requestId, toDAppRequestError(error, 'broadcast_failed', DAPP_REQUEST_MESSAGES.broadcast_failed));
         }
+        // Taken, but its hash never came back: the dApp is told it may be out, never that it failed.
+        if (outcome.kind === 'in_doubt' || outcome.value === null) return failReported(requestId, new DAppRequestError(DAPP_BROADCAST_UNCERTAIN, UNCERTAIN_MESSAGE));
+        const transactionHash = outcome.value;
         await answerDAppBestEffort(requestId, transactionHash, transactionHash, 'L13/complete-confirm-failed');
         return { status: 'pending', transactionHash };
       }

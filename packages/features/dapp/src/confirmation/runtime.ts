@@ -3,7 +3,7 @@ import { evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { dappSlot } from '../dappRuntimeState';
 import { createDAppTxAdapter, type DAppTxAdapter } from './adapter';
-import { ensureTronBroadcastReady, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
+import { ensureTronBroadcastReady, nextEvmNonce, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
 import { createCorvaneDAppTx, defaultCorvanePorts, type CorvaneDAppTx } from './corvaneDAppTx';
 import { createDAppExecution } from './execute';
 import { createScwConfirmation } from './scw';
@@ -39,6 +39,7 @@ export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
     prepareExecution: (requestId) => adapter.prepareExecution(requestId),
     clearCache: (requestId) => service.clearCorvaneDAppTxCache(requestId),
     signAndBroadcastDAppEvm,
+    nextEvmNonce,
     signAndBroadcastDAppScw: (prepared) => scw.signAndBroadcastDAppScw(prepared),
     ensureTronBroadcastReady,
     signAndBroadcastDAppTron,

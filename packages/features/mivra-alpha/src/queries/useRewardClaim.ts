@@ -5,7 +5,9 @@ import { launchpoolOrderCreateHooks, useOrderCreatePort } from '@mivrawallet/act
 import type { RewardByAsset } from '@mivrawallet/core-app';
 
 import {
+  claimLeftInFlight,
   defaultRewardClaimPorts,
+  followClaimReceipt,
   prepareRewardClaim,
   submitRewardClaim,
   type RewardClaimOutcome,
@@ -38,14 +40,25 @@ export function useRewardClaim(reward: RewardByAsset, ports?: RewardClaimPorts) 
   useEffect(() => {
     mounted.current = true;
     setState({ kind: 'preparing' });
-    void prepareRewardClaim(reward, claimPorts).then((prepared) => {
+    void (async () => {
+      const prepared = await prepareRewardClaim(reward, claimPorts);
       if (!mounted.current) return;
-      setState(prepared.kind === 'ready' ? { kind: 'ready', plan: prepared.plan } : { kind: 'refused', reason: prepared.reason });
-    });
+      if (prepared.kind !== 'ready') return setState({ kind: 'refused', reason: prepared.reason });
+      const { plan } = prepared;
+      // A claim an earlier run sent and never saw settle is shown and followed, never sent again.
+      const earlier = await claimLeftInFlight(plan, claimPorts).catch(() => null);
+      if (!mounted.current) return;
+      if (earlier === null) return setState({ kind: 'ready', plan });
+      submitted.current = true;
+      setState({ kind: 'submitting', plan });
+      const outcome = await followClaimReceipt(plan.coinType, earlier, claimPorts);
+      if (outcome.kind !== 'pending') await queryClient.invalidateQueries({ queryKey: [USER_MULTI_CHAIN_REWARDS_QUERY_KEY] });
+      if (mounted.current) setState({ kind: 'done', plan, outcome });
+    })();
     return () => {
       mounted.current = false;
     };
-  }, [reward, claimPorts]);
+  }, [reward, claimPorts, queryClient]);
 
   const confirm = useCallback(() => {
     if (state.kind !== 'ready' || submitted.current) return;

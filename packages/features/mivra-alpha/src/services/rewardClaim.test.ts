@@ -3,15 +3,16 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { launchpoolOrderCreateHooks, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/activity';
-import type { RewardByAsset } from '@mivrawallet/core-app';
+import { createSubmitJournal, type RewardByAsset, type SubmitJournal } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, type EvmStubNode } from '@mivrawallet/host-sim';
+import { MemoryKeyValueStore, SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, startFaultProxy, type EvmStubNode } from '@mivrawallet/host-sim';
 
 
 import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import {
   REWARD_CLAIM_RECEIPT_WAIT_MS,
-  defaultRewardClaimPorts,
+  claimLeftInFlight,
+  defaultRewardClaimPorts as appPorts,
   prepareRewardClaim,
   submitRewardClaim,
   type RewardClaimPlan,
@@ -43,6 +44,11 @@ const reward = (overrides: Partial<RewardByAsset> = {}): RewardByAsset => ({
 
 let harness: AlphaHarness;
 let node: EvmStubNode;
+let store: MemoryKeyValueStore;
+let journal: SubmitJournal;
+
+/** The app's own ports over the test's device journal. */
+const defaultRewardClaimPorts = (): RewardClaimPorts => ({ ...appPorts(), journal: () => journal });
 
 beforeEach(async () => {
   for (const level of ['log', 'info', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
@@ -53,6 +59,8 @@ beforeEach(async () => {
   node.setGasPrice(GAS_PRICE_WEI);
   installNodesModule(harness.host, { 60: node.url });
   setLaunchpoolDistributorContract(DISTRIBUTOR);
+  store = new MemoryKeyValueStore();
+  journal = createSubmitJournal({ store, delay: async () => undefined });
 });
 afterEach(async () => {
   setLaunchpoolDistributorContract(null);
@@ -156,6 +164,65 @@ describe('a reward claim over the signer and the chain', () => {
     const ports = defaultRewardClaimPorts();
     const outcome = await submitRewardClaim(await plan(ports), ports, { onBroadcast: () => Promise.reject(new Error('orders down')) });
     expect(outcome.kind).toBe('claimed');
+  });
+});
+
+describe('a claim whose broadcast answer is lost after the node took it', () => {
+  /** The node behind a proxy that loses the answer to the next broadcast. */
+  async function overProxy() {
+    const proxy = await startFaultProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
+    installNodesModule(harness.host, { 60: proxy.url });
+    renewSdkStateForTests();
+    return proxy;
+  }
+
+  it.each([['cut' as const], ['malformed' as const]])('a %s answer is looked up by the signed hash and followed to claimed, never "not sent"', async (fault) => {
+    const proxy = await overProxy();
+    try {
+      const ports = defaultRewardClaimPorts();
+      const claimPlan = await plan(ports);
+      proxy.loseNextReply(fault);
+      const onBroadcast = jest.fn();
+      const outcome = await submitRewardClaim(claimPlan, ports, { onBroadcast });
+      expect(outcome).toEqual({ kind: 'claimed', txHash: node.broadcasts[0]?.hash });
+      expect(proxy.taken()).toBe(1);
+      expect(onBroadcast).toHaveBeenCalledWith({ txHash: node.broadcasts[0]?.hash, walletAddress: SIM_ADDRESSES.ethereum });
+      expect(await journal.inFlight(SIM_ADDRESSES.ethereum.toLowerCase())).toEqual([]);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('two claims of one reward at once send one transaction', async () => {
+    const ports = defaultRewardClaimPorts();
+    const claimPlan = await plan(ports);
+    const outcomes = await Promise.all([submitRewardClaim(claimPlan, ports), submitRewardClaim(claimPlan, ports)]);
+    expect(node.broadcasts).toHaveLength(1);
+    expect(outcomes.map((outcome) => outcome.kind).sort()).toEqual(['claimed', 'not-sent']);
+  });
+
+  it('a claim left in flight by a killed run is found by the next one and not sent again', async () => {
+    const proxy = await overProxy();
+    try {
+      const ports = defaultRewardClaimPorts();
+      const claimPlan = await plan(ports);
+      proxy.loseNextReply('hold');
+      void submitRewardClaim(claimPlan, ports).catch(() => undefined);
+      await waitFor(() => expect(proxy.taken()).toBe(1));
+      // The next run: a new journal over the same device store.
+      journal = createSubmitJournal({ store, delay: async () => undefined });
+      await expect(claimLeftInFlight(claimPlan, defaultRewardClaimPorts())).resolves.toBe(node.broadcasts[0]?.hash);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it('a journal that cannot be written sends nothing', async () => {
+    const ports = defaultRewardClaimPorts();
+    const claimPlan = await plan(ports);
+    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('device full'));
+    await expect(submitRewardClaim(claimPlan, ports)).resolves.toEqual({ kind: 'not-sent' });
+    expect(node.broadcasts).toEqual([]);
   });
 });
 

@@ -1,7 +1,10 @@
-import { DefaultBridgingModule, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
-import { createSignAndSendSeamDeps, logger, signEvmTs, type RewardByAsset } from '@mivrawallet/core-app';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+
+import { BaseError, DefaultBridgingModule, bytesToHexDigits, hexToBytesOrNull, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
+import { SubmitJournalError, createSignAndSendSeamDeps, logger, signEvmTs, submitJournal, type RewardByAsset, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { getLaunchpoolDistributorContract, type LaunchpoolWriteHooks } from '@mivrawallet/core-app/launchpool';
 import { LaunchpoolTransactionBuilder, buildAssetId, ensureCoinChainConfigsLoaded, getCoinChainConfig, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { NetworkError } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient, coinTypeForEvmChainId, recoverEvmDedupHash } from '@mivrawallet/wallet-sdk/chains/evm';
 
 /** The host's signing authorisation names what it is for; a claim is one signature. */
@@ -27,8 +30,14 @@ export type RewardClaimPorts = {
   /** The address the rewards are kept under: the wallet's Ethereum account, the same on every EVM chain. */
   readonly claimantAddress: () => Promise<string>;
   readonly estimateFee: (coinType: number, call: { readonly from: string; readonly to: string; readonly data: string }) => Promise<{ readonly gasLimit: bigint; readonly gasPrice: bigint }>;
-  /** Signs through the host and broadcasts; resolves the transaction hash. */
-  readonly signAndSend: (coinType: number, envelope: EvmEnvelope) => Promise<string>;
+  /** Signs through the host; resolves the signed transaction as 0x hex. */
+  readonly sign: (coinType: number, envelope: EvmEnvelope) => Promise<string>;
+  /** Broadcasts a signed transaction; resolves the hash the node answered. */
+  readonly broadcast: (coinType: number, signed: string) => Promise<string>;
+  /** Whether the node holds the transaction, waiting or mined. */
+  readonly transactionKnown: (coinType: number, txHash: string) => Promise<boolean>;
+  /** The device journal the claim is recorded in before it leaves. */
+  readonly journal: () => SubmitJournal;
   readonly withSigningSession: <T>(options: { readonly purpose: string; readonly maxOperations: number }, work: () => Promise<T>) => Promise<T>;
   /** 1 mined and succeeded, 0 mined and reverted, null not mined yet. */
   readonly receiptStatus: (coinType: number, txHash: string) => Promise<bigint | null>;
@@ -66,6 +75,26 @@ export type RewardClaimOutcome =
   | { readonly kind: 'reverted'; readonly txHash: string }
   | { readonly kind: 'pending'; readonly txHash: string }
   | { readonly kind: 'not-sent' };
+
+/** The kind the device journal files reward claims under. */
+export const REWARD_CLAIM_SUBMIT_KIND = 'reward_claim';
+
+/** One claim of a reward token at a time: a second one can only revert and still pays gas. */
+export const rewardClaimActionKey = (plan: Pick<RewardClaimPlan, 'rewardAssetId'>): string => `reward-claim:${plan.rewardAssetId}`;
+
+/** The hash a signed EVM transaction is known by on every node, worked out before it is sent. */
+export function signedClaimHash(signed: string): string | null {
+  const bytes = hexToBytesOrNull(signed.replace(/^0x/, ''));
+  return bytes === null || bytes.length === 0 ? null : `0x${bytesToHexDigits(keccak_256(bytes))}`;
+}
+
+/**
+ * Only the node's own JSON-RPC refusal (an error answer: a nonce too low, funds short) says nothing
+ * went out. A cut connection, a timeout or a reply that could not be read may have been taken.
+ */
+export function isNodeRefusal(error: unknown): boolean {
+  return error instanceof NetworkError && (error.statusCode < 0 || error.statusCode === 3);
+}
 
 /** Only a positive whole number of smallest units is something to claim. */
 export function isClaimable(reward: Pick<RewardByAsset, 'status' | 'amountToClaim'>): boolean {
@@ -154,31 +183,82 @@ export async function prepareRewardClaim(reward: RewardByAsset, ports: RewardCla
  * (their failure changes nothing), then follows the receipt until it is mined or the wait ends.
  */
 export async function submitRewardClaim(plan: RewardClaimPlan, ports: RewardClaimPorts, hooks?: LaunchpoolWriteHooks): Promise<RewardClaimOutcome> {
-  let txHash: string | null = null;
+  let sent: { readonly txHash: string; readonly settled: boolean } | null = null;
   try {
     await ports.withSigningSession({ purpose: REWARD_CLAIM_SIGNING_PURPOSE, maxOperations: 1 }, async () => {
-      const sent = await ports.signAndSend(plan.coinType, { chainId: plan.chainId, to: plan.to, data: plan.data, value: '0', gas: plan.gasLimit.toString() });
-      if (!TX_HASH.test(sent)) throw new Error('the node answered the claim without a transaction hash');
-      txHash = sent;
+      const signed = await ports.sign(plan.coinType, { chainId: plan.chainId, to: plan.to, data: plan.data, value: '0', gas: plan.gasLimit.toString() });
+      const handle = signedClaimHash(signed);
+      if (handle === null) throw new Error('the signer answered the claim without a transaction');
+      // The hash is on the device before the claim leaves: a lost answer is looked up by it, and a
+      // second claim of the same reward waits for the first.
+      const outcome = await ports.journal().submit({
+        walletId: plan.claimant.toLowerCase(),
+        actionKey: rewardClaimActionKey(plan),
+        kind: REWARD_CLAIM_SUBMIT_KIND,
+        handle,
+        summary: `Claim ${plan.rewardAssetId}`,
+        send: async () => {
+          const answered = await ports.broadcast(plan.coinType, signed);
+          if (!TX_HASH.test(answered)) throw new Error('the node answered the claim without a transaction hash');
+          return answered;
+        },
+        lookup: (hash) => lookUpClaim(ports, plan.coinType, hash),
+        isRefusal: isNodeRefusal,
+      });
+      if (outcome.kind === 'busy') throw new RewardClaimBusy();
+      if (outcome.kind === 'refused') {
+        if (outcome.error instanceof SubmitJournalError) logger.warn(`${TAG} the claim could not be recorded on the device`, outcome.error);
+        return;
+      }
+      sent = { txHash: outcome.kind === 'landed' ? (outcome.value ?? outcome.handle) : outcome.handle, settled: outcome.kind === 'landed' };
     });
   } catch (error) {
+    if (error instanceof RewardClaimBusy) return { kind: 'not-sent' };
     // Only closing the session failed when the hash is in: the claim is out.
-    if (txHash === null) {
+    if (sent === null) {
       logger.warn(`${TAG} claim not sent`, error);
       return { kind: 'not-sent' };
     }
   }
-  if (txHash === null) return { kind: 'not-sent' };
-  const hash: string = txHash;
+  if (sent === null) return { kind: 'not-sent' };
+  const { txHash: hash, settled } = sent;
+  // A claim in doubt is followed by its hash all the same: its receipt says what became of it.
+  if (settled) await recordBroadcast(hooks, hash, plan);
+  const outcome = await followClaimReceipt(plan.coinType, hash, ports);
+  if (!settled && outcome.kind !== 'pending') {
+    // Mined after all: the journal's record of it is settled, and the claim recorded as an order.
+    await ports.journal().recheck(plan.claimant.toLowerCase(), rewardClaimActionKey(plan), async () => 'landed');
+    await recordBroadcast(hooks, hash, plan);
+  }
+  return outcome;
+}
+
+/** A second claim of a reward while the first is running: nothing more is sent. */
+class RewardClaimBusy extends BaseError<'reward_claim_busy'> {
+  constructor() {
+    super('reward_claim_busy', 'A claim of this reward is already running');
+  }
+}
+
+async function recordBroadcast(hooks: LaunchpoolWriteHooks | undefined, txHash: string, plan: RewardClaimPlan): Promise<void> {
   try {
-    await hooks?.onBroadcast?.({ txHash: hash, walletAddress: plan.claimant });
+    await hooks?.onBroadcast?.({ txHash, walletAddress: plan.claimant });
   } catch (error) {
     logger.warn(`${TAG} recording the claim as an order failed`, error);
   }
+}
+
+/** The node holds the claim (waiting or mined), or cannot say: a claim it does not show may still be on its way. */
+async function lookUpClaim(ports: Pick<RewardClaimPorts, 'transactionKnown'>, coinType: number, txHash: string): Promise<SubmitLookup> {
+  return (await ports.transactionKnown(coinType, txHash)) ? 'landed' : 'unknown';
+}
+
+/** Follows a claim's receipt until it is mined or the wait ends. */
+export async function followClaimReceipt(coinType: number, hash: string, ports: Pick<RewardClaimPorts, 'receiptStatus' | 'nowMs' | 'sleep'>): Promise<RewardClaimOutcome> {
   const deadline = ports.nowMs() + REWARD_CLAIM_RECEIPT_WAIT_MS;
   for (;;) {
     try {
-      const status = await ports.receiptStatus(plan.coinType, hash);
+      const status = await ports.receiptStatus(coinType, hash);
       if (status === 1n) return { kind: 'claimed', txHash: hash };
       if (status !== null) return { kind: 'reverted', txHash: hash };
     } catch (error) {
@@ -188,6 +268,20 @@ export async function submitRewardClaim(plan: RewardClaimPlan, ports: RewardClai
     if (ports.nowMs() >= deadline) return { kind: 'pending', txHash: hash };
     await ports.sleep(REWARD_CLAIM_RECEIPT_POLL_MS);
   }
+}
+
+/**
+ * A claim of this reward an earlier run left in flight (sent, its fate never settled), looked up
+ * again: its hash while it is still open, null when there is none or the lookup settled it.
+ */
+export async function claimLeftInFlight(plan: RewardClaimPlan, ports: Pick<RewardClaimPorts, 'journal' | 'transactionKnown'>): Promise<string | null> {
+  const journal = ports.journal();
+  const walletId = plan.claimant.toLowerCase();
+  const open = (await journal.inFlight(walletId)).find((record) => record.actionKey === rewardClaimActionKey(plan));
+  if (open === undefined) return null;
+  const rechecked = await journal.recheck(walletId, open.actionKey, (hash) => lookUpClaim(ports, plan.coinType, hash));
+  // Found on the node, it is followed like any sent claim; refused, it may be claimed again.
+  return rechecked?.state === 'refused' ? null : open.handle;
 }
 
 /** The app's own ports: the host's account and signer, the chain's node for fee, broadcast and receipt. */
@@ -209,8 +303,8 @@ export function defaultRewardClaimPorts(): RewardClaimPorts {
       const [gasLimit, gasPrice] = await Promise.all([client.estimateGas(chain, { ...call, value: '0x0' }), client.getGasPrice(chain)]);
       return { gasLimit, gasPrice };
     },
-    async signAndSend(coinType, envelope) {
-      const signed = await signEvmTs(createSignAndSendSeamDeps(), envelope);
+    sign: (_coinType, envelope) => signEvmTs(createSignAndSendSeamDeps(), envelope),
+    async broadcast(coinType, signed) {
       let reply: unknown;
       try {
         reply = await client.sendRawTransaction(toChain(coinType), signed);
@@ -223,6 +317,12 @@ export function defaultRewardClaimPorts(): RewardClaimPorts {
       if (typeof reply !== 'string') throw new Error('the node answered the broadcast without a transaction hash');
       return reply;
     },
+    async transactionKnown(coinType, txHash) {
+      const chain = toChain(coinType);
+      const [transaction, receipt] = await Promise.all([client.getTransactionByHash(chain, txHash), client.getTransactionReceipt(chain, txHash)]);
+      return transaction !== null || receipt !== null;
+    },
+    journal: () => submitJournal(),
     withSigningSession: (options, work) => withSigningSession(options, work),
     async receiptStatus(coinType, txHash) {
       return (await client.getTransactionReceipt(toChain(coinType), txHash))?.status ?? null;

@@ -9,3 +9,6 @@ export { collapseProviderOffers } from '../services/ramp/rampInSwap';
 // The token picker's list rules, timed by the bench.
 export { cashRowCurrencies, sellableHoldingsOf, type PickerHolding } from '../screens/model/pickerRows';
 export { searchResultsFor, type SelectorEntry } from '../screens/model/selectorModels';
+// The limit order's submit, for the money actions' table.
+export { LIMIT_ORDER_BUSY_MESSAGE, LIMIT_ORDER_IN_DOUBT_MESSAGE, LIMIT_ORDER_NOT_RECORDED_MESSAGE, LIMIT_ORDER_SUBMIT_KIND, runLimitOrderSubmission, type LimitSubmissionDeps } from '../screens/limit/limitOrderSubmission';
+export { limitOrderQuoteSchema, type LimitOrderQuote } from '../screens/limit/limitPricing';

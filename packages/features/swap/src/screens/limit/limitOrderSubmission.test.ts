@@ -1,7 +1,9 @@
 import { assertSigningIntent, type EvmEnvelope } from '@mivrawallet/bridges';
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { MemoryKeyValueStore, limitOrdersCall, startFaultProxy, startLimitOrdersBackend, type FaultProxy, type LimitOrdersBackend } from '@mivrawallet/host-sim';
 
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWrap, type LimitOrderContext } from './limitOrderChecks';
-import { LIMIT_ORDER_FAILED_MESSAGE, LIMIT_PRESTEP_UNSETTLED_MESSAGE, runLimitOrderSubmission, type LimitSubmissionDeps, type LimitSubmissionStep } from './limitOrderSubmission';
+import { LIMIT_ORDER_FAILED_MESSAGE, LIMIT_ORDER_IN_DOUBT_MESSAGE, LIMIT_PRESTEP_UNSETTLED_MESSAGE, runLimitOrderSubmission, type LimitSubmissionDeps, type LimitSubmissionStep } from './limitOrderSubmission';
 import { limitOrderQuoteSchema, type LimitOrderQuote } from './limitPricing';
 
 const WALLET = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -93,6 +95,7 @@ describe('checks before signing', () => {
 });
 
 function fakeDeps(overrides: Partial<LimitSubmissionDeps> = {}) {
+  const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   const sent: EvmEnvelope[] = [];
   const submitted: Record<string, unknown>[] = [];
   const deps: LimitSubmissionDeps = {
@@ -108,6 +111,8 @@ function fakeDeps(overrides: Partial<LimitSubmissionDeps> = {}) {
       return { order_id: 'o1' };
     },
     getOrder: async () => ({ status: 'open' }),
+    listOrders: async () => ({ orders: [] }),
+    journal: () => journal,
     sleep: async () => undefined,
     ...overrides,
   };
@@ -229,5 +234,53 @@ describe('the order at the signing door', () => {
     const submitOrder = jest.fn();
     await expect(runLimitOrderSubmission({ quote: usdcQuote({ order }), onStep: () => undefined }, { ...deps, submitOrder })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect([signed, submitOrder.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('an order whose submit answer is lost after the backend took it', () => {
+  let backend: LimitOrdersBackend;
+  let proxy: FaultProxy;
+  let journal: SubmitJournal;
+
+  beforeEach(async () => {
+    backend = await startLimitOrdersBackend();
+    proxy = await startFaultProxy(backend.url, (request) => request.path === '/v1/orders/submit');
+    journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+  });
+  afterEach(async () => {
+    await proxy.close();
+    await backend.close();
+  });
+
+  const call = (method: string, path: string, body?: unknown) => limitOrdersCall(proxy.url)(method, path, body);
+
+  const deps = (): LimitSubmissionDeps => ({
+    ...fakeDeps().deps,
+    submitOrder: (body) => call('POST', '/v1/orders/submit', body),
+    getOrder: async (id) => ((await call('GET', `/v1/orders/${id}`)) as { order: unknown }).order,
+    listOrders: () => call('GET', '/v1/orders'),
+    journal: () => journal,
+  });
+
+  it.each([['cut' as const], ['malformed' as const]])('a %s answer is looked up among the listed orders and the order is placed, never "not accepted"', async (fault) => {
+    proxy.loseNextReply(fault);
+    const steps: LimitSubmissionStep[] = [];
+    await runLimitOrderSubmission({ quote: usdcQuote(), onStep: (step) => steps.push(step) }, deps());
+    expect(steps.at(-1)).toBe('done');
+    expect(backend.booked).toHaveLength(1);
+    expect(await journal.inFlight(WALLET.toLowerCase())).toEqual([]);
+  });
+
+  it('an unreadable answer the list does not show yet is in doubt, and the person is told to check', async () => {
+    proxy.loseNextReply('malformed');
+    const lagging: LimitSubmissionDeps = { ...deps(), listOrders: async () => ({ orders: [] }) };
+    await expect(runLimitOrderSubmission({ quote: usdcQuote(), onStep: () => undefined }, lagging)).rejects.toThrow(LIMIT_ORDER_IN_DOUBT_MESSAGE);
+    expect(await journal.inFlight(WALLET.toLowerCase())).toEqual([expect.objectContaining({ kind: 'limit_order', state: 'in_doubt' })]);
+  });
+
+  it("the backend's own refusal is not accepted, and the journal keeps nothing open", async () => {
+    const refusing: LimitSubmissionDeps = { ...deps(), submitOrder: () => call('POST', '/v1/orders/nowhere', {}) };
+    await expect(runLimitOrderSubmission({ quote: usdcQuote(), onStep: () => undefined }, refusing)).rejects.toThrow(LIMIT_ORDER_FAILED_MESSAGE);
+    expect(await journal.inFlight(WALLET.toLowerCase())).toEqual([]);
   });
 });

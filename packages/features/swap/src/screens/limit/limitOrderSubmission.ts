@@ -1,6 +1,6 @@
-import { BaseError, DefaultBridgingModule, decodeSigningPayload, nativeSigning, signAndSendEvmTransactionSilent, type EvmEnvelope, type SigningIntent } from '@mivrawallet/bridges';
+import { BaseError, DefaultBridgingModule, isRecord, decodeSigningPayload, nativeSigning, signAndSendEvmTransactionSilent, type EvmEnvelope, type SigningIntent } from '@mivrawallet/bridges';
 import { useApi } from '@mivrawallet/core-app/hooks';
-import { logger, signLimitOrderEvmTx } from '@mivrawallet/core-app';
+import { SubmitJournalError, logger, signLimitOrderEvmTx, submitJournal, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';
 
@@ -30,6 +30,12 @@ const EVM_COIN_ID = 60;
 export const LIMIT_REFUSED_MESSAGE = 'This order could not be verified, so nothing was signed.';
 export const LIMIT_PRESTEP_UNSETTLED_MESSAGE = 'The approval has not settled yet. Please try again in a moment.';
 export const LIMIT_ORDER_FAILED_MESSAGE = 'The order was not accepted. Please try again.';
+export const LIMIT_ORDER_IN_DOUBT_MESSAGE = 'The order may have been placed: check your orders before trying again.';
+export const LIMIT_ORDER_BUSY_MESSAGE = 'This order is already being placed.';
+export const LIMIT_ORDER_NOT_RECORDED_MESSAGE = 'The order could not be recorded on this device, so nothing was sent.';
+
+/** The kind the device journal files limit orders under. */
+export const LIMIT_ORDER_SUBMIT_KIND = 'limit_order';
 
 export type LimitSubmissionDeps = {
   readonly context: () => Promise<LimitOrderContext>;
@@ -39,11 +45,33 @@ export type LimitSubmissionDeps = {
   readonly signOrderTransaction: (envelope: EvmEnvelope) => Promise<string>;
   readonly submitOrder: (body: Record<string, unknown>) => Promise<unknown>;
   readonly getOrder: (orderId: string) => Promise<unknown>;
+  /** The wallet's orders the backend lists, for finding one whose submit answer was lost. */
+  readonly listOrders: (query: Readonly<Record<string, string>>) => Promise<unknown>;
+  /** The device journal the order is recorded in before it leaves. */
+  readonly journal: () => SubmitJournal;
   readonly sleep: (ms: number) => Promise<void>;
 };
 
 const submitReply = z.object({ order_id: z.string().min(1) }).passthrough();
 const orderReply = z.object({ status: z.string() }).passthrough();
+const listedOrders = z.object({
+  orders: z
+    .array(
+      z
+        .object({
+          order_id: z.string().optional(),
+          quote_id: z.string().optional(),
+          status: z.string(),
+          amount_from: z.string(),
+          amount_to: z.string(),
+          limit_price: z.string(),
+          asset_from: z.object({ asset_id: z.string() }).passthrough(),
+          asset_to: z.object({ asset_id: z.string() }).passthrough(),
+        })
+        .passthrough(),
+    )
+    .optional(),
+});
 const FAILED_STATUSES = new Set(['failed', 'cancelled', 'expired']);
 
 /** A fresh quote must be for the same order: same tokens, same amount sold, at least as much bought. */
@@ -131,20 +159,39 @@ export async function runLimitOrderSubmission(
       : { signed_tx: await deps.signOrderTransaction(order.envelope) };
 
   input.onStep('submitting');
-  const reply = submitReply.safeParse(
-    await deps.submitOrder({
-      ...(typeof quote.quote_id === 'string' ? { quote_id: quote.quote_id } : {}),
-      strategy: 'limit-order',
-      sender: context.walletAddress,
-      asset_from: quote.asset_from.asset_id,
-      asset_to: quote.asset_to.asset_id,
-      amount_from: quote.amount_from,
-      amount_to: quote.amount_to,
-      limit_price: quote.limit_price,
-      ...signed,
-    }),
-  );
-  if (!reply.success) throw new LimitSubmissionError(LIMIT_ORDER_FAILED_MESSAGE);
+  const body = {
+    ...(typeof quote.quote_id === 'string' ? { quote_id: quote.quote_id } : {}),
+    strategy: 'limit-order',
+    sender: context.walletAddress,
+    asset_from: quote.asset_from.asset_id,
+    asset_to: quote.asset_to.asset_id,
+    amount_from: quote.amount_from,
+    amount_to: quote.amount_to,
+    limit_price: quote.limit_price,
+    ...signed,
+  };
+  const placed = quote;
+  const outcome = await deps.journal().submit({
+    walletId: context.walletAddress.toLowerCase(),
+    actionKey: `limit-order:${orderKey(placed)}`,
+    kind: LIMIT_ORDER_SUBMIT_KIND,
+    handle: typeof placed.quote_id === 'string' ? `quote:${placed.quote_id}` : `order:${orderKey(placed)}`,
+    summary: `${placed.asset_from.symbol} → ${placed.asset_to.symbol}`,
+    send: async () => {
+      const reply = submitReply.safeParse(await deps.submitOrder(body));
+      // A 200 whose body cannot be read says nothing of whether the order was taken.
+      if (!reply.success) throw new LimitSubmissionError(LIMIT_ORDER_IN_DOUBT_MESSAGE);
+      return reply.data.order_id;
+    },
+    lookup: () => lookUpPlacedOrder(deps, context.walletAddress, placed),
+    isRefusal: isBackendRefusal,
+  });
+  if (outcome.kind === 'busy') throw new LimitSubmissionError(LIMIT_ORDER_BUSY_MESSAGE);
+  if (outcome.kind === 'refused') throw new LimitSubmissionError(outcome.error instanceof SubmitJournalError ? LIMIT_ORDER_NOT_RECORDED_MESSAGE : LIMIT_ORDER_FAILED_MESSAGE);
+  if (outcome.kind === 'in_doubt') throw new LimitSubmissionError(LIMIT_ORDER_IN_DOUBT_MESSAGE);
+  // Found by the lookup after a lost answer: the backend lists it, so it is placed.
+  if (outcome.value === null) return void input.onStep('done');
+  const reply = { data: { order_id: outcome.value } };
 
   input.onStep('polling');
   for (let attempt = 0; attempt < LIMIT_ORDER_POLL_ATTEMPTS; attempt += 1) {
@@ -155,6 +202,34 @@ export async function runLimitOrderSubmission(
   }
   // The backend took the order; once it lists it the history shows it, whether or not it did yet.
   input.onStep('done');
+}
+
+/** Which order this is: what it sells and buys, and at what price. */
+const orderKey = (quote: LimitOrderQuote): string => [quote.asset_from.asset_id, quote.amount_from, quote.asset_to.asset_id, quote.amount_to, quote.limit_price].join('|');
+
+/**
+ * The backend's own answer to the submit (a 4xx with its reason) took nothing. A lost connection, a
+ * timeout, a server error or an unreadable body may have been taken, and the order is looked up.
+ */
+function isBackendRefusal(error: unknown): boolean {
+  const response = isRecord(error) ? error.response : undefined;
+  const status = isRecord(response) ? response.status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+/** The order among the wallet's listed orders, by its quote or by what it trades; a listed quote not yet placed is no order. */
+async function lookUpPlacedOrder(deps: Pick<LimitSubmissionDeps, 'listOrders'>, walletAddress: string, quote: LimitOrderQuote): Promise<SubmitLookup> {
+  const listed = listedOrders.safeParse(await deps.listOrders({ strategy: 'limit-order', address: walletAddress }));
+  if (!listed.success) return 'unknown';
+  const key = orderKey(quote);
+  const found = (listed.data.orders ?? []).some(
+    (order) =>
+      order.status !== 'not_started' &&
+      ((typeof quote.quote_id === 'string' && order.quote_id === quote.quote_id) ||
+        [order.asset_from.asset_id, order.amount_from, order.asset_to.asset_id, order.amount_to, order.limit_price].join('|') === key),
+  );
+  // Not listed yet is no proof it was never taken: the person is told to check.
+  return found ? 'landed' : 'unknown';
 }
 
 /** The wallet's address on the sold token's chain, "" when the host has none. */
@@ -191,6 +266,8 @@ export function useLimitOrderSubmission(options: { readonly unlimitedApproval?: 
             signOrderTransaction: (envelope) => signLimitOrderEvmTx(envelope),
             submitOrder: (body) => api.submitOrder(body),
             getOrder: (orderId) => api.getOrder(orderId),
+            listOrders: (query) => api.listOrders(query),
+            journal: () => submitJournal(),
             sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           },
         );

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The doors a request that moves money leaves the wallet through: the host's sign-and-send calls,
+ * the nodes' broadcast clients, the gateway's raw broadcast, and the venues' order, transfer and
+ * withdrawal calls. A file that calls one of them posts money and must be claimed by a listed action.
+ */
+export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: RegExp }[] = [
+  { name: 'host EVM sign-and-send', pattern: /\bsignAndSendEvmTransaction(Silent)?\s*\(/ },
+  { name: 'host sponsored EVM batch', pattern: /\bsignAndSendEvmSponsoredBatchSilent\s*\(/ },
+  { name: 'host Solana sign-and-send', pattern: /\bsignAndSendSolanaTransaction\s*\(/ },
+  { name: 'host silent sign-and-send', pattern: /\bsignAndSendSilent\s*\(/ },
+  { name: 'node broadcast', pattern: /\.sendTransaction\s*\(/ },
+  { name: 'gateway raw broadcast', pattern: /\bsendRawTransaction\s*\(/ },
+  { name: 'venue order', pattern: /\.order\(\{/ },
+  { name: 'venue TWAP order', pattern: /\.twapOrder\(/ },
+  { name: 'venue withdrawal', pattern: /\.withdraw3\(/ },
+  { name: 'venue class transfer', pattern: /\.usdClassTransfer\(/ },
+  { name: 'Aster order endpoint', pattern: /\/fapi\/v\d\/(order|batchOrders)\b/ },
+  { name: 'Aster withdrawal endpoint', pattern: /\/withdraw\/onchain\b|aster.*withdraw['"]/i },
+  { name: 'order service submit', pattern: /\.submitOrder\(/ },
+];
+
+/** Who brings the action's row to the table. */
+export type RowOwner = 'journal' | 'venues';
+
+export type MoneyAction = {
+  readonly id: string;
+  readonly owner: RowOwner;
+  /** What the person does, in a few words. */
+  readonly what: string;
+  /** The files, from the repository root, whose calls of a money door this action's requests go out through. */
+  readonly sources: readonly string[];
+};
+
+const SEND_ENGINE = 'packages/domain/send-engine/src/services/execute/sendExecuteService.ts';
+const STAKE_ENGINE = 'packages/features/stake/src/services/engine/stakeEngine.ts';
+const HL_TRADING = 'packages/features/hyperliquid/src/trading/useTrading.ts';
+const SWAP_BROADCAST = 'packages/domain/swap-engine/src/services/broadcast/broadcastService.ts';
+const SWAP_RELAY = 'packages/domain/swap-engine/src/services/relay/relayReview.ts';
+const ASTER = 'packages/features/hyperliquid/src/venues/aster';
+
+/** Every money action of the app. A new one joins this list and the table with a row. */
+export const MONEY_ACTIONS: readonly MoneyAction[] = [
+  { id: 'send', owner: 'journal', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE] },
+  { id: 'asset-migration', owner: 'journal', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
+  { id: 'stake', owner: 'journal', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
+  { id: 'vault', owner: 'journal', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },
+  { id: 'cardano-vote', owner: 'journal', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE] },
+  { id: 'perps-order', owner: 'journal', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
+  { id: 'perps-close-all', owner: 'journal', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
+  { id: 'perps-twap', owner: 'journal', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },
+  { id: 'perps-withdraw', owner: 'journal', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
+  { id: 'perps-relay', owner: 'journal', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'] },
+  { id: 'swap', owner: 'journal', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY] },
+  { id: 'chat-card', owner: 'journal', what: "a swap from the assistant's action card", sources: [SWAP_BROADCAST] },
+  { id: 'limit-order', owner: 'journal', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
+  { id: 'reward-claim', owner: 'journal', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
+  { id: 'dapp-send', owner: 'journal', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
+  { id: 'dust-burn', owner: 'journal', what: "the dust cleaner's burns and swaps", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
+  { id: 'card-pack', owner: 'journal', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
+  { id: 'approval-revoke', owner: 'journal', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'] },
+  { id: 'aster-order', owner: 'venues', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },
+  { id: 'aster-withdraw', owner: 'venues', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`] },
+  { id: 'aster-deposit', owner: 'venues', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`] },
+  { id: 'hip4-order', owner: 'venues', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
+  { id: 'hip4-relay', owner: 'venues', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
+  { id: 'prediction-trade', owner: 'venues', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
+];
+
+const SCANNED = ['packages/features', 'packages/domain', 'packages/app/src'];
+const SKIPPED_FOLDERS = new Set(['node_modules', 'testing', '__tests__']);
+
+/** Every product file under the features, domains and app that calls a money door, with the doors it calls. */
+export function filesCallingMoneyDoors(root: string): ReadonlyMap<string, readonly string[]> {
+  const found = new Map<string, readonly string[]>();
+  const walk = (folder: string): void => {
+    for (const entry of fs.readdirSync(path.join(root, folder), { withFileTypes: true })) {
+      const relative = path.posix.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (!SKIPPED_FOLDERS.has(entry.name)) walk(relative);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(path.join(root, relative), 'utf8');
+        const doors = MONEY_DOORS.filter((door) => door.pattern.test(text)).map((door) => door.name);
+        if (doors.length > 0) found.set(relative, doors);
+      }
+    }
+  };
+  for (const folder of SCANNED) walk(folder);
+  return found;
+}
