@@ -100,7 +100,7 @@ export async function asterTradingClientFor(address: string, usesVersion3: boole
       placeOrder: (params) => asterApi.placeOrder(params),
       // The v1 interface takes the same strategy order, its legs as one JSON list.
       placeStrategyOrder: (order) => asterApi.post('/fapi/v1/strategyOrder', { strategyType: order.strategyType, subOrderList: JSON.stringify(order.subOrderList) }, true),
-      queryOrder: (symbol, clientOrderId) => asterApi.get('/fapi/v1/order', [['symbol', symbol], ['origClientOrderId', clientOrderId]], true),
+      queryOrder: (symbol, clientOrderId) => asterApi.getOrderByClientId(symbol, clientOrderId),
       positionMargin: (request) => asterApi.positionMargin(request),
       cancelOrder: (symbol, orderId) => asterApi.cancelOrder(symbol, orderId),
       changeLeverage: (symbol, leverage) => asterApi.changeLeverage(symbol, leverage),
@@ -115,7 +115,7 @@ export async function asterTradingClientFor(address: string, usesVersion3: boole
   return {
     placeOrder: (params) => client.placeOrder(params),
     placeStrategyOrder: (order) => client.placeStrategyOrder(order),
-    queryOrder: (symbol, clientOrderId) => client.v3.signedGet('/fapi/v3/order', { symbol, origClientOrderId: clientOrderId }),
+    queryOrder: (symbol, clientOrderId) => client.v3.getOrderByClientId(symbol, clientOrderId),
     positionMargin: (request) => client.positionMargin(request),
     cancelOrder: (symbol, orderId) => client.cancelOrder(symbol, orderId),
     changeLeverage: (symbol, leverage) => client.changeLeverage(symbol, leverage),

@@ -53,10 +53,10 @@ export function InFlightOrders({ testID }: { readonly testID: string }) {
  * agent on v3, the login token on v1. An account this device cannot read yet cannot say.
  */
 async function queryAsterOrder(address: string, symbol: string, clientOrderId: string): Promise<unknown> {
-  if ((await resolveAsterAuthVersion(address)) === 'v1') return asterApi.get('/fapi/v1/order', [['symbol', symbol], ['origClientOrderId', clientOrderId]], true);
+  if ((await resolveAsterAuthVersion(address)) === 'v1') return asterApi.getOrderByClientId(symbol, clientOrderId);
   const client = await getAsterV3ReadClient(address);
   if (client === null) throw new Error('The Aster account cannot be read on this device yet');
-  return client.v3.signedGet('/fapi/v3/order', { symbol, origClientOrderId: clientOrderId });
+  return client.v3.getOrderByClientId(symbol, clientOrderId);
 }
 
 /**
