@@ -60,7 +60,8 @@ export const row: MoneyActionRow = {
       const fault = faults.shift();
       if (fault === 'cut') throw new Error('socket hang up');
       if (fault === 'hold') return new Promise<never>(() => undefined);
-      if (fault === 'malformed') return { txHash: '', nonce: 'none' };
+      // An answer with no hash: no reader can take it.
+      if (fault === 'malformed') return { txHash: '', nonce: 0 };
       return { txHash: `0x${taken.toString(16).padStart(64, '0')}`, nonce: taken };
     });
     let runs = 0;
