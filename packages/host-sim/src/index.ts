@@ -109,13 +109,16 @@ export {
 } from './servers/hyperliquidVenue';
 export { OUTCOME_ASSET_BASE, OUTCOME_ASSET_CTXS_SUBSCRIPTION, outcomeBookBody, type OutcomeOrder, type OutcomeBook, type OutcomeBookLevel, type OutcomeCandle, type OutcomeDesk, type OutcomeMetaEntry, type OutcomePositionEntry, type OutcomeQuestionEntry, type OutcomeTrade } from './servers/hyperliquidOutcomes';
 export {
+  ASTER_STUB_DUPLICATE_CLIENT_ID,
   ASTER_STUB_INVALID_SIGNATURE,
   ASTER_STUB_MANAGEMENT_CHAIN_ID,
+  ASTER_STUB_ORDER_NOT_FOUND,
   ASTER_STUB_TOKEN_HEADER,
   ASTER_STUB_WITHDRAW_FIELDS,
   asterStubLoginMessage,
   startAsterVenue,
   type AsterAcceptedRequest,
+  type AsterLostReply,
   type AsterStubAgent,
   type AsterStubRefusal,
   type AsterStubReply,

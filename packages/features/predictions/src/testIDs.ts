@@ -83,6 +83,7 @@ export const hip4TestIDs = {
   order_error: 'predictions-hip4-order-error',
   order_submit: 'predictions-hip4-order-submit',
   order_result: 'predictions-hip4-order-result',
+  order_in_flight: 'predictions-hip4-order-in-flight',
   order_fee: 'predictions-hip4-order-fee',
   order_receive: 'predictions-hip4-order-receive',
   bottom_bar: 'predictions-hip4-bottom-bar',
@@ -95,6 +96,7 @@ export const hip4TestIDs = {
 export const hip4TicketTestIDs = {
   sheet: 'predictions-hip4-ticket-sheet',
   ticket: 'predictions-hip4-ticket',
+  in_flight: 'predictions-hip4-ticket-in-flight',
   side: 'predictions-hip4-ticket-side',
   action: 'predictions-hip4-ticket-action',
   type: 'predictions-hip4-ticket-type',

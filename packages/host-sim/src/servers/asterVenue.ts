@@ -53,6 +53,13 @@ export type AsterAcceptedRequest = {
   readonly params: Readonly<Record<string, string>>;
 };
 export type AsterStubRefusal = 'position-side' | 'signature' | 'unauthorized';
+/** How the venue loses its answer to a request it took: the connection cut at once, or never answered. */
+export type AsterLostReply = 'drop' | 'hang';
+
+/** The venue's code for an order whose client order id the user already used. */
+export const ASTER_STUB_DUPLICATE_CLIENT_ID = -4116;
+/** The venue's code for an order lookup that finds none. */
+export const ASTER_STUB_ORDER_NOT_FOUND = -2013;
 
 /** The venue's code for an order whose position side does not fit the account's position mode. */
 export const ASTER_STUB_POSITION_SIDE_MISMATCH = -4061;
@@ -82,7 +89,7 @@ export type AsterVenue = {
   setAccount(user: string, account: unknown): void;
   /** The `result` of "aster_getBalance" for the user. */
   setPublicBalance(user: string, result: unknown): void;
-  /** The next request to `path` gets this reply instead (queued, one per request). */
+  /** The next request to `path` ("GET /fapi/v3/order" for one method only) gets this reply instead (queued, one per request). */
   scriptNext(path: string, reply: AsterStubReply): void;
   /** v1 exchange information symbols. */
   setExchangeSymbols(symbols: readonly unknown[]): void;
@@ -112,6 +119,8 @@ export type AsterVenue = {
   refuseNext(path: string, refusal: AsterStubRefusal): void;
   /** The next request to `path` is answered only after `ms` (past a client's time-out). */
   holdNext(path: string, ms: number): void;
+  /** The next request to `path` is taken as usual, but its answer never reaches the client (cut, or left hanging). */
+  loseNextReply(path: string, how?: AsterLostReply): void;
   /** The public depth read's book of a symbol ({bids, asks} of [price, quantity] texts, best first). */
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
   /**
@@ -119,7 +128,12 @@ export type AsterVenue = {
    * the day's ticker ("/fapi/v1/ticker/24hr") lists it last at `price`, with its change from the wave a day ago.
    */
   setKlinePrice(symbol: string, price: number): void;
-  /** Orders and strategy orders the venue took, with their parameters as signed. */
+  /**
+   * Orders and strategy orders the venue took, with their parameters as signed. Each is kept under its
+   * client order id (`newClientOrderId`, a strategy order's on its first leg; the venue's own when none
+   * is sent): a second order under an id the user used is refused, and the order query
+   * ("/fapi/v3/order" or "/fapi/v1/order", GET, by `origClientOrderId` or `orderId`) finds it.
+   */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
   /** Adds a deposit or withdrawal record to the user's history. */
   addTransfer(user: string, record: Readonly<Record<string, unknown>>): void;
@@ -129,7 +143,10 @@ export type AsterVenue = {
   pushTicks(batch: readonly Readonly<Record<string, unknown>>[]): void;
   /** How many stream sockets are open. */
   streamClients(): number;
-  /** Withdrawals accepted on the chain API, with their form and recovered signer. */
+  /**
+   * Withdrawals accepted on the chain API, with their form and recovered signer. The signed nonce is
+   * taken once (a repeat is refused as a bad signature) and the history row carries it as `nonce`.
+   */
   readonly withdrawals: readonly { readonly user: string; readonly params: Readonly<Record<string, string>> }[];
   /** Every withdrawal still processing ends in `state` ("SUCCESS" by default, with a transaction hash). */
   settleWithdrawals(state?: string): void;
@@ -219,6 +236,41 @@ export async function startAsterVenue(): Promise<AsterVenue> {
   let builderRefusals = 0;
   let orderCounter = 0;
   const orders: { path: string; params: Readonly<Record<string, string>> }[] = [];
+  const lostReplies = new Map<string, AsterLostReply[]>();
+  type HeldOrder = { readonly orderId: number; readonly symbol: string; readonly clientOrderId: string; readonly side: string; readonly type: string; readonly origQty: string; readonly price: string; readonly status: string; readonly time: number };
+  const heldOrders = new Map<string, HeldOrder[]>();
+  /** The client id an order goes under: its own, a strategy order's first leg's, else one the venue makes. */
+  const clientIdOf = (params: Readonly<Record<string, string>>): string | null => {
+    if (params.newClientOrderId !== undefined && params.newClientOrderId !== '') return decodeURIComponent(params.newClientOrderId);
+    if (params.subOrderList === undefined) return null;
+    try {
+      const legs: unknown = JSON.parse(decodeURIComponent(params.subOrderList));
+      const first: unknown = Array.isArray(legs) ? legs[0] : undefined;
+      const id = typeof first === 'object' && first !== null ? Reflect.get(first, 'newClientOrderId') : undefined;
+      return typeof id === 'string' && id !== '' ? id : null;
+    } catch {
+      return null;
+    }
+  };
+  /** Takes an order once under its client id; a repeated id is refused and books nothing. */
+  const bookOrder = (user: string, path: string, params: Readonly<Record<string, string>>, withClientId: boolean): AsterStubReply => {
+    const sentId = clientIdOf(params);
+    const held = heldOrders.get(user) ?? [];
+    if (sentId !== null && held.some((order) => order.clientOrderId === sentId)) return { status: 400, body: { code: ASTER_STUB_DUPLICATE_CLIENT_ID, msg: 'ClientOrderId is duplicated.' } };
+    orders.push({ path, params });
+    orderCounter += 1;
+    const clientOrderId = sentId ?? `stub-${orderCounter}`;
+    const entry: HeldOrder = { orderId: orderCounter, symbol: params.symbol ?? '', clientOrderId, side: params.side ?? '', type: params.type ?? '', origQty: params.quantity ?? '0', price: params.price ?? '0', status: 'NEW', time: Date.now() };
+    heldOrders.set(user, [...held, entry]);
+    return { status: 200, body: { orderId: entry.orderId, symbol: entry.symbol, status: entry.status, ...(withClientId ? { clientOrderId } : {}) } };
+  };
+  /** The order query: the user's order by its client id or its id, else the venue's "does not exist". */
+  const queryOrder = (user: string, params: Readonly<Record<string, string>>): AsterStubReply => {
+    const byClientId = params.origClientOrderId === undefined ? null : decodeURIComponent(params.origClientOrderId);
+    const found = (heldOrders.get(user) ?? []).find((order) => (byClientId !== null ? order.clientOrderId === byClientId : String(order.orderId) === params.orderId));
+    if (found === undefined) return { status: 400, body: { code: ASTER_STUB_ORDER_NOT_FOUND, msg: 'Order does not exist.' } };
+    return { status: 200, body: found };
+  };
   const depths = new Map<string, { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }>();
   const klinePrices = new Map<string, number>();
   const KLINE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000 };
@@ -336,10 +388,9 @@ export async function startAsterVenue(): Promise<AsterVenue> {
         builderRefusals -= 1;
         return BUILDER_REFUSAL;
       }
-      orders.push({ path, params });
-      orderCounter += 1;
-      return { status: 200, body: { orderId: orderCounter, symbol: params.symbol ?? '', status: 'NEW', clientOrderId: `stub-${orderCounter}` } };
+      return bookOrder(user, path, params, true);
     }
+    if (path === '/fapi/v3/order' && method === 'GET') return queryOrder(user, params);
     if (path === '/fapi/v3/order' && method === 'DELETE') {
       // A cancelled resting order leaves the open orders a later read gives.
       const open = v3Rows.get('/fapi/v3/openOrders') ?? [];
@@ -380,11 +431,13 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     };
     const wallet = recoverAddress(typedData, form.get('userSignature') ?? '');
     if (wallet === null || wallet !== user) return invalidSignature;
+    // A signed withdrawal is taken once: the same nonce again is a replay.
+    if (!takeNonce(user, Number(message.nonce))) return invalidSignature;
     const params = Object.fromEntries(form);
     withdrawals.push({ user, params });
     const id = `w-${withdrawals.length}`;
     const list = transfers.get(user) ?? [];
-    list.unshift({ id, type: 'WITHDRAW', asset: message.token, amount: message.amount, state: 'PROCESSING', time: Date.now(), chainId: message['destination Chain'], accountType: 'PERP' });
+    list.unshift({ id, type: 'WITHDRAW', asset: message.token, amount: message.amount, state: 'PROCESSING', time: Date.now(), chainId: message['destination Chain'], accountType: 'PERP', nonce: message.nonce });
     transfers.set(user, list);
     return { status: 200, body: { withdrawId: id, hash: `0x${'ab'.repeat(32)}` } };
   };
@@ -512,10 +565,9 @@ export async function startAsterVenue(): Promise<AsterVenue> {
         } catch {
           return { status: 400, body: { code: -1102, msg: 'Malformed order' } };
         }
-        orders.push({ path, params });
-        orderCounter += 1;
-        return { status: 200, body: { orderId: orderCounter, symbol: params.symbol ?? '', status: 'NEW' } };
+        return bookOrder(user, path, params, false);
       }
+      if (path === '/fapi/v1/order' && method === 'GET') return queryOrder(user, Object.fromEntries(new URLSearchParams(query)));
       return { status: 200, body: method === 'GET' ? [] : { code: 200, msg: 'success' } };
     }
     return { status: 404, body: { code: -1, msg: 'not found' } };
@@ -535,9 +587,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     }
     const body = await readBody(request);
     requests.push({ method: request.method ?? 'GET', path, query, body });
-    const queued = scripted.get(path);
-    const next = queued?.shift();
+    const next = scripted.get(`${request.method ?? 'GET'} ${path}`)?.shift() ?? scripted.get(path)?.shift();
     const reply = next ?? (await route(request, path, query, body));
+    const lost = lostReplies.get(path)?.shift();
+    // Taken, but the answer is lost on the way back.
+    if (lost === 'drop') return void request.socket.destroy();
+    if (lost === 'hang') return undefined;
     if (reply.delayMs !== undefined) await new Promise<void>((resolve) => setTimeout(resolve, reply.delayMs).unref());
     if (response.destroyed) return;
     if (typeof reply.body === 'string') {
@@ -608,6 +663,9 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     },
     holdNext: (path, ms) => {
       scripted.set(path, [...(scripted.get(path) ?? []), { status: 200, body: {}, delayMs: ms }]);
+    },
+    loseNextReply: (path, how = 'drop') => {
+      lostReplies.set(path, [...(lostReplies.get(path) ?? []), how]);
     },
     setKlinePrice: (symbol, price) => {
       klinePrices.set(symbol, price);

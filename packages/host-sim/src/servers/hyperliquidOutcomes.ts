@@ -15,6 +15,8 @@
  *   agent, where `a` is OUTCOME_ASSET_BASE plus the coin's number (ten times the outcome id plus the side):
  *   the price must lie strictly between 0 and 1 with at most five significant figures and the size must be
  *   positive; an "Ioc" order fills at its price, any other rests;
+ *   an order may carry a client order id `c` (0x and 32 hex digits): "orderStatus" finds it by that id, and
+ *   a second order under an id the user already used is refused ("Duplicate cloid.") and books nothing;
  * - socket {type: "outcomeAssetCtxs"} → channel "outcomeAssetCtxs", data {ctxs: [{coin, markPx, midPx, dayNtlVlm, ...}]}.
  */
 

@@ -79,6 +79,8 @@ export type HyperliquidVenue = {
   readonly accepted: readonly AcceptedAction[];
   /** How an info type answers from now on. */
   answerInfo(type: HyperliquidInfoType, answer: InfoAnswer): void;
+  /** The info type answers as the venue does again (a venue shared by a file's tests). */
+  forgetAnswer(type: HyperliquidInfoType): void;
   /** The user's open orders, as "frontendOpenOrders" answers them (unless a test scripted that read). */
   openOrders(user: string): readonly VenueOpenOrder[];
   /** The fee rate the user approved for a builder, or null. */
@@ -707,7 +709,23 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       const grouped = fields.grouping === 'normalTpsl';
       const statuses = orders.map((order: unknown, index: number) => {
         const asset = typeof order === 'object' && order !== null ? Reflect.get(order, 'a') : undefined;
-        if (typeof asset === 'number' && asset >= OUTCOME_ASSET_BASE) return takeOutcomeOrder(user, order as Record<string, unknown>, outcomeBlock.recordOrder);
+        const sentId = typeof order === 'object' && order !== null ? Reflect.get(order, 'c') : undefined;
+        const clientId = typeof sentId === 'string' ? sentId.toLowerCase() : null;
+        // A client order id names one order: the same id again books nothing.
+        if (clientId !== null && (orderHistory.get(user) ?? []).some((held) => held.order.cloid === clientId)) return { error: 'Duplicate cloid.' };
+        if (typeof asset === 'number' && asset >= OUTCOME_ASSET_BASE) {
+          const status = takeOutcomeOrder(user, order as Record<string, unknown>, outcomeBlock.recordOrder);
+          const filled = typeof status === 'object' && status !== null && 'filled' in status;
+          if (filled || (typeof status === 'object' && status !== null && 'resting' in status)) {
+            const wire = order as Record<string, unknown>;
+            const oid = (lastOid += 1);
+            const tif = Reflect.get(Reflect.get(wire.t as object, 'limit') as object, 'tif');
+            const taken: VenueOpenOrder = { coin: `#${String(asset - OUTCOME_ASSET_BASE)}`, oid, side: wire.b === true ? 'B' : 'A', limitPx: String(wire.p), sz: String(wire.s), isTrigger: false, triggerPx: '0.0', reduceOnly: false, orderType: 'Limit', timestamp: Date.now() };
+            recordOrder(user, taken, typeof tif === 'string' ? tif : null, clientId, filled ? 'filled' : 'open');
+            return filled ? { filled: { totalSz: String(wire.s), avgPx: String(wire.p), oid } } : { resting: { oid } };
+          }
+          return status;
+        }
         const read = readOrderWire(order, szDecimalsOf);
         if (typeof read === 'string') return { error: read };
         const coin = coinOf(read.asset) ?? '';
@@ -889,6 +907,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     accepted,
     answerInfo: (type, answer) => {
       answers.set(type, answer);
+    },
+    forgetAnswer: (type) => {
+      answers.delete(type);
     },
     approvedAgents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
     openOrders: (user) => [...(openOrders.get(user.toLowerCase()) ?? [])],

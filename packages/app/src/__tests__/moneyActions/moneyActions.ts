@@ -62,7 +62,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'card-pack', owner: 'journal', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
   { id: 'approval-revoke', owner: 'journal', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'] },
   { id: 'aster-order', owner: 'venues', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },
-  { id: 'aster-withdraw', owner: 'venues', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`] },
+  { id: 'aster-withdraw', owner: 'venues', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`, `${ASTER}/withdraw.ts`] },
   { id: 'aster-deposit', owner: 'venues', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`] },
   { id: 'hip4-order', owner: 'venues', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', owner: 'venues', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },

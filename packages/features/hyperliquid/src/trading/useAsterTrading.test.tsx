@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
+import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
 import { FeesInfoSheet } from '../screens/market/FeesInfoSheet';
+import { AsterInFlightOrders } from '../screens/trade/InFlightOrders';
 import { type AsterStubs, startAsterStubs } from '../testing/aster';
 import { ASTER_BUILDER_CODE } from '../venues/constants';
 import { fetchPerpsConfig } from '../venues/config';
@@ -14,16 +16,19 @@ import { AsterProvider, useAster } from '../venues/aster/AsterContext';
 import { setAsterVenueSettings } from '../venues/aster/settings';
 import { ensureAsterAuth } from '../venues/aster/v1Auth';
 import { asterApi } from '../venues/aster/v1Client';
+import { ASTER_ORDER_SUBMIT_KIND } from '../venues/aster/orderStatus';
 import { ASTER_TRADING_MESSAGES, getAsterErrorInfo } from './asterErrors';
-import type { PerpsTradingApi } from './types';
+import { ORDER_IN_DOUBT_TEXT, type PerpsTradingApi } from './types';
+import { ORDER_BUSY_TEXT } from './useTrading';
 import { useAsterTrading, withAsterAuth } from './useAsterTrading';
 
 let stubs: AsterStubs;
+let journal: SubmitJournal;
 let api: PerpsTradingApi | null = null;
 let marketsLoaded = false;
 
 function Probe() {
-  api = useAsterTrading();
+  api = useAsterTrading({ journal });
   marketsLoaded = useAster().markets.size > 0;
   return null;
 }
@@ -50,6 +55,7 @@ const sent = (path: string) => stubs.venue.orders.filter((order) => order.path =
 
 beforeEach(async () => {
   stubs = await startAsterStubs();
+  journal = createSubmitJournal({ store: stubs.host.storage, delay: async () => undefined });
   api = null;
   marketsLoaded = false;
   stubs.venue.setExchangeSymbols([
@@ -135,6 +141,104 @@ describe('orders on Aster', () => {
     expect(result).toEqual({ success: false, error: 'Not enough margin for this order' });
     expect(trading().error).toBe('Not enough margin for this order');
     expect(trading().isSubmitting).toBe(false);
+  });
+});
+
+describe('an Aster order whose answer is lost', () => {
+  const limitBuy = { coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' as const };
+  const wallet = () => stubs.wallet.toLowerCase();
+  const lookups = () => stubs.venue.requests.filter((request) => request.method === 'GET' && request.path === '/fapi/v3/order');
+
+  it('goes under a client order id recorded first, and the taken order is found by it: placed once, never a failure', async () => {
+    await mount();
+    stubs.venue.loseNextReply('/fapi/v3/order');
+    let result: unknown;
+    await act(async () => {
+      result = await trading().placeOrder(limitBuy);
+    });
+    expect(result).toEqual({ success: true });
+    const [order] = sent('/fapi/v3/order');
+    expect(order?.newClientOrderId).toMatch(/^mw[0-9a-f]{32}$/);
+    expect(sent('/fapi/v3/order')).toHaveLength(1);
+    expect(lookups()).toHaveLength(1);
+    expect(new URLSearchParams(lookups()[0]?.query).get('origClientOrderId')).toBe(order?.newClientOrderId);
+    await expect(journal.inFlight(wallet())).resolves.toEqual([]);
+    expect(trading().error).toBeNull();
+  });
+
+  it('is in doubt while the venue cannot say, and trying again asks the venue under the same id instead of placing a second order', async () => {
+    await mount();
+    stubs.venue.loseNextReply('/fapi/v3/order');
+    stubs.venue.scriptNext('GET /fapi/v3/order', { status: 503, body: 'upstream busy' });
+    stubs.venue.scriptNext('GET /fapi/v3/order', { status: 503, body: 'upstream busy' });
+    let first: unknown;
+    await act(async () => {
+      first = await trading().placeOrder(limitBuy);
+    });
+    expect(first).toEqual({ success: false, error: ORDER_IN_DOUBT_TEXT, inDoubt: true });
+    expect(trading().error).toBe(ORDER_IN_DOUBT_TEXT);
+    const handle = sent('/fapi/v3/order')[0]?.newClientOrderId;
+    await expect(journal.inFlight(wallet())).resolves.toEqual([expect.objectContaining({ kind: ASTER_ORDER_SUBMIT_KIND, handle, state: 'in_doubt', summary: 'Buy 1 BTC' })]);
+
+    let again: unknown;
+    await act(async () => {
+      again = await trading().placeOrder(limitBuy);
+    });
+    expect(again).toEqual({ success: true });
+    expect(sent('/fapi/v3/order')).toHaveLength(1);
+    await expect(journal.inFlight(wallet())).resolves.toEqual([]);
+  });
+
+  it('a second press while the first is on its way sends nothing', async () => {
+    await mount();
+    let results: unknown[] = [];
+    await act(async () => {
+      results = await Promise.all([trading().placeOrder(limitBuy), trading().placeOrder(limitBuy)]);
+    });
+    expect(results).toEqual([{ success: true }, { success: false, error: ORDER_BUSY_TEXT }]);
+    expect(sent('/fapi/v3/order')).toHaveLength(1);
+  });
+
+  it('left in doubt when the app stopped, it is listed after a restart and looked up by its id: placed', async () => {
+    await mount();
+    stubs.venue.loseNextReply('/fapi/v3/order');
+    stubs.venue.scriptNext('GET /fapi/v3/order', { status: 503, body: 'upstream busy' });
+    stubs.venue.scriptNext('GET /fapi/v3/order', { status: 503, body: 'upstream busy' });
+    await act(async () => {
+      await trading().placeOrder(limitBuy);
+    });
+    await expect(journal.inFlight(wallet())).resolves.toHaveLength(1);
+    screen.unmount();
+
+    // The next run: a new journal over the same device store.
+    const restarted = createSubmitJournal({ store: stubs.host.storage, delay: async () => undefined });
+    render(
+      <IntlProvider locale="en" messages={{}}>
+        <ThemeProvider initialMode="light">
+          <AsterProvider address={stubs.wallet}>
+            <AsterInFlightOrders testID="in-flight" journal={restarted} />
+          </AsterProvider>
+        </ThemeProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('in-flight-status')).toHaveTextContent('Placed'));
+    expect(screen.getByTestId('in-flight-row')).toHaveTextContent(/^Buy 1 BTC/);
+    expect(sent('/fapi/v3/order')).toHaveLength(1);
+    await expect(restarted.inFlight(wallet())).resolves.toEqual([]);
+  });
+
+  it('an entry with legs is found by its entry leg\'s id after a lost answer', async () => {
+    await mount();
+    stubs.venue.loseNextReply('/fapi/v3/strategyOrder');
+    let result: unknown;
+    await act(async () => {
+      result = await trading().placeOrder({ ...limitBuy, tpPrice: '120', slPrice: '90' });
+    });
+    expect(result).toEqual({ success: true });
+    const legs: unknown = JSON.parse(sent('/fapi/v3/strategyOrder')[0]?.subOrderList ?? '[]');
+    const entryId = Array.isArray(legs) ? Reflect.get(legs[0] as object, 'newClientOrderId') : undefined;
+    expect(new URLSearchParams(lookups()[0]?.query).get('origClientOrderId')).toBe(entryId);
+    expect(sent('/fapi/v3/strategyOrder')).toHaveLength(1);
   });
 });
 

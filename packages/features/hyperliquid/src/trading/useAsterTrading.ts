@@ -1,11 +1,13 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BaseError } from '@mivrawallet/bridges';
+import { type SubmitJournal, SubmitJournalError, submitJournal } from '@mivrawallet/core-app';
 
 import { type AsterAgent } from '../venues/aster/agentKeyStore';
 import { asterBuilderOptions, clearAsterV3Auth, ensureAsterV3Auth, maybeApproveBuilder } from '../venues/aster/agentSetup';
 import { type FormatMessage, useOptionalAster } from '../venues/aster/AsterContext';
 import { ASTER_INVALID_SIGNATURE, AsterApiError, AsterV3ApiError } from '../venues/aster/errors';
+import { ASTER_ORDER_SUBMIT_KIND, asterOrderActionKey, isAsterRefusal, lookUpAsterOrder, newAsterClientOrderId } from '../venues/aster/orderStatus';
 import { type AsterMarket, getAsterSymbol } from '../venues/aster/symbolRegistry';
 import { clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion } from '../venues/aster/v1Auth';
 import { asterApi } from '../venues/aster/v1Client';
@@ -27,12 +29,26 @@ import {
   quantizeAsterQuantity,
   resolvePositionSide,
 } from './asterOrders';
-import { type PerpsCancelTarget, type PerpsLeverageRequest, type PerpsMarginRequest, type PerpsOrderRequest, type PerpsOrderResult, type PerpsTradingApi, type TpSlLeg, failure } from './types';
+import {
+  type PerpsCancelTarget,
+  type PerpsLeverageRequest,
+  type PerpsMarginRequest,
+  type PerpsOrderRequest,
+  type PerpsOrderResult,
+  type PerpsTradingApi,
+  type TpSlLeg,
+  ORDER_IN_DOUBT_TEXT,
+  failure,
+  inDoubt,
+} from './types';
+import { ORDER_BUSY_TEXT } from './useTrading';
 
 /** The order operations the trading layer needs of either Aster interface. */
 export type AsterTradingClient = {
   placeOrder(params: Readonly<Record<string, string>>): Promise<unknown>;
   placeStrategyOrder(order: { readonly strategyType: string; readonly subOrderList: readonly Readonly<Record<string, unknown>>[] }): Promise<unknown>;
+  /** The account's order of `symbol` sent under the client order id. */
+  queryOrder(symbol: string, clientOrderId: string): Promise<unknown>;
   positionMargin(request: { readonly symbol: string; readonly amount: string; readonly type: 1 | 2; readonly positionSide: string }): Promise<unknown>;
   cancelOrder(symbol: string, orderId: number): Promise<unknown>;
   changeLeverage(symbol: string, leverage: number): Promise<unknown>;
@@ -84,6 +100,7 @@ export async function asterTradingClientFor(address: string, usesVersion3: boole
       placeOrder: (params) => asterApi.placeOrder(params),
       // The v1 interface takes the same strategy order, its legs as one JSON list.
       placeStrategyOrder: (order) => asterApi.post('/fapi/v1/strategyOrder', { strategyType: order.strategyType, subOrderList: JSON.stringify(order.subOrderList) }, true),
+      queryOrder: (symbol, clientOrderId) => asterApi.getOrderByClientId(symbol, clientOrderId),
       positionMargin: (request) => asterApi.positionMargin(request),
       cancelOrder: (symbol, orderId) => asterApi.cancelOrder(symbol, orderId),
       changeLeverage: (symbol, leverage) => asterApi.changeLeverage(symbol, leverage),
@@ -98,6 +115,7 @@ export async function asterTradingClientFor(address: string, usesVersion3: boole
   return {
     placeOrder: (params) => client.placeOrder(params),
     placeStrategyOrder: (order) => client.placeStrategyOrder(order),
+    queryOrder: (symbol, clientOrderId) => client.v3.getOrderByClientId(symbol, clientOrderId),
     positionMargin: (request) => client.positionMargin(request),
     cancelOrder: (symbol, orderId) => client.cancelOrder(symbol, orderId),
     changeLeverage: (symbol, leverage) => client.changeLeverage(symbol, leverage),
@@ -111,7 +129,11 @@ const wireParams = (params: AsterOrderParams): Record<string, string> => {
   for (const [key, value] of Object.entries(params)) if (typeof value === 'string') out[key] = value;
   return out;
 };
-const wireStrategy = (order: AsterStrategyOrder) => ({ strategyType: order.strategyType, subOrderList: order.subOrderList.map((sub) => ({ ...sub })) });
+/** The strategy order with the entry leg (the first) under the client order id. */
+const wireStrategy = (order: AsterStrategyOrder, clientOrderId: string) => ({
+  strategyType: order.strategyType,
+  subOrderList: order.subOrderList.map((sub, index) => (index === 0 ? { ...sub, newClientOrderId: clientOrderId } : { ...sub })),
+});
 
 const flipMode = (mode: AsterPositionMode): AsterPositionMode => (mode === 'one-way' ? 'hedge' : 'one-way');
 
@@ -148,7 +170,34 @@ const UNAVAILABLE: PerpsTradingApi = Object.freeze({
 export type UseAsterTradingOptions = {
   /** Market orders go as immediate-or-cancel limits at the price the caller bounded (on unless told otherwise). */
   readonly boundMarketSlippage?: boolean;
+  /** Where orders are recorded before they are sent; the runtime's journal unless a test gives one. */
+  readonly journal?: SubmitJournal;
 };
+
+/** An order whose fate the journal could not settle: it may be on the venue. */
+class AsterOrderInDoubt extends BaseError<'E_ASTER_ORDER_IN_DOUBT'> {
+  override readonly name = 'AsterOrderInDoubt';
+  constructor(readonly lost: unknown) {
+    super('E_ASTER_ORDER_IN_DOUBT', ORDER_IN_DOUBT_TEXT, { cause: lost });
+  }
+}
+
+/** A second order while one is being submitted. */
+class AsterOrderBusy extends BaseError<'E_ASTER_ORDER_BUSY'> {
+  override readonly name = 'AsterOrderBusy';
+}
+
+const sideText = (isBuy: boolean) => (isBuy ? 'Buy' : 'Sell');
+
+/**
+ * The same order is the same market, side, size, kind and price (a market order's price is its
+ * slippage bound, which moves with the mark, so it is left out), with the same legs.
+ */
+function asterOrderIdentity(symbol: string, request: PerpsOrderRequest): { readonly actionKey: string; readonly summary: string } {
+  const price = request.orderType === 'market' ? '' : request.price;
+  const parts = [request.coin, request.isBuy ? 'buy' : 'sell', request.size, request.orderType, price, request.reduceOnly === true ? 'reduce' : '', request.tpPrice ?? '', request.slPrice ?? ''];
+  return { actionKey: asterOrderActionKey(symbol, parts), summary: `${sideText(request.isBuy)} ${request.size} ${request.coin}${request.reduceOnly === true ? ' (close)' : ''}` };
+}
 
 const defaultFormat: FormatMessage = (descriptor) => descriptor.defaultMessage;
 
@@ -160,11 +209,23 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
   const [error, setError] = useState<string | null>(null);
   // Learned from the venue's refusals; accounts start in one-way mode until told otherwise.
   const positionMode = useRef<AsterPositionMode>('one-way');
+  // Taken before the first wait, so a second tap while an order is on its way is refused at once.
+  const orderGuard = useRef(false);
   const boundMarketSlippage = options.boundMarketSlippage !== false;
+  const journalOption = options.journal;
 
   const address = aster?.address ?? null;
   const markets = aster?.markets;
-  const refetch = aster?.refetch;
+  const contextRefetch = aster?.refetch;
+  // An answer that comes after the screen is gone refreshes nothing: no one reads it, and its venue may be gone too.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refetch = useMemo(() => (contextRefetch === undefined ? undefined : () => (mounted.current ? contextRefetch() : Promise.resolve())), [contextRefetch]);
   const formatMessage = aster?.formatMessage ?? defaultFormat;
   const somethingWentWrong = formatMessage(ASTER_TRADING_MESSAGES.somethingWentWrong);
 
@@ -180,6 +241,22 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
         void refetch?.().catch(() => undefined);
         return { success: true };
       } catch (caught) {
+        // The order could not be recorded first, so it was not sent: the journal's own words say so.
+        if (caught instanceof SubmitJournalError) {
+          setError(caught.message);
+          return failure(caught.message);
+        }
+        if (caught instanceof AsterOrderBusy) {
+          setError(ORDER_BUSY_TEXT);
+          return failure(ORDER_BUSY_TEXT);
+        }
+        if (caught instanceof AsterOrderInDoubt) {
+          // It may be on the venue: the positions and orders are read again, and nothing says it failed.
+          captureHlError(caught.lost, { operation: `${operation}_in_doubt`, provider: 'aster', coin });
+          void refetch?.().catch(() => undefined);
+          setError(ORDER_IN_DOUBT_TEXT);
+          return inDoubt();
+        }
         captureHlError(caught instanceof PartialLegsError ? caught.legFailure : caught, { operation, provider: 'aster', coin });
         const text = caught instanceof PartialLegsError ? caught.text : localizeError(caught, formatMessage);
         setError(text);
@@ -206,31 +283,56 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
     async (request: PerpsOrderRequest): Promise<PerpsOrderResult> => {
       if (address === null) return failure(somethingWentWrong);
       if (request.orderType === 'trigger') return failure('Trigger orders are not available on Aster');
-      const grid = gridOf(markets?.get(request.coin));
-      const size = quantizeAsterQuantity(request.size, grid.stepSize);
-      if (!(Number(size) > 0)) return failure(formatMessage(ASTER_TRADING_MESSAGES.sizeBelowStep));
-      // The entry never gets a worse price than confirmed: a buy rounds down, a sell up.
-      const entryRounding = request.isBuy ? 'down' : 'up';
-      const quantized: PerpsOrderRequest = {
-        ...request,
-        size,
-        price: quantizeAsterPrice(request.price, grid.pricePrecision, grid.tickSize, entryRounding),
-        ...(isPresent(request.tpPrice) ? { tpPrice: quantizeAsterPrice(request.tpPrice, grid.pricePrecision, grid.tickSize) } : {}),
-        ...(isPresent(request.slPrice) ? { slPrice: quantizeAsterPrice(request.slPrice, grid.pricePrecision, grid.tickSize) } : {}),
-      };
-      const symbol = getAsterSymbol(request.coin);
-      return submit('place_order', request.coin, async (client) => {
-        if (request.marginMode !== undefined) await changeMarginType(client, symbol, request.marginMode === 'isolated' ? 'ISOLATED' : 'CROSSED');
-        if (request.leverage !== undefined) await client.changeLeverage(symbol, request.leverage);
-        await inPositionMode(async (mode) => {
-          const entry = buildOrderParams(quantized, mode, { boundMarketSlippage });
-          const strategy = buildTpSlParams(entry, quantized, mode);
-          if (strategy === undefined) await client.placeOrder(wireParams(entry));
-          else await client.placeStrategyOrder(wireStrategy(strategy));
+      if (orderGuard.current) return failure(ORDER_BUSY_TEXT);
+      orderGuard.current = true;
+      try {
+        const grid = gridOf(markets?.get(request.coin));
+        const size = quantizeAsterQuantity(request.size, grid.stepSize);
+        if (!(Number(size) > 0)) return failure(formatMessage(ASTER_TRADING_MESSAGES.sizeBelowStep));
+        // The entry never gets a worse price than confirmed: a buy rounds down, a sell up.
+        const entryRounding = request.isBuy ? 'down' : 'up';
+        const quantized: PerpsOrderRequest = {
+          ...request,
+          size,
+          price: quantizeAsterPrice(request.price, grid.pricePrecision, grid.tickSize, entryRounding),
+          ...(isPresent(request.tpPrice) ? { tpPrice: quantizeAsterPrice(request.tpPrice, grid.pricePrecision, grid.tickSize) } : {}),
+          ...(isPresent(request.slPrice) ? { slPrice: quantizeAsterPrice(request.slPrice, grid.pricePrecision, grid.tickSize) } : {}),
+        };
+        const symbol = getAsterSymbol(request.coin);
+        const journal = journalOption ?? submitJournal();
+        const walletId = address.toLowerCase();
+        const identity = asterOrderIdentity(symbol, quantized);
+        // A retry of an order still in flight goes out under the same id, so the venue can never hold it twice.
+        const earlier = (await journal.inFlight(walletId)).find((record) => record.actionKey === identity.actionKey && record.kind === ASTER_ORDER_SUBMIT_KIND);
+        const clientOrderId = earlier?.handle ?? newAsterClientOrderId();
+        return await submit('place_order', request.coin, async (client) => {
+          if (request.marginMode !== undefined) await changeMarginType(client, symbol, request.marginMode === 'isolated' ? 'ISOLATED' : 'CROSSED');
+          if (request.leverage !== undefined) await client.changeLeverage(symbol, request.leverage);
+          const outcome = await journal.submit({
+            walletId,
+            actionKey: identity.actionKey,
+            kind: ASTER_ORDER_SUBMIT_KIND,
+            handle: clientOrderId,
+            summary: identity.summary,
+            send: () =>
+              inPositionMode(async (mode) => {
+                const entry = buildOrderParams(quantized, mode, { boundMarketSlippage });
+                const strategy = buildTpSlParams(entry, quantized, mode);
+                if (strategy === undefined) await client.placeOrder({ ...wireParams(entry), newClientOrderId: clientOrderId });
+                else await client.placeStrategyOrder(wireStrategy(strategy, clientOrderId));
+              }),
+            lookup: (handle) => lookUpAsterOrder((at, id) => client.queryOrder(at, id), symbol, handle),
+            isRefusal: isAsterRefusal,
+          });
+          if (outcome.kind === 'busy') throw new AsterOrderBusy('E_ASTER_ORDER_BUSY', ORDER_BUSY_TEXT);
+          if (outcome.kind === 'in_doubt') throw new AsterOrderInDoubt(outcome.error);
+          if (outcome.kind === 'refused') throw outcome.error;
         });
-      });
+      } finally {
+        orderGuard.current = false;
+      }
     },
-    [address, boundMarketSlippage, formatMessage, inPositionMode, markets, somethingWentWrong, submit],
+    [address, boundMarketSlippage, formatMessage, inPositionMode, journalOption, markets, somethingWentWrong, submit],
   );
 
   const placeTpSlOrder = useCallback(

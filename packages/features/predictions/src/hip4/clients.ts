@@ -117,6 +117,12 @@ export type Hip4InfoClient = {
   recentTrades(coin: string, signal?: AbortSignal): Promise<Hip4WireTrade[]>;
 };
 
+/** The venue's raw info read, for look-ups whose answers the caller parses (an order by its client id). */
+export function getHip4InfoRead(): (type: string, params: Readonly<Record<string, unknown>>) => Promise<unknown> {
+  const { request } = venue().client.infoClient;
+  return (type, params) => request(type, params);
+}
+
 /** Reads of the outcome markets, each under the venue client's time limit and checked before use. */
 export function getHip4InfoClient(): Hip4InfoClient {
   const { request } = venue().client.infoClient;

@@ -1,11 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { featureFlag } from '@mivrawallet/core-app';
+import { BaseError } from '@mivrawallet/bridges';
+import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
+import { HlReplyError, lookUpOrderByCloid, newClientOrderId } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';
-import { getHip4InfoClient, getOrCreateAgentExchangeClient } from './clients';
+import { getHip4InfoClient, getHip4InfoRead, getOrCreateAgentExchangeClient } from './clients';
 import { type Hip4Side, USDC_CONFIG, hip4Coin } from './constants';
 import { useHip4EvmAddress } from './evmAddress';
 import { roundSigFigs, validateOrder } from './orderRules';
@@ -46,41 +48,85 @@ export type Hip4OrderInput = {
   readonly sharesHeld: number;
 };
 
-export type Hip4OrderResult = { readonly ok: true; readonly filled: boolean } | { readonly ok: false; readonly error: HlErrorText };
+/**
+ * `inDoubt`: the answer was lost and the venue could not yet say whether it took the order; the
+ * person checks their positions before trying again.
+ */
+export type Hip4OrderResult = { readonly ok: true; readonly filled: boolean } | { readonly ok: false; readonly error: HlErrorText; readonly inDoubt?: true };
 
-/** Checks and sends one order signed by the user's stored agent; exactly the size and price checked are signed. */
-export async function placeHip4Order(address: string, input: Hip4OrderInput): Promise<Hip4OrderResult> {
+/** The journal's kind for outcome orders. */
+export const HIP4_ORDER_SUBMIT_KIND = 'hip4_order';
+
+export const HIP4_ORDER_IN_DOUBT: HlErrorText = Object.freeze({ title: 'Order may have been placed', description: 'Check your positions before trying again' });
+export const HIP4_ORDER_BUSY: HlErrorText = Object.freeze({ title: 'Order already submitting' });
+
+/** The wallet has no approved trading agent on this device: nothing was sent. */
+class Hip4AgentMissing extends BaseError<'E_HIP4_AGENT_MISSING'> {
+  override readonly name = 'Hip4AgentMissing';
+}
+
+const isOrderRefusal = (error: unknown): boolean => error instanceof Hip4AgentMissing || (error instanceof HlReplyError && error.code === 'E_HL_REFUSED');
+
+/**
+ * Checks and sends one order signed by the user's stored agent; exactly the size and price checked
+ * are signed. The order goes under a client order id the journal holds before it leaves: a lost
+ * answer is looked up by it, and a second send of the same order while one runs books nothing.
+ */
+export function placeHip4Order(address: string, input: Hip4OrderInput, journal: SubmitJournal = submitJournal()): Promise<Hip4OrderResult> {
   const price = input.orderType === 'Market' ? marketOrderPrice(input.action, input.price) : roundSigFigs(input.price, HIP4_PRICE_FIGURES);
-  if (price === null) return { ok: false, error: { title: 'Price must be between 0 and 1' } };
+  if (price === null) return Promise.resolve({ ok: false, error: { title: 'Price must be between 0 and 1' } });
   const size = roundSigFigs(input.size, HIP4_PRICE_FIGURES);
   const check = validateOrder({ size, price, cashBalance: input.cashBalance, action: input.action, sharesHeld: input.sharesHeld });
-  if (!check.valid) return { ok: false, error: { title: check.error ?? 'Order rejected' } };
-  const client = await getOrCreateAgentExchangeClient(address);
-  if (client === null) return { ok: false, error: interpretHlError('User or API Wallet does not exist.') };
-  try {
-    const { statuses } = await client.order({
-      orders: [{ a: hip4AssetId(input.outcomeId, input.side), b: input.action === 'buy', p: decimalText(price), s: decimalText(size), r: false, t: { limit: { tif: input.orderType === 'Market' ? 'Ioc' : 'Gtc' } } }],
-    });
-    const status = statuses[0];
+  if (!check.valid) return Promise.resolve({ ok: false, error: { title: check.error ?? 'Order rejected' } });
+  const tif = input.orderType === 'Market' ? ('Ioc' as const) : ('Gtc' as const);
+  const asset = hip4AssetId(input.outcomeId, input.side);
+  const cloid = newClientOrderId();
+  const wire = { a: asset, b: input.action === 'buy', p: decimalText(price), s: decimalText(size), r: false, t: { limit: { tif } }, c: cloid };
+  // The same order is the same coin, direction, size and kind; a market order's limit follows the book and is left out.
+  const actionKey = `hip4-order:${hip4Coin(input.outcomeId, input.side)}:${input.action}:${wire.s}:${input.orderType}:${input.orderType === 'Limit' ? wire.p : ''}`;
+  const summary = `${input.action === 'buy' ? 'Buy' : 'Sell'} ${wire.s} ${input.side} shares`;
+  // Started before any wait: the journal refuses a second submit of this order at once.
+  const outcome = journal.submit({
+    walletId: address.toLowerCase(),
+    actionKey,
+    kind: HIP4_ORDER_SUBMIT_KIND,
+    handle: cloid,
+    summary,
+    send: async () => {
+      const client = await getOrCreateAgentExchangeClient(address);
+      if (client === null) throw new Hip4AgentMissing('E_HIP4_AGENT_MISSING', 'User or API Wallet does not exist.');
+      return client.order({ orders: [wire] });
+    },
+    lookup: async (handle) => (await lookUpOrderByCloid(getHip4InfoRead(), address, handle)).found,
+    isRefusal: isOrderRefusal,
+  });
+  return outcome.then((result): Hip4OrderResult => {
+    if (result.kind === 'busy') return { ok: false, error: HIP4_ORDER_BUSY };
+    if (result.kind === 'in_doubt') return { ok: false, error: HIP4_ORDER_IN_DOUBT, inDoubt: true };
+    if (result.kind === 'refused' && result.error instanceof SubmitJournalError) return { ok: false, error: { title: 'Order not sent', description: result.error.message } };
+    if (result.kind === 'refused') return { ok: false, error: interpretHlError(result.error instanceof Error ? result.error.message : '') };
+    // Found by its client id after the answer was lost: on the venue, filled or resting.
+    if (result.value === null) return { ok: true, filled: tif === 'Ioc' };
+    const status = result.value.statuses[0];
     if (status === undefined) return { ok: false, error: interpretHlError('') };
     if (status.kind === 'error') return { ok: false, error: interpretHlError(status.error) };
     return { ok: true, filled: status.kind === 'filled' };
-  } catch (error) {
-    return { ok: false, error: interpretHlError(error instanceof Error ? error.message : '') };
-  }
+  });
 }
 
 /** Places orders for the active wallet and refreshes its cash and positions afterwards. */
 export function useHip4PlaceOrder() {
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
-  return useMutation({
+  const mutation = useMutation({
     mutationFn: (input: Hip4OrderInput): Promise<Hip4OrderResult> => (address === null ? Promise.resolve({ ok: false, error: interpretHlError('User or API Wallet does not exist.') }) : placeHip4Order(address, input)),
     onSettled: async () => {
       if (address === null) return;
       await Promise.all([queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) }), queryClient.invalidateQueries({ queryKey: hip4Keys.positions(address) })]);
     },
   });
+  // The address orders go from, for the list of orders an earlier run left in flight.
+  return { ...mutation, address };
 }
 
 const spotSchema = z.object({ balances: z.array(z.looseObject({ coin: z.string(), total: z.string().regex(/^\d+(\.\d+)?$/), hold: z.string().regex(/^\d+(\.\d+)?$/).default('0') })) });

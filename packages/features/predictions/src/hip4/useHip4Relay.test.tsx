@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders } from '@mivrawallet/core-app';
+import { AppProviders, type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
@@ -15,6 +15,7 @@ import { HIP4_FLAG } from '../state/entry';
 import { BUNDLED_TEXTS_FLAGS } from '../testing/renderWithProviders';
 import { USDC_CONFIG } from './constants';
 import { HIP4_WITHDRAW_DESTINATIONS, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS, resetWalletTokens } from './relayFunding';
+import { HIP4_BRIDGE_SUBMIT_KIND } from './bridgeRequests';
 import { useHip4RelayDeposit, useHip4RelayWithdraw } from './useHip4Relay';
 
 let host: HostSim;
@@ -127,6 +128,52 @@ describe('the deposit at the signing door', () => {
     change(built, built.steps[0]!.items[0]!.data);
     return built;
   };
+
+  describe('on the submit journal', () => {
+    let journal: SubmitJournal;
+    beforeEach(() => {
+      journal = createSubmitJournal({ store: host.storage, delay: async () => undefined });
+    });
+    const mount = () => renderHook(() => useHip4RelayDeposit({ client: client(), journal, store: host.storage }), { wrapper });
+    const wallet = () => String(host.accounts.get('c60')?.address).toLowerCase();
+
+    it('two confirms make one send into the bridge', async () => {
+      const { result } = mount();
+      await waitFor(() => expect(result.current.address).not.toBeNull());
+      relay.queueQuote(quote());
+      await act(() => result.current.fetchQuote(ETH, '0.01'));
+      await act(async () => {
+        await Promise.all([result.current.deposit(0), result.current.deposit(0)]);
+      });
+      expect(sent).toHaveLength(1);
+      expect(result.current.step).toBe('bridging');
+    });
+
+    it('a send whose answer is lost is followed by its request id instead of inviting a second bridge, and after a restart it is shown again', async () => {
+      registerSignAndSendEvmHandler(async (envelope) => {
+        // The node took the transaction; its answer never came back.
+        sent.push(envelope);
+        throw new Error('socket hang up');
+      });
+      const first = mount();
+      await waitFor(() => expect(first.result.current.address).not.toBeNull());
+      relay.queueQuote(relayStubEvmQuote({ chainId: 1, amount: AMOUNT, requestId: '0xdlost' }));
+      await act(() => first.result.current.fetchQuote(ETH, '0.01'));
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await act(() => first.result.current.deposit(0));
+      expect([first.result.current.step, first.result.current.error, first.result.current.requestId]).toEqual(['bridging', null, '0xdlost']);
+      expect(sent).toHaveLength(1);
+      await expect(journal.inFlight(wallet())).resolves.toEqual([expect.objectContaining({ kind: HIP4_BRIDGE_SUBMIT_KIND.deposit, handle: '0xdlost', state: 'in_doubt' })]);
+      // The spent quote is not run again.
+      await act(() => first.result.current.deposit(0));
+      expect(sent).toHaveLength(1);
+      first.unmount();
+
+      const after = mount();
+      await waitFor(() => expect([after.result.current.step, after.result.current.requestId]).toEqual(['bridging', '0xdlost']));
+    });
+  });
 
   it.each<[string, RelayStubQuote, string | null]>([
     ['the deposit of the amount typed is signed', quote(), null],
@@ -249,5 +296,46 @@ describe('the withdrawal', () => {
     expect(result.current.error).toContain(text);
     expect(logged).toHaveBeenCalledWith('[error]', '[hip4] relay_withdraw failed (execute):', expect.stringContaining(text));
     expect([relay.authorizations.length, venue.accepted.length, host.calls.of('signMessage').length, host.calls.of('signTypedData').length]).toEqual([authorized, accepted, 0, 0]);
+  });
+
+  describe('on the submit journal', () => {
+    let journal: SubmitJournal;
+    beforeEach(() => {
+      journal = createSubmitJournal({ store: host.storage, delay: async () => undefined });
+    });
+    const mount = () => renderHook(() => useHip4RelayWithdraw({ client: client(), journal, store: host.storage }), { wrapper });
+
+    it('a second confirm while the first runs withdraws nothing more', async () => {
+      const { result } = mount();
+      const [authorized, accepted] = [relay.authorizations.length, venue.accepted.length];
+      relay.queueQuote(spotQuote());
+      await waitFor(() => expect(result.current.address).not.toBeNull());
+      await act(() => result.current.fetchQuote(base, '10'));
+      await act(async () => {
+        await Promise.all([result.current.withdraw(), result.current.withdraw()]);
+      });
+      expect([relay.authorizations.length - authorized, venue.accepted.length - accepted]).toEqual([1, 1]);
+      expect(result.current.step).toBe('bridging');
+    });
+
+    it('a venue transfer whose answer is lost is followed by its request id, not shown failed, and shown again after a restart', async () => {
+      const first = mount();
+      relay.queueQuote(relayStubHyperliquidWithdrawQuote({ amount: '10', source: 'spot', requestId: '0xwlost' }));
+      await waitFor(() => expect(first.result.current.address).not.toBeNull());
+      await act(() => first.result.current.fetchQuote(base, '10'));
+      venue.loseNextReply('sendAsset');
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await act(() => first.result.current.withdraw());
+      expect([first.result.current.step, first.result.current.error, first.result.current.requestId]).toEqual(['bridging', null, '0xwlost']);
+      await expect(journal.inFlight(wallet)).resolves.toEqual([expect.objectContaining({ kind: HIP4_BRIDGE_SUBMIT_KIND.withdraw, handle: '0xwlost', state: 'in_doubt' })]);
+      first.unmount();
+
+      const after = mount();
+      await waitFor(() => expect([after.result.current.step, after.result.current.requestId]).toEqual(['bridging', '0xwlost']));
+      relay.setStatus('0xwlost', 'success');
+      await waitFor(() => expect(after.result.current.step).toBe('done'), { timeout: 10_000 });
+      await waitFor(async () => expect(await journal.inFlight(wallet)).toEqual([]));
+    });
   });
 });

@@ -5,9 +5,10 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
-import { BaseError } from '@mivrawallet/bridges';
-import { featureFlag } from '@mivrawallet/core-app';
+import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError } from '@mivrawallet/bridges';
+import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
 import {
+  RelayWithdrawStepError,
   RELAY_HYPERLIQUID_CHAIN_ID,
   RELAY_HYPERLIQUID_USDC_DECIMALS,
   type RelayHttpClient,
@@ -18,7 +19,9 @@ import {
 } from '@mivrawallet/hyperliquid/venues';
 import {
   type RelayClient,
+  RelayExecutionError,
   type RelayQuote,
+  RelayStepMismatchError,
   type ReviewedRelayBridge,
   checkRelayQuote,
   createRelayClient,
@@ -32,6 +35,7 @@ import { predictionsSlot } from '../predictionsRuntimeState';
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';
 import { useT } from '../useT';
+import { type Hip4BridgeDirection, HIP4_BRIDGE_SUBMIT_KIND, clearHip4PendingBridge, lookUpHip4BridgeRequest, readHip4PendingBridge, saveHip4PendingBridge } from './bridgeRequests';
 import { getHip4FundClient, getHip4VenueIsMainnet } from './clients';
 import { useHip4EvmAddress } from './evmAddress';
 import { stepLabel } from './fundingMath';
@@ -78,6 +82,62 @@ function getRelayHttp(): RelayHttpClient {
 
 export class Hip4FundingError extends BaseError<'E_HIP4_FUNDING_REFUSED' | 'E_HIP4_FUNDING_CANCELLED'> {
   override readonly name = 'Hip4FundingError';
+}
+
+/**
+ * Errors after which the bridge has nothing of the run: the wallet's checks of the quote and its
+ * steps, the host's signing (refused, cancelled, not as reviewed) and this screen's own refusals.
+ * Anything else (a lost answer of a send) is looked up.
+ */
+export function isHip4BridgeRefusal(error: unknown): boolean {
+  return (
+    // The host's answer it could not read (E_SIGNING_REPLY) comes after the send: that one is looked up.
+    (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY') ||
+    error instanceof SigningIntentMismatchError ||
+    error instanceof RelayStepMismatchError ||
+    error instanceof RelayWithdrawStepError ||
+    error instanceof Hip4FundingError ||
+    error instanceof SubmitJournalError ||
+    (error instanceof RelayExecutionError && error.code === 'relay_step_refused')
+  );
+}
+
+/** The bridge hooks' collaborators: the bridge client, the submit journal and the device store (the runtime's unless given). */
+export type Hip4RelayOptions = { readonly client?: RelayClient; readonly journal?: SubmitJournal; readonly store?: KeyValueStore };
+
+const MISSING_REQUEST_ID = 'Missing request ID for tracking';
+
+/** A transfer whose request id could not be kept on the device is not started: after a restart nothing could follow it. */
+const notRecorded = (cause: unknown): never => {
+  throw new SubmitJournalError('submit_not_recorded', 'The transfer could not be recorded on the device.', { cause });
+};
+
+/**
+ * A transfer of this address left in flight by an earlier run: shown as bridging and followed again.
+ * `resume` is called at most once per address.
+ */
+function useResumedTransfer(direction: Hip4BridgeDirection, address: string | null, store: KeyValueStore | undefined, resume: (requestId: string) => void): void {
+  const latest = useRef(resume);
+  latest.current = resume;
+  useEffect(() => {
+    if (address === null) return undefined;
+    let live = true;
+    void readHip4PendingBridge(direction, address, store).then((pending) => {
+      if (live && pending !== null) latest.current(pending.requestId);
+    });
+    return () => {
+      live = false;
+    };
+  }, [direction, address, store]);
+}
+
+/** The journal's action of an address's transfer: one of each direction at a time. */
+const transferActionKey = (direction: Hip4BridgeDirection, address: string): string => `hip4-relay-${direction}:${address.toLowerCase()}`;
+
+/** The end of a followed transfer: its device record goes and the journal's record is settled by the bridge's word. */
+function endTransfer(direction: Hip4BridgeDirection, address: string, client: RelayClient, options: Hip4RelayOptions): void {
+  void clearHip4PendingBridge(direction, address, options.store);
+  void (options.journal ?? submitJournal()).recheck(address.toLowerCase(), transferActionKey(direction, address), (id) => lookUpHip4BridgeRequest(client, id)).catch(() => null);
 }
 
 export type Hip4QuoteSummary = {
@@ -162,7 +222,11 @@ type RunState = { readonly step: Hip4RunStep; readonly error: string | null; rea
 const IDLE_RUN: RunState = { step: 'idle', error: null, txHash: null, progressLabel: null, requestId: null };
 
 /** The deposit of a wallet token into the venue cash: its quote (latest request wins), the walk of its transactions and the bridge watch. */
-export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
+export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
+  const client = options.client ?? getHip4RelayClient();
+  const latestOptions = useRef(options);
+  latestOptions.current = options;
+  const running = useRef(false);
   const t = useT();
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
@@ -203,11 +267,16 @@ export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonl
     setRun(IDLE_RUN);
   }, []);
 
-  /** Runs the held quote; `cashBefore` is the venue cash now, so other screens can tell the deposit's arrival. */
+  /**
+   * Runs the held quote; `cashBefore` is the venue cash now, so other screens can tell the deposit's
+   * arrival. False when it did nothing: no quote held, or a run of it already going.
+   */
   const deposit = useCallback(
-    async (cashBefore: number): Promise<void> => {
+    async (cashBefore: number): Promise<boolean> => {
       const current = held.current;
-      if (current === null || address === null) return;
+      // One run at a time, taken before the first wait: a second confirm bridges nothing.
+      if (current === null || address === null || running.current) return false;
+      running.current = true;
       const symbol = nativeSymbol.current;
       const expected = Number(summarizeQuote(current.quote).outputAmount ?? Number.NaN);
       setRun({ ...IDLE_RUN, step: 'executing', requestId: current.requestId });
@@ -224,30 +293,64 @@ export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonl
         // What the screen asked for: the amount of the chosen holding, from its chain, into the wallet's own venue account.
         const reviewed: ReviewedRelayBridge = { originChainId: current.option.chain.chainId, asset: relayReviewedAsset(current.option.tokenAddress), amount: BigInt(current.amount), recipient: address };
         const payee = checkRelayQuote(current.quote, reviewed);
-        const result = await executeDeposit(
-          { quote: current.quote, originChainId: current.option.chain.chainId, maxValue: isNative ? BigInt(current.amount) : 0n, sender: address },
-          {
-            signAndSendEvm: reviewedRelaySigners(reviewed, payee).signAndSendEvm,
-            signAndSendSolana: () => Promise.reject(new Hip4FundingError('E_HIP4_FUNDING_REFUSED', 'Deposits from Solana are not offered here')),
-          },
-          () => {
-            const label = labels[index] ?? null;
-            index += 1;
-            setRun((now) => ({ ...now, progressLabel: label }));
-          },
-        );
-        setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, txHash: result.txHash, requestId: result.requestId }));
+        const requestId = current.requestId;
+        if (requestId === null) throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', MISSING_REQUEST_ID);
+        const { store, journal } = latestOptions.current;
+        // Kept before the first signature: after a restart mid-run the transfer is still shown and followed.
+        await saveHip4PendingBridge('deposit', address, { requestId, startedAt: Date.now() }, store).catch(notRecorded);
+        const outcome = await (journal ?? submitJournal()).submit({
+          walletId: address.toLowerCase(),
+          actionKey: transferActionKey('deposit', address),
+          kind: HIP4_BRIDGE_SUBMIT_KIND.deposit,
+          handle: requestId,
+          summary: `Deposit ${current.option.tokenSymbol} to outcome cash`,
+          send: () =>
+            executeDeposit(
+              { quote: current.quote, originChainId: current.option.chain.chainId, maxValue: isNative ? BigInt(current.amount) : 0n, sender: address },
+              {
+                signAndSendEvm: reviewedRelaySigners(reviewed, payee).signAndSendEvm,
+                signAndSendSolana: () => Promise.reject(new Hip4FundingError('E_HIP4_FUNDING_REFUSED', 'Deposits from Solana are not offered here')),
+              },
+              () => {
+                const label = labels[index] ?? null;
+                index += 1;
+                setRun((now) => ({ ...now, progressLabel: label }));
+              },
+            ),
+          lookup: (id) => lookUpHip4BridgeRequest(client, id),
+          isRefusal: isHip4BridgeRefusal,
+        });
+        if (outcome.kind === 'busy') return false;
+        if (outcome.kind === 'refused') {
+          await clearHip4PendingBridge('deposit', address, store);
+          throw outcome.error;
+        }
+        // Sent, found by the bridge, or in doubt: the quote is spent, and the transfer is followed by
+        // its request id, never reported failed.
+        held.current = null;
+        const answered = outcome.kind === 'landed' ? outcome.value : null;
+        setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, txHash: answered?.txHash ?? now.txHash, requestId: answered?.requestId ?? requestId }));
+        return true;
       } catch (error) {
         captureDepositError(error, 'execute');
         const shown = humanizeDepositError(error, symbol);
         hip4DepositProgressStore.fail(shown);
         setRun((now) => ({ ...now, step: 'error', progressLabel: null, error: shown }));
+        return true;
+      } finally {
+        running.current = false;
       }
     },
-    [address, t],
+    [address, client, t],
   );
 
+  useResumedTransfer('deposit', address, options.store, (requestId) => {
+    if (running.current) return;
+    setRun((now) => (now.step === 'idle' ? { ...IDLE_RUN, step: 'bridging', requestId } : now));
+  });
+
   useBridgingWatch(client, run.step, run.requestId, (outcome) => {
+    if (address !== null) endTransfer('deposit', address, client, latestOptions.current);
     if (outcome.kind === 'done') {
       hip4DepositProgressStore.complete();
       // The wallet's balances changed: the next source list reads them again.
@@ -266,7 +369,11 @@ export function useHip4RelayDeposit({ client = getHip4RelayClient() }: { readonl
 }
 
 /** The withdrawal of venue cash to a token of another chain: its quote, the walk of its steps and the bridge watch. */
-export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readonly client?: RelayClient } = {}) {
+export function useHip4RelayWithdraw(options: Hip4RelayOptions = {}) {
+  const client = options.client ?? getHip4RelayClient();
+  const latestOptions = useRef(options);
+  latestOptions.current = options;
+  const running = useRef(false);
   const t = useT();
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
@@ -313,11 +420,14 @@ export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readon
   }, []);
 
   const withdraw = useCallback(async (): Promise<void> => {
+    // One run at a time, taken before the first wait: a second confirm withdraws nothing.
+    if (running.current) return;
     const current = held.current;
     if (current === null || current.quote.steps.length === 0 || address === null) {
       setRun({ ...IDLE_RUN, step: 'error', error: 'No quote available. Fetch a quote first.' });
       return;
     }
+    running.current = true;
     cancelled.current = false;
     setRun({ ...IDLE_RUN, step: 'executing', requestId: current.requestId });
     const labels = itemLabels(current.quote, t, 'withdraw');
@@ -331,37 +441,67 @@ export function useHip4RelayWithdraw({ client = getHip4RelayClient() }: { readon
       // The venue pays the bridge; an EVM leg of the withdrawal may move nothing of the wallet's own.
       const onChain: ReviewedRelayBridge = { originChainId: RELAY_HYPERLIQUID_CHAIN_ID, asset: { kind: 'native' }, amount: 0n, recipient: address };
       const evmSigner = reviewedRelaySigners(onChain, checkRelayQuote(current.quote, onChain)).signAndSendEvm;
-      const result = await executeWithdraw(
-        { http: getRelayHttp() },
-        // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
-        { quote: current.quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: address },
-        {
-          signAndSendEvm: async (envelope) => {
-            const sent = await evmSigner(envelope);
-            setRun((now) => ({ ...now, txHash: sent.txHash }));
-            return sent;
-          },
-        },
-        executors,
-        () => {
-          // Stops before the next item; nothing more changes on screen.
-          if (cancelled.current) throw new Hip4FundingError('E_HIP4_FUNDING_CANCELLED', 'cancelled');
-          const label = labels[index] ?? null;
-          index += 1;
-          setRun((now) => ({ ...now, progressLabel: label }));
-        },
-      );
-      if (cancelled.current) return;
-      setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, requestId: result.requestId ?? current.requestId }));
+      const requestId = current.requestId;
+      if (requestId === null) throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', MISSING_REQUEST_ID);
+      const { store, journal } = latestOptions.current;
+      // Kept before the first signature: after a restart mid-run the transfer is still shown and followed.
+      await saveHip4PendingBridge('withdraw', address, { requestId, startedAt: Date.now() }, store).catch(notRecorded);
+      const outcome = await (journal ?? submitJournal()).submit({
+        walletId: address.toLowerCase(),
+        actionKey: transferActionKey('withdraw', address),
+        kind: HIP4_BRIDGE_SUBMIT_KIND.withdraw,
+        handle: requestId,
+        summary: `Withdraw ${current.amountText} USDC from outcome cash`,
+        send: () =>
+          executeWithdraw(
+            { http: getRelayHttp() },
+            // The venue legs send no native value; an EVM leg would have to be on the venue's own chain.
+            { quote: current.quote, originChainId: RELAY_HYPERLIQUID_CHAIN_ID, maxValue: 0n, sender: address },
+            {
+              signAndSendEvm: async (envelope) => {
+                const sent = await evmSigner(envelope);
+                setRun((now) => ({ ...now, txHash: sent.txHash }));
+                return sent;
+              },
+            },
+            executors,
+            () => {
+              // Stops before the next item; nothing more changes on screen.
+              if (cancelled.current) throw new Hip4FundingError('E_HIP4_FUNDING_CANCELLED', 'cancelled');
+              const label = labels[index] ?? null;
+              index += 1;
+              setRun((now) => ({ ...now, progressLabel: label }));
+            },
+          ),
+        lookup: (id) => lookUpHip4BridgeRequest(client, id),
+        isRefusal: isHip4BridgeRefusal,
+      });
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'refused') {
+        await clearHip4PendingBridge('withdraw', address, store);
+        throw outcome.error;
+      }
+      // Sent, found by the bridge, or in doubt: the quote is spent, and the transfer is followed.
+      held.current = null;
+      const answered = outcome.kind === 'landed' ? outcome.value : null;
+      setRun((now) => ({ ...now, step: 'bridging', progressLabel: null, requestId: answered?.requestId ?? requestId }));
     } catch (error) {
       if (cancelled.current) return;
       captureWithdrawError(error, 'execute');
       const message = messageOf(error);
       setRun((now) => ({ ...now, step: 'error', progressLabel: null, error: message === '' ? 'Withdrawal failed' : interpretHlError(message, message).title }));
+    } finally {
+      running.current = false;
     }
-  }, [address, t]);
+  }, [address, client, t]);
+
+  useResumedTransfer('withdraw', address, options.store, (requestId) => {
+    if (running.current) return;
+    setRun((now) => (now.step === 'idle' ? { ...IDLE_RUN, step: 'bridging', requestId } : now));
+  });
 
   useBridgingWatch(client, run.step, run.requestId, (outcome) => {
+    if (address !== null) endTransfer('withdraw', address, client, latestOptions.current);
     if (outcome.kind === 'done') {
       setRun((now) => ({ ...now, step: 'done' }));
       if (address !== null) void queryClient.invalidateQueries({ queryKey: hip4Keys.balance(address) });

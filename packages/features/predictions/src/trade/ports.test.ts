@@ -5,8 +5,11 @@ import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 
 import type { ApiEndpoints, PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { resolveApprovalTxs } from './gasEstimate';
-import { createTradePorts, sharesTradeReviewOf, tradeReviewOf } from './ports';
+import { TRADE_UNCONFIRMED, createTradePorts, sharesTradeReviewOf, tradeReviewOf } from './ports';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
@@ -66,6 +69,54 @@ describe('a trade’s transactions on the chain', () => {
   it('sends nothing when the fee cannot be estimated', async () => {
     host.failNext('estimateEvmGas', new Error('execution reverted'));
     await expect(sendEvmTx(BNB_CHAIN, TRADE, { waitForCompletion: false })).rejects.toThrow('execution reverted');
+    expect(node.broadcasts).toHaveLength(0);
+  });
+});
+
+/** A way to the node that passes every call on, but cuts the connection once the node took a broadcast. */
+async function cutAfterBroadcast(target: string): Promise<{ readonly url: string; close(): Promise<void> }> {
+  const server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const body = Buffer.concat(chunks).toString();
+      void fetch(target, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then(async (reply) => {
+        const text = await reply.text();
+        if (body.includes('eth_sendRawTransaction')) return void request.socket.destroy();
+        response.writeHead(reply.status, { 'content-type': 'application/json' });
+        response.end(text);
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('a trade transaction whose answer is lost', () => {
+  it('is unconfirmed once the node took it, never a failure to slide again for', async () => {
+    const cut = await cutAfterBroadcast(node.url);
+    try {
+      installNodesModule(host, { [BNB_CHAIN]: cut.url });
+      installSwapHostModule(host, { evmNodeUrls: { [BNB_CHAIN]: cut.url } });
+      await expect(sendEvmTx(BNB_CHAIN, TRADE, { waitForCompletion: false })).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
+      expect(node.broadcasts).toHaveLength(1);
+    } finally {
+      await cut.close();
+    }
+  });
+
+  it('a node refusing a sender short of the fee stays a plain failure: nothing went out', async () => {
+    node.refuseNextBroadcast('insufficient funds for gas * price + value');
+    const failure = await sendEvmTx(BNB_CHAIN, TRADE, { waitForCompletion: false }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toMatchObject({ code: TRADE_UNCONFIRMED });
     expect(node.broadcasts).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 
-import { COIN_ID_ETHEREUM, type SigningIntent, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { BridgeError, COIN_ID_ETHEREUM, HttpError, type SigningIntent, SigningIntentMismatchError, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote, MoneyDecimal } from '@mivrawallet/wallet-sdk';
@@ -8,7 +8,7 @@ import { ensureQuoteAuth } from '../services/auth';
 import { PredictionsError } from '../services/errors';
 import type { TxFeeEstimator } from './gasEstimate';
 import type { EvmTxRequest, TradePorts } from './runTrade';
-import { coinTypeToEvmChainId } from './tradeRules';
+import { coinTypeToEvmChainId, isGasShortfallError } from './tradeRules';
 
 function chainIdOrFail(networkId: string): number {
   const chainId = coinTypeToEvmChainId(networkId);
@@ -83,15 +83,43 @@ export function tradeCallIntent(networkId: string, review: PredictionTradeReview
   };
 }
 
+/** The code of a send whose answer was lost: it may have gone out, and the trade must not be offered again. */
+export const TRADE_UNCONFIRMED = 'trade_unconfirmed';
+const UNCONFIRMED_TEXT = 'The trade may have gone through: check your positions before trying again';
+
+/** Whether a failed trade's fate is unknown: a send left with no answer, after which sliding again could pay twice. */
+export const isTradeUnconfirmed = (error: unknown): boolean => error instanceof PredictionsError && error.code === TRADE_UNCONFIRMED;
+
+/**
+ * Runs one send; a failure that is not a refusal (the host's signing refused or cancelled, a
+ * review mismatch, or `refused` of the error) may have gone out, and becomes unconfirmed.
+ */
+async function unconfirmedUnlessRefused<T>(send: () => Promise<T>, refused: (error: unknown) => boolean = () => false): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    // The node's own refusal of a sender short of the fee or value is an answer: nothing went out.
+    const nodeRefused = error instanceof Error && isGasShortfallError(error.message);
+    // A host answer that could not be read (E_SIGNING_REPLY) comes after the send: its fate is unknown.
+    const hostRefused = error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY';
+    if (error instanceof SigningIntentMismatchError || hostRefused || nodeRefused || refused(error)) throw error;
+    throw new PredictionsError(TRADE_UNCONFIRMED, UNCONFIRMED_TEXT, { cause: error });
+  }
+}
+
+/** A gateway answer that refused the request: a 4xx other than a time-out took nothing. */
+const isClientRefusal = (error: unknown): boolean => error instanceof HttpError && error.status >= 400 && error.status < 500 && error.status !== 408;
+
 /** Signs and sends one transaction with the host's fee estimate, refused unless the review allows it; waits for the chain when asked. */
 export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }, intent: SigningIntent): Promise<string> {
   const chainId = chainIdOrFail(networkId);
   const coinType = Number(networkId);
   const estimate = await estimateEvmGas({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: '0' }, coinType);
   const fees = estimate.kind === 'legacy' ? { gasPrice: estimate.gasPrice } : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
-  const { txHash } = await signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, ...fees }, intent);
+  // From here the transaction may be on its way: a lost answer is not a failure to offer again.
+  const { txHash } = await unconfirmedUnlessRefused(() => signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, ...fees }, intent));
   if (!options.waitForCompletion) return txHash;
-  const result = await waitForTransactionCompletion({ txHash, coinId: coinType });
+  const result = await unconfirmedUnlessRefused(() => waitForTransactionCompletion({ txHash, coinId: coinType }));
   if (result.status !== 'COMPLETED') throw new PredictionsError('transaction_failed', result.error === '' ? 'The transaction did not complete' : result.error);
   return txHash;
 }
@@ -116,7 +144,7 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
     sendEvmTx: (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)(tx)),
     // The order is typed data of the trade's own network, granting nothing by itself (a permit in it is refused).
     signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, { kind: 'typedData', chainId: chainIdOrFail(networkId) }),
-    submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
+    submitOrder: (body) => unconfirmedUnlessRefused(() => api.predictionsOrderSubmit.submitOrder(body), isClientRefusal),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
     readTradeIds: async () => {
       try {

@@ -49,6 +49,7 @@ const texts: PillTexts = {
   toWin: (amount) => `To win $${amount}`,
   notEnoughBalance: 'Not enough balance',
   executionRefused: 'Refused',
+  executionUnconfirmed: 'Unconfirmed',
   notEnoughShares: 'Not enough shares',
   priceUnavailable: 'Price unavailable',
   notEnoughGas: (symbol) => `Not enough gas (${symbol})`,
@@ -75,6 +76,7 @@ describe('the pill', () => {
     ['a quote to win thousands, grouped', { toWin: 1428.5714 }, 'To win $1,428.57'],
     ['an amount over the balance, grouped', { status: 'insufficientFunds', total: 500, sideChance: 0.35 }, 'To win $1,428.57'],
     ['a trade refused before signing', { status: 'executionError', executionErrorMessage: 'The payload approves more', executionRefused: true }, 'Refused'],
+    ['a trade whose send was left without an answer', { status: 'executionError', executionErrorMessage: 'The trade may have gone through', executionUnconfirmed: true }, 'Unconfirmed'],
   ] as const)('%s', (_name, overrides, text) => expect(tradePill({ ...base, ...overrides }, texts)?.text).toBe(text));
 
   it.each([

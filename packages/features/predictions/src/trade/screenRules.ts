@@ -111,6 +111,8 @@ export type PillInput = {
   readonly executionErrorMessage: string | null;
   /** The failed trade was refused before signing: what it would sign is not what the screen showed. */
   readonly executionRefused?: boolean;
+  /** The failed trade's send was left without an answer: it may have gone through. */
+  readonly executionUnconfirmed?: boolean;
   readonly fillAmount?: string;
   readonly pnl: number | null;
   readonly toWin: number | null;
@@ -126,6 +128,7 @@ export type PillTexts = {
   quoteFailed: string;
   executionFailed: string;
   executionRefused: string;
+  executionUnconfirmed: string;
   pnl(sign: string, pct: string): string;
 };
 
@@ -145,6 +148,7 @@ export function tradePill(input: PillInput, texts: PillTexts): TradePill | null 
       return { kind: 'error', text: capitalise(input.quoteErrorMessage ?? texts.quoteFailed), ...(input.fillAmount === undefined ? {} : { fillAmount: input.fillAmount }) };
     case 'executionError':
       if (input.executionRefused === true) return { kind: 'error', text: texts.executionRefused };
+      if (input.executionUnconfirmed === true) return { kind: 'error', text: texts.executionUnconfirmed };
       return { kind: 'error', text: isGasShortfallError(input.executionErrorMessage ?? '') ? texts.notEnoughNativeFees : texts.executionFailed };
     default:
       break;

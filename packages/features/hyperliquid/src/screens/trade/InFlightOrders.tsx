@@ -1,13 +1,20 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+
+import { type SubmitJournal, type SubmitLookup, useInFlightSubmits } from '@mivrawallet/core-app';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
-import { type InFlightOrderStatus, useInFlightOrders } from '../../trading/inFlightOrders';
+import { type InFlightOrderRow, type InFlightOrderStatus, useInFlightOrders } from '../../trading/inFlightOrders';
 import { HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND, nonceOfTwapHandle } from '../../trading/useTrading';
 import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
 import { lookUpOrderByCloid, lookUpTwapByNonce } from '../../venues/hyperliquid/orderStatus';
+import { useOptionalAster } from '../../venues/aster/AsterContext';
+import { ASTER_ORDER_SUBMIT_KIND, lookUpAsterOrder, symbolOfAsterOrderAction } from '../../venues/aster/orderStatus';
+import { resolveAsterAuthVersion } from '../../venues/aster/v1Auth';
+import { asterApi } from '../../venues/aster/v1Client';
+import { getAsterV3ReadClient } from '../../venues/aster/v3Compat';
 
 const STATUS_TEXT = {
   checking: 'perps.trade.in-flight.checking',
@@ -23,8 +30,6 @@ const STATUS_TEXT = {
  * again. Nothing while there are none.
  */
 export function InFlightOrders({ testID }: { readonly testID: string }) {
-  const { palette } = useTheme();
-  const t = useOrderSheetT();
   const account = useAccount();
   const client = useHyperliquidClient();
   const address = account.address ?? '';
@@ -39,7 +44,49 @@ export function InFlightOrders({ testID }: { readonly testID: string }) {
   const orders = useInFlightOrders({ walletId: address.toLowerCase(), kind: HL_ORDER_SUBMIT_KIND, lookup });
   const twaps = useInFlightOrders({ walletId: address.toLowerCase(), kind: HL_TWAP_SUBMIT_KIND, lookup: lookupTwap });
   const rows = [...orders.rows.map((row) => ({ row, check: orders.check })), ...twaps.rows.map((row) => ({ row, check: twaps.check }))].sort((a, b) => b.row.submittedAt - a.row.submittedAt);
-  if (address === '' || rows.length === 0) return null;
+  if (address === '') return null;
+  return <InFlightOrderList testID={testID} rows={rows} />;
+}
+
+/**
+ * The account's order of a symbol under a client order id, read without any set-up: over the stored
+ * agent on v3, the login token on v1. An account this device cannot read yet cannot say.
+ */
+async function queryAsterOrder(address: string, symbol: string, clientOrderId: string): Promise<unknown> {
+  if ((await resolveAsterAuthVersion(address)) === 'v1') return asterApi.getOrderByClientId(symbol, clientOrderId);
+  const client = await getAsterV3ReadClient(address);
+  if (client === null) throw new Error('The Aster account cannot be read on this device yet');
+  return client.v3.getOrderByClientId(symbol, clientOrderId);
+}
+
+/**
+ * The Aster orders whose answer never came (the app stopped, or the answer was lost), each looked up
+ * at the venue by the client order id it went under, in the market its record names.
+ */
+export function AsterInFlightOrders({ testID, journal }: { readonly testID: string; readonly journal?: SubmitJournal }) {
+  const aster = useOptionalAster();
+  const address = aster?.address ?? '';
+  const walletId = address.toLowerCase();
+  const open = useInFlightSubmits(walletId, ASTER_ORDER_SUBMIT_KIND, journal);
+  const symbols = useRef(new Map<string, string | null>());
+  for (const record of open) symbols.current.set(record.handle, symbolOfAsterOrderAction(record.actionKey));
+  const lookup = useCallback(
+    async (handle: string): Promise<SubmitLookup> => {
+      const symbol = symbols.current.get(handle) ?? null;
+      return symbol === null ? 'unknown' : lookUpAsterOrder((at, id) => queryAsterOrder(address, at, id), symbol, handle);
+    },
+    [address],
+  );
+  const orders = useInFlightOrders({ walletId, kind: ASTER_ORDER_SUBMIT_KIND, lookup, ...(journal === undefined ? {} : { journal }) });
+  if (address === '') return null;
+  return <InFlightOrderList testID={testID} rows={orders.rows.map((row) => ({ row, check: orders.check }))} />;
+}
+
+/** The rows of orders left in flight: placed, not placed, or not confirmed yet with a way to ask again. Nothing while there are none. */
+function InFlightOrderList({ testID, rows }: { readonly testID: string; readonly rows: readonly { readonly row: InFlightOrderRow; readonly check: (row: InFlightOrderRow) => void }[] }) {
+  const { palette } = useTheme();
+  const t = useOrderSheetT();
+  if (rows.length === 0) return null;
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: palette.background.secondary }]}>
       <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.secondary }}>

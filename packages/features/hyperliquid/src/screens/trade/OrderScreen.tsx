@@ -23,7 +23,7 @@ import { formatHlPrice } from '../../venues/format/numbers';
 import { perpsOrderSheetTestIDs } from '../../testIDs';
 import type { PerpsOrderBook } from '../../venues/orderBook/hooks';
 import { PerpsProvider } from '../../venues/provider';
-import { InFlightOrders } from './InFlightOrders';
+import { AsterInFlightOrders, InFlightOrders } from './InFlightOrders';
 import { OrderBookColumn } from './OrderBookColumn';
 import { OrderChartPanel } from './OrderChartPanel';
 import { type OrderPriceLine, buildOrderPriceLines } from './orderPriceLines';
@@ -175,7 +175,7 @@ export function OrderScreen(props: OrderScreenProps) {
   const renderForm = (sheet: PerpsOrderSheetState) => (
     <View style={styles.form}>
       {/* Orders an earlier run or a lost reply left in flight are named here before another is sent. */}
-      {provider === PerpsProvider.Hyperliquid ? <InFlightOrders testID={`${testID}-in-flight`} /> : null}
+      {provider === PerpsProvider.Hyperliquid ? <InFlightOrders testID={`${testID}-in-flight`} /> : <AsterInFlightOrders testID={`${testID}-in-flight`} />}
       <View style={styles.titleRow}>
         <View style={styles.types}>
           {orderTypes.map((type) => (

@@ -247,8 +247,10 @@ export function AsterProvider({ address, locale = '', formatMessage = defaultFor
       setAccount(data);
       setError(false);
     } catch (error) {
+      // A read that fails after the screen is gone concerns no one: its venue may be gone with it.
+      if (!mounted.current) return;
       captureHlError(error, { operation: 'account_load', provider: 'aster' });
-      if (mounted.current && marker === accountMarker.current) setError(true);
+      if (marker === accountMarker.current) setError(true);
     } finally {
       if (mounted.current && marker === accountMarker.current) setLoading(false);
     }

@@ -65,6 +65,7 @@ export {
 export { asterApi, createAsterApi, type AsterApi, type KlinesRequest } from './v1Client';
 export { clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion, tryAsterAuthSilent } from './v1Auth';
 export { ASTER_MESSAGES, AsterProvider, useAster, type AsterProviderProps, type AsterState } from './AsterContext';
+export { ASTER_ORDER_SUBMIT_KIND, isAsterRefusal, lookUpAsterOrder, newAsterClientOrderId } from './orderStatus';
 // The v3 client, the v1-shaped compatibility client and the position helpers.
 export { ASTER_CHAIN_WITHDRAW_PATH, AsterV3ApiClient, isErrorEnvelope, parseAck, parseResponse, type AsterV3Options } from './v3Client';
 export {
@@ -128,8 +129,11 @@ export {
   type EvmCall,
 } from './deposit';
 export {
+  ASTER_WITHDRAW_SUBMIT_KIND,
   WITHDRAW_FAILED_TEXT,
   WITHDRAW_TIMEOUT_TEXT,
+  asterWithdrawHandle,
+  lookUpAsterWithdrawal,
   buildWalletTokenNameMap,
   buildWithdrawEIP712,
   buildWithdrawEIP712V3,
@@ -140,6 +144,7 @@ export {
   trackAsterWithdrawal,
   withdrawOutcomeOf,
   type AsterBalanceEntry,
+  type AsterWithdrawSubmit,
   type WithdrawLimitClient,
 } from './withdraw';
 export {

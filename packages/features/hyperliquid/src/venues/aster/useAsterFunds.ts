@@ -92,6 +92,7 @@ export function useAsterWithdraw(): AsterWithdrawState {
   const loadStarted = useRef(false);
   const shown = useRef(true);
   const rebuild = useRef(0);
+  const withdrawing = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -176,15 +177,20 @@ export function useAsterWithdraw(): AsterWithdrawState {
 
   const withdraw = useCallback(
     async (amountText: string, option: AsterAssetOption): Promise<boolean> => {
-      if (address === null) return false;
+      // Taken before the first wait: a second confirm while one is on its way withdraws nothing.
+      if (address === null || withdrawing.current) return false;
+      withdrawing.current = true;
       setStep('signing');
       setError(null);
       try {
         const { v3 } = await clientFor(address);
         if (v3 === null) throw new Error('Withdrawals need the current Aster account. Please upgrade your account first.');
         const started = Date.now() - 1;
-        const accepted = await submitAsterV3Withdraw(v3, option, amountText);
-        if (!accepted) throw new Error('Enter an amount you can withdraw');
+        const outcome = await submitAsterV3Withdraw(v3, option, amountText);
+        if (outcome === 'invalid_amount') throw new Error('Enter an amount you can withdraw');
+        if (outcome === 'busy') return false;
+        // Taken, or its answer lost: either way the history is watched for it; a lost one is never
+        // reported as failed, and the tracker's own end says to check the balance.
         startedAt.current = started;
         setSlow(false);
         setStep('processing');
@@ -193,6 +199,8 @@ export function useAsterWithdraw(): AsterWithdrawState {
         setError(messageOf(caught, 'Withdrawal failed. Please try again.'));
         setStep('error');
         return false;
+      } finally {
+        withdrawing.current = false;
       }
     },
     [address],

@@ -29,6 +29,8 @@ export type AsterApi = {
   getUserBalance(): Promise<AsterV1Balance[]>;
   getUserPositions(): Promise<unknown[]>;
   getOpenOrders(): Promise<V1Record[]>;
+  /** The account's order of `symbol` sent under a client order id; the venue's "does not exist" when none. */
+  getOrderByClientId(symbol: string, clientOrderId: string): Promise<unknown>;
   getOrderHistory(page: HistoryPage): Promise<V1Record[]>;
   getTradeHistory(page: HistoryPage & { readonly symbol?: string }): Promise<V1Record[]>;
   getDepositWithdrawHistory(walletAddress: string): Promise<V1Record[]>;
@@ -149,6 +151,7 @@ export function createAsterApi(): AsterApi {
       return listOf(isRecord(account) ? account.positions : undefined);
     },
     getOpenOrders: async () => recordsOf(await api.get('/fapi/v1/openOrders', [], true)),
+    getOrderByClientId: (symbol, clientOrderId) => api.get('/fapi/v1/order', [['symbol', symbol], ['origClientOrderId', clientOrderId]], true),
     getOrderHistory: async (page) => recordsOf(await api.get('/fapi/v1/allOrders', pageQuery(page), true)),
     getTradeHistory: async (page) =>
       recordsOf(await api.get('/fapi/v1/userTrades', [...pageQuery(page), ...(page.symbol === undefined ? [] : [['symbol', page.symbol] as [string, string]])], true)),

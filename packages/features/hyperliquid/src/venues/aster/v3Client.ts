@@ -157,6 +157,10 @@ export class AsterV3ApiClient {
   placeOrder(params: AsterParams): Promise<unknown> {
     return this.signedPost('/fapi/v3/order', params);
   }
+  /** The account's order of `symbol` sent under a client order id; the venue's "does not exist" when none. */
+  getOrderByClientId(symbol: string, clientOrderId: string): Promise<unknown> {
+    return this.signedGet('/fapi/v3/order', { symbol, origClientOrderId: clientOrderId });
+  }
   placeStrategyOrder(params: AsterParams): Promise<unknown> {
     return this.signedPost('/fapi/v3/strategyOrder', params);
   }

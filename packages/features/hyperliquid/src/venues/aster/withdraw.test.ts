@@ -1,9 +1,11 @@
 import { assertSigningIntent } from '@mivrawallet/bridges';
+import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { ensureAsterV3Auth } from './agentSetup';
 import { type AsterAssetOption, type AsterChainAsset } from './deposit';
 import { AsterV3CompatClient } from './v3Compat';
+import { ASTER_CHAIN_WITHDRAW_PATH } from './v3Client';
 import {
   WITHDRAW_FAILED_TEXT,
   WITHDRAW_TIMEOUT_TEXT,
@@ -102,8 +104,11 @@ describe('the v3 withdrawal pays only the wallet that reviewed it', () => {
 
 describe('the v3 withdrawal against the venue', () => {
   let stubs: AsterStubs;
+  let held: SubmitJournal | null = null;
+  const journal = (): SubmitJournal => (held ??= createSubmitJournal({ store: stubs.host.storage, delay: async () => undefined }));
   beforeEach(async () => {
     stubs = await startAsterStubs();
+    held = null;
   });
   afterEach(async () => {
     await stubs.close();
@@ -114,15 +119,57 @@ describe('the v3 withdrawal against the venue', () => {
     const client = new AsterV3CompatClient(agent, stubs.wallet);
     const option = buildWithdrawFromAsterBalances([{ asset: 'USDT', walletBalance: '50' }], [{ chain: BSC, assets: [asset('USDT', 56)] }], () => null, usd, names)[0] as AsterAssetOption;
     const before = Date.now() - 1;
-    await expect(submitAsterV3Withdraw(client, option, '12.5')).resolves.toBe(true);
+    await expect(submitAsterV3Withdraw(client, option, '12.5', { journal: journal() })).resolves.toBe('accepted');
     expect(stubs.venue.withdrawals).toHaveLength(1);
     expect(stubs.venue.withdrawals[0]?.params).toMatchObject({ asset: 'USDT', amount: '12.5', chainId: '56' });
     const [record] = await client.getDepositWithdrawHistory();
     expect(record).toMatchObject({ type: 'WITHDRAW', asset: 'USDT', amount: '12.5' });
     expect(record?.time).toBeGreaterThan(before);
     // More than the option allows is not sent at all.
-    await expect(submitAsterV3Withdraw(client, option, '51')).resolves.toBe(false);
+    await expect(submitAsterV3Withdraw(client, option, '51', { journal: journal() })).resolves.toBe('invalid_amount');
     expect(stubs.venue.withdrawals).toHaveLength(1);
+  });
+
+  const ready = async () => {
+    const agent = await ensureAsterV3Auth(stubs.wallet);
+    const client = new AsterV3CompatClient(agent, stubs.wallet);
+    const option = buildWithdrawFromAsterBalances([{ asset: 'USDT', walletBalance: '50' }], [{ chain: BSC, assets: [asset('USDT', 56)] }], () => null, usd, names)[0] as AsterAssetOption;
+    return { client, option };
+  };
+  const historyPath = 'GET /fapi/v3/asset/depositWithdrawHistory';
+
+  it('whose answer is lost is found in the history by the nonce it was signed with: taken once, never a failure', async () => {
+    const { client, option } = await ready();
+    stubs.venue.loseNextReply(ASTER_CHAIN_WITHDRAW_PATH);
+    await expect(submitAsterV3Withdraw(client, option, '12.5', { journal: journal() })).resolves.toBe('accepted');
+    expect(stubs.venue.withdrawals).toHaveLength(1);
+    await expect(journal().inFlight(stubs.wallet.toLowerCase())).resolves.toEqual([]);
+  });
+
+  it('is in doubt while the history cannot be read, and a second confirm then looks it up instead of paying twice', async () => {
+    const { client, option } = await ready();
+    stubs.venue.loseNextReply(ASTER_CHAIN_WITHDRAW_PATH);
+    stubs.venue.scriptNext(historyPath, { status: 502, body: 'bad gateway' });
+    stubs.venue.scriptNext(historyPath, { status: 502, body: 'bad gateway' });
+    await expect(submitAsterV3Withdraw(client, option, '12.5', { journal: journal() })).resolves.toBe('in_doubt');
+    const nonce = stubs.venue.withdrawals[0]?.params.nonce;
+    await expect(journal().inFlight(stubs.wallet.toLowerCase())).resolves.toEqual([expect.objectContaining({ handle: `nonce:${String(nonce)}`, state: 'in_doubt' })]);
+    await expect(submitAsterV3Withdraw(client, option, '12.5', { journal: journal() })).resolves.toBe('accepted');
+    expect(stubs.venue.withdrawals).toHaveLength(1);
+  });
+
+  it('two confirms before the first answer withdraw once', async () => {
+    const { client, option } = await ready();
+    const results = await Promise.all([submitAsterV3Withdraw(client, option, '12.5', { journal: journal() }), submitAsterV3Withdraw(client, option, '12.5', { journal: journal() })]);
+    expect(results).toEqual(['accepted', 'busy']);
+    expect(stubs.venue.withdrawals).toHaveLength(1);
+  });
+
+  it('a venue refusal is a failure that took nothing', async () => {
+    const { client, option } = await ready();
+    stubs.venue.scriptNext(ASTER_CHAIN_WITHDRAW_PATH, { status: 400, body: { code: -5002, msg: 'Insufficient balance.' } });
+    await expect(submitAsterV3Withdraw(client, option, '12.5', { journal: journal() })).rejects.toThrow('Insufficient balance.');
+    await expect(journal().inFlight(stubs.wallet.toLowerCase())).resolves.toEqual([]);
   });
 });
 

@@ -1,10 +1,13 @@
-import { COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
+import { BaseError, COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
+import { type SubmitJournal, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
+import { z } from 'zod';
 import { type AssetObject, decimalToRaw, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { formatTokenBalance, formatUsd } from '../format/numbers';
 import { type AsterAssetOption, type AsterChainAsset, buildWalletAssetId } from './deposit';
 import { type AsterChain, getAsterTokenIconUrl } from './fundsSettings';
 import { ASTER_MANAGEMENT_CHAIN_ID, EIP712_DOMAIN_FIELDS, nextNonce } from './signing';
+import { isAsterRefusal } from './orderStatus';
 import { type AsterTransferRow } from './records';
 import { type AsterV3CompatClient } from './v3Compat';
 
@@ -166,10 +169,46 @@ export function asterWithdrawIntent(option: Pick<AsterAssetOption, 'asset'>, amo
   return { kind: 'venueTransfer', chainId: ASTER_MANAGEMENT_CHAIN_ID, token: option.asset.name, amount: decimalToRaw(amount, option.asset.decimals, { rounding: 'down' }), decimals: option.asset.decimals, recipient: ownAddress };
 }
 
-/** Signs a v3 withdrawal with the wallet and sends it on the chain API; true when the venue took it. */
-export async function submitAsterV3Withdraw(client: AsterV3CompatClient, option: AsterAssetOption, amountText: string, fee = '0'): Promise<boolean> {
+/** The journal's kind for Aster withdrawals, recorded under the nonce they are signed with. */
+export const ASTER_WITHDRAW_SUBMIT_KIND = 'aster_withdraw';
+
+/** A withdrawal's journal handle from its nonce, and back; null for a handle that is no nonce. */
+export const asterWithdrawHandle = (nonce: number): string => `nonce:${nonce}`;
+const nonceOfHandle = (handle: string): string | null => /^nonce:(\d{1,20})$/.exec(handle)?.[1] ?? null;
+
+/**
+ * `accepted`: the venue took it (answered, or found in the history after a lost answer); `in_doubt`:
+ * its answer was lost and the history cannot say yet; `busy`: one is already on its way;
+ * `invalid_amount`: nothing was sent.
+ */
+export type AsterWithdrawSubmit = 'accepted' | 'in_doubt' | 'busy' | 'invalid_amount';
+
+/** The wallet did not sign: nothing left the device. */
+class AsterWithdrawNotSigned extends BaseError<'E_ASTER_WITHDRAW_NOT_SIGNED'> {
+  override readonly name = 'AsterWithdrawNotSigned';
+}
+
+const HISTORY_ROWS = z.array(z.looseObject({ type: z.string(), nonce: z.union([z.string(), z.number()]).optional() }));
+
+/** The withdrawal signed with `nonce` in the account's history: there (taken) or not; an unreadable history throws. */
+export async function lookUpAsterWithdrawal(client: Pick<AsterV3CompatClient, 'v3'>, handle: string): Promise<SubmitLookup> {
+  const nonce = nonceOfHandle(handle);
+  if (nonce === null) return 'unknown';
+  const rows = HISTORY_ROWS.safeParse(await client.v3.getDepositWithdrawHistory());
+  if (!rows.success) return 'unknown';
+  return rows.data.some((row) => row.type === 'WITHDRAW' && row.nonce !== undefined && String(row.nonce) === nonce) ? 'landed' : 'not_taken';
+}
+
+/**
+ * Signs a v3 withdrawal with the wallet and sends it on the chain API. The nonce it is signed with is
+ * in the journal before it leaves: a lost answer is looked up by it in the history, and a second
+ * confirm while one runs sends nothing. A refusal by the venue, or a signature not given, throws.
+ */
+export function submitAsterV3Withdraw(client: AsterV3CompatClient, option: AsterAssetOption, amountText: string, options: { readonly fee?: string; readonly journal?: SubmitJournal } = {}): Promise<AsterWithdrawSubmit> {
+  const fee = options.fee ?? '0';
   const amount = amountText.trim();
-  if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0 || Number(amount) > option.rawBalance) return false;
+  if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0 || Number(amount) > option.rawBalance) return Promise.resolve('invalid_amount');
+  const journal = options.journal ?? submitJournal();
   const nonce = nextNonce();
   const input = {
     chainId: ASTER_MANAGEMENT_CHAIN_ID,
@@ -180,19 +219,42 @@ export async function submitAsterV3Withdraw(client: AsterV3CompatClient, option:
     fee,
     nonce,
   };
-  const userSignature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(buildWithdrawEIP712V3(input)) }, asterWithdrawIntent(option, amount, client.userAddress));
-  await client.v3.submitPerpWithdraw({
-    chainId: input.destinationChain,
-    asset: input.token,
-    amount,
-    fee,
-    nonce: String(nonce),
-    receiver: client.userAddress,
-    user: client.userAddress,
-    userSignature,
-    signatureChainId: String(ASTER_MANAGEMENT_CHAIN_ID),
-  });
-  return true;
+  const send = async (): Promise<void> => {
+    let userSignature: string;
+    try {
+      userSignature = await nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData: JSON.stringify(buildWithdrawEIP712V3(input)) }, asterWithdrawIntent(option, amount, client.userAddress));
+    } catch (error) {
+      throw new AsterWithdrawNotSigned('E_ASTER_WITHDRAW_NOT_SIGNED', error instanceof Error ? error.message : 'The withdrawal was not signed', { cause: error });
+    }
+    await client.v3.submitPerpWithdraw({
+      chainId: input.destinationChain,
+      asset: input.token,
+      amount,
+      fee,
+      nonce: String(nonce),
+      receiver: client.userAddress,
+      user: client.userAddress,
+      userSignature,
+      signatureChainId: String(ASTER_MANAGEMENT_CHAIN_ID),
+    });
+  };
+  // Reached before any wait, so the journal refuses a second confirm at once.
+  return journal
+    .submit({
+      walletId: client.userAddress.toLowerCase(),
+      actionKey: `aster-withdraw:${input.token}:${input.destinationChain}`,
+      kind: ASTER_WITHDRAW_SUBMIT_KIND,
+      handle: asterWithdrawHandle(nonce),
+      summary: `Withdraw ${amount} ${option.tokenSymbol}`,
+      send,
+      lookup: (handle) => lookUpAsterWithdrawal(client, handle),
+      isRefusal: (error) => error instanceof AsterWithdrawNotSigned || isAsterRefusal(error),
+    })
+    .then((outcome) => {
+      if (outcome.kind === 'refused') throw outcome.error instanceof AsterWithdrawNotSigned && outcome.error.cause !== undefined ? outcome.error.cause : outcome.error;
+      if (outcome.kind === 'landed') return 'accepted';
+      return outcome.kind;
+    });
 }
 
 export const WITHDRAW_FAILED_TEXT = 'Withdrawal failed. Please try again.';

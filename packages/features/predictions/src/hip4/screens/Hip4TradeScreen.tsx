@@ -13,6 +13,7 @@ import { useHip4OrderBookStream } from '../book';
 import { HIP4_NO_COLOR, HIP4_YES_COLOR, type Hip4Side, USDC_CONFIG, hip4Coin, sideViewLabel } from '../constants';
 import { applyKey, buyPriceImpact, convertSellAmount, quickAmountText, roundSigFigs, validateOrder } from '../orderRules';
 import { HIP4_PRICE_FIGURES, marketOrderPrice, useHip4Balance, useHip4PlaceOrder } from '../placeOrder';
+import { Hip4InFlightOrders } from './Hip4InFlightOrders';
 import { estimateHip4OrderFee, useHip4PerpsConfig } from '../perpsConfig';
 import { useHip4Positions } from '../positions';
 import { showHip4ProgressToast, updateHip4ToastError, updateHip4ToastSuccess } from '../progressToasts';
@@ -241,6 +242,7 @@ export function Hip4TradeScreen() {
               {result.text}
             </Typography>
           )}
+          {place.address === null ? null : <Hip4InFlightOrders address={place.address} testID={ids.order_in_flight} />}
         </View>
         <View style={styles.keypad}>
           {KEYS.map((key) => (

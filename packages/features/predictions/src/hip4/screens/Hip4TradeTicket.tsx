@@ -12,6 +12,7 @@ import { HIP4_NO_COLOR, HIP4_YES_COLOR, type Hip4Side, USDC_CONFIG, hip4Coin, si
 import { acceptTyped, roundSigFigs, validateOrder } from '../orderRules';
 import { estimateHip4OrderFee, useHip4PerpsConfig } from '../perpsConfig';
 import { HIP4_PRICE_FIGURES, marketOrderPrice, useHip4Balance, useHip4PlaceOrder } from '../placeOrder';
+import { Hip4InFlightOrders } from './Hip4InFlightOrders';
 import { useHip4Positions } from '../positions';
 import { useHip4Price } from '../pricesStore';
 import { showHip4ProgressToast, updateHip4ToastError, updateHip4ToastSuccess } from '../progressToasts';
@@ -142,6 +143,7 @@ export function Hip4TradeTicket({ outcomeId, initialSide = 'YES', onOpenFull }: 
       <Typography variant="Body16" weight="SemiBold" numberOfLines={2} style={{ color: palette.text.primary }}>
         {market === undefined ? '' : displayMarketTitle(market, records?.questionByOutcome.get(outcomeId))}
       </Typography>
+      {place.address === null ? null : <Hip4InFlightOrders address={place.address} testID={ids.in_flight} />}
       <Segmented
         testID={ids.side}
         options={(['YES', 'NO'] as const).map((value) => ({ value, label: sideName(value) }))}

@@ -20,7 +20,7 @@ import { resolveApprovalTxs } from '../../trade/gasEstimate';
 import { coinTypeToEvmChainId } from '../../trade/tradeRules';
 import { useAssetBalance, usePredictionSellSheet } from '../../trade/hooks';
 import { usePredictionOrderCreatePort } from '../../trade/orderCreate';
-import { createTradePorts, sharesTradeReviewOf, tradeReviewOf } from '../../trade/ports';
+import { createTradePorts, isTradeUnconfirmed, sharesTradeReviewOf, tradeReviewOf } from '../../trade/ports';
 import { runTrade } from '../../trade/runTrade';
 import {
   applyKeypadKey,
@@ -43,7 +43,8 @@ import type { OrderResult } from './orderSuccessParts';
 import { AssetSearchRow, AssetsSection, Keypad, Row, SideOption, useAssetSelector, type SelectableAsset } from './tradeParts';
 import { tradeParamsOf } from './tradeParams';
 
-type Phase = { readonly kind: 'idle' } | { readonly kind: 'executing' } | { readonly kind: 'executionError'; readonly message: string; readonly refused: boolean } | { readonly kind: 'success'; readonly order: OrderResult };
+/** `unconfirmed`: a send was left without an answer; the trade may have gone through and is not offered again. */
+type Phase = { readonly kind: 'idle' } | { readonly kind: 'executing' } | { readonly kind: 'executionError'; readonly message: string; readonly refused: boolean; readonly unconfirmed: boolean } | { readonly kind: 'success'; readonly order: OrderResult };
 
 const toRaw = (amount: string, decimals: number) => {
   try {
@@ -155,9 +156,9 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
   const quoteData: PredictionMarketQuote | undefined = total > 0 && quoteAmount === wantedQuoteAmount ? quote.data : undefined;
   const gas = usePredictionSellSheet(quoteData, networkId);
 
-  // A change of what is traded makes an earlier failure stale.
+  // A change of what is traded makes an earlier failure stale; a trade that may have gone through stays said.
   useEffect(() => {
-    setPhase((current) => (current.kind === 'executionError' ? { kind: 'idle' } : current));
+    setPhase((current) => (current.kind === 'executionError' && !current.unconfirmed ? { kind: 'idle' } : current));
   }, [amount, selectedOutcomeId, selectedAssetId]);
 
   const derived = deriveTradeStatus({
@@ -198,6 +199,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
       quoteErrorMessage: quote.error instanceof Error ? quote.error.message : null,
       executionErrorMessage: phase.kind === 'executionError' ? phase.message : null,
       executionRefused: phase.kind === 'executionError' && phase.refused,
+      executionUnconfirmed: phase.kind === 'executionError' && phase.unconfirmed,
       pnl: lastPnl.current,
       toWin,
     },
@@ -211,13 +213,17 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
       quoteFailed: t('predictions.trade.error.quote-failed'),
       executionFailed: t('predictions.trade.error.execution-failed'),
       executionRefused: t('predictions.trade.error.execution-refused'),
+      executionUnconfirmed: t('predictions.trade.error.execution-unconfirmed'),
       pnl: (sign, pct) => t('predictions.trade.pill.pnl', { sign, pct }),
     },
   );
 
   const orderCreatePort = usePredictionOrderCreatePort();
+  // Taken at the slide, before anything waits: a second slide while one trade runs sends nothing.
+  const confirming = useRef(false);
   const onConfirm = useCallback(() => {
-    if (quoteData === undefined || selected === undefined) return;
+    if (quoteData === undefined || selected === undefined || confirming.current) return;
+    confirming.current = true;
     setPhase({ kind: 'executing' });
     const held = quoteData;
     const decimals = asset?.decimals ?? 6;
@@ -249,12 +255,16 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
       createTradePorts(api, networkId, walletAddress, mode === 'sell' ? sharesTradeReviewOf(held) : tradeReviewOf(held, paid)),
     ).then(
       () => {
+        confirming.current = false;
         if (asset !== undefined) void balance.refetch();
         setPhase({ kind: 'success', order: orderResult });
       },
       (error: unknown) => {
-        setPhase({ kind: 'executionError', message: error instanceof Error ? error.message : String(error), refused: error instanceof SigningIntentMismatchError });
-        setSliderKey((key) => key + 1);
+        confirming.current = false;
+        const unconfirmed = isTradeUnconfirmed(error);
+        setPhase({ kind: 'executionError', message: error instanceof Error ? error.message : String(error), refused: error instanceof SigningIntentMismatchError, unconfirmed });
+        // The slide is offered again only after a trade that surely did not go out.
+        if (!unconfirmed) setSliderKey((key) => key + 1);
       },
     );
   }, [quoteData, selected, asset, market, position, mode, toWin, walletAddress, networkId, analytics, marketId, orderCreatePort, amount, api, balance]);
@@ -283,7 +293,7 @@ export function PredictionTradeScreen({ inline = false, onClose }: { readonly in
           ? t('predictions.trade.cta.slide-to-sell')
           : t('predictions.trade.cta.slide-to-sell-side', { side: position?.prediction ?? selected.label })
         : t('predictions.trade.cta.slide-to-buy');
-  const enabled = isCtaEnabled({ status, total, priceUnavailable, blocked: walletEmpty });
+  const enabled = isCtaEnabled({ status, total, priceUnavailable, blocked: walletEmpty || (phase.kind === 'executionError' && phase.unconfirmed) });
   const typedText = amount === '' ? '0' : groupDecimalText(amount);
   const amountText = mode === 'sell' && denomination === 'shares' ? typedText : `$${typedText}`;
   const availableText =
