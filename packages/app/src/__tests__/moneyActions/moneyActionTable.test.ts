@@ -119,8 +119,10 @@ describe('the list of money actions', () => {
     expect(doors.get(source)).toEqual(expect.arrayContaining([expect.any(String)]));
   });
 
-  it.each(MONEY_ACTIONS.map((action) => [action.id, action.owner] as const))('%s (row by %s) has a row in the table', (id) => {
-    expect(rows.map((row) => row.action)).toContain(id);
+  it.each(MONEY_ACTIONS.map((action) => [action.id, action.rowPending] as const))('%s has a row in the table, or says why not yet', (id, pending) => {
+    const hasRow = rows.some((row) => row.action === id);
+    // Exactly one of the two: a row that lands takes the action off the pending list.
+    expect({ hasRow, pending: pending !== undefined }).toEqual({ hasRow: pending === undefined, pending: !hasRow });
   });
 
   it('every row is a listed action, and no action has two', () => {

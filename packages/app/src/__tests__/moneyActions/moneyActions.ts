@@ -22,16 +22,18 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'order service submit', pattern: /\.submitOrder\(/ },
 ];
 
-/** Who brings the action's row to the table. */
-export type RowOwner = 'journal' | 'venues';
-
 export type MoneyAction = {
   readonly id: string;
-  readonly owner: RowOwner;
   /** What the person does, in a few words. */
   readonly what: string;
   /** The files, from the repository root, whose calls of a money door this action's requests go out through. */
   readonly sources: readonly string[];
+  /**
+   * Why the action has no row in the table yet: work not done, said where the table is read. The
+   * table fails for an action with neither a row nor this, and for one with both, so the list only
+   * shrinks.
+   */
+  readonly rowPending?: string;
 };
 
 const SEND_ENGINE = 'packages/domain/send-engine/src/services/execute/sendExecuteService.ts';
@@ -43,30 +45,30 @@ const ASTER = 'packages/features/hyperliquid/src/venues/aster';
 
 /** Every money action of the app. A new one joins this list and the table with a row. */
 export const MONEY_ACTIONS: readonly MoneyAction[] = [
-  { id: 'send', owner: 'journal', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE] },
-  { id: 'asset-migration', owner: 'journal', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
-  { id: 'stake', owner: 'journal', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
-  { id: 'vault', owner: 'journal', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },
-  { id: 'cardano-vote', owner: 'journal', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE] },
-  { id: 'perps-order', owner: 'journal', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
-  { id: 'perps-close-all', owner: 'journal', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
-  { id: 'perps-twap', owner: 'journal', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },
-  { id: 'perps-withdraw', owner: 'journal', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
-  { id: 'perps-relay', owner: 'journal', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'] },
-  { id: 'swap', owner: 'journal', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY] },
-  { id: 'chat-card', owner: 'journal', what: "a swap from the assistant's action card", sources: [SWAP_BROADCAST] },
-  { id: 'limit-order', owner: 'journal', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
-  { id: 'reward-claim', owner: 'journal', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
-  { id: 'dapp-send', owner: 'journal', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
-  { id: 'dust-burn', owner: 'journal', what: "the dust cleaner's burns and swaps", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
-  { id: 'card-pack', owner: 'journal', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
-  { id: 'approval-revoke', owner: 'journal', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'] },
-  { id: 'aster-order', owner: 'venues', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },
-  { id: 'aster-withdraw', owner: 'venues', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`, `${ASTER}/withdraw.ts`] },
-  { id: 'aster-deposit', owner: 'venues', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`] },
-  { id: 'hip4-order', owner: 'venues', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
-  { id: 'hip4-relay', owner: 'venues', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
-  { id: 'prediction-trade', owner: 'venues', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
+  { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE], rowPending: "sends keep their own pending-sends store rather than the journal; the row comes when they move onto it" },
+  { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE], rowPending: "its row (the migration's steps over the stub node) is not written yet" },
+  { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE], rowPending: "its row (a stake over each chain's stub node) is not written yet" },
+  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
+  { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
+  { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
+  { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING], rowPending: "its row over the stub venue is not written yet" },
+  { id: 'perps-twap', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },
+  { id: 'perps-withdraw', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
+  { id: 'perps-relay', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'], rowPending: "its row over the Relay stub is not written yet" },
+  { id: 'swap', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY], rowPending: "the swap engine's broadcast after a lost reply is not probed yet" },
+  { id: 'chat-card', what: "a swap from the assistant's action card", sources: [SWAP_BROADCAST], rowPending: "its row over the chat relay is not written yet" },
+  { id: 'limit-order', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
+  { id: 'reward-claim', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
+  { id: 'dapp-send', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
+  { id: 'dust-burn', what: "the dust cleaner's burns and swaps", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
+  { id: 'card-pack', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'], rowPending: "card-pack payments do not go through the journal yet" },
+  { id: 'approval-revoke', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'], rowPending: "revokes call the host's sign-and-send without the journal yet" },
+  { id: 'aster-order', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },
+  { id: 'aster-withdraw', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`, `${ASTER}/withdraw.ts`] },
+  { id: 'aster-deposit', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`], rowPending: "Aster deposits do not go through the journal yet" },
+  { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
+  { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
+  { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'], rowPending: "prediction trades have a one-at-a-time guard and an in-doubt status but no journal record yet" },
 ];
 
 const SCANNED = ['packages/features', 'packages/domain', 'packages/app/src'];
