@@ -116,6 +116,14 @@ export async function gesture(page: Page, options: GestureOptions): Promise<Gest
   assert.fail(`${what}: the page never took the gesture in ${attempts} presses`);
 }
 
+/**
+ * Moves a finger that is already down (a gesture left held with `release: false`) from `from` to `to`
+ * in `steps` moves, each a frame apart. The caller then waits on what the page shows for it.
+ */
+export async function moveHeld(page: Page, from: Point, to: Point, steps = 8): Promise<void> {
+  for (let step = 1; step <= steps; step += 1) await moveTo(page, between(from, to, step / steps));
+}
+
 /** A straight drag from `from` to `to`: `gesture` with one leg. */
 export function drag(page: Page, from: Point, to: Point, options: Omit<GestureOptions, 'from' | 'through'>): Promise<GestureResult> {
   return gesture(page, { ...options, from, through: [to] });
