@@ -8,7 +8,7 @@
 // gesture keeps moving (bounded) until the caller's own check of the page says it was taken.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type Point = { readonly x: number; readonly y: number };
 
@@ -132,6 +132,14 @@ export function drag(page: Page, from: Point, to: Point, options: Omit<GestureOp
 /** The centre of a box, or a point at shares of its width and height. */
 export function pointIn(box: { x: number; y: number; width: number; height: number }, xShare = 0.5, yShare = 0.5): Point {
   return { x: box.x + box.width * xShare, y: box.y + box.height * yShare };
+}
+
+/**
+ * A `taken` check for a control that moves what it draws (a knob, a row, a photo): true once the
+ * inline transforms inside `target` differ from what they were when this was called.
+ */
+export function movedWithin(target: Locator): Promise<() => Promise<boolean>> {
+  return changedFrom(() => target.evaluate((node) => [node, ...node.querySelectorAll('*')].map((element) => (element instanceof HTMLElement ? element.style.transform : '')).join('|')));
 }
 
 /**

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, movedWithin } from './gesture';
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -19,10 +20,7 @@ async function slideToEnd(page: Page): Promise<void> {
   const box = await page.getByTestId('simple-buy-sell-cta-slide').boundingBox();
   assert.ok(box !== null, 'the slide control is drawn');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.height / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width + 40, y, { steps: 20 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.height / 2, y }, { x: box.x + box.width + 40, y }, { what: 'the slide to confirm', steps: 20, taken: await movedWithin(page.getByTestId('simple-buy-sell-cta-slide')) });
 }
 
 async function pressKeys(page: Page, keys: string): Promise<void> {

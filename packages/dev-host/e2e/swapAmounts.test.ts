@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, movedWithin } from './gesture';
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -18,10 +19,7 @@ async function slideToConfirm(page: Page): Promise<void> {
   const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
   assert.ok(track !== null, 'the slide is on screen');
   const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 28, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 8, y, { steps: 16 });
-  await page.mouse.up();
+  await drag(page, { x: track.x + 28, y }, { x: track.x + track.width - 8, y }, { what: 'the slide to confirm', steps: 16, taken: await movedWithin(page.getByTestId('swap-v2-slide-to-confirm')) });
 }
 
 /** The amounts the stub backend was asked to route since `since`, in raw units. */
