@@ -124,6 +124,26 @@ export async function moveHeld(page: Page, from: Point, to: Point, steps = 8): P
   for (let step = 1; step <= steps; step += 1) await moveTo(page, between(from, to, step / steps));
 }
 
+/**
+ * A drag on a control that must refuse it (a slide to confirm that is off): the same paced moves as
+ * `drag`, and `taken` asked after each, failing naming `what` as soon as the page follows. Every move
+ * was handled and none was followed, so nothing the gesture could have set off has started.
+ */
+export async function refusedDrag(page: Page, from: Point, to: Point, { what, taken, steps = 8 }: Pick<GestureOptions, 'what' | 'taken' | 'steps'>): Promise<void> {
+  await moveTo(page, from);
+  await page.mouse.down();
+  await nextFrame(page);
+  try {
+    for (let step = 1; step <= steps; step += 1) {
+      await moveTo(page, between(from, to, step / steps));
+      assert.equal(await taken(), false, `${what}: the page followed a gesture it should refuse`);
+    }
+  } finally {
+    await page.mouse.up();
+    await nextFrame(page);
+  }
+}
+
 /** A straight drag from `from` to `to`: `gesture` with one leg. */
 export function drag(page: Page, from: Point, to: Point, options: Omit<GestureOptions, 'from' | 'through'>): Promise<GestureResult> {
   return gesture(page, { ...options, from, through: [to] });
@@ -135,11 +155,36 @@ export function pointIn(box: { x: number; y: number; width: number; height: numb
 }
 
 /**
- * A `taken` check for a control that moves what it draws (a knob, a row, a photo): true once the
- * inline transforms inside `target` differ from what they were when this was called.
+ * A `taken` check for a control that moves what it draws (a knob, a row, a photo): true once where
+ * anything inside `target` is drawn differs from where it was when this was called, or `target` is
+ * gone (a slide to confirm that confirmed). Positions are read as drawn, transforms included, and
+ * without waiting for `target`.
  */
 export function movedWithin(target: Locator): Promise<() => Promise<boolean>> {
-  return changedFrom(() => target.evaluate((node) => [node, ...node.querySelectorAll('*')].map((element) => (element instanceof HTMLElement ? element.style.transform : '')).join('|')));
+  return changedFrom(() =>
+    target.evaluateAll((nodes) =>
+      nodes.flatMap((node) => [node, ...node.querySelectorAll('*')]).map((element) => {
+        const rect = element.getBoundingClientRect();
+        return `${Math.round(rect.x)},${Math.round(rect.y)}`;
+      }),
+    ),
+  );
+}
+
+/**
+ * A `taken` check for a control that moves what is under the finger (a slide's knob): true once the
+ * element drawn at `point` when this was called is drawn more than a pixel away from where it was, or
+ * is gone. Only that element counts, not the control's own animations (a shimmer across its label).
+ */
+export async function underFingerMoved(page: Page, point: Point): Promise<() => Promise<boolean>> {
+  const handle = await page.evaluateHandle(({ x, y }) => document.elementFromPoint(x, y), point);
+  const element = handle.asElement();
+  assert.ok(element !== null, `nothing is drawn at ${point.x}, ${point.y}`);
+  const before = await element.boundingBox();
+  return async () => {
+    const now = await element.boundingBox().catch(() => null);
+    return before === null || now === null || Math.abs(now.x - before.x) > 1 || Math.abs(now.y - before.y) > 1;
+  };
 }
 
 /**
