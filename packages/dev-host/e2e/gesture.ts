@@ -172,6 +172,24 @@ export function movedWithin(target: Locator): Promise<() => Promise<boolean>> {
 }
 
 /**
+ * A `taken` check for an element dragged along something that stays put (a tab bar's indicator beside
+ * its last tab, a row beside its list): true once `target` has moved more than 2 px against
+ * `reference`. A layout shift that moves both (a font or picture loading above) does not count.
+ */
+export async function movedAgainst(target: Locator, reference: Locator): Promise<() => Promise<boolean>> {
+  const offset = async () => {
+    const [a, b] = await Promise.all([target.boundingBox(), reference.boundingBox()]);
+    return a === null || b === null ? null : { x: a.x - b.x, y: a.y - b.y };
+  };
+  const before = await offset();
+  assert.ok(before !== null, 'the dragged element and its reference are drawn');
+  return async () => {
+    const now = await offset();
+    return now === null || Math.abs(now.x - before.x) > 2 || Math.abs(now.y - before.y) > 2;
+  };
+}
+
+/**
  * A `taken` check for a control that moves what is under the finger (a slide's knob): true once the
  * element drawn at `point` when this was called is drawn more than a pixel away from where it was, or
  * is gone. Only that element counts, not the control's own animations (a shimmer across its label).

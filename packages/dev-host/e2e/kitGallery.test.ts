@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { eventually } from './eventually';
-import { changedFrom, drag, gesture, moveHeld, pointIn } from './gesture';
+import { changedFrom, drag, gesture, moveHeld, movedAgainst, pointIn } from './gesture';
 import { artifactPath, assertClean, pollUntil, settledBox, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -199,7 +199,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await content.scrollIntoViewIfNeeded();
     const rowBefore = await content.boundingBox();
     assert.ok(rowBefore !== null, 'the swipe row has a box');
-    await drag(page, pointIn(rowBefore, 0.8), pointIn(rowBefore, 0.3), { what: 'the row swipe', steps: 12, taken: async () => ((await content.boundingBox())?.x ?? rowBefore.x) < rowBefore.x - 2 });
+    await drag(page, pointIn(rowBefore, 0.8), pointIn(rowBefore, 0.3), { what: 'the row swipe', steps: 12, taken: await movedAgainst(content, section) });
     const rowAfter = await settledBox(content, scaled(10_000));
     assert.ok(rowAfter !== null && rowAfter.x < rowBefore.x - 20, `the row stayed open to the left: ${rowBefore.x} → ${rowAfter?.x}`);
     await section.getByLabel('Remove').waitFor({ state: 'visible' });
@@ -210,7 +210,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const lastTab = await section.getByTestId('ui3-lists-light-tab-bar-tab-me').boundingBox();
     assert.ok(start !== null && lastTab !== null, 'the indicator and the last tab have boxes');
     const barY = start.y + start.height / 2;
-    await drag(page, pointIn(start), { x: lastTab.x + lastTab.width + 200, y: barY }, { what: 'the tab indicator drag', steps: 12, taken: async () => ((await indicator.boundingBox())?.x ?? start.x) > start.x + 2 });
+    await drag(page, pointIn(start), { x: lastTab.x + lastTab.width + 200, y: barY }, { what: 'the tab indicator drag', steps: 12, taken: await movedAgainst(indicator, section.getByTestId('ui3-lists-light-tab-bar-tab-me')) });
     // The indicator springs to the tab it was let go over: a busy machine draws that spring slowly.
     const end = await pollUntil(() => indicator.boundingBox(), (box) => box !== null && Math.abs(box.x - lastTab.x) < 8, scaled(8_000));
     assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
