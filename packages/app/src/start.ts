@@ -22,6 +22,11 @@ function MivraWalletAppEntry(props: AppProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyRoot, props));
 }
 
+/** The names of the pages the start-up registers, in the stack's order: what a host may open. */
+export function rootPageNames(): string[] {
+  return rootScreenList(__DEV__).screens.map((screen) => screen.name);
+}
+
 /** Runs the start-up once and registers the root component; a second start is refused by `createRuntime`. */
 export function startApp(settings: RuntimeSettings = {}): void {
   applyLogBoxConfig();

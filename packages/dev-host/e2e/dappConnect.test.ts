@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { changedFrom, drag } from './gesture';
 import { assertClean, assertPageClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -133,10 +134,7 @@ describe('the host’s dApp pill and sheet', () => {
         assert.ok(zone !== null);
         const x = zone.x + zone.width / 2;
         const y = zone.y + zone.height / 2;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 30);
-        await page.mouse.up();
+        await drag(page, { x, y }, { x, y: y + 300 }, { what: 'the sheet drag', steps: 10, taken: await changedFrom(() => page.getByTestId('dapp-sheet-drag-zone').boundingBox()) });
         assert.deepEqual(await waitForHostCalls(page, 'bottomPillAction', STEP_TIMEOUT_MS), [['sheet-collapsed']]);
       } finally {
         await shot(page, `dapp-sheet-final-${theme}`);

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { gesture, pointIn } from './gesture';
 import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -100,9 +101,15 @@ describe('the card packs’ collection and card pages', () => {
         await pack.scrollIntoViewIfNeeded();
         const box = await pack.boundingBox();
         assert.ok(box !== null);
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2 + box.width * 0.45, box.y + box.height / 2, { steps: 12 });
+        // Held, the pack says it is turned by hand ("… manual") and shows its back.
+        await gesture(page, {
+          what: 'the pack turn',
+          from: pointIn(box),
+          through: [pointIn(box, 0.95)],
+          steps: 12,
+          release: false,
+          taken: async () => ((await packState.getAttribute('aria-label')) ?? '').endsWith('manual'),
+        });
         const held = await pollUntil(() => packState.getAttribute('aria-label'), (label) => label === 'back manual', STEP_TIMEOUT_MS);
         assert.equal(held, 'back manual', 'the held pack shows its back');
         await shot(page, `gacha-collectible-pack-back-${theme}`, { fullPage: false });

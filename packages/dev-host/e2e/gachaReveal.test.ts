@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
+import { drag } from './gesture';
 import { assertPageClean, hostCalls, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -58,10 +59,7 @@ describe('the pack opening', () => {
         const box = await page.getByTestId('gacha-reveal-card').boundingBox();
         assert.ok(box !== null);
         const y = box.y + box.height * 0.45;
-        await page.mouse.move(box.x + box.width * 0.3, y);
-        await page.mouse.down();
-        for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width * (0.3 + 0.035 * i), y);
-        await page.mouse.up();
+        await drag(page, { x: box.x + box.width * 0.3, y }, { x: box.x + box.width * 0.65, y }, { what: 'the card flip', steps: 10, taken: async () => (await cardSide(page)) === 'back' });
         await within(eventually('the card turns to its back', () => cardSide(page), (side) => side === 'back', STEP_TIMEOUT_MS));
         await shot(page, `gacha-reveal-back-${theme}`);
 

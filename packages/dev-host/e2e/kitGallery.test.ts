@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { eventually } from './eventually';
+import { changedFrom, drag, gesture, moveHeld, movedAgainst, pointIn } from './gesture';
 import { artifactPath, assertClean, pollUntil, settledBox, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -147,12 +149,9 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     assert.ok(box !== null, 'the range slider has a box');
     const high = section.getByTestId('ui3-entry-light-range-high');
     const before = await high.boundingBox();
-    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.95, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    const after = await high.boundingBox();
-    assert.ok(before !== null && after !== null && after.x > before.x, `the high thumb moved right: ${before?.x} → ${after?.x}`);
+    assert.ok(before !== null, 'the high thumb has a box');
+    await drag(page, pointIn(box, 0.75), pointIn(box, 0.95), { what: 'the range slider drag', taken: await changedFrom(() => high.boundingBox()) });
+    await eventually('the high thumb moved right', () => high.boundingBox(), (after) => after !== null && after.x > before.x, scaled(10_000));
 
     assertClean(watch);
   });
@@ -200,11 +199,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await content.scrollIntoViewIfNeeded();
     const rowBefore = await content.boundingBox();
     assert.ok(rowBefore !== null, 'the swipe row has a box');
-    const rowY = rowBefore.y + rowBefore.height / 2;
-    await page.mouse.move(rowBefore.x + rowBefore.width * 0.8, rowY);
-    await page.mouse.down();
-    await page.mouse.move(rowBefore.x + rowBefore.width * 0.3, rowY, { steps: 12 });
-    await page.mouse.up();
+    await drag(page, pointIn(rowBefore, 0.8), pointIn(rowBefore, 0.3), { what: 'the row swipe', steps: 12, taken: await movedAgainst(content, section) });
     const rowAfter = await settledBox(content, scaled(10_000));
     assert.ok(rowAfter !== null && rowAfter.x < rowBefore.x - 20, `the row stayed open to the left: ${rowBefore.x} → ${rowAfter?.x}`);
     await section.getByLabel('Remove').waitFor({ state: 'visible' });
@@ -215,10 +210,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const lastTab = await section.getByTestId('ui3-lists-light-tab-bar-tab-me').boundingBox();
     assert.ok(start !== null && lastTab !== null, 'the indicator and the last tab have boxes');
     const barY = start.y + start.height / 2;
-    await page.mouse.move(start.x + start.width / 2, barY);
-    await page.mouse.down();
-    await page.mouse.move(lastTab.x + lastTab.width + 200, barY, { steps: 12 });
-    await page.mouse.up();
+    await drag(page, pointIn(start), { x: lastTab.x + lastTab.width + 200, y: barY }, { what: 'the tab indicator drag', steps: 12, taken: await movedAgainst(indicator, section.getByTestId('ui3-lists-light-tab-bar-tab-me')) });
     // The indicator springs to the tab it was let go over: a busy machine draws that spring slowly.
     const end = await pollUntil(() => indicator.boundingBox(), (box) => box !== null && Math.abs(box.x - lastTab.x) < 8, scaled(8_000));
     assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
@@ -243,16 +235,20 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     assert.ok(box !== null, 'the plot has a box');
     const caption = section.getByTestId('ui3-social-light-scrubbed');
     assert.equal(await caption.textContent(), 'Not scrubbing');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.1, y);
-    await page.mouse.down();
-    await page.waitForTimeout(400);
-    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 6 });
-    const early = await caption.textContent();
-    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 10 });
-    const late = await caption.textContent();
     const indexOf = (text: string | null) => Number(/Scrubbed index (\d+)/.exec(text ?? '')?.[1] ?? Number.NaN);
-    assert.ok(indexOf(early) < indexOf(late), `the scrubbed index follows the finger: ${early} then ${late}`);
+    // A hold starts the scrub (the caption names an index), then the finger moves on, still down.
+    await gesture(page, {
+      what: 'the chart scrub',
+      from: pointIn(box, 0.1),
+      through: [pointIn(box, 0.3)],
+      steps: 6,
+      holdSteps: 120,
+      release: false,
+      taken: async () => Number.isFinite(indexOf(await caption.textContent())),
+    });
+    const early = indexOf(await caption.textContent());
+    await moveHeld(page, pointIn(box, 0.3), pointIn(box, 0.9), 10);
+    await eventually('the scrubbed index follows the finger', () => caption.textContent(), (late) => indexOf(late) > early, scaled(10_000));
     await plot.screenshot({ path: artifactPath('kit-ui-3-chart-scrubbing') });
     await page.mouse.up();
     await within(caption.filter({ hasText: 'Not scrubbing' }).waitFor({ timeout: scaled(10_000) }));
@@ -295,11 +291,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     assert.ok(box !== null, 'the amount slider has a box');
     const percent = section.getByTestId('ui-overlays-percent-light');
     const before = await percent.textContent();
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.25, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 10 });
-    await page.mouse.up();
+    await drag(page, pointIn(box, 0.25), pointIn(box, 0.9), { what: 'the amount slider drag', steps: 10, taken: await changedFrom(() => section.getByTestId('ui-overlays-amount-slider-light-knob').boundingBox()) });
     const after = await pollUntil(() => percent.textContent(), (text) => text !== before, scaled(10_000));
     assert.notEqual(after, before, `the slider's value changed on release: ${before} → ${after}`);
 

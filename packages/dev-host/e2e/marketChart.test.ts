@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { gesture, pointIn } from './gesture';
 import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const WIDE_VIEWPORT = { width: 1000, height: 900 };
@@ -48,9 +49,7 @@ describe('the token price chart development page', () => {
       const headerBefore = await light.getByTestId('price-header-slot').innerText();
       const box = await page.getByTestId('market-chart-canvas-light').boundingBox();
       assert.ok(box !== null, 'the light chart has a box');
-      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+      await gesture(page, { what: 'the chart scrub', from: pointIn(box, 0.3), through: [pointIn(box, 0.4)], release: false, taken: () => light.getByTestId('line-hover-price').isVisible() });
       await within(light.getByTestId('line-hover-price').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       const hovered = await light.getByTestId('line-hover-price').innerText();
       assert.notEqual(hovered, headerBefore, 'the header shows the hovered price');

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
+import { drag, pointIn } from './gesture';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -137,10 +138,7 @@ describe('page "meme-rush"', () => {
         // Swipe PEPE2 open towards the trailing edge and press Buy: 10 USD of BNB at $600.
         const box = await pepe.boundingBox();
         if (box === null) throw new Error('the PEPE2 row has no box');
-        await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 12 });
-        await page.mouse.up();
+        await drag(page, pointIn(box, 0.3), pointIn(box, 0.8), { what: 'the PEPE2 row swipe', steps: 12, taken: async () => ((await pepe.boundingBox())?.x ?? box.x) > box.x + 2 });
         // The row settles open, showing its Buy action at the leading edge.
         await within(eventually('the PEPE2 row settles open', async () => (await pepe.boundingBox())?.x ?? 0, (x) => x > box.x + 40, STEP_TIMEOUT_MS));
         const buy = page.getByRole('button', { name: 'Buy PEPE2' });

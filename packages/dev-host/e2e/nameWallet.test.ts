@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { drag, movedWithin, pointIn } from './gesture';
 import { PHONE_VIEWPORT, THEMES, assertPageClean, hostCalls, scaled, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -63,10 +64,7 @@ describe('the naming step of a new wallet', () => {
         const box = await stage.boundingBox();
         assert.ok(box !== null, 'the crop stage is laid out');
         // A drag far to the right holds the photo's left edge at the window's.
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2 + step * 60, box.y + box.height / 2, { steps: 2 });
-        await page.mouse.up();
+        await drag(page, pointIn(box), { x: box.x + box.width / 2 + 600, y: box.y + box.height / 2 }, { what: 'the photo drag', steps: 20, taken: await movedWithin(page.getByTestId('avatar-crop-stage')) });
         await page.getByTestId('avatar-crop-choose').click();
         await within(page.getByText('Cropped 500×500 at 0, 0').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await shot(page, `avatar-crop-popup-${theme}`);

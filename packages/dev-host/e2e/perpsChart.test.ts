@@ -4,6 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
+import { changedFrom, drag, pointIn } from './gesture';
 import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const WIDE_VIEWPORT = { width: 1040, height: 900 };
@@ -96,10 +97,7 @@ describe('the perps chart development page', () => {
       await within(tag.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       const box = await tag.boundingBox();
       assert.ok(box !== null, 'the TP tag has a box');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 50, { steps: 10 });
-      await page.mouse.up();
+      await drag(page, pointIn(box), { x: box.x + box.width / 2, y: box.y + box.height / 2 + 50 }, { what: 'the TP tag drag', steps: 10, taken: await changedFrom(() => tag.boundingBox()) });
       const reported = light.getByTestId('perps-chart-reported-light');
       await within(reported.getByText(/^Moved: TP [\d,]+\.?\d* USDC$/).waitFor({ timeout: scaled(10_000) }));
       const moved = Number((await reported.innerText()).replace(/[^\d.]/g, ''));

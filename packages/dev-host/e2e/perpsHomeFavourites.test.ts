@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { drag } from './gesture';
 import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { ASTER_AGENT_PROBE, seedAsterAccount, STEP_TIMEOUT_MS } from './perpsHomeSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -54,10 +55,8 @@ describe('the perps home social entry, favourites and profile', () => {
         assert.ok(box !== null, 'the watchlist row is drawn');
         const remove = watchRow.getByTestId('perps-market-token-list-delete-button');
         assert.equal(await remove.getAttribute('aria-label'), 'Remove BTC from favorites');
-        await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
-        await page.mouse.up();
+        const swipeContent = watchRow.getByTestId('perps-home-v3-watchlist-row-hl:BTC-swipe-content');
+        await drag(page, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: box.x + box.width - 260, y: box.y + box.height / 2 }, { what: 'the watchlist row swipe', steps: 12, taken: async () => ((await swipeContent.boundingBox())?.x ?? box.x) < box.x - 2 });
         // Open: the row has slid left, uncovering the action.
         const slidTo = await pollUntil(async () => (await watchRow.getByTestId('perps-home-v3-watchlist-row-hl:BTC-swipe-content').boundingBox())?.x ?? 0, (x) => x < box.x - 20, STEP_TIMEOUT_MS);
         assert.ok(slidTo < box.x - 20, `the row stayed at x ${slidTo} (it was at ${box.x})`);

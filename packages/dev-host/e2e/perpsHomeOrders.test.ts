@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { changedFrom, drag, pointIn } from './gesture';
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { answerCandlesAroundMark, ASTER_AGENT_PROBE, ASTER_ORDER_ID, asterLongWithOrder, seedAsterAccount, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -71,10 +72,7 @@ describe('the perps home orders', () => {
         const box = await tag.boundingBox();
         assert.ok(box !== null, 'the TP tag is drawn');
         const movedFrom = session.host.hyperliquidVenue.accepted.length;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 20, { steps: 8 });
-        await page.mouse.up();
+        await drag(page, pointIn(box), { x: box.x + box.width / 2, y: box.y + box.height / 2 - 20 }, { what: 'the TP tag drag', taken: await changedFrom(() => tag.boundingBox()) });
         await within(page.getByText('Take profit moved').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const moveActions = session.host.hyperliquidVenue.accepted.slice(movedFrom).map((entry) => entry.action);
         const placedAt = moveActions.findIndex((action) => action.type === 'order');

@@ -11,6 +11,8 @@ import type { Page } from 'playwright-core';
 
 import { RELAY_STUB_STATES, relayStubEvmQuote } from '@mivrawallet/host-sim/relay-stub';
 
+import { eventually } from './eventually';
+import { changedFrom, drag, pointIn } from './gesture';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
@@ -26,11 +28,9 @@ async function dragLine(page: Page, testID: string, dy: number, input: ReturnTyp
   const seeded = await input.inputValue();
   const tag = await line.boundingBox();
   assert.ok(tag !== null, `${testID} is not drawn`);
-  await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(tag.x + tag.width / 2, tag.y + tag.height / 2 + dy, { steps: 8 });
-  await page.mouse.up();
-  return pollUntil(() => input.inputValue(), (value) => value !== seeded, STEP_TIMEOUT_MS);
+  const lineMoved = await changedFrom(() => line.boundingBox());
+  await drag(page, pointIn(tag), { x: tag.x + tag.width / 2, y: tag.y + tag.height / 2 + dy }, { what: `the ${testID} drag`, taken: async () => (await lineMoved()) || (await input.inputValue()) !== seeded });
+  return eventually(`${testID} moves its price`, () => input.inputValue(), (value) => value !== seeded, STEP_TIMEOUT_MS);
 }
 
 describe('the perps order sheets', () => {

@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { gesture } from './gesture';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
-/** Past the chart's long-press delay, so the pan takes over from the press. */
-const LONG_PRESS_HOLD_MS = 450;
+/** Frames the finger stays still at most for the long press to start the scrub (the headline changes). */
+const LONG_PRESS_HOLD_FRAMES = 90;
 
 const session = setUpDevHostBrowser();
 
@@ -33,10 +34,15 @@ describe('the perps portfolio', () => {
         // A long press on the left of the chart, then a drag: the headline follows the finger.
         const box = await chart.boundingBox();
         assert.ok(box !== null);
-        await page.mouse.move(box.x + box.width * 0.2, box.y + 60);
-        await page.mouse.down();
-        await page.waitForTimeout(LONG_PRESS_HOLD_MS);
-        await page.mouse.move(box.x + box.width * 0.25, box.y + 60, { steps: 4 });
+        await gesture(page, {
+          what: 'the chart scrub',
+          from: { x: box.x + box.width * 0.2, y: box.y + 60 },
+          through: [{ x: box.x + box.width * 0.25, y: box.y + 60 }],
+          steps: 4,
+          holdSteps: LONG_PRESS_HOLD_FRAMES,
+          release: false,
+          taken: async () => (await value.innerText()) !== latest,
+        });
         const scrubbed = await pollUntil(() => value.innerText(), (text) => text !== latest, STEP_TIMEOUT_MS);
         assert.notEqual(scrubbed, latest);
         await shot(page, `perps-portfolio-scrub-${theme}`);

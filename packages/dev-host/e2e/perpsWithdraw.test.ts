@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { RELAY_STUB_STATES, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
 
+import { eventually } from './eventually';
 import { assertClean, assertPageClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { assertUnitOnScreen, waitForSheetAtRest } from './perpsDepositSteps';
@@ -58,8 +59,13 @@ describe('the perps withdrawals', () => {
         await assertUnitOnScreen(page, 'USDT');
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-aster-withdraw-form-${theme}`);
-        await reviewThenConfirm(page, within, { amount: '25 USDT', fee: '0 USDT', destination: /^To\s*0x[0-9a-fA-F]{40} \(BNB Chain\)$/, receive: '25 USDT' }, () => session.host.asterVenue.withdrawals.length, `perps-aster-withdraw-review-${theme}`);
+        const asterWithdrawals = () => session.host.asterVenue.withdrawals.length;
+        const withdrawalsBefore = asterWithdrawals();
+        await reviewThenConfirm(page, within, { amount: '25 USDT', fee: '0 USDT', destination: /^To\s*0x[0-9a-fA-F]{40} \(BNB Chain\)$/, receive: '25 USDT' }, asterWithdrawals, `perps-aster-withdraw-review-${theme}`);
         await within(page.getByTestId('perps-deposit-status').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The status shows from the moment the flow starts signing; the request reaches the venue after.
+        // Settled before it arrived, the withdrawal would stay pending and the page never say done.
+        await within(eventually('the venue took the withdrawal', async () => asterWithdrawals(), (count) => count > withdrawalsBefore, STEP_TIMEOUT_MS));
         // The venue took the wallet-signed withdrawal of the 25 USDT entered; it settles on the venue now.
         const sent = session.host.asterVenue.withdrawals.at(-1)?.params;
         assert.deepEqual([sent?.asset, sent?.amount, sent?.chainId], ['USDT', '25', '56']);
@@ -135,7 +141,10 @@ describe('the perps withdrawals', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-withdraw-form-${theme}`);
         // The venue's flat 1 USDC fee comes off what arrives, said before the one confirm.
+        const hlBefore = hlWithdrawals();
         await reviewThenConfirm(page, within, { amount: '10 USDC', fee: '1 USDC', destination: /^To\s*0x[0-9a-fA-F]{40} \(Arbitrum\)$/, receive: '9 USDC' }, hlWithdrawals, `perps-withdraw-review-${theme}`);
+        // The review closes as the withdrawal starts; the venue has it a moment later.
+        await within(eventually('the venue took the withdrawal', async () => hlWithdrawals(), (count) => count > hlBefore, STEP_TIMEOUT_MS));
         assert.deepEqual(session.host.hyperliquidVenue.accepted.filter((entry) => entry.action.type === 'withdraw3').map((entry) => entry.action.amount).at(-1), '10');
         await within(page.getByTestId('perps-deposit-done').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('perps-deposit-done').innerText(), /Withdrawal complete/);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { drag, movedWithin } from './gesture';
 import { pollUntil, scaled, type OpenedPage } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -64,8 +65,5 @@ export async function slideToEnd(page: Page): Promise<void> {
   const box = await knob.boundingBox();
   assert.ok(track !== null && box !== null, 'the slide control is drawn');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width + 40, y, { steps: 20 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width / 2, y }, { x: track.x + track.width + 40, y }, { what: 'the slide to confirm', steps: 20, taken: await movedWithin(page.getByTestId('predictions-trade-cta')) });
 }

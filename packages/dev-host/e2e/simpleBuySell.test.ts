@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, underFingerMoved } from './gesture';
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -19,11 +20,8 @@ async function slideToEnd(page: Page): Promise<void> {
   const box = await page.getByTestId('simple-buy-sell-cta-slide').boundingBox();
   assert.ok(box !== null, 'the slide control is drawn');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.height / 2, y);
-  await page.mouse.down();
   // Past the far end: the knob stops there, and the release confirms.
-  await page.mouse.move(box.x + box.width + 40, y, { steps: 20 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.height / 2, y }, { x: box.x + box.width + 40, y }, { what: 'the slide to confirm', steps: 20, taken: await underFingerMoved(page, { x: box.x + box.height / 2, y }) });
 }
 
 /** Waits until a sheet has risen whole into the window (its opening slide has ended). */

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, underFingerMoved } from './gesture';
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -19,10 +20,8 @@ async function slideToEnd(page: Page): Promise<void> {
   const box = await page.getByTestId('simple-buy-sell-cta-slide').boundingBox();
   assert.ok(box !== null, 'the slide control is drawn');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.height / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width + 40, y, { steps: 20 });
-  await page.mouse.up();
+  const from = { x: box.x + box.height / 2, y };
+  await drag(page, from, { x: box.x + box.width + 40, y }, { what: 'the slide to confirm', steps: 20, taken: await underFingerMoved(page, from) });
 }
 
 async function pressKeys(page: Page, keys: string): Promise<void> {
@@ -68,6 +67,7 @@ describe('the simple buy/sell page trades the amount typed', () => {
         await within(quote.getByText('Not enough USDT: you have 250 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `simple-buy-sell-over-balance-${scheme}`);
         await slideToEnd(page);
+        // Nothing on the page marks a refused release, so the check gives a commit a moment to show.
         await page.waitForTimeout(500);
         assert.equal(await page.getByTestId('simple-buy-sell-result').count(), 0, 'no trade over the balance');
         assert.deepEqual(committedFromAmounts(committedBefore), []);

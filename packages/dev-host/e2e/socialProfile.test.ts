@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { gesture, pointIn } from './gesture';
 import { PHONE_VIEWPORT, THEMES, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -55,9 +56,8 @@ describe('the trader profile sections', () => {
         const box = await plot.boundingBox();
         assert.ok(box !== null, 'the plot has a box');
         const before = await page.getByTestId('social-profile-portfolio-scrub-date').textContent();
-        await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.25, box.y + box.height / 2, { steps: 4 });
+        const scrubDate = page.getByTestId('social-profile-portfolio-scrub-date');
+        await gesture(page, { what: 'the portfolio scrub', from: pointIn(box, 0.2), through: [pointIn(box, 0.25)], steps: 4, holdSteps: 60, release: false, taken: async () => (await scrubDate.textContent()) !== before });
         await within(page.waitForFunction((text) => document.querySelector('[data-testid="social-profile-portfolio-scrub-date"]')?.textContent !== text, before, { timeout: scaled(10_000) }));
         await page.mouse.up();
 

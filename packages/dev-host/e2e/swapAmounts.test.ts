@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, refusedDrag, underFingerMoved, type Point } from './gesture';
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -14,14 +15,16 @@ const STEP_TIMEOUT_MS = scaled(15_000);
 /** The router every priced step of the stub swap backend calls. */
 const ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 
+/** Where the slide's knob rests on its track. */
+function knobAt(track: { x: number; y: number; height: number }): Point {
+  return { x: track.x + 28, y: track.y + track.height / 2 };
+}
+
 async function slideToConfirm(page: Page): Promise<void> {
   const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
   assert.ok(track !== null, 'the slide is on screen');
   const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 28, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 8, y, { steps: 16 });
-  await page.mouse.up();
+  await drag(page, knobAt(track), { x: track.x + track.width - 8, y }, { what: 'the slide to confirm', steps: 16, taken: await underFingerMoved(page, knobAt(track)) });
 }
 
 /** The amounts the stub backend was asked to route since `since`, in raw units. */
@@ -57,8 +60,10 @@ describe('the swap page trades the amount typed', () => {
         await field.fill('5');
         assert.match(await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS)), /Insufficient balance/);
         await shot(page, `swap-over-balance-${theme}`);
-        await slideToConfirm(page);
-        await page.waitForTimeout(500);
+        // Over the balance the slide is off: its knob does not follow the finger, so nothing can confirm.
+        const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
+        assert.ok(track !== null, 'the slide is on screen');
+        await refusedDrag(page, knobAt(track), { x: track.x + track.width - 8, y: knobAt(track).y }, { what: 'the slide over the balance', steps: 16, taken: await underFingerMoved(page, knobAt(track)) });
         assert.equal(await page.getByTestId('swap-v2-confirmation').count(), 0, 'no swap over the balance');
 
         // Past what the pair takes as well: the backend's refusal is the amount's, not a fault to report.
@@ -78,7 +83,7 @@ describe('the swap page trades the amount typed', () => {
 
         await slideToConfirm(page);
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Swap complete', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 864\.195 USDC/);
         // What reached the stub node sells exactly the 0.25 ETH typed, to the router of the priced step. The
         // other theme's run signs the very same transaction (same nonce), which the node lists only once.

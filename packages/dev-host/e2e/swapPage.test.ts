@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, underFingerMoved } from './gesture';
 import { assertClean, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -21,10 +22,8 @@ async function slideToConfirm(page: Page, testId = 'swap-v2-slide-to-confirm'): 
   const track = await page.getByTestId(testId).boundingBox();
   assert.ok(track !== null, 'the slide is on screen');
   const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + 28, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 8, y, { steps: 16 });
-  await page.mouse.up();
+  const from = { x: track.x + 28, y };
+  await drag(page, from, { x: track.x + track.width - 8, y }, { what: 'the slide to confirm', steps: 16, taken: await underFingerMoved(page, from) });
 }
 
 describe('the swap page', () => {

@@ -12,7 +12,8 @@ describe('a page the runtime does not know', () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
         await page.emulateMedia({ colorScheme: scheme });
-        await page.goto(session.host.pageUrl({ page: 'no-such-page', locale: 'en', wallet_id: 'w1' }));
+        // Handed to the app as a device would: the dev host itself answers an unknown page with its list.
+        await page.goto(session.host.pageUrl({ page: 'no-such-page', locale: 'en', wallet_id: 'w1', app_unknown_page: '1' }));
         const view = page.getByTestId('unknown-page');
         await within(view.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // Let late work (lazy chunks, catalogue requests) settle before judging the page.
@@ -30,6 +31,31 @@ describe('a page the runtime does not know', () => {
         await shot(page, `unknown-page-${scheme}-final`);
       }
       // The services point at the stub gateway: nothing leaves the machine.
+      assertClean(watch);
+    });
+  }
+
+  const lists: [string, Record<string, string>, RegExp][] = [
+    ['an unknown page', { page: 'no-such-page', locale: 'en', wallet_id: 'w1' }, /^No page "no-such-page" is registered\./],
+    ['no page at all', { locale: 'en' }, /^No page named\./],
+    ['an unknown development screen', { dev: 'no-such-screen' }, /^No page named\./],
+  ];
+  for (const [what, query, why] of lists) {
+    test(`answers ${what} with the pages and development screens it can open`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.goto(session.host.pageUrl(query));
+        const list = page.locator('pre');
+        await within(list.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const text = await list.innerText();
+        assert.match(text, why);
+        for (const line of ["The app's pages (?page=):", '  home', '  swap', '  hyperliquid', 'Development pages (?kit=):', '  ui-3', 'Development screens (?dev=):', '  name-wallet']) {
+          assert.ok(text.split('\n').includes(line), `the list has the line "${line}"`);
+        }
+        assert.equal(await page.getByTestId('unknown-page').count(), 0, "the app's error view is not drawn");
+      } finally {
+        await shot(page, `unknown-page-list-${what.replaceAll(' ', '-')}`);
+      }
       assertClean(watch);
     });
   }

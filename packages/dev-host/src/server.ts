@@ -8,7 +8,7 @@ if (!Number.isInteger(port) || port < 0) throw new Error(`PORT must be a port nu
 const production = process.argv.includes('--production') || process.env.DEV_HOST_PRODUCTION === '1';
 const host = await startDevHost({ port, production });
 console.log(`dev host: ${host.url}?page=<page>&locale=<locale>&wallet_id=<id>`);
-console.log(`  e.g. ${host.pageUrl({ page: 'no-such-page', locale: 'en' })}`);
+console.log(`  every page, kit page and dev screen it opens: ${host.url}`);
 console.log(`stub gateway: ${host.gateway.url}`);
 
 let closing = false;

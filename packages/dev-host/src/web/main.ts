@@ -7,6 +7,7 @@ import { appPropsFromQuery } from './appProps';
 import { devOutsideAddresses } from './devOutsideAddresses';
 import { openDevPage, openKitPage } from './devRootPages';
 import { loadDevStartUp } from './devStartUp';
+import { answersWithPageList, pageListText } from './pageList';
 import { PAGE_INSTALLERS, configureStubAssetCdn, installersForPage, loadCanvasKit, pageServiceUrls, pageStartOptions, type PageContext } from './pages';
 import pageConfig from 'virtual:mivra-dev-host-config';
 
@@ -102,6 +103,12 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
     perps: { relayBaseUrl: pageConfig.relayUrl, viewCapture: simViewCapture },
     ...pageStartOptions(installers),
   });
+  // A page the app has not registered gets the list of those it has, not the app's error view.
+  const appPages = (await import('@mivrawallet/app/start')).rootPageNames();
+  if (answersWithPageList(props.page, appPages, context.query)) {
+    showMessage(rootTag, pageListText(props.page, appPages));
+    return;
+  }
   // The page's registrations into the states the start-up just made, before the root runs.
   context.startUp.runStartedSteps();
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
@@ -154,12 +161,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     if (await openDevPage(rootTag, dev)) return;
     uninstallPageStates();
   }
-  const props = appPropsFromQuery(window.location.search);
-  if (!props) {
-    showMessage(rootTag, 'Name the page to open: ?page=<page>&locale=<locale>&wallet_id=<id>&<page prop>=<value>');
-    return;
-  }
-  await openAppPage(rootTag, props);
+  // With no page named, the app's start-up still runs: the list it answers with names the pages it registers.
+  await openAppPage(rootTag, appPropsFromQuery(window.location.search) ?? { page: '' });
 }
 
 const rootTag = document.getElementById('root');
