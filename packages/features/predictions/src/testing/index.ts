@@ -2,3 +2,8 @@
 export { demoBatchOutcomes, demoOtherSportsMarkets, demoPortfolio, demoPositions, demoPredictionMarkets, demoStandings, demoWinnerMarket } from '@mivrawallet/host-sim';
 export { bundledTextsHostPerTest, hyperliquidVenuePerFile, type HostPerTest, type VenuePerFile } from './predictionsHarness';
 export { forgetPredictionsStateForTests, renewPredictionsStateForTests } from './predictionsStateForTests';
+// The outcome markets' order and bridge paths, for the app's table of money actions.
+export { HIP4_BRIDGE_SUBMIT_KIND } from '../hip4/bridgeRequests';
+export { RELAY_SUPPORTED_CHAINS, resetWalletTokens, type Hip4WalletOption } from '../hip4/relayFunding';
+export { useHip4RelayDeposit } from '../hip4/useHip4Relay';
+export { HIP4_ORDER_SUBMIT_KIND, placeHip4Order, type Hip4OrderResult } from '../hip4/placeOrder';

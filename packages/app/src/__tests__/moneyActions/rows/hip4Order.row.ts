@@ -2,7 +2,7 @@ import { createSubmitJournal } from '@mivrawallet/core-app';
 import { type HostSim, installHostSim, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { renewPerpsStateForTests } from '@mivrawallet/hyperliquid/testing';
 import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
-import { HIP4_ORDER_SUBMIT_KIND, type Hip4OrderResult, placeHip4Order } from '@mivrawallet/predictions/hip4';
+import { HIP4_ORDER_SUBMIT_KIND, type Hip4OrderResult, placeHip4Order } from '@mivrawallet/predictions/testing';
 import { renewPredictionsStateForTests } from '@mivrawallet/predictions/testing';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 

@@ -7,7 +7,7 @@ import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from
 import { installAssetModule, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 import { relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
 import { renewPerpsStateForTests } from '@mivrawallet/hyperliquid/testing';
-import { HIP4_BRIDGE_SUBMIT_KIND, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS, resetWalletTokens, useHip4RelayDeposit } from '@mivrawallet/predictions/hip4';
+import { HIP4_BRIDGE_SUBMIT_KIND, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS, resetWalletTokens, useHip4RelayDeposit } from '@mivrawallet/predictions/testing';
 import { renewPredictionsStateForTests } from '@mivrawallet/predictions/testing';
 import { createRelayClient } from '@mivrawallet/swap-engine/relay';
 

@@ -4,7 +4,7 @@ export { restoreAgent } from './agentStore';
 export { HlReplyError, createHyperliquidClient, type HlHttpClient, type HlFundClient, type HlOrderStatus, type HlTradingClient, type HyperliquidClient } from './client';
 export { getHyperliquidVenueSettings, type HlClientSettings } from './venueSettings';
 // Client order ids and their look-up, for orders sent under the submit journal.
-export { lookUpOrderByCloid, newClientOrderId, type HlInfoRead, type HlOrderLookup } from './orderStatus';
+export { lookUpOrderByCloid, newClientOrderId } from './orderStatus';
 export { type HlSubscription, type HlSubscriptionClient } from './subscriptions';
 export { HL_INFO_TIMEOUT_MS, HlTimeoutError, withHlTimeout } from '../hlRequest';
 // The Relay bridge pieces other features fund payments with: quotes, request status, the step walk and the status poller.
