@@ -48,8 +48,13 @@ export type SigningIntent =
   | { readonly kind: 'venueTransfer'; readonly chainId: number; readonly token: string; readonly amount: bigint; readonly decimals: number; readonly recipient: string }
   /** Exactly this text, which the feature wrote or checked itself and which moves nothing (a service's authorisation of one request). */
   | { readonly kind: 'text'; readonly text: string }
-  /** EIP-712 typed data bound to this chain (and contract); a permit or venue payout in it needs its own intent instead. */
-  | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string }
+  /**
+   * EIP-712 typed data bound to this chain (and contract) that moves nothing: a venue's bookkeeping
+   * the door reads, or a message of one of `primaryTypes`, the forms the feature itself expects (its
+   * order, its sign-in). A permit, an authorised transfer or a venue payout needs its own intent; any
+   * other primary type is refused.
+   */
+  | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string; readonly primaryTypes?: readonly string[] }
   /** The payload as the person saw it; when `chainId` is given, a payload that names a chain must name that one. */
   | { readonly kind: 'raw'; readonly shown: SigningRawView; readonly chainId?: number }
   /** One of the wallet's own texts, signed for itself (see walletMessages.ts). */
@@ -231,7 +236,9 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'typedData': {
       if (decoded.kind !== 'typedData') return 'kind';
       if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
-      if (decoded.opaque) return 'undecodable';
+      // A form the door does not read passes only as one the feature named: never as "moves nothing".
+      const named = decoded.unreadType !== undefined && (intent.primaryTypes ?? []).includes(decoded.unreadType);
+      if (decoded.opaque && !named) return 'undecodable';
       if (intent.verifyingContract !== undefined && !sameAddress({ family: 'evm', chainId: intent.chainId }, decoded.verifyingContract, intent.verifyingContract)) return 'contract';
       return decoded.movements.length === 0 ? null : 'kind';
     }
@@ -331,8 +338,8 @@ const ZERO_ACCOUNT = `0x${'0'.repeat(40)}`;
 function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'swapOrder' }>): SigningIntentMismatchReason | null {
   if (decoded.kind !== 'typedData') return 'kind';
   if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
-  // A permit beside the order would grant more than the order sells.
-  if (decoded.opaque || decoded.movements.length > 0) return 'kind';
+  // A permit beside the order would grant more than the order sells; a grant form is no order.
+  if ((decoded.opaque && decoded.unreadType === undefined) || decoded.movements.length > 0) return 'kind';
   const order = decoded.order;
   if (order === undefined || order === null) return 'undecodable';
   const codec = intent.account ?? evmAddress;

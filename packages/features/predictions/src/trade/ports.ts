@@ -11,6 +11,9 @@ import type { TxFeeEstimator } from './gasEstimate';
 import type { EvmTxRequest, TradePorts } from './runTrade';
 import { coinTypeToEvmChainId } from './tradeRules';
 
+/** The exchange's order form, the one typed data a trade signs. */
+const PREDICTION_ORDER_PRIMARY_TYPE = 'Order';
+
 function chainIdOrFail(networkId: string): number {
   const chainId = coinTypeToEvmChainId(networkId);
   if (chainId === undefined) throw new PredictionsError('network_unsupported', 'This network cannot trade predictions');
@@ -115,8 +118,9 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
     },
     sendApprovals: (network, txs) => sendApprovals(network, txs, intentOf(network)),
     sendEvmTx: (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)(tx)),
-    // The order is typed data of the trade's own network, granting nothing by itself (a permit in it is refused).
-    signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, { kind: 'typedData', chainId: chainIdOrFail(networkId) }),
+    // The order is typed data of the trade's own network in the exchange's order form, granting
+    // nothing by itself: a permit, an authorised transfer or any other form is refused.
+    signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, { kind: 'typedData', chainId: chainIdOrFail(networkId), primaryTypes: [PREDICTION_ORDER_PRIMARY_TYPE] }),
     submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
     readTradeIds: async () => {
