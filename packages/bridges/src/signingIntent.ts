@@ -239,8 +239,10 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
       // A form the door does not read passes only as one the feature named: never as "moves nothing".
       const named = decoded.unreadType !== undefined && (intent.primaryTypes ?? []).includes(decoded.unreadType);
       if (decoded.opaque && !named) return 'undecodable';
+      // A grant or payout is another kind of payload, whichever contract it names.
+      if (decoded.movements.length > 0) return 'kind';
       if (intent.verifyingContract !== undefined && !sameAddress({ family: 'evm', chainId: intent.chainId }, decoded.verifyingContract, intent.verifyingContract)) return 'contract';
-      return decoded.movements.length === 0 ? null : 'kind';
+      return null;
     }
     case 'transfer': {
       if (decoded.kind !== 'transaction') return 'kind';
@@ -371,6 +373,8 @@ function isIntentList(intents: SigningIntents): intents is readonly SigningInten
  */
 export function assertSigningIntent(payload: SigningPayload, intents: SigningIntents): void {
   const decoded = decodeSigningPayload(payload);
+  // What the person was shown and what the host would sign could differ: no intent covers that.
+  if (decoded.ambiguous === true) throw new SigningIntentMismatchError('undecodable');
   const reasons: SigningIntentMismatchReason[] = [];
   for (const intent of intentList(intents)) {
     const reason = mismatchOf(decoded, intent);

@@ -1,4 +1,5 @@
 import { bytesToHex, hexToBytesOrNull, toBigIntegerSafe } from '../bytes';
+import { hasDuplicateJsonKeys } from '../json';
 import { isRecord } from '../reader';
 import { parseChainId } from '../typedData';
 import type { DecodedSigningPayload, SigningMovement } from './decodedPayload';
@@ -254,6 +255,8 @@ export function decodeEvmTypedData(typedData: string): DecodedSigningPayload {
   const message = isRecord(data?.message) ? data.message : null;
   const primaryType = typeof data?.primaryType === 'string' ? data.primaryType : null;
   const base = { kind: 'typedData' as const, chain: { family: 'evm' as const, chainId }, reference: null, verifyingContract, reserved: false };
+  // A key named twice may be read one way here and another by the host's signer: nothing may sign it.
+  if (data !== null && hasDuplicateJsonKeys(typedData)) return { ...base, movements: [], opaque: true, ambiguous: true };
   if (data === null || domain === null || message === null || primaryType === null) return { ...base, movements: [], opaque: true };
   const venue = venueActionMovements(domain.name, primaryType, message);
   if (venue !== undefined) return { ...base, movements: venue ?? [], opaque: venue === null };

@@ -1,11 +1,12 @@
 import { getQueryClient } from '../appProps/queryClient';
+import { IDENTITY_DOMAIN_NAME } from './identityDomain';
 import { IDENTITY_ANCHOR_COIN, type identitySigningBridge } from './identityProofs';
 
 /** The signing scheme of statements signed as typed data by the wallet's anchor key. */
 export const IDENTITY_TYPED_DATA_SCHEME = 'eip712';
 
 /** The typed-data domain every identity statement is signed under; the service checks it. */
-export const IDENTITY_STATEMENT_DOMAIN = { name: 'Mivra Identity', version: '1' } as const;
+export const IDENTITY_STATEMENT_DOMAIN = { name: IDENTITY_DOMAIN_NAME, version: '1' } as const;
 
 /** One field of a statement, in the order it is signed. */
 export type StatementField = { readonly name: string; readonly value: string | number };

@@ -1,4 +1,4 @@
-import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from '@mivrawallet/core-app/identity';
+import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT, IDENTITY_STATEMENT_DOMAIN } from '@mivrawallet/core-app/identity';
 import {
   SIM_ADDRESSES,
   installDAppTxConfirmationModule,
@@ -165,7 +165,7 @@ describe('the typed-data road', () => {
 
   it('signs with the host, checks the signer and answers the signature', async () => {
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    const result = await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: SIM_ADDRESSES.ethereum, chainId: 1 });
+    const result = await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: SIM_ADDRESSES.ethereum, chainId: 1 });
     expect(result).toEqual({ status: 'signed', signature: expect.stringMatching(/^0x[0-9a-f]{130}$/i) });
     expect(calls('signTypedDataForConfirm')).toEqual([['t1', '']]);
     expect(module.answers.map((answer) => answer.requestId)).toEqual(['t1']);
@@ -173,7 +173,7 @@ describe('the typed-data road', () => {
 
   it('a signature that does not recover to the requested signer is refused and the dApp is not answered', async () => {
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: '0x0000000000000000000000000000000000000001', chainId: 1 })).rejects.toMatchObject({ code: 'signing_failed' });
+    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: '0x0000000000000000000000000000000000000001', chainId: 1 })).rejects.toMatchObject({ code: 'signing_failed' });
     expect(module.answers).toEqual([]);
     expect(module.reports.map((report) => report.code)).toEqual(['signing_failed']);
   });
@@ -186,7 +186,7 @@ describe('the typed-data road', () => {
   ] as [SimMalformedSignature, string, number][])('a %s signature fails with the malformed message', async (kind, type, length) => {
     module.malformedSignatures.push(kind);
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({
+    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({
       code: 'signing_failed',
       message: `native returned a malformed typed-data signature (${type}, length ${length}, expected 0x + 130 hex digits)`,
     });
@@ -196,6 +196,10 @@ describe('the typed-data road', () => {
     ['no payload', {}, 'eip712_unclassified'],
     ['a salt in upper case', { eip712MessageJson: JSON.stringify({ domain: { name: 'x', salt: IDENTITY_DOMAIN_SALT.toUpperCase().replace('0X', '0x') } }) }, 'identity_domain'],
     ['unparsable text naming the domain', { eip712MessageJson: `{"domain":{"name":"${IDENTITY_DOMAIN_NAME}"` }, 'identity_domain'],
+    ['one of the wallet’s own identity statements', { eip712MessageJson: JSON.stringify({ types: {}, primaryType: 'Claim', domain: IDENTITY_STATEMENT_DOMAIN, message: {} }) }, 'identity_domain'],
+    ['typed data of another chain than the request’s', { eip712MessageJson: MAIL.replace(/"chainId":\d+/, '"chainId":137'), chainId: 1 }, 'typed_data_chain'],
+    ['typed data naming a chain where the request names none', { eip712MessageJson: MAIL }, 'typed_data_chain'],
+    ['typed data naming its chain twice', { eip712MessageJson: MAIL.replace(/"chainId":(\d+)/, '"chainId":$1,"chainId":137'), chainId: 1 }, 'typed_data_unreadable'],
   ])('%s is refused, reported and never authenticated', async (_name, intent, code) => {
     const log = jest.spyOn(console, 'error');
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
@@ -209,16 +213,16 @@ describe('the typed-data road', () => {
     const permit = JSON.stringify({ domain: { name: 'Permit2', chainId: 1, verifyingContract: '0x000000000022D473030F116dDEE9F6B43aC78BA3' }, types: {}, primaryType: 'PermitSingle', message: {} });
     const resolveBizWrap = jest.fn(async () => ({ wrapped: true }));
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' }, { resolveBizWrap });
-    await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: permit }).catch(() => undefined);
+    await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: permit, chainId: 1 }).catch(() => undefined);
     expect(resolveBizWrap).not.toHaveBeenCalled();
     expect(calls('signTypedDataForConfirm')).toEqual([['t1', '']]);
-    expect(console.warn).toHaveBeenCalledWith('[warn]', '[DAppRequestFlow]', 'L10/typed-data-biz-wrap — signer facts missing', { requestId: 't1', hasSignerAddress: false, hasChainId: false });
+    expect(console.warn).toHaveBeenCalledWith('[warn]', '[DAppRequestFlow]', 'L10/typed-data-biz-wrap — signer facts missing', { requestId: 't1', hasSignerAddress: false, hasChainId: true });
   });
 
   it('a failed answer after typed data fails the execution and is reported', async () => {
     host.failNext('completeConfirm', new Error('bridge gone'));
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({ code: 'complete_confirm_failed', message: 'bridge gone' });
+    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({ code: 'complete_confirm_failed', message: 'bridge gone' });
     expect(module.reports).toEqual([{ requestId: 't1', code: 'complete_confirm_failed', message: 'bridge gone' }]);
   });
 });

@@ -44,7 +44,7 @@ describe('EVM routes', () => {
     expect(sent).toEqual([
       {
         kind: 'evm',
-        payload: { chainId: 1, to: '0x1111111111111111111111111111111111111111', data: '0xabcd', value: '5', gas: '90000', maxFeePerGas: '40', maxPriorityFeePerGas: '3' },
+        payload: { chainId: 1, to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcd', value: '5', gas: '90000', maxFeePerGas: '40', maxPriorityFeePerGas: '3' },
         metadata: 'meta-1',
       },
     ]);
@@ -337,7 +337,7 @@ describe('sponsored approve-and-swap batch', () => {
     expect(sent[0]?.payload).toEqual({
       chainId: 1,
       approval: { to: '0x2222222222222222222222222222222222222222', data: '0x095ea7b3', value: '0', gas: '50000' },
-      swap: { to: '0x1111111111111111111111111111111111111111', data: '0xabcdef', value: '9', gas: '250000' },
+      swap: { to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcdef', value: '9', gas: '250000' },
       sponsorshipUid: 'uid-1',
       transactionMetadata: 'batch-meta',
     });
