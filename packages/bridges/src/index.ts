@@ -228,6 +228,7 @@ export {
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
+  assertBitcoinPsbtIntent,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,

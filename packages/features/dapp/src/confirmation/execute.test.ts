@@ -165,7 +165,7 @@ describe('the typed-data road', () => {
 
   it('signs with the host, checks the signer and answers the signature', async () => {
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    const result = await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: SIM_ADDRESSES.ethereum, chainId: 1 });
+    const result = await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: SIM_ADDRESSES.ethereum, chainId: 1 });
     expect(result).toEqual({ status: 'signed', signature: expect.stringMatching(/^0x[0-9a-f]{130}$/i) });
     expect(calls('signTypedDataForConfirm')).toEqual([['t1', '']]);
     expect(module.answers.map((answer) => answer.requestId)).toEqual(['t1']);
@@ -173,7 +173,7 @@ describe('the typed-data road', () => {
 
   it('a signature that does not recover to the requested signer is refused and the dApp is not answered', async () => {
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: '0x0000000000000000000000000000000000000001', chainId: 1 })).rejects.toMatchObject({ code: 'signing_failed' });
+    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: '0x0000000000000000000000000000000000000001', chainId: 1 })).rejects.toMatchObject({ code: 'signing_failed' });
     expect(module.answers).toEqual([]);
     expect(module.reports.map((report) => report.code)).toEqual(['signing_failed']);
   });

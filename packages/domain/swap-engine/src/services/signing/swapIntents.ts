@@ -1,4 +1,4 @@
-import { isRecord, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
+import { isRecord, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent, type SigningPayload } from '@mivrawallet/bridges';
 import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
 import { bitcoinOutputScript } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -66,6 +66,24 @@ export function approvalLegIntent(request: SmartContractRequest): SigningIntent 
   const token = request.asset.kind === 'token' ? request.asset.contract : '';
   const bound = reviewedApprovalOf(request);
   return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender: bound?.spender ?? '' };
+}
+
+/**
+ * A Tron swap's approval leg (a TRC-20 `approve` call), read by the door as the EVM call it encodes:
+ * of the token sold, to the spender the reviewed quote named, up to its review's bound, every
+ * address in the Tron codec's 20 account bytes. An approval without a review matches nothing.
+ */
+export function tronApprovalLegIntent(request: SmartContractRequest): SigningIntent {
+  const token = request.asset.kind === 'token' ? (tronTypedDataAccount(request.asset.contract) ?? '') : '';
+  const bound = reviewedApprovalOf(request);
+  const spender = bound === null ? '' : (tronTypedDataAccount(bound.spender) ?? '');
+  return { kind: 'approval', chain: { family: 'evm', chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID }, token, amount: bound?.maxAmount ?? 0n, spender };
+}
+
+/** A Tron contract call as the door reads it: the EVM call it encodes, on Tron's typed-data chain id. */
+export function tronCallPayload(request: SmartContractRequest): SigningPayload {
+  const data = request.data.startsWith('0x') ? request.data : `0x${request.data}`;
+  return { kind: 'evmTransaction', chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID, to: tronTypedDataAccount(request.contract) ?? '', value: request.amount.toString(), data };
 }
 
 /**
