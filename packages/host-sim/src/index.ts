@@ -604,3 +604,4 @@ export {
   type WireTransaction,
 } from './signing/chains/solanaWire';
 export { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, addGachaOrderRoutes, simGachaPullMint, type GachaOrderStub } from './servers/gachaOrderRoutes';
+export { SIM_SIGNING_CONTRACTS } from './simSigningContracts';

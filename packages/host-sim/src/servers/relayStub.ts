@@ -24,7 +24,7 @@ export type RelayStubStep = { id: string; kind: string; requestId?: string; item
 export type RelayStubQuote = { steps: RelayStubStep[]; details: Record<string, unknown>; fees: Record<string, unknown> };
 
 /** Where the stub's deposits go: the bridge's depository, which an approval names as spender. */
-const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
+export const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
 /** The token a quote with an approval sells unless told: USDC on Arbitrum, the usual deposit. */
 const RELAY_STUB_DEFAULT_TOKEN = '0xaf88d065e77c8cc2239327c5edb3a432268e5831';
 
