@@ -57,8 +57,11 @@ export type SigningIntent =
   | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string; readonly primaryTypes?: readonly string[] }
   /** The payload as the person saw it; when `chainId` is given, a payload that names a chain must name that one. */
   | { readonly kind: 'raw'; readonly shown: SigningRawView; readonly chainId?: number }
-  /** One of the wallet's own texts, signed for itself (see walletMessages.ts). */
-  | { readonly kind: 'internal'; readonly purpose: string }
+  /**
+   * One of the wallet's own texts, signed for itself (see walletMessages.ts); with `typedDataDomain`,
+   * the wallet's own typed data of that domain name (its identity statements), which moves nothing.
+   */
+  | { readonly kind: 'internal'; readonly purpose: string; readonly typedDataDomain?: string }
   /**
    * A call the wallet cannot read (a swap router's, a trade contract's) to the contract `to` the
    * reviewed quote named, on `chainId`, sending at most `maxNativeValue` base units of the chain's
@@ -204,7 +207,11 @@ function referenceMatches(found: Uint8Array | null, named: string | undefined): 
 function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): SigningIntentMismatchReason | null {
   switch (intent.kind) {
     case 'internal':
-      // Only the wallet's own texts: a dApp's payload never passes as the wallet's.
+      // Only the wallet's own texts and typed data: a dApp's payload never passes as the wallet's.
+      if (decoded.kind === 'typedData') {
+        if (intent.typedDataDomain === undefined || decoded.domainName !== intent.typedDataDomain) return 'kind';
+        return decoded.movements.length === 0 && (!decoded.opaque || decoded.unreadType !== undefined) ? null : 'kind';
+      }
       return decoded.kind === 'message' && decoded.reserved ? null : 'kind';
     case 'text':
       if (decoded.kind !== 'message') return 'kind';
@@ -358,7 +365,14 @@ function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<Signi
   return order.receivers.some((named) => account(named) !== ZERO_ACCOUNT && !same(named, intent.owner)) ? 'recipient' : null;
 }
 
+/**
+ * The intents as a list. No intent at all (an `undefined` handed past the types, an empty list) is
+ * a road round the door: it is refused, never read as "nothing to check".
+ */
 function intentList(intents: SigningIntents): readonly SigningIntent[] {
+  const given: unknown = intents;
+  const list: readonly unknown[] = Array.isArray(given) ? given : [given];
+  if (list.length === 0 || list.some((intent) => typeof intent !== 'object' || intent === null)) throw new SigningIntentMismatchError('kind');
   return isIntentList(intents) ? intents : [intents];
 }
 

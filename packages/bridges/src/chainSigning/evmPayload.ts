@@ -254,7 +254,7 @@ export function decodeEvmTypedData(typedData: string): DecodedSigningPayload {
   const verifyingContract = domain === null ? null : evmAddress(domain.verifyingContract);
   const message = isRecord(data?.message) ? data.message : null;
   const primaryType = typeof data?.primaryType === 'string' ? data.primaryType : null;
-  const base = { kind: 'typedData' as const, chain: { family: 'evm' as const, chainId }, reference: null, verifyingContract, reserved: false };
+  const base = { kind: 'typedData' as const, chain: { family: 'evm' as const, chainId }, reference: null, verifyingContract, reserved: false, ...(typeof domain?.name === 'string' ? { domainName: domain.name } : {}) };
   // A key named twice may be read one way here and another by the host's signer: nothing may sign it.
   if (data !== null && hasDuplicateJsonKeys(typedData)) return { ...base, movements: [], opaque: true, ambiguous: true };
   if (data === null || domain === null || message === null || primaryType === null) return { ...base, movements: [], opaque: true };
