@@ -62,8 +62,8 @@ describe('typed-data order signing through the host', () => {
   });
 
   it.each([
-    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), { kind: 'trade' }],
-    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), { kind: 'trade', meta: '' }],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, (request) => signTypedDataWithBiz(request, RAW)), { kind: 'trade' }],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, (request) => signTypedDataWithBiz(request, RAW)), { kind: 'trade', meta: '' }],
     ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request, intent) => signTypedDataWithBiz(request, intent)), { kind: 'transfer', meta: ORDER }],
   ])('%s refuses %p before asking the host', async (name, sign, transaction) => {
     await expect(sign(transaction)).rejects.toThrow(`[swap] ${name}: expected a trade carrying EIP-712 typed data in \`meta\``);
