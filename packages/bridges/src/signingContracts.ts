@@ -77,6 +77,8 @@ function checked(entry: SigningContract): SigningContract {
  * the first malformed one and gives the undo.
  */
 export function installSigningContracts(entries: readonly SigningContract[]): () => void {
+  // Nothing to add (the release build) needs no run state: start-up may call this before it installs one.
+  if (entries.length === 0) return () => undefined;
   const part = runEntries();
   const before = part.entries;
   part.entries = [...before, ...entries.map(checked)];
