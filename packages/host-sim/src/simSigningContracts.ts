@@ -1,7 +1,11 @@
 import type { SigningContract } from '@mivrawallet/bridges';
 
-import { SIM_PREDICTIONS_EXCHANGE } from './servers/predictionsTrade';
-import { RELAY_STUB_DEPOSITORY } from './servers/relayStub';
+// Kept free of the servers' modules: the simulated host installs this table in the browser too.
+
+/** Where the stub bridge's deposits go: its depository, which an approval names as spender. */
+export const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
+/** The stub predictions backend's exchange: the contract its trade transactions call. */
+export const SIM_PREDICTIONS_EXCHANGE = '0x' + '42'.repeat(20);
 
 /** The EVM chains the stub servers answer routes on. */
 const STUB_CHAINS: readonly number[] = [1, 10, 56, 137, 999, 8453, 42161, 43114];
