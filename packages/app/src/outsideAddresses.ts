@@ -1,4 +1,4 @@
-import { installSigningContracts, type SigningContract } from '@mivrawallet/bridges';
+import type { SigningContract } from '@mivrawallet/bridges';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import type { AsterFundsSettings, AsterVenueSettings, HlClientSettings, PerpsRuntimeSettings } from '@mivrawallet/hyperliquid/runtime';
 
@@ -65,9 +65,7 @@ export function perpsVenueAddresses(addresses: OutsideAddresses): Pick<PerpsRunt
  */
 export function installOutsideAddresses(addresses: OutsideAddresses): () => void {
   setLaunchpoolDistributorContract(addresses.launchpoolDistributor);
-  const uninstallSigningContracts = installSigningContracts(addresses.signingContracts ?? []);
   return () => {
-    uninstallSigningContracts();
     setLaunchpoolDistributorContract(null);
   };
 }
