@@ -45,6 +45,7 @@ function orderTypedData(quoteId: string, wallet: string, outcomeId: string, amou
       EIP712Domain: [
         { name: 'name', type: 'string' },
         { name: 'chainId', type: 'uint256' },
+        { name: 'verifyingContract', type: 'address' },
       ],
       Order: [
         { name: 'quote', type: 'string' },
@@ -55,7 +56,8 @@ function orderTypedData(quoteId: string, wallet: string, outcomeId: string, amou
       ],
     },
     primaryType: 'Order',
-    domain: { name: 'Predictions order', chainId: PREDICT_FUN_CHAIN_ID },
+    // The exchange that redeems the order: the wallet signs orders of its listed exchanges only.
+    domain: { name: 'Predictions order', chainId: PREDICT_FUN_CHAIN_ID, verifyingContract: SIM_PREDICTIONS_EXCHANGE },
     message: { quote: quoteId, maker: wallet, signer: wallet, outcome: outcomeId, amount },
   };
 }
