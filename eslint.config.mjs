@@ -38,6 +38,23 @@ const NOT_A_VALUE_USE = [
  * to, never the host's raw signing members.
  */
 const SIGNING_DOOR_MESSAGE = 'Sign through the signing door: pass the intent the person agreed to (see signingIntent.ts in @mivrawallet/bridges).';
+/*
+ * The ways round the door that hold in every package outside @mivrawallet/bridges, the SDK's chain
+ * modules included: the host's signing or sign-and-send module looked up by its name, a registered
+ * leg taken and called directly, an intent handed as `undefined`, the smart-wallet typed-data signer
+ * without its intents, and the SDK's raw Tron signer.
+ */
+const SIGNING_DOOR_WAYS_ROUND = [
+  "Literal[value=/^Native(Signing|SignAndSend)Module$/]",
+  `Identifier[name=/^NATIVE_(SIGNING|SIGN_AND_SEND)_MODULE$/]${NOT_A_VALUE_USE}`,
+  `Identifier[name='getSignAndSendHandler']${NOT_A_VALUE_USE}`,
+  "CallExpression[callee.name=/^signAndSend(EvmTransaction|SolanaTransaction|EvmTransactionSilent|Silent|EvmSponsoredBatchSilent)$/] > Identifier[name='undefined']",
+  "CallExpression[callee.property.name=/^(signMessage|signTypedData|signTypedDataWithBiz)$/] > Identifier[name='undefined']",
+  "CallExpression[callee.name='signTypedDataWithBiz'] > Identifier[name='undefined']",
+  "CallExpression[callee.name='signTypedDataWithBiz'][arguments.length<2]",
+  `Identifier[name='signTypedDataWithBiz']${NOT_A_VALUE_USE}:not(CallExpression > Identifier.callee):not(ExportSpecifier > Identifier):not(FunctionDeclaration > Identifier.id)`,
+  "MemberExpression[property.name='signRawDataHex']",
+];
 const SIGNING_DOOR_SELECTORS = [
   // The host's raw signers (signing inputs, raw transactions, keyed signatures) belong to the SDK's chain modules.
   "MemberExpression[object.name='nativeSigning'][property.name=/^sign(?!Message$|TypedData$)/]",
@@ -52,6 +69,7 @@ const SIGNING_DOOR_SELECTORS = [
   "CallExpression[callee.name=/^(signAndSendEvmTransaction|signAndSendSolanaTransaction)$/][arguments.length<2]",
   "CallExpression[callee.name=/^(signAndSendEvmTransactionSilent|signAndSendSilent)$/][arguments.length<3]",
   "CallExpression[callee.name='signAndSendEvmSponsoredBatchSilent'][arguments.length<2]",
+  ...SIGNING_DOOR_WAYS_ROUND,
 ];
 
 /**
@@ -183,6 +201,20 @@ export default tseslint.config(
         BUILT_IN_ERROR_BASE,
         ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE })),
         ...SIGNING_DOOR_SELECTORS.map((selector) => ({ selector, message: SIGNING_DOOR_MESSAGE })),
+      ],
+    },
+  },
+  {
+    // The packages under and beside the features: the ways round the signing door hold there too.
+    // The SDK's chain modules keep the host's raw signers (their signing inputs are theirs to build).
+    files: ['packages/core-app/src/**/*.{ts,tsx}', 'packages/app/src/**/*.{ts,tsx}', 'packages/wallet-sdk/src/**/*.{ts,tsx}', 'packages/resource-layer/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/*/src/testing/**', 'packages/wallet-sdk/src/chains/tron/tronSigner.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        BUILT_IN_ERROR_BASE,
+        ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE })),
+        ...SIGNING_DOOR_WAYS_ROUND.map((selector) => ({ selector, message: SIGNING_DOOR_MESSAGE })),
       ],
     },
   },

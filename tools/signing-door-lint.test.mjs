@@ -17,6 +17,8 @@ async function doorFindings(code, filePath) {
 }
 
 const FEATURE_FILE = 'packages/features/example/src/services/pay.ts';
+const CORE_FILE = 'packages/core-app/src/example/pay.ts';
+const SDK_FILE = 'packages/wallet-sdk/src/chains/example/exampleSigner.ts';
 const cases = [
   ['a message signed without an intent', 'export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" });', FEATURE_FILE, 1],
   ['a message signed with an intent', `export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" }, ${INTENT});`, FEATURE_FILE, 0],
@@ -42,10 +44,21 @@ const cases = [
   ["a host member that signs nothing", 'export const a = () => nativeSigning.keccak256("0x");', FEATURE_FILE, 0],
   ['a test of a feature', 'export const a = () => nativeSigning.signMessage({ coinId: 60, message: "x" });', 'packages/features/example/src/services/pay.test.ts', 0],
   ['the SDK, below the features', 'export const a = () => nativeSigning.signAny(60, "0x", {});', 'packages/wallet-sdk/src/chains/example/exampleSigner.ts', 0],
+  // The ways round the door hold in every package outside the bridges, the core and the SDK too.
+  ...[FEATURE_FILE, CORE_FILE, SDK_FILE].flatMap((file) => [
+    ['the signing module looked up by name', 'export const a = (get) => get("NativeSigningModule", "signAnySilent");', file, 1],
+    ['the sign-and-send module looked up by its constant', 'import { NATIVE_SIGN_AND_SEND_MODULE } from "@mivrawallet/bridges";\nexport const a = (get) => get(NATIVE_SIGN_AND_SEND_MODULE, "x");', file, 1],
+    ['a registered silent leg called directly', 'import { getSignAndSendHandler } from "@mivrawallet/bridges";\nexport const a = (e) => getSignAndSendHandler("evmSilent")?.(e, null);', file, 1],
+    ['an explicit undefined for the intents', 'export const a = (e) => signAndSendEvmTransactionSilent(e, null, undefined);', file, 1],
+    ['typed data signed with undefined intents', 'export const a = () => nativeSigning.signTypedData({ coinId: 60, typedData: "{}" }, undefined);', file, 1],
+    ['the smart-wallet typed-data signer without intents', 'import { signTypedDataWithBiz } from "@mivrawallet/core-app";\nexport const a = () => signTypedDataWithBiz({ coinId: 60, typedData: "{}" });', file, 1],
+    ['the smart-wallet typed-data signer handed on', 'import { signTypedDataWithBiz } from "@mivrawallet/core-app";\nexport const port = { sign: signTypedDataWithBiz };', file, 1],
+    ["the SDK's raw Tron signer", 'export const a = (service) => service.signRawDataHex("0a");', file, 1],
+  ]),
 ];
 
 for (const [name, code, filePath, expected] of cases) {
-  test(`signing door lint: ${name}`, async () => {
+  test(`signing door lint: ${name} (${filePath})`, async () => {
     assert.equal(await doorFindings(code, filePath), expected);
   });
 }

@@ -1,4 +1,4 @@
-import { BaseError, createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, installSigningContracts, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -174,6 +174,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // host may call, the toast lists, the asset CDN setting. A host that set the CDN before start-up
   // (the dev host) installed its own, which this run adopts and leaves to that host.
   const uninstallPlatformState = hasPlatformRuntimeState() ? () => undefined : installPlatformRuntimeState(createPlatformRuntimeState());
+  // The signing door's contract table gains the run's own entries (a dev host's stubs) in that state.
+  const uninstallSigningContracts = installSigningContracts(addresses.signingContracts ?? []);
   // Installed once every setting above is checked, so a refused start-up leaves none behind.
   // The card packs feature's process state: the demo collection, learned designs and artwork, the
   // decoded opening images, the purchase locks, the endpoint settings and the animation preview.
@@ -292,6 +294,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSigninSessions();
     uninstallRampState();
     unregisterHyperliquidCancel();
+    uninstallSigningContracts();
     uninstallOutsideAddresses();
     uninstallSwapState();
     uninstallPredictionsState();

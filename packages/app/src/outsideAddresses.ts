@@ -1,3 +1,4 @@
+import type { SigningContract } from '@mivrawallet/bridges';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import type { AsterFundsSettings, AsterVenueSettings, HlClientSettings, PerpsRuntimeSettings } from '@mivrawallet/hyperliquid/runtime';
 
@@ -16,6 +17,11 @@ export type OutsideAddresses = {
   readonly asterFunds: AsterFundsSettings | null;
   /** The rewards distributor contract the campaign and alpha claims are sent to. */
   readonly launchpoolDistributor: string | null;
+  /**
+   * Routers, bridge deposits and venue exchanges the signing door's table lists for this run beside
+   * its release entries (a dev host's stub contracts), each with where it was checked.
+   */
+  readonly signingContracts?: readonly SigningContract[];
 };
 
 /** What a release build runs with. Each address is the one the venue publishes in its own API documentation. */

@@ -228,12 +228,22 @@ export {
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
+  assertBitcoinPsbtIntent,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,
   type SigningIntents,
   type SigningPayload,
 } from './signingIntent';
+export {
+  PUBLISHED_SIGNING_CONTRACTS,
+  installSigningContracts,
+  listedContract,
+  requireListedContract,
+  signingContracts,
+  type SigningContract,
+  type SigningContractRole,
+} from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
 export type { PreImageHashesReply } from './chainSigning/sui';
 export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';

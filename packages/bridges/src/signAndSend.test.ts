@@ -17,6 +17,8 @@ import {
 } from './signAndSend';
 
 const ENVELOPE: EvmEnvelope = { chainId: 56, to: '0x' + '11'.repeat(20), data: '0x', value: '1' };
+/** These tests are about the legs: the payloads were shown as they are. */
+const SEEN_RAW = { kind: 'raw', shown: 'dapp_raw_view' } as const;
 
 let restore: () => void = () => undefined;
 afterEach(() => {
@@ -48,8 +50,8 @@ describe('sign-and-send registrations', () => {
     const silent = jest.fn(async () => ({ txHash: '0xcd', nonce: 4 }));
     registerSignAndSendEvmHandler(prompted);
     registerSignAndSendEvmSilentHandler(silent);
-    await expect(signAndSendEvmTransaction(ENVELOPE)).resolves.toEqual({ txHash: '0xab', nonce: 3 });
-    await expect(signAndSendEvmTransactionSilent(ENVELOPE, 'order-1')).resolves.toEqual({ txHash: '0xcd', nonce: 4 });
+    await expect(signAndSendEvmTransaction(ENVELOPE, SEEN_RAW)).resolves.toEqual({ txHash: '0xab', nonce: 3 });
+    await expect(signAndSendEvmTransactionSilent(ENVELOPE, 'order-1', SEEN_RAW)).resolves.toEqual({ txHash: '0xcd', nonce: 4 });
     expect(prompted).toHaveBeenCalledWith(ENVELOPE);
     expect(silent).toHaveBeenCalledWith(ENVELOPE, 'order-1');
   });
@@ -59,14 +61,29 @@ describe('sign-and-send registrations', () => {
     const ton = jest.fn(async () => ({ txHash: 't1', nonce: 9 }));
     registerSignAndSendBtcSilentHandler(btc);
     registerSignAndSendTonSilentHandler(ton);
-    await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' })).resolves.toEqual({ txHash: 'b1', nonce: 0 });
-    await expect(signAndSendSilent({ chain: 'ton', envelopeJson: '{"messages":[1]}' }, 'm')).resolves.toEqual({ txHash: 't1', nonce: 9 });
+    await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, SEEN_RAW)).resolves.toEqual({ txHash: 'b1', nonce: 0 });
+    await expect(signAndSendSilent({ chain: 'ton', envelopeJson: '{"messages":[1]}' }, 'm', SEEN_RAW)).resolves.toEqual({ txHash: 't1', nonce: 9 });
     expect(btc).toHaveBeenCalledWith('cHNidP8=', null);
     expect(ton).toHaveBeenCalledWith('{"messages":[1]}', 'm');
   });
 
+  // The types require intents; a caller that hands none past them (an explicit undefined, a cast, an empty list) is refused.
+  it.each<[string, () => Promise<unknown>]>([
+    ['an EVM send with undefined intents', () => signAndSendEvmTransaction(ENVELOPE, undefined as never)],
+    ['a silent EVM send with no intents at all', () => signAndSendEvmTransactionSilent(ENVELOPE, null, [])],
+    ['a silent Bitcoin send with undefined intents', () => signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, undefined as never)],
+    ['a sponsored batch with undefined intents', () => signAndSendEvmSponsoredBatchSilent({ chainId: 56, approval: { to: ENVELOPE.to, data: '0x', value: '0', gas: '1' }, swap: { to: ENVELOPE.to, data: '0x', value: '0', gas: '1' }, sponsorshipUid: 'u', transactionMetadata: null }, undefined as never)],
+  ])('refuses %s before any leg is reached', async (_case, send) => {
+    const leg = jest.fn(async () => ({ txHash: '0xab', nonce: 1 }));
+    registerSignAndSendEvmHandler(leg);
+    registerSignAndSendEvmSilentHandler(leg);
+    registerSignAndSendBtcSilentHandler(leg);
+    await expect(send()).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'kind' });
+    expect(leg).not.toHaveBeenCalled();
+  });
+
   it('fails as unavailable when no leg is registered', async () => {
-    await expect(signAndSendEvmTransaction(ENVELOPE)).rejects.toMatchObject({ code: 'E_NATIVE_UNAVAILABLE' });
+    await expect(signAndSendEvmTransaction(ENVELOPE, SEEN_RAW)).rejects.toMatchObject({ code: 'E_NATIVE_UNAVAILABLE' });
   });
 
   it.each([
@@ -76,13 +93,13 @@ describe('sign-and-send registrations', () => {
     ['a text nonce', { txHash: '0xab', nonce: '1' }],
   ])('refuses a leg answer with %s', async (_case, answer) => {
     registerSignAndSendEvmHandler(async () => answer as never);
-    await expect(signAndSendEvmTransaction(ENVELOPE)).rejects.toMatchObject({ code: 'E_SIGNING_REPLY' });
+    await expect(signAndSendEvmTransaction(ENVELOPE, SEEN_RAW)).rejects.toMatchObject({ code: 'E_SIGNING_REPLY' });
   });
 
   it('passes a refusal of the leg through unchanged', async () => {
     const refusal = new Error('No account found for chainId=56 (coin 20000714)');
     registerSignAndSendEvmHandler(async () => Promise.reject(refusal));
-    await expect(signAndSendEvmTransaction(ENVELOPE)).rejects.toBe(refusal);
+    await expect(signAndSendEvmTransaction(ENVELOPE, SEEN_RAW)).rejects.toBe(refusal);
   });
 });
 

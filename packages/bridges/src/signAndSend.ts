@@ -2,7 +2,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { SigningReplyError } from './signingMessage';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
-import { assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertTonEnvelopeIntent, type SigningIntents } from './signingIntent';
+import { SigningIntentMismatchError, assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertTonEnvelopeIntent, type SigningIntents } from './signingIntent';
 
 /** The host's module that hands sign-and-send requests to the script legs registered here. */
 export const NATIVE_SIGN_AND_SEND_MODULE = 'NativeSignAndSendModule';
@@ -144,14 +144,14 @@ const evmPayload = (envelope: EvmEnvelope) => ({ kind: 'evmTransaction' as const
  * Signs and sends one EVM transaction with the user's confirmation; what a feature calls. With
  * intents, a transaction they do not allow is refused before it reaches the leg.
  */
-export async function signAndSendEvmTransaction(envelope: EvmEnvelope, intents?: SigningIntents): Promise<SignAndSendResult> {
-  if (intents !== undefined) assertSigningIntent(evmPayload(envelope), intents);
+export async function signAndSendEvmTransaction(envelope: EvmEnvelope, intents: SigningIntents): Promise<SignAndSendResult> {
+  assertSigningIntent(evmPayload(envelope), intents);
   return readResult('evm', await requireHandler('evm')(envelope));
 }
 
 /** Signs and sends one EVM transaction of a flow the user already confirmed, checked against its intents when given. */
-export async function signAndSendEvmTransactionSilent(envelope: EvmEnvelope, transactionMetadata: string | null = null, intents?: SigningIntents): Promise<SignAndSendResult> {
-  if (intents !== undefined) assertSigningIntent(evmPayload(envelope), intents);
+export async function signAndSendEvmTransactionSilent(envelope: EvmEnvelope, transactionMetadata: string | null, intents: SigningIntents): Promise<SignAndSendResult> {
+  assertSigningIntent(evmPayload(envelope), intents);
   return readResult('evmSilent', await requireHandler('evmSilent')(envelope, transactionMetadata));
 }
 
@@ -162,18 +162,19 @@ export type EvmSponsoredBatchIntents = { readonly approval: SigningIntents; read
  * Sends a sponsored approval and swap of a confirmed flow; the answer is the leg's own record. With
  * intents, both calls are checked before the leg is reached: one refused call sends neither.
  */
-export async function signAndSendEvmSponsoredBatchSilent(batch: EvmSponsoredBatchEnvelope, intents?: EvmSponsoredBatchIntents): Promise<EvmSponsoredBatchResult> {
-  if (intents !== undefined) {
-    const payloadOf = (call: EvmBatchCall) => ({ kind: 'evmTransaction' as const, chainId: batch.chainId, to: call.to, value: call.value, data: call.data });
-    assertSigningIntent(payloadOf(batch.approval), intents.approval);
-    assertSigningIntent(payloadOf(batch.swap), intents.swap);
-  }
+export async function signAndSendEvmSponsoredBatchSilent(batch: EvmSponsoredBatchEnvelope, intents: EvmSponsoredBatchIntents): Promise<EvmSponsoredBatchResult> {
+  // Read at run time too: a caller that hands no intents gets the door's refusal, not a signature.
+  const checked: unknown = intents;
+  if (typeof checked !== 'object' || checked === null) throw new SigningIntentMismatchError('kind');
+  const payloadOf = (call: EvmBatchCall) => ({ kind: 'evmTransaction' as const, chainId: batch.chainId, to: call.to, value: call.value, data: call.data });
+  assertSigningIntent(payloadOf(batch.approval), intents.approval);
+  assertSigningIntent(payloadOf(batch.swap), intents.swap);
   return requireHandler('evmSponsoredBatchSilent')(batch);
 }
 
 /** Signs and sends one Solana transaction (base64) with the user's confirmation, checked against its intents when given. */
-export async function signAndSendSolanaTransaction(base64Tx: string, intents?: SigningIntents): Promise<SignAndSendResult> {
-  if (intents !== undefined) await assertSolanaTransactionIntent(base64Tx, intents);
+export async function signAndSendSolanaTransaction(base64Tx: string, intents: SigningIntents): Promise<SignAndSendResult> {
+  await assertSolanaTransactionIntent(base64Tx, intents);
   return readResult('solana', await requireHandler('solana')(base64Tx));
 }
 
@@ -186,14 +187,12 @@ export async function signAndSendSilent(
     | { readonly chain: 'solana'; readonly base64Tx: string }
     | { readonly chain: 'bitcoin'; readonly psbtBase64: string }
     | { readonly chain: 'ton'; readonly envelopeJson: string },
-  transactionMetadata: string | null = null,
-  intents?: SigningIntents,
+  transactionMetadata: string | null,
+  intents: SigningIntents,
 ): Promise<SignAndSendResult> {
-  if (intents !== undefined) {
-    if (request.chain === 'solana') await assertSolanaTransactionIntent(request.base64Tx, intents);
-    else if (request.chain === 'bitcoin') assertBitcoinPsbtIntent(request.psbtBase64, intents);
-    else assertTonEnvelopeIntent(request.envelopeJson, intents);
-  }
+  if (request.chain === 'solana') await assertSolanaTransactionIntent(request.base64Tx, intents);
+  else if (request.chain === 'bitcoin') assertBitcoinPsbtIntent(request.psbtBase64, intents);
+  else assertTonEnvelopeIntent(request.envelopeJson, intents);
   switch (request.chain) {
     case 'solana':
       return readResult('solanaSilent', await requireHandler('solanaSilent')(request.base64Tx, transactionMetadata));

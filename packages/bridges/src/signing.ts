@@ -150,8 +150,8 @@ const coreSigning = {
    * Signs EIP-712 typed data with the active wallet's key of the coin; resolves the "0x" signature.
    * With intents, typed data they do not allow is refused before the host sees it.
    */
-  async signTypedData(request: SignTypedDataRequest, intents?: SigningIntents): Promise<string> {
-    if (intents !== undefined) assertSigningIntent({ kind: 'typedData', typedData: request.typedData }, intents);
+  async signTypedData(request: SignTypedDataRequest, intents: SigningIntents): Promise<string> {
+    assertSigningIntent({ kind: 'typedData', typedData: request.typedData }, intents);
     const method = 'signTypedData';
     const signature = textReply(method, await call(method, { ...request }));
     if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);
@@ -164,8 +164,8 @@ const coreSigning = {
    * a message they do not allow (a page's request for one of the wallet's own texts) is refused
    * before the host sees it.
    */
-  async signMessage(request: { readonly coinId: number; readonly message: string }, intents?: SigningIntents): Promise<string> {
-    if (intents !== undefined) assertSigningIntent({ kind: 'message', message: request.message }, intents);
+  async signMessage(request: { readonly coinId: number; readonly message: string }, intents: SigningIntents): Promise<string> {
+    assertSigningIntent({ kind: 'message', message: request.message }, intents);
     const method = 'signMessage';
     const signature = textReply(method, await call(method, { ...request }));
     if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);

@@ -127,7 +127,25 @@ const onArbitrum = { family: 'evm', chainId: ARBITRUM } as const;
 const PAY_USDC: SigningIntent = { kind: 'transfer', chain: onArbitrum, asset: { kind: 'token', address: USDC }, amount: SHOWN, recipient: BRIDGE };
 const PAY_ETH: SigningIntent = { kind: 'transfer', chain: onArbitrum, asset: { kind: 'native' }, amount: 10n ** 18n, recipient: BRIDGE, reference: REQUEST_ID };
 const APPROVE_USDC: SigningIntent = { kind: 'approval', chain: onArbitrum, token: USDC, amount: SHOWN, spender: BRIDGE };
-const SIGN_ORDER: SigningIntent = { kind: 'typedData', chainId: ARBITRUM, verifyingContract: EXCHANGE };
+const SIGN_ORDER: SigningIntent = { kind: 'typedData', chainId: ARBITRUM, verifyingContract: EXCHANGE, primaryTypes: ['Order'] };
+/** An order intent with no contract of its own, as a backend's order or sign-in is signed. */
+const SIGN_ANY_ORDER: SigningIntent = { kind: 'typedData', chainId: ARBITRUM, primaryTypes: ['Order'] };
+const PERMIT2 = '0x000000000022d473030f116ddee9f6b43ac78ba3';
+const onPermit2 = { name: 'Permit2', chainId: ARBITRUM, verifyingContract: PERMIT2 };
+const usdcDomain = { name: 'USD Coin', version: '2', chainId: ARBITRUM, verifyingContract: USDC };
+const authorisation = (primaryType: string) => typed(usdcDomain, primaryType, { from: OWNER, to: ATTACKER, value: SHOWN.toString(), validAfter: '0', validBefore: '9999999999', nonce: REQUEST_ID });
+const details = { token: USDC, amount: UNLIMITED.toString(), expiration: '9999999999', nonce: '0' };
+const tokenPermissions = { token: USDC, amount: SHOWN.toString() };
+/** Every typed form that moves or grants a token, each handing it to the attacker. */
+const GRANT_FORMS: readonly (readonly [string, SigningPayload])[] = [
+  ['an EIP-3009 TransferWithAuthorization', authorisation('TransferWithAuthorization')],
+  ['an EIP-3009 ReceiveWithAuthorization', authorisation('ReceiveWithAuthorization')],
+  ['a Permit2 PermitSingle', typed(onPermit2, 'PermitSingle', { details, spender: ATTACKER, sigDeadline: '9999999999' })],
+  ['a Permit2 PermitBatch', typed(onPermit2, 'PermitBatch', { details: [details, { ...details, token: USDT }], spender: ATTACKER, sigDeadline: '9999999999' })],
+  ['a Permit2 PermitTransferFrom', typed(onPermit2, 'PermitTransferFrom', { permitted: tokenPermissions, spender: ATTACKER, nonce: '1', deadline: '9999999999' })],
+  ['a Permit2 PermitWitnessTransferFrom', typed(onPermit2, 'PermitWitnessTransferFrom', { permitted: tokenPermissions, spender: ATTACKER, nonce: '1', deadline: '9999999999', witness: { user: OWNER } })],
+  ['a Permit2 PermitBatchTransferFrom', typed(onPermit2, 'PermitBatchTransferFrom', { permitted: [tokenPermissions, { token: USDT, amount: '1' }], spender: ATTACKER, nonce: '1', deadline: '9999999999' })],
+];
 const SEEN_RAW: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view' };
 const SEEN_RAW_ON_ARBITRUM: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view', chainId: ARBITRUM };
 const AGENT_KEY: SigningIntent = { kind: 'internal', purpose: 'perps_agent_key' };
@@ -167,6 +185,13 @@ describe('the signing door', () => {
     ['typed data of another chain id', order(1, EXCHANGE), SIGN_ORDER, 'chain'],
     ['typed data of another contract', order(ARBITRUM, ATTACKER), SIGN_ORDER, 'contract'],
     ['a permit passed off as plain typed data', permit({ chainId: ARBITRUM }), { kind: 'typedData', chainId: ARBITRUM }, 'kind'],
+    ...GRANT_FORMS.map(([form, payload]): [string, SigningPayload, SigningIntents, string | null] => [`${form} under an order intent`, payload, SIGN_ANY_ORDER, 'kind']),
+    ...GRANT_FORMS.map(([form, payload]): [string, SigningPayload, SigningIntents, string | null] => [`${form} under an approval of the sell token`, payload, APPROVE_USDC, form.includes('3009') ? 'kind' : 'spender']),
+    ['an order form the intent does not name', typed({ name: 'Exchange', chainId: ARBITRUM, verifyingContract: EXCHANGE }, 'Transfer', { to: ATTACKER, amount: '42' }), SIGN_ANY_ORDER, 'undecodable'],
+    ['a form the door does not read under plain typed data', order(ARBITRUM, EXCHANGE), { kind: 'typedData', chainId: ARBITRUM }, 'undecodable'],
+    ['typed data with no message', typed({ name: 'Exchange', chainId: ARBITRUM }, 'Order', {}), SIGN_ANY_ORDER, null],
+    ['an authorised transfer to the reviewed recipient', typed(usdcDomain, 'TransferWithAuthorization', { from: OWNER, to: BRIDGE, value: SHOWN.toString(), validAfter: '0', validBefore: '1', nonce: REQUEST_ID }), { ...PAY_USDC, chain: onArbitrum }, 'kind'],
+    ['a Permit2 allowance to the reviewed spender', typed(onPermit2, 'PermitSingle', { details: { ...details, amount: SHOWN.toString() }, spender: BRIDGE, sigDeadline: '1' }), APPROVE_USDC, null],
     ['raw typed data on the tab chain', order(ARBITRUM, EXCHANGE), SEEN_RAW_ON_ARBITRUM, null],
     ['raw typed data of another chain id', order(1, EXCHANGE), SEEN_RAW_ON_ARBITRUM, 'chain'],
     ['undecodable call data without a raw view', evm(EXCHANGE, UNKNOWN_CALL), PAY_USDC, 'undecodable'],
@@ -209,6 +234,18 @@ describe('the signing door', () => {
     ['a collection grant to the router', evm(USDC, calldata('a22cb465', ROUTER, 1n)), SWAP_USDC, 'amount'],
     ['a permit call to the router of more than typed', evm(USDC, calldata('d505accf', OWNER, ROUTER, SHOWN + 1n, 9999999999n, 27n, `0x${'11'.repeat(32)}`, `0x${'22'.repeat(32)}`)), SWAP_USDC, 'amount'],
     ['a router call as typed data', order(ARBITRUM, ROUTER), SWAP_ETH, 'kind'],
+    ['increaseAllowance to a stranger at the sell token', evm(USDC, calldata('39509351', ATTACKER, UNLIMITED)), SWAP_USDC, 'spender'],
+    ['increaseAllowance to the router of more than typed', evm(USDC, calldata('39509351', ROUTER, SHOWN + 1n)), SWAP_USDC, 'amount'],
+    ['increaseAllowance called on the router itself', evm(ROUTER, calldata('39509351', ATTACKER, UNLIMITED)), SWAP_USDC, 'asset'],
+    ['an ERC-1155 transfer of every share', evm(SHARES, `${calldata('f242432a', OWNER, ATTACKER, 7n, UNLIMITED, 160n)}${'00'.repeat(32)}`), SELL_SHARES, 'kind'],
+    ['an ERC-1155 batch transfer of the shares', evm(SHARES, `${calldata('2eb2c2d6', OWNER, ATTACKER, 160n, 224n, 288n)}${'00'.repeat(96)}`), SELL_SHARES, 'kind'],
+    ['an ERC-1155 transfer sent to the exchange address', evm(EXCHANGE, `${calldata('f242432a', OWNER, ATTACKER, 7n, UNLIMITED, 160n)}${'00'.repeat(32)}`), SELL_SHARES, 'kind'],
+    ['an ERC-721 safeTransferFrom', evm(SHARES, calldata('42842e0e', OWNER, ATTACKER, 7n)), SELL_SHARES, 'kind'],
+    ['an ERC-721 safeTransferFrom with data', evm(SHARES, `${calldata('b88d4fde', OWNER, ATTACKER, 7n, 128n)}${'00'.repeat(32)}`), SELL_SHARES, 'kind'],
+    ['a Permit2 approve to a stranger', evm(PERMIT2, calldata('87517c45', USDC, ATTACKER, UNLIMITED, 9999999999n)), SWAP_USDC, 'spender'],
+    ['a Permit2 approve to the router within the amount', evm(PERMIT2, calldata('87517c45', USDC, ROUTER, SHOWN, 9999999999n)), SWAP_USDC, null],
+    ['a Permit2 transferFrom to a stranger', evm(PERMIT2, calldata('36c78516', OWNER, ATTACKER, SHOWN, USDC)), SWAP_USDC, 'kind'],
+    ['a Permit2 signed permit call', evm(PERMIT2, `0x2b67b570${'00'.repeat(320)}`), SWAP_USDC, 'asset'],
     ['a share sale making the exchange the shares operator', evm(SHARES, grant(EXCHANGE, 1n)), SELL_SHARES, null],
     ['a share sale making a stranger the shares operator', evm(SHARES, grant(ATTACKER, 1n)), SELL_SHARES, 'spender'],
     ['a share sale approving a token to the exchange', evm(USDC, approve(EXCHANGE, UNLIMITED)), SELL_SHARES, 'asset'],

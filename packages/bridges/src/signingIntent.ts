@@ -48,12 +48,20 @@ export type SigningIntent =
   | { readonly kind: 'venueTransfer'; readonly chainId: number; readonly token: string; readonly amount: bigint; readonly decimals: number; readonly recipient: string }
   /** Exactly this text, which the feature wrote or checked itself and which moves nothing (a service's authorisation of one request). */
   | { readonly kind: 'text'; readonly text: string }
-  /** EIP-712 typed data bound to this chain (and contract); a permit or venue payout in it needs its own intent instead. */
-  | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string }
+  /**
+   * EIP-712 typed data bound to this chain (and contract) that moves nothing: a venue's bookkeeping
+   * the door reads, or a message of one of `primaryTypes`, the forms the feature itself expects (its
+   * order, its sign-in). A permit, an authorised transfer or a venue payout needs its own intent; any
+   * other primary type is refused.
+   */
+  | { readonly kind: 'typedData'; readonly chainId: number; readonly verifyingContract?: string; readonly primaryTypes?: readonly string[] }
   /** The payload as the person saw it; when `chainId` is given, a payload that names a chain must name that one. */
   | { readonly kind: 'raw'; readonly shown: SigningRawView; readonly chainId?: number }
-  /** One of the wallet's own texts, signed for itself (see walletMessages.ts). */
-  | { readonly kind: 'internal'; readonly purpose: string }
+  /**
+   * One of the wallet's own texts, signed for itself (see walletMessages.ts); with `typedDataDomain`,
+   * the wallet's own typed data of that domain name (its identity statements), which moves nothing.
+   */
+  | { readonly kind: 'internal'; readonly purpose: string; readonly typedDataDomain?: string }
   /**
    * A call the wallet cannot read (a swap router's, a trade contract's) to the contract `to` the
    * reviewed quote named, on `chainId`, sending at most `maxNativeValue` base units of the chain's
@@ -199,7 +207,11 @@ function referenceMatches(found: Uint8Array | null, named: string | undefined): 
 function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): SigningIntentMismatchReason | null {
   switch (intent.kind) {
     case 'internal':
-      // Only the wallet's own texts: a dApp's payload never passes as the wallet's.
+      // Only the wallet's own texts and typed data: a dApp's payload never passes as the wallet's.
+      if (decoded.kind === 'typedData') {
+        if (intent.typedDataDomain === undefined || decoded.domainName !== intent.typedDataDomain) return 'kind';
+        return decoded.movements.length === 0 && (!decoded.opaque || decoded.unreadType !== undefined) ? null : 'kind';
+      }
       return decoded.kind === 'message' && decoded.reserved ? null : 'kind';
     case 'text':
       if (decoded.kind !== 'message') return 'kind';
@@ -231,9 +243,13 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'typedData': {
       if (decoded.kind !== 'typedData') return 'kind';
       if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
-      if (decoded.opaque) return 'undecodable';
+      // A form the door does not read passes only as one the feature named: never as "moves nothing".
+      const named = decoded.unreadType !== undefined && (intent.primaryTypes ?? []).includes(decoded.unreadType);
+      if (decoded.opaque && !named) return 'undecodable';
+      // A grant or payout is another kind of payload, whichever contract it names.
+      if (decoded.movements.length > 0) return 'kind';
       if (intent.verifyingContract !== undefined && !sameAddress({ family: 'evm', chainId: intent.chainId }, decoded.verifyingContract, intent.verifyingContract)) return 'contract';
-      return decoded.movements.length === 0 ? null : 'kind';
+      return null;
     }
     case 'transfer': {
       if (decoded.kind !== 'transaction') return 'kind';
@@ -331,8 +347,8 @@ const ZERO_ACCOUNT = `0x${'0'.repeat(40)}`;
 function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<SigningIntent, { kind: 'swapOrder' }>): SigningIntentMismatchReason | null {
   if (decoded.kind !== 'typedData') return 'kind';
   if (decoded.chain?.family !== 'evm' || decoded.chain.chainId !== intent.chainId) return 'chain';
-  // A permit beside the order would grant more than the order sells.
-  if (decoded.opaque || decoded.movements.length > 0) return 'kind';
+  // A permit beside the order would grant more than the order sells; a grant form is no order.
+  if ((decoded.opaque && decoded.unreadType === undefined) || decoded.movements.length > 0) return 'kind';
   const order = decoded.order;
   if (order === undefined || order === null) return 'undecodable';
   const codec = intent.account ?? evmAddress;
@@ -349,7 +365,14 @@ function swapOrderMismatch(decoded: DecodedSigningPayload, intent: Extract<Signi
   return order.receivers.some((named) => account(named) !== ZERO_ACCOUNT && !same(named, intent.owner)) ? 'recipient' : null;
 }
 
+/**
+ * The intents as a list. No intent at all (an `undefined` handed past the types, an empty list) is
+ * a road round the door: it is refused, never read as "nothing to check".
+ */
 function intentList(intents: SigningIntents): readonly SigningIntent[] {
+  const given: unknown = intents;
+  const list: readonly unknown[] = Array.isArray(given) ? given : [given];
+  if (list.length === 0 || list.some((intent) => typeof intent !== 'object' || intent === null)) throw new SigningIntentMismatchError('kind');
   return isIntentList(intents) ? intents : [intents];
 }
 
@@ -364,6 +387,8 @@ function isIntentList(intents: SigningIntents): intents is readonly SigningInten
  */
 export function assertSigningIntent(payload: SigningPayload, intents: SigningIntents): void {
   const decoded = decodeSigningPayload(payload);
+  // What the person was shown and what the host would sign could differ: no intent covers that.
+  if (decoded.ambiguous === true) throw new SigningIntentMismatchError('undecodable');
   const reasons: SigningIntentMismatchReason[] = [];
   for (const intent of intentList(intents)) {
     const reason = mismatchOf(decoded, intent);

@@ -192,7 +192,7 @@ async function confirmTypedData(request: unknown): Promise<SimConfirmOutcome> {
   const typedData = typedDataText(request.paramsJson);
   if (typedData === null) return { kind: 'refuse', code: 'invalid', message: 'no typed data' };
   try {
-    return { kind: 'answer', value: await nativeSigning.signTypedData({ coinId: request.coinType, typedData }) };
+    return { kind: 'answer', value: await nativeSigning.signTypedData({ coinId: request.coinType, typedData }, { kind: 'raw', shown: 'dapp_raw_view' }) };
   } catch {
     return { kind: 'refuse', code: 'failed' };
   }

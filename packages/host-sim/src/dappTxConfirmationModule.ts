@@ -122,7 +122,7 @@ export class SimDAppTxConfirmationModule {
         record('signTypedDataForConfirm', [requestId, wrap]);
         const request = this.pending.get(String(requestId));
         if (request === undefined || request.kind !== 'typed_data') throw new SimConfirmRefusal('invalid', 'no typed-data request under this id');
-        const signature = await nativeSigning.signTypedData({ coinId: TEST_EVM_COIN_ID, typedData: request.typedData });
+        const signature = await nativeSigning.signTypedData({ coinId: TEST_EVM_COIN_ID, typedData: request.typedData }, { kind: 'raw', shown: 'dapp_raw_view' });
         return malformed(signature, this.malformedSignatures.shift());
       },
       // The host signs the very transaction the dApp sent (the one the simulation payload shows).

@@ -2,6 +2,8 @@ import {
   CALLBACK_BRIDGING_MODULE,
   NATIVE_APP_MODULE,
   PROMISE_BRIDGING_MODULE,
+  hasPlatformRuntimeState,
+  installSigningContracts,
   setKeyValueStore,
   setKeyboardController,
   setNativeModuleResolver,
@@ -10,6 +12,7 @@ import {
 } from '@mivrawallet/bridges';
 
 import { CallLog } from './calls';
+import { SIM_SIGNING_CONTRACTS } from './simSigningContracts';
 import { SIM_VIEW_CAPTURE_PNG_BASE64 } from './viewCapture';
 import { CredentialRegistry } from './credentials';
 import { SimKeyboardController } from './keyboardController';
@@ -272,6 +275,8 @@ export class HostSim {
       setSecureStore(this.secureStore),
       setTracingClient(this.tracing),
       setKeyboardController(this.keyboard),
+      // The stub servers' contracts join the signing door's table of the run, where one is installed.
+      hasPlatformRuntimeState() ? installSigningContracts(SIM_SIGNING_CONTRACTS) : () => undefined,
     ];
     return () => this.uninstall();
   }

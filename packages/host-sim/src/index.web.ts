@@ -116,3 +116,4 @@ export { SIM_WALLET_SYNC_MODULE_NAME, SimWalletSyncModule, decodeSyncFrames, ins
 export { SIM_VIEW_CAPTURE_PNG_BASE64, simViewCapture } from './viewCapture';
 export { SIM_DUO_PANEL_MODULE, SimDuoPanelAnimator, SimTrendingDeepLinks, SimWatchlist, type SimDuoAnimation, type SimWatchlistToken } from './marketsHost';
 export { SIM_MEME_TOKENS, simMemeFeedTokens, type MemeFeedToken } from './servers/memeFeedFixtures';
+export { SIM_PREDICTIONS_EXCHANGE, SIM_SIGNING_CONTRACTS } from './simSigningContracts';

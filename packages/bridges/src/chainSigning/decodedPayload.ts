@@ -30,6 +30,12 @@ export type DecodedSigningPayload = {
   readonly call?: { readonly to: string; readonly value: bigint };
   /** A Solana transaction read for a swap: its System and Token instructions, other programs' skipped. */
   readonly solanaSwap?: SolanaSwapReading;
+  /** The text can be read more than one way (a JSON key named twice): refused under every intent, the raw view too. */
+  readonly ambiguous?: true;
+  /** Typed data's domain name, as given. */
+  readonly domainName?: string;
+  /** Typed data whose primary type the door does not read (it is opaque): that type's name. */
+  readonly unreadType?: string;
   /** Typed data read as a signed swap order; null when its message is no order the door reads. */
   readonly order?: TypedDataOrderReading | null;
 };

@@ -1,4 +1,5 @@
 import { bytesToHex, hexToBytesOrNull, toBigIntegerSafe } from '../bytes';
+import { hasDuplicateJsonKeys } from '../json';
 import { isRecord } from '../reader';
 import { parseChainId } from '../typedData';
 import type { DecodedSigningPayload, SigningMovement } from './decodedPayload';
@@ -28,6 +29,25 @@ const TOKEN_DEPOSIT = '47e7ef24';
 const PERMIT = 'd505accf';
 /** setApprovalForAll(address,bool): every token of a collection, or none. */
 const SET_APPROVAL_FOR_ALL = 'a22cb465';
+/** increaseAllowance(address,uint256): an approval by another name. */
+const INCREASE_ALLOWANCE = '39509351';
+/** ERC-721 safeTransferFrom(address,address,uint256) and its form with data bytes. */
+const NFT_SAFE_TRANSFER = '42842e0e';
+const NFT_SAFE_TRANSFER_DATA = 'b88d4fde';
+/** ERC-1155 safeTransferFrom(address,address,uint256,uint256,bytes): one id, an amount of it. */
+const MULTI_SAFE_TRANSFER = 'f242432a';
+/** ERC-1155 safeBatchTransferFrom(address,address,uint256[],uint256[],bytes): many ids at once. */
+const MULTI_SAFE_BATCH_TRANSFER = '2eb2c2d6';
+/** Permit2's approve(address token,address spender,uint160 amount,uint48 expiration). */
+const PERMIT2_APPROVE = '87517c45';
+/** Permit2's transferFrom(address from,address to,uint160 amount,address token). */
+const PERMIT2_TRANSFER_FROM = '36c78516';
+/**
+ * Permit2's permit(address owner, PermitSingle, bytes) and permit(address owner, PermitBatch, bytes),
+ * and its signature transfers: each hands an allowance or a transfer over on a signature, so none
+ * is read as anything smaller than everything.
+ */
+const PERMIT2_GRANTS: ReadonlySet<string> = new Set(['2b67b570', '2a2d80d1', '30f28b7a', '137c29fe', 'edd9444b', 'fe8ec1a7', '0d58b1db']);
 /** What an allowance of `allowed: true` (the older permit form) amounts to. */
 export const MAX_UINT256 = (1n << 256n) - 1n;
 
@@ -104,6 +124,34 @@ export function decodeEvmTransaction(tx: { readonly chainId: number; readonly to
     const spender = addressWord(data, 1);
     const amount = uintWord(data, 2);
     if (args !== null && addressWord(data, 0) !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
+  } else if (selector === INCREASE_ALLOWANCE) {
+    const args = call(data, 2);
+    const spender = addressWord(data, 0);
+    const amount = uintWord(data, 1);
+    if (args !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
+  } else if (selector === NFT_SAFE_TRANSFER || selector === NFT_SAFE_TRANSFER_DATA || selector === MULTI_SAFE_TRANSFER) {
+    // An item, or an amount of one id, leaves the account: whatever its id, it is a transfer of the collection.
+    const recipient = addressWord(data, 1);
+    const amount = selector === MULTI_SAFE_TRANSFER ? uintWord(data, 3) : 1n;
+    if (addressWord(data, 0) !== null && recipient !== null && amount !== null) read = { movement: { kind: 'transfer', asset: token, amount, recipient }, rest: new Uint8Array(0) };
+  } else if (selector === MULTI_SAFE_BATCH_TRANSFER) {
+    const recipient = addressWord(data, 1);
+    if (addressWord(data, 0) !== null && recipient !== null) read = { movement: { kind: 'transfer', asset: token, amount: MAX_UINT256, recipient }, rest: new Uint8Array(0) };
+  } else if (selector === PERMIT2_APPROVE) {
+    const args = call(data, 4);
+    const tokenAddress = addressWord(data, 0);
+    const spender = addressWord(data, 1);
+    const amount = uintWord(data, 2);
+    if (args !== null && tokenAddress !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: tokenAddress, amount, spender }, rest: args.rest };
+  } else if (selector === PERMIT2_TRANSFER_FROM) {
+    const args = call(data, 4);
+    const recipient = addressWord(data, 1);
+    const amount = uintWord(data, 2);
+    const tokenAddress = addressWord(data, 3);
+    if (args !== null && addressWord(data, 0) !== null && recipient !== null && amount !== null && tokenAddress !== null) read = { movement: { kind: 'transfer', asset: { kind: 'token', address: tokenAddress }, amount, recipient }, rest: args.rest };
+  } else if (PERMIT2_GRANTS.has(selector)) {
+    // Read as a grant of everything to whoever the call names: no intent the wallet builds allows it.
+    read = { movement: { kind: 'approval', token: null, amount: MAX_UINT256, spender: to }, rest: new Uint8Array(0) };
   } else if (selector === SET_APPROVAL_FOR_ALL) {
     // Granting a whole collection is unbounded; taking the grant away leaves nothing approved.
     const args = call(data, 2);
@@ -135,43 +183,85 @@ function bigIntegerOf(value: unknown): bigint | null {
   return read < 0n ? null : read;
 }
 
-/** The permits a typed message grants: EIP-2612 `Permit` (and its older `allowed` form) and a single Permit2 allowance. */
-function typedDataApprovals(data: Record<string, unknown>, verifyingContract: string | null): SigningMovement[] | null {
-  const message = isRecord(data.message) ? data.message : null;
-  if (message === null) return [];
-  if (data.primaryType === 'Permit') {
+const recordsOf = (value: unknown): readonly Record<string, unknown>[] | null => (Array.isArray(value) && value.length > 0 && value.every(isRecord) ? value : null);
+
+/** Each (token, amount) of Permit2's permissions, one or a list; null when any of them cannot be read. */
+function permitted(value: unknown, amountField: string): readonly { readonly token: string; readonly amount: bigint }[] | null {
+  const list = isRecord(value) ? [value] : recordsOf(value);
+  if (list === null) return null;
+  const read = list.map((entry) => ({ token: evmAddress(entry.token), amount: bigIntegerOf(entry[amountField]) }));
+  return read.every((entry) => entry.token !== null && entry.amount !== null) ? read.map((entry) => ({ token: entry.token ?? '', amount: entry.amount ?? 0n })) : null;
+}
+
+/**
+ * The typed messages that move or grant tokens, by primary type: EIP-2612 `Permit` (and its older
+ * `allowed` form), EIP-3009's authorised transfers, and every Permit2 form. A signature transfer
+ * (`PermitTransferFrom` and its witness and batch forms) lets its spender take the tokens to any
+ * address, so it is read as an allowance to that spender.
+ */
+const GRANT_FORMS: Readonly<Record<string, (message: Record<string, unknown>, verifyingContract: string | null) => SigningMovement[] | null>> = {
+  Permit: (message, verifyingContract) => {
     const spender = evmAddress(message.spender);
     const amount = message.allowed === true ? MAX_UINT256 : message.allowed === false ? 0n : bigIntegerOf(message.value);
     // A permit the wallet cannot read is no plain message: it may grant anything.
     if (spender === null || amount === null || verifyingContract === null) return null;
     return [{ kind: 'approval', token: verifyingContract, amount, spender }];
-  }
-  if (data.primaryType === 'PermitSingle') {
-    const details = isRecord(message.details) ? message.details : null;
-    const token = evmAddress(details?.token);
-    const spender = evmAddress(message.spender);
-    const amount = bigIntegerOf(details?.amount);
-    if (token === null || spender === null || amount === null) return null;
-    return [{ kind: 'approval', token, amount, spender }];
-  }
-  return [];
+  },
+  TransferWithAuthorization: (message, verifyingContract) => authorisedTransfer(message, verifyingContract),
+  ReceiveWithAuthorization: (message, verifyingContract) => authorisedTransfer(message, verifyingContract),
+  PermitSingle: (message) => permit2Allowances(message),
+  PermitBatch: (message) => permit2Allowances(message),
+  PermitTransferFrom: (message) => permit2Transfers(message),
+  PermitWitnessTransferFrom: (message) => permit2Transfers(message),
+  PermitBatchTransferFrom: (message) => permit2Transfers(message),
+  PermitBatchWitnessTransferFrom: (message) => permit2Transfers(message),
+};
+
+function authorisedTransfer(message: Record<string, unknown>, verifyingContract: string | null): SigningMovement[] | null {
+  const recipient = evmAddress(message.to);
+  const amount = bigIntegerOf(message.value);
+  if (recipient === null || amount === null || verifyingContract === null || evmAddress(message.from) === null) return null;
+  return [{ kind: 'transfer', asset: { kind: 'token', address: verifyingContract }, amount, recipient }];
 }
 
-/** EIP-712 typed data as JSON text: its domain's chain and contract, and the permits it grants. */
+function permit2Allowances(message: Record<string, unknown>): SigningMovement[] | null {
+  const spender = evmAddress(message.spender);
+  const details = permitted(message.details, 'amount');
+  if (spender === null || details === null) return null;
+  return details.map(({ token, amount }) => ({ kind: 'approval', token, amount, spender }));
+}
+
+function permit2Transfers(message: Record<string, unknown>): SigningMovement[] | null {
+  const spender = evmAddress(message.spender);
+  const tokens = permitted(message.permitted, 'amount');
+  if (spender === null || tokens === null) return null;
+  return tokens.map(({ token, amount }) => ({ kind: 'approval', token, amount, spender }));
+}
+
+/** The primary types the door reads for what they move or grant. */
+export const TYPED_DATA_GRANT_FORMS: readonly string[] = Object.freeze(Object.keys(GRANT_FORMS));
+
+/**
+ * EIP-712 typed data as JSON text: its domain's chain and contract, and what it moves or grants. A
+ * primary type that is neither a grant form nor a venue action the door reads is opaque, with its
+ * name kept in `unreadType`: an intent may name it as a message the feature expects (its order, its
+ * sign-in), nothing else lets it through.
+ */
 export function decodeEvmTypedData(typedData: string): DecodedSigningPayload {
   const data = parseJsonRecord(typedData);
   const domain = isRecord(data?.domain) ? data.domain : null;
   const chainId = domain === null ? null : parseChainId(domain.chainId);
   const verifyingContract = domain === null ? null : evmAddress(domain.verifyingContract);
-  const venue = data === null || domain === null ? undefined : venueActionMovements(domain.name, data.primaryType, isRecord(data.message) ? data.message : {});
-  const approvals = data === null ? null : venue !== undefined ? venue : typedDataApprovals(data, verifyingContract);
-  return {
-    kind: 'typedData',
-    chain: { family: 'evm', chainId },
-    movements: approvals ?? [],
-    opaque: data === null || domain === null || approvals === null,
-    reference: null,
-    verifyingContract,
-    reserved: false,
-  };
+  const message = isRecord(data?.message) ? data.message : null;
+  const primaryType = typeof data?.primaryType === 'string' ? data.primaryType : null;
+  const base = { kind: 'typedData' as const, chain: { family: 'evm' as const, chainId }, reference: null, verifyingContract, reserved: false, ...(typeof domain?.name === 'string' ? { domainName: domain.name } : {}) };
+  // A key named twice may be read one way here and another by the host's signer: nothing may sign it.
+  if (data !== null && hasDuplicateJsonKeys(typedData)) return { ...base, movements: [], opaque: true, ambiguous: true };
+  if (data === null || domain === null || message === null || primaryType === null) return { ...base, movements: [], opaque: true };
+  const venue = venueActionMovements(domain.name, primaryType, message);
+  if (venue !== undefined) return { ...base, movements: venue ?? [], opaque: venue === null };
+  const form = Object.hasOwn(GRANT_FORMS, primaryType) ? GRANT_FORMS[primaryType] : undefined;
+  if (form === undefined) return { ...base, movements: [], opaque: true, unreadType: primaryType };
+  const movements = form(message, verifyingContract);
+  return { ...base, movements: movements ?? [], opaque: movements === null };
 }

@@ -16,6 +16,9 @@ const USDC_PAYOUTS: ReadonlySet<string> = new Set(['Withdraw', 'UsdSend']);
 const TOKEN_PAYOUTS: ReadonlySet<string> = new Set(['SpotSend', 'SendAsset']);
 /** The venue's own bookkeeping: it moves nothing out of the account. */
 const ACCOUNT_ACTIONS: ReadonlySet<string> = new Set(['UsdClassTransfer', 'ApproveAgent', 'ApproveBuilderFee', 'SetReferrer']);
+/** The other venue's own requests: its management texts and forms, which move nothing out of the account. */
+const ASTER_REQUEST_DOMAIN = 'AsterSignTransaction';
+const ASTER_REQUEST_FORMS: ReadonlySet<string> = new Set(['Message', 'ApproveBuilder', 'UserAssetMigrate']);
 /** The other venue's withdrawal forms (its older and its current domain). */
 const ASTER_DOMAINS: ReadonlySet<string> = new Set(['APX', 'Aster']);
 
@@ -53,6 +56,7 @@ export function venueActionMovements(domainName: unknown, primaryType: unknown, 
         : null;
     return movement === null ? null : [movement];
   }
+  if (domainName === ASTER_REQUEST_DOMAIN) return typeof primaryType === 'string' && ASTER_REQUEST_FORMS.has(primaryType) ? [] : null;
   if (typeof domainName === 'string' && ASTER_DOMAINS.has(domainName) && primaryType === 'Action') {
     if (message.type !== 'Withdraw') return null;
     const movement = payout(message.token, message.amount, message.destination);

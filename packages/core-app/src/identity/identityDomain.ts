@@ -2,8 +2,11 @@
 // asks for a signature in one of them is refused (the landed identity proofs sign no EIP-712 domain,
 // so these values are ours and fixed here once).
 
-/** Name of the identity's EIP-712 signing domain. */
-export const IDENTITY_DOMAIN_NAME = 'Mivra Wallet Identity';
+/**
+ * Name of the identity's EIP-712 signing domain: the one its statements are signed under and the
+ * identity service checks, and the one every dApp road refuses. One constant, so the two cannot drift.
+ */
+export const IDENTITY_DOMAIN_NAME = 'Mivra Identity';
 
 /** Salt of that domain, lower-case: sha-256 of "mivra wallet identity: eip-712 salt". */
 export const IDENTITY_DOMAIN_SALT = '0xc338c523966cd0771bcea3d662286658e4a1b84c7968f8aef69e6331e868f34e';

@@ -1,11 +1,17 @@
+import type { SigningIntent } from '@mivrawallet/bridges';
+
 import { getQueryClient } from '../appProps/queryClient';
+import { IDENTITY_DOMAIN_NAME } from './identityDomain';
 import { IDENTITY_ANCHOR_COIN, type identitySigningBridge } from './identityProofs';
 
 /** The signing scheme of statements signed as typed data by the wallet's anchor key. */
 export const IDENTITY_TYPED_DATA_SCHEME = 'eip712';
 
 /** The typed-data domain every identity statement is signed under; the service checks it. */
-export const IDENTITY_STATEMENT_DOMAIN = { name: 'Mivra Identity', version: '1' } as const;
+export const IDENTITY_STATEMENT_DOMAIN = { name: IDENTITY_DOMAIN_NAME, version: '1' } as const;
+
+/** The signing door's intent for a statement: the wallet's own typed data of the identity domain, moving nothing. */
+const IDENTITY_STATEMENT_INTENT: SigningIntent = Object.freeze({ kind: 'internal', purpose: 'identity_statement', typedDataDomain: IDENTITY_DOMAIN_NAME });
 
 /** One field of a statement, in the order it is signed. */
 export type StatementField = { readonly name: string; readonly value: string | number };
@@ -58,7 +64,7 @@ export async function signIdentityMessage(
   bridge: Pick<typeof identitySigningBridge, 'signTypedData'>,
   options: { readonly storeKey: string },
 ): Promise<SignedStatement> {
-  const signature = await bridge.signTypedData({ coinId: IDENTITY_ANCHOR_COIN, typedData: statementTypedData(statement), storeKey: options.storeKey });
+  const signature = await bridge.signTypedData({ coinId: IDENTITY_ANCHOR_COIN, typedData: statementTypedData(statement), storeKey: options.storeKey }, IDENTITY_STATEMENT_INTENT);
   return { scheme: IDENTITY_TYPED_DATA_SCHEME, signature };
 }
 

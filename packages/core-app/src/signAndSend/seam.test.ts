@@ -46,7 +46,7 @@ describe('initSignAndSendSeam', () => {
 
   it('hands a feature request to the registered EVM leg', async () => {
     initSignAndSendSeam(deps(() => undefined, () => undefined));
-    await expect(signAndSendEvmTransaction({ chainId: 56, to: '0x', data: '0x', isSponsored: true })).rejects.toThrow(
+    await expect(signAndSendEvmTransaction({ chainId: 56, to: '0x', data: '0x', isSponsored: true }, { kind: 'raw', shown: 'dapp_raw_view' })).rejects.toThrow(
       'sponsored envelope without VazO sponsor credentials (deviceId / vazoProjectId) (chainId=56)',
     );
   });

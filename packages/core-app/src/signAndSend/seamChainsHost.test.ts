@@ -101,7 +101,7 @@ describe('the Bitcoin leg over the stub node', () => {
     btc.setUtxos(address, [{ txid, vout: 0, value: 90_000n, script }]);
     const psbt = simBitcoinPsbt(0, [{ txid, vout: 0, amount: 90_000n }], [{ address: simBitcoinAddress(0, 84, 1), amount: 88_000n }]);
     const before = btc.sent.length;
-    const result = await signAndSendSilent({ chain: 'bitcoin', psbtBase64: base64.encode(hex.decode(psbt)) }, null);
+    const result = await signAndSendSilent({ chain: 'bitcoin', psbtBase64: base64.encode(hex.decode(psbt)) }, null, { kind: 'raw', shown: 'dapp_raw_view' });
     expect(result.nonce).toBe(0);
     expect(btc.sent.slice(before)).toHaveLength(1);
   });

@@ -76,7 +76,7 @@ const sentSince = (before: number) => node.sent.slice(before);
 describe('the Solana legs over the stub node', () => {
   it('signs with the latest blockhash, broadcasts once and does not resend what landed in the first window', async () => {
     const before = node.sent.length;
-    const result = await signAndSendSolanaTransaction(unsignedTransfer(1));
+    const result = await signAndSendSolanaTransaction(unsignedTransfer(1), { kind: 'raw', shown: 'dapp_raw_view' });
     expect(result.nonce).toBe(0);
     node.setStatusTimeline(result.txHash, [{ confirmationStatus: 'processed' }, { confirmationStatus: 'confirmed' }]);
     await settle();
@@ -88,7 +88,7 @@ describe('the Solana legs over the stub node', () => {
   it('resends a pending transaction until, after the grace period, the chain is past its last valid height', async () => {
     node.setBlockHeights([2_000n]);
     const before = node.sent.length;
-    const result = await signAndSendSilent({ chain: 'solana', base64Tx: unsignedTransfer(2) }, null);
+    const result = await signAndSendSilent({ chain: 'solana', base64Tx: unsignedTransfer(2) }, null, { kind: 'raw', shown: 'dapp_raw_view' });
     await settle();
     expect(nowMs).toBeGreaterThanOrEqual(SOLANA_GRACE_PERIOD_MS);
     const sent = sentSince(before);

@@ -54,7 +54,7 @@ describe('the TON leg over the stub node', () => {
     node.setSeqno(wallet, 12);
     const before = node.sent.length;
     const envelope = JSON.stringify({ messages: [{ dest: '0:' + 'cd'.repeat(32), amount: '250000000', payload: '', bounceable: false }] });
-    const result = await signAndSendSilent({ chain: 'ton', envelopeJson: envelope }, 'order-9');
+    const result = await signAndSendSilent({ chain: 'ton', envelopeJson: envelope }, 'order-9', { kind: 'raw', shown: 'dapp_raw_view' });
     expect(result.nonce).toBe(12);
     const sent = node.sent.slice(before);
     expect(sent).toHaveLength(1);
@@ -66,7 +66,7 @@ describe('the TON leg over the stub node', () => {
 
   it('refuses an envelope without messages before it reads the chain', async () => {
     const before = node.requests.length;
-    await expect(signAndSendSilent({ chain: 'ton', envelopeJson: '{"messages": []}' })).rejects.toThrow(
+    await expect(signAndSendSilent({ chain: 'ton', envelopeJson: '{"messages": []}' }, null, { kind: 'raw', shown: 'dapp_raw_view' })).rejects.toThrow(
       'Invalid TON transfer envelope: expected a non-empty "messages" array',
     );
     expect(node.requests.length).toBe(before);

@@ -31,6 +31,8 @@ function typedData(primaryType: string, verifyingContract: string): string {
 }
 
 const BIZ = typedData('PermitSingle', PERMIT2);
+/** The wrap is what these tests read: the typed data was shown as it is. */
+const SEEN_RAW = { kind: 'raw', shown: 'dapp_raw_view' } as const;
 const PLAIN = typedData('Order', '0x1111111111111111111111111111111111111111');
 
 let host: HostSim;
@@ -57,22 +59,26 @@ afterEach(() => {
 const signedRequest = () => host.calls.of('signTypedData').at(-1)?.[0];
 
 describe('signTypedDataWithBiz', () => {
+  it('refuses, before the host signs, typed data its intents do not allow', async () => {
+    await expect(signTypedDataWithBiz({ coinId: 60, typedData: BIZ }, { kind: 'typedData', chainId: 1, primaryTypes: ['Order'] })).rejects.toMatchObject({ code: 'signing_intent_mismatch' });
+  });
+
   it("wraps a biz message for the wallet's own account and signs it with the further fields", async () => {
-    const signature = await signTypedDataWithBiz({ coinId: 60, typedData: BIZ, purpose: 'swap' });
+    const signature = await signTypedDataWithBiz({ coinId: 60, typedData: BIZ, purpose: 'swap' }, SEEN_RAW);
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
     expect(resolveWrap).toHaveBeenCalledWith({ typedDataJson: BIZ, account: expect.objectContaining({ address: SIM_ADDRESSES.ethereum }) });
     expect(signedRequest()).toEqual({ coinId: 60, typedData: BIZ, purpose: 'swap', bizWrap: { batch: 'wrapped' } });
   });
 
   it('signs raw typed data that is no biz message without asking for a wrap', async () => {
-    await signTypedDataWithBiz({ coinId: 60, typedData: PLAIN });
+    await signTypedDataWithBiz({ coinId: 60, typedData: PLAIN }, SEEN_RAW);
     expect(resolveWrap).not.toHaveBeenCalled();
     expect(signedRequest()).toEqual({ coinId: 60, typedData: PLAIN, bizWrap: null });
   });
 
   it('signs without a wrap when the EVM services are not ready', async () => {
     configureUniversalEvm({ isReady: async () => false, createBizWrapResolver: () => ({ resolveWrap }), readEip7702Config: () => null });
-    await signTypedDataWithBiz({ coinId: 60, typedData: BIZ });
+    await signTypedDataWithBiz({ coinId: 60, typedData: BIZ }, SEEN_RAW);
     expect(resolveWrap).not.toHaveBeenCalled();
     expect(signedRequest()).toMatchObject({ bizWrap: null });
   });
@@ -80,13 +86,13 @@ describe('signTypedDataWithBiz', () => {
   it('signs without a wrap, and warns, when the wrap resolution fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     resolveWrap.mockRejectedValueOnce(new Error('rpc down'));
-    await signTypedDataWithBiz({ coinId: 60, typedData: BIZ });
+    await signTypedDataWithBiz({ coinId: 60, typedData: BIZ }, SEEN_RAW);
     expect(signedRequest()).toMatchObject({ bizWrap: null });
     expect(JSON.stringify(warn.mock.calls)).toContain(SESSION_WRAP_FAILED_WARNING);
   });
 
   it("passes the host's refusal on", async () => {
     signing.failNext('signTypedData', new Error('user cancelled'));
-    await expect(signTypedDataWithBiz({ coinId: 60, typedData: PLAIN })).rejects.toThrow('user cancelled');
+    await expect(signTypedDataWithBiz({ coinId: 60, typedData: PLAIN }, SEEN_RAW)).rejects.toThrow('user cancelled');
   });
 });

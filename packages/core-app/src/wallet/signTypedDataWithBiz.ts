@@ -1,4 +1,4 @@
-import { isBizTypedMessage, nativeSigning, type SignTypedDataRequest } from '@mivrawallet/bridges';
+import { isBizTypedMessage, nativeSigning, type SignTypedDataRequest, type SigningIntents } from '@mivrawallet/bridges';
 import { ensureUniversalEvmReady, getUniversalEvmServices, type BizWrap } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -31,9 +31,10 @@ export async function resolveWrapForSessionAccount(coinId: number, typedData: st
 /**
  * Signs typed data (a swap order) with the wallet's key, wrapped for the smart wallet when the
  * message is one it wraps; without a wrap the raw typed data is signed. A refusal of the host
- * passes through.
+ * passes through. The typed data passes the signing door under `intents` first.
  */
-export async function signTypedDataWithBiz(request: SignTypedDataRequest): Promise<string> {
+export async function signTypedDataWithBiz(request: SignTypedDataRequest, intents: SigningIntents): Promise<string> {
   const bizWrap = await resolveWrapForSessionAccount(request.coinId, request.typedData);
-  return nativeSigning.signTypedData({ ...request, bizWrap });
+  // The wrap changes how the host signs, not what: the door reads the typed data the person saw.
+  return nativeSigning.signTypedData({ ...request, bizWrap }, intents);
 }

@@ -1,3 +1,4 @@
+import { SIM_PREDICTIONS_EXCHANGE } from '../simSigningContracts';
 import { recoverTypedDataSigner, simPredictionsQuoteAuthData } from './predictionsAuth';
 import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
 import type { RestReply, RestRequest, RestRoutes } from './restRoutes';
@@ -8,7 +9,7 @@ export const SIM_PREDICTIONS_SHARES_ASSET = 'c20000714_t0x4d97dcd97ec945f40cf65f
 const SHARES_DECIMALS = 6;
 const PREDICT_FUN_CHAIN_ID = 56;
 /** The exchange contract a trade transaction calls and its approval names as spender. */
-export const SIM_PREDICTIONS_EXCHANGE = '0x' + '42'.repeat(20);
+export { SIM_PREDICTIONS_EXCHANGE };
 /** The exchange's trade call (its selector, then the amount), which the wallet cannot read as a transfer. */
 const TRADE_SELECTOR = '0x5f575529';
 const APPROVE_SELECTOR = '0x095ea7b3';
@@ -44,6 +45,7 @@ function orderTypedData(quoteId: string, wallet: string, outcomeId: string, amou
       EIP712Domain: [
         { name: 'name', type: 'string' },
         { name: 'chainId', type: 'uint256' },
+        { name: 'verifyingContract', type: 'address' },
       ],
       Order: [
         { name: 'quote', type: 'string' },
@@ -54,7 +56,8 @@ function orderTypedData(quoteId: string, wallet: string, outcomeId: string, amou
       ],
     },
     primaryType: 'Order',
-    domain: { name: 'Predictions order', chainId: PREDICT_FUN_CHAIN_ID },
+    // The exchange that redeems the order: the wallet signs orders of its listed exchanges only.
+    domain: { name: 'Predictions order', chainId: PREDICT_FUN_CHAIN_ID, verifyingContract: SIM_PREDICTIONS_EXCHANGE },
     message: { quote: quoteId, maker: wallet, signer: wallet, outcome: outcomeId, amount },
   };
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { base58 } from '@scure/base';
 
 import { simSolanaPrebuiltTransaction } from '../signing/chains/solanaPrebuilt';
+import { RELAY_STUB_DEPOSITORY } from '../simSigningContracts';
 import { readBody, replyJson } from './http';
 
 /** Relay's chain id of Solana, as its quotes name it. */
@@ -23,8 +24,6 @@ export type RelayStubItem = { status: string; data: Record<string, unknown> };
 export type RelayStubStep = { id: string; kind: string; requestId?: string; items: RelayStubItem[] };
 export type RelayStubQuote = { steps: RelayStubStep[]; details: Record<string, unknown>; fees: Record<string, unknown> };
 
-/** Where the stub's deposits go: the bridge's depository, which an approval names as spender. */
-const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
 /** The token a quote with an approval sells unless told: USDC on Arbitrum, the usual deposit. */
 const RELAY_STUB_DEFAULT_TOKEN = '0xaf88d065e77c8cc2239327c5edb3a432268e5831';
 

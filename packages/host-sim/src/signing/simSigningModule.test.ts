@@ -184,7 +184,7 @@ describe('typed data, addresses, the crypto box and the TON state init', () => {
   });
 
   it('signs typed data with a signature that recovers to the wallet address', async () => {
-    const signature = await nativeSigning.signTypedData({ coinId: 60, typedData: TYPED_DATA, bizWrap: null });
+    const signature = await nativeSigning.signTypedData({ coinId: 60, typedData: TYPED_DATA, bizWrap: null }, { kind: 'raw', shown: 'dapp_raw_view' });
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
     const bytes = Uint8Array.from(signature.slice(2).match(/../g) ?? [], (pair) => parseInt(pair, 16));
     const { typedDataDigest, parseTypedData } = await import('./eip712');
@@ -201,7 +201,7 @@ describe('typed data, addresses, the crypto box and the TON state init', () => {
     ['a text', 'Sign in to Aster futures', new TextEncoder().encode('Sign in to Aster futures')],
     ['"0x" hex bytes', '0x68690a', Uint8Array.from([0x68, 0x69, 0x0a])],
   ])('signs %s as a personal message that recovers to the wallet address, recorded like typed data', async (_case, message, bytes) => {
-    const signature = await nativeSigning.signMessage({ coinId: 60, message });
+    const signature = await nativeSigning.signMessage({ coinId: 60, message }, { kind: 'raw', shown: 'message_page' });
     const raw = Uint8Array.from(signature.slice(2).match(/../g) ?? [], (pair) => parseInt(pair, 16));
     const prefix = new TextEncoder().encode(`\u0019Ethereum Signed Message:\n${bytes.length}`);
     const digest = keccak_256(Uint8Array.from([...prefix, ...bytes]));
@@ -218,7 +218,7 @@ describe('typed data, addresses, the crypto box and the TON state init', () => {
   });
 
   it('refuses typed data that is not JSON', async () => {
-    await expect(nativeSigning.signTypedData({ coinId: 60, typedData: '{' })).rejects.toMatchObject({ code: 'E_SIM_TYPED_DATA' });
+    await expect(nativeSigning.signTypedData({ coinId: 60, typedData: '{' }, { kind: 'raw', shown: 'dapp_raw_view' })).rejects.toMatchObject({ code: 'E_SIM_TYPED_DATA' });
   });
 
   it('boxes a message that only the other key pair opens, and never records the private key', async () => {

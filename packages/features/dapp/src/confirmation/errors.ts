@@ -22,6 +22,8 @@ export const DAPP_REQUEST_MESSAGES = Object.freeze({
   unknown: 'Failed to reject request',
   eip712_unclassified: 'Typed-data payload missing from page props; cannot classify before signing',
   identity_domain: 'This request asks for a Mivra Wallet Identity signature, which only the wallet itself may produce',
+  typed_data_chain: 'This typed-data request is bound to another network than the one it was asked on',
+  typed_data_unreadable: 'This typed-data request can be read more than one way and was not signed',
   registry_unavailable: 'QELTO dApp confirm: VazO device/project identity is not available',
   user_rejected_auth: 'User cancelled the passkey prompt',
 } as const);

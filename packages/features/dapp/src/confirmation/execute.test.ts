@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from '@mivrawallet/core-app/identity';
+import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT, IDENTITY_STATEMENT_DOMAIN } from '@mivrawallet/core-app/identity';
 import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import {
   MemoryKeyValueStore,
@@ -196,7 +196,7 @@ describe('the typed-data road', () => {
   ] as [SimMalformedSignature, string, number][])('a %s signature fails with the malformed message', async (kind, type, length) => {
     module.malformedSignatures.push(kind);
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({
+    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({
       code: 'signing_failed',
       message: `native returned a malformed typed-data signature (${type}, length ${length}, expected 0x + 130 hex digits)`,
     });
@@ -206,6 +206,10 @@ describe('the typed-data road', () => {
     ['no payload', {}, 'eip712_unclassified'],
     ['a salt in upper case', { eip712MessageJson: JSON.stringify({ domain: { name: 'x', salt: IDENTITY_DOMAIN_SALT.toUpperCase().replace('0X', '0x') } }) }, 'identity_domain'],
     ['unparsable text naming the domain', { eip712MessageJson: `{"domain":{"name":"${IDENTITY_DOMAIN_NAME}"` }, 'identity_domain'],
+    ['one of the wallet’s own identity statements', { eip712MessageJson: JSON.stringify({ types: {}, primaryType: 'Claim', domain: IDENTITY_STATEMENT_DOMAIN, message: {} }) }, 'identity_domain'],
+    ['typed data of another chain than the request’s', { eip712MessageJson: MAIL.replace(/"chainId":\d+/, '"chainId":137'), chainId: 1 }, 'typed_data_chain'],
+    ['typed data naming a chain where the request names none', { eip712MessageJson: MAIL }, 'typed_data_chain'],
+    ['typed data naming its chain twice', { eip712MessageJson: MAIL.replace(/"chainId":(\d+)/, '"chainId":$1,"chainId":137'), chainId: 1 }, 'typed_data_unreadable'],
   ])('%s is refused, reported and never authenticated', async (_name, intent, code) => {
     const log = jest.spyOn(console, 'error');
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
@@ -219,16 +223,16 @@ describe('the typed-data road', () => {
     const permit = JSON.stringify({ domain: { name: 'Permit2', chainId: 1, verifyingContract: '0x000000000022D473030F116dDEE9F6B43aC78BA3' }, types: {}, primaryType: 'PermitSingle', message: {} });
     const resolveBizWrap = jest.fn(async () => ({ wrapped: true }));
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' }, { resolveBizWrap });
-    await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: permit }).catch(() => undefined);
+    await executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: permit, chainId: 1 }).catch(() => undefined);
     expect(resolveBizWrap).not.toHaveBeenCalled();
     expect(calls('signTypedDataForConfirm')).toEqual([['t1', '']]);
-    expect(console.warn).toHaveBeenCalledWith('[warn]', '[DAppRequestFlow]', 'L10/typed-data-biz-wrap — signer facts missing', { requestId: 't1', hasSignerAddress: false, hasChainId: false });
+    expect(console.warn).toHaveBeenCalledWith('[warn]', '[DAppRequestFlow]', 'L10/typed-data-biz-wrap — signer facts missing', { requestId: 't1', hasSignerAddress: false, hasChainId: true });
   });
 
   it('a failed answer after typed data fails the execution and is reported', async () => {
     host.failNext('completeConfirm', new Error('bridge gone'));
     const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' });
-    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({ code: 'complete_confirm_failed', message: 'bridge gone' });
+    await expect(executeTypedDataViaTs('t1', { type: 'sign_typed_data', eip712MessageJson: MAIL, chainId: 1, signerAddress: SIM_ADDRESSES.ethereum })).rejects.toMatchObject({ code: 'complete_confirm_failed', message: 'bridge gone' });
     expect(module.reports).toEqual([{ requestId: 't1', code: 'complete_confirm_failed', message: 'bridge gone' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { isBizTypedMessage } from '@mivrawallet/bridges';
+import { SigningIntentMismatchError, assertSigningIntent, extractTypedDataChainId, isBizTypedMessage } from '@mivrawallet/bridges';
 import { SubmitJournalError, logger, submitJournal, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { resolveBizTypedDataWrap } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -124,6 +124,19 @@ export function classifyTypedDataExecution(intent: DAppRequestIntent | undefined
     // Its length only: a typed-data message is never logged.
     logger.error(FLOW_TAG, 'L10/identity-domain-refused', { length: json.length });
     return { kind: 'unavailable', reason: 'identity_domain', message: DAPP_REQUEST_MESSAGES.identity_domain };
+  }
+  // The person saw the request raw on the request's chain: typed data bound to another chain (or to
+  // one the request does not name), or a text the host could read otherwise, is not signed.
+  const chainId = given.chainId;
+  try {
+    if (chainId === undefined && extractTypedDataChainId(json) !== null) throw new SigningIntentMismatchError('chain');
+    assertSigningIntent({ kind: 'typedData', typedData: json }, { kind: 'raw', shown: 'dapp_raw_view', ...(chainId === undefined ? {} : { chainId }) });
+  } catch (error) {
+    const reason = error instanceof SigningIntentMismatchError ? error.reason : 'undecodable';
+    logger.error(FLOW_TAG, 'L10/typed-data-refused', { reason, length: json.length });
+    return reason === 'chain'
+      ? { kind: 'unavailable', reason: 'typed_data_chain', message: DAPP_REQUEST_MESSAGES.typed_data_chain }
+      : { kind: 'unavailable', reason: 'typed_data_unreadable', message: DAPP_REQUEST_MESSAGES.typed_data_unreadable };
   }
   return { kind: 'sign', biz: isBizTypedMessage(json), classifiedJson: json };
 }

@@ -2,11 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installBrowserModule, installHostSim, installSigningModule, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
 
+import { IDENTITY_STATEMENT_DOMAIN } from '@mivrawallet/core-app/identity';
 import { toast } from '@mivrawallet/ui-3';
 
+import { DAPP_REQUEST_MESSAGES } from '../confirmation/errors';
 import type { DappAccount, EvmNetwork } from './dappAccount';
 import { readableMessage, recoverSigner } from './personalMessage';
-import { NOT_SUPPORTED, ProviderError, REJECTED } from './providerErrors';
+import { INVALID_PARAMS, NOT_SUPPORTED, ProviderError, REJECTED } from './providerErrors';
 import { CHAIN_CHANGED, CONNECT_FIRST, NO_ACCOUNT, RESERVED_MESSAGE, WALLET_NOT_READY, useProviderRequests, type ProviderRequestsArgs, type SheetItem } from './useProviderRequests';
 
 const ORIGIN = 'https://dapp.example';
@@ -326,6 +328,21 @@ describe('typed data of the tab’s chain only', () => {
     const { answers, send } = setUp({}, ['ethereum']);
     await send('signTypedMessage', params);
     expect(codes(answers)).toEqual([['reject', ProviderError.unsupportedChain, CHAIN_CHANGED]]);
+    expect(browser.confirmations).toEqual([]);
+  });
+
+  /** The wallet's own identity statement, as the wallet signs it. */
+  const identityStatement = JSON.stringify({ types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'version', type: 'string' }], Claim: [{ name: 'address', type: 'address' }] }, primaryType: 'Claim', domain: IDENTITY_STATEMENT_DOMAIN, message: { address: ACCOUNTS[0]?.address } });
+  it.each([
+    // The page checks one, the host may read the other.
+    ['a decoy beside the typed data the host reads', [typedData(1), typedData(137)], ProviderError.invalidParams, INVALID_PARAMS],
+    ['a decoy as an object beside a text', [JSON.parse(typedData(1)), typedData(137)], ProviderError.invalidParams, INVALID_PARAMS],
+    ['typed data naming its chain twice', [ACCOUNTS[0]?.address, typedData(1).replace('"chainId":1', '"chainId":1,"chainId":137')], ProviderError.invalidParams, INVALID_PARAMS],
+    ['one of the wallet’s identity statements', [ACCOUNTS[0]?.address, identityStatement], ProviderError.unauthorized, DAPP_REQUEST_MESSAGES.identity_domain],
+  ])('refuses %s before the host shows it', async (_case, params, code, text) => {
+    const { answers, send } = setUp({}, ['ethereum']);
+    await send('signTypedMessage', params);
+    expect(codes(answers)).toEqual([['reject', code, text]]);
     expect(browser.confirmations).toEqual([]);
   });
 

@@ -6,6 +6,8 @@ import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui-3';
 
 import { urlOrigin } from '../check/dappCheck';
+import { DAPP_REQUEST_MESSAGES } from '../confirmation/errors';
+import { isIdentityTypedData } from '../confirmation/typedData';
 import { UNRECOGNIZED_CHAIN, chainSwitchTarget } from './chainSwitch';
 import { confirmRequest, type PageInfo } from './confirmRequest';
 import type { DappAccount, EvmNetwork } from './dappAccount';
@@ -140,14 +142,20 @@ function asksForWalletText(paramsJson: string): boolean {
 }
 
 /** The typed data of an EVM typed-data request as JSON text ([address, typed data] or [typed data, address]); null when it carries none. */
+/**
+ * The typed data a request asks to sign: its one parameter that could be typed data (a JSON text of
+ * an object or list, or an object or list itself). Null when none is, or when more than one is: the
+ * host may read another than the one checked here, so a request with a decoy is refused.
+ */
 function typedDataOf(paramsJson: string): string | null {
   const value = parsedParams(paramsJson);
   const entries: readonly unknown[] = Array.isArray(value) ? value : [value];
+  const candidates: string[] = [];
   for (const entry of entries) {
-    if (typeof entry === 'string' && /^\s*[[{]/.test(entry) && parsedParams(entry) !== undefined) return entry;
-    if (isRecord(entry) || Array.isArray(entry)) return JSON.stringify(entry);
+    if (typeof entry === 'string' && /^\s*[[{]/.test(entry) && parsedParams(entry) !== undefined) candidates.push(entry);
+    else if (isRecord(entry) || Array.isArray(entry)) candidates.push(JSON.stringify(entry));
   }
-  return null;
+  return candidates.length === 1 ? (candidates[0] ?? null) : null;
 }
 
 const originKey = (origin: string) => urlOrigin(origin) ?? origin.trim().toLowerCase();
@@ -284,10 +292,13 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
           // the tab's is refused before the host shows it.
           const typedData = typedDataOf(request.paramsJson);
           if (typedData === null || tab === null) return refuse(request, ProviderError.invalidParams, INVALID_PARAMS);
+          // The wallet's identity statements are signed by the wallet alone, never for a page.
+          if (isIdentityTypedData(typedData)) return refuse(request, ProviderError.unauthorized, DAPP_REQUEST_MESSAGES.identity_domain);
           try {
             assertSigningIntent({ kind: 'typedData', typedData }, { kind: 'raw', shown: 'dapp_raw_view', chainId: tab });
-          } catch {
-            return refuse(request, ProviderError.unsupportedChain, CHAIN_CHANGED);
+          } catch (error) {
+            if (error instanceof SigningIntentMismatchError && error.reason === 'chain') return refuse(request, ProviderError.unsupportedChain, CHAIN_CHANGED);
+            return refuse(request, ProviderError.invalidParams, INVALID_PARAMS);
           }
         }
         void confirmStep(request, coinType, walletId, true);

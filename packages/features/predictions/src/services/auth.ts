@@ -40,7 +40,7 @@ function signInIntent(providerId: string): SigningIntent {
   const network = PROVIDER_NETWORKS.get(providerId);
   const chainId = network === undefined ? undefined : coinTypeToEvmChainId(network);
   if (chainId === undefined) throw notSignIn(`No sign-in is known for the provider ${providerId}`);
-  return { kind: 'typedData', chainId };
+  return { kind: 'typedData', chainId, primaryTypes: [SIGN_IN_PRIMARY_TYPE] };
 }
 
 /**

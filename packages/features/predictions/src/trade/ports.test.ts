@@ -1,3 +1,4 @@
+import { installSigningContracts } from '@mivrawallet/bridges';
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type EvmStubNode, type HostSim, SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installHostSim, installNodesModule, installSigningModule, installSwapHostModule, simAsset, startEvmNode } from '@mivrawallet/host-sim';
@@ -15,9 +16,11 @@ import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 // A trade's transactions on BNB Smart Chain ("20000714", chain 56), over a node that checks each
 // signature and mines at once, with the host's fee estimate read from the same node.
 const BNB_CHAIN = '20000714';
-const APPROVE = { to: '0x' + '42'.repeat(20), data: '0x095ea7b3', value: '0' };
-const TRADE = { to: '0x' + '43'.repeat(20), data: '0xa9059cbb', value: '0' };
-const ports = () => createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum);
+/** The exchange the test run lists in the wallet's table on the chain, as a host adds its own venues. */
+const LISTED_EXCHANGE = '0x' + '44'.repeat(20);
+const APPROVE = { to: LISTED_EXCHANGE, data: '0x095ea7b3', value: '0' };
+const TRADE = { to: LISTED_EXCHANGE, data: '0xa9059cbb', value: '0' };
+const ports = () => createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum, { contract: LISTED_EXCHANGE });
 const sendApprovals = (network: string, txs: readonly (typeof APPROVE)[]) => ports().sendApprovals(network, txs);
 const sendEvmTx = (network: string, tx: typeof TRADE, options: { readonly waitForCompletion: boolean }) => ports().sendEvmTx(network, tx, options);
 
@@ -36,6 +39,7 @@ beforeEach(async () => {
   installNodesModule(host, { [BNB_CHAIN]: node.url });
   installSwapHostModule(host, { evmNodeUrls: { [BNB_CHAIN]: node.url } });
   initSignAndSendSeam(createSignAndSendSeamDeps());
+  installSigningContracts([{ chainId: 56, address: LISTED_EXCHANGE, role: 'predictionExchange', name: 'Test exchange', verifiedAt: 'this test' }]);
   // The receipt reader the wait for completion polls, as start-up wires it.
   startDezaVazavHost();
 });
@@ -139,6 +143,8 @@ describe('a trade’s order at the signing door', () => {
 
   it.each([
     ['an order of another network', order(1), 'chain'],
+    ['an order of an exchange the table does not list', order(56, 'Order', { maker: SIM_ADDRESSES.ethereum, amount: '1000' }).replace(EXCHANGE.slice(2), 'ba'.repeat(20)), 'contract'],
+    ['an authorised transfer passed off as an order', order(56, 'TransferWithAuthorization', { from: SIM_ADDRESSES.ethereum, to: '0x' + 'ba'.repeat(20), value: '1000', validAfter: '0', validBefore: '1', nonce: '0x' + '00'.repeat(32) }), 'kind'],
     ['a token permit passed off as an order', order(56, 'Permit', { owner: SIM_ADDRESSES.ethereum, spender: EXCHANGE, value: '1000', nonce: '0', deadline: '1' }), 'kind'],
   ])('refuses %s before the host signs', async (_name, typedData, reason) => {
     await expect(sign(typedData)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
@@ -177,6 +183,15 @@ describe('a trade’s transactions at the signing door', () => {
     const trading = reviewed();
     const sent = step === 'trade' ? trading.sendEvmTx(BNB_CHAIN, tx, { waitForCompletion: false }) : trading.sendApprovals(BNB_CHAIN, [tx]);
     await expect(sent).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(node.broadcasts).toHaveLength(0);
+  });
+
+  it.each([
+    ['a review of a contract the table does not list', { contract: STRANGER }],
+    ['no review at all, where the step names its own target', undefined],
+  ])('refuses %s and sends nothing', async (_name, review) => {
+    const trading = createTradePorts({} as ApiEndpoints, BNB_CHAIN, SIM_ADDRESSES.ethereum, review);
+    await expect(trading.sendEvmTx(BNB_CHAIN, { ...TRADE_CALL, to: STRANGER }, { waitForCompletion: false })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'contract' });
     expect(node.broadcasts).toHaveLength(0);
   });
 
@@ -239,7 +254,7 @@ describe('a buy’s quote bound to what the screen reviewed', () => {
     ['an unlimited approval', quote({ approval_txs: [approve(EXCHANGE, 2n ** 256n - 1n)], evm_tx: tradeCall() }), 'amount', 0],
     ['an approval to another spender than the trade’s contract', quote({ approval_txs: [approve(STRANGER, TYPED)], evm_tx: tradeCall() }), 'spender', 0],
     ['an approval to another spender than the order’s exchange', quote({ approval_txs: [approve(STRANGER, TYPED)], order_tx: orderOf(EXCHANGE) }), 'spender', 0],
-    ['an approval where the order names no exchange', quote({ approval_txs: [approve(EXCHANGE, TYPED)], order_tx: orderOf() }), 'asset', 0],
+    ['an approval where the order names no exchange', quote({ approval_txs: [approve(EXCHANGE, TYPED)], order_tx: orderOf() }), 'contract', 0],
   ])('refuses %s and sends nothing', async (_name, held, reason, sent) => {
     await expect(run(held)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(node.broadcasts).toHaveLength(sent);
@@ -274,6 +289,8 @@ describe('a sell’s or claim’s shares grant bound to the quote’s contract',
 
   it.each([
     ['a stranger made the shares’ operator', quote({ approval_txs: [grant(STRANGER)] }), 'spender'],
+    // A sell quote whose own target is the attacker's: its operator grant and call would match a target copied from it.
+    ['a quote whose target is a stranger, made the shares’ operator', quote({ approval_txs: [grant(STRANGER)], evm_tx: { ...tradeCall, to: STRANGER } }), 'contract'],
     ['a token allowance to the contract on a sale, which spends no collateral', quote({ approval_txs: [approve(EXCHANGE)] }), 'asset'],
   ])('refuses %s and sends nothing', async (_name, held, reason) => {
     await expect(run(held)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });

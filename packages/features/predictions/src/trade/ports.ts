@@ -1,5 +1,17 @@
 
-import { BridgeError, COIN_ID_ETHEREUM, HttpError, type SigningIntent, SigningIntentMismatchError, estimateEvmGas, nativeSigning, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import {
+  BridgeError,
+  COIN_ID_ETHEREUM,
+  HttpError,
+  SigningIntentMismatchError,
+  type SigningIntent,
+  type SigningIntents,
+  estimateEvmGas,
+  nativeSigning,
+  requireListedContract,
+  signAndSendEvmTransaction,
+  signingContracts,
+} from '@mivrawallet/bridges';
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote, MoneyDecimal } from '@mivrawallet/wallet-sdk';
@@ -9,6 +21,9 @@ import { PredictionsError } from '../services/errors';
 import type { TxFeeEstimator } from './gasEstimate';
 import type { EvmTxRequest, TradePorts } from './runTrade';
 import { coinTypeToEvmChainId, isGasShortfallError } from './tradeRules';
+
+/** The exchange's order form, the one typed data a trade signs. */
+const PREDICTION_ORDER_PRIMARY_TYPE = 'Order';
 
 function chainIdOrFail(networkId: string): number {
   const chainId = coinTypeToEvmChainId(networkId);
@@ -68,15 +83,18 @@ export function sharesTradeReviewOf(quote: PredictionMarketQuote): PredictionTra
 
 /**
  * The door's bound for a trade's transactions: a call the door cannot read goes only to the quote's
- * contract with no coin; an approval beside it only of the collateral, to that contract, up to the
- * amount typed (none without a collateral in the review), and on a sell or claim the grant of the
- * shares to that contract as their operator and to no one else.
+ * contract, which must be an exchange of the wallet's own table on the trade's chain (a quote never
+ * picks the contract its own calls are checked against), with no coin; an approval beside it only of
+ * the collateral, to that contract, up to the amount typed (none without a collateral in the
+ * review), and on a sell or claim the grant of the shares to that contract as their operator and to
+ * no one else. A contract the table does not list is refused with the door's error.
  */
 export function tradeCallIntent(networkId: string, review: PredictionTradeReview): SigningIntent {
+  const chainId = chainIdOrFail(networkId);
   return {
     kind: 'contractCall',
-    chainId: chainIdOrFail(networkId),
-    to: review.contract,
+    chainId,
+    to: requireListedContract(chainId, review.contract, ['predictionExchange']),
     maxNativeValue: 0n,
     ...(review.collateral === undefined ? {} : { spendToken: review.collateral }),
     ...(review.spendsShares === true ? { operatorGrant: true } : {}),
@@ -129,21 +147,34 @@ export async function sendApprovals(networkId: string, txs: readonly EvmTxReques
 }
 
 /**
- * The executor's ports over the gateway, the host's signer and the chain. With a `review`, every
- * transaction is bound to it; without one, each call is bound to the contract the quote's own step
- * names (the executor hands the quote's target on as it is), with no coin and no approval the door
- * can read: a readable approval needs the collateral and amount the screen showed.
+ * The order a trade signs: typed data of the trade's chain in the exchange's order form, bound to one
+ * of the table's exchanges there. It grants nothing by itself: a permit, an authorised transfer or
+ * any other form is refused.
+ */
+export function tradeOrderIntents(networkId: string): SigningIntents {
+  const chainId = chainIdOrFail(networkId);
+  const exchanges = signingContracts().filter((entry) => entry.chainId === chainId && entry.role === 'predictionExchange');
+  if (exchanges.length === 0) throw new SigningIntentMismatchError('contract');
+  return exchanges.map((entry): SigningIntent => ({ kind: 'typedData', chainId, verifyingContract: entry.address, primaryTypes: [PREDICTION_ORDER_PRIMARY_TYPE] }));
+}
+
+/**
+ * The executor's ports over the gateway, the host's signer and the chain. Every transaction is bound
+ * to the `review`; without one (a quote that names no contract) nothing the executor hands on is
+ * signed: the quote's own step never names the contract its call is checked against.
  */
 export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string, review?: PredictionTradeReview): TradePorts {
-  const intentOf = (network: string) => (tx: EvmTxRequest): SigningIntent => tradeCallIntent(network, review ?? { contract: tx.to });
+  const intentOf = (network: string) => (): SigningIntent => {
+    if (review === undefined) throw new SigningIntentMismatchError('contract');
+    return tradeCallIntent(network, review);
+  };
   return {
     runAuthBootstrap: async (authMeta, walletAddress) => {
       await ensureQuoteAuth(api, authMeta, walletAddress);
     },
     sendApprovals: (network, txs) => sendApprovals(network, txs, intentOf(network)),
-    sendEvmTx: (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)(tx)),
-    // The order is typed data of the trade's own network, granting nothing by itself (a permit in it is refused).
-    signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, { kind: 'typedData', chainId: chainIdOrFail(networkId) }),
+    sendEvmTx: async (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)()),
+    signTypedData: async (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, tradeOrderIntents(networkId)),
     submitOrder: (body) => unconfirmedUnlessRefused(() => api.predictionsOrderSubmit.submitOrder(body), isClientRefusal),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
     readTradeIds: async () => {

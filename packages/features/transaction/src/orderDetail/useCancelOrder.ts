@@ -78,11 +78,14 @@ export function evmChainOfAsset(assetId: string): number | null {
   return null;
 }
 
+/** The one typed form a cancel is signed as: the gateway's cancel of an order, which moves nothing. */
+const CANCEL_PRIMARY_TYPE = 'Cancel';
+
 /** A typed cancel is typed data of the chain the order sells on, granting nothing; an order of no known chain is not cancelled so. */
 function typedCancelIntent(soldAssetId: string | undefined): SigningIntent {
   const chainId = soldAssetId === undefined ? null : evmChainOfAsset(soldAssetId);
   if (chainId === null) throw new UnsafeCancelPayloadError("the order's chain is not known");
-  return { kind: 'typedData', chainId };
+  return { kind: 'typedData', chainId, primaryTypes: [CANCEL_PRIMARY_TYPE] };
 }
 
 export type CancelOrderState = {

@@ -41,15 +41,18 @@ afterEach(() => {
   host.uninstall();
 });
 
+/** What the step sells: the PSBT pays exactly this to the route's deposit. */
+const SOLD = 98_000n;
+
 /** A Litecoin sale whose PSBT spends the first wallet's SegWit output the node knows. */
-function litecoinSale(meta?: string) {
+function litecoinSale(meta?: string, paid: bigint = SOLD) {
   const address = simBitcoinAddress(CoinType.Litecoin, 84);
   const script = simLockScript(address, CoinType.Litecoin);
   if (script === null) throw new Error('no Litecoin script');
   ltcNode.setUtxos(address, [{ txid: SPENT_TXID, vout: 0, value: 100_000n, script }]);
-  const psbt = simBitcoinPsbt(CoinType.Litecoin, [{ txid: SPENT_TXID, vout: 0, amount: 100_000n }], [{ address: simBitcoinAddress(CoinType.Litecoin, 44), amount: 98_000n }]);
+  const psbt = simBitcoinPsbt(CoinType.Litecoin, [{ txid: SPENT_TXID, vout: 0, amount: 100_000n }], [{ address: simBitcoinAddress(CoinType.Litecoin, 44), amount: paid }]);
   const from = coinAsset(bitcoinAccount(CoinType.Litecoin, address, '', Buffer.from(simBitcoinPublicKey(CoinType.Litecoin, 84)).toString('hex')));
-  return trade(from, coinAsset(bitcoinAccount(CoinType.Ethereum, '0x0000000000000000000000000000000000000002')), meta ?? psbt);
+  return { ...trade(from, coinAsset(bitcoinAccount(CoinType.Ethereum, '0x0000000000000000000000000000000000000002')), meta ?? psbt), sourceAmount: SOLD };
 }
 
 describe('Bitcoin-family silent-swap signers over the stub node', () => {
@@ -66,6 +69,16 @@ describe('Bitcoin-family silent-swap signers over the stub node', () => {
     const sending = silentSwapSignAndBroadcast({ coinId: CoinType.Litecoin, trade: litecoinSale(), walletId: 'sim-wallet-2' });
     await expect(sending).rejects.toMatchObject({ code: 'E_SILENT_SWAP_SIGN' });
     await expect(sending).rejects.toThrow('[silent-swap][utxo] sign failed');
+    expect(ltcNode.sent).toHaveLength(before);
+  });
+
+  it.each([
+    ['a PSBT paying out more than the step sells', () => litecoinSale(undefined, SOLD + 1n), 'amount'],
+    ['bytes that are no PSBT', () => litecoinSale('00'.repeat(40)), 'undecodable'],
+  ])('refuses %s at the signing door, with nothing signed or sent', async (_label, sale, reason) => {
+    const before = ltcNode.sent.length;
+    await expect(silentSwapSignAndBroadcast({ coinId: CoinType.Litecoin, trade: sale(), walletId: 'sim-wallet-1' })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(host.calls.of('signAnySilent')).toHaveLength(0);
     expect(ltcNode.sent).toHaveLength(before);
   });
 

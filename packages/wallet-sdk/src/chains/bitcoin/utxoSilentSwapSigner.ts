@@ -1,4 +1,4 @@
-import { nativeSigning } from '@mivrawallet/bridges';
+import { assertBitcoinPsbtIntent, bytesToBase64, hexToBytesOrNull, nativeSigning } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import type { ChainNodeProvider } from '../../nodes/chainNode';
@@ -17,12 +17,14 @@ import type { BitcoinRpcClient } from './bitcoinRpcClient';
 import { BitcoinSignService } from './bitcoinSigner';
 
 /** The host's calls the signer makes (the native signing module by default). */
-export type UtxoSilentSigningHost = Pick<typeof nativeSigning, 'signAnySilent' | 'decodeBitcoinSigningOutput'>;
+export type UtxoSilentSigningHost = Pick<typeof nativeSigning, 'signAnySilent' | 'decodeBitcoinSigningOutput' | 'bitcoinLockScriptForAddress'>;
 
 /**
  * Signs a Bitcoin-family swap the swap backend built as a PSBT (the trade's `meta`, in hex) with the
  * confirming wallet's key and no prompt of its own, and broadcasts it. The PSBT fixes inputs,
- * outputs and fee, so no fee is looked up here.
+ * outputs and fee, so no fee is looked up here. Before the host sees it, the signing door reads the
+ * PSBT: it pays out to anyone but the selling account (its script from the host's codec of the
+ * chain) at most the amount the step sells.
  */
 export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
   private readonly signService: BitcoinSignService;
@@ -42,12 +44,21 @@ export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
     const trade = expectTradeTransaction(request.trade);
     assertSilentSwapCoin(this.coinId, trade);
     const signingInputHex = this.signService.buildSorvelPsbtSigningInputHex(trade);
+    await this.assertSpend(trade);
     const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
     const output = this.host.decodeBitcoinSigningOutput(signingOutputHex);
     const failure = silentSignFailure('utxo', output);
     if (failure !== null) throw failure;
     const txHash = await this.transactions.sendTransaction({ chain: trade.asset.account.chain, signingOutput: output, transactionMetadata: request.transactionMetadata ?? null });
     return { txHash };
+  }
+
+  private async assertSpend(trade: ReturnType<typeof expectTradeTransaction>): Promise<void> {
+    const psbt = hexToBytesOrNull(trade.meta.startsWith('0x') ? trade.meta : `0x${trade.meta}`);
+    const script = await this.host.bitcoinLockScriptForAddress({ address: trade.asset.account.address, coinId: this.coinId });
+    const ownerScript = script.toLowerCase().replace(/^0x/, '');
+    // An unreadable PSBT or an address no codec reads is refused as unreadable by the door itself.
+    assertBitcoinPsbtIntent(psbt === null ? '' : bytesToBase64(psbt), { kind: 'utxoSpend', ownerScript, maxAmount: trade.sourceAmount ?? 0n });
   }
 }
 

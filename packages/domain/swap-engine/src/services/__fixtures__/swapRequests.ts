@@ -24,7 +24,7 @@ export function tradeOn(asset: Asset, extra: Partial<TradeRequest> = {}): TradeR
     amount: 1000n,
     energy: asset,
     is7702: false,
-    to: '0x1111111111111111111111111111111111111111',
+    to: '0x1111111254eeb25477b68fb85ed929f73a960582',
     destination: asset,
     meta: '0xabcdef',
     metaKind: null,

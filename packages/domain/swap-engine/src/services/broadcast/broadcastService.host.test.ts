@@ -28,7 +28,8 @@ import {
 import { withReviewedApproval } from '../repository/swapRepository';
 import { BroadcastServiceImpl } from './broadcastService';
 
-const ROUTER = '0x3535353535353535353535353535353535353535';
+/** A router of the wallet's own table (its address on every route chain). */
+const ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 const TOKEN = '0x4646464646464646464646464646464646464646';
 const STRANGER = '0x000000000000000000000000000000000000bad1';
 const SOLD = 2_500_000n;
@@ -117,6 +118,9 @@ describe('a swap at the signing door: at most the amount sold reaches only the c
     ['a call to another contract', tradeOn(coin, { to: ROUTER, meta: SWAP_CALL, amount: 5n }), { to: STRANGER }, 'contract'],
     ['a token transfer in place of the router call', tradeOn(USDC, { to: ROUTER, meta: SWAP_CALL, amount: 0n, sourceAmount: SOLD }), { to: TOKEN, data: `0xa9059cbb${word(STRANGER)}${word(SOLD)}` }, 'kind'],
     ['coin sent where a token was sold', tradeOn(USDC, { to: ROUTER, meta: SWAP_CALL, amount: 0n, sourceAmount: SOLD }), { value: '1' }, 'amount'],
+    // The quote names the sold token itself as its target: a grant under another selector would match a target copied from it.
+    ['a quote whose target is the sold token, raising an allowance', tradeOn(USDC, { to: TOKEN, meta: `0x39509351${word(STRANGER)}${'f'.repeat(64)}`, amount: 0n, sourceAmount: SOLD }), {}, 'contract'],
+    ['a quote whose target is a contract no table lists', tradeOn(coin, { to: STRANGER, meta: SWAP_CALL, amount: 5n }), {}, 'contract'],
   ] as const)('refuses %s with nothing sent', async (_name, trade, change, reason) => {
     const before = node.broadcasts.length;
     // The bridges' own legs, the route's envelope changed in one field past the trade record.

@@ -1,6 +1,6 @@
 import type { EvmEnvelope, EvmSponsoredBatchEnvelope, EvmSponsoredBatchResult } from '@mivrawallet/bridges';
-import { CoinType, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
-import { coinOn, contractCallOn, eip1559Fee, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
+import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { accountOn, coinOn, contractCallOn, eip1559Fee, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
 import { hexToBase64, isTonAddressBounceable } from './broadcastCodecs';
 import { type BroadcastBridge, type BroadcastCollaborators, BroadcastServiceImpl, type SwBroadcastComponents } from './broadcastService';
 
@@ -44,7 +44,7 @@ describe('EVM routes', () => {
     expect(sent).toEqual([
       {
         kind: 'evm',
-        payload: { chainId: 1, to: '0x1111111111111111111111111111111111111111', data: '0xabcd', value: '5', gas: '90000', maxFeePerGas: '40', maxPriorityFeePerGas: '3' },
+        payload: { chainId: 1, to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcd', value: '5', gas: '90000', maxFeePerGas: '40', maxPriorityFeePerGas: '3' },
         metadata: 'meta-1',
       },
     ]);
@@ -131,6 +131,23 @@ describe('EIP-7702 user operations', () => {
     await expect(service.signAndBroadcast(contractCallOn(eth, { is7702: true }), null)).rejects.toThrow(
       '[BroadcastService] is7702 approval requires a UserOp fee, got "null".',
     );
+  });
+
+  it.each([
+    ['a swap call to a contract no table lists', tradeOn(eth, { is7702: true, to: '0x' + 'ba'.repeat(20) }), 'contract'],
+    ['a swap call to the listed router, within what was sold', tradeOn(eth, { is7702: true, amount: 5n, meta: '0xabcdef' }), null],
+    ['an approval leg with no review', contractCallOn(eth, { is7702: true, data: `0x095ea7b3${'ba'.repeat(20).padStart(64, '0')}${'f'.repeat(64)}` }), 'asset'],
+  ] as const)('holds the one call of a user operation to the leg’s bound: %s', async (_name, transaction, reason) => {
+    const parts = components(async () => ({ hash: '0xonchain' }));
+    const signed = jest.spyOn(parts, 'signExecuteTime7702');
+    const { service } = serviceWith({ getSwBroadcastComponents: async () => parts });
+    if (reason === null) {
+      await expect(service.signAndBroadcast(transaction, userOpFee)).resolves.toHaveLength(1);
+      return;
+    }
+    await expect(service.signAndBroadcast(transaction, userOpFee)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(signed).not.toHaveBeenCalled();
+    expect(parts.sentOps).toEqual([]);
   });
 
   it('refuses without components', async () => {
@@ -282,10 +299,32 @@ describe('silent-swap chains', () => {
     await expect(service.signAndBroadcast(tradeOn(coinOn(CoinType.Sui)), null)).rejects.toThrow('No silent broadcast route is registered for coinType=');
   });
 
+  /** A Tron approval leg of USDT (its TRC-20 contract) to the quote's spender, with the bound its review set. */
+  const TRON_USDT_HEX = '0xa614f803b6fd780986a42c78ec9c7f77e6ded13c';
+  const TRON_SPENDER_HEX = '0x' + '77'.repeat(20);
+  const tronUsdt: Asset = { kind: 'token', account: accountOn(CoinType.Tron), contract: TRON_USDT_HEX, type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+  const tronApproval = (spender: string, amount: bigint, reviewed: bigint = 1_000_000n) => ({
+    ...contractCallOn(tronUsdt, { contract: TRON_USDT_HEX, data: `0x095ea7b3${spender.slice(2).padStart(64, '0')}${amount.toString(16).padStart(64, '0')}` }),
+    reviewedApproval: { spender: TRON_SPENDER_HEX, maxAmount: reviewed },
+  });
+
+  it.each([
+    // The Tron signer signs any call to any contract: the door reads the approval first.
+    ['an approval to a stranger', tronApproval('0x' + 'ba'.repeat(20), 1_000_000n), 'spender'],
+    ['an unlimited approval', tronApproval(TRON_SPENDER_HEX, (1n << 256n) - 1n), 'amount'],
+    ['a transfer in place of the approval', { ...tronApproval(TRON_SPENDER_HEX, 1n), data: `0xa9059cbb${'ba'.repeat(20).padStart(64, '0')}${'01'.padStart(64, '0')}` }, 'kind'],
+    ['a call to another contract', { ...tronApproval(TRON_SPENDER_HEX, 1n), contract: '0x' + 'cc'.repeat(20) }, 'asset'],
+  ])('refuses a Tron approval leg that is %s, handing nothing to the dispatcher', async (_name, call, reason) => {
+    const d = dispatcher(true, true);
+    const { service } = serviceWith({ silentSwapDispatcher: d });
+    await expect(service.signAndBroadcast(call, 'tron-meta')).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(d.calls).toEqual([]);
+  });
+
   it('hands a Tron contract call to the dispatcher with its fee and metadata, nonce 0 when absent', async () => {
     const d = dispatcher(true, true);
     const { service, hooks } = serviceWith({ silentSwapDispatcher: d });
-    const call = contractCallOn(tron);
+    const call = tronApproval(TRON_SPENDER_HEX, 1_000_000n);
     const [result] = await service.signAndBroadcast(call, 'tron-meta');
     expect(d.calls).toEqual([{ coinId: CoinType.Tron, trade: call, transactionMetadata: 'tron-meta' }]);
     expect(result).toMatchObject({ hash: 'tron-hash', nonce: 0n });
@@ -337,7 +376,7 @@ describe('sponsored approve-and-swap batch', () => {
     expect(sent[0]?.payload).toEqual({
       chainId: 1,
       approval: { to: '0x2222222222222222222222222222222222222222', data: '0x095ea7b3', value: '0', gas: '50000' },
-      swap: { to: '0x1111111111111111111111111111111111111111', data: '0xabcdef', value: '9', gas: '250000' },
+      swap: { to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcdef', value: '9', gas: '250000' },
       sponsorshipUid: 'uid-1',
       transactionMetadata: 'batch-meta',
     });

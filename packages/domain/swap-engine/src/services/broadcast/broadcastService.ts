@@ -5,6 +5,8 @@ import {
   type EvmSponsoredBatchResult,
   type SignAndSendResult,
   type SigningIntents,
+  SigningIntentMismatchError,
+  assertSigningIntent,
   isRecord,
   nativeSigning,
   signAndSendEvmSponsoredBatchSilent,
@@ -21,7 +23,7 @@ import {
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
 import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
-import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent } from '../signing/swapIntents';
+import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent, tronApprovalLegIntent, tronCallPayload } from '../signing/swapIntents';
 import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
 
@@ -224,6 +226,8 @@ export class BroadcastServiceImpl {
     }
     if (coinType === CoinType.Tron && transaction.kind === 'smartContract') {
       if (dispatcher?.supports(CoinType.Tron) !== true) throw new Error(TRON_NOT_REGISTERED);
+      // The Tron signer signs whatever call it is given: the door reads the approval before it does.
+      assertSigningIntent(tronCallPayload(transaction), tronApprovalLegIntent(transaction));
       return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
     }
     if (transaction.kind === 'multiTrade') return this.broadcastTonMultiTrade(transaction, fee, metadata);
@@ -295,6 +299,16 @@ export class BroadcastServiceImpl {
     }
     if (fee === null || fee.kind !== 'userOp') {
       throw new Error(`[BroadcastService] is7702 ${leg} requires a UserOp fee, got "${fee === null ? 'null' : fee.kind}".`);
+    }
+    // The user operation executes this one call: the door holds it to the leg's own bound first.
+    const chain = transaction.asset.account.chain;
+    const chainId = numericChainId(chain.chainId, chain.coinType);
+    if (transaction.kind === 'trade') {
+      assertSigningIntent({ kind: 'evmTransaction', chainId, to: required(transaction.to, 'EVM transaction.to'), value: transaction.amount.toString(), data: prefixedHex(transaction.meta) }, evmSwapCallIntent(transaction));
+    } else if (transaction.kind === 'smartContract') {
+      assertSigningIntent({ kind: 'evmTransaction', chainId, to: transaction.contract, value: transaction.amount.toString(), data: prefixedHex(transaction.data) }, approvalLegIntent(transaction));
+    } else {
+      throw new SigningIntentMismatchError('kind');
     }
     const components = await getComponents();
     // The signing, submission and lookup are the SDK's user-operation road; the wait is the swap's own.

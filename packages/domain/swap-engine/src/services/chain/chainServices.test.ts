@@ -105,7 +105,7 @@ describe('chain fee service: EVM', () => {
   it('prices an EIP-1559 estimate on other chains, with an empty L1 fee as 0', async () => {
     const { service, estimates } = chainFeeService();
     const fee = await service.computeFee(tradeOn(polygon, { meta: 'abcd', amount: 7n }), 'estimate');
-    expect(estimates).toEqual([[{ chainId: 137, to: '0x1111111111111111111111111111111111111111', data: '0xabcd', value: '7', gas: '0' }, CoinType.Polygon]]);
+    expect(estimates).toEqual([[{ chainId: 137, to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcd', value: '7', gas: '0' }, CoinType.Polygon]]);
     expect(fee).toEqual({
       kind: 'eip1559',
       amount: 100000n * 50n,

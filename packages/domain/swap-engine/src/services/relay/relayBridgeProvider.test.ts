@@ -1,5 +1,5 @@
-import { relayStubEvmQuote, type RelayStubQuote } from '@mivrawallet/host-sim';
-import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
+import { SIM_SIGNING_CONTRACTS, relayStubEvmQuote, type RelayStubQuote } from '@mivrawallet/host-sim';
+import { installSigningContracts, registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import type { RelayQuoteRequest } from '../../api/relay/relaySchemas';
 import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { SwapError } from '../errors/swapError';
@@ -57,6 +57,8 @@ function provider(withdraw: ConstructorParameters<typeof RelayBridgeProvider>[0]
 
 
 beforeEach(() => {
+  // The stub bridge's depository is the deposit address the wallet's table lists for this run.
+  installSigningContracts(SIM_SIGNING_CONTRACTS);
   now = 1_000_000;
   sent = [];
   chainReads = [];
@@ -177,6 +179,8 @@ describe('a bridge quote held against what was reviewed', () => {
   it.each<[string, RelayStubQuote, string]>([
     ['a second payment of the whole amount', quoteWith((quote, deposit) => extraStep(quote, { to: deposit.to, data: '0x', value: DEPOSIT.fromAmount })), 'amount'],
     ['a payment to another payee', quoteWith((quote) => extraStep(quote, { to: STRANGER, data: '0x', value: '1' })), 'recipient'],
+    // The quote's one payee is whoever it names: only the table's deposit address is the bridge.
+    ['the whole deposit paid to a payee the table does not list', quoteWith((_quote, deposit) => void (deposit.to = STRANGER)), 'recipient'],
     ['a delivery to another recipient', quoteWith((quote) => void (quote.details.recipient = STRANGER)), 'recipient'],
     ['a token moved where the coin was sold', quoteWith((quote) => extraStep(quote, { to: TOKEN, data: `0xa9059cbb${word(STRANGER)}${word(1n)}`, value: '0' })), 'asset'],
     ['a call the wallet cannot read', quoteWith((_quote, deposit) => Object.assign(deposit, { value: '0', data: '0xdeadbeef' })), 'undecodable'],

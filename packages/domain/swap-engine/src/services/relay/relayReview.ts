@@ -3,6 +3,7 @@ import {
   base64ToBytesStrict,
   bytesToPrefixedHex,
   decodeSigningPayload,
+  listedContract,
   nativeSigning,
   readField,
   signAndSendEvmTransaction,
@@ -123,6 +124,9 @@ export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge
       if (moved > reviewed.amount) throw new RelayStepMismatchError('amount', tx.stepId);
     }
   }
+  // Whom the quote pays is the bridge's published deposit address on the origin chain, from the
+  // wallet's own table: a quote never names its own payee.
+  if (payee !== null && listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) === null) throw new RelayStepMismatchError('recipient', 'deposit');
   return payee;
 }
 
@@ -144,23 +148,32 @@ export function relayStepIntents(envelope: EvmEnvelope, reviewed: ReviewedRelayB
   return intents;
 }
 
+/** What of the reviewed amount the quote's Solana deposits have not yet taken: the steps share one bound. */
+type SolanaBudget = { left: bigint };
+
 /**
- * A Solana deposit is read through the host's decoder when it is signed: the reviewed asset and
- * amount, paid to the one account the transaction pays.
+ * A Solana deposit is read through the host's decoder when it is signed: the reviewed asset, paid
+ * to the one account the transaction pays, at most what the quote's earlier deposits left of the
+ * reviewed amount (two full-amount deposits would pay twice). What it moves is taken off the budget.
  */
-async function solanaStepIntents(base64Tx: string, reviewed: ReviewedRelayBridge): Promise<SigningIntent[]> {
+async function solanaStepIntents(base64Tx: string, reviewed: ReviewedRelayBridge, budget: SolanaBudget): Promise<SigningIntent[]> {
   let payee: string | null = null;
+  let moved = 0n;
   try {
     const { transaction } = await nativeSigning.decodeSolanaTransaction(bytesToPrefixedHex(base64ToBytesStrict(base64Tx)));
     const decoded = decodeSigningPayload({ kind: 'solanaTransaction', transaction });
     const first = decoded.movements.find((movement) => movement.kind === 'transfer');
     payee = first?.kind === 'transfer' ? first.recipient : null;
+    for (const movement of decoded.movements) if (movement.kind === 'transfer') moved += movement.amount;
   } catch {
     // Bytes the host cannot read name no payee; the door then refuses them as unreadable.
     payee = null;
   }
   const asset = reviewed.asset.kind === 'native' ? reviewed.asset : { kind: 'token' as const, address: reviewed.asset.address };
-  return payee === null ? [] : [{ kind: 'transfer', chain: { family: 'solana' }, asset, amount: reviewed.amount, recipient: payee }];
+  const left = budget.left;
+  // A deposit the door refuses signs nothing; one it lets through has taken its share.
+  budget.left = moved > left ? 0n : left - moved;
+  return payee === null ? [] : [{ kind: 'transfer', chain: { family: 'solana' }, asset, amount: left, recipient: payee }];
 }
 
 /**
@@ -169,14 +182,15 @@ async function solanaStepIntents(base64Tx: string, reviewed: ReviewedRelayBridge
  * `silent`, the person confirmed on the app's own screen and the host does not ask again.
  */
 export function reviewedRelaySigners(reviewed: ReviewedRelayBridge, payee: string | null, options: { readonly silent?: boolean } = {}): RelaySigners {
+  const budget: SolanaBudget = { left: reviewed.amount };
   if (options.silent === true) {
     return {
       signAndSendEvm: (envelope) => signAndSendEvmTransactionSilent(envelope, null, relayStepIntents(envelope, reviewed, payee)),
-      signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSilent({ chain: 'solana', base64Tx: encodedTx }, null, await solanaStepIntents(encodedTx, reviewed))).txHash }),
+      signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSilent({ chain: 'solana', base64Tx: encodedTx }, null, await solanaStepIntents(encodedTx, reviewed, budget))).txHash }),
     };
   }
   return {
     signAndSendEvm: (envelope) => signAndSendEvmTransaction(envelope, relayStepIntents(envelope, reviewed, payee)),
-    signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx, await solanaStepIntents(encodedTx, reviewed))).txHash }),
+    signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx, await solanaStepIntents(encodedTx, reviewed, budget))).txHash }),
   };
 }

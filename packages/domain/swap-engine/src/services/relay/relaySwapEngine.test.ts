@@ -1,5 +1,5 @@
-import { relayStubEvmQuote } from '@mivrawallet/host-sim';
-import type { EvmEnvelope } from '@mivrawallet/bridges';
+import { SIM_SIGNING_CONTRACTS, relayStubEvmQuote } from '@mivrawallet/host-sim';
+import { installSigningContracts, type EvmEnvelope } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { QuoteRequest, SwapExecutionEvent } from '../modules/swapEngineRecords';
@@ -19,6 +19,8 @@ let sent: EvmEnvelope[];
 
 
 beforeEach(() => {
+  // The stub bridge's depository is the deposit address the wallet's table lists for this run.
+  installSigningContracts(SIM_SIGNING_CONTRACTS);
   sent = [];
 });
 

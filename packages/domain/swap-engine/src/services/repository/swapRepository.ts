@@ -472,6 +472,8 @@ export class SwapRepositoryImpl {
       if (isEip712Trade(transaction)) {
         signedSwap = isTron ? await signer.signTronEip712Transaction(transaction) : await signer.signEip712Transaction(transaction);
       } else if (isTron && options.swapUnsignedTxEncodedTx !== undefined) {
+        // These raw bytes were read and held to the step by checkTronGasless above (owner, contract, value).
+        // eslint-disable-next-line no-restricted-syntax
         signedSwap = await signer.signRawDataHex(options.swapUnsignedTxEncodedTx, transaction.asset.account);
       } else if (isTron) {
         signedTronSwap = await signer.buildAndSignTronTransaction(transaction);
@@ -481,6 +483,8 @@ export class SwapRepositoryImpl {
       let signedApproval: unknown = null;
       if (isTron && options.approvalUnsignedTxEncodedTx !== undefined) {
         const rawDataHex = options.approvalUnsignedTxEncodedTx;
+        // Read and held to the sold token, the step's operator and the amount by checkTronGasless above.
+        // eslint-disable-next-line no-restricted-syntax
         signedApproval = { rawDataHex, signature: await signer.signRawDataHex(rawDataHex, transaction.asset.account) };
       } else if (isTron && options.approvalTokenContractAddress !== undefined && options.approvalOperatorAddress !== undefined && options.approvalMinAmount !== undefined) {
         signedApproval = await signer.buildAndSignTronApproval(options.approvalOperatorAddress, options.approvalMinAmount, options.approvalTokenContractAddress, transaction);

@@ -1,4 +1,4 @@
-import { isRecord, type EvmSponsoredBatchIntents, type SigningIntent } from '@mivrawallet/bridges';
+import { isRecord, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent, type SigningPayload } from '@mivrawallet/bridges';
 import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
 import { bitcoinOutputScript } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -7,27 +7,33 @@ import { numericChainId } from '../broadcast/broadcastCodecs';
 
 /*
  * What the person agreed to for a swap, as the signing door checks it: the trade record is the quote
- * the screen showed (the asset sold from the wallet's account, the amount, the chain, the contract
- * the quote calls). A router's call data cannot be read, so the door bounds where it goes and what
- * it can take instead of reading it.
+ * the screen showed (the asset sold from the wallet's account, the amount, the chain). The contract
+ * a call goes to is the wallet's own: a router or bridge deposit of its table on that chain. A
+ * router's call data cannot be read, so the door bounds where it goes and what it can take instead
+ * of reading it.
  */
 
-/** Thrown for a trade that names no contract to call: there is nothing to bound its call by. */
-function contractOf(trade: TradeRequest): string {
+/**
+ * The table's router or bridge deposit the trade calls on `chainId`. A trade that names no contract
+ * has nothing to bound its call by; one whose contract the table does not list is refused with the
+ * door's error, so no quote picks the contract its own call is checked against.
+ */
+function contractOf(trade: TradeRequest, chainId: number): string {
   if (trade.to === null || trade.to === '') throw new Error('Missing EVM transaction.to for swap broadcast');
-  return trade.to;
+  return requireListedContract(chainId, trade.to, ['swapRouter', 'bridgeDeposit']);
 }
 
 /**
- * An EVM swap's router call: only to the contract the quote named, on the chain sold on, sending at
- * most the coin sold (none for a token sale); beside it an approval only of the token sold, to that
+ * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on, sending
+ * at most the coin sold (none for a token sale); beside it an approval only of the token sold, to that
  * contract, up to the amount sold. A token sale whose record names no amount sold allows no approval.
  */
 export function evmSwapCallIntent(trade: TradeRequest): SigningIntent {
   const chain = trade.asset.account.chain;
   const asset = trade.asset;
+  const chainId = numericChainId(chain.chainId, chain.coinType);
   const spend = asset.kind === 'token' && trade.sourceAmount !== null ? { spendToken: { token: asset.contract, maxAmount: trade.sourceAmount } } : {};
-  return { kind: 'contractCall', chainId: numericChainId(chain.chainId, chain.coinType), to: contractOf(trade), maxNativeValue: asset.kind === 'coin' ? trade.amount : 0n, ...spend };
+  return { kind: 'contractCall', chainId, to: contractOf(trade, chainId), maxNativeValue: asset.kind === 'coin' ? trade.amount : 0n, ...spend };
 }
 
 /** A sponsored approve-and-swap: both calls under the swap's own bound, so the approval can name only its router. */
@@ -60,6 +66,24 @@ export function approvalLegIntent(request: SmartContractRequest): SigningIntent 
   const token = request.asset.kind === 'token' ? request.asset.contract : '';
   const bound = reviewedApprovalOf(request);
   return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender: bound?.spender ?? '' };
+}
+
+/**
+ * A Tron swap's approval leg (a TRC-20 `approve` call), read by the door as the EVM call it encodes:
+ * of the token sold, to the spender the reviewed quote named, up to its review's bound, every
+ * address in the Tron codec's 20 account bytes. An approval without a review matches nothing.
+ */
+export function tronApprovalLegIntent(request: SmartContractRequest): SigningIntent {
+  const token = request.asset.kind === 'token' ? (tronTypedDataAccount(request.asset.contract) ?? '') : '';
+  const bound = reviewedApprovalOf(request);
+  const spender = bound === null ? '' : (tronTypedDataAccount(bound.spender) ?? '');
+  return { kind: 'approval', chain: { family: 'evm', chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID }, token, amount: bound?.maxAmount ?? 0n, spender };
+}
+
+/** A Tron contract call as the door reads it: the EVM call it encodes, on Tron's typed-data chain id. */
+export function tronCallPayload(request: SmartContractRequest): SigningPayload {
+  const data = request.data.startsWith('0x') ? request.data : `0x${request.data}`;
+  return { kind: 'evmTransaction', chainId: TRON_MAINNET_TYPED_DATA_CHAIN_ID, to: tronTypedDataAccount(request.contract) ?? '', value: request.amount.toString(), data };
 }
 
 /**

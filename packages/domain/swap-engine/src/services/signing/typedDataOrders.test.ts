@@ -42,8 +42,8 @@ const lastRequest = () => host.calls.of('signTypedData').at(-1)?.[0];
 
 describe('typed-data order signing through the host', () => {
   it.each([
-    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), 60],
-    ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request) => signTypedDataWithBiz(request)), 195],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, (request) => signTypedDataWithBiz(request, RAW)), 60],
+    ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request, intent) => signTypedDataWithBiz(request, intent)), 195],
   ])('%s signs the order typed data under coin %i', async (_name, sign, coinId) => {
     const signature = await sign({ kind: 'trade', meta: ORDER });
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
@@ -58,13 +58,13 @@ describe('typed-data order signing through the host', () => {
 
   it("passes the host's refusal on", async () => {
     signing.failNext('signTypedData', new Error('user cancelled'));
-    await expect(signEip712SwapOrder({ kind: 'trade', meta: ORDER }, signTypedDataWithBiz)).rejects.toThrow('user cancelled');
+    await expect(signEip712SwapOrder({ kind: 'trade', meta: ORDER }, (request) => signTypedDataWithBiz(request, RAW))).rejects.toThrow('user cancelled');
   });
 
   it.each([
-    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), { kind: 'trade' }],
-    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, signTypedDataWithBiz), { kind: 'trade', meta: '' }],
-    ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request) => signTypedDataWithBiz(request)), { kind: 'transfer', meta: ORDER }],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, (request) => signTypedDataWithBiz(request, RAW)), { kind: 'trade' }],
+    ['signEip712SwapOrder', (transaction: OrderTransaction) => signEip712SwapOrder(transaction, (request) => signTypedDataWithBiz(request, RAW)), { kind: 'trade', meta: '' }],
+    ['signTronEip712SwapOrder', (transaction: OrderTransaction) => signTronEip712SwapOrder(transaction, RAW, (request, intent) => signTypedDataWithBiz(request, intent)), { kind: 'transfer', meta: ORDER }],
   ])('%s refuses %p before asking the host', async (name, sign, transaction) => {
     await expect(sign(transaction)).rejects.toThrow(`[swap] ${name}: expected a trade carrying EIP-712 typed data in \`meta\``);
     expect(host.calls.of('signTypedData')).toHaveLength(0);

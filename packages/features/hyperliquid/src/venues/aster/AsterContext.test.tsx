@@ -66,7 +66,7 @@ describe('the Aster context', () => {
   });
 
   it('reads an account whose agent this device keeps without asking the wallet to sign anything', async () => {
-    const agent = await deriveAgentKey(stubs.wallet, (message) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }));
+    const agent = await deriveAgentKey(stubs.wallet, (message, intent) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }, intent));
     await registerAgent(stubs.wallet, agent);
     clearAsterV3Auth();
     stubs.venue.setAccount(stubs.wallet, { assets: [{ asset: 'USDT', walletBalance: '3', marginBalance: '3.5' }], positions: [{ symbol: 'BTCUSDT', positionAmt: '0.1' }] });

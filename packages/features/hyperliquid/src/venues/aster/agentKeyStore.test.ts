@@ -25,7 +25,7 @@ describe('the agent key derived from the wallet signature', () => {
 
   it("gives the simulated wallet's agent through the signing door, which a page asking for the same text is refused", async () => {
     const given: unknown[] = [];
-    const sign = (message: string, intent?: SigningIntent | readonly SigningIntent[]) => {
+    const sign = (message: string, intent: SigningIntent) => {
       given.push(intent);
       return nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }, intent);
     };

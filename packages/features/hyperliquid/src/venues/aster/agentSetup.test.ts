@@ -1,4 +1,4 @@
-import { COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+import { COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
@@ -31,7 +31,7 @@ afterEach(async () => {
   await stubs.close();
 });
 
-const signMessage = (message: string) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message });
+const signMessage = (message: string, intent: SigningIntent) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }, intent);
 const paths = () => stubs.venue.requests.map((request) => request.path);
 const ACCOUNT = '/fapi/v3/account';
 const REGISTER = '/fapi/v3/registerAndApproveAgent';

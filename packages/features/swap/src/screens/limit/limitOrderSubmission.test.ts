@@ -211,6 +211,11 @@ describe('the order at the signing door', () => {
     const order = typedOrder({ owner: WALLET, spender: SPENDER, value: '100000000' });
     return { typed_data: { ...order.typed_data, domain: { ...order.typed_data.domain, verifyingContract: USDC }, primaryType: 'Permit' } };
   };
+  /** The order's own checked message, under a USDC authorised-transfer form that hands the amount to the spender. */
+  const authorisationShaped = () => {
+    const order = typedOrder({ from: WALLET, to: SPENDER, value: '100000000', validAfter: '0', validBefore: '99999999999', nonce: `0x${'ab'.repeat(32)}` });
+    return { typed_data: { ...order.typed_data, domain: { ...order.typed_data.domain, verifyingContract: USDC }, primaryType: 'TransferWithAuthorization' } };
+  };
   const withoutChain = () => {
     const order = typedOrder();
     return { typed_data: { ...order.typed_data, domain: { name: 'orders' } } };
@@ -229,6 +234,7 @@ describe('the order at the signing door', () => {
   it.each([
     ['an order that names no chain', withoutChain(), 'chain'],
     ['an order shaped as a token permit', permitShaped(), 'kind'],
+    ['an order shaped as an authorised transfer', authorisationShaped(), 'kind'],
   ])('refuses %s and submits nothing', async (_name, order, reason) => {
     const { deps, signed } = doorDeps();
     const submitOrder = jest.fn();

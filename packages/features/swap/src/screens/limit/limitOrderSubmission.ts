@@ -7,6 +7,9 @@ import { z } from 'zod';
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWallet, checkWrap, soldChainOf, type LimitOrderContext } from './limitOrderChecks';
 import { limitOrderQuoteSchema, quoteNeedsPreStep, type LimitOrderQuote } from './limitPricing';
 
+/** The one typed form a limit order is signed as (its message checked field by field before); a permit or transfer form is refused. */
+const LIMIT_ORDER_PRIMARY_TYPE = 'Order';
+
 export type LimitSubmissionStep =
   | 'idle'
   | 'approving'
@@ -155,7 +158,7 @@ export async function runLimitOrderSubmission(
   const order = checkOrder(quote, quote.order, context);
   const signed =
     order.kind === 'typed_data'
-      ? { signature: await deps.signTypedData(order.typedData, { kind: 'typedData', chainId: soldChainOf(quote) }) }
+      ? { signature: await deps.signTypedData(order.typedData, { kind: 'typedData', chainId: soldChainOf(quote), primaryTypes: [LIMIT_ORDER_PRIMARY_TYPE] }) }
       : { signed_tx: await deps.signOrderTransaction(order.envelope) };
 
   input.onStep('submitting');

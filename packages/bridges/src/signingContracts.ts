@@ -1,0 +1,110 @@
+import { evmAddress } from './chainSigning/evmPayload';
+import { platformSlot } from './processState';
+import { SigningIntentMismatchError } from './signingIntent';
+
+/*
+ * The wallet's own table of the contracts a payload it builds an intent for may call or pay: swap
+ * routers, bridge deposit addresses and the venues' exchanges, per chain, each with the page where
+ * its address was checked. An intent names a contract only from here: a quote's target or payee
+ * that is not listed is never signed without the person accepting it as unknown. An address nobody
+ * checked is not in the table.
+ */
+
+/** What a listed contract is to the wallet: the one role an intent may use it for. */
+export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionExchange';
+
+export type SigningContract = {
+  readonly chainId: number;
+  /** Lower-case "0x" address. */
+  readonly address: string;
+  readonly role: SigningContractRole;
+  readonly name: string;
+  /** Where the address was read from its owner's own publication. */
+  readonly verifiedAt: string;
+};
+
+const ETHEREUM = 1;
+const OPTIMISM = 10;
+const BNB_CHAIN = 56;
+const POLYGON = 137;
+const BASE = 8453;
+const ARBITRUM = 42161;
+const AVALANCHE = 43114;
+/** The EVM chains the swap and bridge routes of the wallet run on. */
+const ROUTE_CHAINS: readonly number[] = [ETHEREUM, OPTIMISM, BNB_CHAIN, POLYGON, BASE, ARBITRUM, AVALANCHE];
+
+const onChains = (chains: readonly number[], entry: Omit<SigningContract, 'chainId'>): SigningContract[] => chains.map((chainId) => ({ ...entry, chainId, address: entry.address.toLowerCase() }));
+
+/** The release table. Each address was read on the page named beside it; none is guessed. */
+export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.freeze([
+  // The aggregation router v5 is at one address on every chain but zkSync (its SDK's contract constants).
+  ...onChains(ROUTE_CHAINS, {
+    address: '0x1111111254eeb25477b68fb85ed929f73a960582',
+    role: 'swapRouter',
+    name: 'Aggregation router v5',
+    verifiedAt: 'https://pkg.go.dev/github.com/1inch/1inch-sdk-go/helpers/consts/contracts',
+  }),
+  // The bridge's EVM solver takes its deposits on every EVM chain it serves (its contract-address page).
+  ...onChains(ROUTE_CHAINS, {
+    address: '0xf70da97812cb96acdf810712aa562db8dfa3dbef',
+    role: 'bridgeDeposit',
+    name: 'Relay EVM solver',
+    verifiedAt: 'https://docs.relay.link/references/api/api_resources/contract-addresses',
+  }),
+  ...onChains([POLYGON], { address: '0x4bFb41d5B3570DeFd03C39a9A4D8dE6Bd8B8982E', role: 'predictionExchange', name: 'Outcome exchange (CTF)', verifiedAt: 'https://docs.polymarket.com/developers/CTF/deployment-resources' }),
+  ...onChains([POLYGON], { address: '0xC5d563A36AE78145C45a50134d48A1215220f80a', role: 'predictionExchange', name: 'Outcome exchange (neg risk)', verifiedAt: 'https://docs.polymarket.com/developers/CTF/deployment-resources' }),
+  ...onChains([POLYGON], { address: '0xd91E80cF2E7be2e162c6513ceD06f1dD0dA35296', role: 'predictionExchange', name: 'Outcome neg risk adapter', verifiedAt: 'https://docs.polymarket.com/developers/CTF/deployment-resources' }),
+  ...onChains([POLYGON], { address: '0xE111180000d2663C0091e4f400237545B87B996B', role: 'predictionExchange', name: 'Outcome exchange (CTF, current)', verifiedAt: 'https://docs.polymarket.com/resources/contracts.md' }),
+  ...onChains([POLYGON], { address: '0xe2222d279d744050d28e00520010520000310F59', role: 'predictionExchange', name: 'Outcome exchange (neg risk, current)', verifiedAt: 'https://docs.polymarket.com/resources/contracts.md' }),
+  ...onChains([BNB_CHAIN], { address: '0x00000000009b45227835cf7dFfe6385d4EE937CC', role: 'predictionExchange', name: 'Predict exchange', verifiedAt: 'https://dev.predict.fun/predict/resources/deployed-contracts' }),
+  ...onChains([BNB_CHAIN], { address: '0x00000000002617C0f2EFfe3a27B1C482f9c41090', role: 'predictionExchange', name: 'Predict gateway', verifiedAt: 'https://dev.predict.fun/predict/resources/deployed-contracts' }),
+  ...onChains([BNB_CHAIN], { address: '0x6bEb5a40C032AFc305961162d8204CDA16DECFa5', role: 'predictionExchange', name: 'Predict CTF exchange (yield-bearing)', verifiedAt: 'https://dev.predict.fun/resources/deployed-contracts' }),
+]);
+
+/** Entries a host adds to the release table for a run (a dev host's stub routers and venues). */
+const runEntries = platformSlot((): { entries: readonly SigningContract[] } => ({ entries: [] }));
+
+function checked(entry: SigningContract): SigningContract {
+  const address = evmAddress(entry.address);
+  if (address === null || !Number.isSafeInteger(entry.chainId) || entry.chainId <= 0 || entry.verifiedAt.trim() === '') {
+    throw new SigningIntentMismatchError('contract');
+  }
+  return { ...entry, address };
+}
+
+/**
+ * Adds a host's own entries to the table for this run (each with where it was checked); throws at
+ * the first malformed one and gives the undo.
+ */
+export function installSigningContracts(entries: readonly SigningContract[]): () => void {
+  // Nothing to add (the release build) needs no run state: start-up may call this before it installs one.
+  if (entries.length === 0) return () => undefined;
+  const part = runEntries();
+  const before = part.entries;
+  part.entries = [...before, ...entries.map(checked)];
+  return () => {
+    part.entries = before;
+  };
+}
+
+/** The table in force: the release table and the run's own entries. */
+export function signingContracts(): readonly SigningContract[] {
+  return [...PUBLISHED_SIGNING_CONTRACTS, ...(runEntries.peek()?.entries ?? [])];
+}
+
+/** The listed contract at `address` on `chainId` in one of `roles`; null when the table has none. */
+export function listedContract(chainId: number, address: string | null | undefined, roles: readonly SigningContractRole[]): SigningContract | null {
+  const wanted = evmAddress(address);
+  if (wanted === null) return null;
+  return signingContracts().find((entry) => entry.chainId === chainId && entry.address === wanted && roles.includes(entry.role)) ?? null;
+}
+
+/**
+ * The table's address for a quote's contract, for an intent to name; a contract the table does not
+ * list is refused with the door's error (`contract`), before anything is signed.
+ */
+export function requireListedContract(chainId: number, address: string | null | undefined, roles: readonly SigningContractRole[]): string {
+  const entry = listedContract(chainId, address, roles);
+  if (entry === null) throw new SigningIntentMismatchError('contract');
+  return entry.address;
+}

@@ -1,0 +1,21 @@
+import type { SigningContract } from '@mivrawallet/bridges';
+
+// Kept free of the servers' modules: the simulated host installs this table in the browser too.
+
+/** Where the stub bridge's deposits go: its depository, which an approval names as spender. */
+export const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
+/** The stub predictions backend's exchange: the contract its trade transactions call. */
+export const SIM_PREDICTIONS_EXCHANGE = '0x' + '42'.repeat(20);
+
+/** The EVM chains the stub servers answer routes on. */
+const STUB_CHAINS: readonly number[] = [1, 10, 56, 137, 999, 8453, 42161, 43114];
+
+/**
+ * The stub servers' own contracts, for the signing door's table while the simulated host is
+ * installed (the release table lists only published addresses): the stub bridge's depository and
+ * the stub outcome exchange.
+ */
+export const SIM_SIGNING_CONTRACTS: readonly SigningContract[] = Object.freeze([
+  ...STUB_CHAINS.map((chainId): SigningContract => ({ chainId, address: RELAY_STUB_DEPOSITORY, role: 'bridgeDeposit', name: 'Stub bridge depository', verifiedAt: 'the simulated host’s bridge stub' })),
+  { chainId: 56, address: SIM_PREDICTIONS_EXCHANGE, role: 'predictionExchange', name: 'Stub outcome exchange', verifiedAt: 'the simulated host’s predictions backend' },
+]);
