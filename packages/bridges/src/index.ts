@@ -236,13 +236,11 @@ export {
   type SigningPayload,
 } from './signingIntent';
 export {
-  PUBLISHED_SIGNING_CONTRACTS,
   installSigningContracts,
   listedContract,
   requireListedContract,
   signingContracts,
   type SigningContract,
-  type SigningContractRole,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
 export type { PreImageHashesReply } from './chainSigning/sui';
