@@ -31,7 +31,8 @@ function accents(p: Primitives, dark: boolean) {
 /** The light colour table of a token set, made from that set's primitives. */
 export function makeLightColors(p: Primitives): ColorTable {
   return {
-    label: { primary: p.fills[900], secondary: p.fills[500], tertiary: p.fills[300] },
+    // Secondary labels are read (at least 4.5:1 on every background), tertiary ones are captions and hints (at least 3:1).
+    label: { primary: p.fills[900], secondary: p.fills[600], tertiary: p.fills[500] },
     background: {
       primary: p.base.white,
       secondary: p.fills[50],
@@ -80,7 +81,7 @@ export function makeLightColors(p: Primitives): ColorTable {
 /** The dark colour table of a token set, made from that set's primitives. */
 export function makeDarkColors(p: Primitives): ColorTable {
   return {
-    label: { primary: p.fills[50], secondary: p.fills[400], tertiary: p.fills[600] },
+    label: { primary: p.fills[50], secondary: p.fills[400], tertiary: p.fills[500] },
     background: {
       primary: p.base.black,
       secondary: p.fills[900],

@@ -401,11 +401,14 @@ export function PerpsHomeV3Screen() {
         }}
         onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
       />
-      <View testID={perpsHomeV3TestIDs.social_section}>
-        {profileEntry ? <PerpsSocialData /> : null}
-        <SocialEntry testID="perps-home-v3-social-entry" navigation={socialParent} active={focused && (!redesign || tab === 'explore')} />
-        <TopTradersEntry testID="perps-home-v3-top-traders" navigation={socialParent} />
-      </View>
+      {/* The social cards read what PerpsSocialData loads: with social trading off nothing loads them, so they are not shown. */}
+      {profileEntry ? (
+        <View testID={perpsHomeV3TestIDs.social_section}>
+          <PerpsSocialData />
+          <SocialEntry testID="perps-home-v3-social-entry" navigation={socialParent} active={focused && (!redesign || tab === 'explore')} />
+          <TopTradersEntry testID="perps-home-v3-top-traders" navigation={socialParent} />
+        </View>
+      ) : null}
       {marketList}
     </>
   );
