@@ -36,3 +36,20 @@ for (const theme of THEMES) {
     assertClean(watch);
   });
 }
+
+for (const theme of THEMES) {
+  test(`with packs on (gacha=on) the home shows its card-pack section (${theme})`, async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'home', locale: 'en', wallet_id: 'w1', app_theme: theme, gacha: 'on' }));
+      const section = page.getByTestId('home-card-packs-section');
+      await within(section.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await section.scrollIntoViewIfNeeded();
+      assert.equal(await page.getByTestId('home-card-packs-failed').count(), 0, 'the pack catalogue loads');
+      await shot(page, `home-card-packs-${theme}`, { fullPage: false });
+    } finally {
+      await page.close();
+    }
+    assertClean(watch);
+  });
+}

@@ -91,7 +91,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const sent = await pollUntil(async () => pushMids({ BTC: '66000' }), (count) => count > 0, STEP_TIMEOUT_MS);
         assert.ok(sent > 0, 'the home never subscribed to the venue mids');
         const moved = await pollUntil(async () => (await pnl.innerText()).trim(), (text) => text.startsWith('+$120.00'), STEP_TIMEOUT_MS);
-        assert.match(moved, /^\+\$120\.00 \(\+\d+\.\d{2}%\)$/);
+        assert.match(moved, /^\+\$120\.00 \(\+100\.00%\)$/);
         pushMids({ BTC: '59000' });
         const fell = await pollUntil(async () => (await pnl.innerText()).trim(), (text) => text.startsWith('-$20.00'), STEP_TIMEOUT_MS);
         assert.match(fell, /^-\$20\.00 \(-\d+\.\d{2}%\)$/);
@@ -104,6 +104,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.equal((await page.getByTestId('home-predictions-promo-pm-eth-expiry').innerText()).trim(), 'Dec 31');
         const position = page.getByTestId('home-predictions-position-pm-rain');
         assert.match(await position.innerText(), /\$42\.50[\s\S]*-\$3\.25 \(-7\.10%\)/);
+        // A market without a picture shows the predictions mark, not the question's first letters as a token logo.
+        assert.equal(await page.getByTestId('home-predictions-position-pm-rain-fallback').count(), 1);
+        assert.doesNotMatch((await position.innerText()).trim(), /^Wil\b/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `home-venues-${colorScheme}`, { fullPage: false });
         // The promoted market opens the perps feature in the home's own stack, the tab bar hidden meanwhile.
@@ -126,6 +129,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await btc.scrollIntoViewIfNeeded();
         await btc.click();
         await expectMarketDetail(page, within, 'BTC-USD');
+        // The detail's return is the home's: the PnL over the margin the position opened with (0.02 × 60,000 ÷ 10 = 120).
+        const detailPnl = await pollUntil(
+          async () => /Unrealized PnL\s+(-?)\$([\d,.]+) \(([+-]?[\d.]+)%\)/.exec(await page.getByTestId('perps-market-detail-screen').innerText()),
+          (found) => found !== null,
+          STEP_TIMEOUT_MS,
+        );
+        assert.ok(detailPnl !== null, 'the detail shows the position with its unrealized PnL');
+        const detailAmount = Number(detailPnl[2]?.replace(/,/g, '')) * (detailPnl[1] === '-' ? -1 : 1);
+        assert.ok(Math.abs(Number(detailPnl[3]) - (detailAmount / 120) * 100) < 0.01, `the detail's ${detailPnl[0]} is the return over the opening margin`);
         await shot(page, `home-venues-perps-row-${colorScheme}`, { fullPage: false });
         await page.getByTestId('perps-market-detail-back').click();
         await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
