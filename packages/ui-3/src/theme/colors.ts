@@ -69,7 +69,8 @@ export function makeLightColors(p: Primitives): ColorTable {
       hover: p.red[100],
       active: p.red[200],
     },
-    successPrimary: { default: p.green[500], hover: p.green[600], active: p.green[700] },
+    // Also the ink of gains and confirmations: the 600 shade reads at 3:1 or more on the light backgrounds.
+    successPrimary: { default: p.green[600], hover: p.green[700], active: p.green[800] },
     successSecondary: { default: `${p.green[500]}${ALPHA_16_PERCENT}` },
     warningSecondary: { default: `${p.amber[500]}${ALPHA_16_PERCENT}` },
     warningPrimary: { default: p.amber[600] },
@@ -116,7 +117,8 @@ export function makeDarkColors(p: Primitives): ColorTable {
     },
     buttonTertiary: { default: p.fills[800], hover: p.fills[700], active: p.fills[600] },
     buttonInverse: { default: p.fills[50], hover: p.fills[100], active: p.fills[200] },
-    destructivePrimary: { default: p.red[400], hover: p.red[300], active: p.red[500] },
+    // White labels on it read at 3:1 or more; as an ink it still reads on every dark background.
+    destructivePrimary: { default: p.red[500], hover: p.red[400], active: p.red[600] },
     destructiveSecondary: {
       default: p.destructive.fillTertiaryDark,
       hover: p.red[800],
