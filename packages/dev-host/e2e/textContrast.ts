@@ -33,7 +33,7 @@ export function contrastFaults(texts: readonly DrawnText[], { allowTexts = [] }:
     if (disabled || allowTexts.some((pattern) => pattern.test(text))) continue;
     const ratio = contrastRatio(color, background);
     const least = color[3] >= 1 && inkKey(color) === body ? BODY_TEXT_CONTRAST : SECONDARY_TEXT_CONTRAST;
-    if (ratio < least) faults.push({ check: 'unreadable on its background', text: `${text} (${ratio.toFixed(2)}:1, at least ${least}:1)` });
+    if (ratio < least) faults.push({ check: 'unreadable on its background', text: `${text} (${ratio.toFixed(2)}:1, at least ${least}:1: rgba(${color.join(', ')}) on rgba(${background.join(', ')}))` });
   }
   return faults;
 }

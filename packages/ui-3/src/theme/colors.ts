@@ -124,7 +124,8 @@ export function makeDarkColors(p: Primitives): ColorTable {
       hover: p.red[800],
       active: p.red[700],
     },
-    successPrimary: { default: p.green[400], hover: p.green[300], active: p.green[500] },
+    // The fill of the Long and confirm buttons: white labels read on it at 3:1 or more, and as an ink it reads on every dark background.
+    successPrimary: { default: p.green[500], hover: p.green[400], active: p.green[600] },
     successSecondary: { default: `${p.green[400]}${ALPHA_24_PERCENT}` },
     warningSecondary: { default: `${p.amber[400]}${ALPHA_24_PERCENT}` },
     warningPrimary: { default: p.amber[400] },

@@ -97,3 +97,11 @@ describe('the label inks', () => {
     expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(least);
   });
 });
+
+describe('the action fills', () => {
+  // White labels on the buy, Long, Short and destructive buttons.
+  it.each(TABLES)('%s: a white label reads at least 3:1 on the success and destructive fills', (_label, table) => {
+    expect(contrastRatio(table.utility.white, table.successPrimary.default)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(table.utility.white, table.destructivePrimary.default)).toBeGreaterThanOrEqual(3);
+  });
+});
