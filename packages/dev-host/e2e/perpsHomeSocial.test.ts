@@ -106,7 +106,9 @@ describe('the perps home social entry', () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const socialReads: string[] = [];
       page.on('request', (request) => {
-        if (/\/leaderboard|\/feed/.test(new URL(request.url()).pathname)) socialReads.push(request.url());
+        // The page's own calls, not the scripts the dev server hands it.
+        const call = request.resourceType() === 'fetch' || request.resourceType() === 'xhr';
+        if (call && /\/leaderboard|\/feed/.test(new URL(request.url()).pathname)) socialReads.push(request.url());
       });
       try {
         await page.goto(perpsPageUrl(session, theme));

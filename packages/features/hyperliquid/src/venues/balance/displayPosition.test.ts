@@ -27,7 +27,7 @@ describe('display records from both venues', () => {
   });
 
   const btcLong: HlPosition = { ...hl, szi: '0.02', entryPx: '60000', positionValue: '1300', unrealizedPnl: '100', marginUsed: '130' };
-  it.each([
+  it.each<[string, HlPosition, number, number]>([
     ['a cross long marked up', btcLong, 65_000, 83.333],
     ['a cross long marked down', btcLong, 57_000, -50],
     ['a cross short marked down', hl, 90, 100],
