@@ -1,9 +1,8 @@
 import { isAsterPositionIsolated, computeAsterDisplayMargin } from '../aster/positionHelpers';
 import { type AsterPosition } from '../aster/records';
-import { computeHlInitialMargin } from '../../trading/positionEstimates';
 import { formatPercent, formatTokenBalance, formatUsd, formatUsdPrice } from '../format/numbers';
 import { type HlPosition } from '../hyperliquid/accountTypes';
-import { computeAsterLivePnl, computeHlLivePnl, leadingNumber } from './livePnl';
+import { computeAsterLivePnl, computeHlLivePnl, hlInitialMargin, leadingNumber } from './livePnl';
 
 /** A resting take-profit or stop-loss leg of a position. */
 export type DisplayLeg = { readonly priceNum: number };
@@ -144,7 +143,7 @@ export function buildHlDisplayPosition(position: HlPosition, context: DisplayCon
       notional: live.notional,
       margin,
       // The return on equity of every screen: the PnL over the entry notional ÷ leverage, not over the live margin.
-      returnBase: computeHlInitialMargin(position, live.signedSize),
+      returnBase: hlInitialMargin(position, live.signedSize),
       leverage,
       isolated,
       liquidation: liquidation !== null && Number.isFinite(liquidation) ? liquidation : null,
