@@ -20,7 +20,7 @@ function readmePages(text: string): Set<string> {
 
 describe("the dev host README's page table", () => {
   const listed = readmePages(fs.readFileSync(README, 'utf8'));
-  const registered = [...Object.values(ROOT_PAGES), ...Object.values(DEV_ROOT_PAGES)];
+  const registered: readonly string[] = [...Object.values(ROOT_PAGES), ...Object.values(DEV_ROOT_PAGES)];
 
   it('has a row for every registered page', () => {
     expect(registered.filter((page) => !listed.has(page))).toEqual([]);
