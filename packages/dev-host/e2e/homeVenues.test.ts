@@ -138,6 +138,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.ok(detailPnl !== null, 'the detail shows the position with its unrealized PnL');
         const detailAmount = Number(detailPnl[2]?.replace(/,/g, '')) * (detailPnl[1] === '-' ? -1 : 1);
         assert.ok(Math.abs(Number(detailPnl[3]) - (detailAmount / 120) * 100) < 0.01, `the detail's ${detailPnl[0]} is the return over the opening margin`);
+        // And the same PnL as the home's row showed last (the venue's 59,000 push): one price for the position everywhere.
+        assert.equal(detailAmount, -20, `the detail's ${detailPnl[0]} is the home's -$20.00`);
         await shot(page, `home-venues-perps-row-${colorScheme}`, { fullPage: false });
         await page.getByTestId('perps-market-detail-back').click();
         await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

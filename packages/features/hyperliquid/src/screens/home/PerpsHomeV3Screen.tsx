@@ -15,7 +15,7 @@ import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { toV1Position } from '../../venues/aster/records';
 import { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
-import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
+import { deriveUnifiedBalance, hlPositionLivePrice } from '../../venues/balance/livePnl';
 import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePreferredVenue } from '../../venues/hooks';
 import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
@@ -195,7 +195,8 @@ export function PerpsHomeV3Screen() {
     const rows: ClosablePosition[] = [];
     for (const [coin, held] of account.mainPositions) {
       const market = markets.get(coin);
-      const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
+      const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.markPrice);
+      const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), locale });
       if (display !== null) rows.push({ provider: PerpsProvider.Hyperliquid, coin, pair: display.pair, position: display, szDecimals: market?.szDecimals ?? 0 });
     }
     for (const raw of aster?.positions ?? []) {
@@ -208,7 +209,7 @@ export function PerpsHomeV3Screen() {
       if (display !== null) rows.push({ provider: PerpsProvider.Aster, coin, pair: display.pair, position: display, szDecimals: stepDecimals(market?.stepSize) });
     }
     return rows;
-  }, [account.mainPositions, aster, markets, locale]);
+  }, [account.mainPositions, account.liveMarks, aster, markets, locale]);
   const empty = !account.isLoading && balance === 0 && positions.length === 0;
   // A venue badge tells apart the rows of one ticker held on both venues; with markets kept apart, every row has one.
   const tickerIndex = usePerpsTickerIndex();
