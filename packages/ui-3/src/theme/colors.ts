@@ -109,7 +109,8 @@ export function makeDarkColors(p: Primitives): ColorTable {
     utility: { transparent: p.base.transparent, white: p.base.white, black: p.base.black },
     action: { hover: p.alpha.tintWhite10, active: p.alpha.tintWhite20 },
     button: { disabled: p.fills[700] },
-    buttonPrimary: { default: p.brand[400], hover: p.brand[300], active: p.brand[500] },
+    // Pressed and hovered go deeper, not lighter: the white label stays readable on every state.
+    buttonPrimary: { default: p.brand[400], hover: p.brand[500], active: p.brand[600] },
     buttonSecondary: {
       default: `${p.brand[400]}${ALPHA_24_PERCENT}`,
       hover: p.brand[800],

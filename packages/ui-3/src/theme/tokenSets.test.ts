@@ -104,4 +104,8 @@ describe('the action fills', () => {
     expect(contrastRatio(table.utility.white, table.successPrimary.default)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(table.utility.white, table.destructivePrimary.default)).toBeGreaterThanOrEqual(3);
   });
+
+  it.each(TABLES)('%s: the primary button label reads at least 3:1 at rest, hovered and pressed', (_label, table) => {
+    for (const fill of Object.values(table.buttonPrimary)) expect(contrastRatio(table.brand.foreground, fill)).toBeGreaterThanOrEqual(3);
+  });
 });

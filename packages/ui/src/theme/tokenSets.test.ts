@@ -105,4 +105,9 @@ describe('the inks on the backgrounds', () => {
   it.each(TABLES)('%s: a destructive button label reads at least 3:1 on its fill', (_name, table) => {
     expect(contrast(table.buttonPrimaryContent, table.errorMain)).toBeGreaterThanOrEqual(3);
   });
+
+  it.each(TABLES)('%s: the primary button label reads at least 3:1 at rest and hovered', (_name, table) => {
+    expect(contrast(table.buttonPrimaryContent, table.buttonPrimary)).toBeGreaterThanOrEqual(3);
+    expect(contrast(table.buttonPrimaryContent, table.buttonPrimaryHovered)).toBeGreaterThanOrEqual(3);
+  });
 });
