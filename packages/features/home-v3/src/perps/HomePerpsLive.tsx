@@ -81,8 +81,7 @@ function useLift({ onBalance, onRows, onLoading }: PerpsBridgeProps, rows: reado
 export function HyperliquidPositionsBridge(props: PerpsBridgeProps): null {
   const account = useAccount();
   const { markets, getDisplayCoin, isError } = useMarkets();
-  // The perps screens price a position the same way (live marks, else the market's mark): one PnL on every screen.
-  const livePrice = useCallback((coin: string) => hlPositionLivePrice(coin, account.liveMarks, markets.get(coin)?.markPrice), [account.liveMarks, markets]);
+  const livePrice = useCallback((coin: string) => hlPositionLivePrice(coin, account.liveMarks, markets.get(coin)?.midPrice), [account.liveMarks, markets]);
   const rows = useMemo(() => {
     const entries: (readonly [string, HlPosition])[] = [...account.mainPositions, ...account.hip3Positions];
     return hlPositionsToHomeRows(entries, livePrice, getDisplayCoin);

@@ -195,7 +195,8 @@ export function PerpsHomeV3Screen() {
     const rows: ClosablePosition[] = [];
     for (const [coin, held] of account.mainPositions) {
       const market = markets.get(coin);
-      const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.markPrice);
+      // Priced as the wallet home and the account value price it (live marks, else the market's mid): one PnL on every screen.
+      const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.midPrice);
       const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), locale });
       if (display !== null) rows.push({ provider: PerpsProvider.Hyperliquid, coin, pair: display.pair, position: display, szDecimals: market?.szDecimals ?? 0 });
     }

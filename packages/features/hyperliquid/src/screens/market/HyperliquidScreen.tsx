@@ -96,8 +96,8 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     if (onAster) return null;
     const record = account.mainPositions.get(coin);
     if (record === undefined) return null;
-    // Priced as the home prices it (the venue's live marks, else the market's mark), so both show one PnL.
-    const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.markPrice);
+    // Priced as the home and the account value price it (the venue's live marks, else the market's mid), so every screen shows one PnL.
+    const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.midPrice);
     return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
   }, [onAster, account.mainPositions, account.liveMarks, coin, displayCoin, market, legs, locale]);
 
