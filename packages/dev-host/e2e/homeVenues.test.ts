@@ -129,20 +129,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await btc.scrollIntoViewIfNeeded();
         await btc.click();
         await expectMarketDetail(page, within, 'BTC-USD');
-        // The detail's return is the home's: the PnL over the margin the position opened with (0.02 × 60,000 ÷ 10 = 120).
+        // One price and one return for the position on both screens: the venue pushes BTC at 61,000 while the
+        // detail is open over the home, and both read (61,000 − 60,000) × 0.02 = $20.00 over the margin it
+        // opened with (0.02 × 60,000 ÷ 10 = 120), +16.67%.
+        const detailScreen = page.getByTestId('perps-market-detail-screen');
         const detailPnl = await pollUntil(
-          async () => /Unrealized PnL\s+(-?)\$([\d,.]+) \(([+-]?[\d.]+)%\)/.exec(await page.getByTestId('perps-market-detail-screen').innerText()),
-          (found) => found !== null,
+          async () => {
+            pushMids({ BTC: '61000' });
+            return /Unrealized PnL\s+(\S+ \(\S+%\))/.exec(await detailScreen.innerText())?.[1] ?? '';
+          },
+          (text) => text === '$20.00 (+16.67%)',
           STEP_TIMEOUT_MS,
         );
-        assert.ok(detailPnl !== null, 'the detail shows the position with its unrealized PnL');
-        const detailAmount = Number(detailPnl[2]?.replace(/,/g, '')) * (detailPnl[1] === '-' ? -1 : 1);
-        assert.ok(Math.abs(Number(detailPnl[3]) - (detailAmount / 120) * 100) < 0.01, `the detail's ${detailPnl[0]} is the return over the opening margin`);
-        // And the same PnL as the home's row showed last (the venue's 59,000 push): one price for the position everywhere.
-        assert.equal(detailAmount, -20, `the detail's ${detailPnl[0]} is the home's -$20.00`);
+        assert.equal(detailPnl, '$20.00 (+16.67%)', "the detail's unrealized PnL and return");
         await shot(page, `home-venues-perps-row-${colorScheme}`, { fullPage: false });
         await page.getByTestId('perps-market-detail-back').click();
         await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal((await pnl.innerText()).trim(), '+$20.00 (+16.67%)', "the home row's PnL and return are the detail's");
         // And an Aster position opens the market on Aster.
         await eth.scrollIntoViewIfNeeded();
         await eth.click();
