@@ -73,7 +73,8 @@ export function makeLightColors(p: Primitives): ColorTable {
     successPrimary: { default: p.green[600], hover: p.green[700], active: p.green[800] },
     successSecondary: { default: `${p.green[500]}${ALPHA_16_PERCENT}` },
     warningSecondary: { default: `${p.amber[500]}${ALPHA_16_PERCENT}` },
-    warningPrimary: { default: p.amber[600] },
+    // A warning is read: the 700 shade reads at 4.5:1 or more on the light backgrounds.
+    warningPrimary: { default: p.amber[700] },
     switch: { knob: p.base.white },
     ...accents(p, false),
   };

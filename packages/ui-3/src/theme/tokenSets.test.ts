@@ -90,6 +90,7 @@ describe('the label inks', () => {
     BACKGROUNDS.flatMap((background) => [
       [label, 'secondary', background, table.label.secondary, table.background[background], 4.5] as const,
       [label, 'tertiary', background, table.label.tertiary, table.background[background], 3] as const,
+      [label, 'warning', background, table.warningPrimary.default, table.background[background], 4.5] as const,
     ]),
   );
 
