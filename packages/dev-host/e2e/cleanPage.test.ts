@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import { assertPageClean, setUpBrowser, waitForLoadingEnded } from './harness';
 import { readPageTexts, textFaults, type TextCheck } from './pageTexts';
+import { contrastFaults } from './textContrast';
 import type { PageWatch } from './pageWatch';
 
 const VIEWPORT = { width: 400, height: 800 };
@@ -17,7 +18,8 @@ async function faultsOf(html: string): Promise<{ check: TextCheck; text: string 
   const { page: browserPage } = await session.openPage({ viewport: VIEWPORT });
   try {
     await browserPage.setContent(page(html));
-    return textFaults(await readPageTexts(browserPage));
+    const texts = await readPageTexts(browserPage);
+    return [...textFaults(texts), ...contrastFaults(texts.texts)];
   } finally {
     await browserPage.close();
   }
@@ -45,6 +47,11 @@ describe('the visible-text checks', () => {
     ],
     ['unreadable on its background', '<div style="background:rgb(242,242,242)"><p style="color:#fff">Explore</p></div>'],
     ['unreadable on its background', '<div style="background:#111"><p style="color:#000">Select crypto</p></div>'],
+    // The page's body ink under 4.5:1: a sentence a person must read.
+    ['unreadable on its background', '<p style="color:#808080">Signing costs nothing and moves no funds.</p><p style="color:#808080">Sign only messages you understand.</p>'],
+    // A secondary grey under 3:1 beside a readable body.
+    ['unreadable on its background', '<p>Sign the message</p><p>From app.example.com</p><p style="color:#c4c9d2">Sign only messages you understand.</p>'],
+    ['unreadable on its background', '<div style="background:#000"><p style="color:#fff">Sign the message</p><p style="color:#4e5460">Only messages you understand</p></div>'],
   ];
   for (const [check, html] of faulty) {
     test(`finds "${check}" in ${html.replace(/<[^>]+>/g, ' ').trim().slice(0, 60)}`, async () => {
@@ -68,7 +75,8 @@ describe('the visible-text checks', () => {
       <p>0x5290…9EE7 · 2026-12-18 · app.mivrawallet.com · Network error, please try again · 1 ETH · ETH</p>
       <p style="line-height:14px">Two lines in a tight line height<br>so their font boxes touch</p>
       <div style="background:#111"><p style="color:#f5f6f8">Explore</p><p style="color:rgba(255,255,255,0.5)">A muted line</p></div>
-      <div role="button" aria-disabled="true" style="background:#dde0fb"><span style="color:#fff">Continue</span></div>`);
+      <div role="button" aria-disabled="true" style="background:#dde0fb"><span style="color:#fff">Continue</span></div>
+      <p style="color:#6f7683;font-size:12px">Updated a minute ago</p><p style="color:#1faa63">+1.50%</p>`);
     assert.deepEqual(found, []);
   });
 

@@ -8,7 +8,9 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
+import { contrastRatio, readPageTexts } from './pageTexts';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { BODY_TEXT_CONTRAST } from './textContrast';
 
 const session = setUpDevHostBrowser();
 // Host names, addresses and the raw transaction's JSON are shown as they are.
@@ -62,6 +64,11 @@ describe('page "dapp-sign-message"', () => {
           return card !== undefined && uncut && box.left >= card.left && box.right <= card.right + 0.5;
         });
         assert.ok(inside, 'the whole account shows inside its card');
+        // The caution is read before signing: held to a body text's contrast, not a caption's.
+        const caution = (await readPageTexts(page)).texts.find(({ text }) => text.includes('Sign only messages you understand'));
+        assert.ok(caution !== undefined, 'the caution is shown');
+        const ratio = contrastRatio(caution.color, caution.background);
+        assert.ok(ratio >= BODY_TEXT_CONTRAST, `the caution reads at ${ratio.toFixed(2)}:1`);
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-sign-message-${theme}`);
         await page.getByTestId('dapp-sign-message-confirm').click();

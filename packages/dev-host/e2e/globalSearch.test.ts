@@ -26,6 +26,10 @@ describe('the global search page', () => {
       const bar = page.getByTestId('global-search-bar');
       await within(bar.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByTestId('global-search-recents-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // Under "Trending › Tokens" with no trending token: a message that fits the heading, not the watchlist's hint.
+      const trending = page.getByTestId('global-search-trending-section');
+      await within(trending.getByText('No trending tokens right now').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await trending.getByText('Tokens you watch show here').count(), 0);
       await assertPageClean(page, watch);
       await shot(page, `global-search-empty-${theme}`);
 

@@ -13,6 +13,7 @@ import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
 import { allowNamedFunctions, readPageTexts, textFaults, type TextAllowances } from './pageTexts';
 import { requestsOffTheMachine, scaled, watchPage, type PageWatch } from './pageWatch';
+import { contrastFaults } from './textContrast';
 
 export { scaled } from './pageWatch';
 
@@ -242,7 +243,9 @@ export type PageCleanAllowances = CleanPageAllowances & TextAllowances;
  */
 export async function assertPageClean(page: Page, watch: PageWatch, allowances: PageCleanAllowances = {}): Promise<void> {
   assertClean(watch, allowances);
-  assert.deepEqual(textFaults(await readPageTexts(page), allowances), [], 'texts a finished screen never shows');
+  const texts = await readPageTexts(page);
+  assert.deepEqual(textFaults(texts, allowances), [], 'texts a finished screen never shows');
+  assert.deepEqual(contrastFaults(texts.texts, allowances), [], 'texts too faint to read on what is behind them');
 }
 
 /**

@@ -36,3 +36,33 @@ for (const theme of THEMES) {
     assertClean(watch);
   });
 }
+
+for (const theme of THEMES) {
+  test(`with packs on (gacha=on) the home shows its card-pack section (${theme})`, async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'home', locale: 'en', wallet_id: 'w1', app_theme: theme, gacha: 'on' }));
+      await within(page.getByTestId('home-column').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      // The home's sections are a list drawn as it scrolls: scroll down until the packs' section is drawn.
+      await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
+      const section = page.getByTestId('home-card-packs-section');
+      const drawn = await within(
+        pollUntil(
+          async () => {
+            await page.mouse.wheel(0, 400);
+            return section.count();
+          },
+          (count) => count > 0,
+          scaled(30_000),
+        ),
+      );
+      assert.equal(drawn, 1, 'the card-pack section is drawn');
+      await section.scrollIntoViewIfNeeded();
+      assert.equal(await page.getByTestId('home-card-packs-failed').count(), 0, 'the pack catalogue loads');
+      await shot(page, `home-card-packs-${theme}`, { fullPage: false });
+    } finally {
+      await page.close();
+    }
+    assertClean(watch);
+  });
+}

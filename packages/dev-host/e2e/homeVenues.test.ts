@@ -91,7 +91,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const sent = await pollUntil(async () => pushMids({ BTC: '66000' }), (count) => count > 0, STEP_TIMEOUT_MS);
         assert.ok(sent > 0, 'the home never subscribed to the venue mids');
         const moved = await pollUntil(async () => (await pnl.innerText()).trim(), (text) => text.startsWith('+$120.00'), STEP_TIMEOUT_MS);
-        assert.match(moved, /^\+\$120\.00 \(\+\d+\.\d{2}%\)$/);
+        assert.match(moved, /^\+\$120\.00 \(\+100\.00%\)$/);
         pushMids({ BTC: '59000' });
         const fell = await pollUntil(async () => (await pnl.innerText()).trim(), (text) => text.startsWith('-$20.00'), STEP_TIMEOUT_MS);
         assert.match(fell, /^-\$20\.00 \(-\d+\.\d{2}%\)$/);
@@ -104,6 +104,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.equal((await page.getByTestId('home-predictions-promo-pm-eth-expiry').innerText()).trim(), 'Dec 31');
         const position = page.getByTestId('home-predictions-position-pm-rain');
         assert.match(await position.innerText(), /\$42\.50[\s\S]*-\$3\.25 \(-7\.10%\)/);
+        // A market without a picture shows the predictions mark, not the question's first letters as a token logo.
+        assert.equal(await page.getByTestId('home-predictions-position-pm-rain-fallback').count(), 1);
+        assert.doesNotMatch((await position.innerText()).trim(), /^Wil\b/);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `home-venues-${colorScheme}`, { fullPage: false });
         // The promoted market opens the perps feature in the home's own stack, the tab bar hidden meanwhile.
@@ -126,9 +129,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await btc.scrollIntoViewIfNeeded();
         await btc.click();
         await expectMarketDetail(page, within, 'BTC-USD');
+        // One price and one return for the position on both screens: the venue pushes BTC at 61,000 while the
+        // detail is open over the home, and both read (61,000 − 60,000) × 0.02 = $20.00 over the margin it
+        // opened with (0.02 × 60,000 ÷ 10 = 120), +16.67%.
+        const detailScreen = page.getByTestId('perps-market-detail-screen');
+        const detailPnl = await pollUntil(
+          async () => {
+            pushMids({ BTC: '61000' });
+            return /Unrealized PnL\s+(\S+ \(\S+%\))/.exec(await detailScreen.innerText())?.[1] ?? '';
+          },
+          (text) => text === '$20.00 (+16.67%)',
+          STEP_TIMEOUT_MS,
+        );
+        assert.equal(detailPnl, '$20.00 (+16.67%)', "the detail's unrealized PnL and return");
         await shot(page, `home-venues-perps-row-${colorScheme}`, { fullPage: false });
         await page.getByTestId('perps-market-detail-back').click();
         await within(btc.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal((await pnl.innerText()).trim(), '+$20.00 (+16.67%)', "the home row's PnL and return are the detail's");
         // And an Aster position opens the market on Aster.
         await eth.scrollIntoViewIfNeeded();
         await eth.click();

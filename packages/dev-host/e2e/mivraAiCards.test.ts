@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { PHONE_VIEWPORT, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { contrastRatio, readPageTexts } from './pageTexts';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { BODY_TEXT_CONTRAST } from './textContrast';
 
 const session = setUpDevHostBrowser();
 
@@ -20,6 +22,11 @@ describe('the assistant\'s action cards', () => {
         await shot(page, `mivra-ai-cards-${colorScheme}`);
 
         assert.ok(await page.getByTestId('mivra-ai-card-unavailable-1003').isVisible(), 'the refused link says it cannot be opened');
+        // That reason is read (it says why the button does nothing): a body text's contrast, not a caption's.
+        const reason = (await readPageTexts(page)).texts.find(({ text }) => text === 'This link can’t be opened from the chat');
+        assert.ok(reason !== undefined, 'the reason is drawn');
+        const ratio = contrastRatio(reason.color, reason.background);
+        assert.ok(ratio >= BODY_TEXT_CONTRAST, `the reason reads at ${ratio.toFixed(2)}:1`);
         assert.equal(await page.getByTestId('mivra-ai-card-unavailable-1000').count(), 0, 'a canonical app link is offered');
         await page.getByTestId('mivra-ai-card-open-1003').click({ force: true });
         await page.getByTestId('mivra-ai-card-open-1000').click();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { answerDevGlobalFeed } from '../src/socialStubs';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
@@ -99,6 +99,32 @@ describe('the perps home social entry', () => {
       } finally {
         answerDevGlobalFeed(social);
         session.host.answerSocialLeaderboard();
+      }
+    });
+
+    test(`shows no social cards with social trading off, and asks the social backends nothing (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const socialReads: string[] = [];
+      page.on('request', (request) => {
+        // The page's own calls, not the scripts the dev server hands it.
+        const call = request.resourceType() === 'fetch' || request.resourceType() === 'xhr';
+        if (call && /\/leaderboard|\/feed/.test(new URL(request.url()).pathname)) socialReads.push(request.url());
+      });
+      try {
+        await page.goto(perpsPageUrl(session, theme));
+        await within(page.getByTestId('perps-home-v3-movers-section').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('perps-home-v3-movers-section').scrollIntoViewIfNeeded();
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        // Nothing spins for the feed or the board, and nothing says they failed: the cards are not there.
+        for (const id of ['perps-home-v3-social-section', 'perps-home-v3-social-entry', 'perps-home-v3-top-traders']) {
+          assert.equal(await page.getByTestId(id).count(), 0, id);
+        }
+        assert.equal(await page.getByText(/couldn't be loaded/i).count(), 0);
+        assert.deepEqual(socialReads, []);
+        await assertPageClean(page, watch);
+      } catch (error) {
+        await logPerpsPage(page, watch);
+        throw error;
       }
     });
 

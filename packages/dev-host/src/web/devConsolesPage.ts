@@ -38,3 +38,15 @@ export async function installCheckoutCardConsolePage(host: HostSim): Promise<voi
   // The browser test reads the sessions the component holds, and the payment session it types, from here.
   Object.assign(window, { __devHostCardSessions: () => ({ live: [...card.live], disposed: [...card.disposed] }), __devHostCardDevSession: () => ({ ...SIM_CHECKOUT_CARD_DEV_SESSION }) });
 }
+
+/**
+ * The wallet domain console's native side: the host's wallets, the keystore sessions that create and
+ * import them (over the same wallets, so an import shows in the list) and the wallet authentication
+ * the host asks before it deletes.
+ */
+export async function installWalletDomainConsolePage(host: HostSim): Promise<void> {
+  const { installKeystoreSessionModule, installWalletAuthModule, installWalletsModule } = await import('@mivrawallet/host-sim');
+  const wallets = installWalletsModule(host);
+  installKeystoreSessionModule(host, wallets);
+  installWalletAuthModule(host);
+}

@@ -36,7 +36,7 @@ export const messages = {
   'global-search.networks.empty': 'No network matches',
   'global-search.networks.clear': 'Show all networks',
   'global-search.trending.title': 'Trending',
-  'global-search.trending.tokens-empty': 'Tokens you watch show here',
+  'global-search.trending.tokens-empty': 'No trending tokens right now',
   'global-search.trending.dapps-empty': 'No featured dApps right now',
   'global-search.trending.loading': 'Loading…',
   'global-search.ai.ask': 'Ask Mivra AI',

@@ -9,7 +9,7 @@ export function WalletDomainPage({ onBack, navigate }: DevScreenProps) {
 }
 
 /** The realtime connection's developer screen; `channel` picks the channel it opens on. */
-export function RealTimePage({ params }: DevScreenProps) {
+export function RealTimePage({ params, onBack, navigate }: DevScreenProps) {
   const channel = typeof params.channel === 'string' ? params.channel : '';
-  return <RealTimeDebugScreen initialChannel={channel} />;
+  return <RealTimeDebugScreen initialChannel={channel} onBack={onBack ?? (() => navigate('dev-menu'))} />;
 }

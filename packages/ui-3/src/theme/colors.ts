@@ -31,7 +31,8 @@ function accents(p: Primitives, dark: boolean) {
 /** The light colour table of a token set, made from that set's primitives. */
 export function makeLightColors(p: Primitives): ColorTable {
   return {
-    label: { primary: p.fills[900], secondary: p.fills[500], tertiary: p.fills[300] },
+    // Secondary labels are read (at least 4.5:1 on every background), tertiary ones are captions and hints (at least 3:1).
+    label: { primary: p.fills[900], secondary: p.fills[600], tertiary: p.fills[500] },
     background: {
       primary: p.base.white,
       secondary: p.fills[50],
@@ -68,10 +69,12 @@ export function makeLightColors(p: Primitives): ColorTable {
       hover: p.red[100],
       active: p.red[200],
     },
-    successPrimary: { default: p.green[500], hover: p.green[600], active: p.green[700] },
+    // Also the ink of gains and confirmations: the 600 shade reads at 3:1 or more on the light backgrounds.
+    successPrimary: { default: p.green[600], hover: p.green[700], active: p.green[800] },
     successSecondary: { default: `${p.green[500]}${ALPHA_16_PERCENT}` },
     warningSecondary: { default: `${p.amber[500]}${ALPHA_16_PERCENT}` },
-    warningPrimary: { default: p.amber[600] },
+    // A warning is read: the 700 shade reads at 4.5:1 or more on the light backgrounds.
+    warningPrimary: { default: p.amber[700] },
     switch: { knob: p.base.white },
     ...accents(p, false),
   };
@@ -80,7 +83,7 @@ export function makeLightColors(p: Primitives): ColorTable {
 /** The dark colour table of a token set, made from that set's primitives. */
 export function makeDarkColors(p: Primitives): ColorTable {
   return {
-    label: { primary: p.fills[50], secondary: p.fills[400], tertiary: p.fills[600] },
+    label: { primary: p.fills[50], secondary: p.fills[400], tertiary: p.fills[500] },
     background: {
       primary: p.base.black,
       secondary: p.fills[900],
@@ -107,7 +110,8 @@ export function makeDarkColors(p: Primitives): ColorTable {
     utility: { transparent: p.base.transparent, white: p.base.white, black: p.base.black },
     action: { hover: p.alpha.tintWhite10, active: p.alpha.tintWhite20 },
     button: { disabled: p.fills[700] },
-    buttonPrimary: { default: p.brand[400], hover: p.brand[300], active: p.brand[500] },
+    // Pressed and hovered go deeper, not lighter: the white label stays readable on every state.
+    buttonPrimary: { default: p.brand[400], hover: p.brand[500], active: p.brand[600] },
     buttonSecondary: {
       default: `${p.brand[400]}${ALPHA_24_PERCENT}`,
       hover: p.brand[800],
@@ -115,13 +119,15 @@ export function makeDarkColors(p: Primitives): ColorTable {
     },
     buttonTertiary: { default: p.fills[800], hover: p.fills[700], active: p.fills[600] },
     buttonInverse: { default: p.fills[50], hover: p.fills[100], active: p.fills[200] },
-    destructivePrimary: { default: p.red[400], hover: p.red[300], active: p.red[500] },
+    // White labels on it read at 3:1 or more; as an ink it still reads on every dark background.
+    destructivePrimary: { default: p.red[500], hover: p.red[400], active: p.red[600] },
     destructiveSecondary: {
       default: p.destructive.fillTertiaryDark,
       hover: p.red[800],
       active: p.red[700],
     },
-    successPrimary: { default: p.green[400], hover: p.green[300], active: p.green[500] },
+    // The fill of the Long and confirm buttons: white labels read on it at 3:1 or more, and as an ink it reads on every dark background.
+    successPrimary: { default: p.green[500], hover: p.green[400], active: p.green[600] },
     successSecondary: { default: `${p.green[400]}${ALPHA_24_PERCENT}` },
     warningSecondary: { default: `${p.amber[400]}${ALPHA_24_PERCENT}` },
     warningPrimary: { default: p.amber[400] },

@@ -1,4 +1,5 @@
 import { makeDarkColors, makeLightColors } from './colors';
+import { contrastRatio } from './contrast';
 import { newPrimitives, primitives } from './primitives';
 import { borderWidths, radii, spacing, typography } from './scales';
 import { ACTIVE_TOKEN_SET, getActiveTokenSet, setActiveTokenSet, TOKEN_SETS } from './tokenSets';
@@ -79,5 +80,33 @@ describe('the process-wide token set', () => {
     expect(getActiveTokenSet()).toBe('legacy');
     setActiveTokenSet('new');
     expect(getActiveTokenSet()).toBe('new');
+  });
+});
+
+describe('the label inks', () => {
+  const BACKGROUNDS = ['primary', 'secondary', 'tertiary'] as const;
+  // Primary and secondary labels carry what a person must read; tertiary ones captions and hints.
+  const cases = TABLES.flatMap(([label, table]) =>
+    BACKGROUNDS.flatMap((background) => [
+      [label, 'secondary', background, table.label.secondary, table.background[background], 4.5] as const,
+      [label, 'tertiary', background, table.label.tertiary, table.background[background], 3] as const,
+      [label, 'warning', background, table.warningPrimary.default, table.background[background], 4.5] as const,
+    ]),
+  );
+
+  it.each(cases)('%s: the %s label on the %s background (%s on %s) reads at least %d:1', (_table, _ink, _background, ink, background, least) => {
+    expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+describe('the action fills', () => {
+  // White labels on the buy, Long, Short and destructive buttons.
+  it.each(TABLES)('%s: a white label reads at least 3:1 on the success and destructive fills', (_label, table) => {
+    expect(contrastRatio(table.utility.white, table.successPrimary.default)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(table.utility.white, table.destructivePrimary.default)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(TABLES)('%s: the primary button label reads at least 3:1 at rest, hovered and pressed', (_label, table) => {
+    for (const fill of Object.values(table.buttonPrimary)) expect(contrastRatio(table.brand.foreground, fill)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -76,3 +76,38 @@ describe('the process-wide token set', () => {
     expect(getActiveTokenSet()).toBe('new');
   });
 });
+
+describe('the inks on the backgrounds', () => {
+  const channel = (hex: string, at: number) => {
+    const value = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (hex: string) => 0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const BACKGROUNDS = ['backgroundPrimary', 'backgroundSecondary', 'backgroundTertiary'] as const;
+  // The body ink a person must read at 4.5:1; captions and the status tones (a gain, a loss, a warning) at 3:1.
+  const INKS = [
+    ['textPrimary', 4.5],
+    ['textTertiary', 3],
+    ['successMain', 3],
+    ['errorMain', 3],
+    ['warningMain', 3],
+  ] as const;
+  const cases = TABLES.flatMap(([name, table]) => BACKGROUNDS.flatMap((background) => INKS.map(([ink, least]) => [name, ink, background, table[ink], table[background], least] as const)));
+
+  it.each(cases)('%s: %s on %s (%s on %s) reads at least %d:1', (_name, _ink, _background, ink, background, least) => {
+    expect(contrast(ink, background)).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each(TABLES)('%s: a destructive button label reads at least 3:1 on its fill', (_name, table) => {
+    expect(contrast(table.buttonPrimaryContent, table.errorMain)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(TABLES)('%s: the primary button label reads at least 3:1 at rest and hovered', (_name, table) => {
+    expect(contrast(table.buttonPrimaryContent, table.buttonPrimary)).toBeGreaterThanOrEqual(3);
+    expect(contrast(table.buttonPrimaryContent, table.buttonPrimaryHovered)).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -22,6 +22,8 @@ export const homePages: readonly PageInstaller[] = [
       await sidebar.installHomeSidebarPage(host, search, props.wallet_id);
       // `venues=on`: the wallet holds perps positions on both venues.
       if (query.get('venues') === 'on') await (await import('../homeVenuesPage')).installHomeVenuesPage(host);
+      // `gacha=on`, as on the card pack pages: packs on, so the home shows its card-pack section.
+      if (query.get('gacha') === 'on') host.setFlag('mobile_gacha_enabled', true);
       // `banners=on`: the reminders' wallet and identity; the hidden sections and cooldowns outlive a reload.
       if (query.get('banners') === 'on') {
         await sidebar.installHomeBannersPage(host, search);

@@ -52,7 +52,8 @@ export function RichCardNavigate({ card, ordinal }: { readonly card: RichCard; r
       )}
       <View style={{ paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.xs }}>
         {target === null ? (
-          <Typography testID={mivraAiCardTestIDs.unavailable(ordinal)} variant="Footnote" color={colors.label.tertiary}>
+          // Why the button below does nothing: read, so in the readable secondary ink.
+          <Typography testID={mivraAiCardTestIDs.unavailable(ordinal)} variant="Footnote" color={colors.label.secondary}>
             {text('chat.card.navigate.unavailable')}
           </Typography>
         ) : null}

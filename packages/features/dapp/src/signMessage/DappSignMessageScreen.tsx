@@ -48,7 +48,8 @@ export function DappSignMessageScreen({ request, onConfirm, onCancel, answered =
               {readableMessage(request.message)}
             </Typography>
           </View>
-          <Typography type="UI" variant="Footnote" color={colors.label.tertiary}>
+          {/* The caution is read before signing: the readable secondary ink, not the caption grey. */}
+          <Typography type="UI" variant="Footnote" color={colors.label.secondary} testID={ids.note}>
             {t('dapp-sign-message.note')}
           </Typography>
         </View>

@@ -31,6 +31,7 @@ export const dappSignMessageTestIDs = Object.freeze({
   account: 'dapp-sign-message-account',
   network: 'dapp-sign-message-network',
   message: 'dapp-sign-message-message',
+  note: 'dapp-sign-message-note',
   confirm: 'dapp-sign-message-confirm',
   cancel: 'dapp-sign-message-cancel',
 });

@@ -19,6 +19,7 @@ export const PREDICTIONS_SECTION_TEST_IDS = Object.freeze({
   promoExpiry: (marketId: string) => `home-predictions-promo-${marketId}-expiry`,
   promoTitle: (marketId: string) => `home-predictions-promo-${marketId}-title`,
   fallbackLogo: (marketId: string) => `home-predictions-promo-${marketId}-fallback`,
+  positionFallbackLogo: (marketId: string) => `home-predictions-position-${marketId}-fallback`,
   cta: 'home-predictions-cta',
   feedError: 'home-predictions-feed-error',
   retry: 'home-predictions-retry',
@@ -35,6 +36,24 @@ const LOGO_SIZE = 40;
 const EXPIRY_LOGO_SIZE = 16;
 const PRESSED_OPACITY = 0.7;
 
+
+/**
+ * A market's picture, or the predictions feature's own mark when it has none: never the token logo's
+ * letters, which would spell the start of the question ("Wil").
+ */
+function MarketLogo({ imageUrl, networkId, borderRadius, testID }: { readonly imageUrl: string | null | undefined; readonly networkId: string | null | undefined; readonly borderRadius: number; readonly testID: string }): ReactElement {
+  const { palette } = useTheme();
+  const predictions = useHomeHostedSections()?.predictions;
+  const FallbackLogo = predictions?.FallbackLogo;
+  const hasPicture = typeof imageUrl === 'string' && imageUrl !== '' && predictions?.isPlaceholderImage(imageUrl) !== true;
+  if (hasPicture) return <Token size={LOGO_SIZE} iconBackgroundColor="transparent" asset={{ iconUrl: imageUrl }} chain={{ id: networkId ?? null }} assetSymbol="" />;
+  if (FallbackLogo !== undefined) return <FallbackLogo size={LOGO_SIZE} borderRadius={borderRadius} testID={testID} />;
+  return (
+    <View testID={testID} style={[styles.fallback, { borderRadius, backgroundColor: palette.background.tertiary }]}>
+      <Icon name="CircledCurrency" size={Math.round(LOGO_SIZE * 0.6)} color={palette.icon.secondary} />
+    </View>
+  );
+}
 
 export type PredictionsPromoCardProps = {
   readonly market: PredictionPromoViewData;
@@ -53,8 +72,6 @@ export function PredictionsPromoCard({ market, onPress, onViewed }: PredictionsP
     viewed.current = true;
     latestOnViewed.current?.();
   }, []);
-  const predictions = useHomeHostedSections()?.predictions;
-  const FallbackLogo = predictions?.FallbackLogo;
   const expiry = market.expirationDate === undefined ? undefined : formatExpiration(market.expirationDate);
   return (
     <Pressable
@@ -68,11 +85,7 @@ export function PredictionsPromoCard({ market, onPress, onViewed }: PredictionsP
       ]}
     >
       <View style={styles.top}>
-        {FallbackLogo !== undefined && predictions?.isPlaceholderImage(market.imageUrl) === true ? (
-          <FallbackLogo size={LOGO_SIZE} borderRadius={radii.md} testID={PREDICTIONS_SECTION_TEST_IDS.fallbackLogo(market.id)} />
-        ) : (
-          <Token size={LOGO_SIZE} iconBackgroundColor="transparent" asset={{ iconUrl: market.imageUrl }} chain={{ id: market.networkId ?? null }} assetSymbol={market.question} />
-        )}
+        <MarketLogo imageUrl={market.imageUrl} networkId={market.networkId} borderRadius={radii.md} testID={PREDICTIONS_SECTION_TEST_IDS.fallbackLogo(market.id)} />
         {expiry === undefined || expiry === '' ? null : (
           <View style={styles.expiry} testID={PREDICTIONS_SECTION_TEST_IDS.promoExpiry(market.id)}>
             <MyriadLogoIcon width={EXPIRY_LOGO_SIZE} height={EXPIRY_LOGO_SIZE} />
@@ -113,7 +126,7 @@ function PositionRow({ position, onPress }: { readonly position: PredictionPosit
   const changeColor = position.valueChangeSign === 'positive' ? palette.status.success.main : position.valueChangeSign === 'negative' ? palette.status.error.main : palette.text.secondary;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={position.question} testID={`${PREDICTIONS_SECTION_TEST_IDS.positionPrefix}${position.id}`} onPress={onPress} style={styles.row}>
-      <Token size={LOGO_SIZE} iconBackgroundColor="transparent" asset={{ iconUrl: position.imageUrl }} chain={{ id: position.networkId ?? null }} assetSymbol={position.question} />
+      <MarketLogo imageUrl={position.imageUrl} networkId={position.networkId} borderRadius={LOGO_SIZE / 2} testID={PREDICTIONS_SECTION_TEST_IDS.positionFallbackLogo(position.id)} />
       <View style={styles.middle}>
         <Typography variant="Subheader16" numberOfLines={1}>
           {position.question}
@@ -170,6 +183,7 @@ export function PredictionsSection(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  fallback: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, justifyContent: 'space-between' },
   cta: { width: CARD_WIDTH, height: CARD_HEIGHT, justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },

@@ -2,7 +2,7 @@
 // the funding countdown and the liquidation previews before a reversal or an add.
 
 import type { DisplayPosition } from '../venues/balance/displayPosition';
-import { leadingNumber } from '../venues/balance/livePnl';
+import { hlInitialMargin, leadingNumber } from '../venues/balance/livePnl';
 import { formatHlPrice } from '../venues/format/numbers';
 import { estimateFlippedLiquidationPrice, estimateLiquidationPrice, simpleLiquidationBound } from './liquidation';
 
@@ -20,10 +20,7 @@ const finiteOr0 = (value: unknown) => {
 
 /** Notional ÷ leverage; the venue's marginUsed when either is unusable. */
 export function computeHlInitialMargin(position: HlMarginInput, size?: number): number {
-  const used = finiteOr0(position.marginUsed);
-  const notional = Math.abs(size ?? leadingNumber(position.szi)) * leadingNumber(position.entryPx);
-  const leverage = position.leverage?.value ?? 0;
-  return leverage > 0 && Number.isFinite(notional) && notional > 0 ? notional / leverage : used;
+  return hlInitialMargin(position, size);
 }
 
 /** What the user put in: an isolated position's margin without its running profit. */

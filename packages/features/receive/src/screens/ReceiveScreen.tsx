@@ -157,7 +157,7 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
       {address !== null ? (
         <>
           <ReceiveQr address={address} chainId={state.coinType} iconUrl={iconUrl} />
-          <Text testID={receiveTestIDs.warning} style={styles.warning}>
+          <Text testID={receiveTestIDs.warning} style={[styles.warning, { color: colors.warningPrimary.default }]}>
             {formatMessage(
               {
                 id: 'receive.warning',
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   unavailableText: { fontSize: 15, textAlign: 'center' },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: TERTIARY_FILL },
   retryText: { fontSize: 15, fontWeight: '600' },
-  warning: { marginTop: 16, fontSize: 13, textAlign: 'center', color: '#B45309' },
+  warning: { marginTop: 16, fontSize: 13, textAlign: 'center' },
   actions: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 16 },
   offscreen: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
   sheet: { flex: 1, marginTop: 120, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },

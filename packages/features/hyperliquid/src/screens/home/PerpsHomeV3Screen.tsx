@@ -15,7 +15,7 @@ import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { toV1Position } from '../../venues/aster/records';
 import { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
-import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
+import { deriveUnifiedBalance, hlPositionLivePrice } from '../../venues/balance/livePnl';
 import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePreferredVenue } from '../../venues/hooks';
 import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
@@ -195,7 +195,9 @@ export function PerpsHomeV3Screen() {
     const rows: ClosablePosition[] = [];
     for (const [coin, held] of account.mainPositions) {
       const market = markets.get(coin);
-      const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), locale });
+      // Priced as the wallet home and the account value price it (live marks, else the market's mid): one PnL on every screen.
+      const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.midPrice);
+      const display = buildHlDisplayPosition(held, { ticker: market?.displayCoin ?? coin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), locale });
       if (display !== null) rows.push({ provider: PerpsProvider.Hyperliquid, coin, pair: display.pair, position: display, szDecimals: market?.szDecimals ?? 0 });
     }
     for (const raw of aster?.positions ?? []) {
@@ -208,7 +210,7 @@ export function PerpsHomeV3Screen() {
       if (display !== null) rows.push({ provider: PerpsProvider.Aster, coin, pair: display.pair, position: display, szDecimals: stepDecimals(market?.stepSize) });
     }
     return rows;
-  }, [account.mainPositions, aster, markets, locale]);
+  }, [account.mainPositions, account.liveMarks, aster, markets, locale]);
   const empty = !account.isLoading && balance === 0 && positions.length === 0;
   // A venue badge tells apart the rows of one ticker held on both venues; with markets kept apart, every row has one.
   const tickerIndex = usePerpsTickerIndex();
@@ -401,11 +403,14 @@ export function PerpsHomeV3Screen() {
         }}
         onHeaderPress={(kind) => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH, { initialSort: { field: 'priceChange', direction: kind === 'gainers' ? 'desc' : 'asc' } })}
       />
-      <View testID={perpsHomeV3TestIDs.social_section}>
-        {profileEntry ? <PerpsSocialData /> : null}
-        <SocialEntry testID="perps-home-v3-social-entry" navigation={socialParent} active={focused && (!redesign || tab === 'explore')} />
-        <TopTradersEntry testID="perps-home-v3-top-traders" navigation={socialParent} />
-      </View>
+      {/* The social cards read what PerpsSocialData loads: with social trading off nothing loads them, so they are not shown. */}
+      {profileEntry ? (
+        <View testID={perpsHomeV3TestIDs.social_section}>
+          <PerpsSocialData />
+          <SocialEntry testID="perps-home-v3-social-entry" navigation={socialParent} active={focused && (!redesign || tab === 'explore')} />
+          <TopTradersEntry testID="perps-home-v3-top-traders" navigation={socialParent} />
+        </View>
+      ) : null}
       {marketList}
     </>
   );

@@ -16,6 +16,7 @@ import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { useOptionalAster } from '../../venues/aster/AsterContext';
 import { buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
+import { hlPositionLivePrice } from '../../venues/balance/livePnl';
 import { formatFeePercent } from '../../venues/fees';
 import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
 import { usePerpsMarketVenues } from '../../venues/hooks';
@@ -95,8 +96,10 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     if (onAster) return null;
     const record = account.mainPositions.get(coin);
     if (record === undefined) return null;
-    return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(market === undefined ? {} : { livePrice: market.markPrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
-  }, [onAster, account.mainPositions, coin, displayCoin, market, legs, locale]);
+    // Priced as the home and the account value price it (the venue's live marks, else the market's mid), so every screen shows one PnL.
+    const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.midPrice);
+    return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
+  }, [onAster, account.mainPositions, account.liveMarks, coin, displayCoin, market, legs, locale]);
 
   // A leg dragged on the chart stays where it was let go while it is replaced; one move at a time.
   const [moving, setMoving] = useState<{ readonly leg: 'tp' | 'sl'; readonly price: number } | null>(null);

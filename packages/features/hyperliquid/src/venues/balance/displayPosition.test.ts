@@ -1,4 +1,5 @@
 import { toV1Position } from '../aster/records';
+import { computeHlRoe } from '../../trading/positionEstimates';
 import { type HlPosition } from '../hyperliquid/accountTypes';
 import { buildAsterDisplayPosition, buildHlDisplayPosition, createHlDisplayPositionCache } from './displayPosition';
 
@@ -20,7 +21,22 @@ describe('display records from both venues', () => {
   it('a Hyperliquid short at a live 90: gain, live notional, cross margin from it, no liquidation price', () => {
     const display = buildHlDisplayPosition(hl, { ...context, livePrice: 90 });
     expect(display).toMatchObject({ side: 'short', pnlNum: 20, pnl: '$20.00', valueNum: 180, marginNum: 18, leverage: '10x', liquidationPrice: '—', liquidationPriceNum: null, marginType: 'cross', markPriceNum: 90 });
-    expect(display?.roeNum).toBeCloseTo(111.11, 2);
+    // The return is over the margin it opened with (2 × 100 ÷ 10 = 20), not the live one (18).
+    expect(display?.roeNum).toBeCloseTo(100, 6);
+    expect(display?.pnlPercent).toBe('+100.00%');
+  });
+
+  const btcLong: HlPosition = { ...hl, szi: '0.02', entryPx: '60000', positionValue: '1300', unrealizedPnl: '100', marginUsed: '130' };
+  it.each<[string, HlPosition, number, number]>([
+    ['a cross long marked up', btcLong, 65_000, 83.333],
+    ['a cross long marked down', btcLong, 57_000, -50],
+    ['a cross short marked down', hl, 90, 100],
+    ['an isolated long', { ...btcLong, leverage: { type: 'isolated', value: 5 } }, 66_000, 50],
+    ['a position without a leverage, over the venue margin', { ...btcLong, leverage: undefined }, 65_000, 76.923],
+  ])('%s: the return on equity is the one the order screens and the home compute', (_name, position, livePrice, percent) => {
+    const display = buildHlDisplayPosition(position, { ...context, livePrice });
+    expect(display?.roeNum).toBeCloseTo(percent, 2);
+    expect(display?.roeNum).toBeCloseTo(computeHlRoe(position, display?.pnlNum ?? Number.NaN, Number(position.szi)) * 100, 9);
   });
 
   it('an Aster "ISOLATED" position keeps its isolated wallet as margin and shows a loss with a minus', () => {

@@ -2,7 +2,7 @@ import { isAsterPositionIsolated, computeAsterDisplayMargin } from '../aster/pos
 import { type AsterPosition } from '../aster/records';
 import { formatPercent, formatTokenBalance, formatUsd, formatUsdPrice } from '../format/numbers';
 import { type HlPosition } from '../hyperliquid/accountTypes';
-import { computeAsterLivePnl, computeHlLivePnl, leadingNumber } from './livePnl';
+import { computeAsterLivePnl, computeHlLivePnl, hlInitialMargin, leadingNumber } from './livePnl';
 
 /** A resting take-profit or stop-loss leg of a position. */
 export type DisplayLeg = { readonly priceNum: number };
@@ -72,12 +72,25 @@ function legs(context: DisplayContext, side: 'long' | 'short') {
   return { takeProfits, stopLosses, takeProfitNum, stopLossNum, takeProfit: priceText(takeProfitNum, context.locale), stopLoss: priceText(stopLossNum, context.locale) };
 }
 
-type Core = { size: number; signedSize: number; entry: number; mark: number; pnl: number; notional: number; margin: number; leverage: number; isolated: boolean; liquidation: number | null };
+type Core = {
+  size: number;
+  signedSize: number;
+  entry: number;
+  mark: number;
+  pnl: number;
+  notional: number;
+  margin: number;
+  /** What the return is measured against: the margin the position opened with. */
+  returnBase: number;
+  leverage: number;
+  isolated: boolean;
+  liquidation: number | null;
+};
 
 function assemble(core: Core, context: DisplayContext): DisplayPosition {
   const side = core.signedSize < 0 ? 'short' : 'long';
   const { locale } = context;
-  const roe = core.margin > 0 ? (core.pnl / core.margin) * 100 : undefined;
+  const roe = core.returnBase > 0 ? (core.pnl / core.returnBase) * 100 : undefined;
   return {
     pair: context.pair,
     ticker: context.ticker,
@@ -121,7 +134,20 @@ export function buildHlDisplayPosition(position: HlPosition, context: DisplayCon
   const isolated = position.leverage?.type === 'isolated';
   const margin = isolated || !(leverage > 0) ? reportedMargin + (isolated ? live.unrealizedPnl - finite(leadingNumber(position.unrealizedPnl)) : 0) : live.notional / leverage;
   return assemble(
-    { size: Math.abs(live.signedSize), signedSize: live.signedSize, entry: finite(leadingNumber(position.entryPx)), mark: live.livePrice, pnl: live.unrealizedPnl, notional: live.notional, margin, leverage, isolated, liquidation: liquidation !== null && Number.isFinite(liquidation) ? liquidation : null },
+    {
+      size: Math.abs(live.signedSize),
+      signedSize: live.signedSize,
+      entry: finite(leadingNumber(position.entryPx)),
+      mark: live.livePrice,
+      pnl: live.unrealizedPnl,
+      notional: live.notional,
+      margin,
+      // The return on equity of every screen: the PnL over the entry notional ÷ leverage, not over the live margin.
+      returnBase: hlInitialMargin(position, live.signedSize),
+      leverage,
+      isolated,
+      liquidation: liquidation !== null && Number.isFinite(liquidation) ? liquidation : null,
+    },
     context,
   );
 }
@@ -131,6 +157,7 @@ export function buildAsterDisplayPosition(position: AsterPosition, context: Disp
   const live = computeAsterLivePnl(position, context.livePrice);
   if (live === null) return null;
   const liquidation = leadingNumber(position.liquidationPrice);
+  const asterMargin = computeAsterDisplayMargin(position, live.notional);
   return assemble(
     {
       size: Math.abs(live.signedSize),
@@ -139,7 +166,8 @@ export function buildAsterDisplayPosition(position: AsterPosition, context: Disp
       mark: live.livePrice,
       pnl: live.unrealizedPnl,
       notional: live.notional,
-      margin: computeAsterDisplayMargin(position, live.notional),
+      margin: asterMargin,
+      returnBase: asterMargin,
       leverage: position.leverage,
       isolated: isAsterPositionIsolated(position),
       liquidation: Number.isFinite(liquidation) && liquidation > 0 ? liquidation : null,

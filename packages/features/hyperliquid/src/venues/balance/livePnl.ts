@@ -113,6 +113,20 @@ export function computeAsterLivePnl(position: AsterPnlInput, livePrice?: number)
 export type LiveMarkTable = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
 
 /** The coin's live mark when it is a usable price, otherwise the fallback as given. */
+type HlOpeningMarginInput = Pick<HlPosition, 'marginUsed' | 'szi' | 'entryPx'> & { readonly leverage?: { readonly type: string; readonly value: number } | undefined };
+
+/**
+ * The margin a Hyperliquid position opened with: its entry notional (|size| × entry price) ÷ leverage;
+ * the venue's marginUsed when either is unusable. Every screen's return on equity is measured against it.
+ */
+export function hlInitialMargin(position: HlOpeningMarginInput, size?: number): number {
+  const reported = leadingNumber(position.marginUsed);
+  const used = Number.isFinite(reported) ? reported : 0;
+  const notional = Math.abs(size ?? leadingNumber(position.szi)) * leadingNumber(position.entryPx);
+  const leverage = position.leverage?.value ?? 0;
+  return leverage > 0 && Number.isFinite(notional) && notional > 0 ? notional / leverage : used;
+}
+
 export function hlPositionLivePrice(coin: string, liveMarks: LiveMarkTable | null | undefined, fallback: number | undefined): number | undefined {
   const mark = liveMarks === null || liveMarks === undefined ? undefined : liveMarks instanceof Map ? liveMarks.get(coin) : (liveMarks as Readonly<Record<string, number>>)[coin];
   return positive(mark) ? mark : fallback;
