@@ -1,7 +1,8 @@
 import { popularCurrencyOrderOf } from '@mivrawallet/core-app';
 import { createPricingFormatters, toAssetId, type SwapAsset } from '@mivrawallet/swap-engine';
 import { cashRowCurrencies, searchResultsFor, sellableHoldingsOf, type PickerHolding, type SelectorEntry } from '@mivrawallet/swap/testing';
-import Decimal from 'decimal.js';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import type Decimal from 'decimal.js';
 
 import type { BenchCase } from '../harness';
 import { randomBigInt, randomInt, seededRandom } from './random';
@@ -55,7 +56,7 @@ export function pickerInputs(seed = 41): PickerInputs {
   return { holdings, catalog, heldMatches, currencies };
 }
 
-const worth = (holding: PickerHolding): Decimal | null => (holding.fiatValue === null ? null : new Decimal(holding.fiatValue.value));
+const worth = (holding: PickerHolding): Decimal | null => (holding.fiatValue === null ? null : new MoneyDecimal(holding.fiatValue.value));
 
 /** What a team writes first: filter, then one sort whose comparator parses the values it compares. */
 function plainSellable(holdings: readonly PickerHolding[]): PickerHolding[] {
@@ -73,8 +74,10 @@ function plainSellable(holdings: readonly PickerHolding[]): PickerHolding[] {
 /** A held token's unit price from its worth over its whole-unit balance, as the picker shows it. */
 function unitPrice(holding: PickerHolding) {
   if (holding.fiatValue === null || holding.balance <= 0n) return null;
-  const units = new Decimal(holding.balance.toString()).dividedBy(new Decimal(10).pow(holding.asset.decimals));
-  return units.isZero() ? null : { currency: holding.fiatValue.currency, value: new Decimal(holding.fiatValue.value).dividedBy(units).toFixed() };
+  // The money precision the picker divides at: at the library's default 20 digits a price's last
+  // shown digit could round the other way.
+  const units = new MoneyDecimal(holding.balance.toString()).dividedBy(new MoneyDecimal(10).pow(holding.asset.decimals));
+  return units.isZero() ? null : { currency: holding.fiatValue.currency, value: new MoneyDecimal(holding.fiatValue.value).dividedBy(units).toFixed() };
 }
 
 /** Held results first by one sort over the remote list, the local matches after, each row formatted. */

@@ -130,7 +130,9 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       replyJson(response, catalogueFailure, { error: 'simulated failure' });
       return true;
     }
-    const body = catalogues.get(`${domain}/${locale}/${file}`) ?? catalogues.get(locale) ?? options.catalogueFor?.(locale);
+    // A catalogue set to null is served as null: only a locale with no entry asks the function.
+    const key = `${domain}/${locale}/${file}`;
+    const body = catalogues.has(key) ? catalogues.get(key) : catalogues.has(locale) ? catalogues.get(locale) : options.catalogueFor?.(locale);
     if (body === undefined) replyJson(response, 404, { error: `no catalogue for ${locale}` });
     else replyJson(response, 200, body);
     return true;

@@ -381,6 +381,8 @@ export function resolve(id: string, phase: 'succeeded' | 'failed'): void {
  * transition is told in the order given, after its wallet's rows are set.
  */
 export function resolveMany(ids: readonly string[], phase: 'succeeded' | 'failed'): void {
+  // Nothing to settle asks nothing of the run's store: a launch sweep may end after its run did.
+  if (ids.length === 0) return;
   const store = pendingStore();
   const byWallet = new Map<string, Map<number, PendingActivityRecord>>();
   const transitions: PendingTransition[] = [];

@@ -115,14 +115,14 @@ describe('AdvancedChart', () => {
     expect(page.shouldStart('https://elsewhere.example/', 'other')).toBe(false);
   });
 
-  it('drops a page message of a kind outside the protocol, logs each kind once, and reports a page of another version', () => {
+  it('drops a page message of a kind outside the protocol without a word, and reports a page of another version', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onError = jest.fn();
     const { page } = renderChart({ onError });
     page.playEvent('surprise', { where: 'x' });
     page.playEvent('surprise', { where: 'y' });
     page.playEvent(TV_MSG.READY, { version: TV_EXPECTED_PAGE_VERSION + 1 });
-    expect(warn.mock.calls).toEqual([['[advanced chart] dropped a page message of unknown kind "surprise"']]);
+    expect(warn.mock.calls).toEqual([]);
     expect(onError.mock.calls).toEqual([['version', `page version ${TV_EXPECTED_PAGE_VERSION + 1}, expected ${TV_EXPECTED_PAGE_VERSION}`]]);
     warn.mockRestore();
   });

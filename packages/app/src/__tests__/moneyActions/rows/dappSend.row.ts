@@ -28,7 +28,7 @@ export const row: MoneyActionRow = {
     const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
     const proxy = await startFaultProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
     installNodesModule(host, { 60: proxy.url });
-    const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: () => proxy.url }, isEvmNoncePendingEnabled: () => true });
+    const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => proxy.url }, isEvmNoncePendingEnabled: () => true });
     const chain = toChain(60);
     const account = { address: SIM_ADDRESSES.ethereum, derivation: 'default' as const, publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false };
     const pending: Promise<unknown>[] = [];

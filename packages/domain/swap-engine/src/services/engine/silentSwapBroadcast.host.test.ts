@@ -80,7 +80,19 @@ describe('the silent-swap leg of the swap broadcast over stub nodes', () => {
   it('sends a Tron approval and then the trade, each signed by the wallet the swap awaited and taken by the node', async () => {
     const { service, hooks } = broadcastService();
     const sold = tronOwner();
-    const approval: SmartContractRequest = { kind: 'smartContract', asset: sold, amount: 0n, energy: sold, is7702: false, contract: USDT, data: `0x095ea7b3${'00'.repeat(64)}` };
+    // The approval of the USDT sold, to the spender the reviewed quote named, within the reviewed bound.
+    const spender = '0x' + '77'.repeat(20);
+    const usdt: Asset = { kind: 'token', account: sold.account, contract: USDT, type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+    const approval: SmartContractRequest & { reviewedApproval: { spender: string; maxAmount: bigint } } = {
+      kind: 'smartContract',
+      asset: usdt,
+      amount: 0n,
+      energy: sold,
+      is7702: false,
+      contract: USDT,
+      data: `0x095ea7b3${spender.slice(2).padStart(64, '0')}${(1_000_000n).toString(16).padStart(64, '0')}`,
+      reviewedApproval: { spender, maxAmount: 1_000_000n },
+    };
     const [approved] = await service.signAndBroadcast(approval, TRON_FEE, null);
     const [swapped] = await service.signAndBroadcast(tradeOn(sold, { to: USDT, meta: `0x38ed1739${'00'.repeat(32)}` }), TRON_FEE, 'order-7');
     expect(tronNode.broadcasts.map((sent) => sent.txID)).toEqual([approved?.hash, swapped?.hash]);
