@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getInitialDateRange, getNextPageParam, groupByDate, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, isDustRow, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 
-import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useAxios, useIntl } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
 
 import type { ExplorerAccount } from './historyFilter';
@@ -90,6 +90,9 @@ export type HistoryListState = {
  */
 export function useHistoryList(walletId: string, chain: string | null, showLowValue = true, lookupAsset: AssetLookup = storeAssetLookup): HistoryListState {
   const client = useAxios();
+  // Day headers ("Heute", "20. Dez. 2026") are written in the app's locale.
+  const { locale } = useIntl();
+  const dayHeaders = useMemo(() => ({ locale }), [locale]);
   const api = useMemo(() => createTransactionApi(client), [client]);
   const refs = useWalletAccounts(undefined, walletId);
   const accounts = useMemo(
@@ -135,10 +138,10 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
   });
   const sections = useMemo(() => {
     const pages = query.data ?? [];
-    if (showLowValue) return mergePendingSections(groupByDate(fetchedRows), pending);
+    if (showLowValue) return mergePendingSections(groupByDate(fetchedRows, undefined, dayHeaders), pending, dayHeaders);
     const priced = new Map(pages.flatMap((loaded) => [...loaded.priced]));
-    return mergePendingSections(groupByDate(fetchedRows.filter((row) => !isDustRow(row, priced))), pending);
-  }, [query.data, fetchedRows, showLowValue, pending]);
+    return mergePendingSections(groupByDate(fetchedRows.filter((row) => !isDustRow(row, priced)), undefined, dayHeaders), pending, dayHeaders);
+  }, [query.data, fetchedRows, showLowValue, pending, dayHeaders]);
   return {
     accounts,
     sections,
