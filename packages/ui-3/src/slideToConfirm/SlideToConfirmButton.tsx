@@ -153,7 +153,7 @@ export function SlideToConfirmButton({ label, onConfirm, disabled = false, textE
         </>
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.knob, direction < 0 ? styles.knobAtRight : styles.knobAtLeft, { backgroundColor: colors.brand.foreground }, knobStyle]}>
+        <Animated.View testID={testID === undefined ? undefined : `${testID}-knob`} style={[styles.knob, direction < 0 ? styles.knobAtRight : styles.knobAtLeft, { backgroundColor: colors.brand.foreground }, knobStyle]}>
           <Icon name="ArrowRight" size={24} color={colors.buttonPrimary.default} />
         </Animated.View>
       </GestureDetector>
