@@ -16,8 +16,11 @@ const STEP_TIMEOUT_MS = scaled(20_000);
 
 const session = setUpDevHostBrowser();
 
-/** A number written the English way: a "." between digits, or a "," before exactly three digits. */
-const ENGLISH_NUMBER = /\d\.\d|\d,\d{3}(?!\d)/;
+/**
+ * A number written the English way: a "." as the decimal mark (not before a group of exactly three
+ * digits, as German groups them), or a "," before a group of exactly three digits.
+ */
+const ENGLISH_NUMBER = /\d\.(?!\d{3}(?!\d))\d|\d,\d{3}(?![\d,])/;
 
 /** Whether the first drawn glyph (svg) inside `holder` is mirrored on the horizontal axis. */
 async function glyphMirrored(holder: Locator): Promise<boolean> {
@@ -198,9 +201,10 @@ describe('long labels fit', () => {
 
 describe('clean pages in a pseudo-localised and a right-to-left locale', () => {
   for (const locale of ['de-DE', 'ar'] as const) {
-    for (const query of [{ page: 'receive', coinType: '60' }, { page: 'earn' }, { page: 'transaction-history' }, { page: 'swap', fromTokenId: 'c60' }]) {
-      test(`${locale}: page "${query.page}" reads as a finished screen`, () =>
-        readPageInTheme(session, { name: `locale-clean-${query.page}-${locale}`, query: { ...query, locale } }, locale === 'ar' ? 'dark' : 'light'));
+    const pages: readonly Record<string, string>[] = [{ page: 'receive', coinType: '60' }, { page: 'earn' }, { page: 'transaction-history' }, { page: 'swap', fromTokenId: 'c60' }];
+    for (const query of pages) {
+      test(`${locale}: page "${String(query.page)}" reads as a finished screen`, () =>
+        readPageInTheme(session, { name: `locale-clean-${String(query.page)}-${locale}`, query: { ...query, locale } }, locale === 'ar' ? 'dark' : 'light'));
     }
   }
 });
