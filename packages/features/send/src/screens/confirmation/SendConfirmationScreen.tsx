@@ -482,6 +482,7 @@ export function SendConfirmationScreen({
             ) : null}
             <NetworkFeeCard
               fee={fee}
+              locale={locale}
               loading={(preparing || selectingPresetId !== null) && fee === null}
               label={t('send.confirmation.network-fee')}
               errorState={feeError}
