@@ -51,3 +51,6 @@ export {
   resolveThemeMode,
   type ThemeState,
 } from './theme/createThemeContext';
+
+// The layout direction the host set, and the glyphs that follow it.
+export { directionalGlyphStyle, isDirectionalGlyph, isRightToLeft } from './layout/direction';

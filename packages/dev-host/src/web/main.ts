@@ -1,7 +1,7 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
 import { SimHomeModule, SimNftModule, SimSellModule, SIM_TEST_MNEMONIC, installHostSim, simHomeTokenRows, simHomeTotalBalance, simTokenLogoUrl, simViewCapture } from '@mivrawallet/host-sim';
 import type { AppProps } from '@mivrawallet/core-app';
-import { AppRegistry, Appearance } from 'react-native';
+import { AppRegistry, Appearance, I18nManager } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
 import { devOutsideAddresses } from './devOutsideAddresses';
@@ -138,6 +138,9 @@ async function installPageStates(): Promise<() => void> {
 }
 
 async function openPage(rootTag: HTMLElement): Promise<void> {
+  // The page is laid out in the app's direction, as a device host lays out the app's window; the
+  // browser's own layout (rows, text alignment, logical edges) then follows it.
+  document.documentElement.dir = I18nManager.isRTL ? 'rtl' : 'ltr';
   // The app core's state is there before any page seeds its stubs into it (wallets, identity,
   // chrome metrics) and before any kit or developer page draws; start-up adopts it. So are the
   // platform's, which holds the stub asset CDN the pages point the kits at, and the SDK's, which

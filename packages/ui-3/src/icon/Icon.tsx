@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { directionalGlyphStyle } from '@mivrawallet/kit-base';
 
 import { useTheme } from '../theme';
 import { DEFAULT_GLYPH_SIZE, type IconGlyphProps } from './glyph';
@@ -27,8 +28,11 @@ export function getIconBox(size?: number, width?: number, height?: number): Icon
   return { width: width ?? size ?? fallback, height: height ?? size ?? fallback };
 }
 
-/** Draws one glyph of the kit's registry; the colour defaults to the theme's `label.secondary`. */
-export const Icon = memo(function Icon({ name, size, width, height, color, fill, fillOpacity, ...rest }: IconProps) {
+/**
+ * Draws one glyph of the kit's registry; the colour defaults to the theme's `label.secondary`. A glyph
+ * that points along the reading direction is mirrored in a right-to-left layout.
+ */
+export const Icon = memo(function Icon({ name, size, width, height, color, fill, fillOpacity, style, ...rest }: IconProps) {
   const { colors } = useTheme();
   const Glyph = getIconComponent(name);
   if (Glyph === undefined) return null;
@@ -37,6 +41,7 @@ export const Icon = memo(function Icon({ name, size, width, height, color, fill,
     <Glyph
       {...box}
       {...rest}
+      style={[style, directionalGlyphStyle(name)]}
       fill={color ?? fill ?? colors.label.secondary}
       fillOpacity={fillOpacity ?? 1}
     />

@@ -59,11 +59,13 @@ export type ListHeaderProps = {
   readonly emphasis?: boolean;
   readonly indent?: boolean;
   readonly accessory?: ListHeaderAccessoryKind;
+  /** The title wraps onto further lines instead of being cut: for titles whose length the language sets. */
+  readonly wrapTitle?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
 
-export const ListHeader = memo(function ListHeader({ title, emphasis = false, indent = false, accessory, style, testID }: ListHeaderProps) {
+export const ListHeader = memo(function ListHeader({ title, emphasis = false, indent = false, accessory, wrapTitle = false, style, testID }: ListHeaderProps) {
   const { colors } = useTheme();
   return (
     <View testID={testID} accessibilityRole="header" style={[styles.row, indent ? styles.indent : null, style]}>
@@ -73,8 +75,7 @@ export const ListHeader = memo(function ListHeader({ title, emphasis = false, in
           type="UI"
           variant={emphasis ? 'Title3' : 'Emphasis'}
           color={emphasis ? colors.label.primary : colors.label.secondary}
-          numberOfLines={1}
-          ellipsizeMode="tail"
+          {...(wrapTitle ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
           testID={partTestID(testID, 'title')}
         >
           {title}

@@ -4,6 +4,7 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedProps, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import Svg, { ClipPath, Defs, G, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
+import { isRightToLeft } from '@mivrawallet/kit-base';
 
 import { useHaptics } from '../haptics';
 import { Icon } from '../icon';
@@ -73,7 +74,10 @@ export type SlideToConfirmButtonProps = {
   readonly testID?: string;
 };
 
-/** Confirms by sliding the knob to the end; a short slide springs back. */
+/**
+ * Confirms by sliding the knob to the end; a short slide springs back. The knob starts at the reading
+ * direction's start edge: at the left, and at the right in a right-to-left layout.
+ */
 export function SlideToConfirmButton({ label, onConfirm, disabled = false, textElements, testID }: SlideToConfirmButtonProps) {
   const { colors } = useTheme();
   const haptics = useHaptics();
@@ -81,6 +85,7 @@ export function SlideToConfirmButton({ label, onConfirm, disabled = false, textE
   const [width, setWidth] = useState(0);
   const travel = Math.max(0, width - KNOB_SIZE - 2 * KNOB_INSET);
   const drag = useSharedValue(0);
+  const direction = isRightToLeft() ? -1 : 1;
   const shine = useSharedValue(-BAND_WIDTH);
 
   useEffect(() => {
@@ -98,11 +103,11 @@ export function SlideToConfirmButton({ label, onConfirm, disabled = false, textE
     enabled: !disabled,
     onUpdate: (event) => {
       'worklet';
-      drag.value = Math.min(travel, Math.max(0, event.translationX));
+      drag.value = Math.min(travel, Math.max(0, direction * event.translationX));
     },
     onDeactivate: (event) => {
       'worklet';
-      if (travel > 0 && event.translationX >= travel * CONFIRM_SHARE) {
+      if (travel > 0 && direction * event.translationX >= travel * CONFIRM_SHARE) {
         drag.value = travel;
         scheduleOnRN(confirm);
       } else {
@@ -110,7 +115,7 @@ export function SlideToConfirmButton({ label, onConfirm, disabled = false, textE
       }
     },
   });
-  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: drag.value }] }));
+  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: direction * drag.value }] }));
   const shimmerProps = useAnimatedProps(() => ({ x: shine.value }));
   return (
     <View
@@ -148,7 +153,7 @@ export function SlideToConfirmButton({ label, onConfirm, disabled = false, textE
         </>
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.knob, { backgroundColor: colors.brand.foreground }, knobStyle]}>
+        <Animated.View testID={testID === undefined ? undefined : `${testID}-knob`} style={[styles.knob, direction < 0 ? styles.knobAtRight : styles.knobAtLeft, { backgroundColor: colors.brand.foreground }, knobStyle]}>
           <Icon name="ArrowRight" size={24} color={colors.buttonPrimary.default} />
         </Animated.View>
       </GestureDetector>
@@ -158,5 +163,7 @@ export function SlideToConfirmButton({ label, onConfirm, disabled = false, textE
 
 const styles = StyleSheet.create({
   track: { height: SLIDE_TO_CONFIRM_HEIGHT, borderRadius: radii.full, justifyContent: 'center', overflow: 'hidden' },
-  knob: { position: 'absolute', left: KNOB_INSET, width: KNOB_SIZE, height: KNOB_SIZE, borderRadius: KNOB_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  knobAtLeft: { left: KNOB_INSET },
+  knobAtRight: { right: KNOB_INSET },
+  knob: { position: 'absolute', width: KNOB_SIZE, height: KNOB_SIZE, borderRadius: KNOB_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
 });

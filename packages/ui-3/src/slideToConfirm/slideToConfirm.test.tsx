@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ClipPath, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
@@ -53,6 +54,30 @@ describe('SlideToConfirmButton', () => {
     ['a short slide does not', 100, 0],
   ])('%s', async (_name, translationX, confirms) => {
     const onConfirm = await mountTwo();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('a-drag'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX },
+        { state: State.END, translationX },
+      ]);
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(confirms);
+  });
+
+  it.each([
+    ['left to right: the knob starts at the left, a slide to the right confirms', false, 300, 1],
+    ['left to right: a slide to the left does not', false, -300, 0],
+    ['right to left: the knob starts at the right, a slide to the left confirms', true, -300, 1],
+    ['right to left: a slide to the right does not', true, 300, 0],
+  ])('%s', async (_name, rightToLeft, translationX, confirms) => {
+    jest.replaceProperty(I18nManager, 'isRTL', rightToLeft);
+    const onConfirm = await mountTwo();
+    const knob = StyleSheet.flatten(screen.getByTestId('a-knob').props.style) as { left?: number; right?: number };
+    expect(rightToLeft ? knob.right : knob.left).toBe(4);
+    expect(rightToLeft ? knob.left : knob.right).toBeUndefined();
     act(() => {
       fireGestureHandler(getByGestureTestId('a-drag'), [
         { state: State.BEGAN, translationX: 0 },

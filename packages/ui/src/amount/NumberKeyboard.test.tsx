@@ -16,6 +16,15 @@ describe('NumberKeyboard', () => {
     expect(onKeyPress.mock.calls.map(([key]) => key)).toEqual(['1', '0', '.', 'delete']);
   });
 
+  it("shows and sends the locale's decimal mark on the decimal key", () => {
+    const onKeyPress = jest.fn();
+    renderInTheme(<NumberKeyboard visible onKeyPress={onKeyPress} decimalSeparator="," />);
+    expect(screen.queryByTestId('number-key-.')).toBeNull();
+    fireEvent.press(screen.getByTestId('number-key-,'));
+    expect(screen.getByTestId('number-key-,')).toHaveTextContent(',');
+    expect(onKeyPress).toHaveBeenCalledWith(',');
+  });
+
   it('stays mounted until its slide out ends, and when shown again within it', () => {
     const onKeyPress = jest.fn();
     renderInTheme(<NumberKeyboard visible onKeyPress={onKeyPress} />);

@@ -59,10 +59,12 @@ export type NumberKeyboardProps = {
   /** false shows and hides at once, without the slide. */
   readonly animated?: boolean;
   readonly testID?: string;
+  /** The decimal key's mark, the locale's ("," in German); the key sends the mark it shows. */
+  readonly decimalSeparator?: string;
 };
 
 /** An on-screen keypad that slides in when shown and out, then away, when hidden. */
-export function NumberKeyboard({ visible, onKeyPress, animated = true, testID = 'number-keyboard' }: NumberKeyboardProps) {
+export function NumberKeyboard({ visible, onKeyPress, animated = true, testID = 'number-keyboard', decimalSeparator = DECIMAL_SEPARATOR }: NumberKeyboardProps) {
   const [mounted, setMounted] = useState(visible);
   const offset = useSharedValue(visible || !animated ? 0 : NUMBER_KEYBOARD_HIDDEN_OFFSET);
 
@@ -90,7 +92,7 @@ export function NumberKeyboard({ visible, onKeyPress, animated = true, testID = 
       {NUMBER_KEYBOARD_ROWS.map((row) => (
         <View key={row.join('')} style={styles.row}>
           {row.map((key) => (
-            <NumberKeyboardButton key={key} keyValue={key} onPress={onKeyPress} />
+            <NumberKeyboardButton key={key} keyValue={key === DECIMAL_SEPARATOR ? decimalSeparator : key} onPress={onKeyPress} />
           ))}
         </View>
       ))}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { directionalGlyphStyle } from '@mivrawallet/kit-base';
 
 import type { GlyphProps } from './glyph';
 import { getIconComponent, type IconName } from './registry';
@@ -19,12 +20,13 @@ export type IconProps = Omit<GlyphProps, 'width' | 'height'> & {
  * A glyph of the kit's set by name. Without `color` the glyph keeps its own colours, or takes a
  * `fill` passed through; with `color` it is drawn in that colour at full opacity.
  */
-function IconComponent({ name, size, width, height, color, ...passed }: IconProps) {
+function IconComponent({ name, size, width, height, color, style, ...passed }: IconProps) {
   const Glyph = getIconComponent(name);
   if (Glyph === undefined) return null;
   const box = { width: width ?? size, height: height ?? size };
   const paint = color === undefined ? null : { fill: color, fillOpacity: 1 };
-  return <Glyph {...box} {...passed} {...paint} />;
+  // A glyph that points along the reading direction is mirrored in a right-to-left layout.
+  return <Glyph {...box} {...passed} {...paint} style={[style, directionalGlyphStyle(name)]} />;
 }
 
 export const Icon = memo(IconComponent);

@@ -1,5 +1,5 @@
 import { type HistorySection, type HistoryTransaction } from './records';
-import { collectSectionHashes, groupByDate, mapPendingSends, mergePendingSections, mergeSections, type PendingSendRecord, selectPendingSends } from './sections';
+import { collectSectionHashes, formatDayHeader, groupByDate, mapPendingSends, mergePendingSections, mergeSections, type PendingSendRecord, selectPendingSends } from './sections';
 
 function row(hash: string, date: string): HistoryTransaction {
   return { hash, chain: 'ethereum', date, status: 'completed', type: 'TRANSFER', direction: 'out', assetId: 'c60', amountRaw: '1', amount: '1', symbol: 'ETH', subtitle: '' };
@@ -10,6 +10,26 @@ const DAY1_LATER = new Date(2026, 11, 20, 18).toISOString();
 const DAY2 = new Date(2026, 11, 22, 9).toISOString();
 
 describe('day sections', () => {
+  // Node's ICU is full: these are the texts a person in each locale reads.
+  it.each([
+    ['en-US', 'Today', 'Yesterday', 'Dec 20, 2026'],
+    ['de-DE', 'Heute', 'Gestern', '20.12.2026'],
+    ['ja-JP', '今日', '昨日', '2026/12/20'],
+    ['es-MX', 'Hoy', 'Ayer', '20 dic 2026'],
+  ])('writes the day headers in %s', (locale, today, yesterday, earlier) => {
+    const now = new Date(2026, 11, 22, 12);
+    expect(formatDayHeader(DAY2, { locale, now })).toBe(today);
+    expect(formatDayHeader(new Date(2026, 11, 21, 9).toISOString(), { locale, now })).toBe(yesterday);
+    expect(formatDayHeader(DAY1, { locale, now })).toBe(earlier);
+  });
+
+  it('keeps the caller\'s words for today and yesterday, and reads a locale the platform refuses as English', () => {
+    const now = new Date(2026, 11, 22, 12);
+    expect(formatDayHeader(DAY2, { locale: 'de-DE', now, todayLabel: 'Jetzt' })).toBe('Jetzt');
+    expect(formatDayHeader(DAY1, { locale: 'not a locale!', now })).toBe('Dec 20, 2026');
+    expect(formatDayHeader(DAY2, { locale: 'not a locale!', now })).toBe('Today');
+  });
+
   it('groups by day in order of first appearance and skips excluded days', () => {
     const sections = groupByDate([row('a', DAY2), row('b', DAY1), row('c', DAY2)], undefined, { now: new Date(2026, 11, 27) });
     expect(sections.map((s) => [s.title, s.data.map((r) => r.hash)])).toEqual([

@@ -15,17 +15,41 @@ export function dateKey(date: string): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-/** "Today", "Yesterday" (or the caller's words), else the day in the locale's medium form. */
+const ENGLISH_DAY_WORDS: Readonly<Record<0 | -1, string>> = { 0: 'Today', [-1]: 'Yesterday' };
+
+/**
+ * The locale's own word for today or yesterday ("Heute", "أمس"), with its first letter raised as a
+ * header starts; English where the platform has no relative-time names or does not know the locale.
+ */
+export function relativeDayWord(locale: string, days: 0 | -1): string {
+  try {
+    if (typeof Intl.RelativeTimeFormat !== 'function') return ENGLISH_DAY_WORDS[days];
+    const word = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }).format(days, 'day');
+    // A platform without the words writes "in 0 days": digits mean no word was found.
+    if (/\p{Nd}/u.test(word)) return ENGLISH_DAY_WORDS[days];
+    const first = word.charAt(0);
+    return `${first.toLocaleUpperCase(locale)}${word.slice(1)}`;
+  } catch {
+    return ENGLISH_DAY_WORDS[days];
+  }
+}
+
+/** "Today", "Yesterday" (the caller's words, else the locale's), else the day in the locale's medium form. */
 export function formatDayHeader(date: string, options: DayHeaderOptions = {}): string {
   const at = new Date(date);
   if (Number.isNaN(at.getTime())) return '';
+  const locale = options.locale ?? 'en-US';
   const now = options.now ?? new Date();
   const key = dateKey(date);
-  if (key === dateKey(now.toISOString())) return options.todayLabel ?? 'Today';
+  if (key === dateKey(now.toISOString())) return options.todayLabel ?? relativeDayWord(locale, 0);
   const yesterday = new Date(now.getTime());
   yesterday.setDate(yesterday.getDate() - 1);
-  if (key === dateKey(yesterday.toISOString())) return options.yesterdayLabel ?? 'Yesterday';
-  return new Intl.DateTimeFormat(options.locale ?? 'en-US', { dateStyle: 'medium' }).format(at);
+  if (key === dateKey(yesterday.toISOString())) return options.yesterdayLabel ?? relativeDayWord(locale, -1);
+  try {
+    return new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(at);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', { dateStyle: 'medium' }).format(at);
+  }
 }
 
 export function groupByDate(rows: readonly HistoryTransaction[], excluded?: ReadonlySet<string>, options?: DayHeaderOptions): HistorySection[] {

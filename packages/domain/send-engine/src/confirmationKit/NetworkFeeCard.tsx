@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Skeleton, Token, Typography, useTheme } from '@mivrawallet/ui';
 
 import type { NetworkFeeEstimate } from '../records/sendRecords';
+import { localizeAmountLabel } from '../services/viewData/fiatLabels';
 
 export const FEE_CARD_ICON_SIZE = 24;
 const CHEVRON_SIZE = 20;
@@ -27,6 +28,8 @@ export type NetworkFeeCardProps = {
   readonly detailLabel?: string;
   readonly unavailableText?: string;
   readonly testID?: string;
+  /** The app's locale: the fee's numbers are written in it, as the screen's other amounts are. */
+  readonly locale?: string;
 };
 
 const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -43,6 +46,7 @@ export function NetworkFeeCard({
   detailLabel,
   unavailableText = 'Unavailable',
   testID = DEFAULT_FEE_CARD_TEST_ID,
+  locale,
 }: NetworkFeeCardProps) {
   const { palette } = useTheme();
   if (errorState !== undefined && errorState !== null) return <>{renderError?.(errorState) ?? null}</>;
@@ -60,8 +64,9 @@ export function NetworkFeeCard({
     );
   }
   const secondary = { color: palette.text.secondary };
-  const fiat = fee?.amountFiat;
-  const token = fee?.amountFormatted;
+  const inLocale = (text: string | undefined): string | undefined => (text === undefined || locale === undefined ? text : localizeAmountLabel(text, locale));
+  const fiat = inLocale(fee?.amountFiat);
+  const token = inLocale(fee?.amountFormatted);
   const content = (
     <>
       {iconUrl !== undefined ? <Token asset={{ iconUrl }} size={FEE_CARD_ICON_SIZE} /> : null}

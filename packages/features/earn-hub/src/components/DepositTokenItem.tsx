@@ -73,7 +73,7 @@ export function TokenTitleRow({ token, usersDisplay }: { readonly token: Deposit
       {token.hasBonus ? <BonusPill /> : null}
       {usersDisplay === undefined ? null : <StakersPill label={usersDisplay} />}
       {status === undefined ? null : (
-        <Typography type="UI" variant="Caption1" color={colors.accentLavender.fillPrimary} numberOfLines={1} style={styles.keep}>
+        <Typography type="UI" variant="Caption1" color={colors.accentLavender.fillPrimary} numberOfLines={1} style={styles.givesWay}>
           {formatMessage(status)}
         </Typography>
       )}
@@ -207,8 +207,10 @@ DepositTokenItem.displayName = 'DepositTokenItem';
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   keep: { flexShrink: 0 },
+  // A listing status gives way before the name: it shrinks, and is cut, long before the name does.
+  givesWay: { flexShrink: 1000, minWidth: 0 },
   bonusPill: { width: BONUS_PILL.width, height: BONUS_PILL.height, borderRadius: BONUS_PILL.borderRadius, alignItems: 'center', justifyContent: 'center' },
   stakersPill: {
     flexDirection: 'row',

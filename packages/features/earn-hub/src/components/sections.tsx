@@ -86,6 +86,8 @@ export function EarnSectionHeader({ section, title, info, inCard = false }: { re
       testID={earnHubTestIDs.section_header(section)}
       title={title}
       emphasis
+      // A section title is a sentence, long in some languages: it wraps rather than being cut.
+      wrapTitle
       {...(info === undefined ? {} : { accessory: { kind: 'custom', node: <SectionInfoButton {...info} /> } as const })}
       style={[
         styles.header,

@@ -1,4 +1,4 @@
-import { formatFiatPrice } from '@mivrawallet/core-app/format';
+import { formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Skeleton, Typography, useTheme } from '@mivrawallet/ui';
 import type { ReactElement } from 'react';
@@ -27,7 +27,7 @@ function EarnRow({ position, onPress }: { readonly position: HomeEarnPosition; r
       )}
       <View style={styles.middle}>
         <Typography variant="Subheader16" numberOfLines={1}>{`${position.stakedFormatted} ${position.symbol}`}</Typography>
-        <Typography variant="Body14" style={{ color: palette.status.success.main }}>{`APR ${position.apr}%`}</Typography>
+        <Typography variant="Body14" style={{ color: palette.status.success.main }}>{`APR ${formatAmountForDisplay(position.apr, locale)}%`}</Typography>
       </View>
       <Typography variant="Subheader16">{formatFiatPrice(position.fiatValue, position.currencySymbol, locale)}</Typography>
     </Pressable>

@@ -1,4 +1,4 @@
-import { DEFAULT_PRICE_LOCALE, DEFAULT_PRICE_SYMBOL, formatFiatPrice } from '@mivrawallet/core-app/format';
+import { DEFAULT_PRICE_LOCALE, DEFAULT_PRICE_SYMBOL, formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui';
 import { memo, type ReactElement } from 'react';
@@ -44,7 +44,7 @@ function TokenRowInner({ row, actions }: TokenRowProps): ReactElement {
             {row.name === '' ? row.symbol : row.name}
           </Typography>
           <Typography variant="Body14" numberOfLines={1} style={{ color: palette.text.secondary }}>
-            {row.amount === null ? row.symbol : `${row.amount} ${row.symbol}`}
+            {row.amount === null ? row.symbol : `${formatAmountForDisplay(row.amount, locale)} ${row.symbol}`}
           </Typography>
         </View>
         <Typography variant="Subheader16">{formatFiatPrice(row.fiatValue, symbol, locale)}</Typography>

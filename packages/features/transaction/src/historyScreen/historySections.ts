@@ -80,7 +80,7 @@ const emptyState = (showLowValue: boolean, today: string): BuildState => ({
  * list again from the first page. The sections are those `groupByDate` gives over the rows of all
  * pages, each transaction once (by chain and hash), low-value rows left out unless they are shown.
  */
-export function createHistoryListBuilder(now: () => Date = () => new Date()): { build(pages: readonly HistoryPageRows[], showLowValue: boolean): HistoryListBuild } {
+export function createHistoryListBuilder(now: () => Date = () => new Date(), locale?: string): { build(pages: readonly HistoryPageRows[], showLowValue: boolean): HistoryListBuild } {
   let state: BuildState | null = null;
   let last: HistoryListBuild | null = null;
 
@@ -116,7 +116,7 @@ export function createHistoryListBuilder(now: () => Date = () => new Date()): { 
       if (index === undefined) {
         current.sectionAt.set(day, current.sections.length);
         fresh.add(current.sections.length);
-        current.sections.push({ title: formatDayHeader(row.date, { now: at }), data: [row] });
+        current.sections.push({ title: formatDayHeader(row.date, locale === undefined ? { now: at } : { now: at, locale }), data: [row] });
       } else if (fresh.has(index)) {
         (current.sections[index]?.data as HistoryTransaction[] | undefined)?.push(row);
       } else {

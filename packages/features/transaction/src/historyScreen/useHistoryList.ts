@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getInitialDateRange, getNextPageParam, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 
-import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useAxios, useIntl } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
 
 import type { ExplorerAccount } from './historyFilter';
@@ -91,6 +91,9 @@ export type HistoryListState = {
  */
 export function useHistoryList(walletId: string, chain: string | null, showLowValue = true, lookupAsset: AssetLookup = storeAssetLookup): HistoryListState {
   const client = useAxios();
+  // Day headers ("Heute", "20. Dez. 2026") are written in the app's locale.
+  const { locale } = useIntl();
+  const dayHeaders = useMemo(() => ({ locale }), [locale]);
   const api = useMemo(() => createTransactionApi(client), [client]);
   const refs = useWalletAccounts(undefined, walletId);
   const accounts = useMemo(
@@ -123,7 +126,8 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
   });
 
   // Built page by page: a new page merges its own rows into the sections already built.
-  const [builder] = useState(createHistoryListBuilder);
+  // A new locale titles the days afresh.
+  const builder = useMemo(() => createHistoryListBuilder(undefined, locale), [locale]);
   const built = useMemo(() => builder.build(query.data ?? [], showLowValue), [builder, query.data, showLowValue]);
   // A send the hub has indexed is no longer pending: its own row stands in the history from then on.
   const { indexedHashes } = built;
@@ -136,7 +140,7 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
     // A send that settled is looked for in the hub at once.
     onSendSettled: () => void refetch(),
   });
-  const sections = useMemo(() => mergePendingSections(built.sections, pending), [built, pending]);
+  const sections = useMemo(() => mergePendingSections(built.sections, pending, dayHeaders), [built, pending, dayHeaders]);
   return {
     accounts,
     sections,

@@ -6,9 +6,10 @@ import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { InteractionManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
+import { formatAmountForDisplay, getLocaleNumberSeparators } from '@mivrawallet/core-app/format';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
-import { DECIMAL_SEPARATOR, NUMBER_KEYBOARD_DELETE_KEY, NumberKeyboard, useTheme } from '@mivrawallet/ui';
+import { NUMBER_KEYBOARD_DELETE_KEY, NumberKeyboard, useTheme } from '@mivrawallet/ui';
 import { toast } from '@mivrawallet/ui-3';
 
 import { formatBuyModeRate, onrampProviderLabel, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
@@ -72,12 +73,24 @@ function Row({ label, value, testID, onPress }: { label: string; value: string; 
 
 type Props = NativeStackScreenProps<BuyParamList, typeof BUY_ROUTES.AMOUNT>;
 
+/** The locale's decimal mark when it is one the amount field can hold, else ".". */
+function decimalMarkOf(locale: string): string {
+  try {
+    const { decimal } = getLocaleNumberSeparators(locale);
+    return decimal === ',' ? ',' : '.';
+  } catch {
+    return '.';
+  }
+}
+
 /** The first buy screen: amount, rate, payment method and provider, and the hand-off to the provider's checkout. */
 export function BuyAmountScreen({ navigation, route }: Props) {
   const onramp = useOnramp();
   const { token, currency, amount, setAmount, paymentMethod, provider, mappedQuotes, selectedQuoteId, isQuotesLoading } = onramp;
   const { colors, typography, mode } = useTheme();
-  const { formatMessage } = useIntl();
+  const { formatMessage, locale } = useIntl();
+  // The stored amount keeps "."; the field and the keypad write the locale's decimal mark.
+  const decimalSeparator = useMemo(() => decimalMarkOf(locale), [locale]);
   const [continueError, setContinueError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
@@ -146,7 +159,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   const fiatCode = currency?.fiatCurrency ?? '';
   // An asset record without a symbol borrows the quote's; an asset id is never shown in its place.
   const shownSymbol = token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || '';
-  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${shownSymbol}`.trim();
+  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${formatAmountForDisplay(rate, locale)} ${shownSymbol}`.trim();
 
   const onContinue = async () => {
     setContinueError(null);
@@ -209,8 +222,8 @@ export function BuyAmountScreen({ navigation, route }: Props) {
         <TextInput
           testID={buyTestIDs.amount}
           accessibilityLabel={formatMessage({ id: 'buy.amount.label', defaultMessage: 'Amount' })}
-          value={amount}
-          onChangeText={setAmount}
+          value={amount.replace('.', decimalSeparator)}
+          onChangeText={(text) => setAmount(text.replace(decimalSeparator, '.'))}
           keyboardType="decimal-pad"
           style={[typography.Header32, styles.amount, { color: colors.textPrimary }]}
         />
@@ -225,7 +238,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       </View>
       <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         <CryptoRow
-          amount={onramp.cryptoAmount ?? (amount === '' ? '0' : NO_CRYPTO_AMOUNT)}
+          amount={onramp.cryptoAmount === null ? (amount === '' ? '0' : NO_CRYPTO_AMOUNT) : formatAmountForDisplay(onramp.cryptoAmount, locale)}
           asset={token === null ? null : { symbol: shownSymbol, name: token.name === '' ? NO_CRYPTO_AMOUNT : token.name }}
           isLoading={isQuotesLoading && onramp.cryptoAmount === null}
           width={rowWidth}
@@ -262,7 +275,8 @@ export function BuyAmountScreen({ navigation, route }: Props) {
         visible
         animated={false}
         testID={buyTestIDs.keypad}
-        onKeyPress={(key) => setAmount(applyFiatAmountKey(amount, key === NUMBER_KEYBOARD_DELETE_KEY ? BACKSPACE_KEY : key, { decimalSeparator: DECIMAL_SEPARATOR }))}
+        decimalSeparator={decimalSeparator}
+        onKeyPress={(key) => setAmount(applyFiatAmountKey(amount, key === NUMBER_KEYBOARD_DELETE_KEY ? BACKSPACE_KEY : key, { decimalSeparator }))}
       />
       <View style={styles.footer}>
         <BuyCtaSlot

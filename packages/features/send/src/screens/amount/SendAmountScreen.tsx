@@ -2,13 +2,13 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { NativeAppModule, isRecord } from '@mivrawallet/bridges';
-import { getLocaleNumberSeparators, type LocaleNumberSeparators } from '@mivrawallet/core-app/format';
+import { formatAmountForDisplay, getLocaleNumberSeparators, type LocaleNumberSeparators } from '@mivrawallet/core-app/format';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, Keyboard, useTheme } from '@mivrawallet/ui-3';
 
 import { useSendStateQuery } from '../../queries/useSendStateQuery';
 import { useSetMaxAmount, useSwitchAmountType, useUpdateAmount } from '../../queries/sendEngineHooks';
-import type { SendAmountError } from '@mivrawallet/send-engine';
+import { localizeAmountLabel, type SendAmountError } from '@mivrawallet/send-engine';
 import { SendHeaderButton } from '../SendErrorSheet';
 import {
   DEFAULT_DECIMAL_SEPARATOR,
@@ -241,12 +241,12 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
         />
         {state !== undefined && state.convertedAmount !== '' ? (
           <Text testID={SEND_AMOUNT_TEST_IDS.converted} style={[styles.converted, { color: colors.label.secondary }]}>
-            {state.convertedAmount}
+            {localizeAmountLabel(state.convertedAmount, locale)}
           </Text>
         ) : null}
         {state !== undefined && state.balance !== '' && state.assetSymbol !== '' ? (
           <Text testID={SEND_AMOUNT_TEST_IDS.balance} style={{ color: colors.label.secondary }}>
-            {t('send.amount.balance', { amount: `${state.balance} ${state.assetSymbol}` })}
+            {t('send.amount.balance', { amount: `${formatAmountForDisplay(state.balance, locale)} ${state.assetSymbol}` })}
           </Text>
         ) : null}
         {error === null ? null : (

@@ -4,7 +4,8 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hasRuntime } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
-import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { formatAmountForDisplay } from '@mivrawallet/core-app/format';
+import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { Alert, Button } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
@@ -12,7 +13,7 @@ import { isEvmCoinType } from '@mivrawallet/wallet-sdk';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '@mivrawallet/send-engine/confirmation-kit';
-import { SendAdapter } from '@mivrawallet/send-engine';
+import { SendAdapter, localizeAmountLabel } from '@mivrawallet/send-engine';
 import type { HostConfirmRequest } from '@mivrawallet/send-engine';
 import { seedSendFromConfirmRequest } from '@mivrawallet/send-engine';
 import { MemoInput } from '../../memo/MemoInput';
@@ -232,6 +233,7 @@ export function SendConfirmationScreen({
   const t = useTexts(SEND_CONFIRMATION_TEXTS);
   const messageText = useMessageText();
   const { colors } = useTheme();
+  const locale = useAppProps().locale ?? 'en';
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
   const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
@@ -463,7 +465,7 @@ export function SendConfirmationScreen({
           </>
         ) : (
           <>
-            <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
+            <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${formatAmountForDisplay(confirmation.amount, locale)} ${confirmation.assetSymbol}`} fiatText={localizeAmountLabel(confirmation.amountFiat, locale)} />
             <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.from} whole label={t('send.confirmation.from')} value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
             <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.to} whole label={t('send.confirmation.to')} value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
             {confirmation.isCrossChain && typeof confirmation.destinationNetworkName === 'string' ? (
@@ -486,6 +488,7 @@ export function SendConfirmationScreen({
             ) : null}
             <NetworkFeeCard
               fee={fee}
+              locale={locale}
               loading={(preparing || selectingPresetId !== null) && fee === null}
               label={t('send.confirmation.network-fee')}
               errorState={feeError}
