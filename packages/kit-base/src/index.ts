@@ -53,4 +53,4 @@ export {
 } from './theme/createThemeContext';
 
 // The layout direction the host set, and the glyphs that follow it.
-export { directionalGlyphStyle, isDirectionalGlyph, isRightToLeft } from './layout/direction';
+export { directionalGlyphStyle, isRightToLeft } from './layout/direction';
