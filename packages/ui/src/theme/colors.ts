@@ -5,7 +5,7 @@ import type { ColorTable } from './types';
 /** The "legacy" light table. */
 export const lightColors: ColorTable = {
   textPrimary: '#1B1D21',
-  textSecondary: '#6C727E',
+  textSecondary: '#656B77',
   textTertiary: '#7A818D',
   textDisabled: '#B7BCC4',
   backgroundPrimary: '#FFFFFF',
@@ -18,7 +18,7 @@ export const lightColors: ColorTable = {
   brandBackground: '#EAF0FF',
   brandForegroundSecondary: '#244AD6',
   iconPrimary: '#1B1D21',
-  iconSecondary: '#6C727E',
+  iconSecondary: '#656B77',
   iconDisabled: '#B7BCC4',
   iconButton: '#1B1D21',
   lineDivider: '#E6E8EC',
@@ -27,7 +27,7 @@ export const lightColors: ColorTable = {
   inputPressedBorder: '#3461F5',
   successMain: '#16894F',
   successBackground: '#E6F7EE',
-  errorMain: '#E5383B',
+  errorMain: '#D42D30',
   errorBackground: '#FDECEC',
   warningMain: '#C76E05',
   warningBackground: '#FFF4E0',

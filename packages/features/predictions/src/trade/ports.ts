@@ -1,8 +1,6 @@
-
 import {
   BridgeError,
   COIN_ID_ETHEREUM,
-  HttpError,
   SigningIntentMismatchError,
   type SigningIntent,
   type SigningIntents,
@@ -125,9 +123,6 @@ async function unconfirmedUnlessRefused<T>(send: () => Promise<T>, refused: (err
   }
 }
 
-/** A gateway answer that refused the request: a 4xx other than a time-out took nothing. */
-const isClientRefusal = (error: unknown): boolean => error instanceof HttpError && error.status >= 400 && error.status < 500 && error.status !== 408;
-
 /** Signs and sends one transaction with the host's fee estimate, refused unless the review allows it; waits for the chain when asked. */
 export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }, intent: SigningIntent): Promise<string> {
   const chainId = chainIdOrFail(networkId);
@@ -175,7 +170,7 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
     sendApprovals: (network, txs) => sendApprovals(network, txs, intentOf(network)),
     sendEvmTx: async (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)()),
     signTypedData: async (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, tradeOrderIntents(networkId)),
-    submitOrder: (body) => unconfirmedUnlessRefused(() => api.predictionsOrderSubmit.submitOrder(body), isClientRefusal),
+    submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
     readTradeIds: async () => {
       try {
