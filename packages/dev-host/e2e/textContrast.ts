@@ -26,14 +26,20 @@ export const FAINT_PAIRS_NOT_YET_MENDED: readonly { readonly ink: string; readon
 const notYetMended = (color: Rgba, background: Rgba) =>
   FAINT_PAIRS_NOT_YET_MENDED.some(({ ink, paper }) => ink === inkKey(color) && (paper === null || paper === inkKey(background)));
 
+/** How far apart an ink's channels may be and it still reads as a grey (0–255). */
+const NEUTRAL_SPREAD = 48;
+const isTone = ([r, g, b]: Rgba) => Math.max(r, g, b) - Math.min(r, g, b) > NEUTRAL_SPREAD;
+
 /**
- * The page's body ink: of the opaque text colours, the one that covers the most characters. Screens
+ * The page's body ink: of the opaque neutral text colours, the one that covers the most characters. Screens
  * draw their titles, values and sentences in it; a second grey or a tone marks a text as secondary.
  */
 export function bodyInk(texts: readonly DrawnText[]): string | null {
   const characters = new Map<string, number>();
   for (const { text, color, disabled } of texts) {
-    if (disabled || color[3] < 1) continue;
+    // A tone (a gain's green, an error's red, the brand blue) marks its text as secondary whatever
+    // its share of the page: only a neutral ink can be the one a person reads first.
+    if (disabled || color[3] < 1 || isTone(color)) continue;
     characters.set(inkKey(color), (characters.get(inkKey(color)) ?? 0) + text.length);
   }
   let best: string | null = null;
