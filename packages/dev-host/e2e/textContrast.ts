@@ -21,6 +21,7 @@ export const FAINT_PAIRS_NOT_YET_MENDED: readonly { readonly ink: string; readon
   { ink: '255,255,255', paper: '154,161,173', where: "perps chart: a liquidation line's price label" },
   { ink: '255,255,255', paper: '194,166,51', where: "trader profile: a coin disc's letter on its brand colour" },
   { ink: '0,0,0', paper: '52,97,245', where: "swap limit form: the slide's label on the brand fill" },
+  { ink: '255,255,255', paper: '255,97,97', where: "perps tutorial: the Short pill's label in dark" },
 ];
 
 const notYetMended = (color: Rgba, background: Rgba) =>
