@@ -12,5 +12,6 @@ themePassTests(session, [
   { name: 'theme-order-detail', query: { page: 'order-detail', orderId: '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f' } },
   { name: 'theme-address-poisoning-sheet', query: { page: 'address-poisoning-sheet', chain: 'ethereum', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEDa95' } },
   { name: 'theme-deposit-cash', query: { page: 'deposit-cash', country_code: 'US' } },
-  { name: 'theme-unknown-page', query: { page: 'no-such-page' } },
+  // The app's own view of a page it does not list (the dev host answers a bare unknown name with its page list).
+  { name: 'theme-unknown-page', query: { page: 'no-such-page', app_unknown_page: '1' } },
 ]);
