@@ -15,7 +15,8 @@ describe('the redesigned perps home', () => {
     test(`splits the home into Explore and Portfolio, each kept while the other shows (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(perpsPageUrl(session, theme, { redesign: 'on' }));
+        // The social sections show only while social trading is on.
+        await page.goto(perpsPageUrl(session, theme, { redesign: 'on', social: 'on' }));
         await within(page.getByTestId('perps-home-v3-tabs').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         const explore = page.getByTestId('perps-home-v3-tab-explore');
         const portfolio = page.getByTestId('perps-home-v3-tab-portfolio');
