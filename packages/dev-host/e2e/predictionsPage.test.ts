@@ -178,7 +178,7 @@ describe('the predictions page', () => {
     test(`does not offer the second predictions page, which would be a header over nothing (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
-        await page.goto(session.host.pageUrl({ page: 'predictions-v2', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        await page.goto(session.host.pageUrl({ page: 'predictions-v2', locale: 'en', wallet_id: 'w1', app_theme: theme, app_unknown_page: '1' }));
         const unknown = page.getByTestId('unknown-page');
         await within(unknown.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         assert.match(await unknown.innerText(), /Something went wrong/);

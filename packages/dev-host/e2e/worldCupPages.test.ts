@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -111,7 +111,9 @@ describe('the World Cup pages', () => {
         await shot(page, `wc-campaign-intro-${theme}`);
         await page.getByTestId('predictions-wc-campaign-join').click();
         await visible('predictions-wc-select-team-BRA');
-        assert.equal(await page.getByTestId('predictions-wc-select-team-HAI').getAttribute('aria-disabled'), 'true');
+        // The eliminated teams come from their own request, which may answer after the list draws.
+        const haiti = page.getByTestId('predictions-wc-select-team-HAI');
+        assert.equal(await pollUntil(() => haiti.getAttribute('aria-disabled'), (value) => value === 'true', STEP_TIMEOUT_MS), 'true', 'an eliminated team cannot be backed');
         await page.getByTestId('predictions-wc-select-team-BRA').click();
         await page.getByTestId('predictions-wc-select-team-MAR').click();
         await assertPageClean(page, watch);

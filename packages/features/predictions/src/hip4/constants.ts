@@ -38,6 +38,15 @@ export function outcomeColor(rank: number): string {
   return HIP4_OUTCOME_TOP_COLORS[rank] ?? HIP4_OUTCOME_REST_COLOR;
 }
 
+// White reads on the blue, the purple and the grey; on the orange it falls to 2.3:1, so its label is dark.
+const OUTCOME_INK_ON: Readonly<Record<string, string>> = Object.freeze({ '#EF980A': '#1B1B1F' });
+const OUTCOME_INK = '#FFFFFF';
+
+/** The ink of a label drawn on an outcome's colour. */
+export function outcomeInk(color: string): string {
+  return OUTCOME_INK_ON[color] ?? OUTCOME_INK;
+}
+
 export function sideColor(side: string): string {
   return side === 'YES' ? HIP4_YES_COLOR : HIP4_NO_COLOR;
 }

@@ -1,5 +1,5 @@
 import { computeWithdrawable, floorWithdrawAmount } from './amounts';
-import { HIP4_NO_COLOR, HIP4_OUTCOME_REST_COLOR, HIP4_OUTCOME_TOP_COLORS, HIP4_YES_COLOR, USDC_CONFIG, formatProbability, getCashTokenConfig, outcomeColor, parseHip4Coin, hip4Coin, sideColor } from './constants';
+import { HIP4_NO_COLOR, HIP4_OUTCOME_REST_COLOR, HIP4_OUTCOME_TOP_COLORS, HIP4_YES_COLOR, USDC_CONFIG, formatProbability, getCashTokenConfig, outcomeColor, outcomeInk, parseHip4Coin, hip4Coin, sideColor } from './constants';
 import { hip4PricesStore } from './pricesStore';
 import { interpretHlError } from './rejections';
 
@@ -11,6 +11,21 @@ describe('the cash token and the side colours', () => {
     expect([HIP4_YES_COLOR, HIP4_NO_COLOR, ...HIP4_OUTCOME_TOP_COLORS, HIP4_OUTCOME_REST_COLOR]).toEqual(['#0AA838', '#C21414', '#007AFF', '#9D53F7', '#EF980A', 'rgba(160, 161, 173, 0.48)']);
     expect([0, 1, 2, 3, 9].map(outcomeColor)).toEqual(['#007AFF', '#9D53F7', '#EF980A', HIP4_OUTCOME_REST_COLOR, HIP4_OUTCOME_REST_COLOR]);
     expect([sideColor('YES'), sideColor('NO'), sideColor('other')]).toEqual([HIP4_YES_COLOR, HIP4_NO_COLOR, HIP4_NO_COLOR]);
+  });
+
+  // WCAG contrast of two #RRGGBB colours, to hold each top colour's label to the 3:1 a bold label needs.
+  const luminance = (hex: string) =>
+    [1, 3, 5]
+      .map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each(HIP4_OUTCOME_TOP_COLORS.map((color) => [color]))('labels on the outcome colour %s stay readable', (color) => {
+    expect(contrast(outcomeInk(color), color)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

@@ -6,8 +6,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useTheme } from '@mivrawallet/ui';
 
-import { HIP4_YES_COLOR, formatProbability, hip4Coin, outcomeColor } from '../constants';
-import { COMPACT_PILL_HEIGHT, COMPACT_PILL_MIN_WIDTH, MIN_SPAN, PILL_HEIGHT, PILL_MIN_WIDTH, PILL_TEXT_COLOR, type PlotPoint, buildSmoothPath, formatPct, layoutPills } from './chartMath';
+import { HIP4_YES_COLOR, formatProbability, hip4Coin, outcomeColor, outcomeInk } from '../constants';
+import { COMPACT_PILL_HEIGHT, COMPACT_PILL_MIN_WIDTH, MIN_SPAN, PILL_HEIGHT, PILL_MIN_WIDTH, type PlotPoint, buildSmoothPath, formatPct, layoutPills } from './chartMath';
 import { type ProbabilityCandle, useHip4CandleStream } from './history';
 import { type ChartScrub, ScrubDot, ScrubOverlay, type ScrubLine, type ScrubReading, useChartScrub, useScrubFadeStyle } from './scrub';
 
@@ -98,7 +98,7 @@ function ProbabilityPlot({ series, height, pillHeight, pillMinWidth, onScrub, te
               testID={`${testID}-pill-${String(pill.outcomeId)}`}
               style={[styles.pill, { top: pill.top, height: pillHeight, minWidth: pillMinWidth, borderRadius: pillHeight / 2, backgroundColor: pill.color }]}
             >
-              <Text style={styles.pillText} numberOfLines={1}>
+              <Text style={[styles.pillText, { color: outcomeInk(pill.color) }]} numberOfLines={1}>
                 {formatValue === undefined ? pill.pctText : formatValue(series.find((entry) => entry.id === pill.outcomeId)?.points.at(-1)?.p ?? Number.NaN)}
               </Text>
             </View>
@@ -247,5 +247,5 @@ export { formatPct };
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', right: 0, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: PILL_TEXT_COLOR, fontSize: 13, fontWeight: '600' },
+  pillText: { fontSize: 13, fontWeight: '600' },
 });

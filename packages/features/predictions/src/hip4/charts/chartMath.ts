@@ -8,7 +8,6 @@ export const PILL_EDGE = 2;
 export const PILL_MIN_WIDTH = 64;
 export const COMPACT_PILL_HEIGHT = 24;
 export const COMPACT_PILL_MIN_WIDTH = 44;
-export const PILL_TEXT_COLOR = '#FFFFFF';
 /** The live chart's axis is recomputed twice a second, not per frame. */
 export const DOMAIN_REFRESH_MS = 500;
 export const HIDDEN_DOT = Object.freeze({ x: -10, y: -10 });
