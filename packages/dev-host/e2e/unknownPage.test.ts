@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, assertPageClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -44,6 +44,7 @@ describe('a page the runtime does not know', () => {
     test(`answers ${what} with the pages and development screens it can open`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
+        await page.emulateMedia({ colorScheme: 'dark' });
         await page.goto(session.host.pageUrl(query));
         const list = page.locator('pre');
         await within(list.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -53,6 +54,11 @@ describe('a page the runtime does not know', () => {
           assert.ok(text.split('\n').includes(line), `the list has the line "${line}"`);
         }
         assert.equal(await page.getByTestId('unknown-page').count(), 0, "the app's error view is not drawn");
+        // In a dark browser the list is drawn in the dark scheme's ink on its paper, and in light when the query asks for it.
+        await assertPageClean(page, watch);
+        await page.goto(session.host.pageUrl({ ...query, app_theme: 'light' }));
+        await within(list.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
       } finally {
         await shot(page, `unknown-page-list-${what.replaceAll(' ', '-')}`);
       }

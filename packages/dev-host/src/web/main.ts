@@ -15,9 +15,12 @@ const ROOT_COMPONENT = 'MivraWalletApp';
 const DEV_HOST_WALLET_TOKENS = 2000;
 const DEV_HOST_HOME_TOKENS = 10;
 
-function showMessage(rootTag: HTMLElement, text: string): void {
+function showMessage(rootTag: HTMLElement, text: string, theme?: string): void {
   const message = document.createElement('pre');
-  message.style.cssText = 'margin: 16px; font: 14px/1.4 monospace; white-space: pre-wrap;';
+  // The system's own ink and paper, in the theme the query asks for or else the browser's scheme, so the
+  // text reads in dark as in light whatever the app's start-up left on the page behind it.
+  const scheme = theme === 'dark' || theme === 'light' ? theme : 'light dark';
+  message.style.cssText = `flex: 1; margin: 0; padding: 16px; font: 14px/1.4 monospace; white-space: pre-wrap; color-scheme: ${scheme}; background: Canvas; color: CanvasText;`;
   message.textContent = text;
   rootTag.replaceChildren(message);
 }
@@ -106,7 +109,7 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   // A page the app has not registered gets the list of those it has, not the app's error view.
   const appPages = (await import('@mivrawallet/app/start')).rootPageNames();
   if (answersWithPageList(props.page, appPages, context.query)) {
-    showMessage(rootTag, pageListText(props.page, appPages));
+    showMessage(rootTag, pageListText(props.page, appPages), props.app_theme);
     return;
   }
   // The page's registrations into the states the start-up just made, before the root runs.
