@@ -114,6 +114,43 @@ describe('one number style per screen', () => {
   });
 });
 
+describe('token details and staking in the locale', () => {
+  test('de-DE token details: the holding, the holders, the trade counts and the moves are German numbers', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'asset-details', locale: 'de-DE', wallet_id: 'w1', assetId: 'c60', source: 'home', assetSymbol: 'ETH' }));
+      const holding = await within(pollUntil(() => page.getByTestId('token-details-v3-holding-amount').innerText().catch(() => ''), (text) => /\d/.test(text), STEP_TIMEOUT_MS));
+      assert.equal(holding, '2,5 ETH');
+      const holders = await within(pollUntil(() => page.getByTestId('token-details-v3-holders-cell').innerText().catch(() => ''), (text) => /\d/.test(text), STEP_TIMEOUT_MS));
+      assert.match(holders, /^1\.250\.000$/);
+      const counts = await within(pollUntil(() => page.getByTestId('token-details-v3-trade-stats-txns').innerText().catch(() => ''), (text) => /\d/.test(text), STEP_TIMEOUT_MS));
+      assert.match(counts, /12\.840/);
+      const move = await page.getByTestId('token-details-v3-performance-change-24h').innerText();
+      assert.match(move, /^24h\s+[+−]\d+,\d{2}%$/);
+      for (const text of [holding, holders, counts, move]) assert.doesNotMatch(text, ENGLISH_NUMBER, `"${text}" has no English-style number`);
+    } finally {
+      await shot(page, 'locale-token-details-de-DE');
+    }
+    assertClean(watch);
+  });
+
+  test('de-DE stake: the available amount, the best rate and the positions are German numbers', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'stake', locale: 'de-DE', wallet_id: 'w1', asset: 'c118' }));
+      const available = await within(pollUntil(() => page.getByTestId('stake_summary_available').innerText().catch(() => ''), (text) => /\d/.test(text), STEP_TIMEOUT_MS));
+      assert.match(available, /8,4 ATOM/);
+      assert.match(await page.getByTestId('stake_summary_apr').innerText(), /14,9%/);
+      const cards = await page.locator('[data-testid^="stake_delegation_card"]').allInnerTexts();
+      assert.ok(cards.some((text) => /12,5 ATOM/.test(text)), `a position of 12,5 ATOM: ${cards.join(' | ')}`);
+      for (const text of [available, ...cards]) assert.doesNotMatch(text, ENGLISH_NUMBER, `"${text}" has no English-style number`);
+    } finally {
+      await shot(page, 'locale-stake-de-DE');
+    }
+    assertClean(watch);
+  });
+});
+
 describe('dates in the locale', () => {
   test('de-DE activity: the day headers are German', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });

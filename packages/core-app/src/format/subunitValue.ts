@@ -3,6 +3,7 @@ import type Decimal from 'decimal.js';
 import { BaseError } from '@mivrawallet/bridges';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
+import { formatAmountForDisplay } from './amountDisplay';
 import { parseDecimalText } from './decimalText';
 
 /** How an amount's sign is written. */
@@ -58,11 +59,13 @@ export class SubunitValue {
     return this.subunits.div(new MoneyDecimal(10).pow(this.unit.decimals));
   }
 
-  format(maxDecimals: number, zeroText = '0', sign: ValueSign = ValueSign.MinusOnly): string {
+  /** Cut (never rounded up) to `maxDecimals`; grouped as in English, or with `locale`'s separators when given. */
+  format(maxDecimals: number, zeroText = '0', sign: ValueSign = ValueSign.MinusOnly, locale?: string): string {
     const shown = this.amount.toDecimalPlaces(maxDecimals, MoneyDecimal.ROUND_DOWN);
     if (shown.isZero()) return zeroText;
-    const [integer = '0', fraction] = shown.abs().toFixed().split('.');
-    const digits = fraction === undefined ? groupThousands(integer) : `${groupThousands(integer)}.${fraction}`;
+    const plain = shown.abs().toFixed();
+    const [integer = '0', fraction] = plain.split('.');
+    const digits = locale !== undefined ? formatAmountForDisplay(plain, locale) : fraction === undefined ? groupThousands(integer) : `${groupThousands(integer)}.${fraction}`;
     return sign === ValueSign.MinusOnly && shown.isNegative() ? `-${digits}` : digits;
   }
 }

@@ -14,8 +14,10 @@ export const assetDetailsPages: readonly PageInstaller[] = [
       host.setFlag('android_mivra_ai_enabled', aiOn);
       host.setFlag('android_mivra_ai_asset_details_entry_enabled', aiOn);
       const assetDetails = new SimAssetDetailsModule(host).install();
-      assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
-      assetDetails.setBalancePayload('c501_tMemeMint1111111111111111111111111111111', { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
+      // The host writes its display texts in the device's language, as it does on a device.
+      const number = new Intl.NumberFormat(query.get('locale') || 'en');
+      assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: `${number.format(2.5)} ETH` });
+      assetDetails.setBalancePayload('c501_tMemeMint1111111111111111111111111111111', { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: `${number.format(1_000_000)} MEME` });
       await (await import('../enableAssetPage')).installEnableAssetPage(assets, search, startUp);
     },
   },

@@ -64,12 +64,13 @@ function MarketStatsModule({ bundle }: ModuleViewProps) {
   const identity = toDisplayIdentity(bundle.identity);
   const openLiquidity = () => navigation.navigate('AssetLiquidity', toLiquidityRoute({ asset, identity, classification: bundle.classification }));
   const openHolders = () => navigation.navigate('AssetHolders', { assetId: asset.id, analytics: baseProps ?? {} });
+  const locale = useAppProps().locale || 'en-US';
   const cells: AssetInfoCell[] = [
     { label: t('asset-details.v3.info.market-cap'), value: money(asset.marketCap) },
     { label: t('asset-details.v3.info.volume-24h'), value: money(asset.volume24h) },
     { label: t('asset-details.v3.info.liquidity'), value: money(asset.liquidity), onPress: openLiquidity, testID: ASSET_DETAILS_TEST_IDS.liquidityCell },
     { label: t('asset-details.v3.info.fdv'), value: money(asset.fdv) },
-    { label: t('asset-details.v3.info.holders'), value: formatCountOrDash(asset.holdersCount), onPress: openHolders, testID: ASSET_DETAILS_TEST_IDS.holdersCell },
+    { label: t('asset-details.v3.info.holders'), value: formatCountOrDash(asset.holdersCount, locale), onPress: openHolders, testID: ASSET_DETAILS_TEST_IDS.holdersCell },
     { label: t('asset-details.v3.info.circulating-supply'), value: formatSupply(numberOf(asset.circulatingSupply)) },
   ];
   return <AssetInfoCard testID={ASSET_DETAILS_TEST_IDS.marketInfo} title={t('asset-details.v3.info.title')} cells={cells} />;

@@ -17,6 +17,15 @@ describe('the medium amount format', () => {
   it('puts the symbol after the amount', () => {
     expect(formatSubunitsMedium(2_500_000n, { decimals: 6, symbol: 'ATOM' })).toBe('2.5 ATOM');
   });
+
+  it.each([
+    ['de-DE', '1.234,567891 ATOM', '14,9%'],
+    ['fr-FR', '1\u202f234,567891 ATOM', '14,9%'],
+    ['en-US', '1,234.567891 ATOM', '14.9%'],
+  ])('writes amounts and rates with the separators of %s, every digit kept', (locale, amount, rate) => {
+    expect(formatSubunitsMedium(1_234_567_891n, { decimals: 6, symbol: 'ATOM' }, locale)).toBe(amount);
+    expect(formatDelegateApy({ details: { annual: '14.9' } }, false, locale)).toBe(rate);
+  });
 });
 
 describe('isDisplayableAmount', () => {

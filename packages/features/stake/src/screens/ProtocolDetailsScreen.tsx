@@ -32,14 +32,14 @@ function Header({ validator }: { readonly validator: Validator }) {
 
 /** A stablecoin vault's protocol: its name, network, rate, provider and what it does. */
 export function VaultProtocolDetails({ validator, asset }: { readonly validator: Validator; readonly asset: AssetObject }) {
-  const { formatMessage } = useIntl();
+  const { formatMessage, locale } = useIntl();
   const { colors } = useTheme();
   return (
     <View style={styles.body}>
       <Header validator={validator} />
       <ConfirmCard>
         <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolNetwork)} value={asset.account.chainAccount.chain.chainId === '' ? asset.info.symbol : asset.account.chainAccount.chain.chainId} />
-        <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolApy)} value={formatDelegateApy(validator, true)} tone="positive" />
+        <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolApy)} value={formatDelegateApy(validator, true, locale)} tone="positive" />
         {validator.info.provider !== null && validator.info.provider !== '' ? <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolProvider)} value={validator.info.provider} /> : null}
         {validator.info.website !== '' ? <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolWebsite)} value={validator.info.website} /> : null}
       </ConfirmCard>
@@ -54,13 +54,13 @@ export function VaultProtocolDetails({ validator, asset }: { readonly validator:
 
 /** A native validator: its name, rate, website and description. */
 export function NativeValidatorDetails({ validator }: { readonly validator: Validator }) {
-  const { formatMessage } = useIntl();
+  const { formatMessage, locale } = useIntl();
   const { colors } = useTheme();
   return (
     <View style={styles.body}>
       <Header validator={validator} />
       <ConfirmCard>
-        <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolApy)} value={formatDelegateApy(validator, false)} tone="positive" />
+        <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolApy)} value={formatDelegateApy(validator, false, locale)} tone="positive" />
         {validator.info.website !== '' ? <ConfirmPropertyRow label={formatMessage(STAKE_TEXTS.protocolWebsite)} value={validator.info.website} /> : null}
       </ConfirmCard>
       {validator.info.description !== '' ? (

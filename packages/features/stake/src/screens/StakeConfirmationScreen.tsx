@@ -51,7 +51,7 @@ import { StakePendingSheet } from './StakePendingSheet';
 type Props = NativeStackScreenProps<StakeParamList, 'stakeConfirmation'>;
 
 function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly asset: AssetObject; readonly snapshot: StakeDetailsSnapshot }) {
-  const { formatMessage } = useIntl();
+  const { formatMessage, locale } = useIntl();
   const { colors } = useTheme();
   const services = useStakeServices();
   const createOrder = useStakeOrderCreate();
@@ -113,7 +113,9 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   const fee = feeQuery.data ?? null;
   const amount = reserveFeeFromMaxAmount({ amountSubunits: enteredAmount, feeAmount: fee?.amount ?? 0n, isMaxAmount: params.isMaxAmount === true, action, coin, isCoin: asset.isCoin });
   const request = baseRequest === null ? null : { ...baseRequest, amount };
+  // The journal's summary keeps English digits; the screen writes them in the person's locale.
   const amountText = formatAmountMedium(amount, decimals);
+  const shownAmountText = formatAmountMedium(amount, decimals, locale);
 
   const disabled = isConfirmCtaDisabled({
     isSubmitting,
@@ -222,13 +224,13 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   return (
     <View style={styles.fill}>
       <ScrollView testID={stakeTestIDs.confirmScreen} style={{ backgroundColor: colors.backgroundPrimary }} contentContainerStyle={styles.content}>
-        <ConfirmAmountHeader amountText={amountText} symbol={symbol} />
+        <ConfirmAmountHeader amountText={shownAmountText} symbol={symbol} />
         <ConfirmCard>
           {validator !== null ? <ConfirmPropertyRow testID={stakeTestIDs.confirmValidator} label={formatMessage(STAKE_TEXTS.confirmValidator)} value={validator.info.name.trim() === '' ? validator.id : validator.info.name} /> : null}
           <ConfirmPropertyRow
             testID={stakeTestIDs.confirmFee}
             label={formatMessage(STAKE_TEXTS.confirmNetworkFee)}
-            value={fee !== null ? `${formatAmountMedium(fee.amount, decimals)} ${symbol}` : feeQuery.isError ? formatMessage(STAKE_TEXTS.confirmFeeUnavailable) : '…'}
+            value={fee !== null ? `${formatAmountMedium(fee.amount, decimals, locale)} ${symbol}` : feeQuery.isError ? formatMessage(STAKE_TEXTS.confirmFeeUnavailable) : '…'}
           />
         </ConfirmCard>
         {failureText !== null ? <StaticErrorAlert testID={stakeTestIDs.confirmError} message={failureText} /> : null}

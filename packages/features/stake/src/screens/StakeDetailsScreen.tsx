@@ -171,6 +171,7 @@ function StakeDetailsReady({ asset, snapshot, source, navigation }: ReadyProps) 
 
   const info = resolveDelegationInfoView({
     unit,
+    locale: intl.locale,
     availableBalance: available,
     frozenBalance: balanceBucket(asset, 'pending'),
     stakedBalance: balanceBucket(asset, 'staked'),
@@ -180,7 +181,7 @@ function StakeDetailsReady({ asset, snapshot, source, navigation }: ReadyProps) 
     lockTimeMs: snapshot.lockTimeMs,
     coin,
   });
-  const sections = groupDelegationsForDetails({ coin, delegations, isToken: asset.isToken, unit, assetIconUrl: asset.iconUrl });
+  const sections = groupDelegationsForDetails({ coin, delegations, isToken: asset.isToken, unit, assetIconUrl: asset.iconUrl, locale: intl.locale });
   const morphoBonusCount = delegations.filter(isMorphoBonusDelegation).length;
   const shownBanners = resolveStakeBanners({ assetId, messages: banners.data, dismissedIds: dismissed }).map(withSafeBannerLink);
 

@@ -54,12 +54,12 @@ const TITLE_TEXTS: Readonly<Record<string, StakeText>> = Object.freeze({
   'stake.intent.title.redelegate': STAKE_TEXTS.intentTitleRedelegate,
 });
 
-function validationText(formatMessage: ReturnType<typeof useIntl>['formatMessage'], error: StakeIntentError, decimals: number, symbol: string): string {
+function validationText(formatMessage: ReturnType<typeof useIntl>['formatMessage'], error: StakeIntentError, decimals: number, symbol: string, locale: string): string {
   switch (error.kind) {
     case 'emptyAmount':
       return formatMessage(STAKE_TEXTS.intentEmptyAmount);
     case 'belowMinimum':
-      return formatMessage(STAKE_TEXTS.intentBelowMinimum, { amount: `${formatAmountMedium(error.minAmount, decimals)} ${symbol}` });
+      return formatMessage(STAKE_TEXTS.intentBelowMinimum, { amount: `${formatAmountMedium(error.minAmount, decimals, locale)} ${symbol}` });
     case 'aboveMax':
       return formatMessage(STAKE_TEXTS.intentAboveMax);
     case 'selectBetween1And16Validators':
@@ -227,7 +227,7 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
       }),
     [navigation, titleText, infoUrl, openInAppBrowser],
   );
-  const validatorLabel = chosenValidators.length > 1 ? formatMessage(STAKE_TEXTS.intentValidatorsChosen, { count: chosenValidators.length }) : selectedValidator === null ? formatMessage(STAKE_TEXTS.intentChoose) : `${selectedValidator.info.name.trim() === '' ? selectedValidator.id : selectedValidator.info.name} · ${formatDelegateApy(selectedValidator, asset.isToken)}`;
+  const validatorLabel = chosenValidators.length > 1 ? formatMessage(STAKE_TEXTS.intentValidatorsChosen, { count: chosenValidators.length }) : selectedValidator === null ? formatMessage(STAKE_TEXTS.intentChoose) : `${selectedValidator.info.name.trim() === '' ? selectedValidator.id : selectedValidator.info.name} · ${formatDelegateApy(selectedValidator, asset.isToken, intl.locale)}`;
   const openSelector = (role: 'validator' | 'toValidator') => {
     const selected = role === 'toValidator' ? (toValidator === undefined ? [] : [toValidator.id]) : fromDelegation ? (selectedDelegation === undefined ? [] : [selectedDelegation.id]) : selectedValidators.map((validator) => validator.id);
     navigation.navigate(STAKE_ROUTES.VALIDATORS, { asset: assetId, action, role, multiple: role === 'validator' && action === 'delegate' && supportsMultipleValidators(coin), selectedIds: selected });
@@ -272,22 +272,22 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
         </View>
         {maxAmount !== undefined ? (
           <Typography variant="Caption12" style={{ color: colors.textSecondary }}>
-            {formatMessage(STAKE_TEXTS.intentAvailable, { amount: `${formatAmountMedium(maxAmount, decimals)} ${symbol}` })}
+            {formatMessage(STAKE_TEXTS.intentAvailable, { amount: `${formatAmountMedium(maxAmount, decimals, intl.locale)} ${symbol}` })}
           </Typography>
         ) : null}
         {keepsFee && maxAmount !== undefined ? (
           <Typography testID={stakeTestIDs.intentMaxFeeKept} variant="Caption12" style={{ color: colors.textSecondary }}>
             {maxFee !== null && maxFee > 0n && maxFee < maxAmount
               ? formatMessage(STAKE_TEXTS.intentMaxFeeKept, {
-                  fee: `${formatAmountMedium(maxFee, decimals)} ${symbol}`,
-                  amount: `${formatAmountMedium(reserveFeeFromMaxAmount({ amountSubunits: maxAmount, feeAmount: maxFee, isMaxAmount: true, action, coin, isCoin: asset.isCoin }), decimals)} ${symbol}`,
+                  fee: `${formatAmountMedium(maxFee, decimals, intl.locale)} ${symbol}`,
+                  amount: `${formatAmountMedium(reserveFeeFromMaxAmount({ amountSubunits: maxAmount, feeAmount: maxFee, isMaxAmount: true, action, coin, isCoin: asset.isCoin }), decimals, intl.locale)} ${symbol}`,
                 })
               : formatMessage(STAKE_TEXTS.intentMaxFeeKeptPending)}
           </Typography>
         ) : null}
         {validationError !== null ? (
           <Typography testID={stakeTestIDs.intentValidationError} variant="Caption12" style={{ color: colors.errorMain }}>
-            {validationText(formatMessage, validationError, decimals, symbol)}
+            {validationText(formatMessage, validationError, decimals, symbol, intl.locale)}
           </Typography>
         ) : null}
       </View>

@@ -50,7 +50,7 @@ export function selectorItems(input: { readonly action: string; readonly role: s
 
 /** The chain's validators (or the user's delegations) to choose from; the choice goes back to the intent. */
 export function ValidatorsSelectorScreen({ route, navigation }: Props) {
-  const { formatMessage } = useIntl();
+  const { formatMessage, locale } = useIntl();
   const { colors } = useTheme();
   const { asset: assetId, action, role, multiple = false, selectedIds = [] } = route.params;
   const assetQuery = useStakeAssetObject(assetId);
@@ -95,7 +95,7 @@ export function ValidatorsSelectorScreen({ route, navigation }: Props) {
           }
           const key = rowKey(item);
           const name = item.validator.info.name.trim() === '' ? item.validator.id : item.validator.info.name;
-          const apy = formatDelegateApy(item.validator, asset.isToken);
+          const apy = formatDelegateApy(item.validator, asset.isToken, locale);
           const checked = isChosen(item);
           const label = `${name}, ${apy}`;
           return (

@@ -88,12 +88,14 @@ export type DelegationInfoView = {
 };
 
 /** An amount in its unit's full precision, with its symbol. */
-function fullAmount(subunits: bigint, unit: AmountUnit): string {
-  return `${new SubunitValue(subunits, unit).format(unit.decimals, '0', ValueSign.NoSign)} ${unit.symbol}`;
+function fullAmount(subunits: bigint, unit: AmountUnit, locale?: string): string {
+  return `${new SubunitValue(subunits, unit).format(unit.decimals, '0', ValueSign.NoSign, locale)} ${unit.symbol}`;
 }
 
 export function resolveDelegationInfoView(input: {
   readonly unit: AmountUnit;
+  /** The screen's locale, for its numbers' separators; English when absent. */
+  readonly locale?: string;
   readonly availableBalance: bigint;
   readonly frozenBalance: bigint;
   readonly stakedBalance: bigint;
@@ -121,10 +123,10 @@ export function resolveDelegationInfoView(input: {
     }
   }
   return {
-    available: formatSubunitsMedium(input.availableBalance, input.unit),
-    maxApr: Number.isFinite(apr) && apr > 0 ? `${formatApyNumber(apr)}%` : null,
+    available: formatSubunitsMedium(input.availableBalance, input.unit, input.locale),
+    maxApr: Number.isFinite(apr) && apr > 0 ? `${formatApyNumber(apr, input.locale)}%` : null,
     hasAprWarning: input.frozenBalance > input.stakedBalance,
-    minAmount: showMin ? fullAmount(minimum, input.unit) : null,
+    minAmount: showMin ? fullAmount(minimum, input.unit, input.locale) : null,
     minAmountComparator: comparator,
     assetIconUrl: input.assetIconUrl,
     lockTime,
@@ -155,34 +157,34 @@ export type DelegationRow = {
 
 export type DelegationSection = { readonly key: StakeDetailsSectionKey; readonly rows: readonly DelegationRow[] };
 
-function morphoText(delegation: Pick<Delegation, 'exclusiveRewardsBalanceMap'>, sign: ValueSign): string | null {
+function morphoText(delegation: Pick<Delegation, 'exclusiveRewardsBalanceMap'>, sign: ValueSign, locale?: string): string | null {
   const map = delegation.exclusiveRewardsBalanceMap;
   if (map === null) return null;
   const found = Object.entries(map).find(([assetId, amount]) => amount > 0n && isMorphoAsset(assetId));
   if (found === undefined) return null;
-  return `${new SubunitValue(found[1], MORPHO_TOKEN_UNIT).format(CRYPTO_AMOUNT_MAX_DECIMALS, '0', sign)} ${MORPHO_TOKEN_UNIT.symbol}`;
+  return `${new SubunitValue(found[1], MORPHO_TOKEN_UNIT).format(CRYPTO_AMOUNT_MAX_DECIMALS, '0', sign, locale)} ${MORPHO_TOKEN_UNIT.symbol}`;
 }
 
 /** The screen's bonus: the Morpho reward of the first delegation that carries any extra rewards. */
-export function resolveBonusAmount(delegations: readonly Delegation[]): string | null {
+export function resolveBonusAmount(delegations: readonly Delegation[], locale?: string): string | null {
   const first = delegations.find((delegation) => delegation.exclusiveRewardsBalanceMap !== null && Object.keys(delegation.exclusiveRewardsBalanceMap).length > 0);
-  return first === undefined ? null : morphoText(first, ValueSign.MinusOnly);
+  return first === undefined ? null : morphoText(first, ValueSign.MinusOnly, locale);
 }
 
 const hasText = (text: string | null | undefined): boolean => typeof text === 'string' && text.trim() !== '';
 
-function rowOf(key: StakeDetailsSectionKey, delegation: Delegation, value: bigint, reward: bigint, context: { readonly isToken: boolean; readonly unit: AmountUnit; readonly assetIconUrl: string | null }): DelegationRow {
+function rowOf(key: StakeDetailsSectionKey, delegation: Delegation, value: bigint, reward: bigint, context: { readonly isToken: boolean; readonly unit: AmountUnit; readonly assetIconUrl: string | null; readonly locale?: string }): DelegationRow {
   const validator: Validator = delegation.delegator;
   return {
     key: `${key}-${validator.id}-${delegation.id}`,
     validatorId: validator.id,
     validatorName: hasText(validator.info.name) ? validator.info.name : validator.id,
-    apy: formatDelegateApy(validator, context.isToken),
+    apy: formatDelegateApy(validator, context.isToken, context.locale),
     delegateIconUrl: validator.info.image ?? context.assetIconUrl,
     hasBonus: validator.exclusiveRewards !== null,
-    currentBalance: value > 0n ? formatSubunitsMedium(value, context.unit) : null,
-    earnedAmount: reward > 0n ? formatSubunitsMedium(reward, context.unit) : null,
-    bonusAmount: morphoText(delegation, ValueSign.NoSign),
+    currentBalance: value > 0n ? formatSubunitsMedium(value, context.unit, context.locale) : null,
+    earnedAmount: reward > 0n ? formatSubunitsMedium(reward, context.unit, context.locale) : null,
+    bonusAmount: morphoText(delegation, ValueSign.NoSign, context.locale),
     amountIconUrl: context.assetIconUrl,
     timeToAvailable: timeLeftParts(delegation.millisToAvailable),
     hasInfo: hasText(validator.info.description) || hasText(validator.info.website),
@@ -198,6 +200,7 @@ export function groupDelegationsForDetails(input: {
   readonly isToken: boolean;
   readonly unit: AmountUnit;
   readonly assetIconUrl: string | null;
+  readonly locale?: string;
 }): DelegationSection[] {
   // The legacy freeze has its own unstake action; as a row it would offer a second, wrong one.
   const listed = input.delegations.filter((delegation) => !isTronLegacyInactive(delegation));

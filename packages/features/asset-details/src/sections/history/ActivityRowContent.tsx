@@ -25,7 +25,8 @@ export function ActivityRowContent({ activity }: { readonly activity: AssetActiv
   const t = useT();
   const { colors } = useTheme();
   const dateOf = useActivityDate();
-  const text = describeActivity(activity, t);
+  const { locale } = useIntl();
+  const text = describeActivity(activity, t, locale);
   const when = [dateOf(activity.transaction.date), text.status].filter((part) => part !== '').join(' · ');
   return (
     <View style={styles.row}>

@@ -1,4 +1,5 @@
 import { fromActivityType } from '@mivrawallet/activity';
+import { formatAmountForDisplay } from '@mivrawallet/core-app/format';
 
 import type { AssetDetailsMessageId } from '../../messages';
 import type { AssetActivity } from '../../services/assetActivity';
@@ -27,13 +28,13 @@ const sentenceCase = (word: string): string => {
 };
 
 /** A kind the catalogue does not name reads as its own word in sentence case, never as an id. */
-export function describeActivity(activity: AssetActivity, t: Translate): ActivityRowText {
+export function describeActivity(activity: AssetActivity, t: Translate, locale = 'en'): ActivityRowText {
   const kind = fromActivityType(activity.type);
   const titleId = KIND_TITLES[kind];
   const row = activity.transaction;
   const direction = kind === 'swap' ? 'swap' : row.direction === 'in' ? 'in' : 'out';
   const sign = direction === 'in' ? '+' : direction === 'out' && row.direction !== 'yourself' ? '−' : '';
-  const amount = row.amount === '' || row.symbol === '' ? '' : `${sign}${row.amount} ${row.symbol}`;
+  const amount = row.amount === '' || row.symbol === '' ? '' : `${sign}${formatAmountForDisplay(row.amount, locale)} ${row.symbol}`;
   const status = activity.pending ? t('asset-details.history.pending') : row.status === 'failed' ? t('asset-details.history.failed') : '';
   return { title: titleId === undefined ? sentenceCase(kind) : t(titleId), amount, fiat: row.fiatAmount ?? '', status, direction };
 }

@@ -15,7 +15,8 @@ import { performanceVolumesOf } from './performanceVolumes';
 export function AssetPerformance({ assetId, title }: { readonly assetId: string; readonly title?: string }) {
   const address = useAssetAccountAddress(assetId);
   const { data } = useAssetPerformance({ assetId, address });
-  const volumes = useMemo(() => performanceVolumesOf(data), [data]);
+  const locale = useAppProps().locale || undefined;
+  const volumes = useMemo(() => performanceVolumesOf(data, locale), [data, locale]);
   if (data === undefined || data === null) return null;
   return <PerformanceSection volumes={volumes} {...(title === undefined ? {} : { title })} />;
 }

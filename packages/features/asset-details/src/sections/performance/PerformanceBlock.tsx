@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 import type { MarketAsset } from '@mivrawallet/market-data';
 import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
@@ -12,6 +13,7 @@ import { periodChanges, type PriceChangeTone } from './priceChanges';
 export function PerformanceBlock({ asset }: { readonly asset: MarketAsset }) {
   const t = useT();
   const { colors, radii } = useTheme();
+  const locale = useAppProps().locale || 'en';
   const tone: Readonly<Record<PriceChangeTone, string>> = { up: colors.successPrimary.default, down: colors.destructivePrimary.default, flat: colors.label.secondary };
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.performanceBlock} style={styles.block}>
@@ -19,7 +21,7 @@ export function PerformanceBlock({ asset }: { readonly asset: MarketAsset }) {
         {t('asset-details.performance.title')}
       </Typography>
       <View style={[styles.changes, { backgroundColor: colors.background.secondary, borderRadius: radii.md }]}>
-        {periodChanges(asset.priceChange).map((change) => (
+        {periodChanges(asset.priceChange, locale).map((change) => (
           <View key={change.period} testID={`${ASSET_DETAILS_TEST_IDS.performanceChangePrefix}${change.period}`} style={styles.change}>
             <Typography variant="Caption1" type="UI" color={colors.label.secondary}>
               {change.period}

@@ -19,7 +19,7 @@ function amountOf(value: unknown): number | undefined {
  * period, with `buy_volume_usd` and `sell_volume_usd`). A period without two readable, non-negative
  * figures is left out, so the section shows its dash rather than a made-up zero.
  */
-export function performanceVolumesOf(reply: unknown): Partial<Record<PerformancePeriod, PeriodVolume>> {
+export function performanceVolumesOf(reply: unknown, locale?: string): Partial<Record<PerformancePeriod, PeriodVolume>> {
   const performance = field(reply, 'performance');
   const volumes: Partial<Record<PerformancePeriod, PeriodVolume>> = {};
   for (const period of PERFORMANCE_PERIODS) {
@@ -27,7 +27,7 @@ export function performanceVolumesOf(reply: unknown): Partial<Record<Performance
     const buys = amountOf(field(entry, 'buy_volume_usd'));
     const sells = amountOf(field(entry, 'sell_volume_usd'));
     if (buys === undefined || sells === undefined) continue;
-    volumes[period] = { buys, sells, buysText: formatFiatPrice(buys, VOLUME_SYMBOL), sellsText: formatFiatPrice(sells, VOLUME_SYMBOL) };
+    volumes[period] = { buys, sells, buysText: formatFiatPrice(buys, VOLUME_SYMBOL, locale), sellsText: formatFiatPrice(sells, VOLUME_SYMBOL, locale) };
   }
   return volumes;
 }

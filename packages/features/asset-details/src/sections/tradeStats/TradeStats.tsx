@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useDisplayMoney, type MarketAsset, type MarketTradeActivity } from '@mivrawallet/market-data';
 import { Typography, pillBackgroundColor, pillLabelColor, useTheme } from '@mivrawallet/ui-3';
 
@@ -77,10 +78,12 @@ function WindowFigures({ activity }: { readonly activity: MarketTradeActivity })
   const t = useT();
   const money = useDisplayMoney();
   const volume = (usd: string) => (usd === '' ? '-' : money.compact(usd) || '-');
+  const { formatNumber } = useIntl();
+  const count = (value: number) => formatNumber(value, { maximumFractionDigits: 0 });
   return (
     <View style={styles.rows}>
-      <StatRow testID={ASSET_DETAILS_TEST_IDS.tradeStatsTxns} label={[t('asset-details.v3.trade-stats.buys'), t('asset-details.v3.trade-stats.sells')]} left={String(activity.buys)} right={String(activity.sells)} leftWeight={activity.buys} rightWeight={activity.sells} />
-      <StatRow testID={ASSET_DETAILS_TEST_IDS.tradeStatsTraders} label={[t('asset-details.v3.trade-stats.buyers'), t('asset-details.v3.trade-stats.sellers')]} left={String(activity.buyers)} right={String(activity.sellers)} leftWeight={activity.buyers} rightWeight={activity.sellers} />
+      <StatRow testID={ASSET_DETAILS_TEST_IDS.tradeStatsTxns} label={[t('asset-details.v3.trade-stats.buys'), t('asset-details.v3.trade-stats.sells')]} left={count(activity.buys)} right={count(activity.sells)} leftWeight={activity.buys} rightWeight={activity.sells} />
+      <StatRow testID={ASSET_DETAILS_TEST_IDS.tradeStatsTraders} label={[t('asset-details.v3.trade-stats.buyers'), t('asset-details.v3.trade-stats.sellers')]} left={count(activity.buyers)} right={count(activity.sellers)} leftWeight={activity.buyers} rightWeight={activity.sellers} />
       <StatRow
         testID={ASSET_DETAILS_TEST_IDS.tradeStatsVolume}
         label={[t('asset-details.v3.trade-stats.buy-volume'), t('asset-details.v3.trade-stats.sell-volume')]}

@@ -85,7 +85,7 @@ export function TronUnstakeResourcePicker({ view, decimals, symbol, onSelect }: 
           key={option.resource}
           testID={stakeTestIDs.tronUnstakeOption(option.resource)}
           title={intl.formatMessage(RESOURCE_TEXTS[option.resource])}
-          detail={intl.formatMessage(STAKE_TEXTS.tronUnstakeStaked, { amount: `${formatAmountMedium(option.staked, decimals)} ${symbol}` })}
+          detail={intl.formatMessage(STAKE_TEXTS.tronUnstakeStaked, { amount: `${formatAmountMedium(option.staked, decimals, intl.locale)} ${symbol}` })}
           selected={view.selected === option.resource}
           onPress={() => onSelect(option.resource)}
         />
