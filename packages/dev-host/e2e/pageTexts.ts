@@ -161,8 +161,13 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
         }
         return clip;
       };
+      // SVG text is painted with its fill, not its colour; a fill that is no colour (a pattern, none) reads as unseen.
+      const inkOf = (element: Element): string => {
+        const style = getComputedStyle(element);
+        return element instanceof SVGElement ? (/^rgba?\(/.test(style.fill) ? style.fill : 'transparent') : style.color;
+      };
       const shown = (element: Element): boolean =>
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && alphaOf(getComputedStyle(element).color) > 0;
+        element.closest('clipPath, mask, defs') === null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && alphaOf(inkOf(element)) > 0;
 
       type Entry = {
         text: string;
@@ -193,7 +198,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
             text,
             element,
             boxes,
-            color: rgbaOf(style.color),
+            color: rgbaOf(inkOf(element)),
             background: backgroundOf(element),
             disabled,
             fontSize: Number.parseFloat(style.fontSize) || 0,

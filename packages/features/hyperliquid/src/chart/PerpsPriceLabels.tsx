@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import type { LiveChartContext } from '@mivrawallet/market-data/live-chart-math';
+import { mostReadable } from '@mivrawallet/ui-3';
 
 import { layoutPriceLabels, priceLinePriority, PRICE_LABEL_ROW_HEIGHT, type MarkerStyle, type PriceLabelLayout, type PriceLine } from './liveChartAdapter';
 
@@ -105,13 +106,15 @@ function PriceTag({
     return { opacity: shown ? 1 : 0, transform: [{ translateY: (layout.value.wordY[index] ?? 0) - HALF_ROW }] };
   });
   const outline = line.fill === 'outline';
+  // White on the line's colour, unless the colour is too light for it (a take-profit green, a pending amber).
+  const ink = outline ? line.color : mostReadable(line.color, [colors.onFill, PILL_DARK_INK]);
   return (
     <>
       <Animated.View
         testID={`perps-chart-pill-${line.kind}`}
         style={[styles.row, styles.pill, outline ? { borderWidth: 1, borderColor: line.color, backgroundColor: colors.surface } : { backgroundColor: line.color }, pill]}
       >
-        <Animated.Text style={[styles.text, { color: outline ? line.color : colors.onFill }]}>{text}</Animated.Text>
+        <Animated.Text style={[styles.text, { color: ink }]}>{text}</Animated.Text>
       </Animated.View>
       <Animated.View testID={`perps-chart-word-${line.kind}`} style={[styles.row, styles.word, word]}>
         <Animated.Text style={[styles.text, { color: line.color }]}>{line.label}</Animated.Text>
@@ -119,6 +122,8 @@ function PriceTag({
     </>
   );
 }
+
+const PILL_DARK_INK = '#16171A';
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', top: 0, height: PRICE_LABEL_ROW_HEIGHT, justifyContent: 'center' },

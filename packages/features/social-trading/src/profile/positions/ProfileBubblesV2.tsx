@@ -3,7 +3,7 @@ import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue, type Shar
 
 import { useReduceMotion } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Icon, Typography, useTheme, type IconName } from '@mivrawallet/ui-3';
+import { Icon, Typography, mostReadable, useTheme, type IconName } from '@mivrawallet/ui-3';
 
 /** The width the bubble layout was drawn for; other screens scale it. */
 export const BUBBLES_DESIGN_WIDTH = 390;
@@ -16,6 +16,10 @@ const DISC_LETTER_SHARE = 0.54;
 
 export type BubbleImage = 'btc' | 'eth' | 'sol' | 'bnb' | 'doge' | 'hype' | 'trx' | 'xrp' | 'ada' | 'avax' | 'link' | 'pepe';
 export type Bubble = { readonly image: BubbleImage; readonly x: number; readonly y: number; readonly size: number; readonly phase: number };
+
+// A disc's letter is white, or near black where the coin's colour is too light for white to read.
+const DISC_LETTER_LIGHT = '#FFFFFF';
+const DISC_LETTER_DARK = '#16171A';
 
 /** Pictures the kit draws as chain marks; the others are discs of ours with the coin's letter. */
 const KIT_MARKS: Partial<Record<BubbleImage, IconName>> = { btc: 'Btc', eth: 'Ethereum', sol: 'Sol', bnb: 'BnbSmartChain', trx: 'Tron', hype: 'Hyperliquid' };
@@ -64,7 +68,7 @@ function Picture({ image, size }: { readonly image: BubbleImage; readonly size: 
   // A view and a text, not a drawing: the letter then sits on its own disc wherever it is laid out.
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: disc.color }]}>
-      <Text style={[styles.letter, { fontSize: Math.round(size * DISC_LETTER_SHARE), lineHeight: size }]}>{disc.letter}</Text>
+      <Text style={[styles.letter, { color: mostReadable(disc.color, [DISC_LETTER_LIGHT, DISC_LETTER_DARK]), fontSize: Math.round(size * DISC_LETTER_SHARE), lineHeight: size }]}>{disc.letter}</Text>
     </View>
   );
 }
@@ -115,6 +119,6 @@ const styles = StyleSheet.create({
   scene: { width: '100%', overflow: 'hidden' },
   bubble: { position: 'absolute' },
   disc: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  letter: { fontWeight: '700', textAlign: 'center' },
   label: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });
