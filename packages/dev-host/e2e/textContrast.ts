@@ -16,8 +16,6 @@ const inkKey = ([r, g, b]: Rgba) => `${Math.round(r)},${Math.round(g)},${Math.ro
  */
 export const FAINT_PAIRS_NOT_YET_MENDED: readonly { readonly ink: string; readonly paper: string | null; readonly where: string }[] = [
   { ink: '10,168,56', paper: null, where: 'outcome markets: the YES tone, a colour the outcome screens fix, used as text on light cards' },
-  { ink: '255,255,255', paper: '63,198,127', where: "the dark success green as a fill under white: a trader profile's Long side, the perps home orders' TP label" },
-  { ink: '255,255,255', paper: '255,97,97', where: "perps tutorial: the Short pill's label in dark" },
 ];
 
 const notYetMended = (color: Rgba, background: Rgba) =>

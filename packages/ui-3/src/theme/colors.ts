@@ -119,15 +119,17 @@ export function makeDarkColors(p: Primitives): ColorTable {
     },
     buttonTertiary: { default: p.fills[800], hover: p.fills[700], active: p.fills[600] },
     buttonInverse: { default: p.fills[50], hover: p.fills[100], active: p.fills[200] },
-    // White labels on it read at 3:1 or more; as an ink it still reads on every dark background.
-    destructivePrimary: { default: p.red[500], hover: p.red[400], active: p.red[600] },
+    // White labels on it read at 3:1 or more, hovered and pressed too (so those go darker, not lighter);
+    // as an ink it still reads on every dark background.
+    destructivePrimary: { default: p.red[500], hover: p.red[600], active: p.red[700] },
     destructiveSecondary: {
       default: p.destructive.fillTertiaryDark,
       hover: p.red[800],
       active: p.red[700],
     },
-    // The fill of the Long and confirm buttons: white labels read on it at 3:1 or more, and as an ink it reads on every dark background.
-    successPrimary: { default: p.green[500], hover: p.green[400], active: p.green[600] },
+    // The fill of the Long and confirm buttons: white labels read on it at 3:1 or more, hovered and pressed
+    // too (so those go darker, not lighter), and as an ink it reads on every dark background.
+    successPrimary: { default: p.green[500], hover: p.green[600], active: p.green[700] },
     successSecondary: { default: `${p.green[400]}${ALPHA_24_PERCENT}` },
     warningSecondary: { default: `${p.amber[400]}${ALPHA_24_PERCENT}` },
     warningPrimary: { default: p.amber[400] },

@@ -101,9 +101,8 @@ describe('the label inks', () => {
 
 describe('the action fills', () => {
   // White labels on the buy, Long, Short and destructive buttons.
-  it.each(TABLES)('%s: a white label reads at least 3:1 on the success and destructive fills', (_label, table) => {
-    expect(contrastRatio(table.utility.white, table.successPrimary.default)).toBeGreaterThanOrEqual(3);
-    expect(contrastRatio(table.utility.white, table.destructivePrimary.default)).toBeGreaterThanOrEqual(3);
+  it.each(TABLES)('%s: a white label reads at least 3:1 on the success and destructive fills, at rest, hovered and pressed', (_label, table) => {
+    for (const fill of [...Object.values(table.successPrimary), ...Object.values(table.destructivePrimary)]) expect(contrastRatio(table.utility.white, fill)).toBeGreaterThanOrEqual(3);
   });
 
   it.each(TABLES)('%s: the primary button label reads at least 3:1 at rest, hovered and pressed', (_label, table) => {

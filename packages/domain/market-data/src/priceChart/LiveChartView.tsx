@@ -11,13 +11,18 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { Easing, cancelAnimation, useAnimatedReaction, useDerivedValue, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { ChartData, ChartTick, ChartType, FontFileSource, LightweightChartHandle, LightweightChartViewProps, VisibleRange } from '@mivrawallet/ui';
+import { mostReadable } from '@mivrawallet/ui-3';
 
 import { LINEAR_CONVERTERS, type ChartPlot, type ChartScale, type LiveChartContext } from './chartContext';
 import { LiveChartMarkerLabels, LiveChartPinnedSelection } from './LiveChartOverlays';
 import { barIndexAt, buildPalette, epochSeconds, formatChartLabelPrice, type ChartPalette, type LivePriceLine } from './liveChartAdapter';
 import { LiveChartSeries, buildTimeGridPath, type CandlePoint } from './liveChartSeries';
 
+// A marker pill's price reads in white, or near black on a fill too light for white (a take-profit green).
+const markerInk = (fill: string): string => mostReadable(fill, ['#ffffff', '#16171A']);
+
 /** Measures of the plot box inside the view, in points. */
+
 export const CHART_TOP_INSET = 12;
 export const CHART_LEFT_INSET = 12;
 export const CHART_BASE_BOTTOM_INSET = 8;
@@ -484,7 +489,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
           </Canvas>
           {!loaded && drawn.points.length === 0 ? <LiveChartLoadingSkeleton color={palette.gridLine} showVolume={showVolume} /> : null}
           {priceLines.length > 0 ? (
-            <LiveChartMarkerLabels ctx={ctx} lines={priceLines} colors={{ pill: palette.line, word: palette.gridLabel }} onColorText={() => '#ffffff'} formatValue={formatChartPrice} />
+            <LiveChartMarkerLabels ctx={ctx} lines={priceLines} colors={{ pill: palette.line, word: palette.gridLabel }} onColorText={markerInk} formatValue={formatChartPrice} />
           ) : null}
           {renderOverlays?.(ctx)}
           {/* Inside the scrub's detector, so a drag that starts on the pin layer still scrubs. */}

@@ -13,6 +13,7 @@ import Animated, { useAnimatedReaction, useAnimatedStyle, useDerivedValue, useSh
 import { scheduleOnRN } from 'react-native-worklets';
 import type { ChartScale, LiveChartContext } from '@mivrawallet/market-data/live-chart-math';
 import { Typography, useHaptics, useTheme } from '@mivrawallet/ui';
+import { mostReadable } from '@mivrawallet/ui-3';
 
 import {
   EDITOR_TAG_HEIGHT,
@@ -37,6 +38,7 @@ import { formatLiveChartPrice } from './liveChartAdapter';
 
 /** Text on the brand-coloured tags. */
 export const CHART_ON_BRAND_TEXT = '#ffffff';
+const CHART_ON_LIGHT_TEXT = '#16171A';
 export const ZONE_OPACITY = 0.12;
 
 export interface TpSlChartEditor {
@@ -92,10 +94,11 @@ export function PerpsChartTpSlZones({ zones }: { readonly zones: SharedValue<TpS
   );
 }
 
-export function EditorTagLabel({ children }: { readonly children: ReactNode }) {
+/** A tag's label: white on the tag's fill, or near black where the fill is too light for white (a TP green, an SL amber). */
+export function EditorTagLabel({ children, fill }: { readonly children: ReactNode; readonly fill: string }) {
   return (
     <View pointerEvents="none">
-      <Typography variant="Body14" weight="SemiBold" style={{ color: CHART_ON_BRAND_TEXT }}>
+      <Typography variant="Body14" weight="SemiBold" style={{ color: mostReadable(fill, [CHART_ON_BRAND_TEXT, CHART_ON_LIGHT_TEXT]) }}>
         {children}
       </Typography>
     </View>
@@ -163,7 +166,7 @@ function DraggableLine({ scale, price, color, label, testID, right, onDragEnd, o
       </Canvas></View>
       <GestureDetector gesture={onDoubleTap === undefined ? pan : gesture}>
         <Animated.View testID={testID} style={[styles.tag, { backgroundColor: color, left: Math.max(0, right / 2 - 48) }, tagStyle]}>
-          <EditorTagLabel>{label}</EditorTagLabel>
+          <EditorTagLabel fill={color}>{label}</EditorTagLabel>
         </Animated.View>
       </GestureDetector>
     </>
