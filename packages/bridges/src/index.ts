@@ -238,8 +238,10 @@ export {
 export {
   installSigningContracts,
   listedContract,
+  listedSolanaAccounts,
   requireListedContract,
   signingContracts,
+  SOLANA_SIGNING_CHAIN,
   type SigningContract,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';

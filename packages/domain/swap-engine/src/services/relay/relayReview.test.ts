@@ -6,9 +6,9 @@ import { reviewedRelaySigners, type ReviewedRelayBridge } from './relayReview';
 const LAMPORTS = 1_000_000_000n;
 const REVIEWED: ReviewedRelayBridge = { originChainId: 792703809, asset: { kind: 'native' }, amount: LAMPORTS, recipient: '0x1111111111111111111111111111111111111111' };
 
-/** The stub bridge's Solana deposit of `lamports`, as the quote hands it over (Base64). */
-function deposit(lamports: bigint): string {
-  const data = relayStubSolanaQuote({ lamports }).steps[0]?.items[0]?.data;
+/** The stub bridge's Solana deposit of `lamports` (to its depository unless told), as the quote hands it over (Base64). */
+function deposit(lamports: bigint, payee?: string): string {
+  const data = relayStubSolanaQuote({ lamports, ...(payee === undefined ? {} : { payee }) }).steps[0]?.items[0]?.data;
   const encoded = data === undefined ? undefined : data.encoded_tx;
   if (typeof encoded !== 'string') throw new Error('no encoded deposit');
   return encoded;
@@ -43,5 +43,20 @@ describe('a Solana bridge quote’s deposits share the reviewed amount', () => {
     await signers.signAndSendSolana(deposit(LAMPORTS / 2n));
     await signers.signAndSendSolana(deposit(LAMPORTS / 2n));
     expect(sent).toHaveLength(2);
+  });
+});
+
+describe('a Solana bridge deposit pays only an account of the wallet’s own table', () => {
+  it.each([
+    ['the stub bridge’s listed depository', undefined],
+    ['the bridge’s published Solana solver', 'F7p3dFrjRTbtRp8FRF6qHLomXbKRBzpvBLjtQcfcgmNe'],
+  ])('signs a deposit to %s', async (_name, payee) => {
+    await expect(reviewedRelaySigners(REVIEWED, null).signAndSendSolana(deposit(LAMPORTS, payee))).resolves.toEqual({ txHash: 'sol-1' });
+  });
+
+  it.each([true, false])('refuses a deposit to an account the table does not list, whoever the transaction names (silent: %s)', async (silent) => {
+    const stranger = '4vJ9JU1bJJE96FWSJKvHsmmFADCg4gpZQff4P3bkLKi';
+    await expect(reviewedRelaySigners(REVIEWED, null, { silent }).signAndSendSolana(deposit(LAMPORTS, stranger))).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
+    expect(sent).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import {
   bytesToPrefixedHex,
   decodeSigningPayload,
   listedContract,
+  listedSolanaAccounts,
   nativeSigning,
   readField,
   signAndSendEvmTransaction,
@@ -13,6 +14,8 @@ import {
   type EvmEnvelope,
   type SigningIntent,
 } from '@mivrawallet/bridges';
+
+import { SolanaTokenProgram, associatedTokenAddress } from '@mivrawallet/wallet-sdk/chains/solana';
 
 import { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, type RelayQuote } from '../../api/relay/relaySchemas';
 import type { RelaySigners } from './relayExecution';
@@ -152,28 +155,48 @@ export function relayStepIntents(envelope: EvmEnvelope, reviewed: ReviewedRelayB
 type SolanaBudget = { left: bigint };
 
 /**
- * A Solana deposit is read through the host's decoder when it is signed: the reviewed asset, paid
- * to the one account the transaction pays, at most what the quote's earlier deposits left of the
- * reviewed amount (two full-amount deposits would pay twice). What it moves is taken off the budget.
+ * The accounts a Solana deposit of the reviewed asset may pay: the bridge's listed Solana accounts
+ * (the wallet's own table, never the transaction's payee); for a token, their token accounts of the
+ * sold mint under either token program.
+ */
+function solanaDepositPayees(asset: RelayReviewedAsset): string[] {
+  const owners = listedSolanaAccounts(['bridgeDeposit']);
+  if (asset.kind === 'native') return [...owners];
+  const mint = asset.address;
+  return owners.flatMap((owner) => [SolanaTokenProgram.TOKEN.id, SolanaTokenProgram.TOKEN_2022.id].map((program) => associatedTokenAddress(owner, mint, program)));
+}
+
+/**
+ * A Solana deposit pays the reviewed asset to one of the bridge's listed accounts, at most what the
+ * quote's earlier deposits left of the reviewed amount (two full-amount deposits would pay twice).
+ * What it moves, read through the host's decoder, is taken off the budget; a payee the table does
+ * not list is refused by the door.
  */
 async function solanaStepIntents(base64Tx: string, reviewed: ReviewedRelayBridge, budget: SolanaBudget): Promise<SigningIntent[]> {
-  let payee: string | null = null;
   let moved = 0n;
+  const paid: string[] = [];
   try {
     const { transaction } = await nativeSigning.decodeSolanaTransaction(bytesToPrefixedHex(base64ToBytesStrict(base64Tx)));
     const decoded = decodeSigningPayload({ kind: 'solanaTransaction', transaction });
-    const first = decoded.movements.find((movement) => movement.kind === 'transfer');
-    payee = first?.kind === 'transfer' ? first.recipient : null;
-    for (const movement of decoded.movements) if (movement.kind === 'transfer') moved += movement.amount;
+    for (const movement of decoded.movements) {
+      if (movement.kind !== 'transfer') continue;
+      moved += movement.amount;
+      paid.push(movement.recipient);
+    }
   } catch {
-    // Bytes the host cannot read name no payee; the door then refuses them as unreadable.
-    payee = null;
+    // Bytes the host cannot read move nothing the budget counts; the door refuses them as unreadable.
+    moved = 0n;
   }
   const asset = reviewed.asset.kind === 'native' ? reviewed.asset : { kind: 'token' as const, address: reviewed.asset.address };
   const left = budget.left;
   // A deposit the door refuses signs nothing; one it lets through has taken its share.
   budget.left = moved > left ? 0n : left - moved;
-  return payee === null ? [] : [{ kind: 'transfer', chain: { family: 'solana' }, asset, amount: left, recipient: payee }];
+  const payees = solanaDepositPayees(reviewed.asset);
+  // The intent names a listed account: the one the transaction pays when it is listed (so the door
+  // reports what else is wrong), else any, which the door then refuses as someone else. With none
+  // listed, no transfer can match.
+  const recipient = payees.find((payee) => paid.includes(payee)) ?? payees[0] ?? '';
+  return [{ kind: 'transfer', chain: { family: 'solana' }, asset, amount: left, recipient }];
 }
 
 /**
