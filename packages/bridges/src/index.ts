@@ -214,6 +214,7 @@ export {
   nativeSigning,
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
+  signSuiTransactionSilent,
   type AnyAddressReply,
   type CryptoBoxKeyPairReply,
   type NativeSigning,
@@ -229,6 +230,7 @@ export { SigningSessionError, withSigningSession, type SigningSessionOptions } f
 export {
   SigningIntentMismatchError,
   assertBitcoinPsbtIntent,
+  assertSuiTransactionIntent,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,

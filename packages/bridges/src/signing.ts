@@ -7,7 +7,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
-import { SigningIntentMismatchError, assertSigningIntent, assertSolanaTransactionIntent, type SigningIntents } from './signingIntent';
+import { SigningIntentMismatchError, assertSigningIntent, assertSolanaTransactionIntent, assertSuiTransactionIntent, type SigningIntents } from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -356,5 +356,28 @@ export async function signSolanaPrebuilt(base64Tx: string, intents: SigningInten
 export async function signSolanaPrebuiltSilent(request: SilentSignRequest, base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
   const checked = await checkedSolanaMessage(base64Tx, intents);
   if (!signsCheckedMessage(request.signingInputHex, checked)) throw new SigningIntentMismatchError('kind');
+  return nativeSigning.signAnySilent(request);
+}
+
+/** The prebuilt transaction a Sui signing input carries for the host to sign, or null when it carries none. */
+function suiTradeTransactionOf(signingInputHex: string): string | null {
+  let input: unknown;
+  try {
+    input = decodeSigningMessage(signingInputHex);
+  } catch {
+    return null;
+  }
+  const trade = isRecord(input) && isRecord(input.trade) ? input.trade : null;
+  return trade !== null && typeof trade.transaction === 'string' ? trade.transaction : null;
+}
+
+/**
+ * Signs a backend's prebuilt Sui transaction without a prompt, for the wallet the person confirmed
+ * the flow in, once the signing door has passed `transaction` (Base64) under the intents. The
+ * caller's signing input must carry that same transaction; one that carries another is refused.
+ */
+export async function signSuiTransactionSilent(request: SilentSignRequest, transaction: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertSuiTransactionIntent(transaction, intents);
+  if (suiTradeTransactionOf(request.signingInputHex) !== transaction) throw new SigningIntentMismatchError('kind');
   return nativeSigning.signAnySilent(request);
 }
