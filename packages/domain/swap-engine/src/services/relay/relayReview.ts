@@ -39,6 +39,11 @@ export type ReviewedRelayBridge = {
   readonly amount: bigint;
   /** The wallet's own address on the destination: the only recipient a quote may deliver to. */
   readonly recipient: string;
+  /**
+   * A deposit address the wallet's table does not list, which the review showed as an unknown
+   * contract and the person accepted: that one address may then be paid, and no other unlisted one.
+   */
+  readonly acceptedContract?: string;
 };
 
 export type RelayStepMismatchReason = 'chain' | 'asset' | 'amount' | 'recipient' | 'undecodable';
@@ -92,12 +97,8 @@ function decode(tx: QuoteTx) {
   return decodeSigningPayload({ kind: 'evmTransaction', chainId: tx.chainId, to: tx.to, value: tx.value, data: tx.data });
 }
 
-/**
- * Reads every pending transaction of the quote and holds it against the review; throws
- * `RelayStepMismatchError` for the first that does not fit. Returns the one counterparty the quote
- * pays or approves (null when it moves nothing on chain, as a venue withdrawal).
- */
-export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
+/** The quote's one counterparty, every transaction read and held against the review; whether the table lists it is not yet asked. */
+function quotePayee(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
   const delivered = readField(quote.details, 'recipient');
   if (delivered !== undefined && delivered !== null && !same(typeof delivered === 'string' ? delivered : null, reviewed.recipient)) throw new RelayStepMismatchError('recipient', 'details');
   let payee: string | null = null;
@@ -127,10 +128,38 @@ export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge
       if (moved > reviewed.amount) throw new RelayStepMismatchError('amount', tx.stepId);
     }
   }
-  // Whom the quote pays is the bridge's published deposit address on the origin chain, from the
-  // wallet's own table: a quote never names its own payee.
-  if (payee !== null && listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) === null) throw new RelayStepMismatchError('recipient', 'deposit');
   return payee;
+}
+
+/**
+ * Reads every pending transaction of the quote and holds it against the review; throws
+ * `RelayStepMismatchError` for the first that does not fit. Returns the one counterparty the quote
+ * pays or approves (null when it moves nothing on chain, as a venue withdrawal).
+ */
+export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
+  const payee = quotePayee(quote, reviewed);
+  // Whom the quote pays is the bridge's published deposit address on the origin chain, from the
+  // wallet's own table: a quote never names its own payee. The one exception is the address the
+  // person was shown as unknown and accepted.
+  if (payee === null || listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) !== null) return payee;
+  if (reviewed.acceptedContract !== undefined && same(payee, reviewed.acceptedContract)) return payee;
+  throw new RelayStepMismatchError('recipient', 'deposit');
+}
+
+/**
+ * The address a review must show as an unknown contract before this quote may be signed: the
+ * quote's one counterparty when the wallet's table does not list it; null when it is listed, when
+ * the quote pays no one, or when the quote is refused for another reason anyway.
+ */
+export function unlistedRelayPayee(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
+  let payee: string | null;
+  try {
+    payee = quotePayee(quote, reviewed);
+  } catch (error) {
+    if (error instanceof RelayStepMismatchError) return null;
+    throw error;
+  }
+  return payee === null || listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) !== null ? null : payee;
 }
 
 /**
