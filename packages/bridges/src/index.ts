@@ -212,6 +212,7 @@ export {
   decodeSigningMessage,
   encodeSigningMessage,
   nativeSigning,
+  signBitcoinPsbtSilent,
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   signSuiTransactionSilent,

@@ -2,12 +2,12 @@ import { bitcoinSigning } from './chainSigning/bitcoin';
 import { cardanoSigning } from './chainSigning/cardano';
 import { evmSigning } from './chainSigning/evm';
 import { solanaSigning } from './chainSigning/solana';
-import { bytesToBase64, base64ToBytesStrict } from './bytes';
+import { bytesToBase64, bytesToHex, base64ToBytesStrict, hexToBytesOrNull } from './bytes';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
-import { SigningIntentMismatchError, assertSigningIntent, assertSolanaTransactionIntent, assertSuiTransactionIntent, type SigningIntents } from './signingIntent';
+import { SigningIntentMismatchError, assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertSuiTransactionIntent, type SigningIntents } from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -379,5 +379,36 @@ function suiTradeTransactionOf(signingInputHex: string): string | null {
 export async function signSuiTransactionSilent(request: SilentSignRequest, transaction: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
   assertSuiTransactionIntent(transaction, intents);
   if (suiTradeTransactionOf(request.signingInputHex) !== transaction) throw new SigningIntentMismatchError('kind');
+  return nativeSigning.signAnySilent(request);
+}
+
+/** The PSBT (hex, no prefix) a second-generation Bitcoin signing input carries, or null when it carries none. */
+function bitcoinPsbtOf(signingInputHex: string): string | null {
+  try {
+    const outer: unknown = decodeSigningMessage(signingInputHex);
+    if (!isRecord(outer) || typeof outer.signingV2 !== 'string') return null;
+    const inner: unknown = decodeSigningMessage(outer.signingV2);
+    const psbt = isRecord(inner) && isRecord(inner.psbt) ? inner.psbt.psbt : null;
+    const bytes = typeof psbt === 'string' ? hexToBytesOrNull(psbt.startsWith('0x') ? psbt : `0x${psbt}`) : null;
+    return bytes === null ? null : bytesToHex(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Signs a backend's PSBT without a prompt, for the wallet the person confirmed the flow in, once
+ * the signing door has read `psbtBase64` and found it within the intents. The caller's signing
+ * input must carry that same PSBT; one that carries another is refused.
+ */
+export async function signBitcoinPsbtSilent(request: SilentSignRequest, psbtBase64: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertBitcoinPsbtIntent(psbtBase64, intents);
+  let checked: string;
+  try {
+    checked = bytesToHex(base64ToBytesStrict(psbtBase64));
+  } catch {
+    throw new SigningIntentMismatchError('undecodable');
+  }
+  if (checked === '' || bitcoinPsbtOf(request.signingInputHex) !== checked) throw new SigningIntentMismatchError('kind');
   return nativeSigning.signAnySilent(request);
 }
