@@ -231,7 +231,6 @@ export { SigningSessionError, withSigningSession, type SigningSessionOptions } f
 export {
   SigningIntentMismatchError,
   assertBitcoinPsbtIntent,
-  assertSuiTransactionIntent,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,
@@ -244,7 +243,6 @@ export {
   listedSolanaAccounts,
   requireListedContract,
   signingContracts,
-  SOLANA_SIGNING_CHAIN,
   type SigningContract,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
