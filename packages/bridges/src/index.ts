@@ -230,7 +230,6 @@ export {
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
-  assertBitcoinPsbtIntent,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,

@@ -108,7 +108,7 @@ describe('the silent Sui signer behind the signing door', () => {
 
   const TRANSACTION = 'AAACAAgA';
   const inputFor = (transaction: string): string => encodeSigningMessage({ signer: '0xowner', gasBudget: '50000000', referenceGasPrice: '750', trade: { transaction } });
-  const SWAP: SigningIntent = { kind: 'suiSwap', owner: '0xowner', sell: '0x2::sui::SUI', maxAmount: 1000n };
+  const SWAP: SigningIntent = { kind: 'suiSwap', owner: '0xowner', sell: { kind: 'native' }, maxAmount: 1000n };
   const SHOWN: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view' };
 
   function signingHost(): jest.Mock {

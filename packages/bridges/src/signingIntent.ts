@@ -135,11 +135,11 @@ export type SigningIntent =
    */
   | { readonly kind: 'tonSwap'; readonly owner: string; readonly sell: { readonly kind: 'native' } | { readonly kind: 'jetton'; readonly jettonWallet: string }; readonly maxAmount: bigint; readonly maxForwardValue: bigint }
   /**
-   * A Sui swap the person reviewed: at most `maxAmount` base units of the coin type `sell` from
-   * `owner`. The door reads no Sui transaction, so a backend's prebuilt one is opaque under it and
-   * refused: only a transaction the person was shown as it is (a raw intent) passes.
+   * A Sui swap the person reviewed: at most `maxAmount` base units of `sell` (SUI, or a token by its
+   * coin type) from `owner`. The door reads no Sui transaction, so a backend's prebuilt one is opaque
+   * under it and refused: only a transaction the person was shown as it is (a raw intent) passes.
    */
-  | { readonly kind: 'suiSwap'; readonly owner: string; readonly sell: string; readonly maxAmount: bigint };
+  | { readonly kind: 'suiSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];

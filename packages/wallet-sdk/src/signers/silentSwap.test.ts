@@ -146,7 +146,7 @@ describe('Sui silent signer', () => {
     });
     const through: SuiSilentSigningHost = { encodeSuiSigningInput: async () => '0xinput', signSuiTransactionSilent: door, decodeSuiSigningOutput: async () => ({ error: 0, errorMessage: '', unsignedTx: 'tx', signature: 'sig' }) };
     await new SuiSilentSwapSigner(module, through).signAndBroadcast({ trade: trade(), walletId: 'sim-wallet-2' });
-    expect(door).toHaveBeenCalledWith({ coinId: CoinType.Sui, signingInputHex: '0xinput', walletId: 'sim-wallet-2' }, 'swap-data', { kind: 'suiSwap', owner: '0xsui', sell: '0x2::sui::SUI', maxAmount: 1000n });
+    expect(door).toHaveBeenCalledWith({ coinId: CoinType.Sui, signingInputHex: '0xinput', walletId: 'sim-wallet-2' }, 'swap-data', { kind: 'suiSwap', owner: '0xsui', sell: { kind: 'native' }, maxAmount: 1000n });
   });
 
   it('refuses a trade without the confirming wallet before anything is signed', async () => {

@@ -1,6 +1,5 @@
 import { BaseError, nativeSigning, signSuiTransactionSilent, type SigningIntent, type SigningValue } from '@mivrawallet/bridges';
 
-import { SUI_TOKEN_TYPE } from '../chains/sui/suiValues';
 import type { FetchLikeClient } from '../common/fetchClient';
 import type { ChainNodeProvider } from '../nodes/chainNode';
 import type { Chain } from '../records/asset';
@@ -157,7 +156,7 @@ const SUI_DOOR_HOST: SuiSilentSigningHost = {
 
 /** What the person reviewed of a Sui trade: the coin sold, from their own account, at most the amount shown. */
 function suiSwapIntent(trade: TradeRequest): SigningIntent {
-  const sell = trade.asset.kind === 'token' ? trade.asset.contract : SUI_TOKEN_TYPE;
+  const sell = trade.asset.kind === 'token' ? { kind: 'token' as const, address: trade.asset.contract } : { kind: 'native' as const };
   return { kind: 'suiSwap', owner: trade.asset.account.address, sell, maxAmount: trade.sourceAmount ?? 0n };
 }
 
