@@ -42,7 +42,8 @@ const SIGNING_DOOR_MESSAGE = 'Sign through the signing door: pass the intent the
  * The ways round the door that hold in every package outside @mivrawallet/bridges, the SDK's chain
  * modules included: the host's signing or sign-and-send module looked up by its name, a registered
  * leg taken and called directly, an intent handed as `undefined`, the smart-wallet typed-data signer
- * without its intents, and the SDK's raw Tron signer.
+ * without its intents, the SDK's raw Tron signer, the host's silent signer reached directly, and the
+ * door's silent entries called without what they check.
  */
 const SIGNING_DOOR_WAYS_ROUND = [
   "Literal[value=/^Native(Signing|SignAndSend)Module$/]",
@@ -54,10 +55,18 @@ const SIGNING_DOOR_WAYS_ROUND = [
   "CallExpression[callee.name='signTypedDataWithBiz'][arguments.length<2]",
   `Identifier[name='signTypedDataWithBiz']${NOT_A_VALUE_USE}:not(CallExpression > Identifier.callee):not(ExportSpecifier > Identifier):not(FunctionDeclaration > Identifier.id)`,
   "MemberExpression[property.name='signRawDataHex']",
+  // The host's silent signer on any object: the door's silent entries check what they sign first.
+  "MemberExpression[property.name='signAnySilent']",
+  // The door's silent entries without the payload they check or without intents.
+  "CallExpression[callee.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/][arguments.length<3]",
+  "CallExpression[callee.property.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/][arguments.length<3]",
+  "CallExpression[callee.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/] > Identifier[name='undefined']",
+  "CallExpression[callee.property.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/] > Identifier[name='undefined']",
 ];
 const SIGNING_DOOR_SELECTORS = [
   // The host's raw signers (signing inputs, raw transactions, keyed signatures) belong to the SDK's chain modules.
-  "MemberExpression[object.name='nativeSigning'][property.name=/^sign(?!Message$|TypedData$)/]",
+  // (The silent signer is a way round in every package: see SIGNING_DOOR_WAYS_ROUND.)
+  "MemberExpression[object.name='nativeSigning'][property.name=/^sign(?!Message$|TypedData$|AnySilent$)/]",
   "CallExpression[callee.object.name='nativeSigning'][callee.property.name=/^(signMessage|signTypedData)$/][arguments.length<2]",
   // Handed on as a value, the door's call can no longer be seen to carry an intent.
   "MemberExpression[object.name='nativeSigning'][property.name=/^(signMessage|signTypedData)$/]:not(CallExpression > MemberExpression.callee)",

@@ -34,7 +34,8 @@ const cases = [
   ['a door call passed as an argument', 'export const a = (run) => run(signAndSendEvmTransaction);', FEATURE_FILE, 1],
   ['a door call aliased', 'const send = signAndSendSilent;\nexport const a = () => send({ chain: "solana", base64Tx: "" });', FEATURE_FILE, 1],
   ['a door call wrapped with its intents', `export const port = { send: (request, meta, intents) => signAndSendSilent(request, meta, intents) };`, FEATURE_FILE, 0],
-  ["the host's signer aliased", 'const host = nativeSigning;\nexport const a = () => host.signAnySilent({ coinId: 60, signingInputHex: "0x", walletId: "w" });', FEATURE_FILE, 1],
+  // Two ways round at once: the host handed on, and its silent signer reached directly.
+  ["the host's signer aliased", 'const host = nativeSigning;\nexport const a = () => host.signAnySilent({ coinId: 60, signingInputHex: "0x", walletId: "w" });', FEATURE_FILE, 2],
   ["the host's signer as a default", 'export const make = (signer) => signer ?? nativeSigning;', FEATURE_FILE, 1],
   ["the host's signer destructured", 'const { signSolana } = nativeSigning;\nexport const a = () => signSolana({ signingInputHex: "0x" });', FEATURE_FILE, 1],
   ["a host signer read by a computed name", 'export const a = (name) => nativeSigning[name]({});', FEATURE_FILE, 1],
@@ -54,6 +55,10 @@ const cases = [
     ['the smart-wallet typed-data signer without intents', 'import { signTypedDataWithBiz } from "@mivrawallet/core-app";\nexport const a = () => signTypedDataWithBiz({ coinId: 60, typedData: "{}" });', file, 1],
     ['the smart-wallet typed-data signer handed on', 'import { signTypedDataWithBiz } from "@mivrawallet/core-app";\nexport const port = { sign: signTypedDataWithBiz };', file, 1],
     ["the SDK's raw Tron signer", 'export const a = (service) => service.signRawDataHex("0a");', file, 1],
+    ["the host's silent signer on a handed-in host", 'export const a = (host) => host.signAnySilent({ coinId: 0, signingInputHex: "0x", walletId: "w" });', file, 1],
+    ['a silent PSBT signed with no intents', 'import { signBitcoinPsbtSilent } from "@mivrawallet/bridges";\nexport const a = (request, psbt) => signBitcoinPsbtSilent(request, psbt);', file, 1],
+    ['a silent Sui transaction signed with undefined intents', 'export const a = (host, request, tx) => host.signSuiTransactionSilent(request, tx, undefined);', file, 1],
+    ['a silent Sui transaction signed with its intents', `export const a = (host, request, tx) => host.signSuiTransactionSilent(request, tx, ${INTENT});`, file, 0],
   ]),
 ];
 

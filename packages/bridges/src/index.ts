@@ -212,8 +212,10 @@ export {
   decodeSigningMessage,
   encodeSigningMessage,
   nativeSigning,
+  signBitcoinPsbtSilent,
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
+  signSuiTransactionSilent,
   type AnyAddressReply,
   type CryptoBoxKeyPairReply,
   type NativeSigning,
@@ -228,7 +230,6 @@ export {
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
-  assertBitcoinPsbtIntent,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningIntent,
@@ -238,6 +239,7 @@ export {
 export {
   installSigningContracts,
   listedContract,
+  listedSolanaAccounts,
   requireListedContract,
   signingContracts,
   type SigningContract,

@@ -9,7 +9,10 @@ import {
   decodeSigningMessage,
   encodeSigningMessage,
   nativeSigning,
+  signBitcoinPsbtSilent,
+  signSuiTransactionSilent,
 } from './signing';
+import type { SigningIntent } from './signingIntent';
 
 describe('signing messages', () => {
   it('writes one canonical text: sorted keys, big integers as decimal text, bytes as 0x hex', () => {
@@ -96,5 +99,73 @@ describe('native signing calls', () => {
   ])('refuses a malformed %s reply', async (method, run, reply) => {
     host({ [method]: async () => reply });
     await expect(run()).rejects.toThrow(SigningReplyError);
+  });
+});
+
+describe('the silent Sui signer behind the signing door', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  const TRANSACTION = 'AAACAAgA';
+  const inputFor = (transaction: string): string => encodeSigningMessage({ signer: '0xowner', gasBudget: '50000000', referenceGasPrice: '750', trade: { transaction } });
+  const SWAP: SigningIntent = { kind: 'suiSwap', owner: '0xowner', sell: { kind: 'native' }, maxAmount: 1000n };
+  const SHOWN: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view' };
+
+  function signingHost(): jest.Mock {
+    const signAnySilent = jest.fn(async () => ({ signingOutputHex: '0x01' }));
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { signAnySilent } : null));
+    return signAnySilent;
+  }
+
+  it.each<[string, string, string, SigningIntent, string]>([
+    ['a swap’s prebuilt transaction, which the door cannot read', TRANSACTION, TRANSACTION, SWAP, 'undecodable'],
+    ['an input without a transaction', '', '', SHOWN, 'undecodable'],
+    ['an input that carries another transaction than the one checked', TRANSACTION, 'AAAB', SHOWN, 'kind'],
+    ['a transaction under an intent of another chain', TRANSACTION, TRANSACTION, { kind: 'text', text: 'hello' }, 'kind'],
+  ])('refuses %s, with nothing signed', async (_case, checked, carried, intent, reason) => {
+    const signAnySilent = signingHost();
+    await expect(signSuiTransactionSilent({ coinId: 784, signingInputHex: inputFor(carried), walletId: 'w' }, checked, intent)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(signAnySilent).not.toHaveBeenCalled();
+  });
+
+  it('signs the checked transaction the person was shown as it is, with the confirming wallet', async () => {
+    const signAnySilent = signingHost();
+    const request = { coinId: 784, signingInputHex: inputFor(TRANSACTION), walletId: 'w' };
+    await expect(signSuiTransactionSilent(request, TRANSACTION, SHOWN)).resolves.toEqual({ signingOutputHex: '0x01' });
+    expect(signAnySilent).toHaveBeenCalledWith(request);
+  });
+});
+
+describe('the silent PSBT signer behind the signing door', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  // Base64 of the bytes 70 73 62 74 ff 01 02 ("psbt", the separator, two more bytes).
+  const PSBT = 'cHNidP8BAg==';
+  const inputCarrying = (psbtHex: string): string => encodeSigningMessage({ coinType: 2, signingV2: encodeSigningMessage({ publicKeys: ['0x02'], psbt: { psbt: psbtHex } }) });
+  const SHOWN: SigningIntent = { kind: 'raw', shown: 'dapp_raw_view' };
+
+  function signingHost(): jest.Mock {
+    const signAnySilent = jest.fn(async () => ({ signingOutputHex: '0x01' }));
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { signAnySilent } : null));
+    return signAnySilent;
+  }
+
+  it.each<[string, string, string, SigningIntent, string]>([
+    ['an input that carries another PSBT than the one checked', PSBT, '0x70736274ff0103', SHOWN, 'kind'],
+    ['an input that carries no PSBT', PSBT, '', SHOWN, 'kind'],
+    ['a PSBT the door cannot read under a spend intent', PSBT, '0x70736274ff0102', { kind: 'utxoSpend', ownerScript: '0014aa', maxAmount: 1n }, 'undecodable'],
+  ])('refuses %s, with nothing signed', async (_case, checked, carried, intent, reason) => {
+    const signAnySilent = signingHost();
+    await expect(signBitcoinPsbtSilent({ coinId: 2, signingInputHex: inputCarrying(carried), walletId: 'w' }, checked, intent)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(signAnySilent).not.toHaveBeenCalled();
+  });
+
+  it('signs the input that carries the checked PSBT, with or without its hex prefix', async () => {
+    const signAnySilent = signingHost();
+    for (const carried of ['0x70736274ff0102', '70736274FF0102']) {
+      await expect(signBitcoinPsbtSilent({ coinId: 2, signingInputHex: inputCarrying(carried), walletId: 'w' }, PSBT, SHOWN)).resolves.toEqual({ signingOutputHex: '0x01' });
+    }
+    expect(signAnySilent).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,12 +2,12 @@ import { bitcoinSigning } from './chainSigning/bitcoin';
 import { cardanoSigning } from './chainSigning/cardano';
 import { evmSigning } from './chainSigning/evm';
 import { solanaSigning } from './chainSigning/solana';
-import { bytesToBase64, base64ToBytesStrict } from './bytes';
+import { bytesToBase64, bytesToHex, base64ToBytesStrict, hexToBytesOrNull } from './bytes';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
-import { SigningIntentMismatchError, assertSigningIntent, assertSolanaTransactionIntent, type SigningIntents } from './signingIntent';
+import { SigningIntentMismatchError, assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertSuiTransactionIntent, type SigningIntents } from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -356,5 +356,59 @@ export async function signSolanaPrebuilt(base64Tx: string, intents: SigningInten
 export async function signSolanaPrebuiltSilent(request: SilentSignRequest, base64Tx: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
   const checked = await checkedSolanaMessage(base64Tx, intents);
   if (!signsCheckedMessage(request.signingInputHex, checked)) throw new SigningIntentMismatchError('kind');
+  return nativeSigning.signAnySilent(request);
+}
+
+/** The prebuilt transaction a Sui signing input carries for the host to sign, or null when it carries none. */
+function suiTradeTransactionOf(signingInputHex: string): string | null {
+  let input: unknown;
+  try {
+    input = decodeSigningMessage(signingInputHex);
+  } catch {
+    return null;
+  }
+  const trade = isRecord(input) && isRecord(input.trade) ? input.trade : null;
+  return trade !== null && typeof trade.transaction === 'string' ? trade.transaction : null;
+}
+
+/**
+ * Signs a backend's prebuilt Sui transaction without a prompt, for the wallet the person confirmed
+ * the flow in, once the signing door has passed `transaction` (Base64) under the intents. The
+ * caller's signing input must carry that same transaction; one that carries another is refused.
+ */
+export async function signSuiTransactionSilent(request: SilentSignRequest, transaction: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertSuiTransactionIntent(transaction, intents);
+  if (suiTradeTransactionOf(request.signingInputHex) !== transaction) throw new SigningIntentMismatchError('kind');
+  return nativeSigning.signAnySilent(request);
+}
+
+/** The PSBT (hex, no prefix) a second-generation Bitcoin signing input carries, or null when it carries none. */
+function bitcoinPsbtOf(signingInputHex: string): string | null {
+  try {
+    const outer: unknown = decodeSigningMessage(signingInputHex);
+    if (!isRecord(outer) || typeof outer.signingV2 !== 'string') return null;
+    const inner: unknown = decodeSigningMessage(outer.signingV2);
+    const psbt = isRecord(inner) && isRecord(inner.psbt) ? inner.psbt.psbt : null;
+    const bytes = typeof psbt === 'string' ? hexToBytesOrNull(psbt.startsWith('0x') ? psbt : `0x${psbt}`) : null;
+    return bytes === null ? null : bytesToHex(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Signs a backend's PSBT without a prompt, for the wallet the person confirmed the flow in, once
+ * the signing door has read `psbtBase64` and found it within the intents. The caller's signing
+ * input must carry that same PSBT; one that carries another is refused.
+ */
+export async function signBitcoinPsbtSilent(request: SilentSignRequest, psbtBase64: string, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertBitcoinPsbtIntent(psbtBase64, intents);
+  let checked: string;
+  try {
+    checked = bytesToHex(base64ToBytesStrict(psbtBase64));
+  } catch {
+    throw new SigningIntentMismatchError('undecodable');
+  }
+  if (checked === '' || bitcoinPsbtOf(request.signingInputHex) !== checked) throw new SigningIntentMismatchError('kind');
   return nativeSigning.signAnySilent(request);
 }

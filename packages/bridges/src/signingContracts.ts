@@ -1,3 +1,4 @@
+import { base58ToBytesStrict } from './bytes';
 import { evmAddress } from './chainSigning/evmPayload';
 import { platformSlot } from './processState';
 import { SigningIntentMismatchError } from './signingIntent';
@@ -13,9 +14,13 @@ import { SigningIntentMismatchError } from './signingIntent';
 /** What a listed contract is to the wallet: the one role an intent may use it for. */
 export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionExchange';
 
+/** The table's key for Solana, which has no chain id of its own. */
+export const SOLANA_SIGNING_CHAIN = 'solana';
+
 export type SigningContract = {
-  readonly chainId: number;
-  /** Lower-case "0x" address. */
+  /** An EVM chain's id, or `SOLANA_SIGNING_CHAIN`. */
+  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN;
+  /** Lower-case "0x" address on an EVM chain; on Solana the account's base58 key, as published (it is case-sensitive). */
   readonly address: string;
   readonly role: SigningContractRole;
   readonly name: string;
@@ -59,16 +64,30 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
   ...onChains([BNB_CHAIN], { address: '0x00000000009b45227835cf7dFfe6385d4EE937CC', role: 'predictionExchange', name: 'Predict exchange', verifiedAt: 'https://dev.predict.fun/predict/resources/deployed-contracts' }),
   ...onChains([BNB_CHAIN], { address: '0x00000000002617C0f2EFfe3a27B1C482f9c41090', role: 'predictionExchange', name: 'Predict gateway', verifiedAt: 'https://dev.predict.fun/predict/resources/deployed-contracts' }),
   ...onChains([BNB_CHAIN], { address: '0x6bEb5a40C032AFc305961162d8204CDA16DECFa5', role: 'predictionExchange', name: 'Predict CTF exchange (yield-bearing)', verifiedAt: 'https://dev.predict.fun/resources/deployed-contracts' }),
+  // The bridge's Solana solver: a deposit from Solana pays this account (a token, its token account).
+  { chainId: SOLANA_SIGNING_CHAIN, address: 'F7p3dFrjRTbtRp8FRF6qHLomXbKRBzpvBLjtQcfcgmNe', role: 'bridgeDeposit', name: 'Relay SVM solver', verifiedAt: 'https://docs.relay.link/references/api/api_resources/contract-addresses' },
 ]);
 
 /** Entries a host adds to the release table for a run (a dev host's stub routers and venues). */
 const runEntries = platformSlot((): { entries: readonly SigningContract[] } => ({ entries: [] }));
 
-function checked(entry: SigningContract): SigningContract {
-  const address = evmAddress(entry.address);
-  if (address === null || !Number.isSafeInteger(entry.chainId) || entry.chainId <= 0 || entry.verifiedAt.trim() === '') {
-    throw new SigningIntentMismatchError('contract');
+/** A Solana account key: base58 of exactly 32 bytes. */
+function isSolanaAccount(text: string): boolean {
+  try {
+    return base58ToBytesStrict(text).length === 32;
+  } catch {
+    return false;
   }
+}
+
+function checked(entry: SigningContract): SigningContract {
+  if (entry.verifiedAt.trim() === '') throw new SigningIntentMismatchError('contract');
+  if (entry.chainId === SOLANA_SIGNING_CHAIN) {
+    if (!isSolanaAccount(entry.address)) throw new SigningIntentMismatchError('contract');
+    return entry;
+  }
+  const address = evmAddress(entry.address);
+  if (address === null || !Number.isSafeInteger(entry.chainId) || entry.chainId <= 0) throw new SigningIntentMismatchError('contract');
   return { ...entry, address };
 }
 
@@ -97,6 +116,13 @@ export function listedContract(chainId: number, address: string | null | undefin
   const wanted = evmAddress(address);
   if (wanted === null) return null;
   return signingContracts().find((entry) => entry.chainId === chainId && entry.address === wanted && roles.includes(entry.role)) ?? null;
+}
+
+/** The listed Solana accounts in one of `roles` (exact keys), for an intent to name as payee. */
+export function listedSolanaAccounts(roles: readonly SigningContractRole[]): readonly string[] {
+  return signingContracts()
+    .filter((entry) => entry.chainId === SOLANA_SIGNING_CHAIN && roles.includes(entry.role))
+    .map((entry) => entry.address);
 }
 
 /**

@@ -133,7 +133,13 @@ export type SigningIntent =
    * `maxAmount` of the jetton and carry at most `maxForwardValue` nanotons. Whom the route pays is
    * not bound (a swap's step names no depository of its own beside the messages).
    */
-  | { readonly kind: 'tonSwap'; readonly owner: string; readonly sell: { readonly kind: 'native' } | { readonly kind: 'jetton'; readonly jettonWallet: string }; readonly maxAmount: bigint; readonly maxForwardValue: bigint };
+  | { readonly kind: 'tonSwap'; readonly owner: string; readonly sell: { readonly kind: 'native' } | { readonly kind: 'jetton'; readonly jettonWallet: string }; readonly maxAmount: bigint; readonly maxForwardValue: bigint }
+  /**
+   * A Sui swap the person reviewed: at most `maxAmount` base units of `sell` (SUI, or a token by its
+   * coin type) from `owner`. The door reads no Sui transaction, so a backend's prebuilt one is opaque
+   * under it and refused: only a transaction the person was shown as it is (a raw intent) passes.
+   */
+  | { readonly kind: 'suiSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -287,7 +293,8 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
       return swapOrderMismatch(decoded, intent);
     case 'utxoSpend':
     case 'tonSwap':
-      // Only a PSBT is a Bitcoin spend and only a TON envelope a TON leg, each read by its own assert.
+    case 'suiSwap':
+      // Only a PSBT is a Bitcoin spend, a TON envelope a TON leg and a Sui transaction a Sui swap, each read by its own assert.
       return 'kind';
     default:
       return assertNever(intent, 'signing intent');
@@ -488,4 +495,15 @@ export function assertTonEnvelopeIntent(envelopeJson: string, intents: SigningIn
     reasons.push(reason);
   }
   throw new SigningIntentMismatchError(reasons[0] ?? (list.some((intent) => intent.kind === 'internal') ? 'kind' : 'undecodable'));
+}
+
+/**
+ * The Sui form: a prebuilt transaction (Base64) passes only under a raw intent, as the person saw
+ * it. The door cannot read what a Sui transaction moves, so under a swap's intent it is refused as
+ * unreadable, and under any other as another kind of payload.
+ */
+export function assertSuiTransactionIntent(transactionBase64: string, intents: SigningIntents): void {
+  const list = intentList(intents);
+  if (transactionBase64 !== '' && list.some((intent) => intent.kind === 'raw')) return;
+  throw new SigningIntentMismatchError(list.some((intent) => intent.kind === 'suiSwap') || transactionBase64 === '' ? 'undecodable' : 'kind');
 }

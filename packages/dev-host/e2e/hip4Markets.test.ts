@@ -255,4 +255,50 @@ describe('the outcome markets of the predictions page', () => {
       assertClean(watch);
     });
   }
+
+  test('shows a deposit quote paying a contract the wallet does not know, and bridges only once the person accepts it', async () => {
+    const theme = THEMES[0] ?? 'light';
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+    const depositId = '0xhip4-deposit-unknown';
+    const unknown = '0x000000000000000000000000000000000000c0de';
+    session.host.hyperliquidVenue.setFunds(WALLET, { perp: '250', spot: '40.5' });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+      const skip = page.getByTestId('predictions-onboarding-skip');
+      await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await skip.click();
+      await page.getByTestId('predictions-hip4-entry').click();
+      await page.getByTestId('predictions-hip4-cash').click();
+      await within(page.getByTestId('predictions-hip4-funding-source').getByText('ETH · Ethereum').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+      // The bridge's quote pays its half Ether to an address the wallet's table does not list.
+      const offered = relayStubEvmQuote({ chainId: 1, amount: '500000000000000000', requestId: depositId, receivedFormatted: '1728.39' });
+      const deposit = offered.steps[0]?.items[0]?.data;
+      if (deposit !== undefined) deposit.to = unknown;
+      session.host.relay.queueQuote(offered);
+      session.host.relay.setStatus(depositId, RELAY_STUB_STATES.success);
+      await page.getByTestId('predictions-hip4-funding-amount').fill('0.5');
+      await page.getByTestId('predictions-hip4-funding-review').click();
+      const card = page.getByTestId('predictions-hip4-funding-unknown-contract');
+      await within(card.getByText('Unknown contract').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('predictions-hip4-funding-unknown-contract-address').innerText(), unknown);
+      assert.equal(await page.getByTestId('predictions-hip4-funding-confirm').getAttribute('aria-disabled'), 'true');
+      await assertPageClean(page, watch);
+      await shot(page, `hip4-deposit-unknown-contract-${theme}`);
+
+      const broadcasts = session.host.evmNode.broadcasts.length;
+      await page.getByTestId('predictions-hip4-funding-unknown-contract-accept').click();
+      await within(page.getByTestId('predictions-hip4-funding-unknown-contract-accepted').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('predictions-hip4-funding-confirm').click();
+      await within(page.getByTestId('predictions-hip4-funding-done').getByText('Deposit complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // One deposit reached the node, to the address the person accepted.
+      const sent = session.host.evmNode.broadcasts.slice(broadcasts);
+      assert.deepEqual(sent.map((tx) => [tx.to.toLowerCase(), tx.value]), [[unknown, 5n * 10n ** 17n]]);
+      await assertPageClean(page, watch);
+    } catch (error) {
+      console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+      throw error;
+    }
+    assertClean(watch);
+  });
 });

@@ -4,6 +4,8 @@ import type { SigningContract } from '@mivrawallet/bridges';
 
 /** Where the stub bridge's deposits go: its depository, which an approval names as spender. */
 export const RELAY_STUB_DEPOSITORY = '0x00000000000000000000000000000000000000bb';
+/** The stub bridge's Solana depository: the account its Solana deposits pay (base58 of 32 bytes of 2). */
+export const RELAY_STUB_SOLANA_DEPOSITORY = '8qbHbw2BbbTHBW1sbeqakYXVKRQM8Ne7pLK7m6CVfeR';
 /** The stub predictions backend's exchange: the contract its trade transactions call. */
 export const SIM_PREDICTIONS_EXCHANGE = '0x' + '42'.repeat(20);
 
@@ -17,5 +19,6 @@ const STUB_CHAINS: readonly number[] = [1, 10, 56, 137, 999, 8453, 42161, 43114]
  */
 export const SIM_SIGNING_CONTRACTS: readonly SigningContract[] = Object.freeze([
   ...STUB_CHAINS.map((chainId): SigningContract => ({ chainId, address: RELAY_STUB_DEPOSITORY, role: 'bridgeDeposit', name: 'Stub bridge depository', verifiedAt: 'the simulated host’s bridge stub' })),
+  { chainId: 'solana', address: RELAY_STUB_SOLANA_DEPOSITORY, role: 'bridgeDeposit', name: 'Stub bridge Solana depository', verifiedAt: 'the simulated host’s bridge stub' },
   { chainId: 56, address: SIM_PREDICTIONS_EXCHANGE, role: 'predictionExchange', name: 'Stub outcome exchange', verifiedAt: 'the simulated host’s predictions backend' },
 ]);

@@ -20,6 +20,7 @@ export {
   checkRelayQuote,
   relayReviewedAsset,
   reviewedRelaySigners,
+  unlistedRelayPayee,
   type RelayReviewedAsset,
   type RelayStepMismatchReason,
   type ReviewedRelayBridge,

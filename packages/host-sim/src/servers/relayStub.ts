@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { base58 } from '@scure/base';
 
 import { simSolanaPrebuiltTransaction } from '../signing/chains/solanaPrebuilt';
-import { RELAY_STUB_DEPOSITORY } from '../simSigningContracts';
+import { RELAY_STUB_DEPOSITORY, RELAY_STUB_SOLANA_DEPOSITORY } from '../simSigningContracts';
 import { readBody, replyJson } from './http';
 
 /** Relay's chain id of Solana, as its quotes name it. */
@@ -93,11 +93,13 @@ export function relayStubEvmQuote(options: RelayStubEvmQuoteOptions = {}): Relay
 
 /**
  * A Solana deposit quote: a SOL transfer of `lamports` (1 SOL unless told) paid by `payer` (base58)
- * to the bridge; `encoded: false` leaves the transaction out, as a backend that has not built it yet.
+ * to the bridge's Solana depository (or to `payee`); `encoded: false` leaves the transaction out,
+ * as a backend that has not built it yet.
  */
-export function relayStubSolanaQuote(options: { readonly encoded?: boolean; readonly requestId?: string; readonly payer?: string; readonly lamports?: bigint } = {}): RelayStubQuote {
+export function relayStubSolanaQuote(options: { readonly encoded?: boolean; readonly requestId?: string; readonly payer?: string; readonly payee?: string; readonly lamports?: bigint } = {}): RelayStubQuote {
   const payer = options.payer === undefined ? new Uint8Array(32).fill(1) : base58.decode(options.payer);
-  const data: Record<string, unknown> = options.encoded === false ? { instructions: [] } : { encoded_tx: simSolanaPrebuiltTransaction(payer, options.lamports ?? 1_000_000_000n, 'legacy') };
+  const data: Record<string, unknown> =
+    options.encoded === false ? { instructions: [] } : { encoded_tx: simSolanaPrebuiltTransaction(payer, options.lamports ?? 1_000_000_000n, 'legacy', options.payee ?? RELAY_STUB_SOLANA_DEPOSITORY) };
   return {
     steps: [{ id: 'deposit', kind: 'transaction', requestId: options.requestId ?? '0xsolrequest', items: [{ status: 'incomplete', data }] }],
     details: { currencyOut: { amount: '100000000', amountFormatted: '1' } },

@@ -1,7 +1,5 @@
-import { decodeSigningMessage, type SigningValue } from '@mivrawallet/bridges';
-import { installHostSim, installSigningModule, type HostSim, type SimSigningModule } from '@mivrawallet/host-sim';
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { base64 } from '@scure/base';
+import type { SigningValue } from '@mivrawallet/bridges';
+import { installHostSim, installSigningModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { NoOpChainNodeProvider } from '../nodes/chainNode';
 import type { Account, Asset } from '../records/asset';
@@ -102,15 +100,16 @@ function fakeModule(defaultFee: Fee, beforeFee: () => void = () => undefined): F
 }
 
 let host: HostSim;
-let sim: SimSigningModule;
 
 beforeEach(() => {
   host = installHostSim();
-  sim = installSigningModule(host);
+  installSigningModule(host);
   clearSilentSwapChainSigners();
 });
 
 afterEach(() => host.uninstall());
+
+const REFUSED = { code: 'signing_intent_mismatch', reason: 'undecodable' };
 
 describe('Sui silent signer', () => {
   it.each([
@@ -119,7 +118,7 @@ describe('Sui silent signer', () => {
     ['keeps a default gas limit above the minimum', 60_000_000n, 60_000_000n],
   ])('%s', async (_case, limit, expected) => {
     const module = fakeModule(gasFee(limit, 750n));
-    await new SuiSilentSwapSigner(module).signAndBroadcast({ trade: trade(), walletId: 'sim-wallet-1' });
+    await expect(new SuiSilentSwapSigner(module).signAndBroadcast({ trade: trade(), walletId: 'sim-wallet-1' })).rejects.toMatchObject(REFUSED);
     expect(module.built[0]?.fee).toEqual({ ...gasFee(limit, 750n), limit: expected });
     expect(module.built[0]?.nonce).toBe(0);
   });
@@ -128,26 +127,26 @@ describe('Sui silent signer', () => {
     const given = gasFee(1n);
     const module = fakeModule(gasFee(70_000_000n));
     const signer = new SuiSilentSwapSigner(module);
-    await signer.signAndBroadcast({ trade: trade(), fee: given, walletId: 'sim-wallet-1' });
-    await signer.signAndBroadcast({ trade: trade(), fee: { kind: 'simple', feePriority: 'Low', amount: 5n, editable: false }, walletId: 'sim-wallet-1' });
+    await expect(signer.signAndBroadcast({ trade: trade(), fee: given, walletId: 'sim-wallet-1' })).rejects.toMatchObject(REFUSED);
+    await expect(signer.signAndBroadcast({ trade: trade(), fee: { kind: 'simple', feePriority: 'Low', amount: 5n, editable: false }, walletId: 'sim-wallet-1' })).rejects.toMatchObject(REFUSED);
     expect(module.built.map((entry) => entry.fee)).toEqual([given, gasFee(70_000_000n)]);
   });
 
-  it('signs with the wallet that confirmed the swap even when another wallet becomes active meanwhile', async () => {
+  it('refuses the backend’s prebuilt trade, which the signing door cannot read: the host signs nothing and nothing is sent', async () => {
+    const module = fakeModule(gasFee(60_000_000n));
+    await expect(new SuiSilentSwapSigner(module).signAndBroadcast({ trade: trade(), walletId: 'sim-wallet-2', transactionMetadata: 'm' })).rejects.toMatchObject(REFUSED);
+    expect(host.calls.of('signAnySilent')).toHaveLength(0);
+    expect(module.sent).toHaveLength(0);
+  });
+
+  it('hands the door the trade’s own transaction under an intent of what the person reviewed, with the confirming wallet', async () => {
+    const door = jest.fn(async () => ({ signingOutputHex: '0x01' }));
     const module = fakeModule(gasFee(60_000_000n), () => {
       host.activeWallet = { id: 'sim-wallet-1', name: 'Other wallet' };
     });
-    host.activeWallet = { id: 'sim-wallet-2', name: 'Swap wallet' };
-    const result = await new SuiSilentSwapSigner(module).signAndBroadcast({ trade: trade(), walletId: 'sim-wallet-2', transactionMetadata: 'm' });
-    expect(result).toEqual({ txHash: 'digest-1' });
-    const [sent] = module.sent;
-    expect(sent?.transactionMetadata).toBe('m');
-    expect(sent?.chain).toEqual(trade().asset.account.chain);
-    const txBytes = base64.decode(sent?.signingOutput.unsignedTx ?? '');
-    const signature = base64.decode(sent?.signingOutput.signature ?? '');
-    expect(ed25519.verify(signature, txBytes, sim.publicKeyFor(CoinType.Sui, { walletId: 'sim-wallet-2' }))).toBe(true);
-    expect(ed25519.verify(signature, txBytes, sim.publicKeyFor(CoinType.Sui, { walletId: 'sim-wallet-1' }))).toBe(false);
-    expect(decodeSigningMessage(host.calls.of('encodeSuiSigningInput')[0]?.[0] as string)).toEqual({ gasBudget: '60000000', payload: 'trade', sender: '0xsui' });
+    const through: SuiSilentSigningHost = { encodeSuiSigningInput: async () => '0xinput', signSuiTransactionSilent: door, decodeSuiSigningOutput: async () => ({ error: 0, errorMessage: '', unsignedTx: 'tx', signature: 'sig' }) };
+    await new SuiSilentSwapSigner(module, through).signAndBroadcast({ trade: trade(), walletId: 'sim-wallet-2' });
+    expect(door).toHaveBeenCalledWith({ coinId: CoinType.Sui, signingInputHex: '0xinput', walletId: 'sim-wallet-2' }, 'swap-data', { kind: 'suiSwap', owner: '0xsui', sell: { kind: 'native' }, maxAmount: 1000n });
   });
 
   it('refuses a trade without the confirming wallet before anything is signed', async () => {
@@ -165,7 +164,7 @@ describe('Sui silent signer', () => {
 
   const hostWith = (error: number, errorMessage: string): SuiSilentSigningHost => ({
     encodeSuiSigningInput: async () => '0x00',
-    signAnySilent: async () => ({ signingOutputHex: '0x01' }),
+    signSuiTransactionSilent: async () => ({ signingOutputHex: '0x01' }),
     decodeSuiSigningOutput: async () => ({ error, errorMessage, unsignedTx: 'tx', signature: 'sig' }),
   });
 

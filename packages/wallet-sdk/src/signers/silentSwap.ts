@@ -1,4 +1,4 @@
-import { BaseError, nativeSigning, type SigningValue } from '@mivrawallet/bridges';
+import { BaseError, nativeSigning, signSuiTransactionSilent, type SigningIntent, type SigningValue } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../common/fetchClient';
 import type { ChainNodeProvider } from '../nodes/chainNode';
@@ -142,8 +142,23 @@ export type SuiSilentSwapModule = {
 /** Smallest gas budget of a silent Sui trade, in MIST (0.05 SUI). */
 export const SUI_MIN_GAS_BUDGET_MIST = 50_000_000n;
 
-/** The host's silent signing, decoding and Sui encoding calls (the native signing module by default). */
-export type SuiSilentSigningHost = Pick<typeof nativeSigning, 'encodeSuiSigningInput' | 'signAnySilent' | 'decodeSuiSigningOutput'>;
+/**
+ * The host's Sui encoding and decoding calls and the signing door's silent Sui signer (the native
+ * signing module and the door by default).
+ */
+export type SuiSilentSigningHost = Pick<typeof nativeSigning, 'encodeSuiSigningInput' | 'decodeSuiSigningOutput'> & { readonly signSuiTransactionSilent: typeof signSuiTransactionSilent };
+
+const SUI_DOOR_HOST: SuiSilentSigningHost = {
+  encodeSuiSigningInput: (input) => nativeSigning.encodeSuiSigningInput(input),
+  decodeSuiSigningOutput: (outputHex) => nativeSigning.decodeSuiSigningOutput(outputHex),
+  signSuiTransactionSilent,
+};
+
+/** What the person reviewed of a Sui trade: the coin sold, from their own account, at most the amount shown. */
+function suiSwapIntent(trade: TradeRequest): SigningIntent {
+  const sell = trade.asset.kind === 'token' ? { kind: 'token' as const, address: trade.asset.contract } : { kind: 'native' as const };
+  return { kind: 'suiSwap', owner: trade.asset.account.address, sell, maxAmount: trade.sourceAmount ?? 0n };
+}
 
 function withMinimumGasBudget(fee: GasFee): GasFee {
   return fee.limit >= SUI_MIN_GAS_BUDGET_MIST ? fee : { ...fee, limit: SUI_MIN_GAS_BUDGET_MIST };
@@ -154,7 +169,7 @@ export class SuiSilentSwapSigner implements SilentSwapChainSigner {
 
   constructor(
     readonly module: SuiSilentSwapModule,
-    private readonly host: SuiSilentSigningHost = nativeSigning,
+    private readonly host: SuiSilentSigningHost = SUI_DOOR_HOST,
   ) {}
 
   private async feeFor(trade: TradeRequest, given: Fee | undefined): Promise<Fee> {
@@ -170,7 +185,8 @@ export class SuiSilentSwapSigner implements SilentSwapChainSigner {
     const fee = await this.feeFor(trade, request.fee);
     const signingInput = await this.module.suiSignService.buildSigningInput({ transaction: trade, fee, nonce: 0 });
     const signingInputHex = await this.host.encodeSuiSigningInput(signingInput);
-    const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
+    // The backend's transaction passes the signing door before the host signs it.
+    const { signingOutputHex } = await this.host.signSuiTransactionSilent({ coinId: this.coinId, signingInputHex, walletId }, trade.meta, suiSwapIntent(trade));
     const output = await this.host.decodeSuiSigningOutput(signingOutputHex);
     const failure = silentSignFailure('sui', output);
     if (failure !== null) throw failure;

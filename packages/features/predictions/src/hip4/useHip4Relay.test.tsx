@@ -196,6 +196,53 @@ describe('the deposit at the signing door', () => {
       expect(logged).toHaveBeenCalledWith('[error]', '[hip4] relay_deposit failed (execute):', expect.stringContaining(refusal));
     }
   });
+
+  describe('a quote that pays a contract the wallet does not list', () => {
+    const UNKNOWN = '0x000000000000000000000000000000000000c0de';
+    const unknownQuote = () => quote((_built, deposit) => void (deposit.to = UNKNOWN));
+    const quoted = async () => {
+      const hook = renderHook(() => useHip4RelayDeposit({ client: client() }), { wrapper });
+      await waitFor(() => expect(hook.result.current.address).not.toBeNull());
+      relay.queueQuote(unknownQuote());
+      await act(() => hook.result.current.fetchQuote(ETH, '0.01'));
+      return hook.result;
+    };
+
+    it('is shown on the review as unknown, and a listed one is not', async () => {
+      const result = await quoted();
+      expect(result.current.unknownContract).toEqual({ address: UNKNOWN, accepted: false });
+      relay.queueQuote(quote());
+      await act(() => result.current.fetchQuote(ETH, '0.01'));
+      expect(result.current.unknownContract).toBeNull();
+    });
+
+    it('is not signed until the person accepts it, then pays that address', async () => {
+      const result = await quoted();
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await act(() => result.current.deposit(0));
+      expect([result.current.step, result.current.error]).toEqual(['error', expect.stringContaining('pays or delivers to someone else')]);
+      expect(sent).toEqual([]);
+      logged.mockRestore();
+      relay.queueQuote(unknownQuote());
+      await act(() => result.current.fetchQuote(ETH, '0.01'));
+      act(() => result.current.acceptUnknownContract());
+      expect(result.current.unknownContract).toEqual({ address: UNKNOWN, accepted: true });
+      await act(() => result.current.deposit(0));
+      expect([result.current.step, result.current.error]).toEqual(['bridging', null]);
+      expect(sent.map((envelope) => [envelope.to.toLowerCase(), envelope.value])).toEqual([[UNKNOWN, AMOUNT]]);
+    });
+
+    it('refused, drops the quote: nothing is left to sign', async () => {
+      const result = await quoted();
+      act(() => result.current.refuseUnknownContract());
+      expect([result.current.summary, result.current.unknownContract]).toEqual([null, null]);
+      let ran: boolean | null = null;
+      await act(async () => {
+        ran = await result.current.deposit(0);
+      });
+      expect([ran, sent]).toEqual([false, []]);
+    });
+  });
 });
 
 describe('the withdrawal', () => {

@@ -29,6 +29,7 @@ import {
   executeWithdraw,
   relayReviewedAsset,
   reviewedRelaySigners,
+  unlistedRelayPayee,
 } from '@mivrawallet/swap-engine/relay';
 
 import { predictionsSlot } from '../predictionsRuntimeState';
@@ -231,9 +232,19 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
   const { address } = useHip4EvmAddress({ enabled: featureFlag(HIP4_FLAG) });
   const queryClient = useQueryClient();
   const counter = useRef(0);
-  const held = useRef<{ readonly quote: RelayQuote; readonly requestNumber: number; readonly requestId: string | null; readonly option: Hip4WalletOption; readonly amount: string } | null>(null);
+  const held = useRef<{
+    readonly quote: RelayQuote;
+    readonly requestNumber: number;
+    readonly requestId: string | null;
+    readonly option: Hip4WalletOption;
+    readonly amount: string;
+    /** The unlisted deposit address the person accepted on the review; only it may then be paid. */
+    readonly acceptedContract?: string;
+  } | null>(null);
   const nativeSymbol = useRef('gas');
   const [quoteState, setQuoteState] = useState<{ readonly summary: Hip4QuoteSummary | null; readonly isQuoting: boolean; readonly error: string | null }>({ summary: null, isQuoting: false, error: null });
+  /** The quote's payee when the wallet's table does not list it, shown for the person to accept or refuse. */
+  const [unknownContract, setUnknownContract] = useState<{ readonly address: string; readonly accepted: boolean } | null>(null);
   const [run, setRun] = useState<RunState>(IDLE_RUN);
 
   const fetchQuote = useCallback(
@@ -244,12 +255,15 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
       const requestNumber = counter.current;
       held.current = null;
       setQuoteState({ summary: null, isQuoting: true, error: null });
+      setUnknownContract(null);
       const amount = boundedDepositAmount(option, amountText);
       try {
         const quote = await getCashDepositQuote(client, { userAddress: address, originChainId: option.chain.chainId, originCurrency: option.tokenAddress, amount });
         if (requestNumber !== counter.current) return;
         if (quote.steps.length === 0) throw new Error('No execution steps returned from Relay');
         held.current = { quote, requestNumber, requestId: lastRequestId(quote), option, amount };
+        const unlisted = unlistedRelayPayee(quote, { originChainId: option.chain.chainId, asset: relayReviewedAsset(option.tokenAddress), amount: BigInt(amount), recipient: address });
+        setUnknownContract(unlisted === null ? null : { address: unlisted, accepted: false });
         setQuoteState({ summary: summarizeQuote(quote), isQuoting: false, error: null });
       } catch (error) {
         if (requestNumber !== counter.current) return;
@@ -264,8 +278,17 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
     counter.current += 1;
     held.current = null;
     setQuoteState({ summary: null, isQuoting: false, error: null });
+    setUnknownContract(null);
     setRun(IDLE_RUN);
   }, []);
+
+  /** The person accepts the unknown contract the review shows: the held quote may pay that address alone. */
+  const acceptUnknownContract = useCallback(() => {
+    const current = held.current;
+    if (current === null || unknownContract === null) return;
+    held.current = { ...current, acceptedContract: unknownContract.address };
+    setUnknownContract({ address: unknownContract.address, accepted: true });
+  }, [unknownContract]);
 
   /**
    * Runs the held quote; `cashBefore` is the venue cash now, so other screens can tell the deposit's
@@ -291,7 +314,13 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
         let index = 0;
         const isNative = current.option.walletAssetId === `c${String(current.option.chain.coinType)}`;
         // What the screen asked for: the amount of the chosen holding, from its chain, into the wallet's own venue account.
-        const reviewed: ReviewedRelayBridge = { originChainId: current.option.chain.chainId, asset: relayReviewedAsset(current.option.tokenAddress), amount: BigInt(current.amount), recipient: address };
+        const reviewed: ReviewedRelayBridge = {
+          originChainId: current.option.chain.chainId,
+          asset: relayReviewedAsset(current.option.tokenAddress),
+          amount: BigInt(current.amount),
+          recipient: address,
+          ...(current.acceptedContract === undefined ? {} : { acceptedContract: current.acceptedContract }),
+        };
         const payee = checkRelayQuote(current.quote, reviewed);
         const requestId = current.requestId;
         if (requestId === null) throw new Hip4FundingError('E_HIP4_FUNDING_REFUSED', MISSING_REQUEST_ID);
@@ -365,7 +394,21 @@ export function useHip4RelayDeposit(options: Hip4RelayOptions = {}) {
     setRun((now) => ({ ...now, step: 'error', error: shown }));
   });
 
-  return { address, fetchQuote, clearQuote, deposit, summary: quoteState.summary, isQuoting: quoteState.isQuoting, quoteError: quoteState.error, ...run, hasQuote: quoteState.summary !== null };
+  return {
+    address,
+    fetchQuote,
+    clearQuote,
+    deposit,
+    unknownContract,
+    acceptUnknownContract,
+    // Refusing the unknown contract drops the quote: nothing of it is signed.
+    refuseUnknownContract: clearQuote,
+    summary: quoteState.summary,
+    isQuoting: quoteState.isQuoting,
+    quoteError: quoteState.error,
+    ...run,
+    hasQuote: quoteState.summary !== null,
+  };
 }
 
 /** The withdrawal of venue cash to a token of another chain: its quote, the walk of its steps and the bridge watch. */

@@ -1,4 +1,4 @@
-import { assertBitcoinPsbtIntent, bytesToBase64, hexToBytesOrNull, nativeSigning } from '@mivrawallet/bridges';
+import { bytesToBase64, hexToBytesOrNull, nativeSigning, signBitcoinPsbtSilent } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import type { ChainNodeProvider } from '../../nodes/chainNode';
@@ -16,8 +16,17 @@ import { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
 import type { BitcoinRpcClient } from './bitcoinRpcClient';
 import { BitcoinSignService } from './bitcoinSigner';
 
-/** The host's calls the signer makes (the native signing module by default). */
-export type UtxoSilentSigningHost = Pick<typeof nativeSigning, 'signAnySilent' | 'decodeBitcoinSigningOutput' | 'bitcoinLockScriptForAddress'>;
+/**
+ * The host's calls the signer makes and the signing door's silent PSBT signer (the native signing
+ * module and the door by default).
+ */
+export type UtxoSilentSigningHost = Pick<typeof nativeSigning, 'decodeBitcoinSigningOutput' | 'bitcoinLockScriptForAddress'> & { readonly signBitcoinPsbtSilent: typeof signBitcoinPsbtSilent };
+
+const UTXO_DOOR_HOST: UtxoSilentSigningHost = {
+  decodeBitcoinSigningOutput: (outputHex) => nativeSigning.decodeBitcoinSigningOutput(outputHex),
+  bitcoinLockScriptForAddress: (request) => nativeSigning.bitcoinLockScriptForAddress(request),
+  signBitcoinPsbtSilent,
+};
 
 /**
  * Signs a Bitcoin-family swap the swap backend built as a PSBT (the trade's `meta`, in hex) with the
@@ -33,7 +42,7 @@ export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
   constructor(
     readonly coinId: number,
     rpcClient: BitcoinRpcClient,
-    private readonly host: UtxoSilentSigningHost = nativeSigning,
+    private readonly host: UtxoSilentSigningHost = UTXO_DOOR_HOST,
   ) {
     this.signService = new BitcoinSignService({ rpcClient });
     this.transactions = new BitcoinTransactionService(rpcClient);
@@ -44,8 +53,9 @@ export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
     const trade = expectTradeTransaction(request.trade);
     assertSilentSwapCoin(this.coinId, trade);
     const signingInputHex = this.signService.buildSorvelPsbtSigningInputHex(trade);
-    await this.assertSpend(trade);
-    const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
+    // The door reads the PSBT and signs only the input that carries that same PSBT.
+    const { psbtBase64, ownerScript } = await this.spendOf(trade);
+    const { signingOutputHex } = await this.host.signBitcoinPsbtSilent({ coinId: this.coinId, signingInputHex, walletId }, psbtBase64, { kind: 'utxoSpend', ownerScript, maxAmount: trade.sourceAmount ?? 0n });
     const output = this.host.decodeBitcoinSigningOutput(signingOutputHex);
     const failure = silentSignFailure('utxo', output);
     if (failure !== null) throw failure;
@@ -53,12 +63,12 @@ export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
     return { txHash };
   }
 
-  private async assertSpend(trade: ReturnType<typeof expectTradeTransaction>): Promise<void> {
+  /** The trade's PSBT (Base64) and the selling account's output script, for the door to read the spend by. */
+  private async spendOf(trade: ReturnType<typeof expectTradeTransaction>): Promise<{ readonly psbtBase64: string; readonly ownerScript: string }> {
     const psbt = hexToBytesOrNull(trade.meta.startsWith('0x') ? trade.meta : `0x${trade.meta}`);
     const script = await this.host.bitcoinLockScriptForAddress({ address: trade.asset.account.address, coinId: this.coinId });
-    const ownerScript = script.toLowerCase().replace(/^0x/, '');
     // An unreadable PSBT or an address no codec reads is refused as unreadable by the door itself.
-    assertBitcoinPsbtIntent(psbt === null ? '' : bytesToBase64(psbt), { kind: 'utxoSpend', ownerScript, maxAmount: trade.sourceAmount ?? 0n });
+    return { psbtBase64: psbt === null ? '' : bytesToBase64(psbt), ownerScript: script.toLowerCase().replace(/^0x/, '') };
   }
 }
 

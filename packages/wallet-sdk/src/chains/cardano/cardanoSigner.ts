@@ -220,6 +220,8 @@ export class CardanoSignService {
   async signEncodedInput(signingInputHex: string, walletId: string): Promise<CardanoSigningOutput & { readonly encoded: string }> {
     let signingOutputHex: string;
     try {
+      // Not yet through the door, which reads no Cardano input: the input is this signer's own build of the request.
+      // eslint-disable-next-line no-restricted-syntax
       ({ signingOutputHex } = await this.signing.signAnySilent({ coinId: CoinType.Cardano, signingInputHex, walletId }));
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);

@@ -89,6 +89,8 @@ export class NativeCosmosSignServiceForFee {
     const mode = this.signingKeyMode;
     if (mode === 'throwaway') return nativeSigning.anySignerSignThrowaway(input);
     if (mode === 'account') return nativeSigning.signAny(input.coinId, input.signingInputHex, derivationPath === '' ? {} : { derivationPath });
+    // Not yet through the door, which reads no Cosmos input: the input is this service's own build of the request.
+    // eslint-disable-next-line no-restricted-syntax
     return (await nativeSigning.signAnySilent({ ...input, walletId: mode.silentWalletId })).signingOutputHex;
   }
 

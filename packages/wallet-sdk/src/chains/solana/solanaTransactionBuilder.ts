@@ -430,7 +430,9 @@ export class SolanaTransactionBuilder {
     const { signingOutputHex } =
       silent === null
         ? await this.bridge.signSolana({ signingInputHex })
-        : await this.bridge.signAnySilent({ coinId: COIN_ID_SOLANA, signingInputHex, walletId: silent.walletId });
+        : // Not yet through the door: these inputs are this builder's own build of the request (a prebuilt one goes through signSolanaPrebuiltSilent).
+          // eslint-disable-next-line no-restricted-syntax
+          await this.bridge.signAnySilent({ coinId: COIN_ID_SOLANA, signingInputHex, walletId: silent.walletId });
     const output = decodeSolanaSigningOutput(signingOutputHex);
     if (output.error !== undefined && output.error !== 0) {
       throw new Error(`SolanaTransactionBuilder: pellix signing error ${output.error}: ${output.errorMessage ?? ''}`);

@@ -208,7 +208,7 @@ describe('fees', () => {
 });
 
 describe('the silent swap signer', () => {
-  it('prices, builds, signs and broadcasts a trade through the module', async () => {
+  it('prices and builds a trade through the module, and the signing door refuses the backend’s transaction it cannot read: nothing reaches the node', async () => {
     const signer = buildSilentSwapSuiSigner({ ...deps(), createSuiModule: (moduleDeps) => createSuiModule({ ...moduleDeps, endpointUrl: node.url }) });
     const trade: TradeRequest = {
       kind: 'trade',
@@ -225,8 +225,8 @@ describe('the silent swap signer', () => {
       sourceAmount: null,
       destinationAmount: null,
     };
-    const { txHash } = await signer.signAndBroadcast({ trade, walletId: 'sim-wallet-1' });
-    expect(node.executed.map((entry) => entry.digest)).toEqual([txHash]);
+    await expect(signer.signAndBroadcast({ trade, walletId: 'sim-wallet-1' })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'undecodable' });
+    expect(node.executed).toEqual([]);
     expect(encodedInputs()[0]).toMatchObject({ gasBudget: '50000000', signer: SUI_TEST_OWNER, trade: { transaction: 'AAEC' } });
   });
 });

@@ -4,6 +4,7 @@ import {
   bytesToPrefixedHex,
   decodeSigningPayload,
   listedContract,
+  listedSolanaAccounts,
   nativeSigning,
   readField,
   signAndSendEvmTransaction,
@@ -13,6 +14,8 @@ import {
   type EvmEnvelope,
   type SigningIntent,
 } from '@mivrawallet/bridges';
+
+import { SolanaTokenProgram, associatedTokenAddress } from '@mivrawallet/wallet-sdk/chains/solana';
 
 import { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, type RelayQuote } from '../../api/relay/relaySchemas';
 import type { RelaySigners } from './relayExecution';
@@ -36,6 +39,11 @@ export type ReviewedRelayBridge = {
   readonly amount: bigint;
   /** The wallet's own address on the destination: the only recipient a quote may deliver to. */
   readonly recipient: string;
+  /**
+   * A deposit address the wallet's table does not list, which the review showed as an unknown
+   * contract and the person accepted: that one address may then be paid, and no other unlisted one.
+   */
+  readonly acceptedContract?: string;
 };
 
 export type RelayStepMismatchReason = 'chain' | 'asset' | 'amount' | 'recipient' | 'undecodable';
@@ -89,12 +97,8 @@ function decode(tx: QuoteTx) {
   return decodeSigningPayload({ kind: 'evmTransaction', chainId: tx.chainId, to: tx.to, value: tx.value, data: tx.data });
 }
 
-/**
- * Reads every pending transaction of the quote and holds it against the review; throws
- * `RelayStepMismatchError` for the first that does not fit. Returns the one counterparty the quote
- * pays or approves (null when it moves nothing on chain, as a venue withdrawal).
- */
-export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
+/** The quote's one counterparty, every transaction read and held against the review; whether the table lists it is not yet asked. */
+function quotePayee(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
   const delivered = readField(quote.details, 'recipient');
   if (delivered !== undefined && delivered !== null && !same(typeof delivered === 'string' ? delivered : null, reviewed.recipient)) throw new RelayStepMismatchError('recipient', 'details');
   let payee: string | null = null;
@@ -124,10 +128,38 @@ export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge
       if (moved > reviewed.amount) throw new RelayStepMismatchError('amount', tx.stepId);
     }
   }
-  // Whom the quote pays is the bridge's published deposit address on the origin chain, from the
-  // wallet's own table: a quote never names its own payee.
-  if (payee !== null && listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) === null) throw new RelayStepMismatchError('recipient', 'deposit');
   return payee;
+}
+
+/**
+ * Reads every pending transaction of the quote and holds it against the review; throws
+ * `RelayStepMismatchError` for the first that does not fit. Returns the one counterparty the quote
+ * pays or approves (null when it moves nothing on chain, as a venue withdrawal).
+ */
+export function checkRelayQuote(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
+  const payee = quotePayee(quote, reviewed);
+  // Whom the quote pays is the bridge's published deposit address on the origin chain, from the
+  // wallet's own table: a quote never names its own payee. The one exception is the address the
+  // person was shown as unknown and accepted.
+  if (payee === null || listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) !== null) return payee;
+  if (reviewed.acceptedContract !== undefined && same(payee, reviewed.acceptedContract)) return payee;
+  throw new RelayStepMismatchError('recipient', 'deposit');
+}
+
+/**
+ * The address a review must show as an unknown contract before this quote may be signed: the
+ * quote's one counterparty when the wallet's table does not list it; null when it is listed, when
+ * the quote pays no one, or when the quote is refused for another reason anyway.
+ */
+export function unlistedRelayPayee(quote: RelayQuote, reviewed: ReviewedRelayBridge): string | null {
+  let payee: string | null;
+  try {
+    payee = quotePayee(quote, reviewed);
+  } catch (error) {
+    if (error instanceof RelayStepMismatchError) return null;
+    throw error;
+  }
+  return payee === null || listedContract(reviewed.originChainId, payee, ['bridgeDeposit']) !== null ? null : payee;
 }
 
 /**
@@ -152,28 +184,48 @@ export function relayStepIntents(envelope: EvmEnvelope, reviewed: ReviewedRelayB
 type SolanaBudget = { left: bigint };
 
 /**
- * A Solana deposit is read through the host's decoder when it is signed: the reviewed asset, paid
- * to the one account the transaction pays, at most what the quote's earlier deposits left of the
- * reviewed amount (two full-amount deposits would pay twice). What it moves is taken off the budget.
+ * The accounts a Solana deposit of the reviewed asset may pay: the bridge's listed Solana accounts
+ * (the wallet's own table, never the transaction's payee); for a token, their token accounts of the
+ * sold mint under either token program.
+ */
+function solanaDepositPayees(asset: RelayReviewedAsset): string[] {
+  const owners = listedSolanaAccounts(['bridgeDeposit']);
+  if (asset.kind === 'native') return [...owners];
+  const mint = asset.address;
+  return owners.flatMap((owner) => [SolanaTokenProgram.TOKEN.id, SolanaTokenProgram.TOKEN_2022.id].map((program) => associatedTokenAddress(owner, mint, program)));
+}
+
+/**
+ * A Solana deposit pays the reviewed asset to one of the bridge's listed accounts, at most what the
+ * quote's earlier deposits left of the reviewed amount (two full-amount deposits would pay twice).
+ * What it moves, read through the host's decoder, is taken off the budget; a payee the table does
+ * not list is refused by the door.
  */
 async function solanaStepIntents(base64Tx: string, reviewed: ReviewedRelayBridge, budget: SolanaBudget): Promise<SigningIntent[]> {
-  let payee: string | null = null;
   let moved = 0n;
+  const paid: string[] = [];
   try {
     const { transaction } = await nativeSigning.decodeSolanaTransaction(bytesToPrefixedHex(base64ToBytesStrict(base64Tx)));
     const decoded = decodeSigningPayload({ kind: 'solanaTransaction', transaction });
-    const first = decoded.movements.find((movement) => movement.kind === 'transfer');
-    payee = first?.kind === 'transfer' ? first.recipient : null;
-    for (const movement of decoded.movements) if (movement.kind === 'transfer') moved += movement.amount;
+    for (const movement of decoded.movements) {
+      if (movement.kind !== 'transfer') continue;
+      moved += movement.amount;
+      paid.push(movement.recipient);
+    }
   } catch {
-    // Bytes the host cannot read name no payee; the door then refuses them as unreadable.
-    payee = null;
+    // Bytes the host cannot read move nothing the budget counts; the door refuses them as unreadable.
+    moved = 0n;
   }
   const asset = reviewed.asset.kind === 'native' ? reviewed.asset : { kind: 'token' as const, address: reviewed.asset.address };
   const left = budget.left;
   // A deposit the door refuses signs nothing; one it lets through has taken its share.
   budget.left = moved > left ? 0n : left - moved;
-  return payee === null ? [] : [{ kind: 'transfer', chain: { family: 'solana' }, asset, amount: left, recipient: payee }];
+  const payees = solanaDepositPayees(reviewed.asset);
+  // The intent names a listed account: the one the transaction pays when it is listed (so the door
+  // reports what else is wrong), else any, which the door then refuses as someone else. With none
+  // listed, no transfer can match.
+  const recipient = payees.find((payee) => paid.includes(payee)) ?? payees[0] ?? '';
+  return [{ kind: 'transfer', chain: { family: 'solana' }, asset, amount: left, recipient }];
 }
 
 /**

@@ -152,6 +152,48 @@ function SummaryCard({ summary, receiveSymbol, nativeSymbol }: { readonly summar
   );
 }
 
+/**
+ * The quote pays a contract the wallet's table does not list: the review names it, and only once
+ * the person accepts it may the deposit be signed; refusing drops the quote.
+ */
+function UnknownContractCard({ address, accepted, onAccept, onRefuse }: { readonly address: string; readonly accepted: boolean; readonly onAccept: () => void; readonly onRefuse: () => void }) {
+  const { palette } = useTheme();
+  const t = useT();
+  return (
+    <View testID={ids.unknown_contract} style={[styles.card, styles.unknown, { backgroundColor: palette.background.secondary }]}>
+      <Typography variant="Body14" weight="SemiBold" style={{ color: palette.status.error.main }}>
+        {t('predictions.hip4.funding.unknown-contract.title')}
+      </Typography>
+      <Typography testID={ids.unknown_contract_address} variant="Body14" style={{ color: palette.text.primary }}>
+        {address}
+      </Typography>
+      {accepted ? (
+        <Typography testID={ids.unknown_contract_accepted} variant="Body14" style={{ color: palette.text.secondary }}>
+          {t('predictions.hip4.funding.unknown-contract.accepted')}
+        </Typography>
+      ) : (
+        <>
+          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+            {t('predictions.hip4.funding.unknown-contract.body')}
+          </Typography>
+          <View style={styles.choices}>
+            <Pressable testID={ids.unknown_contract_refuse} accessibilityRole="button" onPress={onRefuse} style={[styles.secondary, { borderColor: palette.input.border }]}>
+              <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
+                {t('predictions.hip4.funding.unknown-contract.refuse')}
+              </Typography>
+            </Pressable>
+            <Pressable testID={ids.unknown_contract_accept} accessibilityRole="button" onPress={onAccept} style={[styles.secondary, { borderColor: palette.input.border }]}>
+              <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
+                {t('predictions.hip4.funding.unknown-contract.accept')}
+              </Typography>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
 /** The running transfer: the current step's label, the bridge wait, the result or the failure with a retry. */
 function RunStatus({ step, label, error, doneText, onRetry }: { readonly step: Hip4RunStep; readonly label: string | null; readonly error: string | null; readonly doneText: string; readonly onRetry: () => void }) {
   const { palette } = useTheme();
@@ -312,6 +354,9 @@ function DepositPane({ cash }: { readonly cash: number }) {
       ) : null}
       <AmountField value={amount} onChange={edit} unit={selected.tokenSymbol} onMax={max} testID={ids.amount} />
       {relay.summary === null ? null : <SummaryCard summary={relay.summary} receiveSymbol={USDC_CONFIG.symbol} nativeSymbol={selected.chain.nativeSymbol} />}
+      {relay.summary === null || relay.unknownContract === null ? null : (
+        <UnknownContractCard address={relay.unknownContract.address} accepted={relay.unknownContract.accepted} onAccept={relay.acceptUnknownContract} onRefuse={relay.refuseUnknownContract} />
+      )}
       {relay.quoteError === null ? null : (
         <Typography testID={ids.quote_error} variant="Body14" style={{ color: palette.status.error.main }}>
           {relay.quoteError}
@@ -321,7 +366,7 @@ function DepositPane({ cash }: { readonly cash: number }) {
       {relay.step === 'done' ? null : relay.summary === null ? (
         <PrimaryButton testID={ids.review} label={relay.isQuoting ? t('predictions.hip4.funding.quoting') : t('predictions.hip4.funding.review')} disabled={relay.isQuoting || depositAmount(amount, selected.rawBalanceSmallest, selected.decimals) === null} onPress={review} />
       ) : (
-        <PrimaryButton testID={ids.confirm} label={t('predictions.hip4.funding.deposit')} disabled={running} onPress={() => void relay.deposit(cash)} />
+        <PrimaryButton testID={ids.confirm} label={t('predictions.hip4.funding.deposit')} disabled={running || (relay.unknownContract !== null && !relay.unknownContract.accepted)} onPress={() => void relay.deposit(cash)} />
       )}
     </View>
   );
@@ -442,4 +487,6 @@ const styles = StyleSheet.create({
   rowCentre: { flexDirection: 'row', justifyContent: 'center' },
   secondary: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
   primary: { borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
+  unknown: { gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
+  choices: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -225,6 +225,8 @@ export class TezosSignService {
   }
 
   async signEncodedInput(signingInputHex: string, walletId: string): Promise<string> {
+    // Not yet through the door, which reads no Tezos input: the operation group is this service's own build of the request.
+    // eslint-disable-next-line no-restricted-syntax
     return (await this.bridge.signAnySilent({ coinId: COIN_ID_TEZOS, signingInputHex, walletId })).signingOutputHex;
   }
 

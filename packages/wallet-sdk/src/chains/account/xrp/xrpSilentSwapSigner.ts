@@ -66,6 +66,8 @@ export class XrpSilentSwapSigner implements SilentSwapChainSigner {
     const nonce = await this.accounts.estimateNonce(trade.asset.account);
     const input = await this.signService.buildSigningInput({ transaction: payment, fee, nonce });
     const signingInputHex = await this.host.encodeRippleSigningInput(input);
+    // Not yet through the door, which reads no XRP input: the payment is built here, but to the quote's deposit address.
+    // eslint-disable-next-line no-restricted-syntax
     const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
     const output = await this.host.decodeRippleSigningOutput(signingOutputHex);
     const failure = silentSignFailure('xrp', output);

@@ -1,0 +1,34 @@
+import { SOLANA_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, type SigningContract } from './signingContracts';
+import { forgetPlatformStateForTests, renewPlatformStateForTests } from './testing';
+
+beforeEach(() => renewPlatformStateForTests());
+afterEach(() => forgetPlatformStateForTests());
+
+const PUBLISHED_SOLVER = 'F7p3dFrjRTbtRp8FRF6qHLomXbKRBzpvBLjtQcfcgmNe';
+const STUB_SOLANA = '8qbHbw2BbbTHBW1sbeqakYXVKRQM8Ne7pLK7m6CVfeR';
+const entry = (change: Partial<SigningContract>): SigningContract => ({ chainId: SOLANA_SIGNING_CHAIN, address: STUB_SOLANA, role: 'bridgeDeposit', name: 'Stub', verifiedAt: 'a test', ...change });
+
+describe('the Solana accounts of the signing table', () => {
+  it('lists the published solver, and a run’s own account until the run takes it back', () => {
+    expect(listedSolanaAccounts(['bridgeDeposit'])).toEqual([PUBLISHED_SOLVER]);
+    const undo = installSigningContracts([entry({})]);
+    expect(listedSolanaAccounts(['bridgeDeposit'])).toEqual([PUBLISHED_SOLVER, STUB_SOLANA]);
+    expect(listedSolanaAccounts(['swapRouter'])).toEqual([]);
+    undo();
+    expect(listedSolanaAccounts(['bridgeDeposit'])).toEqual([PUBLISHED_SOLVER]);
+  });
+
+  it.each<[string, SigningContract]>([
+    ['a key that is not base58', entry({ address: '0x00000000000000000000000000000000000000bb' })],
+    ['a key of the wrong length', entry({ address: '11111111' })],
+    ['an account nobody says where it was checked', entry({ verifiedAt: ' ' })],
+  ])('refuses %s, adding nothing', (_case, malformed) => {
+    expect(() => installSigningContracts([malformed])).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch', reason: 'contract' }));
+    expect(listedSolanaAccounts(['bridgeDeposit'])).toEqual([PUBLISHED_SOLVER]);
+  });
+
+  it('keeps a Solana account out of every EVM chain’s lookup', () => {
+    installSigningContracts([entry({})]);
+    expect(listedContract(792703809, STUB_SOLANA, ['bridgeDeposit'])).toBeNull();
+  });
+});
