@@ -51,7 +51,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
   { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
   { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
-  { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING], rowPending: "its row over the stub venue is not written yet" },
+  { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
   { id: 'perps-twap', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },
   { id: 'perps-withdraw', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
   { id: 'perps-relay', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'], rowPending: "its row over the Relay stub is not written yet" },
