@@ -115,3 +115,9 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     await new Promise<void>((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/**
+ * The bound of a render wait (`waitFor`) in a row: the condition ends the wait, this only ends one
+ * that never comes true, well past what a loaded machine takes (the library's own default is 1 s).
+ */
+export const READY = { timeout: 15_000 } as const;

@@ -33,6 +33,20 @@ describe.each(rows.map((row) => [row.action, row] as const))('%s', (_action, row
   // Set once a case ends, so a wait it left (a case that timed out) stops looking.
   let ended = { stopped: false };
 
+  // The row's first start loads its feature's code (lazily, as every import under the test runner):
+  // done once here, where a cold cache on a loaded machine cannot push a case past its own timeout.
+  beforeAll(async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warm = await row.start();
+    try {
+      await (await warm.run(tableStore())).stop();
+    } finally {
+      await warm.close();
+      jest.restoreAllMocks();
+    }
+  }, 120_000);
+
   // Each case starts the row's server afresh: spies and host modules a test installs end with it.
   beforeEach(async () => {
     runs = [];

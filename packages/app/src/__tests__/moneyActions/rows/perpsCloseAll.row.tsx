@@ -3,8 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { type CloseAllOutcome, closeAllPositions } from '@mivrawallet/hyperliquid/testing';
 import { PerpsProvider, buildHlDisplayPosition } from '@mivrawallet/hyperliquid/venues';
 
+import { READY } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';
-import { READY, outcomeOfOrder, perpsTradingRow } from './perpsTradingRow';
+import { outcomeOfOrder, perpsTradingRow } from './perpsTradingRow';
 
 /**
  * What the home tells the person after a close-all of one position: done, "may have closed" for a

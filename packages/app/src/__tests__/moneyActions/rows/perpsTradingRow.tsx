@@ -8,16 +8,12 @@ import { type PerpsVenueHarness, forgetPerpsStateForTests, hostEvmAddress, perps
 import { useAccount, useMarkets } from '@mivrawallet/hyperliquid/venues';
 import { type HyperliquidClient, createHyperliquidClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
-import { journalRow } from '../journalRow';
+import { READY, journalRow } from '../journalRow';
 import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
 
 const UNIVERSE = [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }];
 const CONTEXTS = [{ markPx: '65000.0' }];
-/**
- * How long a run's start waits for the account and markets to arrive over the stub venue: the
- * condition ends the wait, this only bounds one that never comes true, well past a loaded machine.
- */
-export const READY = { timeout: 15_000 } as const;
+
 
 export function outcomeOfOrder(result: PerpsOrderResult): MoneyActionOutcome {
   if (result.success) return 'landed';
