@@ -49,7 +49,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE], rowPending: "its row (the migration's steps over the stub node) is not written yet" },
   { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
   { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
-  { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
+  { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE] },
   { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
   { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
   { id: 'perps-twap', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },

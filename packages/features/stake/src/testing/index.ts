@@ -4,3 +4,4 @@ export { startStakeScreenHost, type StakeScreenHost } from './stakeScreenHarness
 export { executeStake, type StakeEnginePorts, type StakeExecuteRequest } from '../services/engine/stakeEngine';
 export { STAKE_SUBMIT_KIND, classifyExecuteFailure, executeConfirmedStake, stakeActionKey, stakeBroadcastThrough } from '../services/confirm/confirmFlow';
 export { lookUpOnChain } from '../services/stakeServices';
+export { castGovernanceVote, governanceVoteActionKey, type GovernanceVoteOutcome } from '../services/governance/castGovernanceVote';
