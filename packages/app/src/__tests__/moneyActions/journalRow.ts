@@ -1,7 +1,7 @@
 import { type SubmitJournal, type SubmitOutcome, SubmitJournalError, createSubmitJournal } from '@mivrawallet/core-app';
 import { type FaultProxy, type SeenRequest, startFaultProxy } from '@mivrawallet/host-sim';
 
-import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, TableStore } from './moneyActionRow';
+import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, MoneyActionServer, TableStore } from './moneyActionRow';
 
 /** One run of a row's action as the row builds it; the helper keeps its presses and in-flight view. */
 export interface RowRun {
@@ -25,12 +25,21 @@ export interface RowSetUp {
 export interface RowAction {
   /** The wallet whose journal holds the action's records, and their kind: open ones are what a run shows. */
   readonly records?: { readonly walletId: string; readonly kind: string };
+  /**
+   * Where the money request's reply is lost, when not at the fault proxy: a row whose money request
+   * is the host's own send (no HTTP the wallet sees) loses it there.
+   */
+  readonly faults?: Pick<MoneyActionServer, 'loseNextReply' | 'taken'> & {
+    /** Ends the replies still held, as a closed proxy does, so the presses waiting on them end. */
+    readonly release: () => void;
+  };
   /** A new run (a new process) over the table's store, with its own journal over that store. */
   run(context: { readonly journal: SubmitJournal; readonly store: TableStore }): Promise<RowRun>;
 }
 
 /**
- * A row of the table with the shape every row repeats: one fault proxy before the row's stub server,
+ * A row of the table with the shape every row repeats: one fault proxy before the row's stub server
+ * (or the row's own place where replies are lost),
  * a journal a run over the table's store, the presses awaited before the servers close, and the
  * journal's open records of the action's kind as what a run shows.
  */
@@ -41,8 +50,10 @@ export function journalRow(action: string, setUp: (setUp: RowSetUp) => Promise<R
       const ends: (() => unknown)[] = [];
       const pending: Promise<unknown>[] = [];
       let proxy: FaultProxy | null = null;
+      let release: () => void = () => undefined;
       const close = async () => {
         await proxy?.close();
+        release();
         // A press left without its reply ends once the proxy is gone; it may still read the servers.
         await Promise.allSettled(pending);
         for (const end of ends.splice(0).reverse()) await end();
@@ -61,8 +72,12 @@ export function journalRow(action: string, setUp: (setUp: RowSetUp) => Promise<R
         await close();
         throw error;
       }
-      const started = proxy as FaultProxy | null;
-      if (started === null) throw new Error(`${action}: its set-up put no fault proxy before its server`);
+      if (row.faults !== undefined) release = row.faults.release;
+      const started: Pick<MoneyActionServer, 'loseNextReply' | 'taken'> | null = row.faults ?? (proxy as FaultProxy | null);
+      if (started === null) {
+        await close();
+        throw new Error(`${action}: its set-up put no fault proxy before its server and names no other place its replies are lost`);
+      }
       return {
         async run(store): Promise<MoneyActionRun> {
           const journal = createSubmitJournal({ store, delay: async () => undefined });
