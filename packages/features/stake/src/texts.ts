@@ -85,6 +85,7 @@ export const STAKE_TEXTS = {
   governanceVote: { id: 'stake.governance.vote', defaultMessage: 'Vote' },
   governanceVoteUnavailable: { id: 'stake.governance.voteUnavailable', defaultMessage: 'This wallet cannot send a governance vote for this asset.' },
   governanceVoteFailed: { id: 'stake.governance.voteFailed', defaultMessage: 'The vote could not be sent. Please try again.' },
+  governanceVoteInDoubt: { id: 'stake.governance.voteInDoubt', defaultMessage: 'Your vote may have been sent. Check your activity before voting again.' },
   validatorsTitle: { id: 'stake.validators.title', defaultMessage: 'Choose a validator' },
   validatorsSectionStaked: { id: 'stake.validators.section.staked', defaultMessage: 'Your stakes' },
   validatorsSectionAll: { id: 'stake.validators.section.all', defaultMessage: 'Validators' },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { until } from './journalRow';
 import { MONEY_ACTIONS, filesCallingMoneyDoors } from './moneyActions';
 import { type MoneyActionOutcome, type MoneyActionRow, type MoneyActionRun, type MoneyActionServer, tableStore } from './moneyActionRow';
 
@@ -24,30 +25,39 @@ function collectRows(): readonly MoneyActionRow[] {
 
 const rows = collectRows();
 
-/** Resolves once `check` holds, looking again after each turn of the event loop. */
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let turn = 0; turn < 20_000; turn += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`never: ${what}`);
-}
-
 const LOOKED_UP: readonly MoneyActionOutcome[] = ['landed', 'in_doubt'];
 
 describe.each(rows.map((row) => [row.action, row] as const))('%s', (_action, row) => {
   let server: MoneyActionServer;
   let runs: MoneyActionRun[] = [];
+  // Set once a case ends, so a wait it left (a case that timed out) stops looking.
+  let ended = { stopped: false };
+
+  // The row's first start loads its feature's code (lazily, as every import under the test runner):
+  // done once here, where a cold cache on a loaded machine cannot push a case past its own timeout.
+  beforeAll(async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warm = await row.start();
+    try {
+      await (await warm.run(tableStore())).stop();
+    } finally {
+      await warm.close();
+      jest.restoreAllMocks();
+    }
+  }, 120_000);
 
   // Each case starts the row's server afresh: spies and host modules a test installs end with it.
   beforeEach(async () => {
     runs = [];
+    ended = { stopped: false };
     // Every case drives the action into a lost or refused reply, which its code logs.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server = await row.start();
   });
   afterEach(async () => {
+    ended.stopped = true;
     for (const run of runs) await run.stop();
     await server.close();
     jest.restoreAllMocks();
@@ -81,10 +91,10 @@ describe.each(rows.map((row) => [row.action, row] as const))('%s', (_action, row
     const before = server.taken();
     server.loseNextReply('hold');
     void run.press().catch(() => undefined);
-    await until(() => server.taken() - before === 1, 'the server took the request');
+    await until(() => server.taken() - before === 1, 'the server took the request', ended);
     await run.stop();
     const { run: next } = await open(store);
-    await until(async () => (await next.shown()).length > 0, 'the next run shows the action in flight');
+    await until(async () => (await next.shown()).length > 0, 'the next run shows the action in flight', ended);
   });
 
   it('a store write that fails: nothing is sent and the person is told so', async () => {

@@ -10,7 +10,7 @@ import { installAssetModule, installHostSim, installNodesModule, installSigningM
 import { ThemeProvider, lightColors } from '@mivrawallet/ui';
 import { CoinType, setCorvaneHostDepsSource, startDezaVazavHost, type CorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
-import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
+import type { StakeExecuteOptions, StakeExecuteRequest } from '../services/engine/stakeEngine';
 import { StakeExecuteUnsupportedError } from '../services/engine/stakeErrors';
 import { clearPendingGovernanceVotes, pendingGovernanceVoteKey, takePendingGovernanceVote } from '../services/governance/cardanoGovernance';
 import { stakeTestIDs } from '../testIDs';
@@ -61,7 +61,7 @@ afterEach(() => {
   clearPendingGovernanceVotes();
 });
 
-function renderScreen(options: { asset?: string; execute?: (request: StakeExecuteRequest) => Promise<string> } = {}) {
+function renderScreen(options: { asset?: string; execute?: (request: StakeExecuteRequest, options: StakeExecuteOptions) => Promise<string> } = {}) {
   const goBack = jest.fn();
   render(
     <IntlTestProvider>
@@ -144,7 +144,7 @@ describe('casting the vote over the simulated host and node', () => {
     const { goBack } = renderScreen({ execute });
     fireEvent.press(voteButton());
     await waitFor(() => expect(goBack).toHaveBeenCalled());
-    expect(execute).toHaveBeenCalledWith(expect.objectContaining({ action: 'cardanoVotingAlwaysAbstain', amount: 0n, validators: [] }));
+    expect(execute.mock.calls[0]?.[0]).toEqual(expect.objectContaining({ action: 'cardanoVotingAlwaysAbstain', amount: 0n, validators: [] }));
     expect(execute.mock.calls[0]?.[0]).not.toHaveProperty('drepId');
   });
 
@@ -161,6 +161,18 @@ describe('casting the vote over the simulated host and node', () => {
     expect(goBack).not.toHaveBeenCalled();
     expect(voteButton()).toBeEnabled();
     expect(takePendingGovernanceVote(pendingGovernanceVoteKey('c1815', WALLET))).toBeNull();
+  });
+
+  it('two presses before the first one renders sign and send one vote', async () => {
+    let answer: (hash: string) => void = () => undefined;
+    const execute = jest.fn((_request: StakeExecuteRequest, _options: StakeExecuteOptions) => new Promise<string>((resolve) => (answer = resolve)));
+    const { goBack } = renderScreen({ execute });
+    fireEvent.press(voteButton());
+    fireEvent.press(voteButton());
+    await waitFor(() => expect(execute).toHaveBeenCalled());
+    answer('ab'.repeat(32));
+    await waitFor(() => expect(goBack).toHaveBeenCalled());
+    expect(execute).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing for an account the host has no address for', async () => {

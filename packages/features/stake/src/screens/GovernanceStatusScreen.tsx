@@ -1,19 +1,20 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isAuthCancel } from '@mivrawallet/bridges';
+import { submitJournal, useInFlightSubmits } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, InputContainer, InputDescription, InputField, RadioButton, Typography, useTheme } from '@mivrawallet/ui';
 
 import { StaticErrorAlert } from '../components/StaticErrorAlert';
 import { executeFailureReasonText } from '../services/confirm/executeFailureReason';
-import { executeStake, type StakeExecuteRequest } from '../services/engine/stakeEngine';
+import { STAKE_SUBMIT_KIND } from '../services/confirm/confirmFlow';
+import { executeStake, type StakeExecuteOptions, type StakeExecuteRequest } from '../services/engine/stakeEngine';
+import { castGovernanceVote, governanceVoteActionKey } from '../services/governance/castGovernanceVote';
+import { useStakeServices } from '../services/stakeServices';
 import {
   DEFAULT_GOVERNANCE_CHOICE,
-  buildVoteRequest,
   pendingGovernanceVoteKey,
   recordPendingGovernanceVote,
-  reportVoteFailure,
   type GovernanceChoiceKey,
 } from '../services/governance/cardanoGovernance';
 import { isValidDrepId } from '../services/governance/drepId';
@@ -26,8 +27,8 @@ export type GovernanceStatusParams = { readonly asset: string };
 export type GovernanceStatusScreenProps = {
   readonly route: { readonly params: GovernanceStatusParams };
   readonly navigation: { readonly goBack: () => void };
-  /** Test seam: how a built vote is signed and sent; the engine's by default. */
-  readonly execute?: (request: StakeExecuteRequest) => Promise<string>;
+  /** Test seam: how a built vote is signed and sent (its broadcast through `options.broadcast`); the engine's by default. */
+  readonly execute?: (request: StakeExecuteRequest, options: StakeExecuteOptions) => Promise<string>;
 };
 
 type Failure = { readonly text: StakeText } | null;
@@ -129,7 +130,7 @@ function DrepEntry({ initial, onSave }: { readonly initial: string; readonly onS
 }
 
 /** Where the user casts the stake account's governance vote before a Cardano reward claim or unstake. */
-export function GovernanceStatusScreen({ route, navigation, execute = (request) => executeStake(request) }: GovernanceStatusScreenProps) {
+export function GovernanceStatusScreen({ route, navigation, execute = (request, options) => executeStake(request, options) }: GovernanceStatusScreenProps) {
   const assetId = route.params.asset;
   const walletId = useAppProps().wallet_id ?? '';
   const { formatMessage } = useIntl();
@@ -150,24 +151,38 @@ export function GovernanceStatusScreen({ route, navigation, execute = (request) 
     [drepId],
   );
 
+  const services = useStakeServices();
+  const journal = submitJournal();
+  // A vote whose answer was lost, in this run or an earlier one: the next press looks it up before sending another.
+  const earlierInDoubt = useInFlightSubmits(walletId, STAKE_SUBMIT_KIND, journal).some((record) => record.actionKey === governanceVoteActionKey(assetId));
+  // A second press before the first one's render lands is refused here, before anything is signed.
+  const running = useRef(false);
+
   const submit = async () => {
+    if (running.current) return;
+    running.current = true;
     setSubmitting(true);
     setFailure(null);
     try {
-      const request = await buildVoteRequest(assetId, selected, drepId);
-      if (request === null) {
-        setFailure({ text: STAKE_TEXTS.governanceVoteUnavailable });
-        return;
+      const outcome = await castGovernanceVote({ assetId, walletId, choice: selected, drepText: drepId }, { journal, execute, lookUp: services.lookUpTransaction });
+      switch (outcome.kind) {
+        case 'sent':
+          recordPendingGovernanceVote(pendingGovernanceVoteKey(assetId, walletId), { txHash: outcome.txHash });
+          navigation.goBack();
+          return;
+        case 'inDoubt':
+          setFailure({ text: STAKE_TEXTS.governanceVoteInDoubt });
+          return;
+        case 'unavailable':
+          setFailure({ text: STAKE_TEXTS.governanceVoteUnavailable });
+          return;
+        case 'cancelled':
+          return;
+        case 'failed':
+          setFailure({ text: outcome.reason === null ? STAKE_TEXTS.governanceVoteFailed : executeFailureReasonText(outcome.reason) });
       }
-      const txHash = await execute(request);
-      recordPendingGovernanceVote(pendingGovernanceVoteKey(assetId, walletId), { txHash });
-      navigation.goBack();
-    } catch (error) {
-      // Cancelling the native confirmation is the user's choice, not a failure to show.
-      if (isAuthCancel(error)) return;
-      const reason = reportVoteFailure(error, selected);
-      setFailure({ text: reason === null ? STAKE_TEXTS.governanceVoteFailed : executeFailureReasonText(reason) });
     } finally {
+      running.current = false;
       setSubmitting(false);
     }
   };
@@ -200,7 +215,7 @@ export function GovernanceStatusScreen({ route, navigation, execute = (request) 
           }}
         />
       ) : null}
-      {failure === null ? null : <StaticErrorAlert testID={stakeTestIDs.governanceFailure} message={formatMessage(failure.text)} />}
+      {failure === null && !(earlierInDoubt && !submitting) ? null : <StaticErrorAlert testID={stakeTestIDs.governanceFailure} message={formatMessage(failure?.text ?? STAKE_TEXTS.governanceVoteInDoubt)} />}
       <View style={styles.grow} />
       <Button
         testID={stakeTestIDs.governanceVote}

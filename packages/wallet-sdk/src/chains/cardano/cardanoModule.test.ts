@@ -250,4 +250,20 @@ describe('the module', () => {
       timestampMs: Date.parse('2026-12-27T03:00:00Z'),
     });
   });
+
+  it('tells a signed transaction in no block yet from one that can no longer land, by its last valid slot', async () => {
+    node.setTip({ number: 1, slotNo: 5_000 });
+    const module = cardano();
+    const transfer = { kind: 'transfer', asset: adaAsset(), energy: adaAsset(), is7702: false, amount: 2_000_000n, to: CARDANO_RECIPIENT, isMax: false, meta: null, memo: null, isSolanaOrbelt: false } as const;
+    const output = await module.cardanoSignService.sign({ transaction: transfer, fee: await module.cardanoFeeService.calculateFee(transfer), walletId: 'sim-wallet-1' });
+    const hash = await module.cardanoTransactionService.sendTransaction({ chain: CARDANO_CHAIN, signingOutput: output, transactionMetadata: null });
+    const service = module.cardanoTransactionService;
+    // The signer gives it 200 slots from the tip it read: until then a block may still take it.
+    await expect(service.lookUpSigned(CARDANO_CHAIN, hash, 5_200n, CARDANO_ADDRESS)).resolves.toBe('unknown');
+    await expect(service.lookUpSigned(CARDANO_CHAIN, hash, null, CARDANO_ADDRESS)).resolves.toBe('unknown');
+    node.setTip({ number: 2, slotNo: 5_201 });
+    await expect(service.lookUpSigned(CARDANO_CHAIN, hash, 5_200n, CARDANO_ADDRESS)).resolves.toBe('not_taken');
+    node.setTransaction({ hash, fee: 1n, includedAt: '2026-12-27T03:00:00Z' });
+    await expect(service.lookUpSigned(CARDANO_CHAIN, hash, 5_200n, CARDANO_ADDRESS)).resolves.toBe('landed');
+  });
 });

@@ -163,7 +163,30 @@ const transactionSchema = z.object({
 
 /** Submits signed transactions and follows them through the node's index. */
 export class CardanoTransactionService implements ChainTransactionService {
-  constructor(private readonly transport: GraphQLTransport) {}
+  /** `tipSlot` reads the chain's current slot (through an address's outputs query, which carries it). */
+  constructor(
+    private readonly transport: GraphQLTransport,
+    private readonly tipSlot?: (address: string) => Promise<number>,
+  ) {}
+
+  /**
+   * Whether the chain took a signed transaction: found in the node's index, never taken (the tip is
+   * past its last valid slot and the index has none), or not known yet. The index holds only what a
+   * block took, so a transaction still waiting for one is not found: before its last valid slot a
+   * miss says nothing.
+   */
+  async lookUpSigned(chain: Chain, hash: string, validThroughSlot: bigint | null, sender?: string): Promise<'landed' | 'not_taken' | 'unknown'> {
+    const { tipSlot } = this;
+    // The tip is read before the index: a miss after a tip past the bound cannot be a block still to come.
+    const tip = validThroughSlot === null || sender === undefined || sender === '' || tipSlot === undefined ? null : BigInt(await tipSlot(sender));
+    try {
+      await this.findTransaction(chain, hash);
+      return 'landed';
+    } catch (error) {
+      if (!(error instanceof TxNotFoundError)) throw error;
+      return tip !== null && validThroughSlot !== null && tip > validThroughSlot ? 'not_taken' : 'unknown';
+    }
+  }
 
   async sendTransaction(request: SendTransactionRequest): Promise<string> {
     const output = request.signingOutput;
@@ -344,7 +367,7 @@ export class CardanoModule {
   }
 
   get cardanoTransactionService(): CardanoTransactionService {
-    return (this.built.transaction ??= new CardanoTransactionService(transportFromApolloContract(this.getBlockchainApolloClients())));
+    return (this.built.transaction ??= new CardanoTransactionService(transportFromApolloContract(this.getBlockchainApolloClients()), async (address) => (await this.rpcClient.fetchUtxosAndSlotNo(address)).slotNo));
   }
 
   /** A new yield client over the node HTTP client (or the platform's fetch), at the gateway's default base. */

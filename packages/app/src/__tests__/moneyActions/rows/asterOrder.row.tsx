@@ -7,6 +7,7 @@ import { ASTER_ORDER_SUBMIT_KIND, AsterProvider, setAsterVenueSettings, useAster
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { startFaultProxy } from '@mivrawallet/host-sim';
+import { READY } from '../journalRow';
 import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
 
 const BTC = {
@@ -55,7 +56,7 @@ export const row: MoneyActionRow = {
           return null;
         }
         // The account is read on start and again after each order: a read left running would fail once the venue is gone.
-        const settled = () => waitFor(() => expect(loading).toBe(false));
+        const settled = () => waitFor(() => expect(loading).toBe(false), READY);
         const view = render(
           <ThemeProvider initialMode="light">
             <ToastProvider>
@@ -65,7 +66,7 @@ export const row: MoneyActionRow = {
             </ToastProvider>
           </ThemeProvider>,
         );
-        await waitFor(() => expect(ready).toBe(true));
+        await waitFor(() => expect(ready).toBe(true), READY);
         await settled();
         // The agent is set up once, so every press below is the order alone.
         await act(async () => {

@@ -1,4 +1,4 @@
-import { SubmitJournalError, createSubmitJournal } from '@mivrawallet/core-app';
+import { SubmitJournalError } from '@mivrawallet/core-app';
 import { renewPerpsStateForTests, startAsterStubs } from '@mivrawallet/hyperliquid/testing';
 import {
   ASTER_WITHDRAW_SUBMIT_KIND,
@@ -13,8 +13,8 @@ import {
   submitAsterV3Withdraw,
 } from '@mivrawallet/hyperliquid/venues';
 
-import { startFaultProxy } from '@mivrawallet/host-sim';
-import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
+import { journalRow } from '../journalRow';
+import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const WITHDRAW_PATH = '/aster-chain/v3/perp/user-withdraw';
 const USDT: AsterChainAsset = { name: 'USDT', displayName: 'USDT', decimals: 6, chainId: 56, contractAddress: '0x00000000000000000000000000000000000000c1', isNative: false };
@@ -33,38 +33,19 @@ export async function outcomeOfAsterWithdrawal(submitted: Promise<AsterWithdrawS
 }
 
 /** A withdrawal of 12.5 USDT to BNB Smart Chain, signed by the wallet, over the stub venue behind the fault proxy. */
-export const row: MoneyActionRow = {
-  action: 'aster-withdraw',
-  async start() {
-    renewPerpsStateForTests();
-    const stubs = await startAsterStubs();
-    const proxy = await startFaultProxy(stubs.venue.url, (request) => request.method === 'POST' && request.path === WITHDRAW_PATH);
-    setAsterVenueSettings({ v3BaseUrl: proxy.url, v1BaseUrl: proxy.url, rpcUrl: stubs.venue.rpcUrl });
-    const wallet = stubs.wallet.toLowerCase();
-    const option = buildWithdrawFromAsterBalances([{ asset: 'USDT', walletBalance: '50' }], [{ chain: { chainId: 56, coinType: 20000714 }, assets: [USDT] }], () => null, (_symbol, amount) => amount, new Map())[0] as AsterAssetOption;
-    const pending: Promise<unknown>[] = [];
-
-    return {
-      async run(store) {
-        const journal = createSubmitJournal({ store, delay: async () => undefined });
-        const client = new AsterV3CompatClient(await ensureAsterV3Auth(stubs.wallet), stubs.wallet);
-        return {
-          press() {
-            const submitted = submitAsterV3Withdraw(client, option, '12.5', { journal });
-            pending.push(submitted.catch(() => undefined));
-            return outcomeOfAsterWithdrawal(submitted);
-          },
-          shown: async () => (await journal.inFlight(wallet)).filter((record) => record.kind === ASTER_WITHDRAW_SUBMIT_KIND).map((record) => record.summary),
-          stop: async () => undefined,
-        };
-      },
-      loseNextReply: (fault) => proxy.loseNextReply(fault),
-      taken: () => proxy.taken(),
-      async close() {
-        await proxy.close();
-        await Promise.allSettled(pending);
-        await stubs.close();
-      },
-    };
-  },
-};
+export const row = journalRow('aster-withdraw', async ({ behindProxy, onClose }) => {
+  renewPerpsStateForTests();
+  const stubs = await startAsterStubs();
+  onClose(() => stubs.close());
+  const proxyUrl = await behindProxy(stubs.venue.url, (request) => request.method === 'POST' && request.path === WITHDRAW_PATH);
+  setAsterVenueSettings({ v3BaseUrl: proxyUrl, v1BaseUrl: proxyUrl, rpcUrl: stubs.venue.rpcUrl });
+  const wallet = stubs.wallet.toLowerCase();
+  const option = buildWithdrawFromAsterBalances([{ asset: 'USDT', walletBalance: '50' }], [{ chain: { chainId: 56, coinType: 20000714 }, assets: [USDT] }], () => null, (_symbol, amount) => amount, new Map())[0] as AsterAssetOption;
+  return {
+    records: { walletId: wallet, kind: ASTER_WITHDRAW_SUBMIT_KIND },
+    async run({ journal }) {
+      const client = new AsterV3CompatClient(await ensureAsterV3Auth(stubs.wallet), stubs.wallet);
+      return { press: () => outcomeOfAsterWithdrawal(submitAsterV3Withdraw(client, option, '12.5', { journal })) };
+    },
+  };
+});

@@ -11,6 +11,7 @@ import { HIP4_BRIDGE_SUBMIT_KIND, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS,
 import { renewPredictionsStateForTests } from '@mivrawallet/predictions/testing';
 import { createRelayClient } from '@mivrawallet/swap-engine/relay';
 
+import { READY } from '../journalRow';
 import type { MoneyActionOutcome, MoneyActionRow, ReplyFault } from '../moneyActionRow';
 
 /** The outcome markets' switch on the host, and the flag under which texts come from the bundled catalogue. */
@@ -78,7 +79,7 @@ export const row: MoneyActionRow = {
         const requestId = `0xhip4deposit${runs}`;
         const journal = createSubmitJournal({ store, delay: async () => undefined });
         const view = renderHook(() => useHip4RelayDeposit({ client, journal, store }), { wrapper });
-        await waitFor(() => expect(view.result.current.address).not.toBeNull());
+        await waitFor(() => expect(view.result.current.address).not.toBeNull(), READY);
         const wallet = String(view.result.current.address).toLowerCase();
         // The quote is on screen before the press, as the person sees it.
         relay.queueQuote(relayStubEvmQuote({ chainId: 1, amount: AMOUNT, requestId }));
@@ -88,7 +89,7 @@ export const row: MoneyActionRow = {
           async press(): Promise<MoneyActionOutcome> {
             // Not inside act(): a press whose send is held never ends, and the next run must still render.
             if (!(await view.result.current.deposit(0))) return 'busy';
-            await waitFor(() => expect(['bridging', 'error']).toContain(view.result.current.step));
+            await waitFor(() => expect(['bridging', 'error']).toContain(view.result.current.step), READY);
             const { step, error } = view.result.current;
             if (step === 'bridging') return (await records()).some((record) => record.state === 'in_doubt') ? 'in_doubt' : 'landed';
             if (/could not be recorded/i.test(error ?? '')) return 'not_sent';

@@ -1,5 +1,4 @@
-import { createSubmitJournal } from '@mivrawallet/core-app';
-import { limitOrdersCall, startFaultProxy, startLimitOrdersBackend } from '@mivrawallet/host-sim';
+import { limitOrdersCall, startLimitOrdersBackend } from '@mivrawallet/host-sim';
 import {
   LIMIT_ORDER_BUSY_MESSAGE,
   LIMIT_ORDER_IN_DOUBT_MESSAGE,
@@ -10,7 +9,8 @@ import {
   type LimitSubmissionDeps,
 } from '@mivrawallet/swap/testing';
 
-import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
+import { journalRow } from '../journalRow';
+import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const WALLET = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
@@ -42,49 +42,34 @@ function outcomeOf(error: unknown): MoneyActionOutcome {
 }
 
 /** A limit order's submit over the stub orders backend behind the fault proxy (its signature a stand-in: the backend reads none). */
-export const row: MoneyActionRow = {
-  action: 'limit-order',
-  async start() {
-    const backend = await startLimitOrdersBackend();
-    const proxy = await startFaultProxy(backend.url, (request) => request.path === '/v1/orders/submit');
-    const call = limitOrdersCall(proxy.url);
-    const pending: Promise<unknown>[] = [];
-    return {
-      async run(store) {
-        const journal = createSubmitJournal({ store, delay: async () => undefined });
-        const deps: LimitSubmissionDeps = {
-          context: async () => ({ walletAddress: WALLET, unlimitedApproval: false }),
-          sendTransaction: () => Promise.reject(new Error('this order needs no approval')),
-          signTypedData: async () => `0x${'1'.repeat(130)}`,
-          signOrderTransaction: () => Promise.reject(new Error('this order is typed data')),
-          submitOrder: (body) => call('POST', '/v1/orders/submit', body),
-          getOrder: async (id) => ((await call('GET', `/v1/orders/${id}`)) as { readonly order: unknown }).order,
-          listOrders: () => call('GET', '/v1/orders'),
-          journal: () => journal,
-          sleep: async () => undefined,
-        };
-        return {
-          async press() {
-            const pressed = runLimitOrderSubmission({ quote: QUOTE, onStep: () => undefined }, deps);
-            pending.push(pressed);
-            try {
-              await pressed;
-              return 'landed';
-            } catch (error) {
-              return outcomeOf(error);
-            }
-          },
-          shown: async () => (await journal.inFlight(WALLET.toLowerCase())).filter((record) => record.kind === LIMIT_ORDER_SUBMIT_KIND).map((record) => record.summary),
-          stop: async () => undefined,
-        };
-      },
-      loseNextReply: (fault) => proxy.loseNextReply(fault),
-      taken: () => proxy.taken(),
-      async close() {
-        await proxy.close();
-        await Promise.allSettled(pending);
-        await backend.close();
-      },
-    };
-  },
-};
+export const row = journalRow('limit-order', async ({ behindProxy, onClose }) => {
+  const backend = await startLimitOrdersBackend();
+  onClose(() => backend.close());
+  const call = limitOrdersCall(await behindProxy(backend.url, (request) => request.path === '/v1/orders/submit'));
+  return {
+    records: { walletId: WALLET.toLowerCase(), kind: LIMIT_ORDER_SUBMIT_KIND },
+    async run({ journal }) {
+      const deps: LimitSubmissionDeps = {
+        context: async () => ({ walletAddress: WALLET, unlimitedApproval: false }),
+        sendTransaction: () => Promise.reject(new Error('this order needs no approval')),
+        signTypedData: async () => `0x${'1'.repeat(130)}`,
+        signOrderTransaction: () => Promise.reject(new Error('this order is typed data')),
+        submitOrder: (body) => call('POST', '/v1/orders/submit', body),
+        getOrder: async (id) => ((await call('GET', `/v1/orders/${id}`)) as { readonly order: unknown }).order,
+        listOrders: () => call('GET', '/v1/orders'),
+        journal: () => journal,
+        sleep: async () => undefined,
+      };
+      return {
+        async press() {
+          try {
+            await runLimitOrderSubmission({ quote: QUOTE, onStep: () => undefined }, deps);
+            return 'landed';
+          } catch (error) {
+            return outcomeOf(error);
+          }
+        },
+      };
+    },
+  };
+});

@@ -8,6 +8,7 @@ import { type PerpsVenueHarness, forgetPerpsStateForTests, hostEvmAddress, perps
 import { WITHDRAW_TEXTS, type WithdrawState, useAccount, useWithdraw } from '@mivrawallet/hyperliquid/venues';
 import { type HyperliquidClient, createHyperliquidClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
 
+import { READY } from '../journalRow';
 import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
 
 function outcomeOf(state: WithdrawState): MoneyActionOutcome {
@@ -43,7 +44,7 @@ export const row: MoneyActionRow = {
         const client = createHyperliquidClient({ baseUrl: proxy.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
         clients.push(client);
         const view = renderHook(() => ({ funds: useWithdraw({ journal }), account: useAccount() }), { wrapper: perpsProviders({ client }) });
-        await waitFor(() => expect(view.result.current.account.withdrawable).not.toBeNull());
+        await waitFor(() => expect(view.result.current.account.withdrawable).not.toBeNull(), READY);
         return {
           async press() {
             // Not inside act(): a press whose reply is held never ends, and the next run must still render.

@@ -1,11 +1,11 @@
 import type { RewardByAsset } from '@mivrawallet/core-app';
-import { createSubmitJournal } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import { installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode, startFaultProxy } from '@mivrawallet/host-sim';
+import { installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
 import { REWARD_CLAIM_SUBMIT_KIND, claimLeftInFlight, defaultRewardClaimPorts, prepareRewardClaim, submitRewardClaim, type RewardClaimOutcome, type RewardClaimPorts } from '@mivrawallet/mivra-alpha/testing';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
+import { journalRow } from '../journalRow';
+import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 const TOKEN = '0x6666666666666666666666666666666666666d66';
@@ -27,51 +27,36 @@ const REWARD: RewardByAsset = {
 const OUTCOMES: Readonly<Record<RewardClaimOutcome['kind'], MoneyActionOutcome>> = { claimed: 'landed', pending: 'in_doubt', reverted: 'refused', 'not-sent': 'not_sent' };
 
 /** A reward claim over the host's signer and the stub EVM node behind the fault proxy. */
-export const row: MoneyActionRow = {
-  action: 'reward-claim',
-  async start() {
-    const host = installHostSim();
-    installAssetModule(host);
-    installSigningModule(host);
-    const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
-    const proxy = await startFaultProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
-    installNodesModule(host, { 60: proxy.url });
-    setLaunchpoolDistributorContract(DISTRIBUTOR);
-    const pending: Promise<unknown>[] = [];
-    return {
-      async run(store) {
-        const journal = createSubmitJournal({ store, delay: async () => undefined });
-        let now = 0;
-        // The receipt wait passes at once: each sleep moves the clock on.
-        const ports: RewardClaimPorts = { ...defaultRewardClaimPorts(), journal: () => journal, nowMs: () => now, sleep: async (ms) => void (now += ms) };
-        const prepared = await prepareRewardClaim(REWARD, ports);
-        if (prepared.kind !== 'ready') throw new Error(`the claim was refused: ${prepared.reason}`);
-        const { plan } = prepared;
-        return {
-          async press() {
-            const pressed = submitRewardClaim(plan, ports);
-            pending.push(pressed);
-            return OUTCOMES[(await pressed).kind];
-          },
-          async shown() {
-            const open = (await journal.inFlight(plan.claimant.toLowerCase())).filter((record) => record.kind === REWARD_CLAIM_SUBMIT_KIND);
-            const left = await claimLeftInFlight(plan, ports);
-            return left === null ? [] : open.map((record) => record.summary);
-          },
-          stop: async () => undefined,
-        };
-      },
-      loseNextReply: (fault) => proxy.loseNextReply(fault),
-      taken: () => proxy.taken(),
-      async close() {
-        await proxy.close();
-        await Promise.allSettled(pending);
-        setLaunchpoolDistributorContract(null);
-        await node.close();
-        host.uninstall();
-        // The node address this case pinned is cached; the next case pins its own.
-        renewSdkStateForTests();
-      },
-    };
-  },
-};
+export const row = journalRow('reward-claim', async ({ behindProxy, onClose }) => {
+  const host = installHostSim();
+  onClose(() => {
+    host.uninstall();
+    // The node address this case pinned is cached; the next case pins its own.
+    renewSdkStateForTests();
+  });
+  installAssetModule(host);
+  installSigningModule(host);
+  const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
+  onClose(() => node.close());
+  installNodesModule(host, { 60: await behindProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body)) });
+  setLaunchpoolDistributorContract(DISTRIBUTOR);
+  onClose(() => setLaunchpoolDistributorContract(null));
+  return {
+    async run({ journal }) {
+      let now = 0;
+      // The receipt wait passes at once: each sleep moves the clock on.
+      const ports: RewardClaimPorts = { ...defaultRewardClaimPorts(), journal: () => journal, nowMs: () => now, sleep: async (ms) => void (now += ms) };
+      const prepared = await prepareRewardClaim(REWARD, ports);
+      if (prepared.kind !== 'ready') throw new Error(`the claim was refused: ${prepared.reason}`);
+      const { plan } = prepared;
+      return {
+        press: async () => OUTCOMES[(await submitRewardClaim(plan, ports)).kind],
+        async shown() {
+          const open = (await journal.inFlight(plan.claimant.toLowerCase())).filter((record) => record.kind === REWARD_CLAIM_SUBMIT_KIND);
+          const left = await claimLeftInFlight(plan, ports);
+          return left === null ? [] : open.map((record) => record.summary);
+        },
+      };
+    },
+  };
+});

@@ -35,7 +35,7 @@ import { SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
 import { TRON_EXPIRATION_MS, TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { coinOf, gasFee, portsWith, testProvider } from '../engine/__tests__/stakeEngineFixtures';
-import { signedStakeHash } from '../engine/signedStakeHash';
+import { signedStakeHash, signedStakeValidUntil } from '../engine/signedStakeHash';
 import { executeStake, type StakeEnginePorts, type StakeExecuteOptions, type StakeExecuteRequest } from '../engine/stakeEngine';
 import { lookUpOnChain } from '../stakeServices';
 import { TRON_RECORDED_EXPIRY_MARGIN_MS, classifyExecuteFailure, recheckEarlierStake, stakeActionKey, stakeBroadcastThrough } from './confirmFlow';
@@ -475,6 +475,15 @@ describe('the signed hash of a Cardano stake', () => {
     } finally {
       await node.close();
     }
+  });
+
+  it.each([
+    ['its time to live', `84a400800180021a00029810031904b0a0f5f6`, 1200n],
+    ['its time to live, the hex prefixed', `0x84a4008001800319138802190100a0f5f6`, 5000n],
+    ['nothing, for a body without one', SIGNED, null],
+    ['nothing, for bytes that are no transaction', 'zz', null],
+  ])('bounds the lookup by the last valid slot: %s', (_label, encoded, expected) => {
+    expect(signedStakeValidUntil(CoinType.Cardano, { encoded })).toBe(expected);
   });
 
   it.each([

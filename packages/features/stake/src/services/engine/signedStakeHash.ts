@@ -155,6 +155,42 @@ function cardanoTransactionId(output: Record<string, unknown>): string | undefin
   return bytesToHexDigits(blake2b(bytes.slice(1, bodyEnd), { dkLen: CARDANO_TX_ID_BYTES }));
 }
 
+/** The unsigned integer (CBOR major type 0) starting at `at`, or null for any other item. */
+function cborUint(bytes: Uint8Array, at: number): bigint | null {
+  const initial = bytes[at];
+  if (initial === undefined || initial >> 5 !== 0) return null;
+  const info = initial & 0x1f;
+  if (info < 24) return BigInt(info);
+  if (info > 27) return null;
+  const size = 1 << (info - 24);
+  if (at + 1 + size > bytes.length) return null;
+  let value = 0n;
+  for (let index = 0; index < size; index += 1) value = (value << 8n) | BigInt(bytes[at + 1 + index] ?? 0);
+  return value;
+}
+
+/** The body's key for the last slot a block may take the transaction in. */
+const CARDANO_BODY_TTL = 3n;
+
+/** The last slot a block may take a signed Cardano transaction in (its body's time to live), or null when it has none. */
+function cardanoValidThroughSlot(output: Record<string, unknown>): bigint | null {
+  const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
+  const body = bytes?.[1];
+  // A definite map of up to 23 entries right inside the transaction's array, as the signer writes it.
+  if (bytes === null || bytes === undefined || body === undefined || body >> 5 !== 5 || (body & 0x1f) > 23) return null;
+  let offset = 2;
+  for (let entry = 0; entry < (body & 0x1f); entry += 1) {
+    const key = cborUint(bytes, offset);
+    const keyEnd = cborItemEnd(bytes, offset);
+    if (key === null || keyEnd === null) return null;
+    if (key === CARDANO_BODY_TTL) return cborUint(bytes, keyEnd);
+    const valueEnd = cborItemEnd(bytes, keyEnd);
+    if (valueEnd === null) return null;
+    offset = valueEnd;
+  }
+  return null;
+}
+
 /** The domain tag Sui hashes before a transaction's bytes to name it. */
 const SUI_TRANSACTION_TAG = new TextEncoder().encode('TransactionData::');
 /** A Sui digest is a 32-byte Blake2b digest. */
@@ -240,7 +276,7 @@ function tronExpiration(output: Record<string, unknown>): bigint | null {
 /**
  * The last moment, in the chain's own measure, at which a block may still take a signed transaction
  * (Tron: its expiration, chain time in ms; Tezos: the last level its branch allows; Polkadot and
- * Kusama: the last block its era admits it to; NEAR: the last height its block hash is valid for). A node that
+ * Kusama: the last block its era admits it to; NEAR: the last height its block hash is valid for; Cardano: its last valid slot). A node that
  * knows nothing of the transaction before then may still be handed it by a peer, so it is not yet
  * "not taken". Null where the chain has no such bound or the bytes do not tell it.
  */
@@ -250,5 +286,6 @@ export function signedStakeValidUntil(coinType: number, output: unknown): bigint
   if (coinType === CoinType.Tezos) return typeof output.validThroughLevel === 'bigint' ? output.validThroughLevel : null;
   if (coinType === CoinType.Polkadot || coinType === CoinType.Kusama) return typeof output.validThroughBlock === 'bigint' ? output.validThroughBlock : null;
   if (coinType === CoinType.NEAR) return typeof output.validThroughHeight === 'bigint' ? output.validThroughHeight : null;
+  if (coinType === CoinType.Cardano) return cardanoValidThroughSlot(output);
   return null;
 }

@@ -1,5 +1,5 @@
 import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError, getKeyValueStore } from '@mivrawallet/bridges';
-import type { SubmitLookup } from '@mivrawallet/core-app';
+import { SubmitJournalError, type SubmitLookup } from '@mivrawallet/core-app';
 import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap-engine/relay';
 import { z } from 'zod';
 
@@ -42,8 +42,16 @@ export async function readPendingBridge(direction: BridgeDirection, address: str
   }
 }
 
+/**
+ * Keeps a transfer's request id on the device before its first signature. A store that cannot keep
+ * it stops the transfer: after a restart nothing could follow it, so it is not started.
+ */
 export async function savePendingBridge(direction: BridgeDirection, address: string, pending: PendingBridge, store: KeyValueStore = getKeyValueStore()): Promise<void> {
-  await store.setItem(pendingBridgeKey(direction, address), JSON.stringify(pending));
+  try {
+    await store.setItem(pendingBridgeKey(direction, address), JSON.stringify(pending));
+  } catch (cause) {
+    throw new SubmitJournalError('submit_not_recorded', 'The transfer could not be recorded on the device.', { cause });
+  }
 }
 
 export async function clearPendingBridge(direction: BridgeDirection, address: string, store: KeyValueStore = getKeyValueStore()): Promise<void> {
@@ -85,7 +93,8 @@ export async function lookUpAccountBridge(
  */
 export function isBridgeRefusal(error: unknown): boolean {
   return (
-    error instanceof BridgeError ||
+    // The host's answer it could not read (E_SIGNING_REPLY) comes after the send: that one is looked up.
+    (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY') ||
     error instanceof SigningIntentMismatchError ||
     // The quote's review refuses before the first signature: nothing was sent to look up.
     error instanceof RelayStepMismatchError ||

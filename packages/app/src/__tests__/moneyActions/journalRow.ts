@@ -1,0 +1,138 @@
+import { type SubmitJournal, type SubmitOutcome, SubmitJournalError, createSubmitJournal } from '@mivrawallet/core-app';
+import { type FaultProxy, type SeenRequest, startFaultProxy } from '@mivrawallet/host-sim';
+
+import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, MoneyActionServer, TableStore } from './moneyActionRow';
+
+/** One run of a row's action as the row builds it; the helper keeps its presses and in-flight view. */
+export interface RowRun {
+  /** One press, resolved with what the person was told. */
+  press(): Promise<MoneyActionOutcome>;
+  /** What the run shows in flight, when it is more than the journal's open records of the row's kind. */
+  shown?(): Promise<readonly string[]>;
+  /** Ends what the run started (renders, sockets); the store and server stay. */
+  stop?(): Promise<void>;
+}
+
+/** What a row's set-up is handed: the fault proxy it puts before its server, and its clean-up list. */
+export interface RowSetUp {
+  /** Starts the fault proxy before `upstream`; the action's client talks to the address it returns. */
+  behindProxy(upstream: string, isMoney: (request: SeenRequest) => boolean): Promise<string>;
+  /** Runs at close once the proxy is gone and every press has ended, the last added first. */
+  onClose(end: () => unknown): void;
+}
+
+/** A row's action once its servers are up. */
+export interface RowAction {
+  /** The wallet whose journal holds the action's records, and their kind: open ones are what a run shows. */
+  readonly records?: { readonly walletId: string; readonly kind: string };
+  /**
+   * Where the money request's reply is lost, when not at the fault proxy: a row whose money request
+   * is the host's own send (no HTTP the wallet sees) loses it there.
+   */
+  readonly faults?: Pick<MoneyActionServer, 'loseNextReply' | 'taken'> & {
+    /** Ends the replies still held, as a closed proxy does, so the presses waiting on them end. */
+    readonly release: () => void;
+  };
+  /** A new run (a new process) over the table's store, with its own journal over that store. */
+  run(context: { readonly journal: SubmitJournal; readonly store: TableStore }): Promise<RowRun>;
+}
+
+/**
+ * A row of the table with the shape every row repeats: one fault proxy before the row's stub server
+ * (or the row's own place where replies are lost),
+ * a journal a run over the table's store, the presses awaited before the servers close, and the
+ * journal's open records of the action's kind as what a run shows.
+ */
+export function journalRow(action: string, setUp: (setUp: RowSetUp) => Promise<RowAction>): MoneyActionRow {
+  return {
+    action,
+    async start() {
+      const ends: (() => unknown)[] = [];
+      const pending: Promise<unknown>[] = [];
+      let proxy: FaultProxy | null = null;
+      let release: () => void = () => undefined;
+      const close = async () => {
+        await proxy?.close();
+        release();
+        // A press left without its reply ends once the proxy is gone; it may still read the servers.
+        await Promise.allSettled(pending);
+        for (const end of ends.splice(0).reverse()) await end();
+      };
+      let row: RowAction;
+      try {
+        row = await setUp({
+          async behindProxy(upstream, isMoney) {
+            if (proxy !== null) throw new Error('a row stands one proxy before its server');
+            proxy = await startFaultProxy(upstream, isMoney);
+            return proxy.url;
+          },
+          onClose: (end) => void ends.push(end),
+        });
+      } catch (error) {
+        await close();
+        throw error;
+      }
+      if (row.faults !== undefined) release = row.faults.release;
+      const started: Pick<MoneyActionServer, 'loseNextReply' | 'taken'> | null = row.faults ?? (proxy as FaultProxy | null);
+      if (started === null) {
+        await close();
+        throw new Error(`${action}: its set-up put no fault proxy before its server and names no other place its replies are lost`);
+      }
+      return {
+        async run(store): Promise<MoneyActionRun> {
+          const journal = createSubmitJournal({ store, delay: async () => undefined });
+          const run = await row.run({ journal, store });
+          const open = async () => {
+            const { records } = row;
+            if (records === undefined) throw new Error(`${action}: a row names its records or shows its own`);
+            return (await journal.inFlight(records.walletId)).filter((record) => record.kind === records.kind).map((record) => record.summary);
+          };
+          return {
+            press() {
+              const pressed = run.press();
+              pending.push(pressed.catch(() => undefined));
+              return pressed;
+            },
+            shown: () => (run.shown ?? open)(),
+            stop: async () => {
+              await run.stop?.();
+            },
+          };
+        },
+        loseNextReply: (fault) => started.loseNextReply(fault),
+        taken: () => started.taken(),
+        close,
+      };
+    },
+  };
+}
+
+/** What the person is told of a journal submit's outcome. */
+export function outcomeOfSubmit(outcome: SubmitOutcome<unknown>): MoneyActionOutcome {
+  return outcome.kind;
+}
+
+/** What the person is told when a press threw: a journal that could not record means nothing was sent. */
+export function outcomeOfThrow(error: unknown, refused: (error: unknown) => boolean = () => false): MoneyActionOutcome {
+  if (error instanceof SubmitJournalError && error.code === 'submit_not_recorded') return 'not_sent';
+  return refused(error) ? 'refused' : 'failed';
+}
+
+/**
+ * Resolves once `check` holds. It looks again after each turn of the event loop and has no bound of
+ * its own: a slow server on a loaded machine only makes it wait longer, and the case's timeout ends
+ * a wait that never comes true (`what` then names it in the error).
+ */
+export async function until(check: () => boolean | Promise<boolean>, what: string, signal?: { readonly stopped: boolean }): Promise<void> {
+  while (!(await check())) {
+    if (signal?.stopped === true) throw new Error(`never: ${what}`);
+    // A short pause rather than an immediate turn: the servers and sockets it waits on get the CPU.
+    await new Promise<void>((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * The bound of a render wait (`waitFor`) in a row: the condition ends the wait, this only ends one
+ * that never comes true, well past what a loaded machine takes (the library's own default is 1 s).
+ */
+export const READY = { timeout: 15_000 } as const;
