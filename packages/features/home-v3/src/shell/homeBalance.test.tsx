@@ -54,6 +54,19 @@ describe('the home balance over the simulated host', () => {
     expect(getRecentNetScenarios().filter((scenario) => scenario.name === 'home')).toHaveLength(1);
   });
 
+  it("counts the total's first native read in the home's timing scenario", async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true }, flagPayloads: { mobile_net_timing: '{"rate": 1}' } });
+    new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 111 }) }).install();
+    installTestRuntime();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    render(page('w1'));
+    expect(await screen.findByText('total 111')).toBeOnTheScreen();
+    // The read the screen starts as it mounts belongs to the load being timed.
+    const summaries = () => host.calls.of('capture').filter(([event]) => event === 'net_scenario_finished').map(([, properties]) => properties);
+    await waitFor(() => expect(summaries()).toHaveLength(1));
+    expect(summaries()[0]).toMatchObject({ scenario: 'home', bridge_count: 1, slowest_bridge: 'NativeHomeModule.getTotalBalance' });
+  });
+
   it('abandons the timing scenario when the screen goes before a total arrives', () => {
     host = installHostSim();
     installTestRuntime();

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { finishNetScenario, logger, markNetScenarioMilestone, startNetScenario } from '@mivrawallet/core-app';
+import { logger, markNetScenarioMilestone, type NetScenarioOptions, useNetScenarioStart } from '@mivrawallet/core-app';
 import { z } from 'zod';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { HOME_SCENARIO } from '@mivrawallet/core-app/walletData';
@@ -64,18 +64,20 @@ function seedOf(pageProps: Record<string, unknown> | undefined): TotalBalanceFig
 /** The milestone of the "home" timing scenario: the first total applied. */
 export const HOME_TOTAL_MILESTONE = 'total_balance';
 
-/** Times the home's load, from the screen's start to its first applied total. */
+const HOME_SCENARIO_OPTIONS: NetScenarioOptions = Object.freeze({
+  trigger: 'home_open',
+  milestones: Object.freeze([HOME_TOTAL_MILESTONE]),
+  firstPaint: Object.freeze([HOME_TOTAL_MILESTONE]),
+  timeoutMs: HOME_SCENARIO_TIMEOUT_MS,
+});
+
+/**
+ * Times the home's load, from the screen's first render to its first applied total. The scenario is
+ * running before any effect of the screen starts a read, so the total's own native read counts in it;
+ * a screen that goes before its total arrives leaves it abandoned, not timed out.
+ */
 function useHomeScenario(loaded: boolean): void {
-  useEffect(() => {
-    const id = startNetScenario(HOME_SCENARIO, {
-      trigger: 'home_open',
-      milestones: [HOME_TOTAL_MILESTONE],
-      firstPaint: [HOME_TOTAL_MILESTONE],
-      timeoutMs: HOME_SCENARIO_TIMEOUT_MS,
-    });
-    // A screen that goes before its total arrives leaves its scenario unfinished, not timed out.
-    return () => finishNetScenario(HOME_SCENARIO, 'abandoned', { id });
-  }, []);
+  useNetScenarioStart(HOME_SCENARIO, HOME_SCENARIO_OPTIONS);
   useEffect(() => {
     if (loaded) markNetScenarioMilestone(HOME_SCENARIO, HOME_TOTAL_MILESTONE);
   }, [loaded]);
