@@ -30,6 +30,8 @@ export {
 // (a screen starts it with the hook as it mounts, and marks its milestones as they arrive).
 export { getRecentNetScenarios, markNetScenarioMilestone, type NetScenarioOptions } from './telemetry/netScenario';
 export { useNetScenarioStart } from './telemetry/useNetScenarioStart';
+// A screen's time to interactive, from its mount until it says it is usable.
+export { useScreenTiming } from './timing/useScreenTiming';
 // Layout measures the screens share
 export {
   Card,
