@@ -27,13 +27,11 @@ export {
   whenHomeFirstRunSurfaceFree,
 } from './stores/homeFirstRunSurface';
 // Network timing of a screen's load, from its start to its milestones
-export {
-  finishNetScenario,
-  getRecentNetScenarios,
-  markNetScenarioMilestone,
-  startNetScenario,
-  type NetScenarioOptions,
-} from './telemetry/netScenario';
+// (a screen starts it with the hook as it mounts, and marks its milestones as they arrive).
+export { getRecentNetScenarios, markNetScenarioMilestone, type NetScenarioOptions } from './telemetry/netScenario';
+export { useNetScenarioStart } from './telemetry/useNetScenarioStart';
+// A screen's time to interactive, from its mount until it says it is usable.
+export { useScreenTiming } from './timing/useScreenTiming';
 // Layout measures the screens share
 export {
   Card,

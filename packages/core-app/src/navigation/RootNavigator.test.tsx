@@ -1,5 +1,5 @@
 import { useTheme as useNavigationColors } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, useColorScheme } from 'react-native';
 
@@ -12,6 +12,7 @@ import { RootNavigator, ROOT_STACK_SCREEN_OPTIONS } from './RootNavigator';
 import { UNKNOWN_PAGE_TEST_IDS } from './UnknownPageView';
 import { defineRootScreens, type FeatureScreenProps } from './rootScreens';
 import { renewCoreStateForTests } from '../testing/coreState';
+import { refreshPerformanceTrackingFlag } from '../telemetry/performanceFlag';
 
 function ProbeScreen({ route, navigation }: FeatureScreenProps) {
   return (
@@ -112,5 +113,35 @@ describe('defineRootScreens', () => {
         safeAreaHoldPages: [],
       }),
     ).toThrow('duplicate page name "home"');
+  });
+});
+
+describe('the shared stack times each transition', () => {
+  it('reports the opened page and then the page a navigation opens, from the page it leaves', async () => {
+    const host = installHostSim({ featureFlags: { rn_performance_tracking: true } });
+    try {
+      refreshPerformanceTrackingFlag();
+      render(<RootNavigator initialPage="home" />, { wrapper });
+      fireEvent.press(await screen.findByRole('button', { name: 'open details' }));
+      expect(await screen.findByText('details params {"id":7}')).toBeOnTheScreen();
+      await waitFor(() => expect(host.tracing.spans.map((span) => span.options.name)).toEqual(['Navigation home', 'Navigation home \u2192 details']));
+      expect(host.tracing.metrics.filter((metric) => metric.name === 'navigation.transition.count')).toHaveLength(2);
+    } finally {
+      host.uninstall();
+      refreshPerformanceTrackingFlag();
+    }
+  });
+
+  it('reports nothing while performance tracking is off', async () => {
+    const host = installHostSim({ featureFlags: { rn_performance_tracking: false } });
+    try {
+      refreshPerformanceTrackingFlag();
+      render(<RootNavigator initialPage="home" />, { wrapper });
+      fireEvent.press(await screen.findByRole('button', { name: 'open details' }));
+      expect(await screen.findByText('details params {"id":7}')).toBeOnTheScreen();
+      expect([host.tracing.spans, host.tracing.metrics]).toEqual([[], []]);
+    } finally {
+      host.uninstall();
+    }
   });
 });

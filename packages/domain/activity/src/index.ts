@@ -12,6 +12,9 @@ export { buildSellOrderRequest, buildStakingOrderRequest, coinIndexOfAssetId, cr
 export { createRampBuyOrderCreate, launchpoolOrderCreateHooks, type RampBuyAmounts, type RampBuyFire, type RampBuyOrderCreate, type RampBuyQuote, type RampBuyToken, useOrderCreatePort } from './orders/orderCreateHooks';
 export { addressPoisoningApi, type AddressPoisoningApi, type PoisoningDetails, readPoisoningResponse, RISK_SCORE_THRESHOLD } from './poisoning/poisoningRecords';
 export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from './realtime/activitiesChannel';
+// The live follow-up of a wallet's orders, for the screens that list them, and the history re-read after an order settles.
+export { useActivitiesRealtimeSession } from './realtime/useActivitiesRealtime';
+export { useHistorySettleRefresh } from './orders/useHistorySettleRefresh';
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';
 export { fromActivityType, type ActivityType } from './orders/activityRecords';
 export { getNativeEnableAssetModule } from './native/enableAssetModule';

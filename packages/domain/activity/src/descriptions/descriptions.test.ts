@@ -2,29 +2,13 @@ import { ensureEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet
 import { renewEnergyProvidersStateForTests } from '@mivrawallet/energy-providers/testing';
 
 import { mapActivity } from '../orders/activityRecords';
-import {
-  adaptActivitiesOrders,
-  buildActivityLabels,
-  claimDetailFiatSubtitle,
-  describeActivity,
-  describeSwapSummary,
-  formatDuration,
-  formatFiatAmount,
-  formatPerpAmount,
-  formatPerpPrice,
-  groupDecimal,
-  groupInteger,
-  perpEstimatedNotional,
-  perpExecutionPrice,
-  perpLegs,
-  perpLimitPrice,
-  perpRealizedPnl,
-  perpSizeLabel,
-  swapTradeAction,
-  transferDetailFiatSubtitle,
-  ungroupAmount,
-  type MessageFormatter,
-} from './index';
+import { adaptActivitiesOrders } from './adapter';
+import { buildActivityLabels, type MessageFormatter } from './labels';
+import { claimDetailFiatSubtitle, formatFiatAmount, transferDetailFiatSubtitle } from './fiat';
+import { describeActivity } from './describe';
+import { describeSwapSummary, swapTradeAction } from './swap';
+import { formatDuration, groupDecimal, groupInteger, ungroupAmount } from './numberFormat';
+import { formatPerpAmount, formatPerpPrice, perpEstimatedNotional, perpExecutionPrice, perpLegs, perpLimitPrice, perpRealizedPnl, perpSizeLabel } from './perps';
 import { UNKNOWN_ASSET_SYMBOL } from './adapter';
 
 const leg = (fields: Record<string, unknown>) => ({ asset: 'c60', amount: '1', direction: 'out', ...fields });

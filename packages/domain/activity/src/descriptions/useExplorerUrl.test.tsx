@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { setExplorerUrlTables } from '@mivrawallet/core-app';
 import { installHostSim, SimTransactionModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { useExplorerUrl, type ExplorerUrlInput } from './index';
+import { useExplorerUrl, type ExplorerUrlInput } from './useExplorerUrl';
 
 let host: HostSim;
 let restoreTables: () => void;

@@ -1,20 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  formatLimitRate,
-  isSwapLimitOrder,
-  limitRateLine,
-  markCancelling,
-  orderActivityStatus,
-  orderToSwapLimitActivity,
-  parseOrderList,
-  pruneAbandonedQuotes,
-  pruneCancelling,
-  unmarkCancelling,
-  useCancellingOrders,
-  withChainHandles,
-  type LimitOrderRecord,
-} from './index';
+import { formatLimitRate, isSwapLimitOrder, limitRateLine, orderActivityStatus, orderToSwapLimitActivity, pruneAbandonedQuotes, withChainHandles } from './limitOrders';
+import { markCancelling, pruneCancelling, unmarkCancelling, useCancellingOrders } from './cancelling';
+import { parseOrderList, type LimitOrderRecord } from './records';
 
 const NOW = Date.parse('2026-12-27T12:00:00Z');
 const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();

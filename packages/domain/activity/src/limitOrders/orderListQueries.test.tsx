@@ -5,14 +5,8 @@ import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { addOrdersRoutes, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import {
-  ALL_ORDER_STATUSES,
-  ORDER_FETCH_STAGGER_MS,
-  orderListQueryKey,
-  SUPPORTED_CHAINS_QUERY_KEY,
-  useAllOrders,
-  useOrderList,
-} from './index';
+import { ALL_ORDER_STATUSES, ORDER_FETCH_STAGGER_MS, SUPPORTED_CHAINS_QUERY_KEY } from './records';
+import { orderListQueryKey, useAllOrders, useOrderList } from './orderListQueries';
 import { startActivityGatewayHarness, type ActivityGatewayHarness } from '../testing/activityHarness';
 
 let harness: ActivityGatewayHarness<RestRoutes>;

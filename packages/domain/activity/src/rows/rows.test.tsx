@@ -10,20 +10,10 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { AssetInfoMap } from '../history/records';
 import { __setTransactionWaitForTests, flushEarnTransactionWritesForTests, renewActivityStateForTests } from '../testing';
-import {
-  addEarnTransaction,
-  EARN_TRANSACTIONS_STORAGE_PREFIX,
-  getEarnTransactions,
-  hydrateEarnTransactions,
-  mergeEarnTransaction,
-  STAKE_TX_WATCH_TIMEOUT_MS,
-  subscribeToSettledEarnTransactions,
-  useEarnTransactionRecords,
-  useEarnTransactionRows,
-  usePendingSendRows,
-  waitForStakeTransaction,
-  type EarnTransactionRecord,
-} from './index';
+import { addEarnTransaction, EARN_TRANSACTIONS_STORAGE_PREFIX, getEarnTransactions, hydrateEarnTransactions, mergeEarnTransaction, subscribeToSettledEarnTransactions, type EarnTransactionRecord } from './earnTransactions';
+import { STAKE_TX_WATCH_TIMEOUT_MS, waitForStakeTransaction } from './stakeWait';
+import { useEarnTransactionRecords, useEarnTransactionRows } from './useEarnTransactionRows';
+import { usePendingSendRows } from './usePendingSendRows';
 
 type WaitAnswer = { status: string; error?: string };
 type Deferred = { resolve: (answer: WaitAnswer) => void; reject: (error: unknown) => void };

@@ -54,6 +54,35 @@ describe('the home balance over the simulated host', () => {
     expect(getRecentNetScenarios().filter((scenario) => scenario.name === 'home')).toHaveLength(1);
   });
 
+  it("counts the total's first native read in the home's timing scenario", async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true }, flagPayloads: { mobile_net_timing: '{"rate": 1}' } });
+    new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 111 }) }).install();
+    installTestRuntime();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    render(page('w1'));
+    expect(await screen.findByText('total 111')).toBeOnTheScreen();
+    // The read the screen starts as it mounts belongs to the load being timed.
+    const summaries = () => host.calls.of('capture').filter(([event]) => event === 'net_scenario_finished').map(([, properties]) => properties);
+    await waitFor(() => expect(summaries()).toHaveLength(1));
+    expect(summaries()[0]).toMatchObject({ scenario: 'home', bridge_count: 1, slowest_bridge: 'NativeHomeModule.getTotalBalance' });
+  });
+
+  it('reports the home usable, with its time to interactive, once its first total shows', async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, rn_performance_tracking: true } });
+    const home = new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 111 }) }).install();
+    home.totalBalanceDelayMs = 50;
+    installTestRuntime();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    render(page('w1'));
+    await waitFor(() => expect(home.totalBalanceReads).toBe(1));
+    // Still waiting for its total: the home is not usable yet.
+    expect(host.tracing.metrics.filter((metric) => metric.name === 'screen.tti.count')).toEqual([]);
+    expect(await screen.findByText('total 111')).toBeOnTheScreen();
+    await waitFor(() => expect(host.tracing.metrics.filter((metric) => metric.name === 'screen.tti.count')).toHaveLength(1));
+    expect(host.tracing.spans.map((span) => span.options.name)).toContain('TTI home');
+    expect(host.tracing.spans.find((span) => span.options.name === 'TTI home')?.attributes).toMatchObject({ 'screen.name': 'home', 'screen.category': 'home', 'screen.success': true });
+  });
+
   it('abandons the timing scenario when the screen goes before a total arrives', () => {
     host = installHostSim();
     installTestRuntime();

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { finishNetScenario, logger, markNetScenarioMilestone, startNetScenario } from '@mivrawallet/core-app';
+import { logger, markNetScenarioMilestone, type NetScenarioOptions, useNetScenarioStart, useScreenTiming } from '@mivrawallet/core-app';
 import { z } from 'zod';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { HOME_SCENARIO } from '@mivrawallet/core-app/walletData';
@@ -64,21 +64,33 @@ function seedOf(pageProps: Record<string, unknown> | undefined): TotalBalanceFig
 /** The milestone of the "home" timing scenario: the first total applied. */
 export const HOME_TOTAL_MILESTONE = 'total_balance';
 
-/** Times the home's load, from the screen's start to its first applied total. */
-function useHomeScenario(loaded: boolean): void {
+const HOME_SCENARIO_OPTIONS: NetScenarioOptions = Object.freeze({
+  trigger: 'home_open',
+  milestones: Object.freeze([HOME_TOTAL_MILESTONE]),
+  firstPaint: Object.freeze([HOME_TOTAL_MILESTONE]),
+  timeoutMs: HOME_SCENARIO_TIMEOUT_MS,
+});
+
+const HOME_SCREEN_TIMING = Object.freeze({ screenName: 'home', category: 'home' });
+const HOME_TOTAL_UNAVAILABLE = 'total_balance_unavailable';
+
+/**
+ * Times the home's load, from the screen's first render to its first applied total. The scenario is
+ * running before any effect of the screen starts a read, so the total's own native read counts in it;
+ * a screen that goes before its total arrives leaves it abandoned, not timed out.
+ */
+function useHomeScenario(loaded: boolean, unavailable: boolean): void {
+  useNetScenarioStart(HOME_SCENARIO, HOME_SCENARIO_OPTIONS);
+  // The home is usable once it shows a total; a total that never comes ends its time as failed.
+  const { markInteractive, markFailed } = useScreenTiming(HOME_SCREEN_TIMING);
   useEffect(() => {
-    const id = startNetScenario(HOME_SCENARIO, {
-      trigger: 'home_open',
-      milestones: [HOME_TOTAL_MILESTONE],
-      firstPaint: [HOME_TOTAL_MILESTONE],
-      timeoutMs: HOME_SCENARIO_TIMEOUT_MS,
-    });
-    // A screen that goes before its total arrives leaves its scenario unfinished, not timed out.
-    return () => finishNetScenario(HOME_SCENARIO, 'abandoned', { id });
-  }, []);
+    if (!loaded) return;
+    markNetScenarioMilestone(HOME_SCENARIO, HOME_TOTAL_MILESTONE);
+    markInteractive();
+  }, [loaded, markInteractive]);
   useEffect(() => {
-    if (loaded) markNetScenarioMilestone(HOME_SCENARIO, HOME_TOTAL_MILESTONE);
-  }, [loaded]);
+    if (unavailable) markFailed(HOME_TOTAL_UNAVAILABLE);
+  }, [unavailable, markFailed]);
 }
 
 /** The home balance state: the total balance read for the page's wallet and currency. */
@@ -86,7 +98,7 @@ export function HomeBalanceProvider({ children }: { children: ReactNode }) {
   const appProps = useAppProps();
   const [seed] = useState(() => seedOf(appProps.page_props));
   const view = useTotalBalance({ walletId: appProps.wallet_id, currency: appProps.currency?.code, seed });
-  useHomeScenario(view.loaded);
+  useHomeScenario(view.loaded, view.unavailable);
   return <HomeBalanceContext.Provider value={view}>{children}</HomeBalanceContext.Provider>;
 }
 

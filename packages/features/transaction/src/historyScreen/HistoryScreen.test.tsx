@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { refreshActiveOrdersAfterPlacement } from '@mivrawallet/activity/runtime';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
-import { addTxhubRoutes, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { addOrdersRoutes, addTxhubRoutes, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
 
 import { startTransactionGateway, type TransactionGateway } from '../testing/transactionHarness';
 import { Transaction } from '../screens/detail/Transaction';
@@ -157,5 +159,32 @@ describe('the transaction history page', () => {
     await waitFor(() => expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/0\.00042 ETH/));
     expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/\$1\.45/);
     expect(routes.of('byHash')).toHaveLength(1);
+  });
+});
+
+describe('the order-system activity page', () => {
+  let txGateway: TransactionGateway;
+  let routes: RestRoutes;
+  const activity = (id: string, status: string) => ({ id, type: 'swap', status, timestamp: new Date().toISOString(), legs: [{ asset: 'c60', chain: 'ethereum', amount: '5', direction: 'out' }] });
+
+  beforeEach(async () => {
+    txGateway = await startTransactionGateway({ assets: true, ordersActivities: true, featureFlags: { [HISTORY_PHASE4_FLAG]: true } });
+    routes = addOrdersRoutes(txGateway.gateway);
+    routes.answer('activitiesList', { body: { pending: [], open: [] } });
+    routes.answer('historyList', { body: { activities: [] } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => txGateway.stop());
+
+  it('reads the history again after an order is placed, so the placed order shows up without a pull', async () => {
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: '0xabc' }} />);
+    await waitFor(() => expect(routes.of('historyList')).toHaveLength(1));
+    await waitFor(() => expect(routes.of('activitiesList').length).toBeGreaterThan(0));
+    // The backend has the order in its history by now; nothing on the page asks for it but the placement.
+    routes.answer('historyList', { body: { activities: [activity('h1', 'completed')] } });
+    act(() => refreshActiveOrdersAfterPlacement(getQueryClient()));
+    expect(await screen.findByTestId('order-activity-row-h1')).toBeTruthy();
+    expect(routes.of('historyList').length).toBeGreaterThanOrEqual(2);
   });
 });

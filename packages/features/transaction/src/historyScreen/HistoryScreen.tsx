@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, type LegAssetInfo, OrderHistoryListLayout, type OrderHistoryListRow, type OrderSystemActivity, useActiveOrders, useOrderLegAssetInfo, useOrdersActivity } from '@mivrawallet/activity';
+import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, type LegAssetInfo, OrderHistoryListLayout, type OrderHistoryListRow, type OrderSystemActivity, useActiveOrders, useActivitiesRealtimeSession, useHistorySettleRefresh, useOrderLegAssetInfo, useOrdersActivity } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { featureFlag, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -76,6 +76,9 @@ function OrderSystemActivity({ walletAddress, withActiveOrders }: OrderSystemAct
   const active = useActiveOrders(walletAddress === '' ? undefined : walletAddress, withActiveOrders);
   const buildRow = useOrderActivityRowBuilder();
   const activeOrders = useMemo(() => [...(active.data?.pending ?? []), ...(active.data?.open ?? [])], [active.data]);
+  useActivitiesRealtimeSession(active.walletAddresses, active.wsChannelAddresses);
+  // An order that leaves the active list, or one just placed, lands in the history a little later: read it again until it does.
+  useHistorySettleRefresh(withActiveOrders ? activeOrders : undefined, history.activities, history.refetch);
   // Records carry base units and asset ids: rows show them in the asset's units and symbol once the store answers.
   const legAssets = useOrderLegAssetInfo(withActiveOrders ? activeOrders : undefined, history.activities, NO_KNOWN_ASSETS, walletAddress !== '');
   const rows = useMemo<readonly OrderHistoryListRow[]>(() => {

@@ -1,10 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, type HostSimOptions, type StubGateway, installAssetModule, installHostSim, installSigningModule, startStubGateway } from '@mivrawallet/host-sim';
+import { type HostSim, type HostSimOptions, type RealtimeStub, type StubGateway, installAssetModule, installHostSim, installPlatformWebSocket, installSigningModule, startRealtimeStub, startStubGateway } from '@mivrawallet/host-sim';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
@@ -48,35 +49,50 @@ export type TransactionGatewayOptions = TransactionHostOptions & {
   readonly signing?: boolean;
   /** Points the SDK's order activities at the stub gateway too. */
   readonly ordersActivities?: boolean;
+  /** The realtime endpoint behind the gateway's upgrade, with the platform's socket over it. */
+  readonly realtime?: boolean;
 };
 
 export type TransactionGateway = {
   readonly host: HostSim;
   /** The stub gateway checking the host's signatures: the test adds its routes. */
   readonly gateway: StubGateway;
+  /** Present when asked for: the channels the pages subscribe to, and what the test publishes on them. */
+  readonly realtime: RealtimeStub | null;
   stop(): Promise<void>;
 };
 
 /** The simulated host, a stub gateway in place of the gateway, and the app runtime over it. */
 export async function startTransactionGateway(options: TransactionGatewayOptions = {}): Promise<TransactionGateway> {
-  const { assets, signing, ordersActivities, ...hostOptions } = options;
+  const { assets, signing, ordersActivities, realtime: live, ...hostOptions } = options;
   const host = installTransactionHost(hostOptions);
   if (signing === true) installSigningModule(host);
   if (assets === true) installAssetModule(host);
   const gateway = await startStubGateway({ credentials: host.credentials });
+  const realtime = live === true ? await startRealtimeStub() : null;
+  if (realtime !== null) gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  const restoreSocket = realtime === null ? null : installPlatformWebSocket();
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   if (ordersActivities === true) setOrdersActivitiesBaseUriOverride(gateway.url);
   installTestRuntime();
   return {
     host,
     gateway,
+    realtime,
     async stop() {
+      if (realtime !== null) {
+        // The page's socket goes before its endpoint, so no reconnection outlives the test.
+        cleanup();
+        disconnectRealTimeClientForTests();
+      }
       await flushPendingSendWritesForTests();
       if (ordersActivities === true) setOrdersActivitiesBaseUriOverride(null);
       renewCoreStateForTests();
       resetRuntimeForTests();
       restoreBase();
       host.uninstall();
+      restoreSocket?.();
+      await realtime?.close();
       await gateway.close();
     },
   };

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { armActivitiesRealtimeSessionIfEnabled } from '@mivrawallet/activity/runtime';
 import { addOrdersRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
@@ -98,5 +99,45 @@ describe('the orders page', () => {
       await (screen.getByTestId('order-system-orders-list').props.refreshControl as { props: { onRefresh: () => unknown } }).props.onRefresh();
     });
     await waitFor(() => expect(txGateway.host.calls.of('goBack')).toHaveLength(1));
+  });
+});
+
+describe('the orders page, followed live', () => {
+  let txGateway: TransactionGateway;
+  let routes: RestRoutes;
+  const activity = (id: string, status: string) => ({ id, type: 'swap', status, timestamp: new Date().toISOString(), legs: [{ asset: 'c60', chain: 'ethereum', amount: '5', direction: 'out' }] });
+  const activitiesChannels = () => [...(txGateway.realtime?.subscribed().keys() ?? [])].filter((channel) => channel.startsWith('activities:'));
+
+  const start = async (liveFlag: boolean) => {
+    txGateway = await startTransactionGateway({ assets: true, ordersActivities: true, realtime: true, featureFlags: { mobile_orders_activities_ws_enabled: liveFlag } });
+    routes = addOrdersRoutes(txGateway.gateway);
+    routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending'), activity('p2', 'pending')], open: [] } });
+    // An order placed in this run arms the follow-up; with the flag off arming does nothing.
+    armActivitiesRealtimeSessionIfEnabled();
+    render(<Transaction page="order-system-orders" locale="en" wallet_id="w1" page_props={{ walletAddress: '0xabc', version: 'v1' }} />);
+    await screen.findByTestId('order-activity-row-p1');
+  };
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => txGateway.stop());
+
+  it('takes a settled order off the list when its channel says so, without waiting for the next read', async () => {
+    await start(true);
+    // One channel per address of the wallet the orders are read for.
+    await waitFor(() => expect(activitiesChannels().some((name) => name.startsWith('activities:0x'))).toBe(true));
+    const channel = activitiesChannels().find((name) => name.startsWith('activities:0x'));
+    // The REST answer would still list both: only the frame can take p1 away.
+    act(() => {
+      txGateway.realtime?.publish(channel ?? '', { payload: { event_type: 'activity.completed.v1', event_id: 'e1', activity: activity('p1', 'completed') }, timestamp: Date.now() });
+    });
+    await waitFor(() => expect(screen.queryByTestId('order-activity-row-p1')).toBeNull());
+    expect(screen.getByTestId('order-activity-row-p2')).toBeTruthy();
+  });
+
+  it('subscribes to no activities channel while the live follow-up is switched off', async () => {
+    await start(false);
+    expect(routes.of('activitiesList').length).toBeGreaterThan(0);
+    expect(activitiesChannels()).toEqual([]);
+    expect(txGateway.realtime?.events.filter((event) => event.kind === 'subscribe' && event.channel.startsWith('activities:'))).toEqual([]);
   });
 });

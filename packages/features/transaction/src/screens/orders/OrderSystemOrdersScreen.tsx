@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type OrderSystemActivity, useActiveOrders } from '@mivrawallet/activity';
+import { type OrderSystemActivity, useActiveOrders, useActivitiesRealtimeSession } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { orderDetailSheetDeeplink, useDisableSafeAreaEdgesWhileMounted } from '@mivrawallet/core-app';
 import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
@@ -31,6 +31,8 @@ function openOrder(activity: OrderSystemActivity): void {
 function useOrdersScreen(walletAddress: string, onBack: () => void) {
   const { formatMessage } = useIntl();
   const active = useActiveOrders(walletAddress === '' ? undefined : walletAddress);
+  // While the page is open the orders' own channel moves them along between the REST reads.
+  useActivitiesRealtimeSession(active.walletAddresses, active.wsChannelAddresses);
   const pending = useMemo(() => active.data?.pending ?? [], [active.data]);
   const open = useMemo(() => active.data?.open ?? [], [active.data]);
   const labels = useMemo(() => ({ today: formatMessage({ id: 'common.today', defaultMessage: 'Today' }), yesterday: formatMessage({ id: 'common.yesterday', defaultMessage: 'Yesterday' }) }), [formatMessage]);
