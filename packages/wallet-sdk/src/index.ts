@@ -79,6 +79,8 @@ export {
   MoneyDecimal,
   money,
   rawToRoundedDecimal,
+  rawToNumber,
+  rawValueAt,
   decimalToRaw,
   formatAssetId,
   gasDenominationForAssetId,

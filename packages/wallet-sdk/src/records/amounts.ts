@@ -1,15 +1,16 @@
 import Decimal from 'decimal.js';
 
-import { BaseError } from '@mivrawallet/bridges';
+import { AMOUNT_PRECISION_DIGITS, DECIMAL_TEXT, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
 
-/** The most decimals a token may declare; on-chain standards stay far below. */
-export const MAX_TOKEN_DECIMALS = 255;
-
-/**
- * Significant digits the amount arithmetic keeps. Amounts with more digits are refused rather than
- * rounded, so that every conversion below is exact.
- */
-export const AMOUNT_PRECISION_DIGITS = 1000;
+export {
+  AMOUNT_PRECISION_DIGITS,
+  AmountError,
+  MAX_TOKEN_DECIMALS,
+  decimalToRaw,
+  rawToDecimal,
+  type AmountErrorCode,
+  type DecimalToRawOptions,
+} from '@mivrawallet/bridges';
 
 /**
  * The one decimal configuration money arithmetic runs on, and the only place the decimal library is
@@ -55,86 +56,31 @@ export function rawToMoney(raw: bigint, decimals: number): Decimal {
 }
 
 /**
+ * A raw amount in whole units as a JavaScript number, for figures that are numbers by nature (fiat
+ * values to sort by, chart points, analytics): the double nearest raw / 10^decimals, rounded once.
+ * Dividing `Number(raw)` by `10 ** decimals` rounds twice (and 10^23 and up are not exact doubles),
+ * which moves the last digit: 1 raw unit at 24 decimals came out as 1.0000000000000001e-24.
+ */
+export function rawToNumber(raw: bigint, decimals: number): number {
+  return Number(rawToDecimal(raw, decimals));
+}
+
+/**
+ * What a raw amount is worth at a unit price, as a number: the exact product, rounded once. A price
+ * that is not a finite decimal gives 0, as no price does.
+ */
+export function rawValueAt(raw: bigint, decimals: number, price: number | string): number {
+  if (typeof price === 'number' ? !Number.isFinite(price) : !DECIMAL_TEXT.test(price.trim())) return 0;
+  return rawToMoney(raw, decimals).times(money(typeof price === 'number' ? price : price.trim())).toNumber();
+}
+
+/**
  * A raw amount's decimal text cut to at most `places` fraction digits with the rounding its use calls
  * for, trailing zeros dropped ("1.5" for 1500000 raw, 6 decimals, 2 places).
  */
 export function rawToRoundedDecimal(raw: bigint, decimals: number, places: number, rounding: Decimal.Rounding): string {
   if (places >= decimals) return rawToDecimal(raw, decimals);
   return rawToMoney(raw, decimals).toDecimalPlaces(places, rounding).toFixed();
-}
-
-export type AmountErrorCode = 'E_AMOUNT_FORMAT' | 'E_AMOUNT_DECIMALS' | 'E_AMOUNT_PRECISION' | 'E_AMOUNT_TOO_LONG';
-
-export class AmountError extends BaseError<AmountErrorCode> {
-  constructor(code: AmountErrorCode, message: string) {
-    super(code, message);
-    this.name = 'AmountError';
-  }
-}
-
-const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
-const MINUS = 0x2d;
-
-function checkDecimals(decimals: number): void {
-  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) {
-    throw new AmountError('E_AMOUNT_DECIMALS', `decimals must be an integer from 0 to ${MAX_TOKEN_DECIMALS}`);
-  }
-}
-
-function checkLength(digits: number): void {
-  if (digits > AMOUNT_PRECISION_DIGITS) {
-    throw new AmountError('E_AMOUNT_TOO_LONG', `amount has more than ${AMOUNT_PRECISION_DIGITS} digits`);
-  }
-}
-
-const TRAILING_ZEROS = /0+$/;
-const NON_ZERO_DIGIT = /[1-9]/;
-
-/**
- * "1.5" for 1500000 raw units of a 6-decimal token: plain notation, no trailing zeros. Written by
- * shifting the point in the integer's digits, which is exact and needs no decimal arithmetic.
- */
-export function rawToDecimal(raw: bigint, decimals: number): string {
-  checkDecimals(decimals);
-  const negative = raw < 0n;
-  const digits = (negative ? -raw : raw).toString();
-  checkLength(digits.length);
-  const padded = digits.padStart(decimals + 1, '0');
-  const point = padded.length - decimals;
-  const fraction = padded.slice(point).replace(TRAILING_ZEROS, '');
-  const text = fraction === '' ? padded.slice(0, point) : `${padded.slice(0, point)}.${fraction}`;
-  return negative ? `-${text}` : text;
-}
-
-export type DecimalToRawOptions = {
-  /** "exact" (the default) refuses digits below the token's smallest unit; "down" truncates them. */
-  rounding?: 'exact' | 'down';
-};
-
-/** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. The point is shifted in the digits, exactly. */
-export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
-  checkDecimals(decimals);
-  if (!DECIMAL_TEXT.test(text)) throw new AmountError('E_AMOUNT_FORMAT', `not a decimal amount: "${text}"`);
-  // One pass over positions instead of splitting and joining: the text is known well formed here.
-  const negative = text.charCodeAt(0) === MINUS;
-  const start = negative ? 1 : 0;
-  const point = text.indexOf('.', start);
-  const wholeEnd = point < 0 ? text.length : point;
-  const fractionLength = point < 0 ? 0 : text.length - point - 1;
-  checkLength(wholeEnd - start + fractionLength + decimals);
-  let digits: string;
-  if (fractionLength <= decimals) {
-    const fraction = point < 0 ? '' : text.slice(point + 1);
-    digits = `${text.slice(start, wholeEnd)}${fractionLength === decimals ? fraction : fraction.padEnd(decimals, '0')}`;
-  } else {
-    const kept = point + 1 + decimals;
-    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
-      throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
-    }
-    digits = `${text.slice(start, wholeEnd)}${text.slice(point + 1, kept)}`;
-  }
-  const magnitude = BigInt(digits);
-  return negative ? -magnitude : magnitude;
 }
 
 /**

@@ -65,6 +65,8 @@ export {
   rawToDecimal,
   rawToMoney,
   rawToRoundedDecimal,
+  rawToNumber,
+  rawValueAt,
   toUnit,
   type AmountErrorCode,
   type DecimalToRawOptions,
