@@ -80,6 +80,7 @@ export {
   money,
   rawToRoundedDecimal,
   rawToNumber,
+  MAX_TOKEN_DECIMALS,
   rawValueAt,
   decimalToRaw,
   formatAssetId,

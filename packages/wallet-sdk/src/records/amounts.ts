@@ -65,13 +65,17 @@ export function rawToNumber(raw: bigint, decimals: number): number {
   return Number(rawToDecimal(raw, decimals));
 }
 
+/** A price as servers write one: plain or exponent decimal text ("4", "0.5", "1.2e-7"). */
+const PRICE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
 /**
  * What a raw amount is worth at a unit price, as a number: the exact product, rounded once. A price
  * that is not a finite decimal gives 0, as no price does.
  */
 export function rawValueAt(raw: bigint, decimals: number, price: number | string): number {
-  if (typeof price === 'number' ? !Number.isFinite(price) : !DECIMAL_TEXT.test(price.trim())) return 0;
-  return rawToMoney(raw, decimals).times(money(typeof price === 'number' ? price : price.trim())).toNumber();
+  const priceText = typeof price === 'number' ? (Number.isFinite(price) ? String(price) : '') : price.trim();
+  if (!PRICE_TEXT.test(priceText)) return 0;
+  return rawToMoney(raw, decimals).times(money(priceText)).toNumber();
 }
 
 /**
