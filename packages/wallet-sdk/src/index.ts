@@ -80,6 +80,7 @@ export {
   money,
   rawToRoundedDecimal,
   rawToNumber,
+  rawToMoney,
   MAX_TOKEN_DECIMALS,
   rawValueAt,
   decimalToRaw,

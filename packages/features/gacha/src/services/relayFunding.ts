@@ -1,4 +1,4 @@
-import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { MoneyDecimal, money, rawToMoney } from '@mivrawallet/wallet-sdk';
 
 import {
   BaseError,
@@ -149,6 +149,15 @@ const cancelled = () => new Error(RELAY_CANCELLED);
 /** The pack price (USDC, a decimal number or text) in subunits; a price finer than a subunit is rounded up. */
 export function gachaPriceSubunits(price: number | string): bigint {
   return BigInt(new MoneyDecimal(price).mul(10 ** USDC_DECIMALS).ceil().toFixed(0));
+}
+
+/**
+ * Whether the USDC held plus what a sale brings covers a pack's price, compared exactly: in numbers,
+ * 0.7 + 0.1 fell short of 0.8.
+ */
+export function gachaUsdcCoversPrice(balanceRaw: string | null, decimals: number, saleAmount: number, price: number): boolean {
+  const held = balanceRaw !== null && /^\d+$/.test(balanceRaw) ? rawToMoney(BigInt(balanceRaw), decimals) : money(0);
+  return held.plus(money(saleAmount)).gte(money(price));
 }
 
 export function gachaOptionBalance(option: GachaPayOption): bigint {
