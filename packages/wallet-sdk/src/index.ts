@@ -83,6 +83,7 @@ export {
   rawToMoney,
   MAX_TOKEN_DECIMALS,
   rawValueAt,
+  priceMoney,
   decimalToRaw,
   formatAssetId,
   gasDenominationForAssetId,

@@ -73,9 +73,14 @@ const PRICE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
  * that is not a finite decimal gives 0, as no price does.
  */
 export function rawValueAt(raw: bigint, decimals: number, price: number | string): number {
+  const unitPrice = priceMoney(price);
+  return unitPrice === null ? 0 : rawToMoney(raw, decimals).times(unitPrice).toNumber();
+}
+
+/** A unit price as a decimal value (a finite number, or a decimal text with or without exponent); null for any other. */
+export function priceMoney(price: number | string): Decimal | null {
   const priceText = typeof price === 'number' ? (Number.isFinite(price) ? String(price) : '') : price.trim();
-  if (!PRICE_TEXT.test(priceText)) return 0;
-  return rawToMoney(raw, decimals).times(money(priceText)).toNumber();
+  return PRICE_TEXT.test(priceText) ? money(priceText) : null;
 }
 
 /**

@@ -67,6 +67,7 @@ export {
   rawToRoundedDecimal,
   rawToNumber,
   rawValueAt,
+  priceMoney,
   toUnit,
   type AmountErrorCode,
   type DecimalToRawOptions,
