@@ -83,7 +83,7 @@ export {
   rawToMoney,
   MAX_TOKEN_DECIMALS,
   rawValueAt,
-  priceMoney,
+  parseMoney,
   decimalToRaw,
   formatAssetId,
   gasDenominationForAssetId,

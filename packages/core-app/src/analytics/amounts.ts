@@ -1,4 +1,4 @@
-import { money } from '@mivrawallet/wallet-sdk';
+import { money, rawToMoney } from '@mivrawallet/wallet-sdk';
 
 import { logger } from '../logger/logger';
 
@@ -47,7 +47,7 @@ export function baseUnitAmount(amount: LooseAmount, decimals: number | null | un
     return undefined;
   }
   // Shifted exactly and rounded once: dividing the double by 10 ** decimals moves the last digit.
-  const whole = money(typeof amount === 'string' ? amount.trim() : value).div(money(10).pow(decimals)).toNumber();
+  const whole = rawToMoney(money(typeof amount === 'string' ? amount.trim() : value), decimals).toNumber();
   return Number.isFinite(whole) ? whole : undefined;
 }
 

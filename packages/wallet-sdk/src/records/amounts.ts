@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { AMOUNT_PRECISION_DIGITS, DECIMAL_TEXT, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
+import { AMOUNT_PRECISION_DIGITS, AmountError, DECIMAL_TEXT, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
 
 export {
   AMOUNT_PRECISION_DIGITS,
@@ -50,9 +50,16 @@ export function money(value: Decimal.Value): Decimal {
   return new MoneyDecimal(typeof value === 'bigint' ? (value as bigint).toString() : value);
 }
 
-/** The decimal value of a raw amount: raw / 10^decimals, exactly. */
-export function rawToMoney(raw: bigint, decimals: number): Decimal {
-  return new MoneyDecimal(rawToDecimal(raw, decimals));
+/**
+ * The decimal value of a raw amount: raw / 10^decimals, exactly. A raw figure that came as a decimal
+ * (an exponent text read with `money`) is shifted the same way.
+ */
+export function rawToMoney(raw: bigint | Decimal, decimals: number): Decimal {
+  if (typeof raw === 'bigint') return new MoneyDecimal(rawToDecimal(raw, decimals));
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) {
+    throw new AmountError('E_AMOUNT_DECIMALS', `decimals must be an integer from 0 to ${MAX_TOKEN_DECIMALS}`);
+  }
+  return new MoneyDecimal(raw).div(new MoneyDecimal(10).pow(decimals));
 }
 
 /**
@@ -73,12 +80,12 @@ const PRICE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
  * that is not a finite decimal gives 0, as no price does.
  */
 export function rawValueAt(raw: bigint, decimals: number, price: number | string): number {
-  const unitPrice = priceMoney(price);
+  const unitPrice = parseMoney(price);
   return unitPrice === null ? 0 : rawToMoney(raw, decimals).times(unitPrice).toNumber();
 }
 
-/** A unit price as a decimal value (a finite number, or a decimal text with or without exponent); null for any other. */
-export function priceMoney(price: number | string): Decimal | null {
+/** A decimal value of a finite number or a decimal text with or without exponent (a price, a figure a server wrote); null for any other. */
+export function parseMoney(price: number | string): Decimal | null {
   const priceText = typeof price === 'number' ? (Number.isFinite(price) ? String(price) : '') : price.trim();
   return PRICE_TEXT.test(priceText) ? money(priceText) : null;
 }

@@ -67,7 +67,7 @@ export {
   rawToRoundedDecimal,
   rawToNumber,
   rawValueAt,
-  priceMoney,
+  parseMoney,
   toUnit,
   type AmountErrorCode,
   type DecimalToRawOptions,

@@ -1,6 +1,6 @@
 import { estimateEvmGas, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, priceMoney, rawToMoney } from '@mivrawallet/wallet-sdk';
+import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, parseMoney, rawToMoney } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -68,7 +68,7 @@ export function extractBalance(asset: AssetObject, locale = 'en-US'): { balance:
   // Cut down at the shown decimals, then read as numbers for display only, each rounded once.
   const kept = rawToMoney(rawUnits, decimals).toDecimalPlaces(shown, MONEY_ROUNDING.spend);
   const raw = kept.toNumber();
-  const price = priceMoney(asset.ticker?.price ?? '');
+  const price = parseMoney(asset.ticker?.price ?? '');
   const rawFiat = price !== null && price.gt(0) ? kept.times(price).toNumber() : isStablecoinSymbol(asset.info.symbol) ? raw : 0;
   return { balance: formatTokenBalance(raw, Math.min(Math.max(decimals, 2), MAX_SHOWN_DECIMALS), locale), fiatValue: formatUsd(rawFiat, 2, { locale }), raw, rawFiat };
 }
