@@ -2,15 +2,13 @@ import Decimal from 'decimal.js';
 
 import { AMOUNT_PRECISION_DIGITS, AmountError, DECIMAL_TEXT, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
 
-export {
-  AMOUNT_PRECISION_DIGITS,
-  AmountError,
-  MAX_TOKEN_DECIMALS,
-  decimalToRaw,
-  rawToDecimal,
-  type AmountErrorCode,
-  type DecimalToRawOptions,
-} from '@mivrawallet/bridges';
+import type { AmountErrorCode as AmountErrorCodes, DecimalToRawOptions as DecimalToRawChoices } from '@mivrawallet/bridges';
+
+export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
+/** The codes an amount conversion refuses with. */
+export type AmountErrorCode = AmountErrorCodes;
+/** How a decimal text with digits below the smallest unit is read. */
+export type DecimalToRawOptions = DecimalToRawChoices;
 
 /**
  * The one decimal configuration money arithmetic runs on, and the only place the decimal library is

@@ -1,4 +1,4 @@
-import { MONEY_ROUNDING, MoneyDecimal, decimalToRaw, money, rawToDecimal, rawToRoundedDecimal } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, decimalToRaw, money, rawToDecimal, rawToRoundedDecimal, type MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 export type Separators = { readonly decimal: string; readonly grouping: string };
 
