@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, normaliseDecimalText, rawToDecimal, rawToNumber, rawValueAt, toUnit } from './amounts';
+import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, money, normaliseDecimalText, parseMoney, rawToDecimal, rawToMoney, rawToNumber, rawValueAt, toUnit } from './amounts';
 
 /** A small seeded generator, so that a failing case can be replayed. */
 function prng(seed: number): () => number {
@@ -153,5 +153,25 @@ describe('a raw amount as a number is rounded once', () => {
     [5n, 0, Number.NaN, 0],
   ])('%s at %i decimals and price %s is worth %s', (raw, decimals, price, expected) => {
     expect(rawValueAt(raw, decimals, price)).toBe(expected);
+  });
+});
+
+describe('figures servers write', () => {
+  it.each<[number | string, string | null]>([
+    [' 4 ', '4'],
+    ['1.2e-7', '0.00000012'],
+    ['.5', '0.5'],
+    [0.1, '0.1'],
+    ['0x10', null],
+    ['Infinity', null],
+    [Number.POSITIVE_INFINITY, null],
+    ['', null],
+  ])('%p reads as %p', (figure, text) => {
+    expect(parseMoney(figure)?.toFixed() ?? null).toBe(text);
+  });
+
+  it('shifts a raw figure given as a decimal exactly, and refuses a decimals value no token has', () => {
+    expect(rawToMoney(parseMoney('15e9') ?? money(0), 18).toFixed()).toBe('0.000000015');
+    expect(() => rawToMoney(money(1), 1.5)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_DECIMALS' }));
   });
 });

@@ -1,8 +1,15 @@
 import Decimal from 'decimal.js';
 
-import { AMOUNT_PRECISION_DIGITS, AmountError, DECIMAL_TEXT, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
-
-import type { AmountErrorCode as AmountErrorCodes, DecimalToRawOptions as DecimalToRawChoices } from '@mivrawallet/bridges';
+import {
+  AMOUNT_PRECISION_DIGITS,
+  AmountError,
+  DECIMAL_TEXT,
+  MAX_TOKEN_DECIMALS,
+  decimalToRaw,
+  rawToDecimal,
+  type AmountErrorCode as AmountErrorCodes,
+  type DecimalToRawOptions as DecimalToRawChoices,
+} from '@mivrawallet/bridges';
 
 export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
 /** The codes an amount conversion refuses with. */
@@ -70,8 +77,8 @@ export function rawToNumber(raw: bigint, decimals: number): number {
   return Number(rawToDecimal(raw, decimals));
 }
 
-/** A price as servers write one: plain or exponent decimal text ("4", "0.5", "1.2e-7"). */
-const PRICE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/** A figure as servers write one: plain or exponent decimal text ("4", "0.5", "1.2e-7"). */
+const FIGURE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /**
  * What a raw amount is worth at a unit price, as a number: the exact product, rounded once. A price
@@ -79,13 +86,19 @@ const PRICE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
  */
 export function rawValueAt(raw: bigint, decimals: number, price: number | string): number {
   const unitPrice = parseMoney(price);
-  return unitPrice === null ? 0 : rawToMoney(raw, decimals).times(unitPrice).toNumber();
+  if (unitPrice === null) return 0;
+  const value = rawToMoney(raw, decimals).times(unitPrice).toNumber();
+  // A debt at a price of 0 is worth 0, not the decimal library's -0.
+  return value === 0 ? 0 : value;
 }
 
-/** A decimal value of a finite number or a decimal text with or without exponent (a price, a figure a server wrote); null for any other. */
-export function parseMoney(price: number | string): Decimal | null {
-  const priceText = typeof price === 'number' ? (Number.isFinite(price) ? String(price) : '') : price.trim();
-  return PRICE_TEXT.test(priceText) ? money(priceText) : null;
+/**
+ * The exact decimal value of a finite number, or of a decimal text with or without exponent (a price,
+ * a figure a server wrote); null for anything else, hexadecimal and "Infinity" among it.
+ */
+export function parseMoney(value: number | string): Decimal | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim();
+  return FIGURE_TEXT.test(text) ? money(text) : null;
 }
 
 /**
