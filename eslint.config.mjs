@@ -144,6 +144,49 @@ const moneyPlugin = {
   },
 };
 
+/*
+ * Raw amounts convert to decimal values through the money module (rawToDecimal, rawToNumber,
+ * rawToMoney, decimalToRaw): a number power of ten (`10 ** decimals`, `Math.pow(10, …)`) is the mark
+ * of a hand conversion, which rounds twice past 2^53 and at 10^23 and up. The files below use one for
+ * something that is no amount conversion, each with its reason; a listed file that no longer needs
+ * its exception is reported too, so the list stays the set of real exceptions.
+ */
+const NUMBER_POWER_EXCEPTIONS = {
+  'packages/ui/src/earnings/earningsAxis.ts': "A chart axis's grid step from the size of its largest value: no amount is converted.",
+  'packages/domain/market-data/src/priceChart/liveChartAdapter.ts':
+    'Chart price labels are formatted on the drawing thread, where the decimal library cannot run.',
+  'packages/features/hyperliquid/src/venues/fees.ts': 'A fee percent written by the algorithm its screen prescribes (12 significant digits, ties toward +infinity).',
+};
+const NUMBER_POWER_MESSAGE =
+  'A number power of ten converts amounts by hand: use rawToNumber / rawToMoney / decimalToRaw from @mivrawallet/wallet-sdk (or list the file, with its reason, in NUMBER_POWER_EXCEPTIONS).';
+const isTen = (node) => node?.type === 'Literal' && node.value === 10 && node.bigint === undefined;
+moneyPlugin.rules['no-number-power-of-ten'] = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(ROOT, context.filename).split(path.sep).join('/');
+    const excepted = Object.hasOwn(NUMBER_POWER_EXCEPTIONS, file);
+    let seen = false;
+    const found = (node) => {
+      seen = true;
+      if (!excepted) context.report({ node, message: NUMBER_POWER_MESSAGE });
+    };
+    return {
+      "BinaryExpression[operator='**']"(node) {
+        if (isTen(node.left)) found(node);
+      },
+      "AssignmentExpression[operator='**=']"(node) {
+        if (isTen(node.left)) found(node);
+      },
+      "CallExpression[callee.type='MemberExpression'][callee.object.name='Math'][callee.property.name='pow']"(node) {
+        if (isTen(node.arguments[0])) found(node);
+      },
+      'Program:exit'(node) {
+        if (excepted && !seen) context.report({ node, message: `${file} no longer raises a number power of ten: take it out of NUMBER_POWER_EXCEPTIONS.` });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
   js.configs.recommended,
@@ -240,7 +283,7 @@ export default tseslint.config(
     files: ['packages/**/src/**/*.{ts,tsx}'],
     ignores: [MONEY_MODULE, 'packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**'],
     plugins: { money: moneyPlugin },
-    rules: { 'money/one-decimal-configuration': 'error' },
+    rules: { 'money/one-decimal-configuration': 'error', 'money/no-number-power-of-ten': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}'],

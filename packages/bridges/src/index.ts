@@ -395,3 +395,13 @@ export {
 // A feature's process state held in one installed instance, its modules' parts in slots.
 export { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState, type ProcessStateSlot } from './processState';
 export { createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, platformSlot, type PlatformRuntimeState } from './processState';
+export {
+  AMOUNT_PRECISION_DIGITS,
+  AmountError,
+  DECIMAL_TEXT,
+  MAX_TOKEN_DECIMALS,
+  decimalToRaw,
+  rawToDecimal,
+  type AmountErrorCode,
+  type DecimalToRawOptions,
+} from './amountText';

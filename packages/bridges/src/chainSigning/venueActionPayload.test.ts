@@ -1,4 +1,5 @@
 import { SigningIntentMismatchError, assertSigningIntent, type SigningIntent, type SigningIntentMismatchReason } from '../signingIntent';
+import { venueAmountInBaseUnits } from './venueActionPayload';
 
 const OWN = '0x1111111111111111111111111111111111111111';
 const OTHER = '0x2222222222222222222222222222222222222222';
@@ -81,5 +82,26 @@ describe("a treasury's token deposit reads as a payment to the treasury", () => 
     ['with coin sent beside it', deposit(TOKEN, 1000n, '5'), 'undecodable'],
   ])('%s', (_name, payload, reason) => {
     expect(reasonOf(() => assertSigningIntent(payload, reviewed))).toBe(reason);
+  });
+});
+
+describe('a venue amount converts to base units exactly, or not at all', () => {
+  it.each([
+    ['115792089237316195423570985008687907853269984665640564039457.584007913129639935', 18, 2n ** 256n - 1n],
+    ['1.50', 1, 15n],
+    ['0', 36, 0n],
+    ['9007199254740993', 0, 9007199254740993n],
+  ])('%s at %i decimals is %s', (amount, decimals, raw) => {
+    expect(venueAmountInBaseUnits(amount, decimals)).toBe(raw);
+  });
+
+  it.each([
+    ['1.001', 2],
+    ['1e6', 6],
+    ['-1', 6],
+    ['1', -1],
+    ['1', 1.5],
+  ])('%s at %s decimals is no amount', (amount, decimals) => {
+    expect(venueAmountInBaseUnits(amount, decimals)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { AmountError, decimalToRaw } from '../amountText';
 import type { SigningMovement } from './decodedPayload';
 
 /*
@@ -67,10 +68,11 @@ export function venueActionMovements(domainName: unknown, primaryType: unknown, 
 
 /** A decimal text in whole base units of `decimals`; null when it has more decimals than that. */
 export function venueAmountInBaseUnits(amount: string, decimals: number): bigint | null {
-  const match = DECIMAL_TEXT.exec(amount);
-  if (match === null || !Number.isSafeInteger(decimals) || decimals < 0) return null;
-  const whole = match[1] ?? '0';
-  const fraction = (match[2] ?? '').slice(1).replace(/0+$/, '');
-  if (fraction.length > decimals) return null;
-  return BigInt(whole) * 10n ** BigInt(decimals) + BigInt(fraction.padEnd(decimals, '0') || '0');
+  if (!DECIMAL_TEXT.test(amount)) return null;
+  try {
+    return decimalToRaw(amount, decimals);
+  } catch (error) {
+    if (error instanceof AmountError) return null;
+    throw error;
+  }
 }

@@ -1,3 +1,5 @@
+import { money, rawToMoney } from '@mivrawallet/wallet-sdk';
+
 import { logger } from '../logger/logger';
 
 /** An amount as features hold it: a number, a decimal text, or nothing. */
@@ -44,7 +46,8 @@ export function baseUnitAmount(amount: LooseAmount, decimals: number | null | un
   if (value === undefined || typeof decimals !== 'number' || !Number.isInteger(decimals) || decimals < 0) {
     return undefined;
   }
-  const whole = value / 10 ** decimals;
+  // Shifted exactly and rounded once: dividing the double by 10 ** decimals moves the last digit.
+  const whole = rawToMoney(money(typeof amount === 'string' ? amount.trim() : value), decimals).toNumber();
   return Number.isFinite(whole) ? whole : undefined;
 }
 

@@ -99,6 +99,10 @@ describe('fiat value and ownership', () => {
     ['no ticker', asset({ balances: [['available', '250']], price: null }), 0],
     ['balances unknown', asset({ balances: null, price: '4' }), 0],
     ['price not a number', asset({ balances: [['available', '250']], price: 'n/a' }), 0],
+    // Number(raw) / 10 ** decimals then times the price rounds three times: 0.30000000000000004.
+    ['one tenth at a price of 3', asset({ decimals: 1, balances: [['available', '1']], price: '3' }), 0.3],
+    ['one unit of a 24-decimal token', asset({ decimals: 24, balances: [['available', '1']], price: '1' }), 1e-24],
+    ['a price in exponent form', asset({ decimals: 0, balances: [['available', '3']], price: '1.5e-7' }), 4.5e-7],
   ])('%s', (_label, held, expected) => {
     expect(fiatValueOf(held)).toBe(expected);
   });

@@ -1,8 +1,9 @@
 /**
  * Which balances of an asset count towards the wallet's totals, and the home screen's figures built
- * on that rule. Fiat values are double-precision numbers from the ticker price; exact decimal
- * arithmetic lives in amountMath.ts.
+ * on that rule. Fiat values are double-precision numbers, each the exact value rounded once.
  */
+
+import { rawValueAt } from '@mivrawallet/wallet-sdk';
 
 /** The fields of a wallet asset these figures read; the SDK's `AssetObject` fits it. */
 export type CountedAsset = {
@@ -87,19 +88,10 @@ export function totalSubunitsOf(asset: CountedAsset): bigint {
   return total;
 }
 
-function unitsAsNumber(asset: CountedAsset): number {
-  return Number(totalSubunitsOf(asset)) / 10 ** asset.info.decimals;
-}
-
-function priceOf(asset: CountedAsset): number {
-  if (asset.ticker === null || asset.account.balances === null) return 0;
-  const price = Number(asset.ticker.price);
-  return Number.isNaN(price) ? 0 : price;
-}
-
+/** The fiat value of the counted balance at the ticker price: the exact product, rounded once to a number. */
 export function fiatValueOf(asset: CountedAsset): number {
-  const price = priceOf(asset);
-  return price === 0 ? 0 : price * unitsAsNumber(asset);
+  if (asset.ticker === null || asset.account.balances === null) return 0;
+  return rawValueAt(totalSubunitsOf(asset), asset.info.decimals, asset.ticker.price);
 }
 
 export function isWalletOwned(asset: CountedAsset): boolean {

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import fc from 'fast-check';
 
-import { MONEY_ROUNDING, MoneyDecimal, decimalToRaw, money, normaliseDecimalText, rawToDecimal, rawToMoney, rawToRoundedDecimal, toUnit } from './amounts';
+import { MONEY_ROUNDING, MoneyDecimal, decimalToRaw, money, normaliseDecimalText, rawToDecimal, rawToMoney, rawToNumber, rawToRoundedDecimal, rawValueAt, toUnit } from './amounts';
 
 const RUNS = { numRuns: 300 };
 /** Far past 2^256 (78 digits), so every raw amount a chain holds is inside. */
@@ -128,5 +128,26 @@ describe('money arithmetic on 256-bit amounts', () => {
   it('writes plain notation however small or large the value', () => {
     expect(new MoneyDecimal('1e-30').toString()).toBe(`0.${'0'.repeat(29)}1`);
     expect(new MoneyDecimal((2n ** 256n).toString()).times(1e30).toString()).toBe(`${2n ** 256n}${'0'.repeat(30)}`);
+  });
+});
+
+describe('raw amount → number', () => {
+  // The platform parses an exponent text to the nearest double, an oracle independent of the module.
+  it('is the double nearest the exact quotient, for every raw amount and decimals value', () => {
+    fc.assert(
+      fc.property(anyRaw, anyDecimals, (raw, decimals) => {
+        expect(rawToNumber(raw, decimals)).toBe(Number(`${raw}e-${decimals}`));
+      }),
+      RUNS,
+    );
+  });
+
+  it('values an amount at an integer price as the double nearest the exact product', () => {
+    fc.assert(
+      fc.property(anyRaw, anyDecimals, fc.bigInt({ min: 0n, max: 10n ** 12n }), (raw, decimals, price) => {
+        expect(rawValueAt(raw, decimals, price.toString())).toBe(Number(`${raw * price}e-${decimals}`));
+      }),
+      RUNS,
+    );
   });
 });

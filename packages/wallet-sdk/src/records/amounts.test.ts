@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, normaliseDecimalText, rawToDecimal, toUnit } from './amounts';
+import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, money, normaliseDecimalText, parseMoney, rawToDecimal, rawToMoney, rawToNumber, rawValueAt, toUnit } from './amounts';
 
 /** A small seeded generator, so that a failing case can be replayed. */
 function prng(seed: number): () => number {
@@ -130,5 +130,48 @@ describe('toUnit', () => {
   it('refuses text that is no decimal amount and decimals out of range', () => {
     expect(() => toUnit('1e3', 6)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_FORMAT' }));
     expect(() => toUnit('1', -1)).toThrow(AmountError);
+  });
+});
+
+describe('a raw amount as a number is rounded once', () => {
+  // Each expected double is the one nearest the exact quotient or product, worked out by hand from
+  // the digits; dividing Number(raw) by 10 ** decimals lands one step away on each.
+  it.each([
+    [1n, 24, 1e-24],
+    [12345678901234567000000n, 9, 12345678901234.566],
+    [12345678901234567000000n, 24, 0.012345678901234567],
+    [2n ** 256n - 1n, 0, 1.157920892373162e77],
+  ])('%s at %i decimals is %s', (raw, decimals, expected) => {
+    expect(rawToNumber(raw, decimals)).toBe(expected);
+  });
+
+  it.each([
+    [1n, 1, '3', 0.3],
+    [1n, 1, 3, 0.3],
+    [12345678901234567000000n, 24, '1', 0.012345678901234567],
+    [5n, 0, 'n/a', 0],
+    [5n, 0, Number.NaN, 0],
+  ])('%s at %i decimals and price %s is worth %s', (raw, decimals, price, expected) => {
+    expect(rawValueAt(raw, decimals, price)).toBe(expected);
+  });
+});
+
+describe('figures servers write', () => {
+  it.each<[number | string, string | null]>([
+    [' 4 ', '4'],
+    ['1.2e-7', '0.00000012'],
+    ['.5', '0.5'],
+    [0.1, '0.1'],
+    ['0x10', null],
+    ['Infinity', null],
+    [Number.POSITIVE_INFINITY, null],
+    ['', null],
+  ])('%p reads as %p', (figure, text) => {
+    expect(parseMoney(figure)?.toFixed() ?? null).toBe(text);
+  });
+
+  it('shifts a raw figure given as a decimal exactly, and refuses a decimals value no token has', () => {
+    expect(rawToMoney(parseMoney('15e9') ?? money(0), 18).toFixed()).toBe('0.000000015');
+    expect(() => rawToMoney(money(1), 1.5)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_DECIMALS' }));
   });
 });

@@ -1,15 +1,21 @@
 import Decimal from 'decimal.js';
 
-import { BaseError } from '@mivrawallet/bridges';
+import {
+  AMOUNT_PRECISION_DIGITS,
+  AmountError,
+  DECIMAL_TEXT,
+  MAX_TOKEN_DECIMALS,
+  decimalToRaw,
+  rawToDecimal,
+  type AmountErrorCode as AmountErrorCodes,
+  type DecimalToRawOptions as DecimalToRawChoices,
+} from '@mivrawallet/bridges';
 
-/** The most decimals a token may declare; on-chain standards stay far below. */
-export const MAX_TOKEN_DECIMALS = 255;
-
-/**
- * Significant digits the amount arithmetic keeps. Amounts with more digits are refused rather than
- * rounded, so that every conversion below is exact.
- */
-export const AMOUNT_PRECISION_DIGITS = 1000;
+export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
+/** The codes an amount conversion refuses with. */
+export type AmountErrorCode = AmountErrorCodes;
+/** How a decimal text with digits below the smallest unit is read. */
+export type DecimalToRawOptions = DecimalToRawChoices;
 
 /**
  * The one decimal configuration money arithmetic runs on, and the only place the decimal library is
@@ -49,9 +55,50 @@ export function money(value: Decimal.Value): Decimal {
   return new MoneyDecimal(typeof value === 'bigint' ? (value as bigint).toString() : value);
 }
 
-/** The decimal value of a raw amount: raw / 10^decimals, exactly. */
-export function rawToMoney(raw: bigint, decimals: number): Decimal {
-  return new MoneyDecimal(rawToDecimal(raw, decimals));
+/**
+ * The decimal value of a raw amount: raw / 10^decimals, exactly. A raw figure that came as a decimal
+ * (an exponent text read with `money`) is shifted the same way.
+ */
+export function rawToMoney(raw: bigint | Decimal, decimals: number): Decimal {
+  if (typeof raw === 'bigint') return new MoneyDecimal(rawToDecimal(raw, decimals));
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) {
+    throw new AmountError('E_AMOUNT_DECIMALS', `decimals must be an integer from 0 to ${MAX_TOKEN_DECIMALS}`);
+  }
+  return new MoneyDecimal(raw).div(new MoneyDecimal(10).pow(decimals));
+}
+
+/**
+ * A raw amount in whole units as a JavaScript number, for figures that are numbers by nature (fiat
+ * values to sort by, chart points, analytics): the double nearest raw / 10^decimals, rounded once.
+ * Dividing `Number(raw)` by `10 ** decimals` rounds twice (and 10^23 and up are not exact doubles),
+ * which moves the last digit: 1 raw unit at 24 decimals came out as 1.0000000000000001e-24.
+ */
+export function rawToNumber(raw: bigint, decimals: number): number {
+  return Number(rawToDecimal(raw, decimals));
+}
+
+/** A figure as servers write one: plain or exponent decimal text ("4", "0.5", "1.2e-7"). */
+const FIGURE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * What a raw amount is worth at a unit price, as a number: the exact product, rounded once. A price
+ * that is not a finite decimal gives 0, as no price does.
+ */
+export function rawValueAt(raw: bigint, decimals: number, price: number | string): number {
+  const unitPrice = parseMoney(price);
+  if (unitPrice === null) return 0;
+  const value = rawToMoney(raw, decimals).times(unitPrice).toNumber();
+  // A debt at a price of 0 is worth 0, not the decimal library's -0.
+  return value === 0 ? 0 : value;
+}
+
+/**
+ * The exact decimal value of a finite number, or of a decimal text with or without exponent (a price,
+ * a figure a server wrote); null for anything else, hexadecimal and "Infinity" among it.
+ */
+export function parseMoney(value: number | string): Decimal | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim();
+  return FIGURE_TEXT.test(text) ? money(text) : null;
 }
 
 /**
@@ -61,80 +108,6 @@ export function rawToMoney(raw: bigint, decimals: number): Decimal {
 export function rawToRoundedDecimal(raw: bigint, decimals: number, places: number, rounding: Decimal.Rounding): string {
   if (places >= decimals) return rawToDecimal(raw, decimals);
   return rawToMoney(raw, decimals).toDecimalPlaces(places, rounding).toFixed();
-}
-
-export type AmountErrorCode = 'E_AMOUNT_FORMAT' | 'E_AMOUNT_DECIMALS' | 'E_AMOUNT_PRECISION' | 'E_AMOUNT_TOO_LONG';
-
-export class AmountError extends BaseError<AmountErrorCode> {
-  constructor(code: AmountErrorCode, message: string) {
-    super(code, message);
-    this.name = 'AmountError';
-  }
-}
-
-const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
-const MINUS = 0x2d;
-
-function checkDecimals(decimals: number): void {
-  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) {
-    throw new AmountError('E_AMOUNT_DECIMALS', `decimals must be an integer from 0 to ${MAX_TOKEN_DECIMALS}`);
-  }
-}
-
-function checkLength(digits: number): void {
-  if (digits > AMOUNT_PRECISION_DIGITS) {
-    throw new AmountError('E_AMOUNT_TOO_LONG', `amount has more than ${AMOUNT_PRECISION_DIGITS} digits`);
-  }
-}
-
-const TRAILING_ZEROS = /0+$/;
-const NON_ZERO_DIGIT = /[1-9]/;
-
-/**
- * "1.5" for 1500000 raw units of a 6-decimal token: plain notation, no trailing zeros. Written by
- * shifting the point in the integer's digits, which is exact and needs no decimal arithmetic.
- */
-export function rawToDecimal(raw: bigint, decimals: number): string {
-  checkDecimals(decimals);
-  const negative = raw < 0n;
-  const digits = (negative ? -raw : raw).toString();
-  checkLength(digits.length);
-  const padded = digits.padStart(decimals + 1, '0');
-  const point = padded.length - decimals;
-  const fraction = padded.slice(point).replace(TRAILING_ZEROS, '');
-  const text = fraction === '' ? padded.slice(0, point) : `${padded.slice(0, point)}.${fraction}`;
-  return negative ? `-${text}` : text;
-}
-
-export type DecimalToRawOptions = {
-  /** "exact" (the default) refuses digits below the token's smallest unit; "down" truncates them. */
-  rounding?: 'exact' | 'down';
-};
-
-/** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. The point is shifted in the digits, exactly. */
-export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
-  checkDecimals(decimals);
-  if (!DECIMAL_TEXT.test(text)) throw new AmountError('E_AMOUNT_FORMAT', `not a decimal amount: "${text}"`);
-  // One pass over positions instead of splitting and joining: the text is known well formed here.
-  const negative = text.charCodeAt(0) === MINUS;
-  const start = negative ? 1 : 0;
-  const point = text.indexOf('.', start);
-  const wholeEnd = point < 0 ? text.length : point;
-  const fractionLength = point < 0 ? 0 : text.length - point - 1;
-  checkLength(wholeEnd - start + fractionLength + decimals);
-  let digits: string;
-  if (fractionLength <= decimals) {
-    const fraction = point < 0 ? '' : text.slice(point + 1);
-    digits = `${text.slice(start, wholeEnd)}${fractionLength === decimals ? fraction : fraction.padEnd(decimals, '0')}`;
-  } else {
-    const kept = point + 1 + decimals;
-    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
-      throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
-    }
-    digits = `${text.slice(start, wholeEnd)}${text.slice(point + 1, kept)}`;
-  }
-  const magnitude = BigInt(digits);
-  return negative ? -magnitude : magnitude;
 }
 
 /**

@@ -277,7 +277,7 @@ export interface LabelSeparators {
 export const DEFAULT_LABEL_SEPARATORS: LabelSeparators = Object.freeze({ decimal: '.', group: ',' });
 
 /** Fixed-point text with ties to the larger value (toFixed rounds on the binary value, 1.005 → 1.00). */
-function fixedHalfUp(value: number, decimals: number): string {
+export function fixedHalfUp(value: number, decimals: number): string {
   'worklet';
   const scale = 10 ** decimals;
   const scaled = Math.round(Number((value * scale).toPrecision(15)));

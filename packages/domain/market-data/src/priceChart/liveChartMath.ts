@@ -17,6 +17,7 @@ export {
   barIndexAt,
   buildPalette,
   epochSeconds,
+  fixedHalfUp,
   formatChartLabelPrice,
   layoutMarkerDots,
   layoutMarkerTags,

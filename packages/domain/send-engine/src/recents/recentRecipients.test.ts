@@ -152,6 +152,8 @@ describe('memos and amounts', () => {
     ['-5', 0, 0],
     ['', 3, 0],
     ['1000000000000000000', 18, 1],
+    ['5', -1, 0],
+    ['5', 1.5, 0],
   ])('convertFromSubunits(%p, %p) is %p', (text, decimals, expected) => {
     expect(convertFromSubunits(text, decimals)).toBe(expected);
   });

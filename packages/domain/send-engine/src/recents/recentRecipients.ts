@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { createTransactionApi, getAbsoluteDeadline, getPreviousChunk, type HistoryPage, type HistoryPageParam, type TxhubTransaction } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
 import { getNumberFormat } from '@mivrawallet/ui';
-import { addressAsEip55OrAsIs, type WalletRecord } from '@mivrawallet/wallet-sdk';
+import { MAX_TOKEN_DECIMALS, addressAsEip55OrAsIs, rawToNumber, type WalletRecord } from '@mivrawallet/wallet-sdk';
 
 const LOG_TAG = '[RecentRecipientsApi]';
 export const RECENT_RECIPIENTS_MAX = 20;
@@ -146,14 +146,8 @@ export function memoByAddressOf(entries: readonly { readonly address?: unknown; 
 /** A raw integer text as a number in whole units; anything but digits is 0. */
 export function convertFromSubunits(text: string, decimals: number): number {
   const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return 0;
-  if (decimals <= 0) {
-    const whole = Number(trimmed);
-    return Number.isFinite(whole) ? whole : 0;
-  }
-  const raw = BigInt(trimmed);
-  const unit = 10n ** BigInt(decimals);
-  return Number(`${raw / unit}.${(raw % unit).toString().padStart(decimals, '0')}`);
+  if (!/^\d+$/.test(trimmed) || !Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) return 0;
+  return rawToNumber(BigInt(trimmed), decimals);
 }
 
 function fractionDigitsFor(value: number): number {

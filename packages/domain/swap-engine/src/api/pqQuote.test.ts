@@ -101,6 +101,9 @@ describe('toSide', () => {
     [{ amountUsd: '2.40' }, 2.4],
     [{ usdPrice: 'n/a' }, null],
     [{ usdPrice: null, amountUsd: null }, null],
+    // The exact 0.3 × 3, where the number of whole units times the price gave 0.8999999999999999.
+    [{ amount: '300000', usdPrice: 3 }, 0.9],
+    [{ amount: '0.5', usdPrice: 3 }, null],
   ])('with %p has amountUsd %p', (over, amountUsd) => {
     expect(toSide(side(over)).amountUsd).toBe(amountUsd);
   });

@@ -1,5 +1,6 @@
 import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
+import { MAX_TOKEN_DECIMALS, rawValueAt } from '@mivrawallet/wallet-sdk';
 
 import { swapSlot } from '../swapRuntimeState';
 
@@ -68,6 +69,9 @@ export type PqSide = {
   readonly amountUsd: number | null;
 };
 
+/** A raw amount is a whole number of the smallest unit. */
+const RAW_AMOUNT_TEXT = /^\d+$/;
+
 const rawAmountText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 export function toSide(wire: unknown): PqSide {
@@ -77,10 +81,9 @@ export function toSide(wire: unknown): PqSide {
   const amount = rawAmountText(readField(wire, 'amount'));
   const usdPrice = parseSlippage(readField(wire, 'usdPrice'));
   let amountUsd = parseSlippage(readField(wire, 'amountUsd'));
-  const knownDecimals = typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 ? decimals : null;
-  if (amountUsd === null && usdPrice !== null && knownDecimals !== null && amount !== '') {
-    const units = Number(amount) / 10 ** knownDecimals;
-    if (Number.isFinite(units)) amountUsd = usdPrice * units;
+  const knownDecimals = typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= MAX_TOKEN_DECIMALS ? decimals : null;
+  if (amountUsd === null && usdPrice !== null && knownDecimals !== null && RAW_AMOUNT_TEXT.test(amount)) {
+    amountUsd = rawValueAt(BigInt(amount), knownDecimals, usdPrice);
   }
   return Object.freeze({
     asset: Object.freeze({

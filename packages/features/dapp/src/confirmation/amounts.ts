@@ -1,4 +1,4 @@
-import { MONEY_ROUNDING, MoneyDecimal, decimalToRaw, rawToDecimal, rawToRoundedDecimal } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, decimalToRaw, money, rawToDecimal, rawToRoundedDecimal, type MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 export type Separators = { readonly decimal: string; readonly grouping: string };
 
@@ -18,10 +18,11 @@ export function formatBalance(amount: bigint, decimals: number, { separators }: 
 }
 
 /** A fiat value with the currency's symbol in front, two decimals ("<0.01" below a cent). */
-export function formatFeeFiat(value: number, currency: { readonly symbol?: string }, { separators }: { readonly separators?: Separators } = {}): string {
+export function formatFeeFiat(value: MoneyDecimal | number, currency: { readonly symbol?: string }, { separators }: { readonly separators?: Separators } = {}): string {
   const symbol = currency.symbol ?? '';
-  if (value > 0 && value < 0.01) return `<${symbol}${withSeparators('0.01', separators)}`;
-  return `${symbol}${withSeparators(new MoneyDecimal(value).toFixed(2), separators)}`;
+  const exact = money(value);
+  if (exact.gt(0) && exact.lt('0.01')) return `<${symbol}${withSeparators('0.01', separators)}`;
+  return `${symbol}${withSeparators(exact.toFixed(2), separators)}`;
 }
 
 /** Wei in gwei as decimal text, trailing zeros dropped. */

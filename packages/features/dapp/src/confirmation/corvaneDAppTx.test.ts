@@ -191,11 +191,13 @@ describe('data, chain id and the three views of one fee', () => {
   });
 
   it.each([
-    ['no price', undefined, { symbol: '$' }, undefined],
-    ['no currency symbol', '2000', { code: 'USD' }, undefined],
-    ['a price and a symbol', '2000', { code: 'USD', symbol: '$' }, '$1.00'],
-  ])('the fiat fee with %s', async (_name, tickerPrice, currency, expected) => {
-    const { service } = harness({ params: { ...(tickerPrice === undefined ? {} : { tickerPrice }), feeOverride: { gasLimit: '25000', gasPriceWei: '20000000000' } } });
+    ['no price', undefined, { symbol: '$' }, undefined, '20000000000'],
+    ['no currency symbol', '2000', { code: 'USD' }, undefined, '20000000000'],
+    ['a price and a symbol', '2000', { code: 'USD', symbol: '$' }, '$1.00', '20000000000'],
+    // 0.000065 ETH at 3,000 is $0.195 exactly; as numbers it was 0.19499999999999998 and showed $0.19.
+    ['a fee on the half cent', '3000', { code: 'USD', symbol: '$' }, '$0.20', '2600000000'],
+  ])('the fiat fee with %s', async (_name, tickerPrice, currency, expected, gasPriceWei) => {
+    const { service } = harness({ params: { ...(tickerPrice === undefined ? {} : { tickerPrice }), feeOverride: { gasLimit: '25000', gasPriceWei } } });
     expect((await service.getConfirmationDetails('r1', currency))?.fee.amountFiat).toBe(expected);
   });
 });

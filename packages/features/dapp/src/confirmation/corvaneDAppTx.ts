@@ -1,6 +1,6 @@
 import { estimateEvmGas } from '@mivrawallet/bridges';
 import { getEvmBscSponsorService, logger } from '@mivrawallet/core-app';
-import { CoinType, resolveChainNodeUrl, toChain, type Account } from '@mivrawallet/wallet-sdk';
+import { CoinType, money, parseMoney, rawToMoney, resolveChainNodeUrl, toChain, type Account } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient, buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { dappSlot } from '../dappRuntimeState';
@@ -138,11 +138,11 @@ function separatorsOf(params: DAppTxParams): Separators | undefined {
 export function buildDetails(params: DAppTxParams, fee: DAppExecuteFee, nonce: bigint, currency: Currency | undefined): DAppConfirmationDetails {
   const separators = separatorsOf(params);
   const { feeToken } = params;
-  const price = params.tickerPrice === undefined || params.tickerPrice === '' ? 0 : Number(params.tickerPrice);
-  const value = Number(fee.amount) / 10 ** feeToken.decimals;
-  const fiat = value * price;
+  const price = params.tickerPrice === undefined ? null : parseMoney(params.tickerPrice);
+  // The fee's worth, exact: rounding the product of two numbers moved a half cent ($0.195 showed as $0.19).
+  const fiat = price === null ? money(0) : rawToMoney(fee.amount, feeToken.decimals).times(price);
   const amountFiat =
-    currency?.symbol !== undefined && currency.symbol !== '' && price > 0 && Number.isFinite(value) && fiat > 0
+    currency?.symbol !== undefined && currency.symbol !== '' && fiat.gt(0)
       ? formatFeeFiat(fiat, currency, separators === undefined ? {} : { separators })
       : undefined;
   const details: DAppConfirmationDetails = {

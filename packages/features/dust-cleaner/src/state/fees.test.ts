@@ -112,6 +112,10 @@ describe('wei in the native coin', () => {
     // Past a number's 17 digits every digit of the raw amount still counts.
     ['123456789012345678901234567', undefined, '123456789.01234568'],
     ['9007199254740993', 8, '90071992.54740993'],
+    // In exponent form the figure went through a number: "0.00000001" for the same wei as above, and "1e+22".
+    ['15e9', undefined, '0.00000002'],
+    ['15000000000', undefined, '0.00000002'],
+    ['1e30', 8, '10000000000000000000000.00000000'],
   ])('%s wei at %s decimals is %s', (wei, decimals, text) => {
     expect(formatWeiToNative(wei, decimals)).toBe(text);
   });

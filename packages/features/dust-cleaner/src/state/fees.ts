@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { MONEY_ROUNDING, MoneyDecimal, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, MoneyDecimal, parseMoney, rawToDecimal, rawToMoney } from '@mivrawallet/wallet-sdk';
 
 import { DustCleanerAdapter, isSolanaChain } from '../services/adapter';
 import { formatCryptoAmountLocale, formatFiatValue, parseLocaleFiatValue, subunitsToNumber } from '../services/units';
@@ -167,9 +167,9 @@ export function fetchFeesFromNative(request: FeesRequest): Promise<DustFees> {
 export function formatWeiToNative(wei: string, decimals = 18): string {
   const trimmed = wei.trim();
   if (!/^-?\d+$/.test(trimmed)) {
-    // A figure that is no integer (already scaled, or in exponent form) is read as a number.
-    const value = Number.parseFloat(wei);
-    return Number.isNaN(value) ? '0' : (value / 10 ** decimals).toFixed(8);
+    // A figure that is no integer text (a fraction, or in exponent form) is shifted as the decimal it spells.
+    const value = parseMoney(trimmed);
+    return value === null ? '0' : rawToMoney(value, decimals).toFixed(8, MONEY_ROUNDING.halfUp);
   }
   return new MoneyDecimal(rawToDecimal(BigInt(trimmed), decimals)).toFixed(8, MONEY_ROUNDING.halfUp);
 }

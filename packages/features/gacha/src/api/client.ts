@@ -1,5 +1,6 @@
 import { isAxiosError, isCancel, type AxiosInstance } from 'axios';
 import type { z } from 'zod';
+import { rawToNumber } from '@mivrawallet/wallet-sdk';
 
 import { gachaSlot } from '../gachaRuntimeState';
 import { gachaBackendBaseUrl, type GachaEnvironment } from '../config/environment';
@@ -70,9 +71,9 @@ function bodyText(data: unknown): string {
   }
 }
 
+/** A price in subunits (the schema allows only digits) as a number of whole units, for display. */
 function moneyNumber(value: string, decimals: number): number {
-  // Display only: a pack price is a few thousand dollars at most, well inside a double's exact range.
-  return Number(value) / 10 ** decimals;
+  return rawToNumber(BigInt(value), decimals);
 }
 
 export type GachaBackendClient = ReturnType<typeof createGachaBackendClient>;

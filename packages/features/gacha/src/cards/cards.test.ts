@@ -77,6 +77,11 @@ describe('backend cards', () => {
     expect(gachaCollectibleLookupId({ id: 'demo-card-1-1', source: 'demo' })).toBe('demo-card-1-1');
     expect(collectibleFromBackendCard({ ...card, rarity: 'mythic' }).rarity).toBe('common');
   });
+
+  it('reads an insured value at many decimals to the nearest number, not one step off', () => {
+    // Number(value) / 10 ** 24 gave 0.012345678901234568.
+    expect(collectibleFromBackendCard({ ...card, insured_value: { value: '12345678901234567000000', decimals: 24 } }).insuredValue).toBe(0.012345678901234567);
+  });
 });
 
 describe('the demo collection', () => {

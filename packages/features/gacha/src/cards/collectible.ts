@@ -1,4 +1,5 @@
 import { parseHttpUrl } from '@mivrawallet/bridges';
+import { rawToNumber } from '@mivrawallet/wallet-sdk';
 
 import type { GachaBackendCard } from '../api/schemas';
 import { isGachaRarityKey, type GachaRarityKey } from '../data/rarities';
@@ -57,8 +58,7 @@ export function collectibleFromBackendCard(card: GachaBackendCard): GachaCollect
     fullName: card.full_name ?? null,
     imageUrl: httpsImageUrl(card.image_url),
     backImageUrl: httpsImageUrl(card.back_image_url),
-    // Display only: insured values are dollars with cents, far inside a double's exact range.
-    insuredValue: insured === undefined ? null : Number(insured.value) / 10 ** insured.decimals,
+    insuredValue: insured === undefined ? null : rawToNumber(BigInt(insured.value), insured.decimals),
     rarity: isGachaRarityKey(card.rarity) ? card.rarity : 'common',
     ...acquiredAt(card.acquired_at),
   };

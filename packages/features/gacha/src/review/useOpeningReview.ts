@@ -19,6 +19,7 @@ import {
   GachaRelayInDoubtError,
   GachaRelayQuoteRaisedError,
   RELAY_CANCELLED,
+  gachaUsdcCoversPrice,
   type GachaPayOption,
   type GachaRelayFundRequest,
   type GachaWalletAsset,
@@ -366,15 +367,15 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
     const at = live.current;
     const payWith = at.payWith;
     if (payWith !== undefined && !request.only) {
-      let usdc = 0;
+      let covered = false;
       try {
         const selection = await at.payment.refreshBalance();
-        usdc = selection.balance === null ? 0 : Number(selection.balance) / 10 ** selection.network.decimals;
+        // The sale's USDC counts towards the next pack: pay in USDC when it will cover the price.
+        covered = gachaUsdcCoversPrice(selection.balance, selection.network.decimals, request.amount, at.pack.price);
       } catch {
-        usdc = 0;
+        covered = gachaUsdcCoversPrice(null, 0, request.amount, at.pack.price);
       }
-      // The sale's USDC counts towards the next pack: pay in USDC when it will cover the price.
-      payWith.select(usdc + request.amount >= at.pack.price ? null : (payWith.preferred ?? payWith.options[0] ?? null));
+      payWith.select(covered ? null : (payWith.preferred ?? payWith.options[0] ?? null));
     }
     setRebuy({ ...request, collectible: opening.collectible });
     await at.purchase.reset(opening.purchaseMemo).catch(() => undefined);

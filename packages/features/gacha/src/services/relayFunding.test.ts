@@ -17,6 +17,7 @@ import {
   balanceCovers,
   estimateGachaRelayInput,
   fundGachaPurchase,
+  gachaUsdcCoversPrice,
   quoteCoveringPrice,
 } from './relayFunding';
 import { createGachaRelayFundingMarks } from './relayFundingMarks';
@@ -103,6 +104,19 @@ beforeEach(async () => {
 afterEach(async () => {
   legs.uninstall();
   await stub.close();
+});
+
+describe('whether the USDC held and a sale cover the next pack', () => {
+  it.each<[string | null, number, number, boolean]>([
+    // In numbers 0.7 + 0.1 is 0.7999999999999999, which fell short of a 0.8 price.
+    ['700000', 0.1, 0.8, true],
+    ['699999', 0.1, 0.8, false],
+    [null, 25, 25, true],
+    [null, 24.99, 25, false],
+    ['not digits', 0, 1, false],
+  ])('%s subunits and a sale of %s against %s: %s', (balance, sale, price, covered) => {
+    expect(gachaUsdcCoversPrice(balance, 6, sale, price)).toBe(covered);
+  });
 });
 
 describe('quoting for the price', () => {

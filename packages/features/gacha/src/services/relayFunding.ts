@@ -1,4 +1,4 @@
-import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, MoneyDecimal, money, rawToMoney, toUnit } from '@mivrawallet/wallet-sdk';
 
 import {
   BaseError,
@@ -148,7 +148,16 @@ const cancelled = () => new Error(RELAY_CANCELLED);
 
 /** The pack price (USDC, a decimal number or text) in subunits; a price finer than a subunit is rounded up. */
 export function gachaPriceSubunits(price: number | string): bigint {
-  return BigInt(new MoneyDecimal(price).mul(10 ** USDC_DECIMALS).ceil().toFixed(0));
+  return toUnit(money(price).toDecimalPlaces(USDC_DECIMALS, MONEY_ROUNDING.up), USDC_DECIMALS);
+}
+
+/**
+ * Whether the USDC held plus what a sale brings covers a pack's price, compared exactly: in numbers,
+ * 0.7 + 0.1 fell short of 0.8.
+ */
+export function gachaUsdcCoversPrice(balanceRaw: string | null, decimals: number, saleAmount: number, price: number): boolean {
+  const held = balanceRaw !== null && /^\d+$/.test(balanceRaw) ? rawToMoney(BigInt(balanceRaw), decimals) : money(0);
+  return held.plus(money(saleAmount)).gte(money(price));
 }
 
 export function gachaOptionBalance(option: GachaPayOption): bigint {
@@ -158,7 +167,7 @@ export function gachaOptionBalance(option: GachaPayOption): bigint {
 /** The first input: the price's worth of the token with a margin, or the whole balance when the token has no price. */
 export function gachaInitialInput(option: GachaPayOption, priceSubunits: bigint): bigint {
   if (option.usdPrice === undefined || !(option.usdPrice > 0)) return gachaOptionBalance(option);
-  const usd = new MoneyDecimal(priceSubunits.toString()).div(10 ** USDC_DECIMALS);
+  const usd = rawToMoney(priceSubunits, USDC_DECIMALS);
   return BigInt(usd.div(option.usdPrice).mul(INITIAL_INPUT_MARGIN).mul(new MoneyDecimal(10).pow(option.decimals)).ceil().toFixed(0));
 }
 

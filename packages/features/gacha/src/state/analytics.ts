@@ -1,3 +1,5 @@
+import { rawToNumber } from '@mivrawallet/wallet-sdk';
+
 import { gachaPackDesign } from '../data/designs';
 import { gachaSlot } from '../gachaRuntimeState';
 
@@ -86,5 +88,5 @@ export function gachaShownValue(value: number | null | undefined): number | unde
 /** Subunits as a USDC number for analytics (display only); nothing for a text that is not plain digits. */
 export function gachaUsdc(subunits: string | null | undefined, decimals: number = 6): number | undefined {
   if (typeof subunits !== 'string' || !/^\d+$/.test(subunits)) return undefined;
-  return Number(subunits) / 10 ** decimals;
+  return rawToNumber(BigInt(subunits), decimals);
 }

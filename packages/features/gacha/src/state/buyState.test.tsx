@@ -45,6 +45,8 @@ describe('analytics properties', () => {
   it.each([
     ['1500000', undefined, 1.5],
     ['12', 0, 12],
+    // Past 2^53 the number of subunits lost its last digits before the division: 12345678901234.568.
+    ['12345678901234567000000', 9, 12345678901234.566],
     ['1e6', undefined, undefined],
     [undefined, undefined, undefined],
   ] as const)('gachaUsdc(%p, %p) is %p', (subunits, decimals, value) => {

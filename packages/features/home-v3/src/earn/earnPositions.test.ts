@@ -29,6 +29,9 @@ describe('amounts', () => {
     ['123456789', 3, '123,456.79'],
     ['not a number', 6, '0.00'],
     ['1000000000000000000', 18, '1.00'],
+    // Through a number, the digits past the 17th came out as zeros: 12,345,678,901,234,568,000,000.00.
+    ['12345678901234567890123', 0, '12,345,678,901,234,567,890,123.00'],
+    ['123456789012345678901235', 3, '123,456,789,012,345,678,901.24'],
   ])('formats %p with %p decimals as %p', (raw, decimals, expected) => {
     expect(formatTokenBalance(raw, decimals, 'en')).toBe(expected);
   });

@@ -1,7 +1,8 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
+import { getLocaleNumberSeparators } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
-import { money, rawToDecimal, type WalletRecord } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, money, rawToDecimal, rawToMoney, type WalletRecord } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 
 import { homeSlot } from '../homeRuntimeState';
@@ -68,11 +69,6 @@ function readMetadata(value: Rec): Metadata {
 
 // ---- amounts ------------------------------------------------------------------------------------
 
-function splitRaw(raw: bigint, decimals: number): { integer: string; fraction: string } {
-  const digits = (raw < 0n ? -raw : raw).toString().padStart(decimals + 1, '0');
-  return { integer: digits.slice(0, digits.length - decimals), fraction: digits.slice(digits.length - decimals) };
-}
-
 /** The raw amount scaled down by its decimals, as exact decimal text. */
 export function scaleDown(raw: bigint, decimals: number): string {
   return rawToDecimal(raw, decimals);
@@ -80,11 +76,19 @@ export function scaleDown(raw: bigint, decimals: number): string {
 
 /** 1234567 with 6 decimals gives "1.23"; 1234 with 6 gives "0.001234". */
 export function formatTokenBalance(rawText: string, decimals: number, locale: string): string {
-  const { integer, fraction } = splitRaw(rawOf(rawText), decimals);
-  const value = Number(`${integer}.${fraction.slice(0, BALANCE_FRACTION_DIGITS) || '0'}`);
-  const maximumFractionDigits = BigInt(integer) >= 1n || value === 0 ? 2 : BALANCE_FRACTION_DIGITS;
-  return getNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits }).format(value);
+  const raw = rawOf(rawText);
+  const cut = rawToMoney(raw < 0n ? -raw : raw, decimals).toDecimalPlaces(BALANCE_FRACTION_DIGITS, MONEY_ROUNDING.spend);
+  const places = cut.gte(1) || cut.isZero() ? 2 : BALANCE_FRACTION_DIGITS;
+  const shown = cut.toDecimalPlaces(places, MONEY_ROUNDING.halfUp);
+  // A double holds 15 significant digits exactly; a larger balance is grouped from its own digits.
+  if (shown.precision(true) <= EXACT_NUMBER_DIGITS) return getNumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: places }).format(shown.toNumber());
+  const { decimal, group } = getLocaleNumberSeparators(locale);
+  const [whole = '0', fraction = ''] = shown.toFixed(Math.max(2, shown.decimalPlaces())).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, group)}${decimal}${fraction}`;
 }
+
+/** Significant digits every double carries exactly through a decimal text and back. */
+const EXACT_NUMBER_DIGITS = 15;
 
 const fixed = (value: number, digits: number): string => value.toFixed(digits);
 

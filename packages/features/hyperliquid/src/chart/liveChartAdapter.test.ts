@@ -63,6 +63,15 @@ describe('formatLiveChartPrice', () => {
     expect(format(-0.5, 0)).toBe('-1');
     expect(format(12.3456)).toBe('12,35');
   });
+
+  // toFixed rounds the binary value, which for these ties lies just below: "1.00" and "2.67".
+  it.each([
+    [1.005, 2, '1.01'],
+    [2.675, 2, '2.68'],
+    [1234.5, 0, '1,235'],
+  ])('rounds the tie %p at %p decimals up, to %p', (value, decimals, text) => {
+    expect(formatLiveChartPrice(value, undefined, decimals)).toBe(text);
+  });
 });
 
 describe('formatClockTime', () => {

@@ -6,6 +6,7 @@
  */
 import {
   DEFAULT_LABEL_SEPARATORS,
+  fixedHalfUp,
   formatChartLabelPrice,
   type LabelSeparators,
   type LiveChartCandle,
@@ -207,7 +208,7 @@ export function formatLiveChartPrice(value: number, separators: LabelSeparators 
   if (!Number.isFinite(value)) return '';
   if (decimals === undefined) return formatChartLabelPrice(value, separators);
   const sign = value < 0 ? '-' : '';
-  const fixed = Math.abs(value).toFixed(Math.max(0, Math.min(20, Math.floor(decimals))));
+  const fixed = fixedHalfUp(Math.abs(value), Math.max(0, Math.min(20, Math.floor(decimals))));
   const point = fixed.indexOf('.');
   const whole = point < 0 ? fixed : fixed.slice(0, point);
   const fraction = point < 0 ? '' : fixed.slice(point + 1);

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { MONEY_ROUNDING, MoneyDecimal, money } from '@mivrawallet/wallet-sdk';
 
 import { getAsterSymbol } from '../venues/aster/symbolRegistry';
 import type { PerpsOrderRequest, TpSlLeg } from './types';
@@ -241,6 +241,7 @@ export const ASTER_MARGIN_DECIMALS = 8;
 /** |amount| with exactly eight decimals, or null when it rounds below the venue's smallest unit. */
 export function asterMarginAmountText(amount: number): string | null {
   const magnitude = Math.abs(amount);
-  if (!Number.isFinite(magnitude) || magnitude < 10 ** -ASTER_MARGIN_DECIMALS) return null;
-  return new MoneyDecimal(String(magnitude)).toFixed(ASTER_MARGIN_DECIMALS, MoneyDecimal.ROUND_DOWN);
+  if (!Number.isFinite(magnitude)) return null;
+  const text = money(magnitude).toDecimalPlaces(ASTER_MARGIN_DECIMALS, MONEY_ROUNDING.spend);
+  return text.isZero() ? null : text.toFixed(ASTER_MARGIN_DECIMALS);
 }

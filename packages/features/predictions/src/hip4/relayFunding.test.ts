@@ -36,6 +36,10 @@ describe('deposit amounts in smallest units', () => {
     ['007', 0, '7'],
     ['', 6, '0'],
     ['0', 18, '0'],
+    ['12.3.4', 6, '0'],
+    ['-5', 6, '0'],
+    ['5.', 2, '500'],
+    ['.25', 2, '25'],
   ])('%p at %p decimals is %p', (text, decimals, expected) => {
     expect(toAmountDecimals(text, decimals)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js';
-import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { MoneyDecimal, decimalToRaw } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import { captureException, logger } from '@mivrawallet/core-app';
@@ -200,9 +200,10 @@ export function resetWalletTokens(): void {
 
 /** A decimal text in smallest units, extra digits cut: 12.345 at 6 decimals is "12345000". */
 export function toAmountDecimals(text: string, decimals: number): string {
-  const [whole = '', fraction = ''] = text.trim().split('.');
-  const joined = `${whole}${fraction.padEnd(decimals, '0').slice(0, decimals)}`.replace(/^0+/, '');
-  return /^[0-9]*$/.test(joined) ? joined || '0' : '0';
+  const typed = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(typed)) return '0';
+  // Read through the money module: "12.3.4" once read as 12.3, its last part dropped.
+  return decimalToRaw(typed.replace(/^\./, '0.').replace(/\.$/, ''), decimals, { rounding: 'down' }).toString();
 }
 
 /** The smallest-unit amount a deposit asks for: the typed amount, never above the integer balance. */

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { predictionsPositionsService } from '@mivrawallet/core-app/api';
 import { useApi, useAppProps } from '@mivrawallet/core-app/hooks';
-import type { PredictionsPositions } from '@mivrawallet/wallet-sdk';
+import { MAX_TOKEN_DECIMALS, parseMoney, rawToMoney, type MoneyDecimal, type PredictionsPositions } from '@mivrawallet/wallet-sdk';
 
 import { useHip4PositionViews } from '../hip4/positions';
 import { predictionsKeys, predictionsRetry } from '../queries/keys';
@@ -13,10 +13,20 @@ type WirePosition = PredictionsPositions['positions'][number];
 
 const usd = (value: number) => `${value < 0 ? '-' : ''}$${Math.abs(value).toFixed(2)}`;
 
+/** The shares a position holds, exactly; null for a figure that is no raw amount. */
+function sharesOf(position: WirePosition): MoneyDecimal | null {
+  const decimals = position.shares_decimals;
+  if (!/^\d+$/.test(position.shares) || !Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) return null;
+  return rawToMoney(BigInt(position.shares), decimals);
+}
+
 export function toPositionView(position: WirePosition): PositionView {
-  const shares = Number(position.shares) / 10 ** position.shares_decimals;
-  const cost = shares * position.avg_price;
-  const change = position.current_value - cost;
+  // Exact until the figures are shown: as numbers, 0.1 share at 3 bought for 0.3 showed a change of -$0.00.
+  const held = sharesOf(position);
+  const avgPrice = parseMoney(position.avg_price);
+  const value = parseMoney(position.current_value);
+  const shares = held === null ? Number.NaN : held.toNumber();
+  const change = held === null || avgPrice === null || value === null ? Number.NaN : value.minus(held.times(avgPrice)).toNumber();
   const status = position.status.toLowerCase();
   const networkIconUrl = getNetworkIconUrl(position.network_id);
   const imageUrl = safeImageUrl(position.market_image_url);

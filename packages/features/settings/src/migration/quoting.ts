@@ -1,4 +1,4 @@
-import { isRecord, type AssetObject } from '@mivrawallet/bridges';
+import { AmountError, decimalToRaw, isRecord, type AssetObject } from '@mivrawallet/bridges';
 
 /** The headless send engine as migration drives it; replies are read field by field. */
 export type MigrationSendEngine = {
@@ -60,17 +60,23 @@ export function readInteger(value: unknown): bigint | undefined {
   return undefined;
 }
 
+/** A sign or an exponent beside the digits: dropping them would read another amount ("1e-7" as 17). */
+const SIGNED_OR_EXPONENT = /-\s*[\d.]|\de[+-]?\d/i;
+
 /**
- * The subunits of an amount display text: everything but digits and "." dropped, fraction digits
- * past the decimals cut. Two points, or nothing left, read as no amount.
+ * The subunits of an amount display text: grouping, symbol and spaces dropped, fraction digits past
+ * the decimals cut. Two points, a sign, an exponent, or nothing left, read as no amount.
  */
 export function parseAmountText(text: string, decimals: number): bigint | undefined {
-  const kept = text.replace(/[^\d.]/g, '');
-  const parts = kept.split('.');
-  if (parts.length > 2 || kept === '' || kept === '.') return undefined;
-  const whole = parts[0] ?? '';
-  const fraction = (parts[1] ?? '').slice(0, decimals).padEnd(decimals, '0');
-  return BigInt(whole === '' ? '0' : whole) * 10n ** BigInt(decimals) + BigInt(fraction === '' ? '0' : fraction);
+  const digits = text.replace(/[^\d.]/g, '');
+  if (SIGNED_OR_EXPONENT.test(text) || !/\d/.test(digits)) return undefined;
+  const kept = digits.replace(/^\./, '0.').replace(/(\d)\.$/, '$1');
+  try {
+    return decimalToRaw(kept, decimals, { rounding: 'down' });
+  } catch (error) {
+    if (error instanceof AmountError) return undefined;
+    throw error;
+  }
 }
 
 const typeOf = (reply: unknown): unknown => (isRecord(reply) ? reply.type : undefined);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { BaseError, type AuthDetails } from '@mivrawallet/bridges';
 import { buildHmacAuthHeaders, canonicalizeRequestForSigning } from '@mivrawallet/core-app/network';
+import { MAX_TOKEN_DECIMALS, rawToNumber } from '@mivrawallet/wallet-sdk';
 
 export const BULK_HISTORY_PATH = '/v1/txhub/bulk_history';
 export const NO_CREDENTIALS_MESSAGE = 'No device credentials to sign the request. Open the showcase from the app.';
@@ -141,8 +142,8 @@ export async function resolveAssets(ports: Pick<SwapHistoryPorts, 'getAsset' | '
 
 /** The display amount of a raw integer amount, or undefined when there is nothing to show. */
 export function displayAmount(raw: string | undefined, decimals: number | undefined): string | undefined {
-  if (raw === undefined || raw === '' || decimals === undefined) return undefined;
-  const value = Number.parseFloat(raw) / 10 ** decimals;
+  if (raw === undefined || !/^\d+$/.test(raw) || decimals === undefined || !Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) return undefined;
+  const value = rawToNumber(BigInt(raw), decimals);
   if (!Number.isFinite(value) || value <= 0) return undefined;
   return String(Number(value >= 1 ? value.toFixed(4) : value.toPrecision(4)));
 }

@@ -208,4 +208,13 @@ describe('MarketQuoteRepositoryImpl.quote', () => {
     // 1 USDC sold, 0.000475 ETH (0.95 USD) bought: 5 % lost.
     expect(quote.priceImpact).toBeCloseTo(0.05, 10);
   });
+
+  it('shows no impact for a trade at exactly the market price', async () => {
+    // 0.000015 USDC for 0.000005 ETH at 3 USD: Number(raw) / 10 ** decimals * price made the two
+    // sides differ in the last bit, an impact of -2.2e-16.
+    const { port } = backend({ getStep: async () => stepOf({ fromAmount: 15n, toAmount: 5_000_000_000_000n }) });
+    const prices = { getUsdPrices: async () => ({ [USDC_ETH.assetID]: 1, c60: 3 }) };
+    const quote = await new MarketQuoteRepositoryImpl(lookup, settings, port, false, false, prices).quote(REQUEST);
+    expect(quote.priceImpact).toBe(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { logger } from '@mivrawallet/core-app';
 import { withTimeout } from '@mivrawallet/core-app/walletData';
-import { assetObjectToAsset, type Asset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, rawValueAt, type Asset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import type { SorvelRoutesQuery, SorvelRoutesResult, SorvelStep } from '@mivrawallet/wallet-sdk/sorvel';
 import { AmountTooLowMarketQuoteError, NetworkSwapError, UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
 import { toMarketQuoteOrSwapError } from '../repository/swapRepositoryErrors';
@@ -110,8 +110,8 @@ function priceImpactOf(fromAmount: bigint, from: AssetObject, toAmount: bigint, 
   const fromPrice = prices?.[from.assetID];
   const toPrice = prices?.[to.assetID];
   if (fromPrice === undefined || toPrice === undefined || fromPrice <= 0 || fromAmount <= 0n) return 0;
-  const fromValue = (Number(fromAmount) / 10 ** from.info.decimals) * fromPrice;
-  const toValue = (Number(toAmount) / 10 ** to.info.decimals) * toPrice;
+  const fromValue = rawValueAt(fromAmount, from.info.decimals, fromPrice);
+  const toValue = rawValueAt(toAmount, to.info.decimals, toPrice);
   return fromValue > 0 ? 1 - toValue / fromValue : 0;
 }
 

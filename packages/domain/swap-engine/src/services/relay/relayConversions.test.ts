@@ -18,13 +18,16 @@ describe('toRaw and fromRaw', () => {
     [null, 6, 0n],
     ['-1.5', 1, -15n],
     ['  7 ', 0, 7n],
-    ['1.2.9', 2, 120n],
+    ['5.', 2, 500n],
+    ['-.25', 2, -25n],
+    ['115792089237316195423570985008687907853269984665640564039457.584007913129639935', 18, 2n ** 256n - 1n],
   ])('toRaw(%p, %i) is %p', (text, decimals, raw) => {
     expect(toRaw(text, decimals)).toBe(raw);
   });
 
-  it('fails on a text that is no decimal number', () => {
-    expect(() => toRaw('abc', 2)).toThrow(SyntaxError);
+  // "1.2.9" was read as 1.2, its last part dropped; "1e-7" threw the engine's own SyntaxError.
+  it.each(['abc', '1.2.9', '1e-7', '--1'])('refuses %p, which is no decimal number', (text) => {
+    expect(() => toRaw(text, 2)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_FORMAT' }));
   });
 
   it.each<[bigint, number, string]>([

@@ -1,4 +1,4 @@
-import { rawToDecimal, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { decimalToRaw, rawToDecimal, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { RELAY_SUPPORTED_CHAINS } from '../../api/relay/relayChains';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
@@ -14,15 +14,17 @@ export const RELAY_ENGINE_LOG_TAG = '[relaySwapEngine]';
 /** Relay chain id by coin type (as text), built once. */
 const RELAY_CHAIN_BY_COIN_TYPE: ReadonlyMap<string, number> = new Map(RELAY_SUPPORTED_CHAINS.map((chain) => [String(chain.coinType), chain.chainId]));
 
-/** A decimal text (thousands separators allowed) as a raw amount; extra fraction digits are dropped, not rounded. */
+/**
+ * A decimal text (thousands separators allowed) as a raw amount; extra fraction digits are dropped,
+ * not rounded. A text that is no decimal number ("1.2.9", "1e-7") is refused with the money module's
+ * format error rather than read in part.
+ */
 export function toRaw(text: string | null | undefined, decimals: number): bigint {
-  let cleaned = (text === null || text === undefined || text === '' ? '0' : text).replaceAll(',', '').trim();
-  const negative = cleaned.startsWith('-');
-  if (negative) cleaned = cleaned.slice(1);
-  const [integer = '', fraction = ''] = cleaned.split('.');
-  const digits = `${integer === '' ? '0' : integer}${fraction.padEnd(decimals, '0').slice(0, decimals)}`;
-  const raw = BigInt(digits);
-  return negative ? -raw : raw;
+  const cleaned = (text ?? '').replaceAll(',', '').trim();
+  if (cleaned === '') return 0n;
+  // Relay writes ".5" and "5." at times; the money module reads digits on both sides of the point.
+  const spelled = cleaned.replace(/^(-?)\./, '$10.').replace(/\.$/, '');
+  return decimalToRaw(spelled, decimals, { rounding: 'down' });
 }
 
 /** A raw amount as a decimal text, trailing fraction zeros dropped. */

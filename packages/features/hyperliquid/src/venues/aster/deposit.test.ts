@@ -59,6 +59,11 @@ describe('deposit options', () => {
   it('cuts the shown amount down to six decimals', () => {
     expect(extractBalance(holding('USDT', USDT, 1_234_567_890_123_456_789n, '1')).raw).toBe(1.234567);
   });
+
+  it('values the holding at the exact product of amount and price', () => {
+    // 0.1 BNB at 3: the product of the two numbers was 0.30000000000000004.
+    expect(extractBalance(holding('BNB', null, E18 / 10n, '3')).rawFiat).toBe(0.3);
+  });
 });
 
 describe('deposit amounts', () => {

@@ -1,6 +1,6 @@
 import { estimateEvmGas, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { type AssetObject, buildAssetId, decimalToRaw } from '@mivrawallet/wallet-sdk';
+import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, parseMoney, rawToMoney } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -65,12 +65,11 @@ export function extractBalance(asset: AssetObject, locale = 'en-US'): { balance:
   const decimals = Number.isSafeInteger(asset.info.decimals) ? asset.info.decimals : 6;
   const shown = Math.min(decimals, MAX_SHOWN_DECIMALS);
   const rawUnits = availableRawOf(asset);
-  // Cut down at the shown decimals in integer arithmetic, then read as a number for display only.
-  const step = 10n ** BigInt(decimals - shown);
-  const kept = rawUnits / step;
-  const raw = Number(kept) / 10 ** shown;
-  const price = Number(asset.ticker?.price ?? '');
-  const rawFiat = Number.isFinite(price) && price > 0 ? raw * price : isStablecoinSymbol(asset.info.symbol) ? raw : 0;
+  // Cut down at the shown decimals, then read as numbers for display only, each rounded once.
+  const kept = rawToMoney(rawUnits, decimals).toDecimalPlaces(shown, MONEY_ROUNDING.spend);
+  const raw = kept.toNumber();
+  const price = parseMoney(asset.ticker?.price ?? '');
+  const rawFiat = price !== null && price.gt(0) ? kept.times(price).toNumber() : isStablecoinSymbol(asset.info.symbol) ? raw : 0;
   return { balance: formatTokenBalance(raw, Math.min(Math.max(decimals, 2), MAX_SHOWN_DECIMALS), locale), fiatValue: formatUsd(rawFiat, 2, { locale }), raw, rawFiat };
 }
 

@@ -88,10 +88,13 @@ describe('the tick size', () => {
     [{ filters: [{ filterType: 'PRICE_FILTER', tickSize: '0' }], pricePrecision: 3 }, 0.001],
     [{ filters: [{ filterType: 'LOT_SIZE', tickSize: '1' }, null], pricePrecision: 0 }, 1],
     [{ filters: 'none', pricePrecision: -1 }, 0.01],
+    [{ pricePrecision: 4 }, 0.0001],
+    [{ pricePrecision: 5 }, 0.00001],
+    [{ pricePrecision: 2.5 }, 0.01],
     [{}, 0.01],
     [undefined, 0.01],
   ])('of %j is %s', (description, tick) => {
-    expect(resolveTickSize(description)).toBeCloseTo(tick, 12);
+    expect(resolveTickSize(description)).toBe(tick);
   });
 });
 

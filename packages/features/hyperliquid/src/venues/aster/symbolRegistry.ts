@@ -139,7 +139,8 @@ export function resolveTickSize(description: unknown): number {
   }
   const precision = Number(description.pricePrecision);
   if (description.pricePrecision !== undefined && description.pricePrecision !== null && Number.isFinite(precision)) {
-    return precision >= 0 ? 10 ** -precision : DEFAULT_TICK_SIZE;
+    // The double nearest 10^-precision: 10 ** -4 is 0.00009999999999999999, a grid the venue does not quote on.
+    return Number.isInteger(precision) && precision >= 0 ? Number(`1e-${precision}`) : DEFAULT_TICK_SIZE;
   }
   return DEFAULT_TICK_SIZE;
 }

@@ -24,8 +24,9 @@ describe('a provider send request is handed on only for the amount chosen', () =
     expect(checkOfframpAmount(request, ONE_ETH)).toEqual({ ok: false, code });
   });
 
-  it('refuses a display amount it has no decimals to read', () => {
-    expect(checkOfframpAmount({ assetId: 'c60', amount: '1', amountUnits: 'display' }, { ...ONE_ETH, decimals: null })).toEqual({ ok: false, code: 'amount_unreadable' });
+  // A fractional or negative decimals threw a RangeError out of the check.
+  it.each<[number | null]>([[null], [1.5], [-1]])('refuses a display amount it has decimals %p to read with', (decimals) => {
+    expect(checkOfframpAmount({ assetId: 'c60', amount: '1', amountUnits: 'display' }, { ...ONE_ETH, decimals })).toEqual({ ok: false, code: 'amount_unreadable' });
   });
 
   it('leaves a request for another asset to the host, which holds it to the asset pin', () => {

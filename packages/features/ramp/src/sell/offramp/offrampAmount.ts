@@ -1,4 +1,5 @@
 import type { OfframpAmountUnits } from '@mivrawallet/bridges';
+import { AmountError, decimalToRaw } from '@mivrawallet/wallet-sdk';
 
 /** The sale the person chose: its asset and amount in base units, with the decimals that convert a page's display amount. */
 export type ChosenSale = { readonly assetId: string; readonly baseAmount: string; readonly decimals: number | null };
@@ -6,18 +7,20 @@ export type ChosenSale = { readonly assetId: string; readonly baseAmount: string
 export type OfframpAmountCheck = { readonly ok: true } | { readonly ok: false; readonly code: 'amount_differs' | 'amount_unreadable' };
 
 const BASE_TEXT = /^\d+$/;
-const DISPLAY_TEXT = /^(\d+)(?:\.(\d+))?$/;
+const DISPLAY_TEXT = /^\d+(\.\d+)?$/;
 
 /** A page amount in base units: as it is for a base-unit page, through the decimals for a display one; null when it cannot be read exactly. */
 function baseUnitsOf(amount: string, units: OfframpAmountUnits, decimals: number | null): bigint | null {
   const text = amount.trim();
   if (units === 'base') return BASE_TEXT.test(text) ? BigInt(text) : null;
-  const match = DISPLAY_TEXT.exec(text);
-  if (match === null || decimals === null) return null;
-  const fraction = (match[2] ?? '').replace(/0+$/, '');
-  // More fraction digits than the asset has are no amount it can send.
-  if (fraction.length > decimals) return null;
-  return BigInt(match[1] ?? '0') * 10n ** BigInt(decimals) + BigInt(fraction.padEnd(decimals, '0') || '0');
+  if (!DISPLAY_TEXT.test(text) || decimals === null) return null;
+  try {
+    // Exact: more fraction digits than the asset has are no amount it can send.
+    return decimalToRaw(text, decimals);
+  } catch (error) {
+    if (error instanceof AmountError) return null;
+    throw error;
+  }
 }
 
 /**

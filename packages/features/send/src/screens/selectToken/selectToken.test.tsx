@@ -24,7 +24,7 @@ function asset({ id, coinType, name, symbol = name.slice(0, 3).toUpperCase(), de
 
 describe('computeFiatValue', () => {
   it.each<[string, Spec, string | undefined, string | undefined, number]>([
-    ['decimals shift the amount', { id: 'a', coinType: 60, name: 'A', decimals: 6, amount: '5', price: '2' }, undefined, undefined, 0.000005 * 2],
+    ['decimals shift the amount', { id: 'a', coinType: 60, name: 'A', decimals: 6, amount: '5', price: '2' }, undefined, undefined, 0.00001],
     ['decimals 0 take the amount whole', { id: 'a', coinType: 60, name: 'A', decimals: 0, amount: '5', price: '2' }, undefined, undefined, 10],
     ['a longer amount keeps its whole part', { id: 'a', coinType: 60, name: 'A', decimals: 2, amount: '12345', price: '1' }, undefined, undefined, 123.45],
     ['a ticker in another currency is no price', { id: 'a', coinType: 60, name: 'A', amount: '5', price: '2', currency: 'EUR' }, undefined, 'USD', 0],
@@ -33,8 +33,10 @@ describe('computeFiatValue', () => {
     ['a zero price', { id: 'a', coinType: 60, name: 'A', amount: '5', price: '0' }, undefined, undefined, 0],
     ['a price that is not a number', { id: 'a', coinType: 60, name: 'A', amount: '5' }, 'abc', undefined, 0],
     ['no balances yet', { id: 'a', coinType: 60, name: 'A', amount: null, price: '2' }, undefined, undefined, 0],
+    ['a tenth at a price of 3', { id: 'a', coinType: 60, name: 'A', decimals: 1, amount: '1', price: '3' }, undefined, undefined, 0.3],
+    ['a price in exponent form', { id: 'a', coinType: 60, name: 'A', amount: '3', price: '1.5e-7' }, undefined, undefined, 4.5e-7],
   ])('%s', (_, spec, price, currency, expected) => {
-    expect(computeFiatValue(asset(spec), price, currency)).toBeCloseTo(expected, 12);
+    expect(computeFiatValue(asset(spec), price, currency)).toBe(expected);
   });
 
   it.each([['0', false], ['', false], ['1', true]])('hasBalance of %p is %p', (amount, expected) => {

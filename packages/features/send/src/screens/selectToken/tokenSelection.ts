@@ -1,5 +1,6 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { getNetworkName } from '@mivrawallet/ui';
+import { rawValueAt } from '@mivrawallet/wallet-sdk';
 
 /** The fields of a wallet asset the token list reads. */
 export type SelectableAsset = Pick<AssetObject, 'assetID' | 'isCoin' | 'iconUrl'> & {
@@ -26,13 +27,6 @@ export function hasBalance(asset: SelectableAsset): boolean {
   return amount !== '0' && amount !== '';
 }
 
-/** The raw integer text as a decimal text with `decimals` fraction digits. */
-function shiftDecimals(amount: string, decimals: number): string {
-  if (decimals <= 0) return amount;
-  const padded = amount.padStart(decimals + 1, '0');
-  return `${padded.slice(0, -decimals)}.${padded.slice(-decimals)}`;
-}
-
 /**
  * The fiat value of the available balance. A ticker quoted in another currency than the one asked
  * for is no price at all: mixing currencies would rank a wallet's networks wrongly.
@@ -41,11 +35,10 @@ export function computeFiatValue(asset: SelectableAsset, price?: string | number
   const ticker = asset.ticker;
   const usable = price ?? (ticker !== null && (currencyCode === undefined || ticker.currencyCode === currencyCode) ? ticker.price : undefined);
   if (usable === undefined) return 0;
-  const priceValue = Number(usable);
-  if (!Number.isFinite(priceValue) || priceValue === 0) return 0;
   const amount = availableAmount(asset);
   if (!/^\d+$/.test(amount)) return 0;
-  return Number(shiftDecimals(amount, asset.info.decimals)) * priceValue;
+  // The exact product, rounded once: a tenth at a price of 3 is 0.3, not 0.30000000000000004.
+  return rawValueAt(BigInt(amount), asset.info.decimals, usable);
 }
 
 function assetIcon(asset: SelectableAsset): string {

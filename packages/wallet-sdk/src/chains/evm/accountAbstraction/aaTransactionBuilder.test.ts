@@ -104,8 +104,13 @@ describe('hex, paymaster data and decimals', () => {
     expect(decimalToUnit(text, decimals)).toBe(expected);
   });
 
-  it('refuses text that is no decimal number', () => {
-    expect(() => decimalToUnit('1e5', 0)).toThrow(SyntaxError);
+  // "1.2.3" at one decimal was read as 1.2: the cut kept "2" and dropped the rest unseen.
+  it.each([
+    ['1e5', 0],
+    ['1.2.3', 1],
+    ['--1', 2],
+  ])('refuses %p, which is no decimal number', (text, decimals) => {
+    expect(() => decimalToUnit(text, decimals)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_FORMAT' }));
   });
 });
 

@@ -2,6 +2,7 @@ import { isRecord, utf8ToBytes } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
 import { LaunchpoolTransactionBuilder } from '../../../api/launchpoolTransactionBuilder';
+import { decimalToRaw } from '../../../records/amounts';
 import type { Chain } from '../../../records/asset';
 import type { Fee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
@@ -64,17 +65,10 @@ export function decodePaymasterAndDataHex(text: string | null): string {
 
 /** A decimal text in a token's smallest unit, cut (never rounded) to its decimals. */
 export function decimalToUnit(text: string, decimals: number): bigint {
-  let value = text.trim();
+  const value = text.trim();
   if (value === '') return 0n;
-  const negative = value.startsWith('-');
-  if (negative) value = value.slice(1);
-  const dot = value.indexOf('.');
-  const whole = dot < 0 ? value : value.slice(0, dot);
-  const fraction = dot < 0 ? '' : value.slice(dot + 1);
-  const digits = `${whole === '' ? '0' : whole}${fraction.slice(0, decimals).padEnd(decimals, '0')}`.replace(/^0+(?=.)/, '');
-  if (!/^[0-9]+$/.test(digits)) throw new SyntaxError(`Cannot convert ${text} to a BigInt`);
-  const unit = BigInt(digits);
-  return negative ? -unit : unit;
+  // Quotes write ".5" and "5." at times; the money module reads digits on both sides of the point.
+  return decimalToRaw(value.replace(/^(-?)\./, '$10.').replace(/(\d)\.$/, '$1'), decimals, { rounding: 'down' });
 }
 
 function envelopeRecord(bytes: Uint8Array): Record<string, unknown> {

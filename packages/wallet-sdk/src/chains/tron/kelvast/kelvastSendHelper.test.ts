@@ -86,7 +86,10 @@ describe('parsePayAmountUnits', () => {
     ['5.', 2, 500n],
     ['-0.1', 1, -1n],
     [' 7 ', 0, 7n],
-    ['1.239', 2, 123n],
+    // A charge finer than the asset's unit was cut to 1.23 and shown below what was reported.
+    ['1.239', 2, null],
+    ['1.2300', 2, 123n],
+    ['115792089237316195423570985008687907853269984665640564039457.584007913129639935', 18, 2n ** 256n - 1n],
     ['1.5', -1, null],
     ['1.5', 2.5, null],
     ['abc', 2, null],

@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../../common/sdkLogger';
+import { AmountError, decimalToRaw } from '../../../records/amounts';
 import type { Asset } from '../../../records/asset';
 import { buildAssetId } from '../../../records/assetId';
 import type { Balance } from '../../../records/balance';
@@ -164,14 +165,19 @@ export function staleRentalQuote(args: { readonly quote: Extract<KelvastSendStat
   return energyStale || bandwidthStale ? new KelvastQuoteStaleError(energyAtQuote, fresh.energyAmount, bandwidthAtQuote, fresh.bandwidthAmount) : null;
 }
 
-/** A decimal text in units of `decimals` places; null when either cannot be read. */
+/**
+ * A reported charge in units of `decimals` places; null when either cannot be read, or when the text
+ * is finer than the asset's smallest unit (no charge can be, and cutting it would show less than was
+ * reported).
+ */
 export function parsePayAmountUnits(text: string | null, decimals: number): bigint | null {
-  if (text === null || !Number.isInteger(decimals) || decimals < 0) return null;
-  const match = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text.trim());
-  if (match === null) return null;
-  const [, minus = '', whole = '0', fraction = ''] = match;
-  const value = BigInt(whole) * 10n ** BigInt(decimals) + BigInt(fraction.slice(0, decimals).padEnd(decimals, '0') || '0');
-  return minus === '-' ? -value : value;
+  if (text === null) return null;
+  try {
+    return decimalToRaw(text.trim().replace(/(\d)\.$/, '$1'), decimals);
+  } catch (error) {
+    if (error instanceof AmountError) return null;
+    throw error;
+  }
 }
 
 const sleepReal = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
