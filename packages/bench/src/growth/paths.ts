@@ -189,7 +189,9 @@ export function growthPaths(): GrowthCase[] {
     {
       name: 'pending activity launch sweep, writes included (rows stored)',
       kind: 'total',
-      sizes: [500, 2_000, 8_000],
+      // From 2,000 rows up the cost a row is the same; below, a launch's rows fit the young generation
+      // the collector clears for almost nothing, and the smallest size read cheaper a row than the rest.
+      sizes: [2_000, 8_000, 32_000],
       setup: (size) => {
         const texts = pendingRowsAtLaunch(size);
         let restore = (): void => undefined;
@@ -242,7 +244,7 @@ export function growthPaths(): GrowthCase[] {
       sizes: [125, 500, 2_000],
       setup: (size) => {
         const text = homeTokensReply(17, size);
-        return { run: () => parseTokenRows(text).slice(0, MAX_HOME_TOKENS) };
+        return { run: () => parseTokenRows(text, MAX_HOME_TOKENS) };
       },
     },
     {
