@@ -7,7 +7,7 @@ import { renewAssistantStateForTests } from '@mivrawallet/assistant/testing';
 // paid for the recording and for collecting an ever longer list (a seventh of the chat cases' time).
 // The same clock, unrecorded; the scheduler keeps the `performance` object, so its `now` is replaced.
 const clock = globalThis.performance as { now: () => number } | undefined;
-if (clock !== undefined && 'mock' in clock.now) clock.now = () => Date.now();
+if (clock !== undefined && 'mock' in clock.now) clock.now = Date.now.bind(Date);
 
 beforeEach(() => {
   renewAssistantStateForTests();
