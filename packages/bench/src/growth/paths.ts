@@ -11,9 +11,11 @@ import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivra
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
+import { balanceReads, batchValues, reorderingNode } from '../cases/evmBatch';
 import { homeTokensReply } from '../cases/homeTokens';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
 import { seededRandom } from '../cases/random';
+import { keystroke, searchKeystrokeInputs } from '../cases/searchKeystroke';
 import type { GrowthCase } from '../growth';
 
 type Bar = { readonly time: number; readonly open: number; readonly high: number; readonly low: number; readonly close: number; readonly volume: number };
@@ -23,6 +25,8 @@ const bars = (count: number): Bar[] =>
     const close = 97_000 + ((i * 7919) % 3000) + 0.01 * (i % 97);
     return { time: i * 60, open: close, high: close + 5, low: close - 5, close, volume: 1 };
   });
+
+const liveSeries = () => new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
 
 const INDICATOR_KEYS: readonly IndicatorKey[] = ['ma', 'boll', 'rsi'];
 
@@ -133,7 +137,7 @@ export function growthPaths(): GrowthCase[] {
       kind: 'event',
       sizes: [1_000, 10_000, 100_000],
       setup: (size) => {
-        const series = new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
+        const series = liveSeries();
         const all = bars(size);
         series.applyCandles(all, true);
         const newest = all[all.length - 1] as Bar;
@@ -245,6 +249,35 @@ export function growthPaths(): GrowthCase[] {
       setup: (size) => {
         const text = homeTokensReply(17, size);
         return { run: () => parseTokenRows(text, MAX_HOME_TOKENS) };
+      },
+    },
+    {
+      name: 'token chart candle load into a new chart (bars)',
+      kind: 'total',
+      sizes: [1_000, 10_000, 100_000],
+      setup: (size) => {
+        const all = bars(size);
+        return { run: () => liveSeries().applyCandles(all, true) };
+      },
+    },
+    {
+      name: 'global search keystroke, tiers and price overlay (token rows)',
+      kind: 'total',
+      sizes: [250, 1_000, 4_000],
+      setup: (size) => {
+        const { rows, sections, entries } = searchKeystrokeInputs(31, size);
+        return { run: () => keystroke(rows, sections, entries) };
+      },
+    },
+    {
+      name: 'JSON-RPC batch decode, answers reordered (requests)',
+      kind: 'total',
+      // Below a hundred requests the reply's own set-up is most of the time.
+      sizes: [100, 400, 1_600],
+      setup: (size) => {
+        const entries = balanceReads(size);
+        const node = reorderingNode(entries);
+        return { run: () => batchValues(node, entries) };
       },
     },
     {
