@@ -11,12 +11,16 @@ import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivra
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
+import { ANALYTICS_KEY, AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
+
+import { events as analyticsEvents, memorySettings } from '../cases/analytics';
 import { balanceReads, batchValues, reorderingNode } from '../cases/evmBatch';
 import { homeTokensReply } from '../cases/homeTokens';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
 import { seededRandom } from '../cases/random';
 import { keystroke, searchKeystrokeInputs } from '../cases/searchKeystroke';
 import type { GrowthCase } from '../growth';
+import type { HeapCase } from '../heap';
 
 type Bar = { readonly time: number; readonly open: number; readonly high: number; readonly low: number; readonly close: number; readonly volume: number };
 
@@ -289,6 +293,44 @@ export function growthPaths(): GrowthCase[] {
         const store = new OrderBookStore();
         let index = 0;
         return { run: () => runOurUpdate(store, frames[(index += 1) % frames.length] ?? [[], []]) };
+      },
+    },
+  ];
+}
+
+/** A buffer bound no test reaches: every event queued stays in it. */
+const UNBOUNDED_ANALYTICS_BYTES = 1 << 30;
+
+/** What the app keeps as a wallet grows, whose memory must grow no faster than what it holds. */
+export function heapPaths(): HeapCase[] {
+  return [
+    {
+      name: 'history list, pages and built sections (rows loaded)',
+      sizes: [5_000, 20_000, 50_000],
+      build: (size) => {
+        const pages = Array.from({ length: size / HISTORY_PAGE_ROWS }, (_, i) => historyPage(i));
+        const builder = createHistoryListBuilder();
+        return { held: { pages, builder, list: builder.build(pages, false) } };
+      },
+    },
+    {
+      name: 'token chart series (bars)',
+      sizes: [10_000, 30_000, 100_000],
+      build: (size) => {
+        const series = liveSeries();
+        series.applyCandles(bars(size), true);
+        return { held: series };
+      },
+    },
+    {
+      name: 'analytics buffer, events queued (events)',
+      sizes: [5_000, 15_000, 50_000],
+      build: async (size) => {
+        const settings = memorySettings();
+        const storage = new AnalyticsLocalStorage(settings, { maxBufferSize: UNBOUNDED_ANALYTICS_BYTES, onEventsDropped: () => undefined });
+        for (let i = 0; i < size; i += 1) await storage.put(analyticsEvents[i % analyticsEvents.length]);
+        const text = await settings.getString(ANALYTICS_KEY, '');
+        return { held: { settings, storage }, textChars: text.length };
       },
     },
   ];
