@@ -4,6 +4,8 @@
  * whatever the wallet holds (slope near 0); a path over n items should cost n (slope near 1).
  */
 
+import { NS_PER_MS, quantile, sampleInTurns, type TimedWork } from './harness';
+
 /** `event`: one event whatever is held; `total`: one pass over everything held. */
 export type GrowthKind = 'event' | 'total';
 
@@ -52,7 +54,6 @@ const GROWTH_ITERATIONS = 5;
 const GROWTH_WARMUP_MS = 20;
 /** The sizes take turns in this many slices of their budget, so a spell of load falls on all three. */
 const TURNS = 5;
-const NS_PER_MS = 1e6;
 
 /** The least-squares slope of log(median) over log(size). */
 export function logLogSlope(sizes: readonly number[], medians: readonly number[]): number {
@@ -78,42 +79,6 @@ export function withinLimit(result: GrowthResult): boolean {
   return result.slope <= result.limit;
 }
 
-const nowNs = (): bigint => process.hrtime.bigint();
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}
-
-type SizeSampler = { readonly size: number; readonly work: GrowthRun; readonly ops: number; readonly samples: number[]; spentNs: number };
-
-async function runSlice(caseName: string, sampler: SizeSampler, sliceNs: number, timed: boolean): Promise<void> {
-  const sliceStart = nowNs();
-  let elapsed = 0;
-  do {
-    let start = nowNs();
-    try {
-      if (sampler.work.prepare !== undefined) {
-        sampler.work.prepare();
-        start = nowNs();
-      }
-      const out = sampler.work.run();
-      if (isPromiseLike(out)) await out;
-    } catch (error) {
-      throw new Error(`growth case "${caseName}" at ${sampler.size} failed: ${String(error)}`, { cause: error });
-    }
-    const end = nowNs();
-    if (timed) sampler.samples.push(Number(end - start));
-    elapsed = Number(end - sliceStart);
-  } while (elapsed < sliceNs);
-  if (timed) sampler.spentNs += elapsed;
-}
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = (sorted.length - 1) / 2;
-  return ((sorted[Math.floor(middle)] ?? 0) + (sorted[Math.ceil(middle)] ?? 0)) / 2;
-}
-
 /** Times every case: its three sizes built, warmed up, then timed taking turns until each has its budget. */
 export async function runGrowthCases(cases: readonly GrowthCase[], options: GrowthOptions = {}): Promise<GrowthResult[]> {
   const budgetNs = (options.timeMs ?? GROWTH_TIME_MS) * NS_PER_MS;
@@ -121,17 +86,11 @@ export async function runGrowthCases(cases: readonly GrowthCase[], options: Grow
   const warmupNs = (options.warmupTimeMs ?? GROWTH_WARMUP_MS) * NS_PER_MS;
   const results: GrowthResult[] = [];
   for (const growthCase of cases) {
-    const started = nowNs();
-    const samplers: SizeSampler[] = growthCase.sizes.map((size) => {
-      const work = growthCase.setup(size);
-      return { size, work, ops: work.opsPerIteration ?? 1, samples: [], spentNs: 0 };
-    });
-    for (const sampler of samplers) await runSlice(growthCase.name, sampler, warmupNs, false);
-    const owes = (sampler: SizeSampler) => sampler.spentNs < budgetNs || sampler.samples.length < minSamples;
-    while (samplers.some(owes)) {
-      for (const sampler of samplers) if (owes(sampler)) await runSlice(growthCase.name, sampler, budgetNs / TURNS, true);
-    }
-    const mediansNs = samplers.map((sampler) => median(sampler.samples) / sampler.ops);
+    const started = process.hrtime.bigint();
+    const runs = growthCase.sizes.map((size) => ({ size, work: growthCase.setup(size) }));
+    const works = runs.map(({ size, work }): TimedWork => ({ label: `growth case "${growthCase.name}" at ${size}`, run: work.run, ...(work.prepare === undefined ? {} : { prepare: work.prepare }) }));
+    const samples = await sampleInTurns(works, { budgetNs, minSamples, warmupNs, turns: TURNS });
+    const mediansNs = runs.map(({ work }, index) => quantile(samples[index] ?? [], 0.5) / (work.opsPerIteration ?? 1));
     const result: GrowthResult = {
       name: growthCase.name,
       kind: growthCase.kind,
@@ -141,7 +100,7 @@ export async function runGrowthCases(cases: readonly GrowthCase[], options: Grow
       limit: SLOPE_LIMITS[growthCase.kind],
     };
     results.push(result);
-    options.onCase?.(result, Number(nowNs() - started) / NS_PER_MS);
+    options.onCase?.(result, Number(process.hrtime.bigint() - started) / NS_PER_MS);
   }
   return results;
 }

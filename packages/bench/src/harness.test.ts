@@ -63,6 +63,15 @@ describe('runCases', () => {
     expect([result?.ours.samples, result?.baseline.samples]).toEqual([3, 3]);
   });
 
+  it.each([
+    [1, 1],
+    [4, 4],
+  ])('times a case that asks for %i least iterations that many times, whatever the run asks', async (least, samples) => {
+    const [result] = await runCases([{ name: 'c', opsPerIteration: 1, ours: side('a'), baseline: side('b'), iterations: least }], { timeMs: 0, iterations: 2, warmupTimeMs: 0 });
+
+    expect([result?.ours.samples, result?.baseline.samples]).toEqual([samples, samples]);
+  });
+
   it('keeps timing a fast side until its budget is spent', async () => {
     const [result] = await runCases([{ name: 'c', opsPerIteration: 1, ours: side('a'), baseline: side('b') }], { timeMs: 20, iterations: 2, warmupTimeMs: 0 });
 

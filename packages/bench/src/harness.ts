@@ -16,6 +16,11 @@ export type BenchCase = {
   readonly ours: BenchSide;
   readonly baseline: BenchSide;
   readonly verify?: () => void | Promise<void>;
+  /**
+   * Least timed iterations of this case, in place of the run's: a case whose one iteration already
+   * holds thousands of operations (a whole streamed answer) has a steady median in fewer of them.
+   */
+  readonly iterations?: number;
 };
 
 export type SideTiming = {
@@ -58,7 +63,7 @@ export const DEFAULT_WARMUP_TIME_MS = 50;
  * falls on both rather than on whichever side happened to be running.
  */
 const TURNS = 6;
-const NS_PER_MS = 1e6;
+export const NS_PER_MS = 1e6;
 
 /**
  * Calls of a single fast operation, batched so that one timed iteration is long enough to measure
@@ -102,25 +107,41 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 
 const nowNs = (): bigint => process.hrtime.bigint();
 
-/** One side being timed: its samples (nanoseconds an iteration) and the wall time it has had. */
-type Sampler = {
-  readonly caseName: string;
-  readonly side: BenchSide;
-  readonly samples: number[];
-  spentNs: number;
+/**
+ * Work timed in turns with others: `run` is one iteration (awaited when it returns a promise);
+ * `prepare`, when given, runs untimed before each iteration. `label` names it in an error.
+ */
+export type TimedWork = { readonly label: string; readonly run: () => unknown; readonly prepare?: () => void };
+
+export type TurnOptions = {
+  /** Wall time each work is timed for, once it has its least samples. */
+  readonly budgetNs: number;
+  readonly minSamples: number;
+  /** Untimed wall time each work runs first (one iteration at least, none at 0). */
+  readonly warmupNs: number;
+  /** The budget is cut into this many slices, taken in turn, so a spell of load falls on every work. */
+  readonly turns: number;
 };
 
-/** Runs the side's iterations for `sliceNs` of wall time, one at least; keeps their times when `timed`. */
+/** One work being timed: its samples (nanoseconds an iteration) and the wall time it has had. */
+type Sampler = { readonly work: TimedWork; readonly samples: number[]; spentNs: number };
+
+/** Runs the work's iterations for `sliceNs` of wall time, one at least; keeps their times when `timed`. */
 async function runSlice(sampler: Sampler, sliceNs: number, timed: boolean): Promise<void> {
+  const { work } = sampler;
   const sliceStart = nowNs();
   let elapsed = 0;
   do {
-    const start = nowNs();
+    let start = nowNs();
     try {
-      const out = sampler.side.run();
+      if (work.prepare !== undefined) {
+        work.prepare();
+        start = nowNs();
+      }
+      const out = work.run();
       if (isPromiseLike(out)) await out;
     } catch (error) {
-      throw new Error(`benchmark "${sampler.caseName}" (${sampler.side.name}) failed: ${String(error)}`, { cause: error });
+      throw new Error(`${work.label} failed: ${String(error)}`, { cause: error });
     }
     const end = nowNs();
     if (timed) sampler.samples.push(Number(end - start));
@@ -129,25 +150,33 @@ async function runSlice(sampler: Sampler, sliceNs: number, timed: boolean): Prom
   if (timed) sampler.spentNs += elapsed;
 }
 
-function timingOf(sampler: Sampler, opsPerIteration: number): SideTiming {
-  const samples = [...sampler.samples].sort((a, b) => a - b);
-  const perOp = (ns: number): number => ns / opsPerIteration;
-  return { name: sampler.side.name, medianNs: perOp(quantile(samples, 0.5)), p95Ns: perOp(quantile(samples, 0.95)), samples: samples.length };
-}
-
 /**
- * Times one case: both sides warm up, then take turns in slices of the budget until each has had its
- * budget of wall time and its least samples. Every sample is one iteration's time.
+ * Times every work: each warms up, then they take turns in slices of the budget until each has had
+ * its budget of wall time and its least samples. Gives each work's samples, ascending, in its order.
  */
-async function timeCase(benchCase: BenchCase, budgetNs: number, minSamples: number, warmupNs: number): Promise<CaseResult> {
-  const samplers: Sampler[] = [benchCase.ours, benchCase.baseline].map((side) => ({ caseName: benchCase.name, side, samples: [], spentNs: 0 }));
-  if (warmupNs > 0) for (const sampler of samplers) await runSlice(sampler, warmupNs, false);
-  const sliceNs = budgetNs / TURNS;
-  const owes = (sampler: Sampler): boolean => sampler.spentNs < budgetNs || sampler.samples.length < minSamples;
+export async function sampleInTurns(works: readonly TimedWork[], options: TurnOptions): Promise<number[][]> {
+  const samplers: Sampler[] = works.map((work) => ({ work, samples: [], spentNs: 0 }));
+  if (options.warmupNs > 0) for (const sampler of samplers) await runSlice(sampler, options.warmupNs, false);
+  const sliceNs = options.budgetNs / options.turns;
+  const owes = (sampler: Sampler): boolean => sampler.spentNs < options.budgetNs || sampler.samples.length < options.minSamples;
   while (samplers.some(owes)) {
     for (const sampler of samplers) if (owes(sampler)) await runSlice(sampler, sliceNs, true);
   }
-  const [ours, baseline] = samplers.map((sampler) => timingOf(sampler, benchCase.opsPerIteration));
+  return samplers.map((sampler) => [...sampler.samples].sort((a, b) => a - b));
+}
+
+function timingOf(name: string, samples: readonly number[], opsPerIteration: number): SideTiming {
+  const perOp = (ns: number): number => ns / opsPerIteration;
+  return { name, medianNs: perOp(quantile(samples, 0.5)), p95Ns: perOp(quantile(samples, 0.95)), samples: samples.length };
+}
+
+/** Times one case: both sides in turns (`sampleInTurns`), every sample one iteration's time. */
+async function timeCase(benchCase: BenchCase, budgetNs: number, minSamples: number, warmupNs: number): Promise<CaseResult> {
+  const sides = [benchCase.ours, benchCase.baseline];
+  const works = sides.map((side): TimedWork => ({ label: `benchmark "${benchCase.name}" (${side.name})`, run: side.run }));
+  const [ours, baseline] = (await sampleInTurns(works, { budgetNs, minSamples, warmupNs, turns: TURNS })).map((samples, index) =>
+    timingOf(sides[index]?.name ?? '', samples, benchCase.opsPerIteration),
+  );
   if (ours === undefined || baseline === undefined) throw new Error(`case "${benchCase.name}" lost a side`);
   return { name: benchCase.name, ours, baseline, ratio: ours.medianNs / baseline.medianNs };
 }
@@ -162,7 +191,7 @@ export async function runCases(cases: readonly BenchCase[], options: RunOptions 
     if (!(benchCase.opsPerIteration > 0)) throw new Error(`case "${benchCase.name}" has no operations`);
     const start = nowNs();
     await benchCase.verify?.();
-    const result = await timeCase(benchCase, budgetNs, minSamples, warmupNs);
+    const result = await timeCase(benchCase, budgetNs, Math.max(1, benchCase.iterations ?? minSamples), warmupNs);
     results.push(result);
     options.onCase?.(result, Number(nowNs() - start) / NS_PER_MS);
   }

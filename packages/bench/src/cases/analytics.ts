@@ -5,7 +5,7 @@ import type { BenchCase } from '../harness';
 export const EVENT_COUNT = 10_000;
 
 /** A settings store in memory: the case times the buffer's own work, not the device's storage. */
-function memorySettings(initial: Readonly<Record<string, string>> = {}): SettingsStore {
+export function memorySettings(initial: Readonly<Record<string, string>> = {}): SettingsStore {
   const values = new Map<string, string>(Object.entries(initial));
   return {
     getString: (key, defaultValue) => Promise.resolve(values.get(key) ?? defaultValue),
@@ -16,7 +16,7 @@ function memorySettings(initial: Readonly<Record<string, string>> = {}): Setting
   };
 }
 
-const events = Array.from({ length: EVENT_COUNT }, (_, i) => ({
+export const events = Array.from({ length: EVENT_COUNT }, (_, i) => ({
   event: i % 4 === 0 ? 'screen_viewed' : 'button_pressed',
   uuid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
   timestamp: '2026-12-27T01:00:00.000Z',

@@ -117,6 +117,9 @@ export function chatAnswerTokenCases(): BenchCase[] {
     return {
       name: `chat answer token into a ${size}-message thread, ${tokens} tokens`,
       opsPerIteration: tokens,
+      // Each iteration streams a whole answer, a token being one operation, and its time moves by a
+      // few percent from one answer to the next: three answers give the median five did.
+      iterations: 3,
       ours: { name: 'turn flush + thread draw', run: () => void thread.stream(tokens) },
       baseline: { name: 'string concatenation', run: () => void concatenate(tokens) },
       verify: () => {

@@ -8,24 +8,31 @@ const NODE_URL = 'http://127.0.0.1:8545';
 const BATCH_SIZE = 100;
 const ITERATIONS = 20;
 
-const ENTRIES: readonly JsonRpcBatchEntry[] = Array.from({ length: BATCH_SIZE }, (_, id) => ({
-  id,
-  method: 'eth_getBalance',
-  params: [`0x${id.toString(16).padStart(40, '0')}`, 'latest'],
-}));
+/** One balance read per account, `size` of them. */
+export const balanceReads = (size: number): readonly JsonRpcBatchEntry[] =>
+  Array.from({ length: size }, (_, id) => ({
+    id,
+    method: 'eth_getBalance',
+    params: [`0x${id.toString(16).padStart(40, '0')}`, 'latest'],
+  }));
 
-/** The node's answer, in reverse order, as nodes behind load balancers do reorder batches. */
-const REPLY_TEXT = JSON.stringify(
-  ENTRIES.map((entry) => ({ jsonrpc: '2.0', id: entry.id, result: `0x${(BigInt(entry.id) * 1_000_000_007n).toString(16)}` })).reverse(),
-);
+const ENTRIES = balanceReads(BATCH_SIZE);
 
-const reply = () => new Response(REPLY_TEXT, { status: 200, headers: { 'Content-Type': 'application/json' } });
-const fetchReply = async (_url: RequestInfo | URL, _init?: RequestInit): Promise<Response> => reply();
+/** A node answering every batch with the same text: the answers in reverse order, as nodes behind load balancers do reorder batches. */
+export function reorderingNode(entries: readonly JsonRpcBatchEntry[]): (url: RequestInfo | URL, init?: RequestInit) => Promise<Response> {
+  const text = JSON.stringify(entries.map((entry) => ({ jsonrpc: '2.0', id: entry.id, result: `0x${(BigInt(entry.id) * 1_000_000_007n).toString(16)}` })).reverse());
+  return async () => new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
 
-async function oursValues(): Promise<unknown[]> {
-  const results = await executeJsonRpcBatch(fetchReply, NODE_URL, ENTRIES);
+const fetchReply = reorderingNode(ENTRIES);
+
+/** The batch sent and its answers decoded and matched by id, a value (or null) per request. */
+export async function batchValues(fetchFn: typeof fetchReply, entries: readonly JsonRpcBatchEntry[]): Promise<unknown[]> {
+  const results = await executeJsonRpcBatch(fetchFn, NODE_URL, entries);
   return results.map((result) => (result.ok ? result.value : null));
 }
+
+const oursValues = (): Promise<unknown[]> => batchValues(fetchReply, ENTRIES);
 
 const viemClient = getHttpRpcClient(NODE_URL, { fetchFn: fetchReply });
 

@@ -44,10 +44,7 @@ const baseline = (text: string, cap: number | undefined) => {
   const rows = ZOD_ROWS.parse(JSON.parse(text)).sort((a, b) => b.fiatValue - a.fiatValue);
   return cap === undefined ? rows : rows.slice(0, cap);
 };
-const ours = (text: string, cap: number | undefined) => {
-  const rows = parseTokenRows(text);
-  return cap === undefined ? rows : rows.slice(0, cap);
-};
+const ours = (text: string, cap: number | undefined) => parseTokenRows(text, cap);
 
 const summary = (rows: readonly { assetId: string; fiatValue: number }[]) => rows.map((row) => `${row.assetId}:${row.fiatValue}`).join(',');
 

@@ -41,11 +41,11 @@ export function evenPicksPath(series: readonly (number | null)[], slots: number)
   return path;
 }
 
-/** Ours, as the plot does it: resample with its shape kept and the scrub indices, mark the gaps, cut at zero and build the four paths. */
+/** Ours, as the plot does it: resample with its shape kept and the scrub indices, mark the gaps and find the range in one pass, cut at zero and build the four paths. */
 export function profilePlotPaths(series: readonly (number | null)[]): ReturnType<typeof buildProfilePlotPaths> & { readonly resampled: readonly (number | null)[] } {
-  const { resampled, missing } = profilePlotShape(series, PROFILE_PLOT_POINTS);
+  const { resampled, missing, low, high } = profilePlotShape(series, PROFILE_PLOT_POINTS);
   const segments = profileStrokeSegments(resampled, missing);
-  const paths = buildProfilePlotPaths(segments, { left: 0, right: WIDTH, top: 0, bottom: HEIGHT, ...rangeOf(series) }, PROFILE_PLOT_POINTS - 1);
+  const paths = buildProfilePlotPaths(segments, { left: 0, right: WIDTH, top: 0, bottom: HEIGHT, min: low, max: high }, PROFILE_PLOT_POINTS - 1);
   return { ...paths, resampled };
 }
 

@@ -40,10 +40,10 @@ function tokenRows(random: () => number, count: number): TokenRow[] {
   });
 }
 
-/** 500 token rows, five sections of 50 and 500 market entries (ids in upper case, a tenth not "OK"). */
-export function searchKeystrokeInputs(seed = 31): { rows: TokenRow[]; sections: AggregateSearchResults; entries: MarketEntry[] } {
+/** `count` token rows (500), five sections of 50 and a market entry a row (ids in upper case, a tenth not "OK"). */
+export function searchKeystrokeInputs(seed = 31, count = SEARCH_TOKEN_ROWS): { rows: TokenRow[]; sections: AggregateSearchResults; entries: MarketEntry[] } {
   const random = seededRandom(seed);
-  const rows = tokenRows(random, SEARCH_TOKEN_ROWS);
+  const rows = tokenRows(random, count);
   const section = <T>(results: readonly T[]) => ({ status: 'ready', results, nextCursor: null });
   const perps = Array.from({ length: SEARCH_SECTION_ROWS }, (_, index) => ({ symbol: `P${index}`, displayName: `P${index}`, iconUrl: '', providerSlug: index % 2 === 0 ? 'aster' : 'hyperliquid', maxLeverage: 20, price: '1', priceChange24h: '0', volume24h: '1' }));
   const sections: AggregateSearchResults = {
@@ -60,7 +60,7 @@ export function searchKeystrokeInputs(seed = 31): { rows: TokenRow[]; sections: 
 const identity = (value: string) => value;
 
 /** The whole client side of one keystroke: scrub, signals, tiers, the "all" tab and the price overlay. */
-function keystroke(rows: readonly TokenRow[], sections: AggregateSearchResults, entries: readonly MarketEntry[]) {
+export function keystroke(rows: readonly TokenRow[], sections: AggregateSearchResults, entries: readonly MarketEntry[]) {
   const scrubbed = scrubSearchTerm(TERM);
   const signals = querySignalProps(TERM);
   const tiers = tierResults(rows, TERM.trim());

@@ -11,10 +11,16 @@ import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivra
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
+import { ANALYTICS_KEY, AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
+
+import { events as analyticsEvents, memorySettings } from '../cases/analytics';
+import { balanceReads, batchValues, reorderingNode } from '../cases/evmBatch';
 import { homeTokensReply } from '../cases/homeTokens';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
 import { seededRandom } from '../cases/random';
+import { keystroke, searchKeystrokeInputs } from '../cases/searchKeystroke';
 import type { GrowthCase } from '../growth';
+import type { HeapCase } from '../heap';
 
 type Bar = { readonly time: number; readonly open: number; readonly high: number; readonly low: number; readonly close: number; readonly volume: number };
 
@@ -23,6 +29,8 @@ const bars = (count: number): Bar[] =>
     const close = 97_000 + ((i * 7919) % 3000) + 0.01 * (i % 97);
     return { time: i * 60, open: close, high: close + 5, low: close - 5, close, volume: 1 };
   });
+
+const liveSeries = () => new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
 
 const INDICATOR_KEYS: readonly IndicatorKey[] = ['ma', 'boll', 'rsi'];
 
@@ -133,7 +141,7 @@ export function growthPaths(): GrowthCase[] {
       kind: 'event',
       sizes: [1_000, 10_000, 100_000],
       setup: (size) => {
-        const series = new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
+        const series = liveSeries();
         const all = bars(size);
         series.applyCandles(all, true);
         const newest = all[all.length - 1] as Bar;
@@ -189,7 +197,9 @@ export function growthPaths(): GrowthCase[] {
     {
       name: 'pending activity launch sweep, writes included (rows stored)',
       kind: 'total',
-      sizes: [500, 2_000, 8_000],
+      // From 2,000 rows up the cost a row is the same; below, a launch's rows fit the young generation
+      // the collector clears for almost nothing, and the smallest size read cheaper a row than the rest.
+      sizes: [2_000, 8_000, 32_000],
       setup: (size) => {
         const texts = pendingRowsAtLaunch(size);
         let restore = (): void => undefined;
@@ -242,7 +252,36 @@ export function growthPaths(): GrowthCase[] {
       sizes: [125, 500, 2_000],
       setup: (size) => {
         const text = homeTokensReply(17, size);
-        return { run: () => parseTokenRows(text).slice(0, MAX_HOME_TOKENS) };
+        return { run: () => parseTokenRows(text, MAX_HOME_TOKENS) };
+      },
+    },
+    {
+      name: 'token chart candle load into a new chart (bars)',
+      kind: 'total',
+      sizes: [1_000, 10_000, 100_000],
+      setup: (size) => {
+        const all = bars(size);
+        return { run: () => liveSeries().applyCandles(all, true) };
+      },
+    },
+    {
+      name: 'global search keystroke, tiers and price overlay (token rows)',
+      kind: 'total',
+      sizes: [250, 1_000, 4_000],
+      setup: (size) => {
+        const { rows, sections, entries } = searchKeystrokeInputs(31, size);
+        return { run: () => keystroke(rows, sections, entries) };
+      },
+    },
+    {
+      name: 'JSON-RPC batch decode, answers reordered (requests)',
+      kind: 'total',
+      // Below a hundred requests the reply's own set-up is most of the time.
+      sizes: [100, 400, 1_600],
+      setup: (size) => {
+        const entries = balanceReads(size);
+        const node = reorderingNode(entries);
+        return { run: () => batchValues(node, entries) };
       },
     },
     {
@@ -254,6 +293,44 @@ export function growthPaths(): GrowthCase[] {
         const store = new OrderBookStore();
         let index = 0;
         return { run: () => runOurUpdate(store, frames[(index += 1) % frames.length] ?? [[], []]) };
+      },
+    },
+  ];
+}
+
+/** A buffer bound no test reaches: every event queued stays in it. */
+const UNBOUNDED_ANALYTICS_BYTES = 1 << 30;
+
+/** What the app keeps as a wallet grows, whose memory must grow no faster than what it holds. */
+export function heapPaths(): HeapCase[] {
+  return [
+    {
+      name: 'history list, pages and built sections (rows loaded)',
+      sizes: [5_000, 20_000, 50_000],
+      build: (size) => {
+        const pages = Array.from({ length: size / HISTORY_PAGE_ROWS }, (_, i) => historyPage(i));
+        const builder = createHistoryListBuilder();
+        return { held: { pages, builder, list: builder.build(pages, false) } };
+      },
+    },
+    {
+      name: 'token chart series (bars)',
+      sizes: [10_000, 30_000, 100_000],
+      build: (size) => {
+        const series = liveSeries();
+        series.applyCandles(bars(size), true);
+        return { held: series };
+      },
+    },
+    {
+      name: 'analytics buffer, events queued (events)',
+      sizes: [5_000, 15_000, 50_000],
+      build: async (size) => {
+        const settings = memorySettings();
+        const storage = new AnalyticsLocalStorage(settings, { maxBufferSize: UNBOUNDED_ANALYTICS_BYTES, onEventsDropped: () => undefined });
+        for (let i = 0; i < size; i += 1) await storage.put(analyticsEvents[i % analyticsEvents.length]);
+        const text = await settings.getString(ANALYTICS_KEY, '');
+        return { held: { settings, storage }, textChars: text.length };
       },
     },
   ];

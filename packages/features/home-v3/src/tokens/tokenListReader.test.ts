@@ -77,6 +77,24 @@ describe('token rows', () => {
   it.each(['not json', '{"assetId":"a"}', 'null'])('refuses %s', (text) => {
     expect(() => parseTokenRows(text)).toThrow();
   });
+
+  // Values drawn from a few, so ties are many, with unreadable rows and values among them.
+  const mixed = Array.from({ length: 300 }, (_, index): object => {
+    if (index % 37 === 5) return { name: 'no id', fiatValue: 1e9 };
+    const value = [0, 3, 3.5, 12, 40, -1][(index * 7919) % 6] ?? 0;
+    return { ...row(`m${index}`, value), fiatValue: index % 11 === 0 ? String(value) : index % 13 === 0 ? 'x' : value };
+  });
+
+  it.each([0, 1, 3, 10, 64, 65, 299, 1000])('cut to %i, reads the same rows in the same order as the whole sorted list cut', (limit) => {
+    const text = json(mixed);
+    const whole = parseTokenRows(text);
+    expect(parseTokenRows(text, limit)).toEqual(whole.slice(0, limit));
+  });
+
+  it('cut, keeps the earlier of rows that tie at the last place', () => {
+    const rows = parseTokenRows(json([row('a', 5), row('b', 1), row('c', 5), row('d', 9), row('e', 5)]), 3);
+    expect(rows.map((r) => r.assetId)).toEqual(['d', 'a', 'c']);
+  });
 });
 
 describe('reading the list', () => {

@@ -56,14 +56,13 @@ export class TokenListReader {
     try {
       const startedAt = now();
       const json = await fetch();
-      const sorted = parseTokenRows(json);
+      const rows = parseTokenRows(json, cap);
       const elapsed = now() - startedAt;
       if (elapsed > pollIntervalMs) logger.info(`${TAG}read took ${elapsed}ms (poll interval ${pollIntervalMs}ms)`);
       if (!isCurrent()) {
         logger.info(`${TAG}read dropped (wallet or currency changed during read)`);
         return;
       }
-      const rows = cap === undefined ? sorted : sorted.slice(0, cap);
       if (this.seedOnScreen && now() < this.seedHoldUntil && rows.every((row) => row.fiatValue === 0)) {
         logger.info(`${TAG}pre-sync read swallowed (seed rows on screen)`);
         return;

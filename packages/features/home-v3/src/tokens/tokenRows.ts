@@ -55,9 +55,11 @@ export class TokenRowsFormatError extends BaseError<'E_TOKEN_ROWS_FORMAT'> {
 
 /**
  * The rows of a home tokens list JSON text, highest fiat value first; rows of equal value keep the
- * list's order. A row without an asset id is left out; a text that is not a JSON list raises.
+ * list's order. With `limit`, only the first `limit` of that order: they are picked in one pass that
+ * keeps the best so far in order, so a large wallet's read costs its rows, not a sort of them. A row
+ * without an asset id is left out; a text that is not a JSON list raises.
  */
-export function parseTokenRows(json: string): TokenRowData[] {
+export function parseTokenRows(json: string, limit?: number): TokenRowData[] {
   let raw: unknown;
   try {
     raw = JSON.parse(json);
@@ -65,12 +67,39 @@ export function parseTokenRows(json: string): TokenRowData[] {
     throw new TokenRowsFormatError('token list is not JSON');
   }
   if (!Array.isArray(raw)) throw new TokenRowsFormatError('token list is not a list');
+  const cut = limit === undefined ? undefined : Math.max(0, Math.floor(limit));
+  if (cut !== undefined && cut <= PICK_LIMIT_MAX) return topRows(raw, cut);
   const rows: TokenRowData[] = [];
   for (const entry of raw) {
     const row = readRow(entry);
     if (row !== null) rows.push(row);
   }
-  return rows.sort((a, b) => b.fiatValue - a.fiatValue);
+  rows.sort((a, b) => b.fiatValue - a.fiatValue);
+  return cut === undefined ? rows : rows.slice(0, cut);
+}
+
+/** Up to this many rows are picked in one pass (each row compared with at most this many); more are sorted. */
+const PICK_LIMIT_MAX = 64;
+
+/**
+ * The `limit` most valuable rows, in the order a stable sort gives: a row enters after every kept row
+ * of at least its value, so of equal values the earlier in the list stays ahead and a later one that
+ * only ties the last kept row is not taken.
+ */
+function topRows(entries: readonly unknown[], limit: number): TokenRowData[] {
+  const kept: TokenRowData[] = [];
+  if (limit === 0) return kept;
+  for (const entry of entries) {
+    const row = readRow(entry);
+    if (row === null) continue;
+    const value = row.fiatValue;
+    if (kept.length === limit && !((kept[limit - 1] as TokenRowData).fiatValue < value)) continue;
+    let at = kept.length;
+    while (at > 0 && (kept[at - 1] as TokenRowData).fiatValue < value) at -= 1;
+    kept.splice(at, 0, row);
+    if (kept.length > limit) kept.pop();
+  }
+  return kept;
 }
 
 /** Whether two row lists show the same thing. */

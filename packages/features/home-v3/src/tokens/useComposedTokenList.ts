@@ -30,8 +30,7 @@ export type ComposedTokenList = {
 export function parseSeedRows(seedJson: string | undefined, cap: number | undefined): TokenRowData[] | null {
   if (seedJson === undefined || seedJson === '') return null;
   try {
-    const rows = parseTokenRows(seedJson);
-    return cap === undefined ? rows : rows.slice(0, cap);
+    return parseTokenRows(seedJson, cap);
   } catch (error) {
     logger.warn('[home-v3:tokens] seed ignored (initial_tokens_list does not parse)', error);
     return null;

@@ -12,11 +12,11 @@ import {
   PROFILE_PLOT_TOP_INSET,
   ZERO_BAND_SHRINK,
   buildProfilePlotPaths,
-  estimatedZeroPosition,
   originalProfileIndex,
   profilePlotShape,
   profileStrokeSegments,
   splitArea,
+  zeroPositionOf,
 } from './plotPaths';
 
 /** How long the value range takes to settle on a new series. */
@@ -38,17 +38,14 @@ export function PlotLine({ points, plotMode, height, onScrub, testID }: PlotLine
   const [width, setWidth] = useState(0);
   const values = useMemo(() => rebasedPoints(plotMode, points), [plotMode, points]);
   const shape = useMemo(() => {
-    const { resampled, sourceIndices, missing } = profilePlotShape(values);
-    const present = values.filter((value): value is number => value !== null);
-    const low = Math.min(...present, 0);
-    const high = Math.max(...present, 0);
+    const { resampled, sourceIndices, missing, low, high } = profilePlotShape(values);
     return {
       resampled,
       sourceIndices,
       segments: profileStrokeSegments(resampled, missing),
       low,
       high,
-      zeroGuess: estimatedZeroPosition(present) ?? 0.5,
+      zeroGuess: zeroPositionOf({ min: low, max: high }) ?? 0.5,
     };
   }, [values]);
 

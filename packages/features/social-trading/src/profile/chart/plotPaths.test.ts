@@ -1,7 +1,6 @@
 import {
   PROFILE_AREA_OPACITY,
   buildProfilePlotPaths,
-  estimatedZeroPosition,
   originalProfileIndex,
   profileImportantIndices,
   profileMissingIntervals,
@@ -13,6 +12,7 @@ import {
   resampleProfileDataNullable,
   splitArea,
   zeroLineY,
+  zeroPositionOf,
   PROFILE_PLOT_TOP_INSET,
 } from './plotPaths';
 
@@ -108,8 +108,11 @@ describe('gaps', () => {
     ['trailing gaps and zeros', [0, 0, -1, 0, 3, 3, 2, null, null], 4],
     ['nothing but gaps', [null, null, null, null, null, null], 3],
     ['a long series with dips at its ends', [...walk(900, 50), null, -3, -4, -2], 120],
-  ])('reads %s in one pass as the three separate reads do', (_name, series, slots) => {
+  ])('reads %s in one pass as the three separate reads and the range over the present values do', (_name, series, slots) => {
+    const present = series.filter((value): value is number => value !== null);
     expect(profilePlotShape(series, slots)).toEqual({
+      low: Math.min(...present, 0),
+      high: Math.max(...present, 0),
       resampled: resampleProfileDataNullable(series, slots),
       sourceIndices: profileSourceIndices(series.map((value, i) => value ?? series.slice(0, i).reverse().find((v) => v !== null) ?? series.find((v) => v !== null) ?? 0), slots),
       missing: profileMissingIntervals(series, slots),
@@ -180,13 +183,14 @@ describe('zero marks', () => {
   });
 
   it.each([
-    [[0, 0, 0], 0.5],
+    [[0, 0, 0], null],
     [[1, 2, 3], 1],
-    [[-1, 3], 0.75],
+    [[-1, null, 3], 0.75],
     [[-2, -1], 0],
-    [[], undefined],
-  ])('estimates zero for %j at %s', (series, position) => {
-    expect(estimatedZeroPosition(series)).toBe(position);
+    [[], null],
+  ])('places zero for %j, from the shape\'s range, at %s', (series, position) => {
+    const { low, high } = profilePlotShape(series);
+    expect(zeroPositionOf({ min: low, max: high })).toBe(position);
   });
 
   it('reads three-digit colours doubled, ignores alpha and switches hue at zero', () => {

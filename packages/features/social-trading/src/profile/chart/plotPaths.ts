@@ -167,26 +167,35 @@ export type ProfilePlotShape = {
   readonly sourceIndices: number[];
   /** `profileMissingIntervals` of the series. */
   readonly missing: boolean[];
+  /** The least and the greatest of the series' values and zero: the range the plot is scaled to. */
+  readonly low: number;
+  readonly high: number;
 };
 
-/** The three reads a plot makes of one series, with its gaps filled and its slots placed once. */
+/** The reads a plot makes of one series, with its gaps filled, its range found and its slots placed in one pass. */
 export function profilePlotShape(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): ProfilePlotShape {
-  const { important, gaps } = scanSeries(series);
+  const { important, gaps, low, high } = scanSeries(series);
   const sourceIndices = sourceIndicesOf(series.length, important, slots);
   const n = series.length;
   const positions = unchanged(n, slots) ? Array.from({ length: n }, (_, i) => i) : positionsOf(sourceIndices, n, slots);
-  return { resampled: unchanged(n, slots) ? [...series] : resampledBetweenValues(series, positions), sourceIndices, missing: missingBetweenGaps(gaps, positions) };
+  return { resampled: unchanged(n, slots) ? [...series] : resampledBetweenValues(series, positions), sourceIndices, missing: missingBetweenGaps(gaps, positions), low, high };
 }
+
+type SeriesScan = { readonly important: number[]; readonly gaps: number[]; readonly low: number; readonly high: number };
 
 /**
  * One pass over a long series for what the plot reads of it: the important samples of the series
- * with its gaps filled forward (each judged as soon as the sample after it is known) and where the
- * gaps are. Only those two short lists are kept: the filled series itself is never stored.
+ * with its gaps filled forward (each judged as soon as the sample after it is known), where the gaps
+ * are, and the range of the values with zero. Only the two short lists are kept: the filled series
+ * itself is never stored.
  */
-function scanSeries(series: NullableSeries): { readonly important: number[]; readonly gaps: number[] } {
+function scanSeries(series: NullableSeries): SeriesScan {
   const n = series.length;
   const important: number[] = [];
   const gaps: number[] = [];
+  let low = 0;
+  let high = 0;
+  if (n === 0) return { important, gaps, low, high };
   let first = 0;
   for (let i = 0; i < n; i += 1) {
     const value = series[i];
@@ -195,23 +204,32 @@ function scanSeries(series: NullableSeries): { readonly important: number[]; rea
       break;
     }
   }
-  // The filled values at i - 2 and i - 1.
+  important.push(0);
+  const head = series[0];
+  if (head === null) gaps.push(0);
+  else if (head !== undefined) {
+    if (head < low) low = head;
+    if (head > high) high = head;
+  }
+  // The filled values at i - 2 and i - 1; each sample is judged once the one after it is read.
   let before = first;
-  let at = first;
-  for (let i = 0; i < n; i += 1) {
+  let at = head === null || head === undefined ? first : head;
+  for (let i = 1; i < n; i += 1) {
     const value = series[i];
+    let current = at;
     if (value === null) gaps.push(i);
-    const current = value === null || value === undefined ? (i === 0 ? first : at) : value;
-    if (i === 0) important.push(0);
-    else if (i >= 2) {
-      const signChange = (before < 0 && at >= 0) || (before >= 0 && at < 0);
-      if (signChange || (at < before && at < current)) important.push(i - 1);
+    else if (value !== undefined) {
+      current = value;
+      // Zero starts both bounds, so a value below the low cannot also be above the high.
+      if (value < low) low = value;
+      else if (value > high) high = value;
     }
+    if (i > 1 && ((at < before && at < current) || (before < 0 ? at >= 0 : before >= 0 && at < 0))) important.push(i - 1);
     before = at;
     at = current;
   }
   if (n > 1) important.push(n - 1);
-  return { important, gaps };
+  return { important, gaps, low, high };
 }
 
 /** `resampledAt` read from the series alone: a position between two values interpolates them, any other is a gap. */
@@ -362,15 +380,6 @@ export function buildProfilePlotPaths(segments: readonly StrokeSegment[], geomet
     if (index === 0 && segment.from.x > 0) paths.startDot = { x: x1, y: y1, negative: segment.negative };
   }
   return paths;
-}
-
-/** Where zero lies from the data alone: 0 at the top, 1 at the bottom. */
-export function estimatedZeroPosition(series: readonly number[]): number | undefined {
-  if (series.length === 0) return undefined;
-  const lo = Math.min(...series, 0);
-  const hi = Math.max(...series, 0);
-  if (hi <= lo) return 0.5;
-  return clamp(hi / (hi - lo), 0, 1);
 }
 
 /** The zero position of a shown value range, or nothing while there is no range to read. */
