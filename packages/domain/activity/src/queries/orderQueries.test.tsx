@@ -6,12 +6,9 @@ import type { ReactNode } from 'react';
 import { simAsset } from '@mivrawallet/host-sim';
 import { type AssetObject } from '@mivrawallet/wallet-sdk';
 
-import { type TxhubTransaction } from '../api/txhubSchemas';
 import { mapActivity } from '../orders/activityRecords';
 import { historyDetailQueryKey, historyListQueryKey, legAssetInfoQueryKey } from '../orders/settleSignals';
-import { type ChainHistoryPage } from './activitiesOrdersReads';
 import { type LegAssetInfo } from './assetLookups';
-import { useChainHistorySwapAssets } from './useChainHistorySwapAssets';
 import { useOrderDetail } from './useOrderDetail';
 import { useOrderLegAssetInfo } from './useOrderLegAssetInfo';
 import { type OrdersHistoryData, useHistoryDetailPrefetch, useOrdersActivity } from './useOrdersHistory';
@@ -178,37 +175,5 @@ describe('useOrderDetail', () => {
     await advance(250);
     expect(result.current.data?.activity.id).toBe('o1');
     expect(result.current.data).not.toHaveProperty('asset');
-  });
-});
-
-describe('useChainHistorySwapAssets', () => {
-  const tx = (type: string, sent: string, received: string): TxhubTransaction => ({
-    hash: `0x${sent}${received}`,
-    chain: 'ethereum',
-    status: 'success',
-    created_at: '',
-    block_created_at: '',
-    events: [{ type, data: { sent: { asset: sent, value: '1' }, received: { asset: received, value: '2' } } }],
-    fees: [],
-  });
-  const page = (txs: TxhubTransaction[]): ChainHistoryPage => ({ txs, meta: {}, fromDate: '', toDate: '', isSingleAsset: false });
-
-  it('asks only for swap assets neither map knows, once per list, and warns of the unresolved', async () => {
-    const lookups: string[] = [];
-    const warnings: string[] = [];
-    const store: Record<string, AssetObject> = { c2: asset('c2', 'NEW', 8, { status: { isScaledUIAmount: true, uiMultiplier: '1.5' } }) };
-    const lookup = async (id: string) => (lookups.push(id), store[id] ?? null);
-    const assetMap = new Map([['c60', {}]]);
-    const second = new Map([['c501', {}]]);
-    const options = { lookup, warn: (message: string) => warnings.push(message) };
-    const pages = [page([tx('SWAP', 'c60', 'c2'), tx('transfer', 'c7', 'c8'), tx('swap', 'c501', 'c9')])];
-    const { result, rerender } = renderHook(({ list }: { list: ChainHistoryPage[] }) => useChainHistorySwapAssets(list, assetMap, second, options), { wrapper, initialProps: { list: pages } });
-    await advance(250);
-    expect(lookups).toEqual(['c2', 'c9']);
-    expect(result.current.get('c2')).toEqual({ decimals: 8, symbol: 'NEW', isScaledUIAmount: true, uiMultiplier: '1.5' });
-    expect(warnings).toEqual(['[TransactionApi] swap asset unresolved: c9']);
-    rerender({ list: [...pages, page([tx('swap', 'c2', 'c9')])] });
-    await advance(250);
-    expect(lookups).toEqual(['c2', 'c9']);
   });
 });

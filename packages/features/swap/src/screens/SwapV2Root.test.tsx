@@ -13,7 +13,7 @@ import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
 import type { QuoteRequest, SwapExecutionEvent } from '@mivrawallet/swap-engine/testing';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { amountFieldTestIDs, pricingDetailsTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
+import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';
 import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
 import { sheetRowOpenTestID } from './sheets/SwapV2PricingSheet';
@@ -30,7 +30,7 @@ const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
 
 /** An engine over an in-memory price (3000 USDC per ETH until a test moves it), a 0.0001 ETH network fee; each run waits for the test's events. */
 function priceEngine() {
-  const price = { usdcPerEth: 3000n };
+  const price = { usdcPerEth: 3000n, holdQuotes: false };
   const quotes: QuoteRequest[] = [];
   const runs: { quoteId: string; emit: (event: SwapExecutionEvent) => void }[] = [];
   let n = 0;
@@ -38,6 +38,8 @@ function priceEngine() {
     id: 'test',
     quote: async (request) => {
       quotes.push(request);
+      // A backend that never answers: the quote stays on its way.
+      if (price.holdQuotes) return new Promise<never>(() => undefined);
       n += 1;
       const quote: PriceQuote = {
         id: toQuoteId(`q-${n}`),
@@ -170,6 +172,25 @@ describe('SwapV2Root', () => {
     expect(quotes).toHaveLength(1);
     expect(quotes[0]).toMatchObject({ from: { id: ETH.id }, to: { id: USDC.id }, amount: 10n ** 17n });
     expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent('300');
+  });
+
+  it('offers a retry beside the loading text once the first quote has been on its way for six seconds, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { quotes, price } = mount(null);
+      price.holdQuotes = true;
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '0.1');
+      await waitFor(() => expect(quotes).toHaveLength(1));
+      expect(screen.getByTestId(quoteStatusRowTestIDs.text)).toHaveTextContent('Getting the best price…');
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(screen.queryByTestId(quoteStatusRowTestIDs.refresh)).toBeNull();
+      act(() => jest.advanceTimersByTime(1_100));
+      expect(screen.getByTestId(quoteStatusRowTestIDs.refresh)).toBeOnTheScreen();
+      expect(screen.getByTestId(quoteStatusRowTestIDs.text)).toHaveTextContent('Getting the best price…');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('runs the committed quote\'s steps on the slide, follows the session to completed and closes the page root through the host', async () => {

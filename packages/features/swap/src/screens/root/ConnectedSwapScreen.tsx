@@ -45,6 +45,7 @@ import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
 import { settingsModelFor } from '../sheets/settingsModels';
 import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
 import { QuoteStatusRow } from '../status/QuoteStatus';
+import { useSlowQuoteState } from '../status/requoteIndicators';
 import { SwapV2PayWithSheet, confirmationViewPropsFor, onPrimaryPressFor, onSecondaryPressFor, type SwapRootNavigation } from '../swapRootActions';
 import { SwapTokenPicker } from './SwapTokenPicker';
 import { useSwapPair } from './useSwapPair';
@@ -352,6 +353,9 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
 
   const status = quoteStatusOf(pricing, panel, formatMessage);
   const quoted = displayedQuoteFor(pricing);
+  // A first quote that takes long gets a retry beside its loading text.
+  const firstQuoteLoading = pricing.kind === 'loading' && quoted === null;
+  const slowQuote = useSlowQuoteState(firstQuoteLoading);
   // The receive card is given the same props from winner to winner; the quoted amount and its fiat
   // reach only the two texts that show them, through this store, before the frame is painted.
   const [quotedStore] = useState(() => createLiveValueStore<QuotedEntry>(sameQuoted));
@@ -422,7 +426,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           />
           <View testID={swapV2TestIDs.quote_panel} style={{ gap: spacing.xs }}>
             <View testID={swapV2TestIDs.quote_status_slot}>
-              <QuoteStatusRow loading={pricing.kind === 'loading' && quoted === null} status={status} onRefresh={actions.refreshQuote} />
+              <QuoteStatusRow loading={firstQuoteLoading} status={status} slow={slowQuote} onRefresh={actions.refreshQuote} />
             </View>
             {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} onPress={actions.openPricingSheet} /> : null}
           </View>
