@@ -9,9 +9,16 @@ describe('measureHeapGrowth', () => {
     expect(result?.slope).toBeLessThan(1.15);
   });
 
+  // One flat one-byte string: the repeat is a chain of pieces, which reading a character joins into
+  // one copy in place, so little garbage of the making is left to count against it.
+  const flatText = (chars: number): string => {
+    const text = 'ab'.repeat(chars / 2);
+    return text.charCodeAt(chars - 1) === 98 ? text : '';
+  };
+
   it('gives the bytes a text character of a case that names its text', async () => {
     const [result] = await measureHeapGrowth(
-      [{ name: 'text', sizes: [100_000, 400_000, 1_600_000], build: (size) => { const text = 'ab'.repeat(size / 2).split('').join(''); return { held: text, textChars: text.length }; } }],
+      [{ name: 'text', sizes: [100_000, 400_000, 1_600_000], build: (size) => { const text = flatText(size); return { held: text, textChars: text.length }; } }],
       { rounds: 1 },
     );
     // A one-byte string holds about a byte a character.

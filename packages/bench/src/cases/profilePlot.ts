@@ -41,12 +41,17 @@ export function evenPicksPath(series: readonly (number | null)[], slots: number)
   return path;
 }
 
-/** Ours, as the plot does it: resample with its shape kept and the scrub indices, mark the gaps and find the range in one pass, cut at zero and build the four paths. */
-export function profilePlotPaths(series: readonly (number | null)[]): ReturnType<typeof buildProfilePlotPaths> & { readonly resampled: readonly (number | null)[] } {
+/**
+ * Ours, as the plot does it: resample with its shape kept and the scrub indices, mark the gaps and
+ * find the range in one pass, cut at zero and build the four paths. The paths and the slots come back
+ * side by side, not spread into one record: the transform's spread helper reads several global names
+ * a call, which the plot itself never pays.
+ */
+export function profilePlotPaths(series: readonly (number | null)[]): { readonly paths: ReturnType<typeof buildProfilePlotPaths>; readonly resampled: readonly (number | null)[] } {
   const { resampled, missing, low, high } = profilePlotShape(series, PROFILE_PLOT_POINTS);
   const segments = profileStrokeSegments(resampled, missing);
   const paths = buildProfilePlotPaths(segments, { left: 0, right: WIDTH, top: 0, bottom: HEIGHT, min: low, max: high }, PROFILE_PLOT_POINTS - 1);
-  return { ...paths, resampled };
+  return { paths, resampled };
 }
 
 export function profilePlotCases(): BenchCase[] {
@@ -59,7 +64,7 @@ export function profilePlotCases(): BenchCase[] {
       ours: {
         name: 'resample + stroke segments + paths',
         run: () => {
-          const paths = profilePlotPaths(series);
+          const { paths } = profilePlotPaths(series);
           length = paths.upLine.length + paths.downLine.length;
         },
       },
@@ -71,7 +76,7 @@ export function profilePlotCases(): BenchCase[] {
       },
       verify: () => {
         const ours = profilePlotPaths(series);
-        if (ours.resampled.length !== PROFILE_PLOT_POINTS || ours.upLine === '' || ours.downLine === '') throw new Error(`profile plot drew no two-colour line (${length})`);
+        if (ours.resampled.length !== PROFILE_PLOT_POINTS || ours.paths.upLine === '' || ours.paths.downLine === '') throw new Error(`profile plot drew no two-colour line (${length})`);
       },
     },
   ];

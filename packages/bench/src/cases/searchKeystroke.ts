@@ -60,7 +60,14 @@ export function searchKeystrokeInputs(seed = 31, count = SEARCH_TOKEN_ROWS): { r
 const identity = (value: string) => value;
 
 /** The whole client side of one keystroke: scrub, signals, tiers, the "all" tab and the price overlay. */
-export function keystroke(rows: readonly TokenRow[], sections: AggregateSearchResults, entries: readonly MarketEntry[]) {
+type Keystroke = {
+  readonly signals: ReturnType<typeof querySignalProps>;
+  readonly tiers: ReturnType<typeof tierResults>;
+  readonly items: ReturnType<typeof buildItems>;
+  readonly priced: ReturnType<typeof overlaySearchMarketValues>;
+};
+
+export function keystroke(rows: readonly TokenRow[], sections: AggregateSearchResults, entries: readonly MarketEntry[]): Keystroke {
   const scrubbed = scrubSearchTerm(TERM);
   const signals = querySignalProps(TERM);
   const tiers = tierResults(rows, TERM.trim());

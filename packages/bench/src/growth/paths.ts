@@ -258,7 +258,9 @@ export function growthPaths(): GrowthCase[] {
     {
       name: 'token chart candle load into a new chart (bars)',
       kind: 'total',
-      sizes: [1_000, 10_000, 100_000],
+      // A range loads thousands of bars; at a hundred thousand the new points outgrow the young
+      // generation and the collector's promotions add a slope of their own (1.13 in one loaded run).
+      sizes: [1_000, 4_000, 16_000],
       setup: (size) => {
         const all = bars(size);
         return { run: () => liveSeries().applyCandles(all, true) };

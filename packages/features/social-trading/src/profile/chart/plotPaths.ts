@@ -217,14 +217,16 @@ function scanSeries(series: NullableSeries): SeriesScan {
   for (let i = 1; i < n; i += 1) {
     const value = series[i];
     let current = at;
-    if (value === null) gaps.push(i);
-    else if (value !== undefined) {
+    if (value !== null && value !== undefined) {
       current = value;
       // Zero starts both bounds, so a value below the low cannot also be above the high.
       if (value < low) low = value;
       else if (value > high) high = value;
+    } else if (value === null) gaps.push(i);
+    // The first sample is important whatever follows it; from the second on, a dip or a sign change.
+    if ((at < before && at < current) || (before < 0 ? at >= 0 : before >= 0 && at < 0)) {
+      if (i > 1) important.push(i - 1);
     }
-    if (i > 1 && ((at < before && at < current) || (before < 0 ? at >= 0 : before >= 0 && at < 0))) important.push(i - 1);
     before = at;
     at = current;
   }
