@@ -68,7 +68,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'aster-deposit', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`], rowPending: "Aster deposits do not go through the journal yet" },
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
-  { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'], rowPending: "prediction trades have a one-at-a-time guard and an in-doubt status but no journal record yet" },
+  { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
 ];
 
 const SCANNED = ['packages/features', 'packages/domain', 'packages/app/src'];
