@@ -65,7 +65,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'approval-revoke', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'], rowPending: "revokes call the host's sign-and-send without the journal yet" },
   { id: 'aster-order', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },
   { id: 'aster-withdraw', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`, `${ASTER}/withdraw.ts`] },
-  { id: 'aster-deposit', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`], rowPending: "Aster deposits do not go through the journal yet" },
+  { id: 'aster-deposit', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`] },
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
   { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
