@@ -62,7 +62,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'dapp-send', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
   { id: 'dust-burn', what: "the dust cleaner's burns and swaps", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
   { id: 'card-pack', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
-  { id: 'approval-revoke', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'], rowPending: "revokes call the host's sign-and-send without the journal yet" },
+  { id: 'approval-revoke', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'] },
   { id: 'aster-order', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },
   { id: 'aster-withdraw', what: 'an Aster withdrawal', sources: [`${ASTER}/v3Client.ts`, `${ASTER}/withdraw.ts`] },
   { id: 'aster-deposit', what: 'an Aster deposit', sources: [`${ASTER}/deposit.ts`] },
