@@ -1,4 +1,5 @@
 import { SubmitJournalError, createSignAndSendSeamDeps, createSubmitJournal, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, installAssetModule, installHostSim, installNodesModule, installSettingsModules, installSigningModule, startEvmNode, startFaultProxy } from '@mivrawallet/host-sim';
 import { type ApprovalItem, REVOKE_SUBMIT_KIND, RevokeUnsettledError, nextNonceOnChain, readPreparedRevoke, sendRevoke } from '@mivrawallet/settings/testing';
 import { approve } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -57,6 +58,8 @@ export const row: MoneyActionRow = {
         await Promise.allSettled(pending);
         await node.close();
         host.uninstall();
+        // The run's end takes back the sign-and-send legs the seam registered.
+        renewCoreStateForTests();
         renewSdkStateForTests();
       },
     };
