@@ -248,7 +248,8 @@ export { retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { trackCorvaneEvent } from './common/trackEvent';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 // A catalogue read that got no answer: screens tell it apart from a refused one.
-export { ApiNetworkError } from './http/apiErrors';
+// A status answer (its code is the status as text) told apart from no answer at all.
+export { ApiHttpError, ApiNetworkError } from './http/apiErrors';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { readSegwitAddress } from './records/segwitAddress';
 export { catalogHost, findDappCatalogEntry, type DappCatalogEntry, type DappCatalogIndex } from './records/dappCatalog';

@@ -182,6 +182,7 @@ export const messages = {
   'settings-v3.approvals.revoke-submitted': 'Revoke submitted',
   'settings-v3.approvals.prepare-error': "We couldn't prepare this revoke. Go back and try again.",
   'settings-v3.approvals.revoke-failed': 'The revoke was not sent. Try again.',
+  'settings-v3.approvals.revoke-in-doubt': 'The revoke may have been sent. Check the approval before revoking again.',
   'settings-v3.approvals.pending': 'Revoke pending',
   'settings-v3.approvals.empty': 'No token approvals',
   'settings-v3.approvals.empty.description': 'Contracts you allow to spend your tokens show here.',

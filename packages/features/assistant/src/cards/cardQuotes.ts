@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NativeBuyModule, parseHttpUrl } from '@mivrawallet/bridges';
-import { type SubmitJournal, type SubmitLookup, logger } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, logger } from '@mivrawallet/core-app';
 import { withAddressField } from '@mivrawallet/core-app/stake';
 import { getChatSwapBridge as getAppChatSwapBridge } from '@mivrawallet/swap-engine';
 import { useTheme } from '@mivrawallet/ui-3';
@@ -296,6 +296,8 @@ export function createSwapExecutor(bridge: () => ChatSwapBridgePort | null, jour
         return { inDoubt: true, timedOut };
       }
       case 'refused': {
+        // The device could not record the swap: nothing was sent.
+        if (outcome.error instanceof SubmitJournalError) return { failed: true, errorCode: outcome.error.code };
         const failure = classifySwapExecFailure(outcome.error);
         if (failure.kind === 'cancelled') return { cancelled: true };
         const telemetryCode = failure.kind === 'failed' ? failure.telemetryCode : 'execute_error';

@@ -8,3 +8,5 @@ export { MIVRA_AI_PAGE } from '../page';
 export { __setCollapsibleChatEnabledForTests } from '../state/collapsibleChat';
 export { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
 export { setUpAssistantHost, type AssistantHost } from './cardHarness';
+// A card's swap through the journal, for the app's table of money actions.
+export { CHAT_SWAP_SUBMIT_KIND, chatCardActionKey, createSwapExecutor, type SwapExecResult } from '../cards/cardQuotes';

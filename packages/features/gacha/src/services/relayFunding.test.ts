@@ -269,11 +269,31 @@ describe('a bridge whose answer was lost, on the next tap', () => {
     expect(sent).toHaveLength(4);
   });
 
-  it('signs nothing when the request id cannot be put on the device', async () => {
+  it('a second tap while the first funding runs bridges nothing, and the device keeps the request that was bridged', async () => {
     const store = device();
+    const submit = submitOver(store);
     stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest1' }));
-    store.failNext('setItem');
-    await expect(fundGachaPurchase(request(submitOver(store)), ports)).rejects.toMatchObject({ stage: 'quote' });
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest2' }));
+    stub.setStatus('0xrequest1', 'success');
+    stub.setStatus('0xrequest2', 'success');
+    const taps = await Promise.allSettled([fundGachaPurchase(request(submit), ports), fundGachaPurchase(request(submit), ports)]);
+    expect(taps.map((tap) => tap.status)).toEqual(['fulfilled', 'rejected']);
+    expect(sent).toHaveLength(2);
+    // The mark names the funding the next tap buys with: the request that went out, not the one refused.
+    expect(JSON.parse(store.snapshot()[FUNDING_KEY] ?? 'null')).toEqual({ requestId: '0xrequest1', at: expect.any(Number) });
+  });
+
+  it.each<[string, (key: string) => boolean]>([
+    ['the journal', (key) => key === 'submit_journal:w1'],
+    ["the pack's mark", (key) => key === FUNDING_KEY],
+  ])('signs nothing when the request id cannot be put on the device: %s refuses the write', async (_name, failing) => {
+    const store = device();
+    // The device store refuses every write of that one key, and only of it.
+    const refusing = Object.assign(Object.create(store) as MemoryKeyValueStore, {
+      setItem: (key: string, value: string) => (failing(key) ? Promise.reject(new Error('device store full')) : store.setItem(key, value)),
+    });
+    stub.queueQuoteFor(quoteDelivering(() => 25_000_000n, { requestId: '0xrequest1' }));
+    await expect(fundGachaPurchase(request(submitOver(refusing)), ports)).rejects.toMatchObject({ stage: 'quote' });
     expect(sent).toHaveLength(0);
   });
 

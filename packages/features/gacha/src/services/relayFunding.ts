@@ -34,7 +34,7 @@ import {
   type RelayQuoteRequest,
   type RelayStepsPorts,
 } from '@mivrawallet/hyperliquid/venues/hyperliquid';
-import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup } from '@mivrawallet/core-app';
 
 import { GACHA_MAINNET_USDC_MINT } from '../config/environment';
 import { GACHA_RELAY_FUNDING_MAX_AGE_MS, type GachaRelayFundingMarks } from './relayFundingMarks';
@@ -459,6 +459,14 @@ export async function lookUpRelayRequest(requestId: string, ports: GachaRelayPor
   return state === 'success' ? 'landed' : state === 'failed' ? 'not_taken' : 'unknown';
 }
 
+/** The pack's funding mark could not be put on the device: nothing was signed. */
+class GachaRelayMarkError extends BaseError<'gacha_relay_mark_not_written'> {
+  override readonly name = 'GachaRelayMarkError';
+  constructor(cause: unknown) {
+    super('gacha_relay_mark_not_written', 'The bridge request could not be recorded on the device', { cause });
+  }
+}
+
 /** Failures that took nothing: the person cancelled, the fees could not be paid, or Relay refunded. */
 function isRelayRefusal(error: unknown): boolean {
   if (error instanceof Error && error.message === RELAY_CANCELLED) return true;
@@ -529,27 +537,34 @@ export async function fundGachaPurchase(request: GachaRelayFundRequest, ports: G
     await bridge();
     return;
   }
-  try {
-    await submit.marks.write(submit.walletId, submit.packCode, { requestId, at: (ports.now ?? Date.now)() });
-  } catch (error) {
-    // Nothing is signed unless the request id is on the device first.
-    throw new GachaRelayFailure('quote', error, { requestId, quoteAttempts: attempts.count });
-  }
+  // The mark is written once this funding holds the journal's slot of the pack: a second tap that
+  // is refused as busy leaves the mark of the bridge that went out, which the next tap buys with.
   const outcome = await submit.journal.submit({
     walletId: submit.walletId,
     actionKey: gachaRelayActionKey(submit.packCode),
     kind: GACHA_RELAY_SUBMIT_KIND,
     handle: requestId,
     summary: submit.summary,
-    send: bridge,
+    send: async () => {
+      try {
+        await submit.marks.write(submit.walletId, submit.packCode, { requestId, at: (ports.now ?? Date.now)() });
+      } catch (error) {
+        throw new GachaRelayMarkError(error);
+      }
+      await bridge();
+    },
     lookup: (handle) => lookUpRelayRequest(handle, ports, signal),
-    isRefusal: isRelayRefusal,
+    isRefusal: (error) => error instanceof GachaRelayMarkError || isRelayRefusal(error),
   });
   switch (outcome.kind) {
     case 'landed':
       return;
     case 'refused':
       await submit.marks.clear(submit.walletId, submit.packCode).catch(() => undefined);
+      // Nothing is signed unless the request id is on the device first, in the journal and the mark.
+      if (outcome.error instanceof GachaRelayMarkError || outcome.error instanceof SubmitJournalError) {
+        throw new GachaRelayFailure('quote', outcome.error instanceof GachaRelayMarkError ? outcome.error.cause : outcome.error, { requestId, quoteAttempts: attempts.count });
+      }
       throw outcome.error;
     case 'in_doubt':
       throw new GachaRelayInDoubtError(outcome.handle, { cause: outcome.error });

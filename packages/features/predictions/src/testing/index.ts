@@ -7,3 +7,7 @@ export { HIP4_BRIDGE_SUBMIT_KIND } from '../hip4/bridgeRequests';
 export { RELAY_SUPPORTED_CHAINS, resetWalletTokens, type Hip4WalletOption } from '../hip4/relayFunding';
 export { useHip4RelayDeposit } from '../hip4/useHip4Relay';
 export { HIP4_ORDER_SUBMIT_KIND, placeHip4Order, type Hip4OrderResult } from '../hip4/placeOrder';
+// A prediction trade's order path, for the app's table of money actions.
+export { fetchPredictionQuote } from '../api/quote';
+export { createTradePorts } from '../trade/ports';
+export { PREDICTION_TRADE_SUBMIT_KIND, TRADE_BUSY, TRADE_UNCONFIRMED, isOrderRefusal, runTrade, type TradeContext } from '../trade/runTrade';

@@ -10,14 +10,14 @@ import {
   signAndSendEvmTransaction,
   signingContracts,
 } from '@mivrawallet/bridges';
-import { waitForTransactionCompletion } from '@mivrawallet/core-app';
+import { type SubmitJournal, submitJournal, waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { ensureQuoteAuth } from '../services/auth';
 import { PredictionsError } from '../services/errors';
 import type { TxFeeEstimator } from './gasEstimate';
-import type { EvmTxRequest, TradePorts } from './runTrade';
+import { TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, type EvmTxRequest, type TradePorts } from './runTrade';
 import { coinTypeToEvmChainId, isGasShortfallError } from './tradeRules';
 
 /** The exchange's order form, the one typed data a trade signs. */
@@ -99,12 +99,7 @@ export function tradeCallIntent(networkId: string, review: PredictionTradeReview
   };
 }
 
-/** The code of a send whose answer was lost: it may have gone out, and the trade must not be offered again. */
-export const TRADE_UNCONFIRMED = 'trade_unconfirmed';
-const UNCONFIRMED_TEXT = 'The trade may have gone through: check your positions before trying again';
-
-/** Whether a failed trade's fate is unknown: a send left with no answer, after which sliding again could pay twice. */
-export const isTradeUnconfirmed = (error: unknown): boolean => error instanceof PredictionsError && error.code === TRADE_UNCONFIRMED;
+export { TRADE_UNCONFIRMED, isTradeUnconfirmed } from './runTrade';
 
 /**
  * Runs one send; a failure that is not a refusal (the host's signing refused or cancelled, a
@@ -119,7 +114,7 @@ async function unconfirmedUnlessRefused<T>(send: () => Promise<T>, refused: (err
     // A host answer that could not be read (E_SIGNING_REPLY) comes after the send: its fate is unknown.
     const hostRefused = error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY';
     if (error instanceof SigningIntentMismatchError || hostRefused || nodeRefused || refused(error)) throw error;
-    throw new PredictionsError(TRADE_UNCONFIRMED, UNCONFIRMED_TEXT, { cause: error });
+    throw new PredictionsError(TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, { cause: error });
   }
 }
 
@@ -158,7 +153,7 @@ export function tradeOrderIntents(networkId: string): SigningIntents {
  * to the `review`; without one (a quote that names no contract) nothing the executor hands on is
  * signed: the quote's own step never names the contract its call is checked against.
  */
-export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string, review?: PredictionTradeReview): TradePorts {
+export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string, review?: PredictionTradeReview, journal: () => SubmitJournal = submitJournal): TradePorts {
   const intentOf = (network: string) => (): SigningIntent => {
     if (review === undefined) throw new SigningIntentMismatchError('contract');
     return tradeCallIntent(network, review);
@@ -180,6 +175,7 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
         return null;
       }
     },
+    journal,
   };
 }
 

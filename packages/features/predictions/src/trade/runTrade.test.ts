@@ -1,6 +1,23 @@
-import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
+import type { KeyValueStore } from '@mivrawallet/bridges';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { ApiHttpError, ApiNetworkError, type PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
-import { checkOrderTypedData, runTrade, type TradeContext, type TradePorts } from './runTrade';
+import { TRADE_BUSY, TRADE_UNCONFIRMED, checkOrderTypedData, runTrade, type TradeContext, type TradePorts } from './runTrade';
+
+function memoryStore(): KeyValueStore & { failing: boolean } {
+  const entries = new Map<string, string>();
+  const store = {
+    failing: false,
+    getItem: async (key: string) => entries.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      if (store.failing) throw new Error('device store full');
+      entries.set(key, value);
+    },
+    removeItem: async (key: string) => void entries.delete(key),
+    getAllKeys: async () => [...entries.keys()],
+  };
+  return store;
+}
 
 const WALLET = '0x' + 'ab'.repeat(20);
 const OTHER = '0x' + 'cd'.repeat(20);
@@ -21,6 +38,8 @@ function quote(fields: Partial<PredictionMarketQuote>): PredictionMarketQuote {
 
 function harness(fields: Partial<PredictionMarketQuote>, approvals = 0) {
   const calls: string[] = [];
+  const store = memoryStore();
+  const journal = createSubmitJournal({ store, delay: async () => undefined });
   const ports: { [K in keyof TradePorts]: jest.Mock } = {
     runAuthBootstrap: jest.fn(async () => void calls.push('auth')),
     sendApprovals: jest.fn(async () => void calls.push('approvals')),
@@ -35,6 +54,7 @@ function harness(fields: Partial<PredictionMarketQuote>, approvals = 0) {
     submitOrder: jest.fn(async () => void calls.push('submit')),
     createTrade: jest.fn(async () => void calls.push('report')),
     readTradeIds: jest.fn(async () => ['t-1']),
+    journal: jest.fn(() => journal),
   };
   const track = jest.fn();
   const orderPort = { create: jest.fn(async () => undefined) };
@@ -51,7 +71,7 @@ function harness(fields: Partial<PredictionMarketQuote>, approvals = 0) {
     orderCreatePort: orderPort as never,
     buildOrderInput,
   };
-  return { calls, ports, track, context, buildOrderInput };
+  return { calls, ports, track, context, buildOrderInput, store, journal };
 }
 
 describe('runTrade paths', () => {
@@ -98,6 +118,62 @@ describe('runTrade paths', () => {
     const { ports, context } = harness({ evm_tx: { ...EVM_TX, from: OTHER } });
     await expect(runTrade(context, ports)).rejects.toMatchObject({ code: 'evm_tx_foreign_sender' });
     expect(ports.sendEvmTx).not.toHaveBeenCalled();
+  });
+});
+
+describe('a signed order goes through the device journal', () => {
+  const order = () => harness({ order_tx: { order_data: typedOrder() } });
+  const WALLET_ID = WALLET.toLowerCase();
+
+  it.each<[string, unknown, readonly string[][], number, { readonly code?: string; readonly status?: number } | 'done']>([
+    ["the gateway's own refusal stays a refusal, not looked up", new ApiHttpError(422, '{"message":"market paused"}'), [], 0, { status: 422 }],
+    ['a server error whose order the trades list then holds is done', new ApiHttpError(503, 'busy'), [['t-1', 't-2']], 1, 'done'],
+    ['a server error the trades list shows nothing of is a refusal, after a look', new ApiHttpError(502, 'bad gateway'), [['t-1'], ['t-1']], 2, { status: 502 }],
+    ['a throttled order is looked up as well', new ApiHttpError(429, 'slow down'), [['t-1', 't-9']], 1, 'done'],
+    ['a lost answer with the trades list unreadable may have gone through', new ApiNetworkError(new Error('socket hang up'), 'no answer'), [], 2, { code: TRADE_UNCONFIRMED }],
+  ])('%s', async (_name, failure, listsAfter, lookups, expected) => {
+    const { ports, context } = order();
+    ports.submitOrder.mockRejectedValueOnce(failure);
+    // The first read is the list before signing; the lookups read on, and an unscripted one cannot be read.
+    ports.readTradeIds.mockImplementationOnce(async () => ['t-1']);
+    for (const list of listsAfter) ports.readTradeIds.mockImplementationOnce(async () => list);
+    ports.readTradeIds.mockImplementation(async () => null);
+    const run = runTrade(context, ports);
+    if (expected === 'done') await expect(run).resolves.toEqual({ priorTradeIds: new Set(['t-1']) });
+    else await expect(run).rejects.toMatchObject(expected);
+    expect(ports.submitOrder).toHaveBeenCalledTimes(1);
+    // One read before signing, then the lookups after the answer.
+    expect(ports.readTradeIds).toHaveBeenCalledTimes(1 + lookups);
+  });
+
+  it('an order whose fate stays unknown is kept in flight under its quote, for the next run to show', async () => {
+    const { ports, context, journal } = order();
+    ports.submitOrder.mockRejectedValueOnce(new ApiNetworkError(new Error('socket hang up'), 'no answer'));
+    ports.readTradeIds.mockImplementationOnce(async () => ['t-1']).mockImplementation(async () => null);
+    await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
+    expect(await journal.inFlight(WALLET_ID)).toEqual([expect.objectContaining({ kind: 'prediction_trade', handle: 'q-1', state: 'in_doubt', summary: 'Yes' })]);
+  });
+
+  it('a second submit of the same quote while the first runs sends nothing', async () => {
+    const { ports, context } = order();
+    let answer: () => void = () => undefined;
+    ports.submitOrder.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const first = runTrade(context, ports);
+    await new Promise<void>((resolve) => {
+      const wait = () => (ports.submitOrder.mock.calls.length > 0 ? resolve() : setImmediate(wait));
+      wait();
+    });
+    await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_BUSY });
+    answer();
+    await expect(first).resolves.not.toBeNull();
+    expect(ports.submitOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order the device cannot record is not sent', async () => {
+    const { ports, context, store } = order();
+    store.failing = true;
+    await expect(runTrade(context, ports)).rejects.toMatchObject({ code: 'submit_not_recorded' });
+    expect(ports.submitOrder).not.toHaveBeenCalled();
   });
 });
 

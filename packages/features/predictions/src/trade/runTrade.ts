@@ -1,7 +1,8 @@
 import type { OrderCreatePort } from '@mivrawallet/activity';
 import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 import { PredictionsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { logger } from '@mivrawallet/core-app';
+import { type SubmitJournal, type SubmitLookup, SubmitJournalError, logger } from '@mivrawallet/core-app';
+import { ApiHttpError } from '@mivrawallet/wallet-sdk';
 
 import { PredictionsError } from '../services/errors';
 import { firePredictionOrderCreate, type PredictionOrderCreateInput } from './orderCreate';
@@ -21,6 +22,8 @@ export type TradePorts = {
   readonly createTrade: (body: { from_address: string; quote_id: string; src_tx_hash: string }) => Promise<void>;
   /** The wallet's trade ids now, or null when the list cannot be read. */
   readonly readTradeIds: () => Promise<readonly string[] | null>;
+  /** The device journal a signed order is recorded in before it leaves. */
+  readonly journal: () => SubmitJournal;
 };
 
 export type TradeContext = {
@@ -86,6 +89,59 @@ async function reportTrade(ports: TradePorts, body: { from_address: string; quot
   }
 }
 
+/** The code of a send whose answer was lost: it may have gone out, and the trade must not be offered again. */
+export const TRADE_UNCONFIRMED = 'trade_unconfirmed';
+export const TRADE_UNCONFIRMED_TEXT = 'The trade may have gone through: check your positions before trying again';
+
+/** Whether a failed trade's fate is unknown: a send left with no answer, after which sliding again could pay twice. */
+export const isTradeUnconfirmed = (error: unknown): boolean => error instanceof PredictionsError && error.code === TRADE_UNCONFIRMED;
+
+/** The journal's kind for signed prediction orders. */
+export const PREDICTION_TRADE_SUBMIT_KIND = 'prediction_trade';
+/** The code of a trade refused because the same quote is already being submitted. */
+export const TRADE_BUSY = 'trade_busy';
+
+/**
+ * The gateway's own refusal of an order: a 4xx answer took nothing. A time-out or a throttle (408,
+ * 429), a 5xx and a lost answer may follow an order that was taken, and are looked up.
+ */
+export function isOrderRefusal(error: unknown): boolean {
+  return error instanceof ApiHttpError && error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+}
+
+/**
+ * Whether the order stands among the wallet's trades: a trade the list did not hold before the order
+ * was signed is the order taken. Without the earlier list, or without an answer, it is unknown.
+ */
+async function lookUpOrder(ports: TradePorts, priorTradeIds: ReadonlySet<string> | null): Promise<SubmitLookup> {
+  if (priorTradeIds === null) return 'unknown';
+  const ids = await ports.readTradeIds();
+  if (ids === null) return 'unknown';
+  return ids.some((id) => !priorTradeIds.has(id)) ? 'landed' : 'not_taken';
+}
+
+/**
+ * Submits the signed order through the device journal: the quote it answers is recorded before the
+ * request leaves, a lost or unreadable answer is looked up among the wallet's trades, and a second
+ * submit of the same quote while one runs sends nothing.
+ */
+async function submitSignedOrder(context: TradeContext, ports: TradePorts, priorTradeIds: ReadonlySet<string> | null, body: { quote_id: string; signature: string; signer: string; type: 'EIP712' }): Promise<void> {
+  const outcome = await ports.journal().submit({
+    walletId: context.walletAddress.toLowerCase(),
+    actionKey: `prediction-trade:${body.quote_id}`,
+    kind: PREDICTION_TRADE_SUBMIT_KIND,
+    handle: body.quote_id,
+    summary: context.outcomeName,
+    send: () => ports.submitOrder(body),
+    lookup: () => lookUpOrder(ports, priorTradeIds),
+    isRefusal: isOrderRefusal,
+  });
+  if (outcome.kind === 'landed') return;
+  if (outcome.kind === 'busy') throw new PredictionsError(TRADE_BUSY, 'This trade is already being submitted');
+  if (outcome.kind === 'in_doubt') throw new PredictionsError(TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, { cause: outcome.error });
+  throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The order was not sent');
+}
+
 /** Carries out a quoted trade, step by step; rejects with the first failing step's error. */
 export async function runTrade(context: TradeContext, ports: TradePorts): Promise<TradeResult> {
   const { quote, walletAddress, networkId } = context;
@@ -116,7 +172,7 @@ export async function runTrade(context: TradeContext, ports: TradePorts): Promis
   const ids = await ports.readTradeIds();
   const priorTradeIds = ids === null ? null : new Set(ids);
   const signature = await ports.signTypedData(orderData);
-  await ports.submitOrder({ quote_id: quote.id, signature, signer: walletAddress, type: 'EIP712' });
+  await submitSignedOrder(context, ports, priorTradeIds, { quote_id: quote.id, signature, signer: walletAddress, type: 'EIP712' });
   await reportTrade(ports, { from_address: walletAddress, quote_id: quote.id, src_tx_hash: signature });
   firePredictionOrderCreate(context.orderCreatePort, () => context.buildOrderInput(quote.id));
   return { priorTradeIds };

@@ -1,5 +1,7 @@
-import { BaseError, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
-import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/wallet-sdk/chains/evm';
+import { BaseError, BridgeError, SigningIntentMismatchError, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, getEvmAddress, submitJournal } from '@mivrawallet/core-app';
+import { memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { ERC20_APPROVE_SELECTOR, EthereumRpcClient, coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { approvalsAdapter } from '../adapters/settingsAdapters';
 import { numericChainId, withFee, type ApprovalItem, type RevokeFeeChoice } from './approvalRules';
@@ -112,8 +114,43 @@ export function revokeIntent(item: Pick<ApprovalItem, 'spenderAddress' | 'tokenA
   return { kind: 'approval', chain: { family: 'evm', chainId }, token: item.tokenAddress ?? preparedContract, spender: item.spenderAddress, amount: 0n };
 }
 
-/** Sends a prepared revoke (the script's transaction, checked first, or the host's own) and tells the host it was handed over. */
-export async function sendRevoke(request: { readonly walletId: string; readonly item: ApprovalItem; readonly prepared: PreparedRevoke }): Promise<RevokeOutcome> {
+/** The journal's kind for revokes the script sends, recorded under the nonce they are sent at. */
+export const REVOKE_SUBMIT_KIND = 'approval_revoke';
+
+/** A revoke whose fate is unknown (its answer was lost), or one already being sent: not sent again now. */
+export class RevokeUnsettledError extends BaseError<'E_REVOKE_IN_DOUBT' | 'E_REVOKE_BUSY'> {
+  override readonly name = 'RevokeUnsettledError';
+}
+
+/** What a script-sent revoke reaches besides the host's signer: the journal, the sender, and its next nonce. */
+export type RevokePorts = {
+  readonly journal: SubmitJournal;
+  /** The wallet's EVM address, the revoke's sender. */
+  readonly sender: (walletId: string) => Promise<string>;
+  /** The sender's next nonce on the EVM chain, its waiting transactions counted. */
+  readonly nextNonce: (chainId: number, address: string) => Promise<number>;
+};
+
+/** The sender's next nonce from the node of the chain, as the wallet's nodes answer it. */
+export async function nextNonceOnChain(chainId: number, address: string): Promise<number> {
+  const coinType = coinTypeForEvmChainId(chainId);
+  if (coinType === null) throw new RevokePrepareError('E_REVOKE_PREPARE', `The wallet has no node of chain ${chainId}.`);
+  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
+  return Number(await client.getTransactionCount({ address, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: toChain(coinType), isAbstracted: false }));
+}
+
+const defaultRevokePorts = (): RevokePorts => ({ journal: submitJournal(), sender: getEvmAddress, nextNonce: nextNonceOnChain });
+
+/** Failures after which nothing went out: the host's signing refused or cancelled, or not as reviewed. */
+const isRevokeRefusal = (error: unknown): boolean => error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY');
+
+/**
+ * Sends a prepared revoke (the script's transaction, checked first, or the host's own) and tells the
+ * host it was handed over. The script's transaction goes through the device journal under the nonce
+ * it is sent at: a lost answer is looked up by the sender's nonce, a second press while one runs
+ * sends nothing, and a revoke left in doubt is looked up before it is sent again.
+ */
+export async function sendRevoke(request: { readonly walletId: string; readonly item: ApprovalItem; readonly prepared: PreparedRevoke }, ports: RevokePorts = defaultRevokePorts()): Promise<RevokeOutcome> {
   const { walletId, item, prepared } = request;
   if (prepared.mode === 'native') {
     const reply = await approvalsAdapter.revokeNatively({ walletId, approvalId: item.id });
@@ -124,7 +161,27 @@ export async function sendRevoke(request: { readonly walletId: string; readonly 
   const chainId = checkRevokeTransaction(item, prepared.transaction);
   const envelope = withFee({ to: prepared.transaction.to, data: prepared.transaction.data, value: '0' }, prepared.fee);
   const definedOnly = Object.fromEntries(Object.entries(envelope).filter(([, value]) => value !== undefined));
-  const result = await signAndSendEvmTransaction({ ...definedOnly, chainId, to: envelope.to, data: envelope.data }, revokeIntent(item, chainId, prepared.transaction.to));
-  await approvalsAdapter.finalizeRevoke({ walletId, approvalId: item.id }, { txHash: result.txHash });
-  return { txHash: result.txHash };
+  const sender = await ports.sender(walletId);
+  const nonce = await ports.nextNonce(chainId, sender);
+  const outcome = await ports.journal.submit({
+    walletId: sender.toLowerCase(),
+    actionKey: `approval-revoke:${chainId}:${item.id}`,
+    kind: REVOKE_SUBMIT_KIND,
+    handle: `${chainId}:${nonce}`,
+    summary: `Revoke ${item.spenderName ?? item.spenderAddress} on ${item.symbol}`,
+    send: async () => (await signAndSendEvmTransaction({ ...definedOnly, chainId, to: envelope.to, data: envelope.data, nonce }, revokeIntent(item, chainId, prepared.transaction.to))).txHash,
+    lookup: async (handle): Promise<SubmitLookup> => {
+      const sent = /^\d+:(\d+)$/.exec(handle);
+      if (sent === null) return 'unknown';
+      // The nonce was taken (the revoke is on the chain or waiting there), or the node never saw it.
+      return (await ports.nextNonce(chainId, sender)) > Number(sent[1]) ? 'landed' : 'not_taken';
+    },
+    isRefusal: isRevokeRefusal,
+  });
+  if (outcome.kind === 'busy') throw new RevokeUnsettledError('E_REVOKE_BUSY', 'This revoke is already being sent.');
+  if (outcome.kind === 'in_doubt') throw new RevokeUnsettledError('E_REVOKE_IN_DOUBT', 'The revoke may have been sent: check the approval before revoking again.', { cause: outcome.error });
+  if (outcome.kind === 'refused') throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The revoke was not sent.');
+  // Found by its nonce after a lost answer: sent, with no hash to hand the host.
+  await approvalsAdapter.finalizeRevoke({ walletId, approvalId: item.id }, { txHash: outcome.value });
+  return { txHash: outcome.value };
 }

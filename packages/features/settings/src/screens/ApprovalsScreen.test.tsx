@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NATIVE_APPROVALS_MODULE } from '@mivrawallet/bridges';
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, type EvmStubNode, type SimAssetModule } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, startFaultProxy, type EvmStubNode, type FaultProxy, type SimAssetModule } from '@mivrawallet/host-sim';
 import { approve } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { APPROVALS_POLL_INTERVAL_MS } from '../queries/keys';
@@ -66,6 +66,50 @@ describe('the approvals screen', () => {
     page().sim.settleRevokes();
     await waitFor(() => expect(rows()).toEqual(['ap-1']), { timeout: APPROVALS_POLL_INTERVAL_MS + 3000 });
   }, 20_000);
+
+  describe('over a node whose reply to the broadcast can be lost', () => {
+    // A node that takes a broadcast into the sender's nonce at once, as a mempool counts it.
+    let mining: EvmStubNode;
+    let proxy: FaultProxy;
+    beforeEach(async () => {
+      mining = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
+      proxy = await startFaultProxy(mining.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
+      installNodesModule(page().host, { 60: proxy.url });
+    });
+    afterEach(async () => {
+      await proxy.close();
+      await mining.close();
+    });
+
+    const openRevoke = async () => {
+      renderSettingsPage('approvals');
+      fireEvent.press(await screen.findByTestId(ids.approvalsRow('ap-2')));
+      fireEvent.press(await screen.findByText('Revoke'));
+      await waitFor(() => expect(within(screen.getByTestId(ids.approvalsRevokeFee)).getByText('Network fee')).toBeOnTheScreen());
+    };
+
+    it('a revoke the node took, with its reply cut, is found by its nonce and reads as submitted, never as not sent', async () => {
+      await openRevoke();
+      proxy.loseNextReply('cut');
+      fireEvent.press(screen.getByTestId(ids.approvalsRevokeConfirm));
+      await waitFor(() => expect(proxy.taken()).toBe(1), { timeout: 10_000 });
+      expect(await screen.findByText('Revoke submitted', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+      expect(screen.queryByText('The revoke was not sent. Try again.')).toBeNull();
+      expect(mining.broadcasts).toHaveLength(1);
+      // Found rather than answered: the host is told it was handed over, without a hash.
+      expect(page().sim.revokes).toEqual([{ approvalId: 'ap-2', txHash: null }]);
+    }, 20_000);
+
+    it('two presses of revoke before the screen redraws broadcast one revoke', async () => {
+      await openRevoke();
+      const confirm = screen.getByTestId(ids.approvalsRevokeConfirm);
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+      expect(await screen.findByText('Revoke submitted', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+      expect(proxy.taken()).toBe(1);
+      expect(mining.broadcasts).toHaveLength(1);
+    }, 20_000);
+  });
 
   it('signs nothing when the host prepares a transaction that does not revoke this approval', async () => {
     page().sim.queueFault(NATIVE_APPROVALS_MODULE, 'prepareRevoke', {

@@ -8,7 +8,7 @@ import { Button, EmptyState, List, ListItem, ListItemSkeleton, NavigationBar, Sh
 import { approvalsAdapter } from '../adapters/settingsAdapters';
 import { approvalsPageLayout, compareApprovals, formatApprovalAmount, getApprovalsViewState, readApprovalItems, spenderLabel, truncateAddress, type ApprovalItem } from '../approvals/approvalRules';
 import { RevokeApprovalStep, type RevokeStepState } from '../approvals/components';
-import { readPreparedRevoke, sendRevoke } from '../approvals/revoke';
+import { RevokeUnsettledError, readPreparedRevoke, sendRevoke } from '../approvals/revoke';
 import { settingsQueryKeys } from '../queries/keys';
 import { useApprovalsQuery, useCachedApprovalsQuery } from '../queries/settingsQueries';
 import { SettingsStackShell, useSettingsBack } from '../shell/frame';
@@ -127,7 +127,12 @@ function RevokeSheet({ item, walletId, onBack, onSubmitted }: { readonly item: A
       return sendRevoke({ walletId, item, prepared: prepare.data });
     },
     onSuccess: onSubmitted,
-    onError: () => toast.error({ title: t('settings-v3.approvals.revoke-failed') }),
+    onError: (error) => {
+      // A second press while the first runs: the first one answers.
+      if (error instanceof RevokeUnsettledError && error.code === 'E_REVOKE_BUSY') return;
+      // Its answer was lost and the chain could not yet say: never told it was not sent.
+      toast.error({ title: t(error instanceof RevokeUnsettledError ? 'settings-v3.approvals.revoke-in-doubt' : 'settings-v3.approvals.revoke-failed') });
+    },
   });
   const state: RevokeStepState = prepare.isPending ? 'preparing' : prepare.isError ? 'prepare-error' : send.isPending ? 'sending' : 'ready';
   return (

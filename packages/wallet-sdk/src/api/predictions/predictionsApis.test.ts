@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { type RestRoutes, type StubGateway, addPredictionsRoutes, startStubGateway } from '@mivrawallet/host-sim';
 
+import { ApiHttpError } from '../../index';
 import type { ApiLog } from '../common/policies';
 import {
   predictionsBatchOutcomesApi,
@@ -152,6 +153,21 @@ describe('queries and bodies', () => {
     routes.answer('order', { body: { ok: true } });
     await expect(predictionsOrderSubmitApi(client()).submitOrder({ quote_id: 'q' })).resolves.toBeUndefined();
     expect(routes.of('order')[0]?.body).toEqual({ quote_id: 'q' });
+  });
+
+  it.each<[string, number, string]>([
+    ['a refusal', 422, '422'],
+    ['a server error', 503, '503'],
+  ])('an order answered with %s rejects with its status as the code', async (_name, status, code) => {
+    routes.answer('order', { status, body: { message: 'no' } });
+    const failure = predictionsOrderSubmitApi(client()).submitOrder({ quote_id: 'q' });
+    await expect(failure).rejects.toBeInstanceOf(ApiHttpError);
+    await expect(failure).rejects.toMatchObject({ code, status, errorBody: '{"message":"no"}' });
+  });
+
+  it('an order that got no answer rejects as a network failure', async () => {
+    const unreachable = axios.create({ baseURL: 'http://127.0.0.1:9' });
+    await expect(predictionsOrderSubmitApi(unreachable).submitOrder({ quote_id: 'q' })).rejects.toMatchObject({ code: 'E_API_NETWORK' });
   });
 
   it('networks project the list, and nothing without one', async () => {

@@ -1,6 +1,7 @@
-import type { AxiosInstance } from 'axios';
+import { type AxiosInstance, isAxiosError } from 'axios';
 import type { z } from 'zod';
 
+import { ApiHttpError, ApiNetworkError } from '../../http/apiErrors';
 import { type ApiLog, SILENT_API_LOG, parseLenient } from '../common/policies';
 import { type QueryRecord, encodedPathValue, pathValue, whenGiven, withQuery } from '../common/request';
 import {
@@ -239,11 +240,23 @@ export function predictionsTradeCreateApi(client: AxiosInstance): PredictionsTra
   };
 }
 
+const bodyText = (data: unknown): string => (typeof data === 'string' ? data : data === undefined ? '' : JSON.stringify(data));
+
 export type PredictionsOrderSubmitApi = { submitOrder(body: unknown): Promise<void> };
+/**
+ * Posts a signed order. A status that is not a success rejects with `ApiHttpError` (its code is the
+ * status), a request that got no reply with `ApiNetworkError`: the caller tells the gateway's own
+ * refusal from an answer that may have been lost after the order was taken.
+ */
 export function predictionsOrderSubmitApi(client: AxiosInstance): PredictionsOrderSubmitApi {
   return {
     async submitOrder(body) {
-      await client.post<unknown>(`${ODD_PATH}/order`, body);
+      try {
+        await client.post<unknown>(`${ODD_PATH}/order`, body);
+      } catch (error) {
+        if (isAxiosError(error) && error.response !== undefined) throw new ApiHttpError(error.response.status, bodyText(error.response.data));
+        throw new ApiNetworkError(error, 'prediction order: no answer');
+      }
     },
   };
 }

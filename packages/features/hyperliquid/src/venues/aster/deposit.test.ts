@@ -1,8 +1,11 @@
 import { assertSigningIntent, registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
-import { type EvmStubNode, type HostSim, installHostSim, installSwapHostModule, startEvmNode } from '@mivrawallet/host-sim';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { type EvmStubNode, type HostSim, MemoryKeyValueStore, installHostSim, installSwapHostModule, startEvmNode } from '@mivrawallet/host-sim';
 import { type AssetObject } from '@mivrawallet/wallet-sdk';
 
-import { type AsterChainAsset, broadcastDepositOp, buildDepositOps, buildErc20TransferCalldata, depositIntents, depositRawAmount, extractBalance, matchAssetsToWallet } from './deposit';
+import { type AsterStubs, renewPerpsStateForTests, startAsterStubs } from '../../testing';
+import { type AsterChainAsset, broadcastDepositOp, buildDepositOps, buildErc20TransferCalldata, depositIntents, depositRawAmount, extractBalance, matchAssetsToWallet, runAsterDeposit } from './deposit';
+import { setAsterFundsSettings } from './fundsSettings';
 
 const BSC = { chainId: 56, coinType: 20000714 };
 const USDT = '0x55d398326f99059fF775485246999027B3197955';
@@ -175,5 +178,85 @@ describe('sending a deposit call through the host', () => {
     const elsewhere = { ...call, data: buildErc20TransferCalldata(CAKE, 5n) };
     await expect(broadcastDepositOp(elsewhere, BSC.coinType, intents)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('a deposit through the device journal', () => {
+  let stubs: AsterStubs;
+  let node: EvmStubNode;
+  /** Every send the host took, with the nonce it went at; the chain's next nonce follows them. */
+  let sends: { readonly data: string; readonly nonce: number }[];
+  /** The next send this picks out is taken and its answer lost. */
+  let loseNext: ((data: string) => boolean) | null;
+
+  beforeEach(async () => {
+    renewPerpsStateForTests();
+    stubs = await startAsterStubs();
+    node = await startEvmNode({ chainId: 56n });
+    node.setEstimate(() => 60_000n);
+    installSwapHostModule(stubs.host, { evmNodeUrls: { [BSC.coinType]: node.url } });
+    setAsterFundsSettings({ chains: [BSC], treasuries: { [BSC.chainId]: TREASURY } });
+    sends = [];
+    loseNext = null;
+    registerSignAndSendEvmHandler(async (envelope) => {
+      const nonce = typeof envelope.nonce === 'number' ? envelope.nonce : sends.length;
+      sends.push({ data: String(envelope.data), nonce });
+      if (loseNext?.(String(envelope.data)) === true) {
+        loseNext = null;
+        throw new Error('socket hang up');
+      }
+      return { txHash: `0x${String(sends.length).padStart(64, '0')}`, nonce };
+    });
+  });
+  afterEach(async () => {
+    registerSignAndSendEvmHandler(undefined);
+    await node.close();
+    await stubs.close();
+  });
+
+  const USDT_OPTION = { asset: asterAsset('USDT', USDT), chain: BSC, iconUrl: null, walletAssetId: `c${BSC.coinType}_t${USDT}`, tokenSymbol: 'USDT', tokenName: 'Tether', rawBalance: 50, balance: '50', fiatValueNum: 50, fiatValue: '$50.00', availableRaw: 50n * E18 };
+  const portsOver = (store: MemoryKeyValueStore) => ({ journal: createSubmitJournal({ store, delay: async () => undefined }), nextNonce: async () => sends.reduce((next, sent) => Math.max(next, sent.nonce + 1), 0) });
+  const isDepositCall = (data: string) => !data.startsWith('0x095ea7b3');
+
+  it('a deposit call whose answer was lost after the chain took its nonce is found by it: done, sent once', async () => {
+    loseNext = isDepositCall;
+    // The approval's hash alone is shown: the deposit was found by its nonce, not answered.
+    await expect(runAsterDeposit(stubs.wallet, '12.5', USDT_OPTION, portsOver(new MemoryKeyValueStore()))).resolves.toHaveLength(1);
+    expect(sends.map((sent) => isDepositCall(sent.data))).toEqual([false, true]);
+  });
+
+  it('a lost answer the chain could not be asked about is in doubt, and the next press looks it up before sending again', async () => {
+    const store = new MemoryKeyValueStore();
+    const chain = portsOver(store);
+    let readable = true;
+    const ports = { ...chain, nextNonce: async () => (readable ? chain.nextNonce() : Promise.reject(new Error('node down'))) };
+    loseNext = (data) => {
+      // The answer is lost, and the node goes down with it.
+      readable = !isDepositCall(data);
+      return isDepositCall(data);
+    };
+    await expect(runAsterDeposit(stubs.wallet, '12.5', USDT_OPTION, ports)).rejects.toMatchObject({ code: 'E_ASTER_DEPOSIT_IN_DOUBT' });
+    expect(await ports.journal.inFlight(stubs.wallet.toLowerCase())).toEqual([expect.objectContaining({ kind: 'aster_deposit', state: 'in_doubt' })]);
+
+    // After a restart the node answers again: the deposit is found, and no second one is sent.
+    readable = true;
+    await runAsterDeposit(stubs.wallet, '12.5', USDT_OPTION, { ...portsOver(store), journal: createSubmitJournal({ store, delay: async () => undefined }) });
+    expect(sends.filter((sent) => isDepositCall(sent.data))).toHaveLength(1);
+  });
+
+  it('a lost answer the chain shows nothing of is not sent, and the deposit may be pressed again', async () => {
+    const store = new MemoryKeyValueStore();
+    const ports = { ...portsOver(store), nextNonce: async () => 0 };
+    loseNext = () => true;
+    await expect(runAsterDeposit(stubs.wallet, '0.5', { ...USDT_OPTION, asset: asterAsset('BNB', ''), availableRaw: E18 }, ports)).rejects.toThrow('socket hang up');
+    expect(await ports.journal.inFlight(stubs.wallet.toLowerCase())).toEqual([]);
+  });
+
+  it('nothing is sent when the device cannot record the deposit', async () => {
+    const store = new MemoryKeyValueStore();
+    store.failNext('setItem');
+    store.failNext('setItem');
+    await expect(runAsterDeposit(stubs.wallet, '12.5', USDT_OPTION, portsOver(store))).rejects.toMatchObject({ code: 'submit_not_recorded' });
+    expect(sends).toHaveLength(0);
   });
 });

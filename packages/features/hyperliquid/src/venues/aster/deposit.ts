@@ -1,6 +1,8 @@
-import { estimateEvmGas, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
+import { BaseError, BridgeError, SigningIntentMismatchError, estimateEvmGas, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, parseMoney, rawToMoney } from '@mivrawallet/wallet-sdk';
+import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, memoizedNodeUrl, parseMoney, rawToMoney, toChain } from '@mivrawallet/wallet-sdk';
+import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -175,14 +177,54 @@ export function depositIntents(option: Pick<AsterAssetOption, 'asset' | 'chain'>
 /** Whether the host's sponsorship applies to this send. */
 export const isSponsorshipHonored = (isSponsored: boolean | undefined): boolean => isSponsored === true;
 
-/** Estimates and sends one call through the host, held by the door to `intents`; fee fields only for an unsponsored EIP-1559 estimate. */
-export async function broadcastDepositOp(call: EvmCall, coinType: number, intents: readonly SigningIntent[]): Promise<string> {
+/**
+ * Estimates and sends one call through the host, held by the door to `intents`, at `nonce` when
+ * given; fee fields only for an unsponsored EIP-1559 estimate.
+ */
+export async function broadcastDepositOp(call: EvmCall, coinType: number, intents: readonly SigningIntent[], nonce?: number): Promise<string> {
   const estimate = await estimateEvmGas({ chainId: call.chainId, to: call.to, data: call.data, value: call.value, gas: '0' }, coinType);
   const sponsored = isSponsorshipHonored(estimate.isSponsored);
   const fees = sponsored || estimate.kind !== 'eip1559' ? {} : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
-  const { txHash } = await signAndSendEvmTransaction({ ...call, ...fees, gas: estimate.gasLimit, isSponsored: sponsored }, intents);
+  const { txHash } = await signAndSendEvmTransaction({ ...call, ...fees, gas: estimate.gasLimit, isSponsored: sponsored, ...(nonce === undefined ? {} : { nonce }) }, intents);
   return txHash;
 }
+
+/** The journal's kind for Aster deposits, each call recorded under the nonce it is sent at. */
+export const ASTER_DEPOSIT_SUBMIT_KIND = 'aster_deposit';
+
+/** A deposit call's journal handle from its chain and nonce, and back; null for a handle that is none. */
+export const asterDepositHandle = (chainId: number, nonce: number): string => `${chainId}:${nonce}`;
+function parseDepositHandle(handle: string): { readonly chainId: number; readonly nonce: number } | null {
+  const match = /^(\d+):(\d+)$/.exec(handle);
+  if (match === null) return null;
+  const chainId = Number(match[1]);
+  const nonce = Number(match[2]);
+  return Number.isSafeInteger(chainId) && Number.isSafeInteger(nonce) ? { chainId, nonce } : null;
+}
+
+/** What a deposit reaches besides the host's signer: the journal, and the sender's next nonce on a chain. */
+export type AsterDepositPorts = {
+  readonly journal: SubmitJournal;
+  /** The sender's next nonce on the chain (by its coin type), its waiting transactions counted. */
+  readonly nextNonce: (coinType: number, address: string) => Promise<number>;
+};
+
+/** The sender's next nonce from the chain's node, as the wallet's nodes answer it. */
+export async function nextEvmNonceOf(coinType: number, address: string): Promise<number> {
+  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
+  const chain = toChain(coinType);
+  return Number(await client.getTransactionCount({ address, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false }));
+}
+
+const defaultDepositPorts = (): AsterDepositPorts => ({ journal: submitJournal(), nextNonce: nextEvmNonceOf });
+
+/** A deposit whose fate is unknown: a call may have gone out, and depositing again could pay twice. */
+export class AsterDepositInDoubtError extends BaseError<'E_ASTER_DEPOSIT_IN_DOUBT' | 'E_ASTER_DEPOSIT_BUSY'> {
+  override readonly name = 'AsterDepositInDoubtError';
+}
+
+/** Failures after which nothing went out: the host's signing refused or cancelled, or not as reviewed. */
+const isDepositRefusal = (error: unknown): boolean => error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY');
 
 /** The raw amount of the entered text in exact decimal arithmetic; refused above what the wallet holds. */
 export function depositRawAmount(amountText: string, option: Pick<AsterAssetOption, 'asset' | 'availableRaw'>): bigint {
@@ -198,13 +240,45 @@ export function depositRawAmount(amountText: string, option: Pick<AsterAssetOpti
   return raw;
 }
 
-/** One deposit end to end: the amount, the recipient, then each call sent in turn; gives the hashes. */
-export async function runAsterDeposit(userAddress: string, amountText: string, option: AsterAssetOption): Promise<string[]> {
+/**
+ * One deposit end to end: the amount, the recipient, then each call sent in turn through the device
+ * journal, under the nonce it is sent at: a lost answer is looked up by the sender's nonce on the
+ * chain, one run of the same deposit at a time, and an earlier run whose fate was never settled is
+ * looked up before it is sent again. Gives the hashes of the calls answered.
+ */
+export async function runAsterDeposit(userAddress: string, amountText: string, option: AsterAssetOption, ports: AsterDepositPorts = defaultDepositPorts()): Promise<string[]> {
   const raw = depositRawAmount(amountText, option);
   const { recipient, isV3 } = await resolveDepositRecipient(userAddress, option.chain.chainId);
   const intents = depositIntents(option, raw, recipient, isV3);
+  const { coinType } = option.chain;
+  const lookup = async (handle: string): Promise<SubmitLookup> => {
+    const sent = parseDepositHandle(handle);
+    if (sent === null) return 'unknown';
+    // The nonce was taken (the call is on the chain or waiting there), or the node never saw it.
+    return (await ports.nextNonce(coinType, userAddress)) > sent.nonce ? 'landed' : 'not_taken';
+  };
   const hashes: string[] = [];
-  for (const call of buildDepositOps(option, raw, recipient, isV3)) hashes.push(await broadcastDepositOp(call, option.chain.coinType, intents));
+  const calls = buildDepositOps(option, raw, recipient, isV3);
+  for (const [index, call] of calls.entries()) {
+    const nonce = await ports.nextNonce(coinType, userAddress);
+    const outcome = await ports.journal.submit({
+      walletId: userAddress.toLowerCase(),
+      // The same deposit is the same amount of the same asset; each of its calls is its own action,
+      // so a re-sent deposit whose approval landed before is not taken for its deposit call.
+      actionKey: `aster-deposit:${call.chainId}:${option.asset.contractAddress.toLowerCase() || 'native'}:${raw}:${index}`,
+      kind: ASTER_DEPOSIT_SUBMIT_KIND,
+      handle: asterDepositHandle(call.chainId, nonce),
+      summary: `Deposit ${amountText.trim()} ${option.tokenSymbol} to Aster${calls.length > 1 ? ` (${index + 1} of ${calls.length})` : ''}`,
+      send: () => broadcastDepositOp(call, coinType, intents, nonce),
+      lookup,
+      isRefusal: isDepositRefusal,
+    });
+    if (outcome.kind === 'busy') throw new AsterDepositInDoubtError('E_ASTER_DEPOSIT_BUSY', 'A deposit is already being sent');
+    if (outcome.kind === 'in_doubt') throw new AsterDepositInDoubtError('E_ASTER_DEPOSIT_IN_DOUBT', 'The deposit may have gone through: check your balance before trying again', { cause: outcome.error });
+    if (outcome.kind === 'refused') throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The deposit was not sent');
+    // Found by its nonce after a lost answer: sent, with no hash to show.
+    if (outcome.value !== null) hashes.push(outcome.value);
+  }
   return hashes;
 }
 

@@ -112,6 +112,8 @@ export { fetchWithRetry } from './transport';
 // Moving funds into and out of Aster.
 export { getAsterSupportedChains, getAsterTokenIconUrl, getAsterTreasuryAddress, setAsterFundsSettings, type AsterChain, type AsterFundsSettings } from './fundsSettings';
 export {
+  ASTER_DEPOSIT_SUBMIT_KIND,
+  AsterDepositInDoubtError,
   broadcastDepositOp,
   buildDepositOps,
   buildWalletAssetId,
@@ -126,6 +128,7 @@ export {
   runAsterDeposit,
   type AsterAssetOption,
   type AsterChainAsset,
+  type AsterDepositPorts,
   type EvmCall,
 } from './deposit';
 export {

@@ -1,9 +1,9 @@
 import axios from 'axios';
 
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { BridgeError, SigningIntentMismatchError, SigningReplyError, getKeyValueStore } from '@mivrawallet/bridges';
 import { type HostSim, type RelayStub, installHostSim, startRelayStub } from '@mivrawallet/host-sim';
 
-import { lookUpAccountBridge, readPendingBridge, savePendingBridge } from './bridgeRequests';
+import { isBridgeRefusal, lookUpAccountBridge, readPendingBridge, savePendingBridge } from './bridgeRequests';
 import { RELAY_TIMEOUT_MS } from './fundsConstants';
 
 const ACCOUNT = '0x1111111111111111111111111111111111111111';
@@ -38,5 +38,18 @@ describe('a bridge request is looked up by the bridge, and by the transfer kept 
   it('a kept record that is not one reads as none', async () => {
     await getKeyValueStore().setItem(`perps_bridge_request:withdraw:${ACCOUNT}`, '{"requestId":""}');
     await expect(readPendingBridge('withdraw', ACCOUNT)).resolves.toBeNull();
+  });
+});
+
+describe('which failures of a bridge run sent nothing, and which are looked up', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the host refused the signing', new BridgeError('E_NATIVE_REJECTED', 'user cancelled'), true],
+    ['the host has no signer', new BridgeError('E_NATIVE_UNAVAILABLE', 'no module'), true],
+    ['the signing was not as reviewed', new SigningIntentMismatchError('contract'), true],
+    // The host signed and sent, then answered something the wallet could not read.
+    ['the host answer could not be read', new SigningReplyError('no txHash in the reply'), false],
+    ['the send answer was lost', new Error('socket hang up'), false],
+  ])('%s', (_name, error, refused) => {
+    expect(isBridgeRefusal(error)).toBe(refused);
   });
 });

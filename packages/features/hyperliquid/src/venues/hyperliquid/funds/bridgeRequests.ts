@@ -89,7 +89,7 @@ export async function lookUpAccountBridge(
 /**
  * Errors after which the bridge has nothing of the run: the wallet's checks of the quote and its
  * steps, the host's signing (refused, cancelled, not as reviewed) and a refused amount. Anything
- * else (a lost answer of a send) is looked up.
+ * else (a lost answer of a send, a host answer that could not be read) is looked up.
  */
 export function isBridgeRefusal(error: unknown): boolean {
   return (
