@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { z } from 'zod';
 
-import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
+import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord, readCompactU16 } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
 import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
@@ -45,18 +45,6 @@ function cosmosHash(output: Record<string, unknown>): string | undefined {
 function evmHash(output: Record<string, unknown>): string | undefined {
   const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
   return bytes === null ? undefined : `0x${bytesToHexDigits(keccak_256(bytes))}`;
-}
-
-/** A compact-u16 (Solana's short vector length): its value and how many bytes it took. */
-function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly size: number } | null {
-  let value = 0;
-  for (let index = 0; index < 3; index += 1) {
-    const byte = bytes[index];
-    if (byte === undefined) return null;
-    value |= (byte & 0x7f) << (7 * index);
-    if ((byte & 0x80) === 0) return { value, size: index + 1 };
-  }
-  return null;
 }
 
 /** A Solana transaction is known by its first signature (the fee payer's), Base58. */
