@@ -187,6 +187,44 @@ moneyPlugin.rules['no-number-power-of-ten'] = {
   },
 };
 
+/*
+ * One road for plain HTTP: runtime code sends through sendHttpRequest in @mivrawallet/bridges (a
+ * deadline, the caller's abort kept, no query in its errors) or a transport handed to it, never the
+ * platform's fetch directly. The files below touch the platform's fetch for a reason of their own.
+ */
+const HTTP_TRANSPORT = 'packages/bridges/src/httpTransport.ts';
+const PLATFORM_FETCH_EXCEPTIONS = {
+  [HTTP_TRANSPORT]: 'the transport itself',
+  'packages/wallet-sdk/src/diagnostics/submissionCapture.ts': 'the diagnostics capture wraps the platform fetch to record what goes out through every road',
+  'packages/wallet-sdk/src/diagnostics/txWireMirror.ts': 'the diagnostics mirror wraps the platform fetch to copy what goes out through every road',
+};
+const HTTP_MESSAGE = 'Send through sendHttpRequest from @mivrawallet/bridges (or the transport you were handed), not the platform fetch.';
+const PLATFORM_GLOBALS = new Set(['globalThis', 'window', 'global', 'self']);
+const httpPlugin = {
+  rules: {
+    'one-transport': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          // `fetch` as a global: called, handed on or aliased (a local of that name is another thing).
+          'Program:exit'(node) {
+            const scope = context.sourceCode.getScope(node);
+            for (const reference of scope.through) {
+              if (reference.identifier.name === 'fetch' && reference.identifier.parent.type !== 'TSTypeQuery') context.report({ node: reference.identifier, message: HTTP_MESSAGE });
+            }
+          },
+          // `globalThis.fetch` and its like, read in any way but a `typeof` probe.
+          "MemberExpression[computed=false][property.name='fetch']"(node) {
+            if (node.object.type !== 'Identifier' || !PLATFORM_GLOBALS.has(node.object.name)) return;
+            if (node.parent.type === 'UnaryExpression' && node.parent.operator === 'typeof') return;
+            context.report({ node, message: HTTP_MESSAGE });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
   js.configs.recommended,
@@ -284,6 +322,13 @@ export default tseslint.config(
     ignores: [MONEY_MODULE, 'packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**'],
     plugins: { money: moneyPlugin },
     rules: { 'money/one-decimal-configuration': 'error', 'money/no-number-power-of-ten': 'error' },
+  },
+  {
+    // One road for plain HTTP (see HTTP_TRANSPORT); tests, the simulated host and the dev host use the platform's fetch freely.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: [...Object.keys(PLATFORM_FETCH_EXCEPTIONS), 'packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**', '**/__fixtures__/**'],
+    plugins: { http: httpPlugin },
+    rules: { 'http/one-transport': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}'],

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from './httpTransport';
 import { Image } from 'react-native';
 
 import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
@@ -45,7 +46,7 @@ export function bundledAssetLocation(asset: unknown, { resolve = defaultResolve,
 }
 
 /** The text of a script shipped as an asset of the app bundle, for a web view page to carry. */
-export async function readBundledScript(asset: unknown, { fetchImpl = fetch, ...options }: ReadBundledScriptOptions = {}): Promise<string> {
+export async function readBundledScript(asset: unknown, { fetchImpl = sendHttpRequest, ...options }: ReadBundledScriptOptions = {}): Promise<string> {
   const where = bundledAssetLocation(asset, options);
   if (where.kind === 'text') return where.text;
   if (where.kind === 'devServer') {

@@ -12,9 +12,11 @@ import {
   hexToBigInteger,
   hexToBytesOrNull,
   hexToBytesStrict,
+  readCompactU16,
   readHex,
   toBigIntegerSafe,
   utf8ToBytes,
+  writeCompactU16,
 } from './bytes';
 
 const bytes = (...values: number[]): Uint8Array => Uint8Array.from(values);
@@ -141,5 +143,33 @@ describe('UTF-8', () => {
       });
       expect(decodeUtf8Safe(input)).toBe(decoder.decode(input));
     }
+  });
+});
+
+describe('compact-u16', () => {
+  it.each([
+    [0, [0x00]],
+    [0x7f, [0x7f]],
+    [0x80, [0x80, 0x01]],
+    [0x3fff, [0xff, 0x7f]],
+    [0x4000, [0x80, 0x80, 0x01]],
+    [0xffff, [0xff, 0xff, 0x03]],
+  ])('writes %i as %j and reads it back, at an offset too', (value, encoded) => {
+    expect(writeCompactU16(value)).toEqual(encoded);
+    expect(readCompactU16(bytes(...encoded, 0xaa))).toEqual({ value, size: encoded.length });
+    expect(readCompactU16(bytes(0xee, 0xee, ...encoded), 2)).toEqual({ value, size: encoded.length });
+  });
+
+  it.each([
+    ['ends inside the prefix', [0x80]],
+    ['is empty', []],
+    ['runs past three bytes', [0x80, 0x80, 0x80, 0x01]],
+    ['is above 0xffff', [0xff, 0xff, 0x04]],
+  ])('reads nothing when the prefix %s', (_, encoded) => {
+    expect(readCompactU16(bytes(...encoded))).toBeNull();
+  });
+
+  it.each([-1, 0x10000, 1.5, Number.NaN])('refuses to write %p', (value) => {
+    expect(() => writeCompactU16(value)).toThrow(RangeError);
   });
 });

@@ -206,5 +206,37 @@ export function decodeUtf8Safe(bytes: Uint8Array): string {
   return decodeUtf8(bytes, 'replace');
 }
 
+/** Largest length Solana's compact-u16 (its "short vector" length prefix) can carry. */
+const COMPACT_U16_MAX = 0xffff;
+
+/**
+ * Solana's compact-u16 length prefix at `offset`: its value and how many bytes it took (one to
+ * three, seven bits each, low bits first). Null when the bytes end inside it, it runs past three
+ * bytes, or it is above 0xffff.
+ */
+export function readCompactU16(bytes: Uint8Array, offset = 0): { readonly value: number; readonly size: number } | null {
+  let value = 0;
+  for (let size = 0; size < 3; size += 1) {
+    const byte = bytes[offset + size];
+    if (byte === undefined) return null;
+    value |= (byte & 0x7f) << (7 * size);
+    if ((byte & 0x80) === 0) return value <= COMPACT_U16_MAX ? { value, size: size + 1 } : null;
+  }
+  return null;
+}
+
+/** The compact-u16 bytes of a length; a value that is no whole number from 0 to 0xffff is refused. */
+export function writeCompactU16(value: number): number[] {
+  if (!Number.isInteger(value) || value < 0 || value > COMPACT_U16_MAX) throw new RangeError(`compact-u16 out of range: ${value}`);
+  const out: number[] = [];
+  let rest = value;
+  do {
+    const low = rest & 0x7f;
+    rest >>= 7;
+    out.push(rest === 0 ? low : low | 0x80);
+  } while (rest !== 0);
+  return out;
+}
+
 // Earlier names of the same functions, kept because the signing surface's callers use them.
 export { bytesToHex as bytesToHexDigits, bytesToPrefixedHex as bytesToBridgeHex, hexToBytesOrNull as bridgeHexToBytes };

@@ -318,13 +318,17 @@ export {
   hexToBigInteger,
   hexToBytesOrNull,
   hexToBytesStrict,
+  readCompactU16,
   readHex,
   stripHexPrefix,
   toBigIntegerSafe,
   utf8ToBytes,
+  writeCompactU16,
   type BytesFormatErrorCode,
   type HexReading,
 } from './bytes';
+export { ERC20_APPROVE_SELECTOR } from './chainSigning/evmPayload';
+export { sendHttpRequest } from './httpTransport';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
 export { readReply } from './moduleReplies';

@@ -1,3 +1,4 @@
+import { bytesToPrefixedHex } from './bytes';
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
@@ -22,12 +23,6 @@ export type DezaVazavDispatcher = (method: string, params: unknown) => Promise<u
 
 export type DezaVazavFailure = { readonly name: string; readonly message: string };
 
-function bytesToHex(bytes: Uint8Array): string {
-  let out = '0x';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
-}
-
 function hasToJson(value: object): boolean {
   return typeof (value as { toJSON?: unknown }).toJSON === 'function';
 }
@@ -38,7 +33,7 @@ function hasToJson(value: object): boolean {
  */
 export function toDezaVazavWireValue(value: unknown): unknown {
   if (typeof value === 'bigint') return value.toString(10);
-  if (value instanceof Uint8Array) return bytesToHex(value);
+  if (value instanceof Uint8Array) return bytesToPrefixedHex(value);
   if (Array.isArray(value)) return value.map(toDezaVazavWireValue);
   if (isRecord(value) && !hasToJson(value)) {
     const out: Record<string, unknown> = {};
@@ -62,7 +57,7 @@ export function toDezaVazavJson(value: unknown): string {
     const raw = this[key];
     if (typeof raw === 'bigint') return raw.toString(10);
     if (typeof raw !== 'object' || raw === null) return written;
-    if (raw instanceof Uint8Array) return bytesToHex(raw);
+    if (raw instanceof Uint8Array) return bytesToPrefixedHex(raw);
     if (Array.isArray(raw)) return raw;
     if (hasToJson(raw)) return keep(written);
     // A plain object is written key by key as its copy would be; any other (a class, a boxed

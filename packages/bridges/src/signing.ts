@@ -2,7 +2,7 @@ import { bitcoinSigning } from './chainSigning/bitcoin';
 import { cardanoSigning } from './chainSigning/cardano';
 import { evmSigning } from './chainSigning/evm';
 import { solanaSigning } from './chainSigning/solana';
-import { bytesToBase64, bytesToHex, base64ToBytesStrict, hexToBytesOrNull } from './bytes';
+import { bytesToBase64, bytesToHex, base64ToBytesStrict, hexToBytesOrNull, readCompactU16 } from './bytes';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
@@ -272,18 +272,6 @@ export const nativeSigning = {
 };
 
 export type NativeSigning = typeof nativeSigning;
-
-/** Solana's compact-u16 length prefix: its value and how many bytes it took. */
-function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly size: number } | null {
-  let value = 0;
-  for (let size = 0; size < 3; size += 1) {
-    const byte = bytes[size];
-    if (byte === undefined) return null;
-    value |= (byte & 0x7f) << (7 * size);
-    if ((byte & 0x80) === 0) return { value, size: size + 1 };
-  }
-  return null;
-}
 
 const SOLANA_SIGNATURE_BYTES = 64;
 

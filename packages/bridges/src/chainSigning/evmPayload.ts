@@ -17,8 +17,9 @@ const SELECTOR_BYTES = 4;
 const TRANSFER = 'a9059cbb';
 /** transferFrom(address,address,uint256) */
 const TRANSFER_FROM = '23b872dd';
-/** approve(address,uint256) */
-const APPROVE = '095ea7b3';
+/** Selector of the ERC-20 `approve(address,uint256)` call, in hex digits without a prefix. */
+export const ERC20_APPROVE_SELECTOR = '095ea7b3';
+const APPROVE = ERC20_APPROVE_SELECTOR;
 /**
  * deposit(address,uint256): a vault's or treasury's token deposit, which pulls `amount` of the token
  * from the caller into the called contract; it can take only what an allowance (checked on its own)

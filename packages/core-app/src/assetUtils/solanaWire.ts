@@ -1,4 +1,4 @@
-import { BaseError, base64ToBytesLenient } from '@mivrawallet/bridges';
+import { BaseError, base64ToBytesLenient, readCompactU16 } from '@mivrawallet/bridges';
 
 /** Every Solana signature is 64 bytes. */
 export const SOLANA_SIGNATURE_BYTES = 64;
@@ -21,21 +21,11 @@ export function base64DecodeBytes(text: string): Uint8Array {
   }
 }
 
-/** A compact-u16 length (one to three bytes, seven bits each) and the offset after it. */
-function readCompactU16(bytes: Uint8Array, offset: number): { value: number; next: number } {
-  let value = 0;
-  for (let index = 0; index < 3; index += 1) {
-    const byte = bytes[offset + index];
-    if (byte === undefined) throw new SolanaWireError('transaction ends inside its signature count');
-    value |= (byte & 0x7f) << (7 * index);
-    if ((byte & 0x80) === 0) return { value, next: offset + index + 1 };
-  }
-  throw new SolanaWireError('signature count is too long');
-}
-
 /** Splits a serialized transaction into its signatures and its message bytes. */
 export function parseSolanaWireTransaction(bytes: Uint8Array): SolanaWireTransaction {
-  const { value: count, next } = readCompactU16(bytes, 0);
+  const prefix = readCompactU16(bytes);
+  if (prefix === null) throw new SolanaWireError(bytes.length < 3 ? 'transaction ends inside its signature count' : 'signature count is too long');
+  const { value: count, size: next } = prefix;
   const messageAt = next + count * SOLANA_SIGNATURE_BYTES;
   if (messageAt >= bytes.length) throw new SolanaWireError('transaction has no message after its signatures');
   const signatures: Uint8Array[] = [];

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { getServiceBaseUrl } from '../config/environment';
 import { isValidMessages, type MessageCatalogue } from './catalogue';
 
@@ -30,7 +31,7 @@ function parseBody(body: string): unknown {
  * gateway, so the request is a bare GET: no signing, no headers of ours.
  */
 export async function fetchLyxMessages(locale: string, signal?: AbortSignal): Promise<MessageCatalogue> {
-  const response = await fetch(buildLyxUrl(locale), signal === undefined ? { method: 'GET' } : { method: 'GET', signal });
+  const response = await sendHttpRequest(buildLyxUrl(locale), signal === undefined ? { method: 'GET' } : { method: 'GET', signal });
   if (!response.ok) throw new Error(`Failed to fetch translations: ${response.status}`);
   const body = parseBody(await response.text());
   if (!isValidMessages(body)) throw new Error('Translations response was not a valid messages object');

@@ -1,3 +1,4 @@
+import { isRecord, sendHttpRequest } from '@mivrawallet/bridges';
 import { getBlockchainSlug, getNetworkName, getSdkServiceUrl, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { logger } from '../logger/logger';
@@ -45,10 +46,6 @@ type CdnOutcome = AssetMetadata | 'refused' | 'missing' | 'transient';
 
 function cdnBaseOf(deps: AssetMetadataDeps): string {
   return deps.cdnBase().replace(/\/+$/, '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -244,7 +241,7 @@ export async function fetchWithTimeout(url: string, timeoutMs: number): Promise<
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await sendHttpRequest(url, { signal: controller.signal });
     const text = await response.text();
     return { status: response.status, text: () => Promise.resolve(text) };
   } finally {

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -45,8 +46,6 @@ export type KelvastStub = {
   readonly orders: readonly Record<string, unknown>[];
   readonly uploads: readonly Record<string, unknown>[];
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parse(request: StubRequest): Record<string, unknown> {
   try {

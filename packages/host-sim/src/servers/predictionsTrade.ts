@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { SIM_PREDICTIONS_EXCHANGE } from '../simSigningContracts';
 import { recoverTypedDataSigner, simPredictionsQuoteAuthData } from './predictionsAuth';
 import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
@@ -36,7 +37,6 @@ export type QuoteTamper = { readonly approvalSpender?: string; readonly approval
 
 const word = (value: string | bigint) => (typeof value === 'bigint' ? value.toString(16) : value.slice(2).toLowerCase()).padStart(64, '0');
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (body: Record<string, unknown>, key: string) => (typeof body[key] === 'string' ? String(body[key]) : '');
 
 function orderTypedData(quoteId: string, wallet: string, outcomeId: string, amount: string) {

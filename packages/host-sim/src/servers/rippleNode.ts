@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -31,10 +32,6 @@ export type RippleStubNode = {
   failNext(fault: NodeServerFault): void;
   close(): Promise<void>;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A reply as rippled writes it: HTTP 200 with the outcome, success or error, inside "result". */
 function result(record: Record<string, unknown>): RestAnswer {

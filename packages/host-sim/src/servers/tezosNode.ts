@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -61,10 +62,6 @@ export type TezosStubNode = {
   failPath(path: string, fault: NodeServerFault): void;
   close(): Promise<void>;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function blockHashOf(level: bigint): string {
   return base58check.encode(Uint8Array.from([...BLOCK_HASH_PREFIX, ...blake2b(utf8ToBytes(`tezos-stub-block-${level}`), { dkLen: 32 })]));

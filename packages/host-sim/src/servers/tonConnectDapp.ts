@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { base64, hex, utf8 } from '@scure/base';
 
 import { boxKeyPair, boxOpen, boxSeal } from '../signing/naclBox';
@@ -33,10 +34,6 @@ export type SimTonConnectDapp = {
 
 const WAIT_STEP_MS = 5;
 const WAIT_LIMIT_MS = 2_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The dApp side of the bridge, as a web page would run it: its own box key pair, an event stream

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
@@ -72,9 +73,6 @@ const DEFAULT_BLOCK: TronStubBlock = {
   witness_address: '41928c9af0651632157ef27a2cf17ca72c575a4d21',
   version: 31,
 };
-
-type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parse(body: string): unknown {
   try {

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import type { EvmBroadcast } from './evmNode';
 import type { StubGateway, StubRoute } from './stubGateway';
 import { STUB_USD_PRICES, usdPriceOf } from './stubPrices';
@@ -43,8 +44,6 @@ export type WalletBalancesOptions = {
 const INTEGER = /^\d+$/;
 // transfer(address,uint256)
 const ERC20_TRANSFER = '0xa9059cbb';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseEntry(value: unknown): WalletBalanceEntry | null {
   if (!isRecord(value) || typeof value.type !== 'string' || typeof value.amount !== 'string' || !INTEGER.test(value.amount)) return null;

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
 import type { RestReply, RestRoutes } from './restRoutes';
 
@@ -129,8 +130,6 @@ const BOOK_STEPS = [
   { offset: 0.02, bid: 300, ask: 150 },
 ] as const;
 const cents = (value: number) => Math.round(value * 100) / 100;
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Scripts the gateway's World Cup reads, the public API's team list and the provider's campaign.
  * `now` places one game under way and one a day ahead.

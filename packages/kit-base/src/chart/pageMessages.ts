@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 /**
  * The wire form both chart pages speak: the JSON text of `{type, payload}` each way. What the page
  * sends is outside input; only the kinds of its protocol reach a handler.
@@ -13,10 +15,6 @@ export const UNKNOWN_KINDS_REMEMBERED_MAX = 32;
 
 /** A stray kind is quoted this far in the log line, so a page cannot fill the log. */
 const LOGGED_KIND_MAX_CHARS = 64;
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text posted into a page: never script, only data. */
 export function encodePageMessage(type: string, payload?: unknown): string {

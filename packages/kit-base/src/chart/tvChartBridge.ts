@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { createPageMessageReader, encodePageMessage, parsePageMessage } from './pageMessages';
 import { TV_EXPECTED_PAGE_VERSION, TV_MSG, TV_PAGE_EVENTS } from './tvMessages';
 
@@ -89,10 +90,6 @@ export interface TvChartSession {
   /** Sends a view-to-page message (after "ready"; before it the page could not take it). */
   send(type: string, payload?: unknown): boolean;
   state(): TvChartSessionState;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const encodeTvMessage = encodePageMessage;

@@ -1,3 +1,5 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
+
 /** A download that has not delivered its whole body by then is given up. */
 export const SVG_DOWNLOAD_TIMEOUT_MS = 10_000;
 
@@ -90,7 +92,7 @@ export async function downloadBoundedText(
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
     // No headers of our own: the CDN gets a bare GET.
-    const response = await fetch(address, { signal: controller.signal });
+    const response = await sendHttpRequest(address, { signal: controller.signal });
     // A redirect may not carry the request off the allowed hosts.
     const finalAddress = response.url;
     if (!response.ok || (finalAddress !== '' && !allowedFinal(finalAddress))) {

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { createPageMessageReader, encodePageMessage, parsePageMessage, type PageMessageReader } from '@mivrawallet/kit-base/chart-protocol';
 
 import { fromChartTime, fromChartTimeField, toChartTime, toChartTimeField } from './chartTime';
@@ -92,10 +93,6 @@ export interface ChartPageEvent {
 }
 
 export { encodePageMessage };
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isPageEventName(value: unknown): value is ChartPageEventName {
   return CHART_PAGE_EVENTS.some((name) => name === value);

@@ -5,6 +5,7 @@ import {
   type TransportClient,
   type TransportInit,
   type TransportReply,
+  sendHttpRequest,
 } from '@mivrawallet/bridges';
 
 /** The fetch form every SDK client sends through: the shared transport over the platform's request and reply. */
@@ -14,7 +15,7 @@ export type FetchFn = Transport<RequestInit, Response>;
 export type FetchLikeClient = TransportClient<RequestInit, Response>;
 
 /** The platform's fetch, looked up at each call so a runtime that replaces it later is honoured. */
-export const platformFetch: FetchFn = (url, init) => fetch(url, init);
+export const platformFetch: FetchFn = (url, init) => sendHttpRequest(url, init);
 
 /** The plain fetch form of a client, or null when it has none. */
 export function authedFetchLike(client: FetchLikeClient | null | undefined): FetchFn | null {

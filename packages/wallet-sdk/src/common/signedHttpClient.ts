@@ -1,4 +1,4 @@
-import { BaseError, isSameOrigin, type Transport, type TransportClient } from '@mivrawallet/bridges';
+import { BaseError, isSameOrigin, type Transport, type TransportClient, sendHttpRequest } from '@mivrawallet/bridges';
 
 /** The gateway request signer: the headers to add to a request, or null when it is not signed. */
 export type RequestSigner = (request: { method: string; url: string }) => Record<string, string> | null | undefined;
@@ -44,7 +44,7 @@ export function overlayHeaders(
 }
 
 /** A fetch-shaped client whose every request carries the headers the signer gives for it. */
-const platformBaseFetch: BaseFetch = (input, init) => fetch(input instanceof URL ? input.toString() : input, init);
+const platformBaseFetch: BaseFetch = (input, init) => sendHttpRequest(urlOf(input), init);
 
 /** A signed request was answered from another origin than the one it was signed for. */
 export class SignedRedirectError extends BaseError<'E_SIGNED_REDIRECT'> {

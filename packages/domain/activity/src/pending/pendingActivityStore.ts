@@ -1,4 +1,4 @@
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { getKeyValueStore, isRecord } from '@mivrawallet/bridges';
 
 import { activitySlot } from '../activityRuntimeState';
 
@@ -208,10 +208,6 @@ export async function flushPendingActivityWritesForTests(): Promise<void> {
 function prune(rows: readonly PendingActivityRecord[], at: number): PendingActivityRecord[] {
   const fresh = rows.filter((row) => at - row.createdAt < PENDING_TX_TTL_MS);
   return fresh.length > PENDING_ROWS_PER_WALLET_MAX ? fresh.slice(-PENDING_ROWS_PER_WALLET_MAX) : fresh;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPhase(value: unknown): value is PendingActivityPhase {

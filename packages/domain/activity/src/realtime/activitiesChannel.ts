@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { useSyncExternalStore } from 'react';
 
 import { featureFlag } from '@mivrawallet/core-app';
@@ -40,10 +41,6 @@ export function isActivitiesChannel(name: string): boolean {
   return addressFromActivitiesChannel(name) !== undefined;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEventType(value: unknown): value is ActivityEventType {
   return typeof value === 'string' && (ACTIVITY_EVENT_TYPES as readonly string[]).includes(value);
 }
@@ -56,10 +53,10 @@ export function normalizeActivitiesEvent(data: string, now: () => number = Date.
   } catch {
     return undefined;
   }
-  if (!isObject(frame) || !isObject(frame.payload)) return undefined;
+  if (!isRecord(frame) || !isRecord(frame.payload)) return undefined;
   const { event_type: eventType, event_id: eventId, activity } = frame.payload;
   if (!isEventType(eventType) || typeof eventId !== 'string' || eventId === '') return undefined;
-  if (!isObject(activity) || typeof activity.id !== 'string' || activity.id === '') return undefined;
+  if (!isRecord(activity) || typeof activity.id !== 'string' || activity.id === '') return undefined;
   if (typeof activity.status !== 'string' || typeof activity.timestamp !== 'string' || !Array.isArray(activity.legs)) return undefined;
   const stamp = frame.timestamp;
   return { eventType, eventId, timestamp: typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : now(), activity };

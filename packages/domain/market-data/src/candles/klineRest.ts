@@ -3,6 +3,7 @@
  * candles a chart asks for, when a stored series is still current, the backfill range, and the loader
  * that fills the candle cache.
  */
+import { isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import {
   DEFAULT_POINTS_PER_VIEWPORT,
@@ -27,10 +28,6 @@ export type KlineQueryValue = string | number | undefined;
 /** The kline client as this pipeline uses it: one GET per call, throwing on a service error. */
 export interface KlineCandlesApi {
   getCandles(params: Record<string, KlineQueryValue>, signal?: AbortSignal): Promise<unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function priceText(value: unknown): string | null {

@@ -3,6 +3,7 @@
  * finer stream into the chart's buckets, and the feed that applies, drops or reconciles live bars
  * against the series on screen.
  */
+import { isRecord } from '@mivrawallet/bridges';
 import type { RealTimeClient } from '@mivrawallet/realtime';
 import { liveStreamIdFor } from '../live/streamIds';
 import { API_TO_CENTRIFUGO_INTERVAL, CHART_CONFIG, INTERVAL_MS, RELAY_STREAMED_API_INTERVALS, type ApiInterval } from './chartIntervals';
@@ -39,10 +40,6 @@ export function buildCentrifugoChartChannel(streamId: string, interval: ApiInter
 export function liveBarStrategyFor(assetId: string, target: ApiInterval): LiveBarStrategy {
   const source = liveSourceFor(target);
   return { source, target, bucketMs: INTERVAL_MS[target], channel: buildCentrifugoChartChannel(liveStreamIdFor(assetId), source) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A price or volume as the frame carried it, when it is a finite number (or the text of one). */

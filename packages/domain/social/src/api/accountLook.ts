@@ -1,3 +1,4 @@
+import { isObjectLike } from '@mivrawallet/bridges';
 import type { LeaderboardRowWire } from './types';
 
 /** The avatar look of a wire account, as the kit's avatar resolution reads it. */
@@ -23,15 +24,14 @@ export function hasLinkedX(account: WireAccount): boolean {
   return account.badges?.x_linked === true;
 }
 
-const isObject = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null;
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The wallet icon id a social row's avatar names (a bare id or a record with `id`), or "". */
 export function avatarIconId(avatarIcon: unknown): string {
-  return isObject(avatarIcon) ? textOr(avatarIcon.id) : textOr(avatarIcon);
+  return isObjectLike(avatarIcon) ? textOr(avatarIcon.id) : textOr(avatarIcon);
 }
 
 /** The picture address of a social row's avatar (an address, or a record with `url`), or "". */
 export function avatarPictureUrl(avatar: unknown): string {
-  return isObject(avatar) ? textOr(avatar.url) : textOr(avatar);
+  return isObjectLike(avatar) ? textOr(avatar.url) : textOr(avatar);
 }

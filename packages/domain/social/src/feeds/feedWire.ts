@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import type { FeedItem } from './feedFilters';
@@ -28,8 +29,6 @@ export function parseFeedItem(value: unknown): FeedItem | null {
 }
 
 type MutableRecord = { [field: string]: unknown };
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Copies `value`'s fields onto `into`: the declared ones first, each kept only when present and

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { PRICE_WINDOWS, sumDecimals, type MarketTrade, type MarketTradeActivity, type WindowMap } from '@mivrawallet/market-data';
 
 export type TradeActivityByWindow = WindowMap<MarketTradeActivity>;
@@ -71,7 +72,6 @@ export type LiveTransaction = {
 
 const DECIMAL_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 

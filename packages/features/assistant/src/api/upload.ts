@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import type { RelayedAttachmentRef } from '../model/chatRecords';
@@ -77,13 +78,13 @@ export type UploadPorts = {
 };
 
 async function readLocalFile(uri: string, signal?: AbortSignal): Promise<Uint8Array> {
-  const response = await fetch(uri, { signal });
+  const response = await sendHttpRequest(uri, { signal });
   if (!response.ok) throw new Error(`local read answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
 const platformPut: PresignedPut = async ({ url, headers, body, signal }) => {
-  const response = await fetch(url, { method: 'PUT', headers: { ...headers }, body, signal });
+  const response = await sendHttpRequest(url, { method: 'PUT', headers: { ...headers }, body, signal });
   return { status: response.status };
 };
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { isBrowsableUrl } from '@mivrawallet/core-app/hooks';
 
 import { assistantSlot } from '../assistantRuntimeState';
@@ -240,10 +241,6 @@ function decodedPath(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

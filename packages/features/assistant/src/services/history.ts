@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import {
   ANSWERABLE_GROUP_ORDER,
   type AgentSegment,
@@ -37,10 +38,6 @@ export type ParsedBlocks = {
   readonly segments: readonly AgentSegment[];
   readonly hasAttachments: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asBlock(value: unknown): ChatFrame | null {
   return isRecord(value) && typeof value.type === 'string' && isRecord(value.payload) ? { type: value.type, payload: value.payload } : null;

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { getSentry } from '@mivrawallet/core-app';
 import { redactIdentifiers } from '@mivrawallet/wallet-sdk/diagnostics';
 
@@ -43,10 +44,6 @@ const KEPT_ID_FIELDS: ReadonlySet<string> = new Set(['sessionId', 'session_id', 
 const MAX_TEXT_CHARS = 64;
 const MAX_DEPTH = 3;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Trace data with texts a person wrote, long or blank-holding texts and deep nesting left out, and identifiers masked. */
 export function supportTraceBreadcrumbData(data: SupportTraceData | undefined, depth = 0): Record<string, unknown> | undefined {
   if (data === undefined) return undefined;
@@ -58,7 +55,7 @@ export function supportTraceBreadcrumbData(data: SupportTraceData | undefined, d
       if (value.length > MAX_TEXT_CHARS || /\s/.test(value)) continue;
       scrubbed[field] = KEPT_ID_FIELDS.has(field) ? value : redactIdentifiers(value);
     } else if (Array.isArray(value)) scrubbed[field] = value.length;
-    else if (isPlainRecord(value) && depth < MAX_DEPTH) scrubbed[field] = supportTraceBreadcrumbData(value, depth + 1);
+    else if (isRecord(value) && depth < MAX_DEPTH) scrubbed[field] = supportTraceBreadcrumbData(value, depth + 1);
   }
   return scrubbed;
 }

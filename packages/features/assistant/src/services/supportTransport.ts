@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { useSyncExternalStore } from 'react';
 
 import {
@@ -65,10 +66,6 @@ export function isSupportComponentFrameType(type: string): type is SupportCompon
 }
 
 const ANSWERABLE: ReadonlySet<string> = new Set(['chips_select', 'single_select', 'confirmation_box', 'status_card']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

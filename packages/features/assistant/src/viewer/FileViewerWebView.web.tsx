@@ -1,3 +1,4 @@
+import { isObjectLike } from '@mivrawallet/bridges';
 import { createElement, forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import type { FileViewerWebViewHandle, FileViewerWebViewProps } from './FileViewerWebView';
@@ -19,20 +20,16 @@ interface MessageTarget {
   removeEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function isFrameElement(value: unknown): value is FrameElement {
-  return isRecord(value) && 'contentWindow' in value;
+  return isObjectLike(value) && 'contentWindow' in value;
 }
 
 function isMessageTarget(value: unknown): value is MessageTarget {
-  return isRecord(value) && typeof value.addEventListener === 'function' && typeof value.removeEventListener === 'function';
+  return isObjectLike(value) && typeof value.addEventListener === 'function' && typeof value.removeEventListener === 'function';
 }
 
 function isMessageEvent(value: unknown): value is MessageEventLike {
-  return isRecord(value) && 'data' in value && 'source' in value;
+  return isObjectLike(value) && 'data' in value && 'source' in value;
 }
 
 /**

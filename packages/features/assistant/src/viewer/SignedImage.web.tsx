@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export function SignedImage({ source, resizeMode, style, onError, testID }: Sign
     let live = true;
     let made: string | null = null;
     const abort = new AbortController();
-    fetch(address, { headers: { ...headers }, signal: abort.signal })
+    sendHttpRequest(address, { headers: { ...headers }, signal: abort.signal })
       .then(async (response) => {
         if (!response.ok || !(response.headers.get('content-type') ?? '').startsWith('image/')) throw new Error(`picture answered ${response.status}`);
         const blob = await response.blob();

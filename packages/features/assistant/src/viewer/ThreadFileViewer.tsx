@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ import { VIEWER_BACKDROP, VIEWER_MESSAGES } from './viewerStyle';
 
 type Stage = 'loading' | 'shown' | 'failed';
 
-const platformFetch: ViewerFetch = (url, init) => fetch(url, init);
+const platformFetch: ViewerFetch = (url, init) => sendHttpRequest(url, init);
 
 /**
  * A document full screen: the PDF renderer's page in a web view, its spinner until the first page

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict, isRecord } from '@mivrawallet/bridges';
+import { decodeUtf8Strict, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
 import type { Account, Asset, Fee, TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { executeEvm4337UserOp, type Evm7702ExecuteStack } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -40,9 +40,9 @@ export function scwTransactionOf(params: DAppTxParams, account: Account): Transa
 }
 
 function hexToBytes(hex: string): Uint8Array {
-  const body = hex.replace(/^0x/i, '');
-  if (body.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(body)) throw new Error('the user-operation envelope is no hex text');
-  return Uint8Array.from(body.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+  const bytes = hexToBytesOrNull(hex);
+  if (bytes === null) throw new Error('the user-operation envelope is no hex text');
+  return bytes;
 }
 
 /** The nonce the operation was priced with: the one inside its fee's envelope. */

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hex } from '@scure/base';
@@ -30,8 +31,6 @@ export function recoverTypedDataSigner(typedDataJson: string, signature: string)
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Whether typed data asks for a signature in the wallet identity's own domain. */
 export function isIdentityTypedData(json: string): boolean {
   let parsed: unknown;
@@ -40,7 +39,7 @@ export function isIdentityTypedData(json: string): boolean {
   } catch {
     return json.includes(IDENTITY_DOMAIN_NAME) || json.toLowerCase().includes(IDENTITY_DOMAIN_SALT);
   }
-  if (!isObject(parsed) || !isObject(parsed.domain)) return false;
+  if (!isRecord(parsed) || !isRecord(parsed.domain)) return false;
   const { name, salt } = parsed.domain;
   if (name === IDENTITY_DOMAIN_NAME) return true;
   return typeof salt === 'string' && salt.length === IDENTITY_DOMAIN_SALT.length && salt.toLowerCase() === IDENTITY_DOMAIN_SALT;

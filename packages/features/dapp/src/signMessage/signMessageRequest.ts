@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { getNetworkName } from '@mivrawallet/ui';
 
 import { coinTypeForEvmChainId } from '../confirmation/allowance/allowance';
@@ -12,7 +13,6 @@ export type SignMessageRequest = {
   readonly chainId?: string;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined);
 
 /** Reads the page properties; null without a request id. A dApp without an address is no dApp. */

@@ -1,6 +1,7 @@
 // Everything an opening draws is read and decoded before the opening shows, into two small
 // process-wide caches, so the first frame is complete and evictions never take images off a screen
 // that still holds them.
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import { AlphaType, ColorType, Skia, type SkImage } from '@shopify/react-native-skia';
@@ -49,7 +50,7 @@ function locate(source: GachaImageSource): Located {
 }
 
 async function bundledBytes(uri: string, signal: AbortSignal): Promise<Uint8Array> {
-  const response = await fetch(uri, { signal });
+  const response = await sendHttpRequest(uri, { signal });
   return new Uint8Array(await response.arrayBuffer());
 }
 

@@ -7,6 +7,7 @@ import {
   base58ToBytesStrict,
   isRecord,
   nativeSigning,
+  readCompactU16,
   signSolanaPrebuilt,
   type SigningIntent,
 } from '@mivrawallet/bridges';
@@ -53,17 +54,6 @@ export type GachaPaymentTerms =
 /** A blockhash is good for this many blocks after the height it was fetched at. */
 const BLOCKHASH_VALID_BLOCKS = 150n;
 const SIGNATURE_BYTES = 64;
-
-function readCompactU16(bytes: Uint8Array): { value: number; size: number } {
-  let value = 0;
-  for (let size = 0; size < 3; size += 1) {
-    const byte = bytes[size];
-    if (byte === undefined) throw new GachaTransactionRejectedError('Payment transaction is too short');
-    value |= (byte & 0x7f) << (7 * size);
-    if ((byte & 0x80) === 0) return { value, size: size + 1 };
-  }
-  throw new GachaTransactionRejectedError('Payment transaction is malformed');
-}
 
 function rejected(error: unknown): GachaTransactionRejectedError {
   if (error instanceof GachaTransactionRejectedError) return error;
@@ -165,6 +155,7 @@ export function createGachaPurchasePayments(deps: {
       if (own === undefined) throw new Error('The host gave no signature of the wallet');
       const signed = bytes.slice();
       const count = readCompactU16(bytes);
+      if (count === null) throw new GachaTransactionRejectedError(bytes.length < 3 ? 'Payment transaction is too short' : 'Payment transaction is malformed');
       signed.set(base58ToBytesStrict(own.signature), count.size + SIGNATURE_BYTES * slot);
       const first = signed.slice(count.size, count.size + SIGNATURE_BYTES);
       if (first.every((byte) => byte === 0)) throw new GachaTransactionRejectedError('The fee payer has not signed the transaction');

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { executeJsonRpcInternal } from '@mivrawallet/wallet-sdk';
 
 import { gachaSolanaRpcUrl, type GachaEnvironment } from '../config/environment';
@@ -39,7 +40,7 @@ export function createGachaSolanaRpc(environment: GachaEnvironment, signal?: Abo
       try {
         // Finding the node may itself wait on the node list: it is held to the same limit and cancel.
         const url = await untilAborted(gachaSolanaRpcUrl(environment), controller.signal);
-        return await executeJsonRpcInternal((address, init) => fetch(address, { ...init, signal: controller.signal }), {
+        return await executeJsonRpcInternal((address, init) => sendHttpRequest(address, { ...init, signal: controller.signal }), {
           url,
           method,
           params,

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { executeJsonRpcInternal } from '@mivrawallet/wallet-sdk';
@@ -47,7 +48,7 @@ export async function getGachaTestTokenBalance(network: GachaPaymentNetwork, own
   try {
     const url = GACHA_TEST_NETWORKS.solana.rpcUrl;
     if (url === undefined) throw new Error('No devnet endpoint configured');
-    const reply = await executeJsonRpcInternal((address, init) => fetch(address, { ...init, signal: controller.signal }), {
+    const reply = await executeJsonRpcInternal((address, init) => sendHttpRequest(address, { ...init, signal: controller.signal }), {
       url,
       method: 'getTokenAccountsByOwner',
       params: [ownerAddress, { mint: tokenAddress }, { encoding: 'jsonParsed', commitment: 'confirmed' }],

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getLocaleNumberSeparators } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
@@ -41,7 +41,6 @@ export type StakingAddress = { readonly chain: number; readonly address: string 
 // ---- reading replies from `unknown` -------------------------------------------------------------
 
 type Rec = Record<string, unknown>;
-const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const recordsOf = (value: unknown): Rec[] => listOf(value).filter(isRecord);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

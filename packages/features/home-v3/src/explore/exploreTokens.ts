@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
@@ -35,8 +36,6 @@ export type ExploreTickers = ReadonlyMap<string, ExploreTicker>;
 const EMPTY_TICKERS: ExploreTickers = new Map<string, ExploreTicker>([]);
 
 const finiteOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The tickers of a raw market reply; elements without a text id, or with no number where one belongs, give 0. */
 export function readTickerRows(body: unknown): ExploreTickers {
   const rows = isRecord(body) && Array.isArray(body.tickers) ? body.tickers : [];

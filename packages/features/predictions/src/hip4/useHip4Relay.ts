@@ -5,7 +5,7 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
-import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError } from '@mivrawallet/bridges';
+import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError, sendHttpRequest } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
 import {
   RelayWithdrawStepError,
@@ -70,7 +70,7 @@ const relay = predictionsSlot(() => ({ client: null as RelayClient | null, http:
 /** The bridge client over the page's fetch; the base address start-up set is read at each call. */
 export function getHip4RelayClient(): RelayClient {
   const part = relay();
-  part.client ??= createRelayClient((url, init) => fetch(url, init));
+  part.client ??= createRelayClient((url, init) => sendHttpRequest(url, init));
   return part.client;
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import type { OrderCreatePort } from '@mivrawallet/activity';
 import type { PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 import { PredictionsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
@@ -49,8 +50,6 @@ function chainIdOf(value: unknown): number | undefined {
   if (typeof value === 'string' && /^(\d+|0x[0-9a-fA-F]+)$/.test(value.trim())) return Number(BigInt(value.trim()));
   return undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The order the backend asks the wallet to sign, checked before anything is signed: it must be

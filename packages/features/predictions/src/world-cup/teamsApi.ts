@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { getServiceBaseUrl } from '@mivrawallet/core-app/network';
@@ -11,7 +12,7 @@ const CampaignTeamsReplySchema = z.object({ success: z.boolean().optional(), dat
 export type CampaignTeam = z.output<typeof CampaignTeamSchema>;
 
 /** The campaign's team list: a plain unsigned read of the public API, not the signed gateway. */
-export async function fetchWorldCupTeams(signal?: AbortSignal, fetcher: typeof fetch = fetch): Promise<CampaignTeam[]> {
+export async function fetchWorldCupTeams(signal?: AbortSignal, fetcher: (url: string, init?: RequestInit) => Promise<Response> = sendHttpRequest): Promise<CampaignTeam[]> {
   const base = getServiceBaseUrl('publicApi').replace(/\/+$/, '');
   const response = await fetcher(`${base}${WORLD_CUP_TEAMS_PATH}`, { method: 'GET', headers: { Accept: 'application/json' }, ...(signal === undefined ? {} : { signal }) });
   if (!response.ok) throw new PredictionsError('world_cup_teams_http', `world-cup teams: HTTP ${response.status}`);

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { Platform } from 'react-native';
 import { AxiosContext, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { createContext, useContext, useState, type ReactElement } from 'react';
@@ -32,7 +33,7 @@ export const SwapModuleSetContext = createContext<SwapModuleSetFactory | null>(n
 // Relay is an outside service: its reads go over plain fetch, never through the gateway client. The
 // wallet's addresses on Relay's chains are not known to this screen, so Relay legs stay unquoted.
 const APP_RELAY_HOST: RelayHost = {
-  transport: (url, init) => fetch(url, init),
+  transport: (url, init) => sendHttpRequest(url, init),
   addressOn: () => Promise.resolve(null),
   chainStatus: () => Promise.resolve({ status: 'pending' }),
 };

@@ -2,6 +2,8 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58 } from '@scure/base';
 
+import { writeCompactU16 } from '@mivrawallet/bridges';
+
 /*
  * Solana's transaction and message layout, for the simulated host: compact-u16 counts, 64-byte
  * signatures, an optional version byte, a three-byte header, 32-byte keys, the blockhash, compiled
@@ -56,17 +58,6 @@ class Reader {
   }
 }
 
-export function compactU16(value: number): number[] {
-  const out: number[] = [];
-  let rest = value;
-  do {
-    const low = rest & 0x7f;
-    rest >>= 7;
-    out.push(rest === 0 ? low : low | 0x80);
-  } while (rest !== 0);
-  return out;
-}
-
 function readMessage(reader: Reader): WireMessage {
   const first = reader.byte();
   const version = first & 0x80 ? 'v0' : 'legacy';
@@ -108,23 +99,23 @@ export function decodeTransaction(bytes: Uint8Array): WireTransaction {
 export function encodeMessage(message: WireMessage): Uint8Array {
   const out: number[] = [];
   if (message.version === 'v0') out.push(0x80);
-  out.push(...message.header, ...compactU16(message.keys.length));
+  out.push(...message.header, ...writeCompactU16(message.keys.length));
   for (const key of message.keys) out.push(...key);
-  out.push(...message.blockhash, ...compactU16(message.instructions.length));
+  out.push(...message.blockhash, ...writeCompactU16(message.instructions.length));
   for (const instruction of message.instructions) {
-    out.push(instruction.programIdIndex, ...compactU16(instruction.accounts.length), ...instruction.accounts, ...compactU16(instruction.data.length), ...instruction.data);
+    out.push(instruction.programIdIndex, ...writeCompactU16(instruction.accounts.length), ...instruction.accounts, ...writeCompactU16(instruction.data.length), ...instruction.data);
   }
   if (message.version === 'v0') {
-    out.push(...compactU16(message.lookups.length));
+    out.push(...writeCompactU16(message.lookups.length));
     for (const lookup of message.lookups) {
-      out.push(...lookup.accountKey, ...compactU16(lookup.writableIndexes.length), ...lookup.writableIndexes, ...compactU16(lookup.readonlyIndexes.length), ...lookup.readonlyIndexes);
+      out.push(...lookup.accountKey, ...writeCompactU16(lookup.writableIndexes.length), ...lookup.writableIndexes, ...writeCompactU16(lookup.readonlyIndexes.length), ...lookup.readonlyIndexes);
     }
   }
   return Uint8Array.from(out);
 }
 
 export function encodeTransaction(transaction: WireTransaction): Uint8Array {
-  const out: number[] = [...compactU16(transaction.signatures.length)];
+  const out: number[] = [...writeCompactU16(transaction.signatures.length)];
   for (const signature of transaction.signatures) out.push(...signature);
   out.push(...encodeMessage(transaction.message));
   return Uint8Array.from(out);

@@ -1,4 +1,4 @@
-import { decodeSigningMessage, encodeSigningMessage, type SigningValue } from '@mivrawallet/bridges';
+import { decodeSigningMessage, encodeSigningMessage, type SigningValue, isRecord } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
@@ -6,8 +6,6 @@ import { SimKeyError, type SimKey } from '../simKeys';
 import { decodeTronRawData, encodeTronRawData } from './tronRawData';
 
 const TRON_COIN_ID = 195;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A contract's parameter fields by number, read back from the bytes that were signed. */
 function contractJson(rawData: ReturnType<typeof decodeTronRawData>, name: string): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -136,8 +137,6 @@ function resourceCode(value: unknown): bigint {
   if (code === undefined) throw new Error('tron raw data: unknown resource');
   return BigInt(code);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const TRC20_TRANSFER_SELECTOR = 'a9059cbb';
 

@@ -1,7 +1,7 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 export type ColorItem = { readonly path: string; readonly value: string };
 export type ColorGroup = { readonly group: string; readonly items: readonly ColorItem[] };
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The code that reaches one colour: "colors.buttonTertiary.default", or "primitives.fills['500']" for a numbered step. */
 export function accessPath(record: 'colors' | 'primitives', group: string, path: string): string {

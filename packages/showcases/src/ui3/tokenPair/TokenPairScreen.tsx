@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -118,7 +119,7 @@ const APP_PORTS: SwapHistoryPorts = {
   baseUri: currentGatewayBaseUri,
   signer: () => getGatewayRequestSigner(),
   ensureCredentials: ensureGatewayCredentials,
-  fetch: (input, init) => fetch(input, init),
+  fetch: (input, init) => sendHttpRequest(input, init),
   getAsset: (assetId) => getAssetDataSource().getAsset(assetId),
   resolveAssetsMetadata,
 };

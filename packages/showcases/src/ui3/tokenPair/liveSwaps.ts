@@ -31,7 +31,7 @@ export type SwapHistoryPorts = {
   readonly signer: () => RequestSigner | null;
   /** Waits for the app's first device credentials; false when none came. A page opened at start-up asks before they are read. */
   readonly ensureCredentials?: () => Promise<boolean>;
-  readonly fetch: typeof fetch;
+  readonly fetch: (url: string, init?: RequestInit) => Promise<Response>;
   readonly getAsset: (assetId: string) => Promise<{ readonly iconUrl: string | null; readonly info: { readonly symbol: string; readonly decimals: number; readonly iconUrl: string | null } } | null>;
   readonly resolveAssetsMetadata: (assetIds: readonly string[]) => Promise<Readonly<Record<string, { readonly symbol: string; readonly iconUrl?: string; readonly decimals?: number }>>>;
 };

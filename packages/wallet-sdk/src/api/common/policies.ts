@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 /** Where the clients report what they drop or turn into a fallback. */
@@ -35,10 +36,6 @@ export function parseLenient<S extends z.ZodType>(
   if (parsed.success) return parsed.data;
   report?.(formatIssues(parsed.error));
   return fallback();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Shape guard: the body unchanged when every named member is a list, else a plain error with `message`. */

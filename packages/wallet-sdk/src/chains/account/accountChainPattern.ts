@@ -1,4 +1,4 @@
-import { BadResponseError, cutResponseBody, isRecord, type Transport, type TransportReply } from '@mivrawallet/bridges';
+import { BadResponseError, cutResponseBody, isRecord, type Transport, type TransportReply, sendHttpRequest } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import { NetworkError } from '../../http/networkError';
@@ -20,7 +20,7 @@ import { NotImplementedError } from '../serviceBases';
 export type NodeFetch = Transport;
 
 /** The platform fetch, looked up at each call. */
-export const platformNodeFetch: NodeFetch = (url, init) => fetch(url, init);
+export const platformNodeFetch: NodeFetch = (url, init) => sendHttpRequest(url, init);
 
 /** The fetch of a host client, or the platform's when the host gave none. */
 export function nodeFetchOf(client: FetchLikeClient | null | undefined): NodeFetch {

@@ -1,4 +1,4 @@
-import { type BitcoinSigningOutput, type BitcoinTransactionPlan, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
+import { bytesToPrefixedHex, type BitcoinSigningOutput, type BitcoinTransactionPlan, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
 
 import type { Account, Asset } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
@@ -51,12 +51,6 @@ export type PlanRequest = {
   readonly bytePrice: bigint;
   readonly unspentOutputs: readonly UnspentOutput[];
 };
-
-function hexOfBytes(bytes: Uint8Array): string {
-  let out = '0x';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
-}
 
 function withHexPrefix(text: string): string {
   return text.startsWith('0x') ? text : `0x${text}`;
@@ -159,7 +153,7 @@ export class BitcoinSignService {
 
   async toSignUtxo(unspentOutput: UnspentOutput, coinType: number): Promise<UtxoEntry> {
     return {
-      outPoint: { hash: hexOfBytes(decodeHexBigEndian(unspentOutput.txid)), index: unspentOutput.vout, sequence: SEQUENCE_FINAL },
+      outPoint: { hash: bytesToPrefixedHex(decodeHexBigEndian(unspentOutput.txid)), index: unspentOutput.vout, sequence: SEQUENCE_FINAL },
       amount: unspentOutput.value.toString(),
       script: await this.signing.bitcoinLockScriptForAddress({ address: unspentOutput.address, coinId: coinType }),
     };

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord, sendHttpRequest } from '@mivrawallet/bridges';
 
 import { type FetchFn } from '../../common/fetchClient';
 import { NetworkError } from '../../http/networkError';
@@ -19,7 +19,7 @@ export type GraphQLTransport = { execute(request: GraphQLRequest): Promise<unkno
 export const CARDANO_CHAIN: Chain = Object.freeze({ kind: 'defined', coinType: CoinType.Cardano, coinId: 'cardano', chainId: 'cardano' });
 
 function platformFetchOrNull(): FetchFn | null {
-  return typeof globalThis.fetch === 'function' ? (url, init) => globalThis.fetch(url, init) : null;
+  return typeof globalThis.fetch === 'function' ? (url, init) => sendHttpRequest(url, init) : null;
 }
 
 function messageOf(error: unknown, fallback: string): string {

@@ -1,4 +1,4 @@
-import { BaseError, type CardanoSigningOutput, type SigningValue, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, type CardanoSigningOutput, type SigningValue, isRecord, nativeSigning, sendHttpRequest } from '@mivrawallet/bridges';
 import { bech32 } from '@scure/base';
 import { z } from 'zod';
 
@@ -372,7 +372,7 @@ export class CardanoModule {
 
   /** A new yield client over the node HTTP client (or the platform's fetch), at the gateway's default base. */
   buildAprRpcClient(): CardanoAprRpcClient {
-    const fetcher = this.fetcher ?? (typeof globalThis.fetch === 'function' ? (url: string, init?: RequestInit) => globalThis.fetch(url, init) : null);
+    const fetcher = this.fetcher ?? (typeof globalThis.fetch === 'function' ? (url: string, init?: RequestInit) => sendHttpRequest(url, init) : null);
     return new CardanoAprRpcClient({
       transport: {
         get: async ({ url }) => {

@@ -6,6 +6,8 @@ import type { CardanoModule } from './cardanoModule';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import { chainModuleTable } from '../../registry/chainRegistry';
 
+export { cardanoSignedTransactionId } from './cardanoTransactionId';
+
 /**
  * The status reader of a Cardano transaction for the node seam's wait, over the node it is given:
  * pending until the node's index holds it in a block.

@@ -1,4 +1,8 @@
+import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
+
 import { addressWord, uint256Word } from './hex';
+
+export { ERC20_APPROVE_SELECTOR };
 
 /** Selector of the ERC-20 `transfer(address,uint256)` call. */
 export const ERC20_TRANSFER_SELECTOR = 'a9059cbb';
@@ -18,9 +22,6 @@ export function encodeErc20Transfer(recipient: string, amount: bigint): string {
 export function encodeErc20Allowance(owner: string, spender: string): string {
   return `0x${ERC20_ALLOWANCE_SELECTOR}${addressWord(owner)}${addressWord(spender)}`;
 }
-
-/** Selector of the ERC-20 `approve(address,uint256)` call. */
-export const ERC20_APPROVE_SELECTOR = '095ea7b3';
 
 const UINT256_MAX = (1n << 256n) - 1n;
 

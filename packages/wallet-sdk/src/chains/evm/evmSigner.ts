@@ -155,10 +155,6 @@ export function signerHexToBytes(text: string): Uint8Array {
   return reading.bytes;
 }
 
-function lowerHex(bytes: Uint8Array): string {
-  return bytesToPrefixedHex(bytes).toLowerCase();
-}
-
 /** A JSON value read from the host as a signing value, without casting it. */
 function signingValueOf(value: unknown): SigningValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value;
@@ -223,7 +219,7 @@ export class EthereumSigner {
 
   async buildEthereumTransactionJSON(transaction: TransactionRequest, fee: Fee): Promise<SigningValue> {
     const carried = await this.carrierOf(transaction);
-    if (carried !== null) return { contractGeneric: { amount: carried.amount.toString(10), data: lowerHex(carried.data) } };
+    if (carried !== null) return { contractGeneric: { amount: carried.amount.toString(10), data: bytesToPrefixedHex(carried.data) } };
     switch (transaction.kind) {
       case 'transfer': {
         const { asset } = transaction;

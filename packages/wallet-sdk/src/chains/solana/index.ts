@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import type { FetchFn } from '../../common/fetchClient';
 import { CoinType } from '../../records/coinType';
 import type { StatusFetcherForNode } from '../../nodes/nodeResolution';
@@ -10,7 +11,7 @@ export function solanaStatusFetcher(fetchImpl?: FetchFn): (coinType: number, txH
   return (coinType, txHash) => {
     if (coinType !== CoinType.Solana) return null;
     return (nodeUrl) => {
-      const rpcClient = new SolanaRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, fetchImpl: fetchImpl ?? ((url, init) => fetch(url, init)) });
+      const rpcClient = new SolanaRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, fetchImpl: fetchImpl ?? ((url, init) => sendHttpRequest(url, init)) });
       const service = new SolanaTransactionService({ rpcClient, eventLogger: { log: () => undefined } });
       return () => service.fetchTransactionStatus(txHash);
     };

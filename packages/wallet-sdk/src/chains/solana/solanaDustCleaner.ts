@@ -1,4 +1,4 @@
-import { base58ToBytesStrict, bytesToBase64 } from '@mivrawallet/bridges';
+import { base58ToBytesStrict, bytesToBase64, writeCompactU16 } from '@mivrawallet/bridges';
 
 import { SolanaTokenProgram } from './solanaTransactionBuilder';
 
@@ -24,18 +24,6 @@ const CLOSE_ACCOUNT_INSTRUCTION = 9;
 function u64Le(value: bigint): number[] {
   if (value < 0n || value >= 1n << 64n) throw new RangeError(`not a u64: ${value}`);
   return Array.from({ length: 8 }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
-}
-
-export function compactU16(value: number): number[] {
-  if (!Number.isInteger(value) || value < 0 || value > 0xffff) throw new RangeError(`compact-u16 out of range: ${value}`);
-  const out: number[] = [];
-  let rest = value;
-  do {
-    const low = rest & 0x7f;
-    rest >>= 7;
-    out.push(rest === 0 ? low : low | 0x80);
-  } while (rest !== 0);
-  return out;
 }
 
 /**
@@ -64,14 +52,14 @@ export function compileLegacyMessage(transaction: SolanaLegacyTransaction): Uint
     ordered.filter(([, role]) => !role.isSigner && !role.isWritable).length,
   ];
   const indexOf = (key: string) => keys.indexOf(key);
-  const bytes: number[] = [...header, ...compactU16(keys.length)];
+  const bytes: number[] = [...header, ...writeCompactU16(keys.length)];
   for (const key of keys) bytes.push(...base58ToBytesStrict(key));
   bytes.push(...base58ToBytesStrict(transaction.recentBlockhash));
-  bytes.push(...compactU16(transaction.instructions.length));
+  bytes.push(...writeCompactU16(transaction.instructions.length));
   for (const instruction of transaction.instructions) {
-    bytes.push(indexOf(instruction.programId), ...compactU16(instruction.accounts.length));
+    bytes.push(indexOf(instruction.programId), ...writeCompactU16(instruction.accounts.length));
     for (const meta of instruction.accounts) bytes.push(indexOf(meta.pubkey));
-    bytes.push(...compactU16(instruction.data.length), ...instruction.data);
+    bytes.push(...writeCompactU16(instruction.data.length), ...instruction.data);
   }
   return Uint8Array.from(bytes);
 }

@@ -1,7 +1,6 @@
-import { BaseError, base58ToBytesStrict, bytesToBase64 } from '@mivrawallet/bridges';
+import { BaseError, base58ToBytesStrict, bytesToBase64, writeCompactU16 } from '@mivrawallet/bridges';
 
 import type { CombinableMessage, CombinableMessageBody } from './orbelt/combineMessages';
-import { compactU16 } from './solanaDustCleaner';
 
 const KEY_BYTES = 32;
 /** A versioned message starts with this bit set over its version number (0). */
@@ -72,24 +71,24 @@ function serializeBody(body: CombinableMessageBody, version: 'legacy' | 'v0'): U
   if (new Set(keys).size !== keys.length) fail('an account key appears twice');
 
   const out: number[] = version === 'v0' ? [V0_PREFIX] : [];
-  out.push(signers, readonlySigned, readonlyUnsigned, ...compactU16(keys.length));
+  out.push(signers, readonlySigned, readonlyUnsigned, ...writeCompactU16(keys.length));
   keys.forEach((key, at) => out.push(...address(key, `account key ${at}`)));
   out.push(...address(body.recentBlockhash, 'the recent blockhash'));
-  out.push(...compactU16(body.instructions.length));
+  out.push(...writeCompactU16(body.instructions.length));
   body.instructions.forEach((instruction, at) => {
     // A program is always a static key: the runtime loads no program from a table.
     out.push(accountIndex(instruction.programIdIndex, keys.length, `instruction ${at} program index`));
-    out.push(...compactU16(instruction.accounts.length));
+    out.push(...writeCompactU16(instruction.accounts.length));
     for (const value of instruction.accounts) out.push(accountIndex(value, accounts, `instruction ${at} account index`));
     const data = instructionData(instruction.data, at);
-    out.push(...compactU16(data.length), ...data);
+    out.push(...writeCompactU16(data.length), ...data);
   });
   if (version === 'v0') {
-    out.push(...compactU16(lookups.length));
+    out.push(...writeCompactU16(lookups.length));
     lookups.forEach((table, at) => {
       out.push(...address(table.accountKey, `lookup table ${at}`));
       for (const list of [table.writableIndexes, table.readonlyIndexes]) {
-        out.push(...compactU16(list.length));
+        out.push(...writeCompactU16(list.length));
         for (const index of list) out.push(byteCount(index, `lookup table ${at} index`));
       }
     });

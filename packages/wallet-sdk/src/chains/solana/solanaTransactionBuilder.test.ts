@@ -104,7 +104,7 @@ describe('spliceBlockhash', () => {
       'spliceBlockhash: transaction shorter than computed blockhash offset',
     ],
     ['no message', () => [new Uint8Array(65), { signatures: ['s'] }, NEW_BLOCKHASH], 'spliceBlockhash: decoded transaction has neither legacy nor v0 message'],
-    ['a signature count above 65535', () => [new Uint8Array(), { signatures: new Array<string>(65536).fill('s') }, NEW_BLOCKHASH], 'compactU16Len: out of range value 65536'],
+    ['a signature count above 65535', () => [new Uint8Array(), { signatures: new Array<string>(65536).fill('s') }, NEW_BLOCKHASH], 'compact-u16 out of range: 65536'],
   ])('fails on %s', (_case, arrange, message) => {
     expect(() => spliceBlockhash(...arrange())).toThrow(message);
   });

@@ -10,6 +10,7 @@ import {
   isRecord,
   nativeSigning,
   utf8ToBytes,
+  writeCompactU16,
 } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../records/asset';
@@ -168,13 +169,6 @@ function signatureCountByte(signers: number): number {
   return signers;
 }
 
-function compactU16Len(value: number): number {
-  if (!Number.isInteger(value) || value < 0 || value > 0xffff) throw new Error(`compactU16Len: out of range value ${value}`);
-  if (value < 0x80) return 1;
-  if (value < 0x4000) return 2;
-  return 3;
-}
-
 /**
  * Writes a blockhash into a serialized transaction and answers its message alone (signatures
  * dropped) as Base64. The offset comes from the decoded structure: the signature block, the version
@@ -196,12 +190,12 @@ export async function decodePreBuiltSolanaTransaction(base64: string, bridge: Pi
 
 export function spliceBlockhash(bytes: Uint8Array, decoded: SolanaDecodedTransaction, blockhash: Uint8Array): string {
   if (blockhash.length !== BLOCKHASH_BYTES) throw new Error(`spliceBlockhash: expected a 32-byte blockhash, got ${blockhash.length} bytes`);
-  const signatureBlock = compactU16Len(decoded.signatures.length) + SIGNATURE_BYTES * decoded.signatures.length;
+  const signatureBlock = writeCompactU16(decoded.signatures.length).length + SIGNATURE_BYTES * decoded.signatures.length;
   if (bytes.length < signatureBlock) throw new Error('spliceBlockhash: transaction shorter than signature block');
   const message = decoded.v0 ?? decoded.legacy;
   if (message === undefined) throw new Error('spliceBlockhash: decoded transaction has neither legacy nor v0 message');
   const keys = message.accountKeys.length;
-  const offset = signatureBlock + (decoded.v0 !== undefined ? 1 : 0) + 3 + compactU16Len(keys) + KEY_BYTES * keys;
+  const offset = signatureBlock + (decoded.v0 !== undefined ? 1 : 0) + 3 + writeCompactU16(keys).length + KEY_BYTES * keys;
   if (bytes.length < offset + BLOCKHASH_BYTES) throw new Error('spliceBlockhash: transaction shorter than computed blockhash offset');
   const copy = bytes.slice();
   copy.set(blockhash, offset);

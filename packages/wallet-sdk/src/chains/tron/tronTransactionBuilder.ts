@@ -1,4 +1,4 @@
-import { hexToBigInteger } from '@mivrawallet/bridges';
+import { ERC20_APPROVE_SELECTOR, hexToBigInteger } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../records/asset';
 import type { Fee, TronFee } from '../../records/fee';
@@ -25,7 +25,8 @@ export const TRON_SUN_PER_VOTE = 1_000_000n;
 export const DELEGATION_ID_V1 = 'frozenV1';
 
 export const TRC20_TRANSFER_SELECTOR = 'a9059cbb';
-export const TRC20_APPROVE_SELECTOR = '095ea7b3';
+/** TRC-20 keeps the ERC-20 call layout, so its approve selector is the same. */
+export const TRC20_APPROVE_SELECTOR = ERC20_APPROVE_SELECTOR;
 const WORD_HEX_DIGITS = 64;
 const MAX_UINT256_WORD = 'f'.repeat(WORD_HEX_DIGITS);
 
@@ -119,7 +120,7 @@ export const TronFunctions = Object.freeze({
 });
 
 export const TRON_TRC20_METHOD_BY_SELECTOR: Readonly<Record<string, string>> = Object.freeze({
-  '095ea7b3': 'approve',
+  [ERC20_APPROVE_SELECTOR]: 'approve',
   '39509351': 'increaseAllowance',
   a457c2d7: 'decreaseAllowance',
   d505accf: 'permit',

@@ -1,5 +1,5 @@
-/** The ERC-20 approve(address,uint256) selector. */
-const APPROVE_SELECTOR = '095ea7b3';
+import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
+
 /** Selector, then two 32-byte words. */
 const APPROVE_CALL_HEX_LENGTH = 8 + 64 * 2;
 const UNLIMITED_ALLOWANCE_WORD = 'f'.repeat(64);
@@ -37,7 +37,7 @@ export type ApprovalTransactionLike = { readonly kind: string; readonly contract
 export function approvalAllowanceOf(transaction: ApprovalTransactionLike): bigint | null {
   if (transaction.kind !== 'smartContract') return null;
   const data = (transaction.data ?? '').replace(/^0x/i, '').toLowerCase();
-  if (!data.startsWith(APPROVE_SELECTOR) || data.length !== APPROVE_CALL_HEX_LENGTH || !/^[0-9a-f]+$/.test(data)) return null;
+  if (!data.startsWith(ERC20_APPROVE_SELECTOR) || data.length !== APPROVE_CALL_HEX_LENGTH || !/^[0-9a-f]+$/.test(data)) return null;
   return BigInt(`0x${data.slice(-64)}`);
 }
 

@@ -1,28 +1,14 @@
-import { base64ToBytesStrict, bytesToBase64 } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, bytesToBase64, readHex } from '@mivrawallet/bridges';
 
 /** Tag byte of a bounceable main-network address in the user-friendly TON form. */
 const TON_BOUNCEABLE_TAG = 0x11;
 
-function hexDigit(char: string): number {
-  const code = char.charCodeAt(0);
-  if (code >= 0x30 && code <= 0x39) return code - 0x30;
-  if (code >= 0x61 && code <= 0x66) return code - 0x61 + 10;
-  if (code >= 0x41 && code <= 0x46) return code - 0x41 + 10;
-  return -1;
-}
-
 /** A PSBT in hex ("0x" optional) as padded Base64, the form the Bitcoin signer takes. */
 export function hexToBase64(hex: string): string {
-  const digits = hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
-  if (digits.length % 2 !== 0) throw new Error(`Invalid PSBT hex (odd length): ${digits.length}`);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let index = 0; index < bytes.length; index += 1) {
-    const high = hexDigit(digits.charAt(index * 2));
-    const low = hexDigit(digits.charAt(index * 2 + 1));
-    if (high < 0 || low < 0) throw new Error(`Invalid PSBT hex digit at byte ${index}`);
-    bytes[index] = high * 16 + low;
-  }
-  return bytesToBase64(bytes);
+  const reading = readHex(hex);
+  if (reading.ok) return bytesToBase64(reading.bytes);
+  if (reading.problem === 'odd_length') throw new Error(`Invalid PSBT hex (odd length): ${reading.digits}`);
+  throw new Error(`Invalid PSBT hex digit at byte ${reading.offset / 2}`);
 }
 
 const URL_SAFE_ONLY = /[-_]/;

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { createRelayClient, getRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
 import { SwapAdapter } from '../native/swapAdapter';
 import { lookupHlBridgeTx, RelayBridgeProvider, type ChainStatusReader } from '../relay/relayBridgeProvider';
@@ -25,5 +26,5 @@ export function createRelayBridgeStatusPort(client: RelayClient, chainStatus: Ch
  */
 export function defaultRelayBridgeStatusPort(): SwapRelayStatusPort | undefined {
   if (getRelayBaseUrl() === null) return undefined;
-  return createRelayBridgeStatusPort(createRelayClient((url, init) => fetch(url, init)));
+  return createRelayBridgeStatusPort(createRelayClient((url, init) => sendHttpRequest(url, init)));
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import type { SettlementVerdict } from './executionRecords';
 
 export const SETTLEMENT_FIRST_POLL_DELAY_MS = 3_000;
@@ -59,8 +60,6 @@ export function swapOrderSettlementCheck(
   const eta = futureEtaMs(orderEta, now);
   return eta === undefined ? { kind: 'pending' } : { kind: 'pending', etaTimestampMs: eta };
 }
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An order row of the realtime stream, nested under `order` or flat; none without a status. */
 export function readOrderDetailRow(row: unknown): { readonly status: string; readonly etaSeconds?: number } | undefined {

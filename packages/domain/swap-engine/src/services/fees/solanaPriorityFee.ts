@@ -1,4 +1,4 @@
-import { isRecord, readField } from '@mivrawallet/bridges';
+import { isRecord, readField, sendHttpRequest } from '@mivrawallet/bridges';
 import { CoinType, resolveChainNodeUrl } from '@mivrawallet/wallet-sdk';
 import { SolanaRpcConstants } from '@mivrawallet/wallet-sdk/chains/solana';
 
@@ -18,7 +18,7 @@ export type SolanaPriorityLevels = { readonly medium: bigint; readonly high: big
 
 type FetchLike = (url: string, init: { readonly method: string; readonly headers: Record<string, string>; readonly body: string }) => Promise<{ json(): Promise<unknown> }>;
 
-const defaultFetch: FetchLike = (url, init) => fetch(url, init);
+const defaultFetch: FetchLike = (url, init) => sendHttpRequest(url, init);
 
 /** A finite, non-negative number (or numeric text) as the big integer of its ceiling; null otherwise. */
 function microLamportsOf(value: unknown): bigint | null {

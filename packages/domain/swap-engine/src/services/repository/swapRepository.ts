@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord, ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
 import { CoinType, isEvmCoinType, type Account, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeErc20Approve, encodeErc20Transfer } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TRON_CONTRACT_TYPE, readTronRawData, tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -136,7 +136,6 @@ const TRIGGER_OWNER = 1;
 const TRIGGER_CONTRACT = 2;
 const TRIGGER_CALL_VALUE = 3;
 const TRIGGER_DATA = 4;
-const APPROVE_SELECTOR_HEX = '095ea7b3';
 const APPROVE_CALLDATA_HEX_LENGTH = 8 + 64 + 64;
 
 function errorText(error: unknown): string {
@@ -445,7 +444,7 @@ export class SwapRepositoryImpl {
       }
       const operator = options.approvalOperatorAddress;
       const data = call.data.toLowerCase();
-      if (operator === undefined || data.length !== APPROVE_CALLDATA_HEX_LENGTH || !data.startsWith(APPROVE_SELECTOR_HEX)) {
+      if (operator === undefined || data.length !== APPROVE_CALLDATA_HEX_LENGTH || !data.startsWith(ERC20_APPROVE_SELECTOR)) {
         throw new SwapCannotProceedException("the backend's Tron approval is not an approve call to the step's operator");
       }
       const amount = BigInt(`0x${data.slice(8 + 64)}`);

@@ -1,6 +1,6 @@
+import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
 import { tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
 
-const APPROVE_SELECTOR_HEX = '095ea7b3';
 const WORD_HEX_DIGITS = 64;
 const WORD_BYTES = 32;
 const ADDRESS_WORD_PADDING = '0'.repeat(24);
@@ -28,5 +28,5 @@ export function parseAmountTo32Bytes(amount: string): string {
 export function encodeTronApproveCalldata(operatorAddress: string, amount: string): string {
   const hex = tronAddressToHex(operatorAddress);
   if (!TRON_HEX_ADDRESS.test(hex)) throw new Error(`Invalid TRON operator address: ${operatorAddress}`);
-  return `${APPROVE_SELECTOR_HEX}${ADDRESS_WORD_PADDING}${hex.slice(2)}${parseAmountTo32Bytes(amount)}`;
+  return `${ERC20_APPROVE_SELECTOR}${ADDRESS_WORD_PADDING}${hex.slice(2)}${parseAmountTo32Bytes(amount)}`;
 }

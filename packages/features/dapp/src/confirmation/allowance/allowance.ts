@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { hexToBigInteger } from '@mivrawallet/bridges';
+import { hexToBigInteger, sendHttpRequest } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { addressAsEip55OrAsIs, buildAssetId, CoinType, resolveChainNodeUrl } from '@mivrawallet/wallet-sdk';
 import { tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -77,7 +77,7 @@ export async function fetchCurrentAllowance({ chainId, token, owner, spender }: 
   const data = encodeAllowanceCalldata(owner, spender);
   if (data === undefined) return undefined;
   const { url } = await resolveChainNodeUrl(coinType);
-  const response = await fetch(url, {
+  const response = await sendHttpRequest(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_call', params: [{ to: token, data }, 'latest'] }),

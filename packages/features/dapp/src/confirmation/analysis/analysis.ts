@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { TRON_SIMULATION_CHAIN_TAG } from '../records';
 
 /** A Tron dApp request carries chain id 0; analytics report it under Tron's coin type. */
@@ -60,24 +61,23 @@ export type AnalysisHttpClient = {
   post(url: string, body: unknown, options?: { readonly signal?: AbortSignal; readonly headers?: Record<string, string> }): Promise<{ readonly data: unknown }>;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const listOr = (value: unknown): unknown => (value === undefined || value === null ? [] : value);
 
 function movements(value: unknown): AssetMovement[] {
   if (!Array.isArray(value)) return [];
   return value.map((entry: unknown) => {
-    const item = isObject(entry) ? entry : {};
+    const item = isRecord(entry) ? entry : {};
     return { symbol: item.symbol, address: item.address, type: item.type, amount: item.amount, decimals: item.decimals, tokenId: item.tokenId, amountUnit: 'display' };
   });
 }
 
 /** The service's v2 reply as the simulation envelope; a reply without a transaction detection fails. */
 export function normalizeV2Simulation(reply: unknown): SimulationEnvelope {
-  const profile = isObject(reply) && isObject(reply.riskProfile) ? reply.riskProfile : null;
-  const detection = profile !== null && isObject(profile.transactionDetection) ? profile.transactionDetection : null;
-  if (reply === null || !isObject(reply) || detection === null) throw new Error('simulation reply without riskProfile.transactionDetection');
-  const simulation = isObject(detection.transactionSimulation) ? detection.transactionSimulation : null;
-  const moved = simulation !== null && isObject(simulation.assetsMovement) ? simulation.assetsMovement : {};
+  const profile = isRecord(reply) && isRecord(reply.riskProfile) ? reply.riskProfile : null;
+  const detection = profile !== null && isRecord(profile.transactionDetection) ? profile.transactionDetection : null;
+  if (reply === null || !isRecord(reply) || detection === null) throw new Error('simulation reply without riskProfile.transactionDetection');
+  const simulation = isRecord(detection.transactionSimulation) ? detection.transactionSimulation : null;
+  const moved = simulation !== null && isRecord(simulation.assetsMovement) ? simulation.assetsMovement : {};
   return {
     riskScore: reply.riskScore,
     action: reply.action,
@@ -145,11 +145,11 @@ export type AnalysisFailure = {
 };
 
 export function classifyAnalysisError(error: unknown): AnalysisFailure {
-  const record = isObject(error) || error instanceof Error ? (error as unknown as Record<string, unknown>) : {};
-  const response = isObject(record.response) ? record.response : null;
+  const record = isRecord(error) || error instanceof Error ? (error as unknown as Record<string, unknown>) : {};
+  const response = isRecord(record.response) ? record.response : null;
   if (response === null) return { reason: 'network_error', logDetails: { code: record.code, message: record.message } };
   const body = response.data;
-  const code = isObject(body) && typeof body.code === 'string' && body.code !== '' ? body.code.slice(0, API_ERROR_CODE_MAX_CHARS) : undefined;
+  const code = isRecord(body) && typeof body.code === 'string' && body.code !== '' ? body.code.slice(0, API_ERROR_CODE_MAX_CHARS) : undefined;
   return {
     reason: code === 'unsupported_chain' ? 'unsupported_chain' : 'api_returned',
     ...(code === undefined ? {} : { apiErrorCode: code }),

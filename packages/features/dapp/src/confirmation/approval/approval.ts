@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 
 import type { DAppRequestIntent } from '../records';
@@ -34,7 +35,6 @@ export type ApprovalDetection = {
   readonly assetsMovement?: unknown;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const nonEmptyText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 export const isAllowanceDeltaMethod = (method: string | undefined | null): boolean => method === 'increaseAllowance' || method === 'decreaseAllowance';

@@ -1,10 +1,11 @@
+import { ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
 import { DAppRequestError, DAppTxErrorCode } from '../errors';
 
 export type ApproveMethod = 'approve' | 'increaseAllowance' | 'decreaseAllowance';
 
 /** Lower-case "0x" selectors of the calls that grant or change an ERC-20 allowance. */
 export const APPROVE_METHOD_BY_SELECTOR: Readonly<Record<string, ApproveMethod>> = Object.freeze({
-  '0x095ea7b3': 'approve',
+  [`0x${ERC20_APPROVE_SELECTOR}`]: 'approve',
   '0x39509351': 'increaseAllowance',
   '0xa457c2d7': 'decreaseAllowance',
 });

@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 /**
  * Typed data as a person reads it before signing: the domain that asks (its name, version, chain and
  * contract) and every field of the message under its name, nested as the types nest it. Values are
@@ -19,8 +21,6 @@ type Types = Readonly<Record<string, readonly TypeField[]>>;
 const MAX_DEPTH = 6;
 /** Items of one array shown; a longer list ends with a count of the rest. */
 const MAX_ARRAY_ITEMS = 50;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readTypes(value: unknown): Types | null {
   if (!isRecord(value)) return null;

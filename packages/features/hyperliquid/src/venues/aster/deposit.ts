@@ -2,7 +2,7 @@ import { BaseError, BridgeError, SigningIntentMismatchError, estimateEvmGas, isR
 import { type SubmitJournal, SubmitJournalError, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, memoizedNodeUrl, parseMoney, rawToMoney, toChain } from '@mivrawallet/wallet-sdk';
-import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
+import { EthereumRpcClient, addressWord, approve, encodeErc20Transfer, uint256Word } from '@mivrawallet/wallet-sdk/chains/evm';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -131,20 +131,14 @@ export async function resolveDepositRecipient(userAddress: string, chainId: numb
 export type EvmCall = { readonly chainId: number; readonly to: string; readonly data: string; readonly value: string };
 
 const selector = (signature: string) => bytesToHex(keccak_256(new TextEncoder().encode(signature)).slice(0, 4));
-const word = (hex: string) => hex.padStart(64, '0');
-const addressWord = (address: string) => word(address.toLowerCase().replace(/^0x/, ''));
-const amountWord = (amount: bigint) => word(amount.toString(16));
-
-const TRANSFER = 'a9059cbb';
-const APPROVE = '095ea7b3';
 // The treasury's deposit entries.
 const DEPOSIT_NATIVE = selector('depositNative()');
 const DEPOSIT_TOKEN = selector('deposit(address,uint256)');
 
-export const buildErc20TransferCalldata = (recipient: string, amount: bigint) => `0x${TRANSFER}${addressWord(recipient)}${amountWord(amount)}`;
-export const buildErc20ApproveCalldata = (spender: string, amount: bigint) => `0x${APPROVE}${addressWord(spender)}${amountWord(amount)}`;
+export const buildErc20TransferCalldata = encodeErc20Transfer;
+export const buildErc20ApproveCalldata = approve;
 export const buildDepositNativeCalldata = () => `0x${DEPOSIT_NATIVE}`;
-export const buildDepositErc20Calldata = (token: string, amount: bigint) => `0x${DEPOSIT_TOKEN}${addressWord(token)}${amountWord(amount)}`;
+export const buildDepositErc20Calldata = (token: string, amount: bigint) => `0x${DEPOSIT_TOKEN}${addressWord(token)}${uint256Word(amount)}`;
 
 /** The calls of one deposit, in sending order. */
 export function buildDepositOps(option: Pick<AsterAssetOption, 'asset' | 'chain'>, rawAmount: bigint, recipient: string, isV3: boolean): EvmCall[] {

@@ -1,10 +1,9 @@
+import { isRecord } from '@mivrawallet/bridges';
 import type { PerpsCancelTarget } from '../../trading/types';
 import { getAsterCoin } from './symbolRegistry';
 import { resolveAsterAuthVersion } from './v1Auth';
 import { asterApi } from './v1Client';
 import { getAsterV3ReadClient } from './v3Compat';
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The account's resting orders as cancel targets. An order id that is not a whole number (the venue

@@ -1,3 +1,4 @@
+import { sendHttpRequest } from '@mivrawallet/bridges';
 import { AsterNetworkError } from './errors';
 
 /** Every Aster request gives up after this long: a stalled venue must not hold a set-up open. */
@@ -17,7 +18,7 @@ export async function fetchWithTimeout(url: string, request: AsterRequest, timeo
     controller.abort();
   }, timeoutMs);
   try {
-    const reply = await fetch(url, { method: request.method, headers: request.headers ?? {}, body: request.body, signal: controller.signal });
+    const reply = await sendHttpRequest(url, { method: request.method, headers: request.headers ?? {}, body: request.body, signal: controller.signal });
     let text = '';
     try {
       text = await reply.text();

@@ -1,4 +1,4 @@
-import { type Transport, getSecureStore } from '@mivrawallet/bridges';
+import { type Transport, getSecureStore, sendHttpRequest } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import { type HlPosition, positionsOf } from './accountTypes';
@@ -8,7 +8,7 @@ import { getHyperliquidVenueSettings } from './venueSettings';
 /** A light positions read for screens outside perps gives up after this long. */
 export const HL_POSITIONS_READ_TIMEOUT_MS = 8000;
 
-const platformFetch: Transport = (input, init) => fetch(input, init);
+const platformFetch: Transport = (input, init) => sendHttpRequest(input, init);
 
 async function readDex(baseUrl: string, user: string, dex: string | null, transport: Transport): Promise<HlPosition[]> {
   const controller = new AbortController();

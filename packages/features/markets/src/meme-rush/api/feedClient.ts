@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, sendHttpRequest } from '@mivrawallet/bridges';
 
 import { LAUNCHPAD_FETCH_CONFIG, MEME_RUSH_CONFIG, type LaunchpadKey, type MemeRushRankType } from '../config';
 import { parseMemeFeedItem, type MemeFeedItem } from './schemas';
@@ -43,7 +43,7 @@ export function memeAssetsUrl(rankType: MemeRushRankType, chainId: string, creat
 
 /** One stage of one chain's tokens, normalised; throws on a refused request. Items that do not parse are left out. */
 export async function fetchMemeAssets(rankType: MemeRushRankType, chainId: string = MEME_RUSH_CONFIG.TARGET_CHAIN_ID, creatorType?: number, signal?: AbortSignal, protocol?: number): Promise<MemeFeedItem[]> {
-  const response = await fetch(memeAssetsUrl(rankType, chainId, creatorType, protocol), { method: 'GET', headers: { 'Content-Type': 'application/json' }, ...(signal === undefined ? {} : { signal }) });
+  const response = await sendHttpRequest(memeAssetsUrl(rankType, chainId, creatorType, protocol), { method: 'GET', headers: { 'Content-Type': 'application/json' }, ...(signal === undefined ? {} : { signal }) });
   if (!response.ok) throw new MemeFeedError('meme_feed_http', `fetchMemeAssets failed: ${response.status}`);
   const body: unknown = await response.json();
   if (!Array.isArray(body)) throw new MemeFeedError('meme_feed_body', 'fetchMemeAssets failed: the reply is not a list');

@@ -1,4 +1,5 @@
-import { OfframpShapeError, isRecord, optionalNumber, optionalString, requiredRecord, requiredString } from './offrampShapes';
+import { isRecord } from '@mivrawallet/bridges';
+import { OfframpShapeError, optionalNumber, optionalString, requiredRecord, requiredString } from './offrampShapes';
 
 export type OfframpProviderKind = 'ramp' | 'moonpay' | 'generic';
 

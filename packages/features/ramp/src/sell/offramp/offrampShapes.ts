@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 
 /** Why a page's SEND_CRYPTO payload was not of the expected shape. */
 export type OfframpShapeIssue = 'is missing' | 'is not a string' | 'is not an object' | 'is not a number';
@@ -13,11 +13,6 @@ export class OfframpShapeError extends BaseError<'offramp_shape'> {
   ) {
     super('offramp_shape', `offramp payload field "${field}" ${issue}`);
   }
-}
-
-/** An object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Only the record's own fields count: a page cannot slip a value in through the prototype. */

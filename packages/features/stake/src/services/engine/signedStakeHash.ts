@@ -3,9 +3,10 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { z } from 'zod';
 
-import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
+import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord, readCompactU16 } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
+import { cardanoSignedTransactionId } from '@mivrawallet/wallet-sdk/chains/cardano';
 import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
 import { nearSignedTransactionHash } from '@mivrawallet/wallet-sdk/chains/account/near';
 import { polkadotExtrinsicHash } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
@@ -20,8 +21,6 @@ const TRON_SIGNED_JSON = z.object({ raw_data_hex: z.string().regex(/^(?:[0-9a-fA
 const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
 /** A Solana signature's length in bytes. */
 const SOLANA_SIGNATURE_BYTES = 64;
-/** Cardano's transaction id is a 32-byte Blake2b digest. */
-const CARDANO_TX_ID_BYTES = 32;
 
 function parseJson(text: string): unknown {
   try {
@@ -45,18 +44,6 @@ function cosmosHash(output: Record<string, unknown>): string | undefined {
 function evmHash(output: Record<string, unknown>): string | undefined {
   const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
   return bytes === null ? undefined : `0x${bytesToHexDigits(keccak_256(bytes))}`;
-}
-
-/** A compact-u16 (Solana's short vector length): its value and how many bytes it took. */
-function readCompactU16(bytes: Uint8Array): { readonly value: number; readonly size: number } | null {
-  let value = 0;
-  for (let index = 0; index < 3; index += 1) {
-    const byte = bytes[index];
-    if (byte === undefined) return null;
-    value |= (byte & 0x7f) << (7 * index);
-    if ((byte & 0x80) === 0) return { value, size: index + 1 };
-  }
-  return null;
 }
 
 /** A Solana transaction is known by its first signature (the fee payer's), Base58. */
@@ -88,71 +75,9 @@ function tronTransactionId(output: Record<string, unknown>): string | undefined 
   return raw === null ? undefined : bytesToHexDigits(sha256(raw));
 }
 
-/** Where the CBOR item starting at `at` ends, or null when the bytes are not well-formed CBOR. */
-export function cborItemEnd(bytes: Uint8Array, at: number): number | null {
-  const initial = bytes[at];
-  if (initial === undefined) return null;
-  const major = initial >> 5;
-  const info = initial & 0x1f;
-  let offset = at + 1;
-  let length: bigint;
-  if (info < 24) length = BigInt(info);
-  else if (info <= 27) {
-    const size = 1 << (info - 24);
-    if (offset + size > bytes.length) return null;
-    length = 0n;
-    for (let index = 0; index < size; index += 1) length = (length << 8n) | BigInt(bytes[offset + index] ?? 0);
-    offset += size;
-  } else if (info === 31 && major >= 2 && major <= 5) {
-    // An indefinite length: items (or byte/text chunks) until the break byte.
-    const pairs = major === 5 ? 2 : 1;
-    while (bytes[offset] !== 0xff) {
-      for (let item = 0; item < pairs; item += 1) {
-        const end = cborItemEnd(bytes, offset);
-        if (end === null) return null;
-        offset = end;
-      }
-    }
-    return offset + 1;
-  } else return null;
-  switch (major) {
-    case 0:
-    case 1:
-    case 7:
-      return offset;
-    case 2:
-    case 3: {
-      const end = BigInt(offset) + length;
-      return end > BigInt(bytes.length) ? null : Number(end);
-    }
-    case 4:
-    case 5: {
-      const items = major === 5 ? length * 2n : length;
-      // Each item takes at least one byte: a longer count than bytes left is malformed.
-      if (items > BigInt(bytes.length - offset)) return null;
-      for (let item = 0n; item < items; item += 1n) {
-        const end = cborItemEnd(bytes, offset);
-        if (end === null) return null;
-        offset = end;
-      }
-      return offset;
-    }
-    case 6:
-      return cborItemEnd(bytes, offset);
-    default:
-      return null;
-  }
-}
-
-/** A Cardano transaction ([body, witnesses, valid, auxiliary data]) is known by the Blake2b-256 of its body's bytes as sent. */
+/** A Cardano transaction is known by the id the chain module reads from its bytes as sent. */
 function cardanoTransactionId(output: Record<string, unknown>): string | undefined {
-  const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
-  const head = bytes?.[0];
-  // A definite array of up to 23 items: the transaction's four (or three, before the validity flag).
-  if (bytes === null || bytes === undefined || head === undefined || head >> 5 !== 4 || (head & 0x1f) > 23) return undefined;
-  const bodyEnd = cborItemEnd(bytes, 1);
-  if (bodyEnd === null || bytes[1] === undefined || bytes[1] >> 5 !== 5) return undefined;
-  return bytesToHexDigits(blake2b(bytes.slice(1, bodyEnd), { dkLen: CARDANO_TX_ID_BYTES }));
+  return typeof output.encoded === 'string' ? cardanoSignedTransactionId(output.encoded) : undefined;
 }
 
 /** The unsigned integer (CBOR major type 0) starting at `at`, or null for any other item. */

@@ -1,4 +1,4 @@
-import { withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
+import { ERC20_APPROVE_SELECTOR, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
 import { createSignAndSendSeamDeps, logger, signEvmTs, waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { buildEvmChainIdToCoinMap, ensureCoinChainConfigsLoaded, parseAssetId } from '@mivrawallet/wallet-sdk';
 
@@ -19,7 +19,7 @@ export const STABLECOIN_VAULT_MIN_GAS_LIMIT = '300000';
 
 export const ETHEREUM_USDT_CONTRACT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const ETHEREUM_CHAIN_ID = 1;
-const APPROVE_DATA = /^0x095ea7b3000000000000000000000000([0-9a-f]{40})([0-9a-f]{64})$/i;
+const APPROVE_DATA = new RegExp(`^0x${ERC20_APPROVE_SELECTOR}0{24}([0-9a-f]{40})([0-9a-f]{64})$`, 'i');
 
 export type VaultPositionsReader = { readonly getStablecoinPositions: (walletAddress: string, assetIds: readonly string[]) => Promise<unknown> };
 

@@ -1,4 +1,4 @@
-import { BaseError, type EvmEnvelope } from '@mivrawallet/bridges';
+import { BaseError, type EvmEnvelope, ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
 import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
@@ -56,7 +56,6 @@ export type LimitOrderContext = {
   readonly unlimitedApproval: boolean;
 };
 
-const APPROVE_SELECTOR = '0x095ea7b3';
 const WRAP_SELECTOR = '0xd0e30db0';
 const TOKEN_PART = '_t';
 
@@ -100,7 +99,7 @@ export function checkApproval(quote: LimitOrderQuote, raw: unknown, context: Lim
   if (contract === '' || !sameText(tx.to, contract)) throw new LimitOrderPayloadRefused('the approval is not on the sold token');
   if (tx.value !== '0') throw new LimitOrderPayloadRefused('the approval moves funds');
   const data = tx.data.toLowerCase();
-  if (!data.startsWith(APPROVE_SELECTOR) || data.length !== 2 + 8 + 64 + 64) throw new LimitOrderPayloadRefused('the approval is not an approve call');
+  if (!data.startsWith(`0x${ERC20_APPROVE_SELECTOR}`) || data.length !== 2 + 8 + 64 + 64) throw new LimitOrderPayloadRefused('the approval is not an approve call');
   const amount = BigInt(`0x${data.slice(2 + 8 + 64)}`);
   if (!context.unlimitedApproval && amount > BigInt(quote.amount_from)) throw new LimitOrderPayloadRefused('the approval is for more than the order sells');
   return envelopeOf(tx, chainId);

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 import { createBase58check } from '@scure/base';
 
 import type { TezosOperation } from './tezosWire';
@@ -116,16 +116,12 @@ function publicKey(text: string): number[] {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function forgeMicheline(node: unknown): number[] {
   if (Array.isArray(node)) {
     const body = node.flatMap(forgeMicheline);
     return [2, ...uint32(body.length), ...body];
   }
-  if (!isPlainRecord(node)) throw new TezosForgeError('a Micheline node is not an object or a list');
+  if (!isRecord(node)) throw new TezosForgeError('a Micheline node is not an object or a list');
   if (typeof node.int === 'string' && INTEGER_TEXT.test(node.int)) return [0, ...forgeSignedZarith(BigInt(node.int))];
   if (typeof node.string === 'string') {
     const bytes = new TextEncoder().encode(node.string);
@@ -160,7 +156,7 @@ function text(value: string | null | undefined, member: string): string {
 }
 
 function isUnit(value: unknown): boolean {
-  return isPlainRecord(value) && value.prim === 'Unit' && (value.args === undefined || (Array.isArray(value.args) && value.args.length === 0)) && value.annots === undefined;
+  return isRecord(value) && value.prim === 'Unit' && (value.args === undefined || (Array.isArray(value.args) && value.args.length === 0)) && value.annots === undefined;
 }
 
 function forgeParameters(parameters: TezosOperation['parameters']): number[] {

@@ -1,4 +1,4 @@
-import { bytesToPrefixedHex, isRecord, nativeSigning, utf8ToBytes, type Signed7702Authorization } from '@mivrawallet/bridges';
+import { bytesToPrefixedHex, hexToBytesOrNull, isRecord, nativeSigning, utf8ToBytes, type Signed7702Authorization } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../../common/sdkLogger';
 import { type SmartContractDecoder, bridgeBackedDecoder } from '../../../common/smartContractDecoder';
@@ -265,10 +265,8 @@ export function adjustLimitFee(callGasLimit: bigint): bigint {
 }
 
 function hexBytes(text: string): Uint8Array {
-  const digits = text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
-  if (digits.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(digits)) throw new Error(ENVELOPE_NOT_AN_OBJECT);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
+  const bytes = hexToBytesOrNull(text);
+  if (bytes === null) throw new Error(ENVELOPE_NOT_AN_OBJECT);
   return bytes;
 }
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 /** Readers of the Kiln vault replies: each field in table order, the first bad field stops the read. */
 
 export type KilnPosition = {
@@ -60,10 +62,6 @@ function typeName(value: unknown): string {
   if (value === null || Array.isArray(value)) return 'object';
   if (typeof value === 'bigint') return 'number';
   return typeof value;
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function expectRecord(value: unknown, name: string): JsonRecord {
