@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { changedFrom, drag, pointIn } from './gesture';
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, settledBox, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { answerCandlesAroundMark, ASTER_AGENT_PROBE, ASTER_ORDER_ID, asterLongWithOrder, seedAsterAccount, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
@@ -69,7 +69,8 @@ describe('the perps home orders', () => {
         await shot(page, `perps-market-detail-position-${theme}`);
         const tag = page.getByTestId('perps-chart-tp-line');
         await within(tag.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        const box = await tag.boundingBox();
+        // The tag slides to its price as the chart settles: press where it comes to rest.
+        const box = await settledBox(tag, STEP_TIMEOUT_MS);
         assert.ok(box !== null, 'the TP tag is drawn');
         const movedFrom = session.host.hyperliquidVenue.accepted.length;
         await drag(page, pointIn(box), { x: box.x + box.width / 2, y: box.y + box.height / 2 - 20 }, { what: 'the TP tag drag', taken: await changedFrom(() => tag.boundingBox()) });

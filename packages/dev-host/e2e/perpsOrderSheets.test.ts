@@ -13,7 +13,7 @@ import { RELAY_STUB_STATES, relayStubEvmQuote } from '@mivrawallet/host-sim/rela
 
 import { eventually } from './eventually';
 import { changedFrom, drag, pointIn } from './gesture';
-import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, settledBox, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
 import { skipTourIfShown, typeKeys } from './perpsOrderSteps';
@@ -26,7 +26,8 @@ async function dragLine(page: Page, testID: string, dy: number, input: ReturnTyp
   const line = page.getByTestId(testID);
   await line.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   const seeded = await input.inputValue();
-  const tag = await line.boundingBox();
+  // A tag that just appeared slides to its price first: press where it comes to rest, not where it was.
+  const tag = await settledBox(line, STEP_TIMEOUT_MS);
   assert.ok(tag !== null, `${testID} is not drawn`);
   const lineMoved = await changedFrom(() => line.boundingBox());
   await drag(page, pointIn(tag), { x: tag.x + tag.width / 2, y: tag.y + tag.height / 2 + dy }, { what: `the ${testID} drag`, taken: async () => (await lineMoved()) || (await input.inputValue()) !== seeded });
