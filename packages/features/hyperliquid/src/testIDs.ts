@@ -108,6 +108,7 @@ export const perpsPortfolioScreenTestIDs = Object.freeze({
   pnlValue: 'perps-portfolio-pnl-value',
   pnlChart: 'perps-portfolio-pnl-chart',
   pnlEmpty: 'perps-portfolio-pnl-empty',
+  pnlEmptyPicture: 'perps-portfolio-pnl-empty-picture',
   pnlRetry: 'perps-portfolio-pnl-retry',
   window: withValue('perps-portfolio-window'),
   market: withValue('perps-portfolio-market'),
