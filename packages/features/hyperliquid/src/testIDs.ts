@@ -254,7 +254,7 @@ export const perpsMarketDetailTestIDs = Object.freeze({
   price: 'perps-market-detail-price',
   alerts: 'perps-market-detail-alerts',
   activity: 'perps-market-detail-activity',
-  venue: withValue('perps-market-detail-venue'),
+  venuePicker: 'perps-market-detail-venue-picker',
   details: 'perps-market-detail-details',
   stat: withValue('perps-market-detail-stat'),
   long: 'perps-market-detail-long',
