@@ -86,14 +86,28 @@ describe('the perps home', () => {
         const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
         assert.match(String(links.at(-1)?.[0]), /page=mivra-ai.*source=perps_detail/);
 
-        // The venue switch: the same coin on Aster, then back on Hyperliquid.
+        // The venue switch: the picker sheet lists the coin's venues, the one on screen ticked; Aster, then back on Hyperliquid.
         const title = page.getByTestId('perps-market-detail-title');
-        await page.getByTestId('perps-market-detail-venue-aster').click();
+        const picker = page.getByTestId('perps-market-detail-venue-picker');
+        assert.equal(await picker.innerText(), 'Hyperliquid');
+        await picker.click();
+        const sheet = page.getByTestId('perps-venue-picker-sheet');
+        const hyperliquidOption = sheet.locator('[data-testid^="perps-venue-option-hyperliquid-"]');
+        const asterOption = sheet.locator('[data-testid^="perps-venue-option-aster-"]');
+        await within(asterOption.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await hyperliquidOption.getAttribute('aria-checked'), 'true');
+        assert.equal(await asterOption.getAttribute('aria-checked'), 'false');
+        assert.match(await hyperliquidOption.innerText(), /Hyperliquid[\s\S]*Default/);
+        await shot(page, `perps-market-detail-venues-${theme}`);
+        await asterOption.click();
         assert.equal(await pollUntil(() => title.innerText(), (text) => text === 'BTC-USDT', STEP_TIMEOUT_MS), 'BTC-USDT');
         await within(page.getByTestId('perps-market-detail-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-aster-${theme}`);
-        await page.getByTestId('perps-market-detail-venue-hyperliquid').click();
+        assert.equal(await picker.innerText(), 'Aster');
+        await picker.click();
+        await within(hyperliquidOption.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await hyperliquidOption.click();
         assert.equal(await pollUntil(() => title.innerText(), (text) => text === 'BTC-USD', STEP_TIMEOUT_MS), 'BTC-USD');
 
         // Back: the search again, now with BTC among the recent picks; back again: the home, where a star

@@ -142,6 +142,11 @@ describe('prediction trading', () => {
         assert.match(await leading.innerText(), /^65%[\s\S]*Leading · No/);
         assert.match(await page.getByTestId(`predictions-market-detail-outcome-${YES}`).innerText(), /^Yes[\s\S]*35%/);
         assert.match(await page.getByTestId('predictions-market-detail-outcome-predictfun_fed-cut-no').innerText(), /^No[\s\S]*65%/);
+        // The rows stand under their title, marked with the outcomes glyph.
+        const outcomesHeader = page.getByTestId('predictions-market-detail-outcomes');
+        assert.equal(await outcomesHeader.innerText(), 'Outcomes');
+        const glyph = await outcomesHeader.getByTestId('predictions-market-detail-outcomes-glyph').boundingBox();
+        assert.ok(glyph !== null && glyph.width === 16 && glyph.height === 16, `the outcomes glyph is drawn 16 by 16: ${JSON.stringify(glyph)}`);
         const chartPill = page.getByTestId('predictions-market-detail-chart-pill-0');
         await within(chartPill.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await chartPill.innerText(), '35%');

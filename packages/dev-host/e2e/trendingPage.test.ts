@@ -47,6 +47,10 @@ describe('the markets tab', () => {
         // No section's "See all" stands over nothing: an empty watchlist says so, meme rush says what it holds.
         assert.equal(await page.getByTestId('markets-overview-section-watchlist').getByTestId('markets-overview-watchlist-empty').innerText(), 'Tokens you watch show here');
         assert.equal(await page.getByTestId('markets-overview-section-meme-rush').getByTestId('markets-overview-meme-rush-teaser').innerText(), 'New meme tokens the moment they launch, live');
+        // Under it, the feed's tokens closest to graduating, each with its market cap.
+        const memePreview = page.getByTestId('markets-overview-section-meme-rush').getByTestId('markets-overview-meme-rush-preview');
+        await within(memePreview.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await memePreview.innerText(), /MOON\s*\$1\.23M/);
         await assertPageClean(page, watch);
         await shot(page, `trending-overview-${theme}`);
 

@@ -110,6 +110,12 @@ describe('the World Cup pages', () => {
         await assertPageClean(page, watch);
         await shot(page, `wc-campaign-intro-${theme}`);
         await page.getByTestId('predictions-wc-campaign-join').click();
+        // First the eligibility sheet, with the prize in view; its action goes on to the join.
+        await visible('predictions-wc-campaign-eligibility-action');
+        assert.match(await page.getByTestId('predictions-wc-campaign-eligibility').innerText(), /\$0[\s\S]*→[\s\S]*\$10[\s\S]*You’re in the running/);
+        assert.deepEqual([...session.host.worldCup.backed], []);
+        await shot(page, `wc-campaign-eligibility-${theme}`);
+        await page.getByTestId('predictions-wc-campaign-eligibility-action').click();
         await visible('predictions-wc-select-team-BRA');
         // The eliminated teams come from their own request, which may answer after the list draws.
         const haiti = page.getByTestId('predictions-wc-select-team-HAI');

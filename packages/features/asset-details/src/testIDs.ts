@@ -8,6 +8,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   marketUnavailableRetry: 'token-details-v3-market-unavailable-retry',
   tokenDetailsPage: 'token-details-v3-page',
   price: 'token-details-v3-price',
+  headerLogo: 'token-details-v3-header-logo',
   shell: 'token-details-v3-shell',
   /** Followed by the module id ("M12"). */
   modulePrefix: 'token-details-v3-module-',
@@ -89,6 +90,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   securityItem: 'token-details-v3-security-item',
   securityOpen: 'token-details-v3-security-open',
   riskDisclosure: 'token-details-v3-risk-disclosure',
+  riskDisclosureRule: 'token-details-v3-risk-disclosure-rule',
   riskSheet: 'token-details-v3-risk-sheet',
   riskSheetLink: 'token-details-v3-risk-sheet-link',
   assetSecurityScreen: 'asset-security-screen',

@@ -11,6 +11,7 @@ export const GACHA_TEST_IDS = {
   pack: (code: string) => `gacha-pack-${code}`,
   winValue: (code: string) => `gacha-win-value-${code}`,
   packCard: (code: string) => `gacha-pack-card-${code}`,
+  packCardPriceIcon: (code: string) => `gacha-pack-card-price-icon-${code}`,
   packSkeleton: 'gacha-pack-skeleton',
   selectedName: 'gacha-pack-selected-name',
   tabs: 'gacha-tabs',

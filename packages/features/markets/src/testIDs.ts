@@ -7,6 +7,8 @@ export const marketsOverviewTestIDs = {
   watchlistError: 'markets-overview-watchlist-error',
   watchlistRow: (id: string) => `markets-overview-watchlist-row-${id}`,
   memeRush: 'markets-overview-meme-rush-teaser',
+  memeRushPreview: 'markets-overview-meme-rush-preview',
+  memeRushPreviewRow: (assetId: string) => `markets-overview-meme-rush-preview-row-${assetId}`,
   error: 'markets-overview-error',
   loading: 'markets-overview-loading',
 };

@@ -28,6 +28,8 @@ export const marketDetailScreenTestIDs = {
   retry: 'predictions-market-detail-retry',
   leading: 'predictions-market-detail-leading',
   chart: 'predictions-market-detail-chart',
+  outcomes_header: 'predictions-market-detail-outcomes',
+  outcomes_glyph: 'predictions-market-detail-outcomes-glyph',
   outcome_row: (outcomeId: string) => `predictions-market-detail-outcome-${outcomeId}`,
   buy: (outcomeId: string) => `predictions-market-detail-buy-${outcomeId}`,
   rules: 'predictions-market-detail-rules',

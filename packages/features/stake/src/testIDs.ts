@@ -60,6 +60,7 @@ export const stakeTestIDs = Object.freeze({
   confirmScreen: 'stake_confirm_screen',
   confirmAction: 'stake_confirm_action',
   confirmFee: 'stake_confirm_fee',
+  confirmHoldingFee: 'stake_confirm_holding_fee',
   confirmValidator: 'stake_confirm_validator',
   confirmError: 'stake_confirm_error',
   pendingSheet: 'stake_pending_sheet',

@@ -130,6 +130,9 @@ export const STAKE_TEXTS = {
   confirmValidator: { id: 'stake.confirm.validator', defaultMessage: 'Validator' },
   confirmNetworkFee: { id: 'stake.confirm.networkFee', defaultMessage: 'Network fee' },
   confirmFeeUnavailable: { id: 'stake.confirm.feeUnavailable', defaultMessage: 'Unavailable' },
+  confirmStakeDeposit: { id: 'stake.confirm.stakeDeposit', defaultMessage: 'Stake deposit' },
+  confirmDepositRefund: { id: 'stake.confirm.depositRefund', defaultMessage: 'Deposit refund' },
+  confirmFeeDiscount: { id: 'stake.confirm.feeDiscount', defaultMessage: '{percent}% covered by your resources' },
   confirmAction: { id: 'stake.confirm.action', defaultMessage: 'Confirm' },
   confirmPartialVote: { id: 'stake.confirm.partialVote', defaultMessage: 'Your TRX is staked, but the vote for the validator failed. Vote again from the staking screen.' },
   confirmPartialNomination: {

@@ -82,6 +82,8 @@ describe('the page by state', () => {
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailable)).toBeNull();
     expect(within(screen.getByTestId(ASSET_DETAILS_TEST_IDS.marketInfo)).getByText('$83.00B')).toBeOnTheScreen();
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.contractExplorer)).toBeOnTheScreen();
+    // The opener passed no logo: the header shows the token's own from the asset CDN, its address in the id's case.
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.headerLogo).props.source).toEqual(expect.objectContaining({ uri: expect.stringMatching(/\/blockchains\/ethereum\/assets\/0xdAC17F958D2ee523a2206206994597C13D831ec7\/logo\.png$/) }));
 
     fireEvent(screen.getByTestId(ASSET_DETAILS_TEST_IDS.shell), 'layout', layout(800));
     fireEvent(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`), 'layout', layout(100, 72));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { useDisplayMoney } from '@mivrawallet/market-data';
@@ -30,6 +30,8 @@ import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bund
 import { useT } from '../useT';
 import { SURFACES, isModuleRendered, type ModuleId } from './modules';
 
+const HEADER_LOGO_SIZE = 24;
+
 export type ModuleViewProps = { readonly bundle: TokenDetailsBundle<TokenHolding> };
 
 const numberOf = (text: string): number | undefined => (text.trim() === '' || !Number.isFinite(Number(text)) ? undefined : Number(text));
@@ -43,9 +45,12 @@ function PriceHeaderModule({ bundle }: ModuleViewProps) {
   const priceText = price === '' ? '' : money.precise(price) || `$${price}`;
   return (
     <View style={styles.header}>
-      <Typography variant="Body" color={colors.label.secondary} numberOfLines={1}>
-        {identity.name === '' ? identity.symbol : `${identity.name} · ${identity.symbol}`}
-      </Typography>
+      <View style={styles.nameLine}>
+        {identity.logoUrl === '' ? null : <Image testID={ASSET_DETAILS_TEST_IDS.headerLogo} source={{ uri: identity.logoUrl, cache: 'force-cache' }} style={styles.logo} />}
+        <Typography variant="Body" color={colors.label.secondary} numberOfLines={1} style={styles.nameText}>
+          {identity.name === '' ? identity.symbol : `${identity.name} · ${identity.symbol}`}
+        </Typography>
+      </View>
       {priceText === '' ? null : (
         <Typography testID={ASSET_DETAILS_TEST_IDS.price} variant="Title1" type="UI" color={colors.label.primary}>
           {priceText}
@@ -214,6 +219,9 @@ export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<Modul
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md, gap: spacing.xs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  nameText: { flexShrink: 1 },
+  logo: { width: HEADER_LOGO_SIZE, height: HEADER_LOGO_SIZE, borderRadius: HEADER_LOGO_SIZE / 2 },
   title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   link: { flexDirection: 'row', justifyContent: 'center', paddingTop: spacing.xs },
   actions: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.xs },

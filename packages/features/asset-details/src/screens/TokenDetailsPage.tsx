@@ -14,6 +14,7 @@ import { Body } from '../page/Body';
 import { useNavTitle } from '../page/NavTitle';
 import { BOTTOM_ACTION_BAR_HEIGHT, BottomActionBarV3 } from '../sections/actionBar/BottomActionBarV3';
 import { LiveTransactionBanner } from '../sections/liveTransactions/LiveTransactionBanner';
+import { buildAssetIconUrl } from '../assetIcon';
 import { EnableAssetEntry } from '../sections/enable/EnableAssetEntry';
 import { useCoinStatus } from '../queries/useCoinStatus';
 import type { AssetDetailsPageProps } from '../pageProps';
@@ -61,7 +62,8 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
       assetSymbol: pageProps.assetSymbol !== '' ? pageProps.assetSymbol : marketSymbol,
       assetName: name,
       chainName: '',
-      iconUrl: pageProps.iconUrl,
+      // An opener that passed no logo still gets the asset's own from the asset CDN.
+      iconUrl: pageProps.iconUrl !== '' ? pageProps.iconUrl : (buildAssetIconUrl(pageProps.assetId) ?? ''),
       chainIconUrl: '',
       contractAddress: '',
     }),
@@ -89,7 +91,7 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
           refreshIdentity={refresh}
           topReserve={ASSET_APP_BAR_HEIGHT}
           bottomReserve={BOTTOM_ACTION_BAR_HEIGHT}
-          header={<Header onBack={goBack} star={<WishlistStar assetId={pageProps.assetId} symbol={identity.assetSymbol} name={name} iconUrl={pageProps.iconUrl} />} />}
+          header={<Header onBack={goBack} star={<WishlistStar assetId={pageProps.assetId} symbol={identity.assetSymbol} name={name} iconUrl={identity.iconUrl} />} />}
         />
       )}
       {/* The content fades out at the bottom edge, under the live trades. */}

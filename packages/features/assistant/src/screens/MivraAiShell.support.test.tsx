@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -9,7 +10,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { mivraAiSessionsQueryKey } from '../queries/keys';
 import { useMivraAiSessions } from '../queries/useMivraAiSessions';
-import { MIVRA_AI_EVENTS } from '../services/analytics';
+import { CS_EVENTS, MIVRA_AI_EVENTS } from '../services/analytics';
 import { setReopenIntent } from '../services/chatAdapter';
 import { MIVRA_AI_FLAGS } from '../services/supportGates';
 import { isMarkedSupportSession } from '../services/supportSessions';
@@ -75,6 +76,26 @@ describe('the chat shell in support', () => {
     expect(screen.getByTestId('mivra-ai-support-landing')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['enabled', 'enabled', 'enabled'],
+    ['not_determined', 'disabled', 'not_determined'],
+    ['provisional', 'unknown', 'unknown'],
+  ])('reads the push permission once a support thread is open: host %s is reported as %s', async (native, state, detail) => {
+    backend.host.notificationPermissionState = native;
+    store('case_pushed', 'Pushed case', '2026-12-30T00:00:00Z', { ticket_number: '#5', case_status: 'open' }, 'An agent answered you.');
+    renderShell({ source: 'support_push', session_id: 'case_pushed' });
+    await waitFor(() => expect(captured(CS_EVENTS.PUSH_PERMISSION_STATE)).toEqual([{ state, permission_detail: detail }]), { timeout: 10_000 });
+    expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(backend.host.calls.of('getNotificationPermissionState')).toHaveLength(1);
+  });
+
+  it('asks nothing about pushes on the assistant’s landing', async () => {
+    renderShell({ source: 'home' });
+    // The read would start in the effects of the first commit, which have run once the landing is drawn.
+    expect(await screen.findByTestId('mivra-ai-greeting', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(backend.host.calls.of('getNotificationPermissionState')).toHaveLength(0);
+  });
+
   it('opens a pushed case as a support thread and marks it', async () => {
     store('case_pushed', 'Pushed case', '2026-12-30T00:00:00Z', { ticket_number: '#5', case_status: 'open' }, 'An agent answered you.');
     renderShell({ source: 'support_push', session_id: 'case_pushed' });
@@ -83,6 +104,22 @@ describe('the chat shell in support', () => {
     // The push names only the case: its title is the one the wallet's session list gives it.
     expect(await screen.findByText('Pushed case', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.queryByText('Mivra AI')).toBeNull();
+  });
+
+  it('re-reads the open case once an agent’s reply is shown, which is its read receipt', async () => {
+    // The app is in front: receipts go out only then.
+    const appState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+    undo.push(() => (appState === undefined ? undefined : Object.defineProperty(AppState, 'currentState', appState)));
+    store('case_pushed', 'Pushed case', '2026-12-30T00:00:00Z', { ticket_number: '#5', case_status: 'open' }, 'An agent answered you.');
+    renderShell({ source: 'support_push', session_id: 'case_pushed' });
+    expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await waitFor(() => expect(socket.openConnections()).toBe(1), { timeout: 10_000 });
+    const reads = () => backend.routes.of('history').map((request) => request.params[0]);
+    expect(reads()).toEqual(['case_pushed']);
+    socket.push({ type: 'chat', payload: { content: 'Hi, Maya here. Your deposit landed.', role: 'support_agent', authorName: 'Maya' } });
+    expect(await screen.findByText('Hi, Maya here. Your deposit landed.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await waitFor(() => expect(reads()).toEqual(['case_pushed', 'case_pushed']), { timeout: 10_000 });
   });
 
   it('keeps the default title for a pushed case the session list does not name', async () => {

@@ -48,6 +48,8 @@ import { useHomeSummary } from '../state/useHomeSummary';
 import { type SeedAsset, seedPlanOf } from '../state/pendingSeed';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
+import { useCsPushPermission } from '../state/useCsPushPermission';
+import { useSupportReadReceipt } from '../state/useSupportReadReceipt';
 import { ThreadMessages } from '../thread/ThreadMessages';
 import { useCopiedToast } from '../thread/copyText';
 import { Composer } from './Composer';
@@ -158,6 +160,9 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     void setAssetSession(seeded.walletId, seeded.asset.assetId, seeded.sessionId);
     setActiveChat({ walletId: seeded.walletId, assetId: seeded.asset.assetId, assetSymbol: seeded.asset.assetSymbol, seedPrompt: seeded.prompt, sessionId: seeded.sessionId });
   }, []);
+  const { loadHistory, refreshSupportRead } = useMivraAiHistory();
+  // Re-reading a case's transcript is what tells the gateway its agent's replies were seen.
+  const sendReadReceipt = useSupportReadReceipt(refreshSupportRead);
   // Support frames go to the support conversation; a component in an assistant thread turns it into support.
   const turnOptions = useMemo(
     (): TurnOptions => ({
@@ -177,12 +182,20 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         if (type !== 'progress_notice') conversationRef.current?.supersedeNotice();
       },
       onSendRefused: () => conversationRef.current?.acknowledgeLiveAnswers(),
+      // An agent's reply counts as read once it is in the thread, and only while its case is still the one open.
+      onAgentEmission: (_content: string, apply: () => void) => {
+        const sessionId = threadRef.current.sessionId;
+        apply();
+        if (sessionId !== undefined && threadRef.current.sessionId === sessionId) sendReadReceipt(sessionId);
+        return true;
+      },
       onTurnSucceeded,
     }),
-    [thread.mode, live, onTurnSucceeded],
+    [thread.mode, live, onTurnSucceeded, sendReadReceipt],
   );
   const chat = useMivraAiSendMessage(thread.threadKey, turnOptions);
-  const { loadHistory } = useMivraAiHistory();
+  // Whether a support reply can reach the person as a push is read once the shell first holds a support thread.
+  useCsPushPermission(thread.mode === 'support');
   const chatRef = useRef(chat);
   chatRef.current = chat;
   const text = useCallback((id: ShellMessageId) => intl.formatMessage({ id, defaultMessage: SHELL_MESSAGES[id] }), [intl]);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { configureGachaPackArtwork, useGachaPackArtwork } from '../data/artworkStore';
+import { GACHA_TEST_IDS } from '../testIDs';
 import { GachaPackCard, GachaPackCardSkeleton } from './GachaPackCard';
 
 
@@ -20,6 +21,8 @@ describe('home’s pack card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Elite Pack' }));
     expect(onPress).toHaveBeenCalledWith(pack);
     expect(screen.getByText('100 USDC')).toBeOnTheScreen();
+    // The price is paid in Solana USDC: its coin stands beside the amount.
+    expect(screen.getByTestId(GACHA_TEST_IDS.packCardPriceIcon('pokemon_100')).props.source).toEqual({ uri: expect.stringMatching(/\/blockchains\/solana\/assets\/EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v\/logo\.png$/) });
   });
 
   it('draws its placeholder 136 wide, hidden from assistive tech, with the caller’s style last', () => {

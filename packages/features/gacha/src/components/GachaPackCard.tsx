@@ -1,11 +1,15 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { GachaCataloguePack } from '../api/client';
 import { GACHA_PACK_POSTER_HEIGHT, GACHA_PREVIEW_CARD_WIDTH, gachaPackGlow } from '../data/designs';
+import { gachaUsdcIconUrl } from '../data/usdcIcon';
 import { GACHA_TEST_IDS } from '../testIDs';
 import { GachaPackArtwork, GachaPackFloat, GachaPackGradient } from './packArt';
+
+/** The USDC coin beside a pack's price, the size of the footnote's letters. */
+const PRICE_ICON_SIZE = 14;
 
 export type GachaPackCardProps = {
   readonly pack: GachaCataloguePack;
@@ -37,9 +41,12 @@ export function GachaPackCard({ pack, priceLabel, onPress, style }: GachaPackCar
         <Typography variant="Emphasis" numberOfLines={1}>
           {pack.name}
         </Typography>
-        <Typography variant="Footnote" color={colors.label.secondary} numberOfLines={1}>
-          {priceLabel}
-        </Typography>
+        <View style={styles.priceLine}>
+          <Image testID={GACHA_TEST_IDS.packCardPriceIcon(pack.code)} source={{ uri: gachaUsdcIconUrl() }} style={styles.priceIcon} accessibilityIgnoresInvertColors />
+          <Typography variant="Footnote" color={colors.label.secondary} numberOfLines={1} style={styles.priceText}>
+            {priceLabel}
+          </Typography>
+        </View>
       </View>
     </Pressable>
   );
@@ -63,6 +70,9 @@ const styles = StyleSheet.create({
   card: { width: GACHA_PREVIEW_CARD_WIDTH },
   poster: { width: '100%', height: GACHA_PACK_POSTER_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   posterSkeleton: { width: '100%', height: GACHA_PACK_POSTER_HEIGHT },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  priceIcon: { width: PRICE_ICON_SIZE, height: PRICE_ICON_SIZE, borderRadius: PRICE_ICON_SIZE / 2 },
+  priceText: { flexShrink: 1 },
   nameSkeleton: { width: '85%', height: 20 },
   priceSkeleton: { width: '65%', height: 22 },
 });

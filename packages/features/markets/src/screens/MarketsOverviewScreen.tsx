@@ -11,6 +11,7 @@ import { DIRECTION_API_VALUES, getSortApiValue, resolveCategoryDefaults } from '
 import { useMarketsListBottomInset, useMarketsTopInset } from '../navigation/insets';
 import { getSectionDetailTarget, type MarketSection, type SectionDetailTarget } from '../navigation/sections';
 import { useMarketsDeepLink } from '../navigation/useMarketsDeepLink';
+import { useMemeRushPreview } from '../meme-rush/queries/useMemeRushPreview';
 import { useMarketsConfig } from '../queries/useMarketsConfig';
 import { useTrendingAssets } from '../queries/useTrendingAssets';
 import { useWatchlistTokens } from '../queries/watchlist';
@@ -81,6 +82,34 @@ function WatchlistPreview() {
   );
 }
 
+/** A few tokens about to graduate from the meme feed; nothing while they load or when the feed fails, the teaser saying what the section holds. */
+function MemeRushPreview() {
+  const { palette } = useTheme();
+  const preview = useMemeRushPreview();
+  const openToken = useOpenToken();
+  if (preview.items.length === 0) return null;
+  return (
+    <View testID={ids.memeRushPreview}>
+      {preview.items.map(({ asset, marketCap }) => (
+        <Pressable
+          key={asset.assetId}
+          testID={ids.memeRushPreviewRow(asset.assetId)}
+          accessibilityRole="button"
+          onPress={() => openToken({ id: asset.assetId, symbol: asset.symbol ?? '', iconUrl: asset.icon ?? '' })}
+          style={styles.watchRow}
+        >
+          <Typography variant="Subheader16" style={{ color: palette.text.primary }}>
+            {asset.symbol ?? asset.name ?? ''}
+          </Typography>
+          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+            {marketCap}
+          </Typography>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** What a section shows under its header: a preview of its list, so "See all" never stands over nothing. */
 function SectionBody({ section }: { readonly section: MarketSection }) {
   const t = useT();
@@ -92,9 +121,12 @@ function SectionBody({ section }: { readonly section: MarketSection }) {
       return <WatchlistPreview />;
     case 'meme_rush':
       return (
-        <Typography testID={ids.memeRush} variant="Body14" style={[styles.note, { color: palette.text.secondary }]}>
-          {t('markets.overview.meme-rush')}
-        </Typography>
+        <View>
+          <Typography testID={ids.memeRush} variant="Body14" style={[styles.note, { color: palette.text.secondary }]}>
+            {t('markets.overview.meme-rush')}
+          </Typography>
+          <MemeRushPreview />
+        </View>
       );
   }
 }

@@ -1,4 +1,4 @@
-import { buildWcFooterCaption, countdownParts, formatSportsDate, isWorldCupMatch, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
+import { buildWcFooterCaption, formatSportsDate, isWorldCupMatch, eligibilitySheetRelease, expirationTickMs, sheetDragOffset, formatExpiration, orderSportsOutcomes, resolveListBottomInset, sportsAccentBg, sportsSlotColors, stripMatchSuffix } from './cardRules';
 import { toBinaryOutcome, type SportsView } from './records';
 
 const sports = (a: { codeName: string; fullName: string }, b: { codeName: string; fullName: string }, extra: Partial<SportsView> = {}): SportsView => ({
@@ -100,13 +100,6 @@ describe('the eligibility sheet drag', () => {
   });
 });
 
-describe('the countdown', () => {
-  it('splits the time left into whole parts, and shows zeros once the target passed', () => {
-    const now = 1_000_000;
-    expect(countdownParts(now + ((2 * 86_400 + 3 * 3_600 + 4 * 60 + 5) * 1000 + 999), now)).toEqual({ days: 2, hours: 3, minutes: 4, seconds: 5 });
-    expect(countdownParts(now - 10_000, now)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
-  });
-});
 
 describe('which section a match belongs to, and its kick-off date', () => {
   it.each([

@@ -134,11 +134,3 @@ export function eligibilitySheetRelease(offset: number, velocityY: number): 'clo
 export function sheetDragOffset(dy: number): number {
   return Math.max(0, dy);
 }
-
-export type CountdownParts = { readonly days: number; readonly hours: number; readonly minutes: number; readonly seconds: number };
-
-/** Whole days, hours, minutes and seconds until the target; all zeros once it has passed. */
-export function countdownParts(target: number, now: number): CountdownParts {
-  const left = Math.max(0, Math.floor((target - now) / 1000));
-  return { days: Math.floor(left / 86_400), hours: Math.floor((left % 86_400) / 3_600), minutes: Math.floor((left % 3_600) / 60), seconds: left % 60 };
-}

@@ -71,7 +71,7 @@ export const worldCupChallengeStepTestIDs = {
   done: 'predictions-wc-challenge-done',
 } as const;
 
-export const campaignIntroTestIDs = { screen: 'predictions-wc-campaign-intro', join: 'predictions-wc-campaign-join' } as const;
+export const campaignIntroTestIDs = { screen: 'predictions-wc-campaign-intro', join: 'predictions-wc-campaign-join', eligibility: 'predictions-wc-campaign-eligibility' } as const;
 export const selectTeamsTestIDs = {
   screen: 'predictions-wc-select-teams',
   team: (key: string) => `predictions-wc-select-team-${key}`,

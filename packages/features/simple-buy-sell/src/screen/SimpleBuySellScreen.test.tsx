@@ -5,7 +5,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { SIM_TOKENS, installAssetModule, installHostSim, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
+import { SIM_TOKENS, SimBuyModule, addOnrampRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type OnrampStub, type SimAssetModule, type StubGateway } from '@mivrawallet/host-sim';
+import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { SwapAnalyticsEvents, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap-engine';
 import type { AssetObject } from '@mivrawallet/bridges';
 
@@ -273,5 +275,59 @@ describe('SimpleBuySellScreen', () => {
     slideToEnd();
     await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
     await waitFor(() => expect(host.storage.snapshot()[STORAGE_KEYS.SIMPLE_BUY_SELL_LAST_RECEIVE('sim-wallet-1')]).toBe(USDT), SETTLE);
+  });
+});
+
+describe('topping up with cash when short', () => {
+  let gateway: StubGateway;
+  let onramp: OnrampStub;
+  let buy: SimBuyModule;
+  let restoreBase: () => void;
+  beforeEach(async () => {
+    gateway = await startStubGateway({ credentials: host.credentials });
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    onramp = addOnrampRoutes(gateway);
+    buy = new SimBuyModule(host, { walletDefaultAssetId: 'c60' }).install();
+  });
+  afterEach(async () => {
+    buy.uninstall();
+    resetRuntimeForTests();
+    restoreBase();
+    await gateway.close();
+  });
+
+  async function openOver(params: SimpleBuySellPageParams, ports: SimpleBuySellScreenPorts) {
+    const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } }).client;
+    render(
+      <GestureHandlerRootView>
+        <SimpleBuySellTestProviders client={createTestQueryClient()} gateway={http} appProps={{ ...TEST_APP_PROPS, device_id: 'device-1' }}>
+          <SimpleBuySellScreen params={params} ports={ports} />
+        </SimpleBuySellTestProviders>
+      </GestureHandlerRootView>,
+    );
+    await act(async () => undefined);
+    await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'), SETTLE);
+  }
+
+  it('offers to buy the paying asset with cash once the amount is more than is held, and opens the buy page for it', async () => {
+    onramp.setConfig(USDT, { asset_id: USDT, currencies: [{ fiat_currency: 'USD' }] });
+    await openOver(BUY_ETH, harness().ports);
+    typeAmount('50');
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent(/You receive|Getting|Updating/), SETTLE);
+    expect(screen.queryByTestId(screenIds.fundWithFiat)).toBeNull();
+    typeAmount('0');
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('Not enough USDT: you have 250 USDT'), SETTLE);
+    fireEvent.press(await screen.findByTestId(screenIds.fundWithFiat, {}, SETTLE));
+    expect(host.calls.of('navigateToBuyPage')).toEqual([[USDT]]);
+    expect(onramp.queries.map((query) => query.params.asset_id)).toEqual([USDT]);
+  });
+
+  it('offers nothing for an asset the on-ramp does not sell', async () => {
+    await openOver(BUY_ETH, harness().ports);
+    typeAmount('500');
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('Not enough USDT: you have 250 USDT'), SETTLE);
+    await waitFor(() => expect(onramp.queries).toHaveLength(1), SETTLE);
+    await act(async () => undefined);
+    expect(screen.queryByTestId(screenIds.fundWithFiat)).toBeNull();
   });
 });

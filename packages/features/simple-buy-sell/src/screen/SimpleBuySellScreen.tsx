@@ -23,6 +23,7 @@ import { formatFiatAmount } from '../amount/formatters';
 import { PercentageChips, type ChipFraction } from '../amount/PercentageChips';
 import { BUY_MIN_FIAT_BALANCE, holdingsSelectorAssets, type CounterAsset } from '../assets/counterAssets';
 import { assetsQueryFor, usePrefetchAssets, useWalletScope } from '../queries/assets';
+import { useFundAssetBuyability } from '../queries/useOnrampConfig';
 import type { SwapAddressPorts } from '../quote/swapAddresses';
 import { useSimpleBuySellQuote, type ExecuteStep } from '../quote/useSimpleBuySellQuote';
 import { useTokenTaxRates } from '../quote/useTokenTaxRates';
@@ -85,6 +86,7 @@ const TEXTS = Object.freeze({
   quoting: { id: 'simple-buy-sell.quote.loading', defaultMessage: 'Getting the best price…' },
   updating: { id: 'simple-buy-sell.quote.updating', defaultMessage: 'Updating the price for this amount…' },
   insufficient: { id: 'simple-buy-sell.amount.insufficient', defaultMessage: 'Not enough {symbol}: you have {balance}' },
+  fundWithFiat: { id: 'simple-buy-sell.amount.fund-with-fiat', defaultMessage: 'Buy {symbol} with cash' },
   noRoute: { id: 'simple-buy-sell.quote.no-route', defaultMessage: 'No route found for this trade.' },
   quoteError: { id: 'simple-buy-sell.quote.error', defaultMessage: 'The price could not be fetched.' },
   receive: { id: 'simple-buy-sell.quote.receive', defaultMessage: 'You receive ≈ {amount}' },
@@ -107,6 +109,7 @@ export const simpleBuySellScreenTestIDs = Object.freeze({
   toggle: 'simple-buy-sell-denomination-toggle',
   keypad: 'simple-buy-sell-keypad',
   quoteLine: 'simple-buy-sell-quote-line',
+  fundWithFiat: 'simple-buy-sell-fund-with-fiat',
   failure: 'simple-buy-sell-failure',
   feesLink: 'simple-buy-sell-fees-link',
   pricingLink: 'simple-buy-sell-pricing-link',
@@ -192,6 +195,8 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   // A receive-only asset the wallet keeps no record of counts in the backend's decimals; 18 only where it gives none.
   const counterLeg = counter === null ? null : { assetId: counter.assetId, decimals: counterDecimals ?? 18 };
   const legs = tradeLegs(direction, pageLeg, counterLeg);
+  // Short of what pays, the person may top it up with cash where the on-ramp sells it; asked only once short.
+  const funding = useFundAssetBuyability(shortfall ? (legs.from?.assetId ?? null) : null);
   const realtime = useMemo(() => ports.realtime ?? getRealTimeClient(), [ports.realtime]);
   const sorvel = useMemo(() => ports.sorvel ?? getPqSorvelPort(), [ports.sorvel]);
   const quote = useSimpleBuySellQuote({
@@ -337,6 +342,13 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
             {quoteLine}
           </Typography>
         )}
+        {shortfall && funding.isBuyable === true && legs.from !== null && fromHolding !== null ? (
+          <Pressable accessibilityRole="button" onPress={() => legs.from !== null && DefaultBridgingModule.navigateToBuyPage(legs.from.assetId)} style={styles.fundLink} testID={simpleBuySellScreenTestIDs.fundWithFiat}>
+            <Typography type="UI" variant="Footnote" color={colors.label.primary} style={styles.centreText}>
+              {intl.formatMessage(TEXTS.fundWithFiat, { symbol: fromHolding.symbol })}
+            </Typography>
+          </Pressable>
+        ) : null}
         {slide.failureText === null ? null : (
           <Typography type="UI" variant="Footnote" color={colors.accentRed.fillPrimary} style={styles.centreText} testID={simpleBuySellScreenTestIDs.failure}>
             {slide.failureText}
@@ -412,4 +424,5 @@ const styles = StyleSheet.create({
   heroRow: { alignItems: 'center', gap: spacing.xs },
   toggle: { padding: spacing.xs },
   centreText: { textAlign: 'center' },
+  fundLink: { alignSelf: 'center', paddingVertical: spacing.xs },
 });

@@ -31,6 +31,7 @@ beforeEach(async () => {
   stakeHost = await startStakeScreenHost();
   const fixture = defaultAssetFixture();
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c1815', coinType: CoinType.Cardano, chainId: 'cardano', address: 'addr1sim', symbol: 'ADA', name: 'Cardano', decimals: 6, balances: [{ type: 'rewards', amount: '2500000' }] }));
+  fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c195', coinType: CoinType.Tron, chainId: 'tron', address: 'TSim', symbol: 'TRX', name: 'Tron', decimals: 6, balances: [{ type: 'available', amount: '50000000' }] }));
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '1000000' }] }));
   installAssetModule(stakeHost.host, fixture);
   send = new SimSendModule(stakeHost.host).install();
@@ -249,5 +250,36 @@ describe('pendingSheetStateOf', () => {
     [{ status: 'TIMEOUT' }, 'processing'],
   ])('reads %j as %s', (result, state) => {
     expect(pendingSheetStateOf(result)).toBe(state);
+  });
+});
+
+describe('what the fee rows show', () => {
+  const cardanoFee = (deposit: bigint) => async () => ({ kind: 'cardano' as const, feePriority: 'Medium' as const, amount: 170_000n, editable: false, stakingDepositAmount: deposit });
+  const tronFee = (discountPercent: string) => async () => ({ kind: 'tron' as const, feePriority: 'Medium' as const, editable: false as const, energyRequired: 0n, bandwidthRequired: 0n, totalAmount: 1_000_000n, energyUsed: 0n, bandwidthUsed: 0n, amount: 1_000_000n, maxAmount: 1_000_000n, discountPercent, isSponsored: false, isApproximate: false });
+
+  it.each([
+    ['a delegation pays the stake key deposit', 'delegate', cardanoFee(2_000_000n), 'Stake deposit', '-2 ADA'],
+    ['taking rewards gives the deposit back', 'claimRewards', cardanoFee(2_000_000n), 'Deposit refund', '+2 ADA'],
+  ])('%s', async (_case, action, estimateFee, label, value) => {
+    renderConfirmation({ asset: 'c1815', action, amount: '1', validatorId: 'val-a' }, testStakeServices(chain, { estimateFee }));
+    const row = await screen.findByTestId(stakeTestIDs.confirmHoldingFee);
+    expect(row).toHaveTextContent(`${label}${value}`);
+  });
+
+  it('a Cardano fee without a deposit has no deposit row', async () => {
+    renderConfirmation({ asset: 'c1815', action: 'delegate', amount: '1', validatorId: 'val-a' }, testStakeServices(chain, { estimateFee: cardanoFee(0n) }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmFee)).toHaveTextContent('Network fee0.17 ADA'));
+    expect(screen.queryByTestId(stakeTestIDs.confirmHoldingFee)).toBeNull();
+  });
+
+  it('a Tron fee the account’s resources discount says how much under the fee', async () => {
+    renderConfirmation({ asset: 'c195', action: 'delegate', amount: '10', validatorId: 'val-a' }, testStakeServices(chain, { estimateFee: tronFee('12.50') }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmFee)).toHaveTextContent('Network fee1 TRX12.5% covered by your resources'));
+  });
+
+  it.each([['0'], ['abc'], ['100.5']])('a Tron discount of %p says nothing under the fee', async (discount) => {
+    renderConfirmation({ asset: 'c195', action: 'delegate', amount: '10', validatorId: 'val-a' }, testStakeServices(chain, { estimateFee: tronFee(discount) }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmFee)).toHaveTextContent('Network fee1 TRX'));
+    expect(screen.getByTestId(stakeTestIDs.confirmFee)).not.toHaveTextContent(/covered/);
   });
 });

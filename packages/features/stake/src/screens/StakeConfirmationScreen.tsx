@@ -34,6 +34,7 @@ import {
   stakeBroadcastThrough,
   type ExecuteFailure,
 } from '../services/confirm/confirmFlow';
+import { holdingFeeView, tronFeeDiscountPercent } from '../services/confirm/confirmViewRules';
 import { executeFailureReasonText } from '../services/confirm/executeFailureReason';
 import { isStakeExecuteAction } from '../services/engine/stakeActions';
 import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
@@ -204,6 +205,9 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     }
   };
 
+  const holdingFee = holdingFeeView({ fee, action });
+  const feeDiscount = tronFeeDiscountPercent(fee);
+
   const failureText = (() => {
     if (failure === null) return earlierInDoubt ? formatMessage(STAKE_TEXTS.confirmInDoubt) : null;
     switch (failure.kind) {
@@ -231,7 +235,17 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
             testID={stakeTestIDs.confirmFee}
             label={formatMessage(STAKE_TEXTS.confirmNetworkFee)}
             value={fee !== null ? `${formatAmountMedium(fee.amount, decimals, locale)} ${symbol}` : feeQuery.isError ? formatMessage(STAKE_TEXTS.confirmFeeUnavailable) : '…'}
+            secondaryValue={feeDiscount === null ? null : formatMessage(STAKE_TEXTS.confirmFeeDiscount, { percent: feeDiscount })}
           />
+          {/* A Cardano stake key's deposit moves with the operation: paid on a delegation, given back on the way out. */}
+          {holdingFee === null ? null : (
+            <ConfirmPropertyRow
+              testID={stakeTestIDs.confirmHoldingFee}
+              label={formatMessage(holdingFee.isRefund ? STAKE_TEXTS.confirmDepositRefund : STAKE_TEXTS.confirmStakeDeposit)}
+              value={`${holdingFee.sign}${formatAmountMedium(holdingFee.depositSubunits, decimals)} ${symbol}`}
+              tone={holdingFee.tone}
+            />
+          )}
         </ConfirmCard>
         {failureText !== null ? <StaticErrorAlert testID={stakeTestIDs.confirmError} message={failureText} /> : null}
         <Button testID={stakeTestIDs.confirmAction} title={formatMessage(STAKE_TEXTS.confirmAction)} disabled={disabled || governanceCta === 'blocked'} loading={isSubmitting} onPress={onPress} fullWidth />

@@ -25,4 +25,16 @@ describe('RiskDisclosureRow', () => {
     fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.riskSheetLink));
     expect(assetHost.host.calls.of('openURLInBrowser')).toEqual([[RISK_DISCLOSURE_URL]]);
   });
+
+  it('draws the dotted rule under the label at the width the label takes', () => {
+    render(
+      <AppProviders appProps={{ page: 'asset-details', locale: 'en' }}>
+        <RiskDisclosureRow />
+      </AppProviders>,
+    );
+    const rule = screen.getByTestId(ASSET_DETAILS_TEST_IDS.riskDisclosureRule);
+    expect(rule.children).toHaveLength(0);
+    fireEvent(screen.getByText('Understand the risks'), 'layout', { nativeEvent: { layout: { width: 100, height: 20, x: 0, y: 0 } } });
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.riskDisclosureRule).children).toHaveLength(22);
+  });
 });

@@ -6,6 +6,7 @@ import { SHEET_ANIMATION_DURATION, Sheet, Typography, useTheme } from '@mivrawal
 
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { useT } from '../../useT';
+import { DottedLine } from '../rows/DottedLine';
 
 /** The maker's page on the risks of trading tokens. */
 export const RISK_DISCLOSURE_URL = 'https://mivrawallet.com/learn';
@@ -16,6 +17,8 @@ export function RiskDisclosureRow() {
   const { colors } = useTheme();
   const { openInAppBrowser } = useInAppBrowser();
   const [open, setOpen] = useState(false);
+  // A text decoration's dotted style is not drawn on every platform, so the rule is drawn under the label at its measured width.
+  const [labelWidth, setLabelWidth] = useState(0);
   // The row sits inside the page's scroll content, so the sheet gets a window of its own, kept
   // until its fall has played.
   const [shown, setShown] = useState(false);
@@ -30,9 +33,10 @@ export function RiskDisclosureRow() {
   return (
     <View style={styles.row}>
       <Pressable testID={ASSET_DETAILS_TEST_IDS.riskDisclosure} accessibilityRole="button" onPress={() => setOpen(true)}>
-        <Typography variant="Body14" weight="SemiBold" style={[styles.label, { color: colors.textSecondary }]}>
+        <Typography variant="Body14" weight="SemiBold" style={{ color: colors.textSecondary }} onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}>
           {t('asset-details.risk.label')}
         </Typography>
+        <DottedLine testID={ASSET_DETAILS_TEST_IDS.riskDisclosureRule} width={labelWidth} color={colors.textSecondary} />
       </Pressable>
       <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={() => setOpen(false)}>
         <Sheet testID={ASSET_DETAILS_TEST_IDS.riskSheet} visible={open} onClose={() => setOpen(false)}>
@@ -57,7 +61,6 @@ export function RiskDisclosureRow() {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingHorizontal: 16 },
-  label: { textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
   sheet: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
   centred: { textAlign: 'center' },
   link: { fontSize: 16, lineHeight: 24, textDecorationLine: 'underline' },

@@ -31,7 +31,9 @@ export function VenueOptionRow({ option, onSelect, onClose, iconSize = 32 }: Ven
     <Pressable
       testID={perpsVenueTestIDs.option(option.provider, option.coin)}
       accessibilityRole="radio"
-      accessibilityState={{ selected: option.isCurrent }}
+      accessibilityState={{ checked: option.isCurrent }}
+      // The web renderer draws `aria-checked` only from the prop itself, not from an accessibility state.
+      aria-checked={option.isCurrent}
       onPress={press}
       style={({ pressed }) => [styles.row, pressed && !option.isCurrent ? { backgroundColor: palette.background.secondary } : null]}
     >

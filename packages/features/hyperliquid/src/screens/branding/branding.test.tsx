@@ -80,7 +80,7 @@ describe('a venue option row', () => {
     const log: string[] = [];
     render(<VenueOptionRow option={option({ isCurrent: true })} onSelect={() => log.push('select')} onClose={() => log.push('close')} />);
     const row = screen.getByTestId(perpsVenueTestIDs.option('hyperliquid', 'BTC'));
-    expect(row).toBeSelected();
+    expect(row).toBeChecked();
     fireEvent.press(row);
     expect(log).toEqual(['close']);
   });

@@ -38,6 +38,9 @@ import { PerpsAiEntry } from './AiEntry';
 import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
 import { useIsPerpsPane } from '../split/paneContext';
 import { FeesInfoSheet, venueFees } from './FeesInfoSheet';
+import { VenuePickerSheet } from './VenuePickerSheet';
+import { useVenueBranding } from '../branding/useVenueBranding';
+import type { VenueOption } from '../branding/venueBranding';
 import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
@@ -151,7 +154,10 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     tpNumbered: (index) => t('perps.chart.tp-numbered', { index }),
     slNumbered: (index) => t('perps.chart.sl-numbered', { index }),
   });
-  const options = venues.map((venue) => ({ provider: venue.provider, coin: venue.coin, isCurrent: venue.provider === provider }));
+  // The market's first venue is its default; the open position counts only on the venue on screen, the one the account feed follows.
+  const options = venues.map(
+    (venue, index): VenueOption => ({ marketId: venue.marketId, provider: venue.provider, coin: venue.coin, isCurrent: venue.provider === provider, isDefault: index === 0, positionCount: venue.provider === provider && position !== null ? 1 : 0 }),
+  );
   const price = facts.markPrice;
 
   const openActivity = () => {
@@ -166,6 +172,8 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
 
   const feeConfig = usePerpsConfig();
   const [feesOpen, setFeesOpen] = useState(false);
+  const [venuesOpen, setVenuesOpen] = useState(false);
+  const branding = useVenueBranding();
   const indicators = useChartIndicatorChoice();
   const [indicatorsOpen, setIndicatorsOpen] = useState(false);
 
@@ -197,15 +205,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
           {options.length > 1 && (
             <View style={styles.venues}>
-              {options.map((option) => (
-                <Pill
-                  key={option.provider}
-                  testID={perpsMarketDetailTestIDs.venue(option.provider)}
-                  text={option.provider === PerpsProvider.Aster ? 'Aster' : 'Hyperliquid'}
-                  selected={option.isCurrent}
-                  onPress={() => handleSwitchVenue(coin, provider, option, (next) => navigation.setParams(next))}
-                />
-              ))}
+              <Pill testID={perpsMarketDetailTestIDs.venuePicker} text={branding({ provider }).name} selected onPress={() => setVenuesOpen(true)} />
             </View>
           )}
           <PerpsTpSlChartEditorContext.Provider value={editor}>
@@ -237,6 +237,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
       )}
       <IndicatorSheet visible={indicatorsOpen} onClose={() => setIndicatorsOpen(false)} choice={indicators.choice} onToggle={indicators.toggle} onReset={indicators.reset} />
       <FeesInfoSheet visible={feesOpen} onClose={() => setFeesOpen(false)} provider={provider} config={feeConfig} />
+      <VenuePickerSheet visible={venuesOpen} options={options} onSelect={(option) => handleSwitchVenue(coin, provider, option, (next) => navigation.setParams(next))} onClose={() => setVenuesOpen(false)} />
       {!notFound && (
         <View style={[styles.cta, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
           <Button testID={perpsMarketDetailTestIDs.long} variant="success" title={t('perps.home.long')} onPress={() => trade('long')} style={styles.grow} />

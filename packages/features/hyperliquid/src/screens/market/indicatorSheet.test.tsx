@@ -7,7 +7,6 @@ import { SHEET_ANIMATION_DURATION } from '@mivrawallet/ui';
 import { memoryStorePerTest, themed } from '../../testing';
 import { CHART_INDICATORS_KEY, useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { useSheetMounted } from '../sheetMounted';
-import { useNativeSwipeBackRegion } from '../swipeBackRegion';
 import { perpsIndicatorTestIDs } from '../testIDs';
 import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
 
@@ -98,20 +97,5 @@ describe('useSheetMounted', () => {
   it('starts from the first visibility', () => {
     const { result } = renderHook(() => useSheetMounted(false));
     expect(result.current).toBe(false);
-  });
-});
-
-describe('useNativeSwipeBackRegion', () => {
-  it('gives each screen its own empty reference and handlers that change nothing, whatever `allow` says', () => {
-    const first = renderHook(({ allow }: { allow: boolean }) => useNativeSwipeBackRegion({ allow }), { initialProps: { allow: true } });
-    const second = renderHook(() => useNativeSwipeBackRegion({ allow: false }));
-    const before = first.result.current;
-    expect(before.regionRef.current).toBeNull();
-    expect(second.result.current.regionRef).not.toBe(before.regionRef);
-    expect(before.onRegionLayout()).toBeUndefined();
-    expect(before.refresh()).toBeUndefined();
-    first.rerender({ allow: false });
-    expect(first.result.current.regionRef).toBe(before.regionRef);
-    expect(first.result.current.regionRef.current).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { InteractivePnlChart } from '../../chart/LineCharts';
 import { useBeTradeHistory } from '../../history/useBeHistorySource';
+import { BuildingBlocks } from './BuildingBlocks';
 import type { SeriesPoint } from '../../chart/lineChartMath';
 import { PNL_WINDOWS, type PnlWindow, usePnlHistory } from '../../portfolio/pnlHistory';
 import { perpsPortfolioScreenTestIDs } from '../../testIDs';
@@ -74,9 +75,13 @@ export function PnlChartBlock({ window, onWindow }: { readonly window: PnlWindow
             </Pressable>
           </View>
         ) : (
-          <Typography testID={perpsPortfolioScreenTestIDs.pnlEmpty} variant="Body14" style={{ color: palette.text.secondary }}>
-            {t('perps.portfolio.pnl-empty')}
-          </Typography>
+          <View testID={perpsPortfolioScreenTestIDs.pnlEmpty} style={styles.empty}>
+            {/* Nothing traded yet: the record still to be built, in picture and words. */}
+            <BuildingBlocks testID={perpsPortfolioScreenTestIDs.pnlEmptyPicture} />
+            <Typography variant="Body14" style={{ color: palette.text.secondary }}>
+              {t('perps.portfolio.pnl-empty')}
+            </Typography>
+          </View>
         )}
       </View>
     </View>
@@ -127,6 +132,7 @@ export function PerpsPnlChartScreen({ navigation }: NativeStackScreenProps<Param
 }
 
 const styles = StyleSheet.create({
+  empty: { alignItems: 'center', gap: 12 },
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
   block: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },

@@ -74,7 +74,7 @@ export function WorldCupEligibilitySheet({ visible, title, body, actionLabel, on
         <Typography variant="Body14" style={[styles.centred, { color: palette.text.secondary }]}>
           {body}
         </Typography>
-        <Button kind="primary" size="large" fullWidth title={actionLabel} onPress={onAction} />
+        <Button kind="primary" size="large" fullWidth title={actionLabel} onPress={onAction} {...(testID === undefined ? {} : { testID: `${testID}-action` })} />
       </Animated.View>
     </View>
   );

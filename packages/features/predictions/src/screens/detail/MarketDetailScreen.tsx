@@ -31,6 +31,7 @@ import { MarketImage } from '../components/MarketImage';
 import { PredictionFallbackLogo } from '../components/PredictionFallbackLogo';
 import { BinaryCta, ClaimCta, ResolvedCta, ResolvingCta, SportsCta, VoidedCta, type ClaimStatus } from './BottomCtas';
 import { MarketRulesCard } from './MarketRulesCard';
+import { OutcomesCategoryIcon } from '../components/glyphs';
 
 const read = (params: unknown, key: string): unknown => (typeof params === 'object' && params !== null ? Reflect.get(params, key) : undefined);
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -285,9 +286,12 @@ export function MarketDetailScreen() {
               </View>
             )}
             <MultiOutcomeChart series={series} isLoading={histories.some((history) => history.isLoading)} height={180} formatValue={formatOutcomePercent} testID={ids.chart} />
-            <Typography variant="Subheader16" weight="SemiBold" style={{ color: palette.text.primary }}>
-              {t('predictions.market-detail.outcomes')}
-            </Typography>
+            <View testID={ids.outcomes_header} style={styles.outcomesHeader}>
+              <OutcomesCategoryIcon testID={ids.outcomes_glyph} color={palette.text.secondary} />
+              <Typography variant="Subheader16" weight="SemiBold" style={{ color: palette.text.primary }}>
+                {t('predictions.market-detail.outcomes')}
+              </Typography>
+            </View>
             {rows.map((row) => (
               <View key={row.id} testID={ids.outcome_row(row.id)} style={[styles.outcomeRow, { borderBottomColor: palette.divider }]}>
                 <Typography variant="Body14" weight="SemiBold" numberOfLines={2} style={[styles.grow, { color: palette.text.primary }]}>
@@ -326,6 +330,7 @@ export function MarketDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  outcomesHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { usePredictionsNavigation } from '../../state/entry';
-import { usePredictFunCampaignJoin } from '../../state/worldCup';
+import { checkWcEligibility, usePredictFunCampaignJoin } from '../../state/worldCup';
+import { WorldCupEligibilitySheet } from '../../screens/components/WorldCupEligibilitySheet';
 import { CampaignStarRewardsIcon, PredictFunMarkIcon, SunburstDeco } from '../components/icons';
 import { useWcT } from '../messages';
 import { campaignIntroTestIDs as ids } from '../testIDs';
@@ -19,6 +20,15 @@ export function PredictFunCampaignIntroScreen() {
   const onJoined = useCallback(() => navigation.navigate(WC_ROUTES.SELECT_TEAMS), [navigation]);
   const onFailed = useCallback(() => setFailed(true), []);
   const { join, isJoining } = usePredictFunCampaignJoin(onJoined, onFailed);
+  // The join is offered once the wallet is known to take part: the sheet says what is at stake first.
+  const [eligibleShown, setEligibleShown] = useState(false);
+  const askJoin = useCallback(() => {
+    setFailed(false);
+    void checkWcEligibility().then(
+      (eligible) => (eligible ? setEligibleShown(true) : setFailed(true)),
+      () => setFailed(true),
+    );
+  }, []);
   return (
     <View testID={ids.screen} style={[styles.fill, { backgroundColor: palette.background.primary }]}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -47,12 +57,21 @@ export function PredictFunCampaignIntroScreen() {
           title={t('predictions.wc.intro.join')}
           loading={isJoining}
           fullWidth
-          onPress={() => {
-            setFailed(false);
-            join();
-          }}
+          onPress={askJoin}
         />
       </View>
+      <WorldCupEligibilitySheet
+        testID={ids.eligibility}
+        visible={eligibleShown}
+        title={t('predictions.wc.intro.eligible.title')}
+        body={t('predictions.wc.intro.eligible.body')}
+        actionLabel={t('predictions.wc.intro.eligible.action')}
+        onAction={() => {
+          setEligibleShown(false);
+          join();
+        }}
+        onClose={() => setEligibleShown(false)}
+      />
     </View>
   );
 }

@@ -103,6 +103,15 @@ describe('the saved MoonPay cards', () => {
     expect(screen.getByTestId(`${IDS.cardCheck}-c-debit`)).toBeOnTheScreen();
   });
 
+  it('fades the cards in once they arrive, where nothing stood while they loaded', async () => {
+    renderMethods();
+    expect(screen.getByTestId(`${IDS.section}-loading`)).toBeEmptyElement();
+    const list = await screen.findByTestId(`${IDS.section}-list`);
+    expect(screen.queryByTestId(`${IDS.section}-loading`)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId(`${IDS.section}-list`)).toHaveStyle({ opacity: 1 }));
+    expect(list).toContainElement(screen.getByTestId(`${IDS.cardRow}-c-debit`));
+  });
+
   it('continues to the confirmation with the card the user picked', async () => {
     renderMethods();
     fireEvent.press(await screen.findByTestId(`${IDS.cardRow}-c-credit`));

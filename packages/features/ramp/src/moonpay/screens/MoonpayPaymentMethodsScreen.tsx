@@ -16,6 +16,7 @@ import { moonpayCardTypeMessageId, moonpayUnavailableReasonMessageId } from '../
 import { markMoonpayConnectionRequired } from '../state/moonpayClientTokenStore';
 import { useMoonpayCardsApi } from '../api/moonpayCardsApi';
 import { MoonpayCardsError } from '../api/moonpayErrors';
+import { CrossFadeSection } from './CrossFadeSection';
 
 const TAG = '[MoonpayPaymentMethodsScreen]';
 export const MOONPAY_PAYMENT_METHODS_ROUTE = 'moonpay-payment-methods';
@@ -32,6 +33,7 @@ export const MOONPAY_PAYMENT_METHODS_TEST_IDS = Object.freeze({
   error: 'moonpay-payment-methods-error',
   retry: 'moonpay-payment-methods-retry',
   continue: 'moonpay-payment-methods-continue',
+  section: 'moonpay-payment-methods-section',
 });
 
 const CARD_TYPE_TEXTS: Readonly<Record<string, string>> = { debit: 'Debit card', credit: 'Credit card' };
@@ -110,36 +112,40 @@ export function MoonpayPaymentMethodsScreen() {
       .finally(() => setDeleting(false));
   };
 
+  const section = cards.error !== null ? (lapsed ? 'leaving' : 'error') : !cards.isSuccess ? 'loading' : list.length === 0 ? 'empty' : 'list';
   const labels = { delete: formatMessage({ id: 'moonpay.payment-methods.delete', defaultMessage: 'Remove' }) };
   return (
     <View testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.screen} style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
       <Text style={[typography.Header20, { color: colors.textPrimary }]}>{formatMessage({ id: 'moonpay.payment-methods.title', defaultMessage: 'Pay with a saved card' })}</Text>
-      {cards.error !== null && !lapsed ? (
-        <View style={styles.gap}>
-          <Text testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.error} accessibilityRole="alert" style={[typography.Body14, { color: colors.errorMain }]}>
-            {formatMessage({ id: 'moonpay.payment-methods.error', defaultMessage: 'Your cards could not be loaded.' })}
+      {/* Each state of the list comes in as a section of its own, so the cards fade in over the wait rather than jump in. */}
+      <CrossFadeSection key={section} testID={`${MOONPAY_PAYMENT_METHODS_TEST_IDS.section}-${section}`}>
+        {section === 'error' ? (
+          <View style={styles.gap}>
+            <Text testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.error} accessibilityRole="alert" style={[typography.Body14, { color: colors.errorMain }]}>
+              {formatMessage({ id: 'moonpay.payment-methods.error', defaultMessage: 'Your cards could not be loaded.' })}
+            </Text>
+            <ButtonLarge testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.retry} title={formatMessage({ id: 'moonpay.payment-methods.retry', defaultMessage: 'Try again' })} onPress={() => void cards.refetch()} />
+          </View>
+        ) : section === 'empty' ? (
+          <Text testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.empty} style={[typography.Body14, { color: colors.textSecondary }]}>
+            {formatMessage({ id: 'moonpay.payment-methods.empty', defaultMessage: 'No saved cards yet.' })}
           </Text>
-          <ButtonLarge testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.retry} title={formatMessage({ id: 'moonpay.payment-methods.retry', defaultMessage: 'Try again' })} onPress={() => void cards.refetch()} />
-        </View>
-      ) : cards.isSuccess && list.length === 0 ? (
-        <Text testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.empty} style={[typography.Body14, { color: colors.textSecondary }]}>
-          {formatMessage({ id: 'moonpay.payment-methods.empty', defaultMessage: 'No saved cards yet.' })}
-        </Text>
-      ) : (
-        <ScrollView contentContainerStyle={styles.gap}>
-          {items.map((item) => (
-            <SavedCardRow
-              key={item.id}
-              item={item}
-              selectedId={selectedId}
-              onSelect={setPicked}
-              onDelete={onDelete}
-              labels={labels}
-              testIDs={{ deleteButton: MOONPAY_PAYMENT_METHODS_TEST_IDS.deleteButton, cardRow: MOONPAY_PAYMENT_METHODS_TEST_IDS.cardRow, cardCheck: MOONPAY_PAYMENT_METHODS_TEST_IDS.cardCheck }}
-            />
-          ))}
-        </ScrollView>
-      )}
+        ) : section === 'list' ? (
+          <ScrollView contentContainerStyle={styles.gap}>
+            {items.map((item) => (
+              <SavedCardRow
+                key={item.id}
+                item={item}
+                selectedId={selectedId}
+                onSelect={setPicked}
+                onDelete={onDelete}
+                labels={labels}
+                testIDs={{ deleteButton: MOONPAY_PAYMENT_METHODS_TEST_IDS.deleteButton, cardRow: MOONPAY_PAYMENT_METHODS_TEST_IDS.cardRow, cardCheck: MOONPAY_PAYMENT_METHODS_TEST_IDS.cardCheck }}
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+      </CrossFadeSection>
       <ButtonLarge
         testID={MOONPAY_PAYMENT_METHODS_TEST_IDS.continue}
         title={formatMessage({ id: 'moonpay.payment-methods.continue', defaultMessage: 'Continue' })}

@@ -8,7 +8,7 @@ import { installLeaderboardStub } from '@mivrawallet/host-sim';
 
 import { socialWrapper } from '@mivrawallet/social/testing';
 import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET } from '@mivrawallet/social/testing';
-import { getViewerSnapshot } from '@mivrawallet/social/testing';
+import { getViewerSnapshot, setOwnProfile } from '@mivrawallet/social/testing';
 import { startSocialPagesHarness, type SocialPagesHarness } from '../../testing/socialPagesHarness';
 import { TopTradersScreen } from './TopTradersScreen';
 
@@ -25,10 +25,11 @@ const TRADERS = [
 ];
 
 let harness: SocialPagesHarness;
+let board: ReturnType<typeof installLeaderboardStub>;
 
 beforeEach(async () => {
   harness = await startSocialPagesHarness();
-  installLeaderboardStub(harness.social, { rows: TRADERS, me: { account_id: CLAIMED_ACCOUNT_ID, username: 'me', display_name: 'Me', rank: 42, abs_pnl: '12' }, followsOf: CLAIMED_WALLET });
+  board = installLeaderboardStub(harness.social, { rows: TRADERS, me: { account_id: CLAIMED_ACCOUNT_ID, username: 'me', display_name: 'Me', rank: 42, abs_pnl: '12' }, followsOf: CLAIMED_WALLET });
 });
 
 afterEach(() => harness.stop());
@@ -60,6 +61,14 @@ describe('TopTradersScreen', () => {
     fireEvent.press(screen.getByTestId('social-leaderboard-sort-row-pct_pnl'));
     await waitFor(() => expect(rowIds()).toEqual(['bob', 'cy', 'ada']));
     expect(harness.social.requests.filter((request) => request.operation === 'getLeaderboard').at(-1)?.query).toBe('market=all&timeframe=7d&sort=pct_pnl&limit=100');
+  });
+
+  it('a viewer off the board sees their own avatar beside the board’s word on it', async () => {
+    board.setMe(null);
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('social-leaderboard-me-pinned')).toHaveTextContent("You're not on this board yet"));
+    act(() => setOwnProfile({ accountId: CLAIMED_ACCOUNT_ID, username: 'me', displayName: 'Me', bio: '', xHandle: '', avatar: { kind: 'picture', url: 'https://img.example/me.png' } }));
+    expect(screen.getByTestId('social-leaderboard-me-unranked-avatar-image').props.source).toEqual({ uri: 'https://img.example/me.png' });
   });
 
   it('a filter that empties the board says so and offers to clear the filters', async () => {

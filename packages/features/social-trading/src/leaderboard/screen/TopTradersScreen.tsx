@@ -17,10 +17,13 @@ import { useLeaderboard, useLeaderboardConfig } from '@mivrawallet/social';
 import { BALANCE_OPTIONS, EMPTY_LEADERBOARD_FILTERS, TRADES_OPTIONS, WIN_RATE_OPTIONS, type LeaderboardFilters, type LeaderboardSort } from '@mivrawallet/social';
 import { gateFollowOnly, type LeaderboardRowModel } from '@mivrawallet/social';
 import { LeaderboardRowSkeleton, MeRow, PinnedMeRow } from './MeRow';
+import { SectionLine } from '../../viewer/SectionLine';
+import { ViewerAvatar } from '../../viewer/ViewerAvatar';
 import { LeaderboardSortSheetV2, LeaderboardTimeframeSheetV2 } from './sheets';
 
 export const LEADERBOARD_TEST_ID = 'social-leaderboard';
 const SKELETON_ROWS = 6;
+const UNRANKED_AVATAR_SIZE = 32;
 const CAROUSEL_SIZE = 3;
 
 type Messages = ReturnType<typeof useIntl>['formatMessage'];
@@ -239,13 +242,13 @@ export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', i
   );
   const renderUnranked = useCallback(
     () => (
+      // Off the board the viewer still sees themself: their own avatar beside the board's word on it.
       <View style={styles.unranked} testID={`${LEADERBOARD_TEST_ID}-me-unranked`}>
-        <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-          {formatMessage({ id: 'social.leaderboard.me.unranked', defaultMessage: "You're not on this board yet" })}
-        </Typography>
+        <ViewerAvatar size={UNRANKED_AVATAR_SIZE} testID={`${LEADERBOARD_TEST_ID}-me-unranked-avatar`} />
+        <SectionLine message={formatMessage({ id: 'social.leaderboard.me.unranked', defaultMessage: "You're not on this board yet" })} />
       </View>
     ),
-    [colors.label.secondary, formatMessage],
+    [formatMessage],
   );
 
   const state = board.board;
@@ -382,7 +385,7 @@ const styles = StyleSheet.create({
   carousel: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   message: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   error: { padding: spacing.md },
-  unranked: { height: LEADERBOARD_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.md },
+  unranked: { height: LEADERBOARD_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md },
   filterGroup: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingTop: spacing.sm },
