@@ -74,4 +74,16 @@ describe('the trade stub', () => {
     expect(reply.status ?? 200).toBe(status);
     expect(script.acceptedOrders.length - before).toBe(status === 200 ? 1 : 0);
   });
+
+  it('lists an accepted order among the wallet trades, once however often it is sent', () => {
+    const tradesNow = () => (call(routes, 'trades', {}).body as { trades: { id: string; market_id: string; outcome_id: string; action: string; network_id: string }[] }).trades;
+    const before = tradesNow().length;
+    const quote = call(routes, 'quote', { market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-no', side: 'buy', amount: '5' }).body as { id: string; order_tx: { order_data: string } };
+    expect(tradesNow()).toHaveLength(before);
+    const order = { quote_id: quote.id, signature: sign(quote.order_tx.order_data, WALLET_KEY), signer: WALLET, type: 'EIP712' };
+    call(routes, 'order', order);
+    call(routes, 'order', order);
+    expect(tradesNow()).toHaveLength(before + 1);
+    expect(tradesNow()[0]).toMatchObject({ id: `sim-trade-${quote.id}`, market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-no', action: 'buy', network_id: '20000714' });
+  });
 });

@@ -82,6 +82,9 @@ export function scriptPredictionsTrade(
   let tamper: QuoteTamper | null = null;
   let counter = 0;
   const issued = new Map<string, unknown>();
+  // What each quote priced, so an accepted order becomes the trade the wallet's list then shows.
+  const quoted = new Map<string, { readonly marketId: string; readonly outcomeId: string; readonly side: string; readonly shares: string; readonly price: number; readonly title: string; readonly outcomeTitle: string; readonly networkId: string }>();
+  const trades: Record<string, unknown>[] = [];
   const acceptedOrders: { quoteId: string; signer: string }[] = [];
 
   const quote = (request: RestRequest): RestReply => {
@@ -109,6 +112,16 @@ export function scriptPredictionsTrade(
     const usdOut = buy ? amount : amount * price;
     const typedData = orderTypedData(id, wallet, outcomeId, String(amount));
     issued.set(id, typedData);
+    quoted.set(id, {
+      marketId,
+      outcomeId,
+      side,
+      shares: rawOf(buy ? sharesOut : amount, SHARES_DECIMALS),
+      price,
+      title: market !== undefined && typeof market.name === 'string' ? market.name : '',
+      outcomeTitle: outcome !== undefined && typeof outcome.name === 'string' ? outcome.name : '',
+      networkId: market !== undefined && typeof market.network_id === 'string' ? market.network_id : '',
+    });
     return {
       body: {
         id,
@@ -144,10 +157,34 @@ export function scriptPredictionsTrade(
     if (body.type !== 'EIP712' || signer === undefined || signer.toLowerCase() !== wallet || textOf(body, 'signer').toLowerCase() !== wallet) {
       return { status: 401, body: { message: 'order signature does not match the wallet' } };
     }
+    // A quote is redeemed once: the same signed order sent again books nothing more.
+    if (acceptedOrders.some((order) => order.quoteId === quoteId)) return { body: { status: 'accepted' } };
     acceptedOrders.push({ quoteId, signer });
+    const priced = quoted.get(quoteId);
+    if (priced !== undefined) {
+      trades.unshift({
+        id: `sim-trade-${quoteId}`,
+        hash: '',
+        address: wallet,
+        action: priced.side === 'sell' ? 'sell' : 'buy',
+        market_id: priced.marketId,
+        market_title: priced.title,
+        market_slug: priced.marketId,
+        market_image_url: '',
+        network_id: priced.networkId,
+        outcome_id: priced.outcomeId,
+        outcome_title: priced.outcomeTitle,
+        shares: priced.shares,
+        date: new Date(now()).toISOString(),
+        status: 'completed',
+        shares_decimals: SHARES_DECIMALS,
+        avg_price: priced.price,
+      });
+    }
     return { body: { status: 'accepted' } };
   });
-  routes.answer('trades', { body: { trades: [], cursor: null } });
+  // The wallet's trades, newest first: each order the gateway took is one.
+  routes.answer('trades', () => ({ body: { trades: [...trades], cursor: null, total: trades.length } }));
   // A day of hourly prices drifting up to each outcome's current price, for the detail's chart.
   routes.answer('outcomePrices', (request) => {
     const detail = marketDetail(request.params[0] ?? '', now());

@@ -76,3 +76,39 @@ export function cardanoSignedTransactionId(encoded: string): string | undefined 
   if (bodyEnd === null || bytes[1] === undefined || bytes[1] >> 5 !== 5) return undefined;
   return bytesToHexDigits(blake2b(bytes.slice(1, bodyEnd), { dkLen: CARDANO_TX_ID_BYTES }));
 }
+
+/** The unsigned integer (CBOR major type 0) starting at `at`, or null for any other item. */
+function cborUint(bytes: Uint8Array, at: number): bigint | null {
+  const initial = bytes[at];
+  if (initial === undefined || initial >> 5 !== 0) return null;
+  const info = initial & 0x1f;
+  if (info < 24) return BigInt(info);
+  if (info > 27) return null;
+  const size = 1 << (info - 24);
+  if (at + 1 + size > bytes.length) return null;
+  let value = 0n;
+  for (let index = 0; index < size; index += 1) value = (value << 8n) | BigInt(bytes[at + 1 + index] ?? 0);
+  return value;
+}
+
+/** The body's key for the last slot a block may take the transaction in. */
+const CARDANO_BODY_TTL = 3n;
+
+/** The last slot a block may take a signed Cardano transaction (hex CBOR) in: its body's time to live, or null when it has none. */
+export function cardanoValidThroughSlot(encoded: string): bigint | null {
+  const bytes = HEX_TEXT.test(encoded) ? hexToBytesOrNull(encoded) : null;
+  const body = bytes?.[1];
+  // A definite map of up to 23 entries right inside the transaction's array, as the signer writes it.
+  if (bytes === null || bytes === undefined || body === undefined || body >> 5 !== 5 || (body & 0x1f) > 23) return null;
+  let offset = 2;
+  for (let entry = 0; entry < (body & 0x1f); entry += 1) {
+    const key = cborUint(bytes, offset);
+    const keyEnd = cborItemEnd(bytes, offset);
+    if (key === null || keyEnd === null) return null;
+    if (key === CARDANO_BODY_TTL) return cborUint(bytes, keyEnd);
+    const valueEnd = cborItemEnd(bytes, keyEnd);
+    if (valueEnd === null) return null;
+    offset = valueEnd;
+  }
+  return null;
+}

@@ -6,7 +6,7 @@ import type { CardanoModule } from './cardanoModule';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import { chainModuleTable } from '../../registry/chainRegistry';
 
-export { cardanoSignedTransactionId } from './cardanoTransactionId';
+export { cardanoSignedTransactionId, cardanoValidThroughSlot } from './cardanoTransactionId';
 
 /**
  * The status reader of a Cardano transaction for the node seam's wait, over the node it is given:

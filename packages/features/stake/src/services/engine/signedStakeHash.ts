@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord, readCompactU16 } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { EVM_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/evm';
-import { cardanoSignedTransactionId } from '@mivrawallet/wallet-sdk/chains/cardano';
+import { cardanoSignedTransactionId, cardanoValidThroughSlot } from '@mivrawallet/wallet-sdk/chains/cardano';
 import { COSMOS_MODULE_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/cosmos';
 import { nearSignedTransactionHash } from '@mivrawallet/wallet-sdk/chains/account/near';
 import { polkadotExtrinsicHash } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
@@ -78,42 +78,6 @@ function tronTransactionId(output: Record<string, unknown>): string | undefined 
 /** A Cardano transaction is known by the id the chain module reads from its bytes as sent. */
 function cardanoTransactionId(output: Record<string, unknown>): string | undefined {
   return typeof output.encoded === 'string' ? cardanoSignedTransactionId(output.encoded) : undefined;
-}
-
-/** The unsigned integer (CBOR major type 0) starting at `at`, or null for any other item. */
-function cborUint(bytes: Uint8Array, at: number): bigint | null {
-  const initial = bytes[at];
-  if (initial === undefined || initial >> 5 !== 0) return null;
-  const info = initial & 0x1f;
-  if (info < 24) return BigInt(info);
-  if (info > 27) return null;
-  const size = 1 << (info - 24);
-  if (at + 1 + size > bytes.length) return null;
-  let value = 0n;
-  for (let index = 0; index < size; index += 1) value = (value << 8n) | BigInt(bytes[at + 1 + index] ?? 0);
-  return value;
-}
-
-/** The body's key for the last slot a block may take the transaction in. */
-const CARDANO_BODY_TTL = 3n;
-
-/** The last slot a block may take a signed Cardano transaction in (its body's time to live), or null when it has none. */
-function cardanoValidThroughSlot(output: Record<string, unknown>): bigint | null {
-  const bytes = typeof output.encoded === 'string' && HEX_TEXT.test(output.encoded) ? hexToBytesOrNull(output.encoded) : null;
-  const body = bytes?.[1];
-  // A definite map of up to 23 entries right inside the transaction's array, as the signer writes it.
-  if (bytes === null || bytes === undefined || body === undefined || body >> 5 !== 5 || (body & 0x1f) > 23) return null;
-  let offset = 2;
-  for (let entry = 0; entry < (body & 0x1f); entry += 1) {
-    const key = cborUint(bytes, offset);
-    const keyEnd = cborItemEnd(bytes, offset);
-    if (key === null || keyEnd === null) return null;
-    if (key === CARDANO_BODY_TTL) return cborUint(bytes, keyEnd);
-    const valueEnd = cborItemEnd(bytes, keyEnd);
-    if (valueEnd === null) return null;
-    offset = valueEnd;
-  }
-  return null;
 }
 
 /** The domain tag Sui hashes before a transaction's bytes to name it. */
@@ -211,6 +175,6 @@ export function signedStakeValidUntil(coinType: number, output: unknown): bigint
   if (coinType === CoinType.Tezos) return typeof output.validThroughLevel === 'bigint' ? output.validThroughLevel : null;
   if (coinType === CoinType.Polkadot || coinType === CoinType.Kusama) return typeof output.validThroughBlock === 'bigint' ? output.validThroughBlock : null;
   if (coinType === CoinType.NEAR) return typeof output.validThroughHeight === 'bigint' ? output.validThroughHeight : null;
-  if (coinType === CoinType.Cardano) return cardanoValidThroughSlot(output);
+  if (coinType === CoinType.Cardano) return typeof output.encoded === 'string' ? cardanoValidThroughSlot(output.encoded) : null;
   return null;
 }
