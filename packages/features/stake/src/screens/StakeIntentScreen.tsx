@@ -92,6 +92,7 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   const [mountGuardError, setMountGuardError] = useState<string | null>(null);
   const [vaultSheet, setVaultSheet] = useState<(VaultConfirmSheetView & { readonly vaultId: string; readonly isMax: boolean }) | null>(null);
   const [vaultSubmitting, setVaultSubmitting] = useState(false);
+  const vaultRunning = useRef(false);
   const [vaultError, setVaultError] = useState<{ readonly text: string; readonly detail: string | null } | null>(null);
   const [tronStakePick, setTronStakePick] = useState<TronResource | null>(null);
   const [tronUnstakePick, setTronUnstakePick] = useState<TronResource | null>(null);
@@ -194,6 +195,9 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   };
 
   const runVault = async (sheet: NonNullable<typeof vaultSheet>) => {
+    // A second confirm before the first one's render lands would approve and deposit a second time.
+    if (vaultRunning.current) return;
+    vaultRunning.current = true;
     setVaultSubmitting(true);
     setVaultError(null);
     try {
@@ -209,6 +213,7 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
       setVaultError({ text: unavailable ?? formatMessage(STAKE_TEXTS.errorGeneric), detail: vaultFailureDetail(error) });
       setVaultSheet(null);
     } finally {
+      vaultRunning.current = false;
       setVaultSubmitting(false);
     }
   };
