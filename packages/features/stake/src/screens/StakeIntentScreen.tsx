@@ -32,7 +32,7 @@ import { useTronRewardCalculator } from '../services/intent/useTronRewardCalcula
 import type { StakeDetailsSnapshot } from '../services/snapshot/stakingSnapshot';
 import { getDefaultValidator } from '../services/validators/defaultValidator';
 import { createStablecoinQuoteService } from '../services/vaults/api/vaultQuoteClient';
-import { executeStablecoinVaultDeposit, executeStablecoinVaultWithdraw } from '../services/vaults/stablecoinVault';
+import { StablecoinVaultInDoubtError, executeStablecoinVaultDeposit, executeStablecoinVaultWithdraw } from '../services/vaults/stablecoinVault';
 import { vaultFailureDetail, vaultUnavailableText } from '../services/vaults/vaultFailure';
 import { useStakeServices } from '../services/stakeServices';
 import { stakeTestIDs } from '../testIDs';
@@ -210,7 +210,9 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
     } catch (error) {
       logger.error('[stake] vault operation failed', error);
       const unavailable = vaultUnavailableText(error, formatMessage, { symbol, decimals });
-      setVaultError({ text: unavailable ?? formatMessage(STAKE_TEXTS.errorGeneric), detail: vaultFailureDetail(error) });
+      // A leg the backend may have relayed is never shown as failed: trying again could pay twice.
+      const inDoubt = error instanceof StablecoinVaultInDoubtError ? formatMessage(STAKE_TEXTS.confirmInDoubt) : null;
+      setVaultError({ text: inDoubt ?? unavailable ?? formatMessage(STAKE_TEXTS.errorGeneric), detail: vaultFailureDetail(error) });
       setVaultSheet(null);
     } finally {
       vaultRunning.current = false;
