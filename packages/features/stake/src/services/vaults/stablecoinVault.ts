@@ -303,7 +303,9 @@ export async function executeStablecoinVaultDeposit(request: StablecoinVaultRequ
   return { txHash };
 }
 
-export async function executeStablecoinVaultWithdraw(request: StablecoinWithdrawRequest, ports: StablecoinVaultPorts = DEFAULT_PORTS): Promise<{ readonly txHash: string }> {
+export async function executeStablecoinVaultWithdraw(request: StablecoinWithdrawRequest, given: Partial<StablecoinVaultPorts> = {}): Promise<{ readonly txHash: string }> {
+  // What the caller gives replaces the app's own (a test's journal, say); the rest are the app's.
+  const ports: StablecoinVaultPorts = { ...DEFAULT_PORTS, ...given };
   const { quotes, ownerAddress, vaultId, coinType, assetId } = request;
   const chainId = await chainIdFor(ports, coinType);
   const position = await withEarnStep('positions', async () => {
