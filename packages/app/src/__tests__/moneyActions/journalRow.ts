@@ -1,4 +1,4 @@
-import { type SubmitJournal, type SubmitOutcome, SubmitJournalError, createSubmitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { type FaultProxy, type SeenRequest, startFaultProxy } from '@mivrawallet/host-sim';
 
 import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, MoneyActionServer, TableStore } from './moneyActionRow';
@@ -39,9 +39,9 @@ export interface RowAction {
 
 /**
  * A row of the table with the shape every row repeats: one fault proxy before the row's stub server
- * (or the row's own place where replies are lost),
- * a journal a run over the table's store, the presses awaited before the servers close, and the
- * journal's open records of the action's kind as what a run shows.
+ * (or the row's own place where replies are lost), a journal over the table's store for each run,
+ * the presses awaited before the servers close, and the journal's open records of the action's kind
+ * as what a run shows.
  */
 export function journalRow(action: string, setUp: (setUp: RowSetUp) => Promise<RowAction>): MoneyActionRow {
   return {
@@ -105,17 +105,6 @@ export function journalRow(action: string, setUp: (setUp: RowSetUp) => Promise<R
       };
     },
   };
-}
-
-/** What the person is told of a journal submit's outcome. */
-export function outcomeOfSubmit(outcome: SubmitOutcome<unknown>): MoneyActionOutcome {
-  return outcome.kind;
-}
-
-/** What the person is told when a press threw: a journal that could not record means nothing was sent. */
-export function outcomeOfThrow(error: unknown, refused: (error: unknown) => boolean = () => false): MoneyActionOutcome {
-  if (error instanceof SubmitJournalError && error.code === 'submit_not_recorded') return 'not_sent';
-  return refused(error) ? 'refused' : 'failed';
 }
 
 /**

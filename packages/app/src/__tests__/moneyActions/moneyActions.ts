@@ -48,7 +48,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE], rowPending: "sends keep their own pending-sends store rather than the journal; the row comes when they move onto it" },
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
   { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
-  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE], rowPending: "not probed over a cut reply yet" },
+  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },
   { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE] },
   { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
   { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },

@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { StakeWaitResult } from '@mivrawallet/activity';
@@ -103,6 +103,23 @@ describe('confirming a stake', () => {
     await screen.findByTestId(stakeTestIDs.pendingSheet);
     watch.settle({ status });
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.pendingSheet)).toHaveTextContent(`${title}${body}`, { exact: false }));
+  });
+});
+
+describe('two taps of confirm', () => {
+  it('before the first one renders, sign and send the operation once', async () => {
+    const executed: StakeExecuteRequest[] = [];
+    const watch = scriptedWait();
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, testStakeServices(chain, { execute: async (request) => (executed.push(request), '0xhash'), waitForTransaction: watch.wait }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    // Both taps land before the screen renders the first one's state, as two quick taps in one frame do.
+    const confirm = screen.getByTestId(stakeTestIDs.confirmAction);
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await screen.findByTestId(stakeTestIDs.pendingSheet);
+    expect(executed).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -65,6 +65,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   const delegations = snapshot.delegations.delegations;
   const claimable = claimableDelegations(delegations);
   const [isSubmitting, setSubmitting] = useState(false);
+  const confirming = useRef(false);
   const [failure, setFailure] = useState<ExecuteFailure | null>(null);
   const [pendingHash, setPendingHash] = useState<string | null>(null);
 
@@ -176,6 +177,9 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
   };
 
   const onConfirm = async () => {
+    // A second tap before the first one's render lands would sign the operation again.
+    if (confirming.current) return;
+    confirming.current = true;
     setSubmitting(true);
     setFailure(null);
     try {
@@ -201,6 +205,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
         setFailure(classified);
       }
     } finally {
+      confirming.current = false;
       setSubmitting(false);
     }
   };

@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
@@ -164,6 +164,25 @@ describe('a stablecoin’s intent', () => {
     expect(await screen.findByTestId('stake_vault_confirm_sheet')).toHaveTextContent(/Deposit.*0\.5 USDC · Steady/);
     expect(tracked.map((record) => record.event)).toEqual(['invest_approve_preview_view']);
     expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  it('two confirms of the vault sheet before it renders again start one deposit', async () => {
+    stakeHost.host.setFlag(STABLECOIN_BACKEND_FLAG, true);
+    renderIntent({ asset: USDC, action: 'delegate' });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '0.5');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    await screen.findByTestId('stake_vault_confirm_sheet');
+    const approvals = () => stakeHost.gateway.requests.filter((request) => request.url.split('?')[0] === '/v1/invests/stablecoin/quotes/approve').length;
+    const before = approvals();
+    // Both taps land before the screen renders the first one's state, as two quick taps in one frame do.
+    const confirm = screen.getByTestId('stake_vault_confirm');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    // The gateway has no vault routes: the one run fails on its quote and the sheet closes.
+    await waitFor(() => expect(screen.queryByTestId('stake_vault_confirm_sheet')).toBeNull(), { timeout: 15_000 });
+    expect(approvals() - before).toBe(1);
   });
 
   it('with neither a vault run nor an engine arm: the withdraw preview event, then the generic error', async () => {

@@ -32,7 +32,7 @@ import { useTronRewardCalculator } from '../services/intent/useTronRewardCalcula
 import type { StakeDetailsSnapshot } from '../services/snapshot/stakingSnapshot';
 import { getDefaultValidator } from '../services/validators/defaultValidator';
 import { createStablecoinQuoteService } from '../services/vaults/api/vaultQuoteClient';
-import { executeStablecoinVaultDeposit, executeStablecoinVaultWithdraw } from '../services/vaults/stablecoinVault';
+import { StablecoinVaultInDoubtError, executeStablecoinVaultDeposit, executeStablecoinVaultWithdraw } from '../services/vaults/stablecoinVault';
 import { vaultFailureDetail, vaultUnavailableText } from '../services/vaults/vaultFailure';
 import { useStakeServices } from '../services/stakeServices';
 import { stakeTestIDs } from '../testIDs';
@@ -92,6 +92,7 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   const [mountGuardError, setMountGuardError] = useState<string | null>(null);
   const [vaultSheet, setVaultSheet] = useState<(VaultConfirmSheetView & { readonly vaultId: string; readonly isMax: boolean }) | null>(null);
   const [vaultSubmitting, setVaultSubmitting] = useState(false);
+  const vaultRunning = useRef(false);
   const [vaultError, setVaultError] = useState<{ readonly text: string; readonly detail: string | null } | null>(null);
   const [tronStakePick, setTronStakePick] = useState<TronResource | null>(null);
   const [tronUnstakePick, setTronUnstakePick] = useState<TronResource | null>(null);
@@ -194,6 +195,9 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   };
 
   const runVault = async (sheet: NonNullable<typeof vaultSheet>) => {
+    // A second confirm before the first one's render lands would approve and deposit a second time.
+    if (vaultRunning.current) return;
+    vaultRunning.current = true;
     setVaultSubmitting(true);
     setVaultError(null);
     try {
@@ -206,9 +210,12 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
     } catch (error) {
       logger.error('[stake] vault operation failed', error);
       const unavailable = vaultUnavailableText(error, formatMessage, { symbol, decimals });
-      setVaultError({ text: unavailable ?? formatMessage(STAKE_TEXTS.errorGeneric), detail: vaultFailureDetail(error) });
+      // A leg the backend may have relayed is never shown as failed: trying again could pay twice.
+      const inDoubt = error instanceof StablecoinVaultInDoubtError ? formatMessage(STAKE_TEXTS.confirmInDoubt) : null;
+      setVaultError({ text: inDoubt ?? unavailable ?? formatMessage(STAKE_TEXTS.errorGeneric), detail: vaultFailureDetail(error) });
       setVaultSheet(null);
     } finally {
+      vaultRunning.current = false;
       setVaultSubmitting(false);
     }
   };

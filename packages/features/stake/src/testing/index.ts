@@ -5,3 +5,5 @@ export { executeStake, type StakeEnginePorts, type StakeExecuteRequest } from '.
 export { STAKE_SUBMIT_KIND, classifyExecuteFailure, executeConfirmedStake, stakeActionKey, stakeBroadcastThrough } from '../services/confirm/confirmFlow';
 export { lookUpOnChain } from '../services/stakeServices';
 export { castGovernanceVote, governanceVoteActionKey, type GovernanceVoteOutcome } from '../services/governance/castGovernanceVote';
+export { STABLECOIN_VAULT_SUBMIT_KIND, StablecoinVaultInDoubtError, executeStablecoinVaultWithdraw } from '../services/vaults/stablecoinVault';
+export { createStablecoinQuoteService } from '../services/vaults/api/vaultQuoteClient';

@@ -24,11 +24,12 @@ const solAsset = (address: string) => simAsset({ assetID: 'c501', coinType: 501,
  * What the migration screen tells the person of one step's send. "Failed" there means the send was
  * stopped before anything was taken (refused by the wallet's checks, its device record, or the node).
  */
-function outcomeOfStep(result: MigrationSendResult | { readonly status: 'ready' | 'failed' }): MoneyActionOutcome {
+function outcomeOfStep(result: MigrationSendResult | { readonly status: string }): MoneyActionOutcome {
   if (result.status === 'sent') return 'landed';
-  if (result.status === 'failed' && 'errorKind' in result && result.errorKind === 'broadcast_uncertain') return 'in_doubt';
-  if (result.status === 'failed' && 'errorKind' in result && result.errorKind === 'broadcast_failed') return 'not_sent';
-  return 'failed';
+  const errorKind = 'errorKind' in result ? result.errorKind : undefined;
+  if (errorKind === 'broadcast_uncertain') return 'in_doubt';
+  // A new quote (its price moved) or a shortfall after gas: this press sent nothing.
+  return errorKind === 'broadcast_failed' || result.status !== 'failed' ? 'not_sent' : 'failed';
 }
 
 /** One step of moving the whole ether of an old wallet to the active one, over the stub Ethereum node behind the fault proxy. */

@@ -117,6 +117,22 @@ describe('vault transactions through the wallet signer', () => {
     expect(host.calls.of('beginSigningSession')).toEqual([[{ purpose: 'stake_stablecoin_withdraw', maxOperations: 1 }]]);
   });
 
+  it('a withdrawal the backend relayed but whose answer was lost is found on the chain, not failed, and sent once', async () => {
+    node.setVaultLiquidity(VAULT, { maxRedeem: 10n ** 18n, maxWithdraw: 10n ** 18n, refusePayout: false });
+    const positions = { getStablecoinPositions: async () => ({ positions: [{ locked_asset: { asset_id: USDC_ID }, vaults: [{ vault_id: 'v', position: { current_balance: '900', shares: '850' } }] }] }) };
+    // The backend takes the signed bytes and relays them; its answer never reaches the wallet.
+    const lossy: StablecoinQuoteService = {
+      ...quotes,
+      submitSignedTransaction: async (request) => {
+        await quotes.submitSignedTransaction(request);
+        throw new Error('socket hang up');
+      },
+    };
+    const result = await executeStablecoinVaultWithdraw({ quotes: lossy, positions, ownerAddress: owner, vaultId: 'v', assetId: USDC_ID, amount: 0n, coinType: 60, isMax: true });
+    expect(node.broadcasts.slice(before)).toHaveLength(1);
+    expect(result.txHash).toBe(node.broadcasts.at(-1)?.hash);
+  });
+
   it('stops after an approval the chain reverted, the deposit never signed', async () => {
     node.revertNextBroadcast();
     await expect(executeStablecoinVaultDeposit({ quotes, ownerAddress: owner, vaultId: 'v', assetId: USDC_ID, amount: 8n, coinType: 60 })).rejects.toThrow('stablecoin-vault approve did not complete: FAILED');

@@ -1,6 +1,9 @@
-import { ERC20_APPROVE_SELECTOR, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
-import { createSignAndSendSeamDeps, logger, signEvmTs, waitForTransactionCompletion } from '@mivrawallet/core-app';
-import { buildEvmChainIdToCoinMap, ensureCoinChainConfigsLoaded, parseAssetId } from '@mivrawallet/wallet-sdk';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+
+import { ERC20_APPROVE_SELECTOR, bytesToHexDigits, hexToBytesOrNull, isRecord, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
+import { createSignAndSendSeamDeps, logger, signEvmTs, submitJournal, waitForTransactionCompletion, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
+import { buildEvmChainIdToCoinMap, ensureCoinChainConfigsLoaded, getRpcFetch, parseAssetId, resolveChainNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { withEarnStep } from '@mivrawallet/earn-observability';
 import { isAlreadyApprovedError, type StablecoinQuoteService } from './api/vaultQuoteClient';
@@ -31,7 +34,50 @@ export type StablecoinVaultPorts = {
   /** The chain id a coin type's transactions must carry. */
   readonly evmChainIdOf: (coinType: number) => Promise<number | null>;
   readonly assertCanPayOut: (input: { readonly owner: string; readonly target: string; readonly data: string; readonly coinType: number }) => Promise<void>;
+  /**
+   * The submit path each signed leg goes through: its hash is on the device before the backend is
+   * asked to relay it, and a lost answer is looked up by it on the chain. Without it a leg is
+   * handed to the backend directly.
+   */
+  readonly journal?: () => SubmitJournal;
+  /** Whether the chain holds a signed transaction: found, or could not say (a miss may still be on its way). */
+  readonly lookUpTransaction?: (coinType: number, hash: string) => Promise<SubmitLookup>;
 };
+
+/** The journal's kind of a vault leg's relay. */
+export const STABLECOIN_VAULT_SUBMIT_KIND = 'stablecoin_vault';
+
+/** A signed leg the backend may have relayed although its answer never came: the person checks before trying again. */
+export class StablecoinVaultInDoubtError extends StablecoinVaultError {
+  readonly txHash: string;
+
+  constructor(txHash: string, options?: { readonly cause?: unknown }) {
+    super('stablecoin_vault_in_doubt', `stablecoin-vault: the relay of ${txHash} may have gone through`, options);
+    this.txHash = txHash;
+  }
+}
+
+/** A chain lookup of a signed hash over the coin's node: mined or pooled is taken; a miss says nothing, the backend may relay it yet. */
+async function lookUpOnChain(coinType: number, hash: string): Promise<SubmitLookup> {
+  try {
+    const { url } = await resolveChainNodeUrl(coinType);
+    const rpcClient = new EthereumRpcClient({ httpClient: null, json: null, nodeProvider: { nodeUrl: async () => url }, fetchImpl: getRpcFetch() });
+    const chain = toChain(coinType);
+    // A receipt is a block's; a transaction still in the pool is known by hash alone.
+    if ((await rpcClient.getTransactionReceipt(chain, hash)) !== null) return 'landed';
+    return (await rpcClient.getTransactionByHash(chain, hash)) === null ? 'unknown' : 'landed';
+  } catch (error) {
+    logger.warn(`${STABLECOIN_VAULT_LOG_TAG} lookup failed`, error);
+    return 'unknown';
+  }
+}
+
+/** The backend's own worded refusal of a relay (a 4xx with its code): nothing was sent to the chain. */
+function isRelayRefusal(error: unknown): boolean {
+  if (!isRecord(error) || !isRecord(error.response)) return false;
+  const { status } = error.response;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
 
 const DEFAULT_PORTS: StablecoinVaultPorts = {
   estimateGas: (tx, coinType, owner) => estimateVaultGas(tx, coinType, owner),
@@ -44,6 +90,8 @@ const DEFAULT_PORTS: StablecoinVaultPorts = {
     return null;
   },
   assertCanPayOut: (input) => assertVaultCanPayOut({ ...input, simulator: createVaultCallSimulator(input.coinType) }),
+  journal: () => submitJournal(),
+  lookUpTransaction: lookUpOnChain,
 };
 
 export type StablecoinVaultRequest = {
@@ -141,14 +189,55 @@ export function flooredGasLimit(estimated: string | null | undefined, quoteGasLi
 
 type Leg = 'approve' | 'deposit' | 'withdraw';
 
-async function signAndSubmit(leg: Leg, quote: VaultQuote, estimate: VaultGasEstimate, context: { readonly quotes: StablecoinQuoteService; readonly ports: StablecoinVaultPorts; readonly expected: Expected }): Promise<string> {
+type LegContext = {
+  readonly quotes: StablecoinQuoteService;
+  readonly ports: StablecoinVaultPorts;
+  readonly expected: Expected;
+  /** Whose journal records the leg, and on which chain it is looked up. */
+  readonly owner: string;
+  readonly coinType: number;
+  readonly vaultId: string;
+};
+
+/** The hash a signed EVM transaction is known by: the Keccak-256 of its bytes as signed. */
+function signedEvmHash(signed: string): string | null {
+  const bytes = hexToBytesOrNull(signed);
+  return bytes === null || bytes.length === 0 ? null : `0x${bytesToHexDigits(keccak_256(bytes))}`;
+}
+
+async function signAndSubmit(leg: Leg, quote: VaultQuote, estimate: VaultGasEstimate, context: LegContext): Promise<string> {
   assertQuoteSafeToSign(quote, context.expected);
   const fees = estimate.kind === 'gas' ? { gasPrice: estimate.gasPrice } : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
   const envelope: EvmEnvelope = { chainId: quote.tx.chain_id, to: quote.tx.to, data: quote.tx.data, value: valueOf(quote.tx).toString(), gas: flooredGasLimit(estimate.gasLimit, quote.tx.gas_limit), ...fees };
   const signed = await withEarnStep(`${leg}_sign`, () => context.ports.signEvm(envelope));
-  const reply = await withEarnStep(`${leg}_submit`, () => context.quotes.submitSignedTransaction({ quote_id: quote.quote_id, signed_tx: signed, sponsorship_uid: quote.tx.sponsorship_uid }));
-  if (reply.tx_hash === null || reply.tx_hash === '') return fail(`stablecoin-vault: submit returned no tx hash for quote ${quote.quote_id}`);
-  return reply.tx_hash;
+  const relay = async (): Promise<string> => {
+    const reply = await withEarnStep(`${leg}_submit`, () => context.quotes.submitSignedTransaction({ quote_id: quote.quote_id, signed_tx: signed, sponsorship_uid: quote.tx.sponsorship_uid }));
+    if (reply.tx_hash === null || reply.tx_hash === '') return fail(`stablecoin-vault: submit returned no tx hash for quote ${quote.quote_id}`);
+    return reply.tx_hash;
+  };
+  const { journal, lookUpTransaction } = context.ports;
+  const hash = signedEvmHash(signed);
+  if (journal === undefined || lookUpTransaction === undefined || hash === null) return relay();
+  const outcome = await journal().submit({
+    walletId: context.owner.toLowerCase(),
+    actionKey: `stablecoin-vault:${context.vaultId}:${leg}`,
+    kind: STABLECOIN_VAULT_SUBMIT_KIND,
+    handle: hash,
+    summary: `Vault ${leg}`,
+    send: relay,
+    lookup: (handle) => lookUpTransaction(context.coinType, handle),
+    isRefusal: isRelayRefusal,
+  });
+  switch (outcome.kind) {
+    case 'landed':
+      return outcome.value ?? outcome.handle;
+    case 'refused':
+      throw outcome.error;
+    case 'in_doubt':
+      throw new StablecoinVaultInDoubtError(outcome.handle, { cause: outcome.error });
+    case 'busy':
+      throw new StablecoinVaultInDoubtError(hash);
+  }
 }
 
 async function chainIdFor(ports: StablecoinVaultPorts, coinType: number): Promise<number> {
@@ -171,7 +260,7 @@ export async function executeStablecoinVaultDeposit(request: StablecoinVaultRequ
   const first = plan.resetQuote ?? plan.approveQuote;
   // The first transaction's gas is estimated before the session opens, so a failing estimate asks for no authorisation.
   const firstEstimate = await ports.estimateGas((first ?? depositQuote).tx, coinType, ownerAddress);
-  const context = (expected: Expected) => ({ quotes, ports, expected });
+  const context = (expected: Expected): LegContext => ({ quotes, ports, expected, owner: ownerAddress, coinType, vaultId });
   const approveExpected = (value: bigint): Expected => ({ leg: 'approve', chainId, token, spender, amount: value });
 
   const submitApproval = async (label: 'reset' | 'approve', quote: VaultQuote, estimate: VaultGasEstimate, value: bigint): Promise<void> => {
@@ -214,7 +303,9 @@ export async function executeStablecoinVaultDeposit(request: StablecoinVaultRequ
   return { txHash };
 }
 
-export async function executeStablecoinVaultWithdraw(request: StablecoinWithdrawRequest, ports: StablecoinVaultPorts = DEFAULT_PORTS): Promise<{ readonly txHash: string }> {
+export async function executeStablecoinVaultWithdraw(request: StablecoinWithdrawRequest, given: Partial<StablecoinVaultPorts> = {}): Promise<{ readonly txHash: string }> {
+  // What the caller gives replaces the app's own (a test's journal, say); the rest are the app's.
+  const ports: StablecoinVaultPorts = { ...DEFAULT_PORTS, ...given };
   const { quotes, ownerAddress, vaultId, coinType, assetId } = request;
   const chainId = await chainIdFor(ports, coinType);
   const position = await withEarnStep('positions', async () => {
@@ -229,7 +320,7 @@ export async function executeStablecoinVaultWithdraw(request: StablecoinWithdraw
   await withEarnStep('withdraw_liquidity', () => ports.assertCanPayOut({ owner: ownerAddress, target: quote.tx.to, data: quote.tx.data, coinType }));
   const estimate = await ports.estimateGas(quote.tx, coinType, ownerAddress);
   const txHash = await ports.withSigningSession({ purpose: 'stake_stablecoin_withdraw', maxOperations: 1 }, async () => {
-    const hash = await signAndSubmit('withdraw', quote, estimate, { quotes, ports, expected: { leg: 'withdraw', chainId } });
+    const hash = await signAndSubmit('withdraw', quote, estimate, { quotes, ports, expected: { leg: 'withdraw', chainId }, owner: ownerAddress, coinType, vaultId });
     logger.always(`${STABLECOIN_VAULT_LOG_TAG} withdraw submitted`, hash);
     return hash;
   });

@@ -1,6 +1,6 @@
 import { BaseError } from '@mivrawallet/bridges';
 
-export type StablecoinVaultErrorCode = 'stablecoin_vault' | 'stablecoin_vault_quote_mismatch' | 'stablecoin_vault_gas';
+export type StablecoinVaultErrorCode = 'stablecoin_vault' | 'stablecoin_vault_quote_mismatch' | 'stablecoin_vault_gas' | 'stablecoin_vault_in_doubt';
 
 /** A deposit or withdrawal that cannot go on; nothing was signed by the step that threw it. */
 export class StablecoinVaultError extends BaseError<StablecoinVaultErrorCode> {
