@@ -4,7 +4,7 @@ export { newPrimitives, primitives } from './primitives';
 export { borderWidths, radii, spacing, typography } from './scales';
 export { ACTIVE_TOKEN_SET, TOKEN_SETS, getActiveTokenSet, setActiveTokenSet } from './tokenSets';
 export { oppositeMode, resolveThemeMode } from './resolveMode';
-export { contrastRatio, mostReadable } from './contrast';
+export { mostReadable } from './contrast';
 export {
   DEFAULT_THEME_SETTING,
   ThemeProvider,

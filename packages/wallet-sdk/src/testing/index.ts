@@ -4,5 +4,3 @@ export { forgetSdkStateForTests, renewHeldSdkStateForTests, renewSdkStateForTest
 export { inertChainServices } from '../chains/testing/inertServices';
 export { clearSilentSwapChainSigners } from '../signers/silentSwap';
 export { markRequestDeadlineExceeded } from '../status/requestDeadline';
-// A Cardano module over a node the test names, for rows that drive a Cardano operation over the stub node.
-export { CardanoModule } from '../chains/cardano/cardanoModule';

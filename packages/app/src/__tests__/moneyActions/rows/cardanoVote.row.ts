@@ -1,7 +1,7 @@
 import { installHostSim, installSigningModule, startCardanoNode } from '@mivrawallet/host-sim';
 import { STAKE_SUBMIT_KIND, type GovernanceVoteOutcome, type StakeEnginePorts, castGovernanceVote, executeStake, lookUpOnChain } from '@mivrawallet/stake/testing';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
-import { CardanoModule } from '@mivrawallet/wallet-sdk/testing';
+import { CardanoModule } from '@mivrawallet/wallet-sdk/chains/cardano/testing';
 
 import { journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';
