@@ -1,7 +1,7 @@
 import { installHostSim, installSigningModule, startCardanoNode } from '@mivrawallet/host-sim';
 import { STAKE_SUBMIT_KIND, type GovernanceVoteOutcome, type StakeEnginePorts, castGovernanceVote, executeStake, lookUpOnChain } from '@mivrawallet/stake/testing';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
-import { CardanoModule } from '@mivrawallet/wallet-sdk/chains/cardano/testing';
+import { cardanoRegistration } from '@mivrawallet/wallet-sdk/chains/cardano';
 
 import { journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';
@@ -42,8 +42,11 @@ export const row = journalRow('cardano-vote', async ({ behindProxy, onClose }) =
   return {
     records: { walletId: WALLET, kind: STAKE_SUBMIT_KIND },
     async run({ journal }) {
-      const module = new CardanoModule({ nodeProvider: { currentNode: async () => ({ url: proxyUrl, weight: 'high' }) }, httpClient: { fetch: (input, init) => fetch(input, init) }, assetsClient: null });
-      const provider = module.blockchainServiceProvider;
+      // The chain's own registration builds the provider, as the registry does; of the context it reads only the node, the client and the assets client.
+      const context = { nodeProvider: { currentNode: async () => ({ url: proxyUrl, weight: 'high' }) }, httpClient: { fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init) }, common: { assetsClient: null } };
+      type CreateProvider = NonNullable<typeof cardanoRegistration.createProvider>;
+      const createProvider = cardanoRegistration.createProvider as CreateProvider;
+      const provider = await createProvider(context as unknown as Parameters<CreateProvider>[0], {} as Parameters<CreateProvider>[1]);
       const ports: StakeEnginePorts = { getProvider: async () => provider, confirmingWalletId: async () => WALLET, tronNodeUrl: () => Promise.reject(new Error('no Tron here')) };
       return {
         press: async () =>
