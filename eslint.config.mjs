@@ -225,6 +225,39 @@ const httpPlugin = {
   },
 };
 
+/*
+ * One plain-object guard: `isRecord` in @mivrawallet/bridges (`isObjectLike` where arrays pass too).
+ * A function whose whole answer is that test, written again under any name, is refused.
+ */
+const RECORD_GUARD_HOME = 'packages/bridges/src/reader.ts';
+const RECORD_GUARD_MESSAGE = 'Import isRecord (or isObjectLike) from @mivrawallet/bridges instead of writing the guard again.';
+const RECORD_GUARD_TEXT = /^typeof (\w+) === 'object' && \1 !== null( && !Array\.isArray\(\1\))?$/;
+const RECORD_TYPE_TEXT = /^(Readonly<)?Record<(string|PropertyKey), unknown>>?$/;
+const recordGuardPlugin = {
+  rules: {
+    'one-record-guard': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = (fn) => {
+          if (fn.params.length !== 1 || fn.params[0].type !== 'Identifier') return;
+          let answer = fn.body;
+          if (answer.type === 'BlockStatement') {
+            if (answer.body.length !== 1 || answer.body[0].type !== 'ReturnStatement' || answer.body[0].argument == null) return;
+            answer = answer.body[0].argument;
+          }
+          // A guard narrowing to a type of its own (props, an entry) is another question than this one.
+          const predicate = fn.returnType?.typeAnnotation;
+          if (predicate !== undefined && (predicate.type !== 'TSTypePredicate' || !RECORD_TYPE_TEXT.test(context.sourceCode.getText(predicate.typeAnnotation)))) return;
+          const text = context.sourceCode.getText(answer).replace(/\s+/g, ' ');
+          const match = RECORD_GUARD_TEXT.exec(text);
+          if (match !== null && match[1] === fn.params[0].name) context.report({ node: fn, message: RECORD_GUARD_MESSAGE });
+        };
+        return { FunctionDeclaration: check, FunctionExpression: check, ArrowFunctionExpression: check };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
   js.configs.recommended,
@@ -322,6 +355,13 @@ export default tseslint.config(
     ignores: [MONEY_MODULE, 'packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**'],
     plugins: { money: moneyPlugin },
     rules: { 'money/one-decimal-configuration': 'error', 'money/no-number-power-of-ten': 'error' },
+  },
+  {
+    // One plain-object guard (see RECORD_GUARD_HOME), in runtime code, tests and the simulated host alike.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: [RECORD_GUARD_HOME],
+    plugins: { records: recordGuardPlugin },
+    rules: { 'records/one-record-guard': 'error' },
   },
   {
     // One road for plain HTTP (see HTTP_TRANSPORT); tests, the simulated host and the dev host use the platform's fetch freely.

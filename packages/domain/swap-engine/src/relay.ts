@@ -1,7 +1,8 @@
-// What the perps venue code takes of the Relay bridge: the service address start-up set, Relay's
-// quote record and native-currency address, and the two step walks (a deposit's transactions, a
-// withdrawal's signatures, venue actions and transactions), each checking every step before the
-// first signature. Light on purpose: nothing of the swap screens or engine loads through it.
+// What the perps venue and the card-pack checkout take of the Relay bridge: the service address
+// start-up set, Relay's quote record and native-currency address, and the two step walks (a
+// deposit's transactions, a withdrawal's signatures, venue actions and transactions), each checking
+// every step before the first signature. Light on purpose: nothing of the swap screens or engine
+// loads through it.
 export { RelayNotConfiguredError, createRelayClient, getRelayBaseUrl, type RelayClient } from './api/relay/relayClient';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayQuoteRequest, type RelayStatus, type RelayStep, type RelayStepItem } from './api/relay/relaySchemas';
@@ -10,8 +11,6 @@ export {
   executeDeposit,
   executeWithdraw,
   type RelayDepositParams,
-  type RelayExecutionResult,
-  type RelaySigners,
   type RelayWithdrawExecutors,
   type RelayWithdrawParams,
 } from './services/relay/relayExecution';
@@ -25,3 +24,28 @@ export {
   type RelayStepMismatchReason,
   type ReviewedRelayBridge,
 } from './services/relay/relayReview';
+// The funding of an account through the bridge from a wallet holding: the origin, the quote, status
+// and request reads, the checked step walk and the status poll's pacing.
+export { TRON_RELAY_CHAIN_ID, type RelayDepositOption, type RelayOriginChain } from './services/relay/relayOrigin';
+export {
+  RelayApiError,
+  classifyRelayStatus,
+  getRelayQuote,
+  getRelayRequestsByDepositAddress,
+  getRelayStatus,
+  getRelayUserRequests,
+  type RelayHttpClient,
+  type RelayQuoteRequest as RelayFundsQuoteRequest,
+  type RelayStatusRecord,
+  type RelayUserRequest,
+} from './services/relay/relayFundsClient';
+export { RelayNetworkFeeShortError, RelayStepsError, executeRelaySteps, type RelayStepsPorts } from './services/relay/relaySteps';
+export {
+  RELAY_POLL_FAST_INTERVAL_MS,
+  RELAY_POLL_FAST_WINDOW_MS,
+  RELAY_POLL_RATE_LIMIT_BACKOFF_MS,
+  RELAY_POLL_SLOW_INTERVAL_MS,
+  RELAY_TIMEOUT_MS,
+  startAdaptivePoll,
+  type AdaptivePollResult,
+} from './services/relay/adaptivePoll';

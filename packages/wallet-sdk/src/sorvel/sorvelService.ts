@@ -1,3 +1,5 @@
+import { isObjectLike } from '@mivrawallet/bridges';
+
 import { buildEvmChainIdToCoinMap } from '../common/coinChainConfigs';
 import type { Asset } from '../records/asset';
 import { CoinType } from '../records/coinType';
@@ -161,8 +163,7 @@ export function getContractCall(_fromAsset: Asset, _toAsset: Asset): boolean {
 function isWellFormedStepResponse(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const record: Record<string, unknown> = { ...value };
-  const isRecordValue = (field: unknown) => typeof field === 'object' && field !== null;
-  return typeof record.stepId === 'string' && typeof record.expirationDate === 'string' && isRecordValue(record.transaction) && isRecordValue(record.config);
+  return typeof record.stepId === 'string' && typeof record.expirationDate === 'string' && isObjectLike(record.transaction) && isObjectLike(record.config);
 }
 
 /** The wallet's client of the swap backend: domains, routes, steps, lookups and gasless submission. */

@@ -14,7 +14,7 @@ import { getKeyValueStore } from '@mivrawallet/bridges';
 import { hasRuntime, submitJournal, useAnalytics } from '@mivrawallet/core-app';
 import { GachaAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/swap-engine/relay';
 import { Button, Typography, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { gachaTrace } from '../api/trace';

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { createSubmitJournal } from '@mivrawallet/core-app';
 import { type RecordingSignAndSend, type RelayStub, MemoryKeyValueStore, installRecordingSignAndSend, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
-import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 
 import {
   GACHA_USDC_MINT,

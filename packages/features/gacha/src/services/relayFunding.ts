@@ -31,9 +31,9 @@ import {
   type RelayHttpClient,
   type RelayOriginChain,
   type RelayQuote,
-  type RelayQuoteRequest,
+  type RelayFundsQuoteRequest as RelayQuoteRequest,
   type RelayStepsPorts,
-} from '@mivrawallet/hyperliquid/venues/hyperliquid';
+} from '@mivrawallet/swap-engine/relay';
 import { type SubmitJournal, SubmitJournalError, type SubmitLookup } from '@mivrawallet/core-app';
 
 import { GACHA_MAINNET_USDC_MINT } from '../config/environment';

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { RelayQuote } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import type { RelayQuote } from '@mivrawallet/swap-engine/relay';
 
 import type { GachaPayOption } from '../services/relayFunding';
 import { gachaRelayCoverageKey, useGachaRelayCoverage } from './relayFunding';

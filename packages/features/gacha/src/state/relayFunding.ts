@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useContext, useRef } from 'react';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import type { RelayHttpClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import type { RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 
 import { type GachaPayOption, type GachaRelayFundRequest, type GachaRelayPorts, balanceCovers, estimateGachaRelayInput, fundGachaPurchase } from '../services/relayFunding';
 

@@ -6,7 +6,7 @@ import { getPerpsRelayBaseUrl } from '../relaySettings';
 import { formatDateGroup, formatFullDateTime } from '../venues/format';
 import { useAccount, useHyperliquidClient } from '../venues/hyperliquid/accountFeed';
 import type { HyperliquidClient } from '../venues/hyperliquid/client';
-import { type RelayHttpClient, type RelayUserRequest, getRelayUserRequests } from '../venues/hyperliquid/funds/relayClient';
+import { type RelayHttpClient, type RelayUserRequest, getRelayUserRequests } from '@mivrawallet/swap-engine/relay';
 import { type HistoryListState, useDatedListRead } from './accountRead';
 import type { FormatMessage } from './types';
 

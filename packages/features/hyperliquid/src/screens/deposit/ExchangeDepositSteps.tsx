@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { getPerpsRelayBaseUrl } from '../../relaySettings';
-import type { RelayHttpClient } from '../../venues/hyperliquid/funds/relayClient';
+import type { RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { perpsDepositTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';

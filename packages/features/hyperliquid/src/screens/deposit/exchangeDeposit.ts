@@ -4,7 +4,7 @@ import { BaseError } from '@mivrawallet/bridges';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
 import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from '../../venues/hyperliquid/funds/fundsConstants';
-import type { RelayHttpClient } from '../../venues/hyperliquid/funds/relayClient';
+import type { RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 
 /** A network an exchange can send USDC on, with USDC's contract there. */
 export type ExchangeDepositNetwork = { readonly id: string; readonly name: string; readonly chainId: number; readonly usdc: string; readonly iconUrl: string | null };

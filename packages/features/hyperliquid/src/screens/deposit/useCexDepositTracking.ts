@@ -3,7 +3,7 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 
 import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { getRelayRequestsByDepositAddress } from '../../venues/hyperliquid/funds/relayClient';
+import { getRelayRequestsByDepositAddress } from '@mivrawallet/swap-engine/relay';
 import { showSuccessToast } from '../../perpsToasts';
 import { useT } from '../useT';
 import { getPerpsRelayBaseUrl } from '../../relaySettings';

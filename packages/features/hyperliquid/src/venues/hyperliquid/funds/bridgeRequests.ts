@@ -5,8 +5,8 @@ import { z } from 'zod';
 
 import { DepositAmountError } from './depositOptions';
 import { RELAY_TIMEOUT_MS } from './fundsConstants';
-import { type RelayHttpClient, getRelayStatus } from './relayClient';
-import { RelayNetworkFeeShortError, RelayStepsError } from './relaySteps';
+import { type RelayHttpClient, getRelayStatus } from '@mivrawallet/swap-engine/relay';
+import { RelayNetworkFeeShortError, RelayStepsError } from '@mivrawallet/swap-engine/relay';
 import { RelayWithdrawStepError } from './venueWithdrawal';
 
 /*

@@ -1,10 +1,12 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { NATIVE_TOKEN_ADDRESS } from '@mivrawallet/swap-engine/relay';
+import { NATIVE_TOKEN_ADDRESS, type RelayDepositOption } from '@mivrawallet/swap-engine/relay';
 
 import { formatTokenBalance, formatUsd } from '../../format';
 import { decimalToScaled, scaledToText } from './fixedPoint';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, type RelayOriginChain, TRON_RELAY_CHAIN_ID } from './fundsConstants';
+
+export type { RelayDepositOption };
 
 /** The fields an option is built from of a wallet asset (the wallet's asset records have them). */
 export type RelayWalletAsset = {
@@ -17,31 +19,6 @@ export type RelayWalletAsset = {
   };
   readonly info: { readonly decimals?: number | null; readonly name?: string | null; readonly symbol?: string | null; readonly iconUrl?: string | null };
   readonly ticker: { readonly price?: string | null } | null;
-};
-
-/** One wallet holding offered as the source of a deposit. */
-export type RelayDepositOption = {
-  readonly chain: RelayOriginChain;
-  readonly tokenName: string;
-  readonly tokenSymbol: string;
-  readonly tokenAddress: string;
-  readonly decimals: number;
-  readonly iconUrl: string;
-  readonly walletAssetId: string;
-  readonly accountAddress: string | null;
-  /**
-   * The raw amount that may be sent, an integer text: the available balance less the reserve. Every
-   * amount handed to the bridge is checked against it.
-   */
-  readonly spendableRaw: string;
-  /** The offered amount as exact decimal text: spendable cut to six decimals (what "max" enters). */
-  readonly maxAmount: string;
-  /** The offered amount as a number, for display and sorting only. */
-  readonly rawBalance: number;
-  readonly balance: string;
-  /** Its USD value, for display and sorting only. */
-  readonly fiatValueNum: number;
-  readonly fiatValue: string;
 };
 
 /** Fraction digits an offered amount keeps at most. */

@@ -1,23 +1,10 @@
-import { SOLANA_RELAY_CHAIN_ID } from '@mivrawallet/swap-engine/relay';
+import { SOLANA_RELAY_CHAIN_ID, TRON_RELAY_CHAIN_ID, type RelayOriginChain } from '@mivrawallet/swap-engine/relay';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-/** A chain the wallet can fund the venue account from through the Relay bridge. */
-export type RelayOriginChain = {
-  /** Relay's id of the chain. */
-  readonly chainId: number;
-  /** The wallet's coin type of the chain: its native asset is "c<coinType>", its tokens "c<coinType>_…". */
-  readonly coinType: number;
-  readonly nativeSymbol: string;
-  /** Relay's address of the native coin when it is not the zero address. */
-  readonly nativeCurrency?: string;
-  /** Whole native coins held back for the origin chain's fees, as decimal text; never offered. */
-  readonly nativeDepositReserve?: string;
-  readonly chainIconUrl: string;
-};
+export { TRON_RELAY_CHAIN_ID, type RelayOriginChain };
+export { RELAY_POLL_FAST_INTERVAL_MS, RELAY_POLL_FAST_WINDOW_MS, RELAY_POLL_RATE_LIMIT_BACKOFF_MS, RELAY_POLL_SLOW_INTERVAL_MS, RELAY_TIMEOUT_MS } from '@mivrawallet/swap-engine/relay';
 
-/** Relay's chain id of Tron: its currencies are base58 addresses. */
-export const TRON_RELAY_CHAIN_ID = 728126428;
 /** Relay's chain id of the venue itself: a deposit lands in the user's perps account there. */
 export const RELAY_HYPERLIQUID_CHAIN_ID = 1337;
 /** Relay's currency of the venue's perps USDC. */
@@ -59,16 +46,6 @@ export const RELAY_DEPOSIT_ORIGIN_CHAINS: readonly RelayOriginChain[] = Object.f
   origin({ chainId: TRON_RELAY_CHAIN_ID, coinType: CoinType.Tron, nativeSymbol: 'TRX', nativeCurrency: 'T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb', nativeDepositReserve: '30' }, icon('tron')),
 ]);
 
-/** Bridge status poll interval while the bridge usually completes. */
-export const RELAY_POLL_FAST_INTERVAL_MS = 2_000;
-/** Bridge status poll interval afterwards, to spare the service's rate limit. */
-export const RELAY_POLL_SLOW_INTERVAL_MS = 6_000;
-/** The first minute and a half after sending is polled fast: most bridges complete within it. */
-export const RELAY_POLL_FAST_WINDOW_MS = 90_000;
-/** Tracking gives up after fifteen minutes; the funds are then the bridge's to refund or deliver. */
-export const RELAY_TIMEOUT_MS = 15 * 60_000;
-/** Wait after a rate-limited status call that named no wait. */
-export const RELAY_POLL_RATE_LIMIT_BACKOFF_MS = 10_000;
 /** Least time between two balance-rise checks: each reloads the whole venue account. */
 export const RELAY_BALANCE_CHECK_INTERVAL_MS = 10_000;
 /** A rise of the account's USDC above this over the baseline counts as the deposit's arrival (USDC). */

@@ -1,18 +1,15 @@
 // Funds of the venue account: the deposit through the Relay bridge from wallet holdings, the direct
 // withdrawal and the withdrawal through the bridge, with the constants that pace them.
 export * from './fundsConstants';
-export { type AdaptivePollOptions, type AdaptivePollResult, startAdaptivePoll } from './adaptivePoll';
+export { type AdaptivePollResult, startAdaptivePoll } from '@mivrawallet/swap-engine/relay';
 export { humanizeDepositError } from './depositErrors';
 export { DepositAmountError, type RelayDepositOption, type RelayWalletAsset, buildRelayOptions, relayDepositRawAmount, loadRelayOptions, tokenOption } from './depositOptions';
 export {
   NATIVE_TOKEN_ADDRESS,
   RelayApiError,
-  type RelayApiErrorCode,
-  type RelayDepositAddressRequest,
   type RelayHttpClient,
   type RelayQuote,
-  type RelayQuoteRequest,
-  type RelayStatusClass,
+  type RelayFundsQuoteRequest as RelayQuoteRequest,
   type RelayStatusRecord,
   type RelayUserRequest,
   classifyRelayStatus,
@@ -20,8 +17,8 @@ export {
   getRelayRequestsByDepositAddress,
   getRelayStatus,
   getRelayUserRequests,
-} from './relayClient';
-export { type ExecuteRelayStepsParams, RelayNetworkFeeShortError, RelayStepsError, executeRelaySteps } from './relaySteps';
+} from '@mivrawallet/swap-engine/relay';
+export { RelayNetworkFeeShortError, RelayStepsError, executeRelaySteps } from '@mivrawallet/swap-engine/relay';
 export { DEPOSIT_TEXTS, RELAY_WITHDRAW_TEXTS, trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
 export { checkRelayWithdrawQuote, createRelayWithdrawExecutors, type RelayWithdrawContext } from './relayWithdraw';
 export {

@@ -4,7 +4,7 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { type RelayDepositOption, tokenOption } from './depositOptions';
 import { RELAY_DEPOSIT_ORIGIN_CHAINS, TRON_RELAY_CHAIN_ID } from './fundsConstants';
-import { RelayNetworkFeeShortError, executeRelaySteps } from './relaySteps';
+import { RelayNetworkFeeShortError, executeRelaySteps } from '@mivrawallet/swap-engine/relay';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 const USER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';

@@ -1,5 +1,5 @@
 import { MIN_TOAST_DISPLAY_MS, RELAY_BALANCE_CHECK_INTERVAL_MS, RELAY_POLL_FAST_INTERVAL_MS, RELAY_POLL_RATE_LIMIT_BACKOFF_MS, RELAY_TIMEOUT_MS } from './fundsConstants';
-import { RelayApiError, type RelayStatusRecord } from './relayClient';
+import { RelayApiError, type RelayStatusRecord } from '@mivrawallet/swap-engine/relay';
 import { DEPOSIT_TEXTS, RELAY_WITHDRAW_TEXTS, trackRelayDeposit, trackRelayWithdraw } from './relayTrackers';
 
 const START = 5_000_000;

@@ -1,5 +1,5 @@
 import { captureHlError } from '../captureHlError';
-import { startAdaptivePoll } from './adaptivePoll';
+import { startAdaptivePoll } from '@mivrawallet/swap-engine/relay';
 import { decimalToScaled } from './fixedPoint';
 import {
   MIN_TOAST_DISPLAY_MS,
@@ -11,7 +11,7 @@ import {
   RELAY_POLL_SLOW_INTERVAL_MS,
   RELAY_TIMEOUT_MS,
 } from './fundsConstants';
-import { RelayApiError, type RelayStatusRecord, classifyRelayStatus } from './relayClient';
+import { RelayApiError, type RelayStatusRecord, classifyRelayStatus } from '@mivrawallet/swap-engine/relay';
 
 export const DEPOSIT_TEXTS = Object.freeze({
   missingRequestId: 'Missing request ID for tracking',

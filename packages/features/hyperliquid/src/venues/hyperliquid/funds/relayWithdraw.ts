@@ -2,7 +2,7 @@ import { COIN_ID_ETHEREUM, nativeSigning, readField, type SigningIntent } from '
 import { type RelayQuote, type RelayStepItem, type RelayWithdrawExecutors, getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 
 import type { HlFundClient } from '../client';
-import type { RelayHttpClient } from './relayClient';
+import type { RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 import { RelayWithdrawStepError, type ReviewedVenueWithdrawal, checkVenueActionItem, checkVenueTransferTypedData } from './venueWithdrawal';
 
 export { RelayWithdrawStepError };

@@ -68,3 +68,15 @@ export function startAdaptivePoll(tick: () => Promise<AdaptivePollResult>, optio
     timer = null;
   };
 }
+
+// The pacing of a bridge status poll.
+/** Bridge status poll interval while the bridge usually completes. */
+export const RELAY_POLL_FAST_INTERVAL_MS = 2_000;
+/** Bridge status poll interval afterwards, to spare the service's rate limit. */
+export const RELAY_POLL_SLOW_INTERVAL_MS = 6_000;
+/** The first minute and a half after sending is polled fast: most bridges complete within it. */
+export const RELAY_POLL_FAST_WINDOW_MS = 90_000;
+/** Tracking gives up after fifteen minutes; the funds are then the bridge's to refund or deliver. */
+export const RELAY_TIMEOUT_MS = 15 * 60_000;
+/** Wait after a rate-limited status call that named no wait. */
+export const RELAY_POLL_RATE_LIMIT_BACKOFF_MS = 10_000;

@@ -10,22 +10,12 @@ import {
 } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import {
-  type RelayExecutionResult,
-  type RelayQuote,
-  RelayEvmTxDataSchema,
-  type RelaySigners,
-  SOLANA_RELAY_CHAIN_ID,
-  type ReviewedRelayBridge,
-  checkRelayQuote,
-  executeDeposit,
-  relayReviewedAsset,
-  reviewedRelaySigners,
-} from '@mivrawallet/swap-engine/relay';
+import { RelayEvmTxDataSchema, type RelayQuote, SOLANA_RELAY_CHAIN_ID } from '../../api/relay/relaySchemas';
+import { type RelayExecutionResult, type RelaySigners, executeDeposit } from './relayExecution';
+import { type ReviewedRelayBridge, checkRelayQuote, relayReviewedAsset, reviewedRelaySigners } from './relayReview';
 import { z } from 'zod';
 
-import type { RelayDepositOption } from './depositOptions';
-import { TRON_RELAY_CHAIN_ID } from './fundsConstants';
+import { type RelayDepositOption, TRON_RELAY_CHAIN_ID } from './relayOrigin';
 import { solanaTransactionCostRaw } from './solanaCost';
 
 /** The origin chain's native balance cannot pay the quote's network fees (and the value it sends). */

@@ -1,6 +1,7 @@
 import { BaseError, cutResponseBody, readField } from '@mivrawallet/bridges';
 import { parseRetryAfterMs } from '@mivrawallet/core-app/network';
-import { NATIVE_TOKEN_ADDRESS, type RelayQuote, RelayQuoteSchema, getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
+import { getRelayBaseUrl } from '../../api/relay/relayClient';
+import { NATIVE_TOKEN_ADDRESS, type RelayQuote, RelayQuoteSchema } from '../../api/relay/relaySchemas';
 import { z } from 'zod';
 
 export { NATIVE_TOKEN_ADDRESS, type RelayQuote };

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: ROOT });
+
+/** The findings of one rule for a snippet, linted as the given file of the repository. */
+async function findings(rule, code, filePath) {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(ROOT, filePath) });
+  return result.messages.filter((message) => message.ruleId === rule).length;
+}
+
+const FEATURE_FILE = 'packages/features/example/src/services/read.ts';
+const SDK_FILE = 'packages/wallet-sdk/src/chains/example/exampleRpcClient.ts';
+
+const httpCases = [
+  ['a direct call', 'export const a = (url: string) => fetch(url);', FEATURE_FILE, 1],
+  ['the platform fetch handed on as a port', 'export const port = { send: fetch };', SDK_FILE, 1],
+  ['a call through globalThis', 'export const a = (url: string) => globalThis.fetch(url);', SDK_FILE, 1],
+  ['a call through window', 'export const a = (url: string) => window.fetch(url);', FEATURE_FILE, 1],
+  ['a probe of whether the platform has one', "export const has = () => typeof globalThis.fetch === 'function';", SDK_FILE, 0],
+  ['the name in a type', 'export type Fetch = typeof fetch;', FEATURE_FILE, 0],
+  ['a transport handed in', 'export const a = (client: { fetch(url: string): Promise<unknown> }) => client.fetch("/x");', FEATURE_FILE, 0],
+  ['a local of that name', 'export const a = (fetch: (url: string) => Promise<unknown>) => fetch("/x");', FEATURE_FILE, 0],
+  ['the one transport itself', 'export const a = (url: string) => globalThis.fetch(url);', 'packages/bridges/src/httpTransport.ts', 0],
+  ['a test', 'export const a = (url: string) => fetch(url);', 'packages/features/example/src/services/read.test.ts', 0],
+  ['the simulated host', 'export const a = (url: string) => fetch(url);', 'packages/host-sim/src/servers/example.ts', 0],
+];
+
+const recordCases = [
+  ['a function declaration', "export function isRecord(value: unknown): value is Record<string, unknown> {\n  return typeof value === 'object' && value !== null && !Array.isArray(value);\n}", FEATURE_FILE, 1],
+  ['an arrow under another name', "export const isObj = (v: unknown): v is Readonly<Record<string, unknown>> => typeof v === 'object' && v !== null && !Array.isArray(v);", SDK_FILE, 1],
+  ['the form that lets arrays pass', "export const isObj = (v: unknown) => typeof v === 'object' && v !== null;", 'packages/host-sim/src/servers/example.ts', 1],
+  ['a guard narrowing to a type of its own', "type Props = { a?: string };\nexport const isProps = (v: unknown): v is Props => typeof v === 'object' && v !== null && !Array.isArray(v);", FEATURE_FILE, 0],
+  ['a test of more than the shape', "export const isEntry = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && 'id' in v;", FEATURE_FILE, 0],
+  ['the one guard itself', "export function isRecord(value: unknown): value is Record<string, unknown> {\n  return typeof value === 'object' && value !== null && !Array.isArray(value);\n}", 'packages/bridges/src/reader.ts', 0],
+];
+
+for (const [name, code, filePath, expected] of httpCases) {
+  test(`plain HTTP: ${name}`, async () => {
+    assert.equal(await findings('http/one-transport', code, filePath), expected);
+  });
+}
+
+for (const [name, code, filePath, expected] of recordCases) {
+  test(`record guard: ${name}`, async () => {
+    assert.equal(await findings('records/one-record-guard', code, filePath), expected);
+  });
+}
