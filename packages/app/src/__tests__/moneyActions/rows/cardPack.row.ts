@@ -4,7 +4,7 @@ import { registerSignAndSendEvmSilentHandler } from '@mivrawallet/bridges';
 import { createSubmitJournal } from '@mivrawallet/core-app';
 import { GACHA_RELAY_SUBMIT_KIND, GachaRelayFailure, GachaRelayInDoubtError, type GachaPayOption, type GachaRelayPorts, createGachaRelayFundingMarks, fundGachaPurchase } from '@mivrawallet/gacha/testing';
 import { installHostSim, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
-import { executeRelaySteps } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { executeRelaySteps } from '@mivrawallet/swap-engine/relay';
 
 import type { MoneyActionOutcome, MoneyActionRow, ReplyFault } from '../moneyActionRow';
 
