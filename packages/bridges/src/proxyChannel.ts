@@ -1,4 +1,4 @@
-import { bytesToPrefixedHex } from './bytes';
+import { bytesToPrefixedHex } from './hex';
 import { parseJson } from './json';
 import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';

@@ -1,4 +1,3 @@
-import { base58ToBytesStrict } from './bytes';
 import { evmAddress } from './chainSigning/evmPayload';
 import { platformSlot } from './processState';
 import { SigningIntentMismatchError } from './signingIntent';
@@ -71,13 +70,12 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
 /** Entries a host adds to the release table for a run (a dev host's stub routers and venues). */
 const runEntries = platformSlot((): { entries: readonly SigningContract[] } => ({ entries: [] }));
 
-/** A Solana account key: base58 of exactly 32 bytes. */
+// A Solana account key is base58 of 32 bytes: 32 to 44 digits of the base58 alphabet. Read by its
+// shape rather than decoded, as start-up installs the table and the codec library need not load for it.
+const SOLANA_ACCOUNT_TEXT = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
+
 function isSolanaAccount(text: string): boolean {
-  try {
-    return base58ToBytesStrict(text).length === 32;
-  } catch {
-    return false;
-  }
+  return SOLANA_ACCOUNT_TEXT.test(text);
 }
 
 function checked(entry: SigningContract): SigningContract {
