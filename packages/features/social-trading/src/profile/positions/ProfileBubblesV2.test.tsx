@@ -38,17 +38,13 @@ describe('ProfileBubblesV2', () => {
     expect(driftOf('btc')).not.toBe(before);
   });
 
-  it('stands still with reduced motion', async () => {
+  it('stands still with reduced motion, its letters readable on their discs', async () => {
     simulateReduceMotion(true);
     await renderSocial(<ProfileBubblesV2 />);
     await act(async () => void jest.advanceTimersByTime(700));
     expect(driftOf('btc')).toBe(0);
     expect(driftOf('eth')).toBe(0);
-  });
-
-  it("draws each disc's letter in the ink that reads on its colour: dark on the light gold, white on the near black", async () => {
-    simulateReduceMotion(true);
-    await renderSocial(<ProfileBubblesV2 />);
+    // Each disc's letter takes the ink that reads on its colour: dark on the light gold, white on the near black.
     expect(within(screen.getByTestId('social-profile-bubble-doge')).getByText('Ð')).toHaveStyle({ color: '#16171A' });
     expect(within(screen.getByTestId('social-profile-bubble-xrp')).getByText('X')).toHaveStyle({ color: '#FFFFFF' });
   });
