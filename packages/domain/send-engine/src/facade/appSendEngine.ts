@@ -1,6 +1,6 @@
 import { addressPoisoningApi } from '@mivrawallet/activity';
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { PENDING_SEND_SIGNED, addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
+import { PENDING_SEND_SIGNED, PendingSendNotRecordedError, addPendingSend, hasRuntime, logger, recordPendingSend } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
@@ -82,8 +82,14 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
   return (record) => {
     const walletId = getWalletId();
     const coinType = parseAssetId(record.assetId)?.coinType;
-    if (walletId === null || coinType === undefined) return;
-    return addPendingSend(walletId, {
+    const signed = record.state === 'signed';
+    if (walletId === null || coinType === undefined) {
+      if (signed) throw new PendingSendNotRecordedError(record.transactionHash);
+      return;
+    }
+    // A signed send is written before it goes out and its write must succeed; the later answer only
+    // moves it on.
+    return (signed ? recordPendingSend : addPendingSend)(walletId, {
       hash: record.transactionHash,
       chain: toChain(coinType).coinId,
       assetId: record.assetId,

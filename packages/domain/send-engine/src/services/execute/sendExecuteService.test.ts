@@ -11,7 +11,7 @@ import { NetworkError } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
-import { SendError } from '../../errors/sendError';
+import { SEND_ERROR_CONFIG, SendError } from '../../errors/sendError';
 import type { SendExecuteResult, SendTransferTransaction } from '../../records/sendRecords';
 import { classifySendExecuteChain, isSendExecuteWired } from './chainKinds';
 import {
@@ -166,6 +166,26 @@ describe('EVM execute over a stub node', () => {
     expect(result).toMatchObject({ status: 'failed', attemptedTxHash: expectedHash });
     expect(logLines().some((line) => line.startsWith('[SEND-TS][execute-fail] coin=60 err=') && line.endsWith(` attempted=${expectedHash}`))).toBe(true);
     expect(auth.ended).toEqual([auth.granted[0]]);
+  });
+
+  it('records the signed hash before the node is asked, and broadcasts nothing when that record fails', async () => {
+    const service = await getSendExecuteService(CoinType.Ethereum, deps);
+    const recorded: { hash: string; broadcastsSoFar: number }[] = [];
+    const ok = await service.execute({ transaction: transferFrom(from), fee: FEE, transactionMetadata: null, onSigned: async (hash) => void recorded.push({ hash, broadcastsSoFar: node.broadcasts.length }) });
+    expect(recorded).toEqual([{ hash: node.broadcasts[0]?.hash, broadcastsSoFar: 0 }]);
+    expect(ok).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+
+    const refused = await service.execute({
+      transaction: transferFrom(from),
+      fee: FEE,
+      transactionMetadata: null,
+      onSigned: async () => {
+        throw new Error('disk full');
+      },
+    });
+    expect(node.broadcasts).toHaveLength(1);
+    expect(refused).toEqual({ status: 'failed', error: SEND_ERROR_CONFIG.send_not_recorded.userMessage, errorCode: 'send_not_recorded', errorClass: 'Error' });
+    expect(auth.ended).toEqual([auth.granted[0], auth.granted[1]]);
   });
 
   it('logs a failure to end the authorisation and still answers the send', async () => {

@@ -18,7 +18,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { sendEngineSlot } from '../../sendEngineRuntimeState';
-import { classifySendError, describeSendErrorForLog, isSendAuthCancellation, messageOf, sendUserCancelledError } from '../../errors/sendError';
+import { SEND_ERROR_CONFIG, SendError, classifySendError, describeSendErrorForLog, isSendAuthCancellation, messageOf, sendUserCancelledError } from '../../errors/sendError';
 import type { FindTransaction, SendExecuteResult, SendFee, SendTransactionInfo, SendTransferTransaction } from '../../records/sendRecords';
 import { BroadcastAttemptError, unwrapBroadcastAttempt } from './broadcastAttempt';
 import { AUTH_REQUIRED_KINDS, classifySendExecuteChain, type SendExecuteKind } from './chainKinds';
@@ -50,7 +50,8 @@ export type SendExecuteInput = {
   readonly authorization?: { readonly token: string | null };
   /**
    * Told the signed transaction's hash before it is broadcast, and awaited: the send is on record
-   * before the node can take it, so a process killed during the broadcast still finds it.
+   * before the node can take it, so a process killed during the broadcast still finds it. When it
+   * rejects, nothing is broadcast and the send fails with "send_not_recorded".
    */
   readonly onSigned?: (hash: string) => Promise<void>;
 };
@@ -135,8 +136,10 @@ export async function signAndBroadcast(
     try {
       await options.onSigned(attempted);
     } catch (error) {
-      // The record is a safety net: a failure to write it does not hold back the send the user confirmed.
-      logger.always(`[SEND-TS] recording the signed send failed: ${describeSendErrorForLog(error)}`);
+      // A send the device does not hold could not be found again if the app died during the request,
+      // so it is not sent at all: nothing has left the wallet and the person can simply try again.
+      logger.always(`[SEND-TS] recording the signed send failed, not broadcasting: ${describeSendErrorForLog(error)}`);
+      throw new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, error instanceof Error ? error.name : undefined);
     }
   }
   try {

@@ -161,6 +161,9 @@ export async function persistPendingRecord(args: {
       ...(args.state === undefined ? {} : { state: args.state }),
     });
   } catch (error) {
+    // The record of a signed send is what lets it be found after a kill: its caller must not send
+    // without it. A record after the node took the send only refreshes one already written.
+    if (args.state === 'signed') throw error;
     logger.always(`${TAG} persistPendingTransaction failed`, messageOf(error));
   }
 }
