@@ -282,7 +282,7 @@ describe('a device that cannot keep the signed send', () => {
     await pressConfirm();
     const sheet = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, {}, { timeout: 10_000 });
     expect(sheet).toHaveTextContent(/could not be saved on this device, so it was not sent/);
-    expect(node.broadcasts).toEqual([]);
+    expect(node.broadcasts.length).toBe(0);
     expect(onSent).not.toHaveBeenCalled();
     expect(getPendingSendsFor('w1')).toEqual([]);
     expect(errors.mock.calls.flat().map(String).join(' ')).toMatch(/writePendingSends failed.*device full/);
