@@ -45,7 +45,7 @@ const ASTER = 'packages/features/hyperliquid/src/venues/aster';
 
 /** Every money action of the app. A new one joins this list and the table with a row. */
 export const MONEY_ACTIONS: readonly MoneyAction[] = [
-  { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE], rowPending: "a send's signed hash is on the device before its broadcast (a send the pending-sends store cannot write is not broadcast), and a retry looks the attempted hash up, but through the pending-sends store rather than the journal: the journal is not yet handed down from the app through the fee engine and the chain engine to the execute service, and the engine itself has no lock against a second press (the review screen's guard is the only one); the row comes when the send submits through the journal" },
+  { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE] },
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
   { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
   { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },

@@ -38,6 +38,7 @@ export const SEND_ERROR_PRESENTATION: Readonly<Record<SendErrorCode, Presentatio
   asset_not_found: { surface: 'sheet', sheet: 'generic' },
   recipient_blocked: { surface: 'sheet', sheet: 'recipient_blocked' },
   send_not_recorded: { surface: 'sheet', sheet: 'send_not_recorded' },
+  send_in_progress: { surface: 'sheet', sheet: 'generic' },
   no_signing_permission: { surface: 'sheet', sheet: 'generic' },
   not_initialized: { surface: 'sheet', sheet: 'generic' },
   timeout: { surface: 'sheet', sheet: 'generic' },
