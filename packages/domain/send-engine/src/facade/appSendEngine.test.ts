@@ -14,7 +14,7 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { getPendingSendsFor, submitJournal, type SubmitRecord } from '@mivrawallet/core-app';
+import { STORAGE_KEYS, getPendingSendsFor, submitJournal, type SubmitRecord } from '@mivrawallet/core-app';
 
 import { SendError } from '../errors/sendError';
 import { clearSendFlowStores } from '../state/flowStores';
@@ -141,6 +141,35 @@ describe('createAppSendEngine over the chain modules', () => {
       // Looked up and not held by the node: settled, so the next press may send.
       await expect(submitJournal().inFlight('w1')).resolves.toEqual([]);
     } finally {
+      resetRuntimeForTests();
+    }
+  });
+
+  it.each([
+    ['the journal', 'submit_journal:w1'],
+    ['the pending sends', STORAGE_KEYS.PENDING_SENDS('w1')],
+  ])('sends nothing when the device cannot keep %s, and leaves no record of a send in flight', async (_label, refusedKey) => {
+    installTestRuntime();
+    try {
+      uninstall = installSendEngine(engine());
+      await SendAdapter.initialize('c60', null, null);
+      await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+      await SendAdapter.updateAmount('0.1', 3);
+      await SendAdapter.prepareConfirmation({});
+      const setItem = host.storage.setItem.bind(host.storage);
+      jest.spyOn(host.storage, 'setItem').mockImplementation(async (key, value) => {
+        if (key === refusedKey) throw new Error('device full');
+        return setItem(key, value);
+      });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const sent = await SendAdapter.executeSend();
+      expect(node.broadcasts.length).toBe(0);
+      expect(sent).toMatchObject({ status: 'failed', errorCode: 'send_not_recorded' });
+      expect(getPendingSendsFor('w1')).toEqual([]);
+      await expect(submitJournal().inFlight('w1')).resolves.toEqual([]);
+    } finally {
+      jest.restoreAllMocks();
       resetRuntimeForTests();
     }
   });

@@ -162,41 +162,50 @@ export async function signAndBroadcast(
   const transactionMetadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
   const signed = await sign.call(provider.signService, transaction, fee);
   const attempted = signedHashOf(kind, signed);
-  if (attempted !== undefined && options.onSigned !== undefined) {
+  const notRecorded = (error: unknown): SendError => {
+    // A send the device does not hold could not be found again if the app died during the request,
+    // so it is not sent at all: nothing has left the wallet and the person can simply try again.
+    logger.always(`[SEND-TS] recording the signed send failed, not broadcasting: ${describeSendErrorForLog(error)}`);
+    return new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, error instanceof Error ? error.name : undefined);
+  };
+  const recordSigned = async (): Promise<void> => {
+    if (attempted === undefined || options.onSigned === undefined) return;
     try {
       await options.onSigned(attempted);
     } catch (error) {
-      // A send the device does not hold could not be found again if the app died during the request,
-      // so it is not sent at all: nothing has left the wallet and the person can simply try again.
-      logger.always(`[SEND-TS] recording the signed send failed, not broadcasting: ${describeSendErrorForLog(error)}`);
-      throw new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, error instanceof Error ? error.name : undefined);
+      throw notRecorded(error);
     }
-  }
+  };
   const chain = transaction.asset.account.chain;
   const broadcast = () => provider.transactionService.sendTransaction({ chain, signingOutput: signed, transactionMetadata });
   if (options.submit === undefined || attempted === undefined) {
+    await recordSigned();
     try {
       return { transactionHash: await broadcast() };
     } catch (error) {
       throw new BroadcastAttemptError(error, attempted);
     }
   }
+  const isNotRecorded = (error: unknown): boolean => error instanceof SendError && error.code === 'send_not_recorded';
   const outcome = await options.submit.journal.submit({
     walletId: options.submit.walletId,
     actionKey: sendActionKey(chain.coinType, transaction.asset.account.address),
     kind: SEND_SUBMIT_KIND,
     handle: attempted,
     summary: options.submit.summary,
-    send: broadcast,
+    // The journal holds the hash first; the history's own record of it comes next, and only then the node.
+    send: async () => {
+      await recordSigned();
+      return broadcast();
+    },
     lookup: (hash) => lookUpSentHash(provider, chain, hash),
-    // Every failure is looked up: a node's refusal reads as not taken, a lost answer as what the chain holds.
-    isRefusal: () => false,
+    // Every other failure is looked up: a node's refusal reads as not taken, a lost answer as what the chain holds.
+    isRefusal: isNotRecorded,
   });
   if (outcome.kind === 'busy') throw new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress');
   if (outcome.kind === 'landed') return { transactionHash: outcome.value ?? outcome.handle };
-  if (outcome.kind === 'refused' && isRecord(outcome.error) && outcome.error.code === 'submit_not_recorded') {
-    throw new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, 'SubmitJournalError');
-  }
+  if (outcome.kind === 'refused' && isNotRecorded(outcome.error)) throw outcome.error;
+  if (outcome.kind === 'refused' && isRecord(outcome.error) && outcome.error.code === 'submit_not_recorded') throw notRecorded(outcome.error);
   // Refused or in doubt: the hash is handed on, so a retry looks it up before it sends again.
   throw new BroadcastAttemptError(outcome.error, outcome.handle);
 }
