@@ -214,6 +214,8 @@ export { logger, type LogMethod } from './logger/logger';
 export {
   PENDING_SEND_SIGNED,
   addPendingSend,
+  PendingSendNotRecordedError,
+  recordPendingSend,
   arePendingSendsLoaded,
   getPendingSendsFor,
   hydratePendingSends,

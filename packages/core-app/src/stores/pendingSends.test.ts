@@ -1,7 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { addPendingSend, flushPendingSendWritesForTests, getPendingSendsFor, hydratePendingSends, readUnsettledPendingSends, removePendingSends, settlePendingSend, subscribeToPendingSends, subscribeToSettledSends, upgradePendingSendHash, type PendingSendEntry } from './pendingSends';
+import { PendingSendNotRecordedError, addPendingSend, flushPendingSendWritesForTests, recordPendingSend, getPendingSendsFor, hydratePendingSends, readUnsettledPendingSends, removePendingSends, settlePendingSend, subscribeToPendingSends, subscribeToSettledSends, upgradePendingSendHash, type PendingSendEntry } from './pendingSends';
 import { renewCoreStateForTests } from '../testing/coreState';
 
 let host: HostSim;
@@ -187,6 +187,36 @@ describe('pending-send store after a restart and over a faulty device store', ()
     expect(await stored('w1')).toEqual([EARLIER]);
     addPendingSend('w1', entry('0xsecond'));
     expect(await stored('w1')).toEqual([entry('0xsecond'), entry('0xfirst'), EARLIER]);
+  });
+
+  it('a send recorded before it goes out resolves once the device holds it', async () => {
+    await recordPendingSend('w1', entry('0xsigned', { status: 'SIGNED' }));
+    expect(JSON.parse(host.storage.snapshot()[STORAGE_KEYS.PENDING_SENDS('w1')] ?? '[]')).toEqual([entry('0xsigned', { status: 'SIGNED' }), EARLIER]);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a store that refuses both writes', 'w1', () => (host.storage.failNext('setItem'), host.storage.failNext('setItem'))],
+    ['a store that cannot be read', 'w1', () => { for (let round = 0; round < 3; round += 1) host.storage.failNext('getItem'); }],
+    ['no wallet', '', () => undefined],
+  ])('a send recorded before it goes out is refused and taken back out over %s', async (_label, walletId, fault) => {
+    const seen: string[][] = [];
+    subscribeToPendingSends(() => seen.push(getPendingSendsFor(walletId).map((known) => known.hash)));
+    fault();
+    const refused = recordPendingSend(walletId, entry('0xsigned', { status: 'SIGNED' }));
+    await expect(refused).rejects.toBeInstanceOf(PendingSendNotRecordedError);
+    await expect(refused).rejects.toMatchObject({ code: 'E_PENDING_SEND_NOT_RECORDED', hash: '0xsigned' });
+    expect(getPendingSendsFor(walletId).map((known) => known.hash)).not.toContain('0xsigned');
+    expect(seen.at(-1) ?? []).not.toContain('0xsigned');
+    expect(await stored('w1')).toEqual([EARLIER]);
+  });
+
+  it('a refused record of a hash already listed puts the earlier entry back', async () => {
+    await hydratePendingSends('w1');
+    host.storage.failNext('setItem');
+    host.storage.failNext('setItem');
+    await expect(recordPendingSend('w1', { ...EARLIER, status: 'SIGNED' })).rejects.toBeInstanceOf(PendingSendNotRecordedError);
+    expect(getPendingSendsFor('w1')).toEqual([EARLIER]);
+    expect(await stored('w1')).toEqual([EARLIER]);
   });
 
   it('a send removed before the stored list was read does not come back with it', async () => {

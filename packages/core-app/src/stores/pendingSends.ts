@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { logger } from '../logger/logger';
@@ -169,11 +170,15 @@ async function loadStored(book: PendingSendsBook, walletId: string): Promise<boo
   return true;
 }
 
-/** Writes the wallet's whole list once its stored list is merged in; a failed write is tried once more. */
-function persist(book: PendingSendsBook, walletId: string): void {
+/**
+ * Writes the wallet's whole list once its stored list is merged in; a failed write is tried once more.
+ * Resolves to whether this write reached the device.
+ */
+function persist(book: PendingSendsBook, walletId: string): Promise<boolean> {
   // A send of no known wallet has no device entry to merge with or write to: it lives in memory.
-  if (walletId === '') return;
-  void enqueue(book, walletId, async () => {
+  if (walletId === '') return Promise.resolve(false);
+  let written = false;
+  return enqueue(book, walletId, async () => {
     // A disposed state writes nothing more: the device list belongs to the state installed now.
     if (book.disposed) return;
     if (!(await loadStored(book, walletId))) {
@@ -182,16 +187,19 @@ function persist(book: PendingSendsBook, walletId: string): void {
     }
     for (let attempt = 1; attempt <= WRITE_ATTEMPTS; attempt += 1) {
       // The list as it is now: a change made while this write waited is written with it.
-      if (await Storage.writePendingSends(walletId, [...(book.lists.get(walletId) ?? NO_ENTRIES), ...(book.loadedWallets.get(walletId) ?? [])])) return;
+      if (await Storage.writePendingSends(walletId, [...(book.lists.get(walletId) ?? NO_ENTRIES), ...(book.loadedWallets.get(walletId) ?? [])])) {
+        written = true;
+        return;
+      }
       if (attempt < WRITE_ATTEMPTS) await pause(RETRY_BACKOFF_MS);
     }
     logger.warn('[PendingSends] the sends could not be written: the list stays in memory and is written on the next change');
-  });
+  }).then(() => written);
 }
 
-function commit(book: PendingSendsBook, walletId: string, list: readonly PendingSendEntry[]): void {
+function commit(book: PendingSendsBook, walletId: string, list: readonly PendingSendEntry[]): Promise<boolean> {
   book.lists.set(walletId, Object.freeze([...list]));
-  persist(book, walletId);
+  return persist(book, walletId);
 }
 
 function dropBeforeLoad(book: PendingSendsBook, walletId: string, hash: string): void {
@@ -271,9 +279,40 @@ export function addPendingSend(walletId: string, entry: PendingSendEntry): Promi
   if (entry.hash === '') return Promise.resolve();
   book.addedThisRun.add(entry.hash);
   const current = book.lists.get(walletId) ?? NO_ENTRIES;
-  commit(book, walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
+  void commit(book, walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
   notify(book);
   return book.writeQueues.get(walletId) ?? Promise.resolve();
+}
+
+export class PendingSendNotRecordedError extends BaseError<'E_PENDING_SEND_NOT_RECORDED'> {
+  override readonly name = 'PendingSendNotRecordedError';
+
+  constructor(readonly hash: string) {
+    super('E_PENDING_SEND_NOT_RECORDED', `The send ${hash} could not be written to the device`);
+  }
+}
+
+/**
+ * Adds a send that is about to go to the node, and resolves only once the device holds it. When it
+ * cannot be written (no wallet, a store that cannot be read or written) it is taken back out and the
+ * promise rejects with `PendingSendNotRecordedError`: the caller must not send it, since a send the
+ * device does not hold could not be found again after the app is killed mid-request.
+ */
+export async function recordPendingSend(walletId: string, entry: PendingSendEntry): Promise<void> {
+  const book = pendingSendsPart();
+  if (walletId === '' || entry.hash === '') throw new PendingSendNotRecordedError(entry.hash);
+  const current = book.lists.get(walletId) ?? NO_ENTRIES;
+  const replaced = current.find((known) => known.hash === entry.hash);
+  book.addedThisRun.add(entry.hash);
+  const written = commit(book, walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
+  notify(book);
+  if (await written) return;
+  const now = book.lists.get(walletId) ?? NO_ENTRIES;
+  const restored = now.filter((known) => known.hash !== entry.hash);
+  if (replaced === undefined) book.addedThisRun.delete(entry.hash);
+  void commit(book, walletId, replaced === undefined ? restored : [replaced, ...restored]);
+  notify(book);
+  throw new PendingSendNotRecordedError(entry.hash);
 }
 
 /** Drops the sends with these hashes from every wallet; nothing is written or told when none matched. */
@@ -286,7 +325,7 @@ export function removePendingSends(hashes: readonly string[]): void {
     const kept = list.filter((entry) => !drop.has(entry.hash));
     if (kept.length === list.length) continue;
     for (const hash of drop) dropBeforeLoad(book, walletId, hash);
-    commit(book, walletId, kept);
+    void commit(book, walletId, kept);
     changed = true;
   }
   if (changed) notify(book);
@@ -301,7 +340,7 @@ export function settlePendingSend(hash: string, status: PendingSendSettlement): 
     if (entry === undefined) continue;
     // Settling twice with the same outcome tells nobody again.
     if (entry.status === status) return;
-    commit(book, walletId, list.map((known, at) => (at === index ? { ...known, status } : known)));
+    void commit(book, walletId, list.map((known, at) => (at === index ? { ...known, status } : known)));
     notify(book);
     notifySettled(book, { walletId, hash, status });
     return;
@@ -318,7 +357,7 @@ export function upgradePendingSendHash(oldHash: string, newHash: string): void {
       .filter((entry) => entry.hash !== newHash)
       .map((entry) => (entry.hash === oldHash ? { ...entry, hash: newHash } : entry));
     dropBeforeLoad(book, walletId, oldHash);
-    commit(book, walletId, upgraded);
+    void commit(book, walletId, upgraded);
     notify(book);
     return;
   }

@@ -50,7 +50,7 @@ describe('getSendErrorInfo', () => {
     const codes = [
       'not_initialized', 'timeout', 'user_cancelled', 'cancelled', 'asset_not_found', 'fee_estimation_failed', 'no_signing_permission',
       'broadcast_failed', 'insufficient_balance', 'quote_expired', 'insufficient_fee_balance', 'energy_rental_failed', 'memo_changed',
-      'amount_changed', 'approval_failed', 'memo_required', 'invalid_memo', 'memo_too_long', 'recipient_blocked', 'unknown',
+      'amount_changed', 'approval_failed', 'memo_required', 'invalid_memo', 'memo_too_long', 'recipient_blocked', 'send_not_recorded', 'send_in_progress', 'unknown',
     ];
     expect(Object.keys(SEND_ERROR_CONFIG).sort()).toEqual([...codes].sort());
     expect(SEND_ERROR_CONFIG.unknown.userMessage).not.toBe('');

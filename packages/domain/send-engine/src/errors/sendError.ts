@@ -27,6 +27,8 @@ export const SEND_ERROR_CONFIG = {
   invalid_memo: { retryable: false, userMessage: 'The memo is not valid.' },
   memo_too_long: { retryable: false, userMessage: 'The memo is too long.' },
   recipient_blocked: { retryable: false, userMessage: 'Sending to this address is not allowed.' },
+  send_in_progress: { retryable: false, userMessage: 'This send is already on its way. Check your activity before sending again.' },
+  send_not_recorded: { retryable: true, userMessage: 'The send could not be saved on this device, so it was not sent. Nothing left your wallet. Please try again.' },
   unknown: { retryable: true, userMessage: 'Something went wrong. Please try again.' },
 } as const satisfies Record<string, SendErrorEntry>;
 

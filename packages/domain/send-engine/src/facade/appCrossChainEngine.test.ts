@@ -242,6 +242,22 @@ describe('createAppSendEngine with a cross-network engine', () => {
     expect(sent).toMatchObject({ status: 'failed', attemptedTxHash: signedHash });
   });
 
+  it('sends no bridge step the device could not keep, and says the send was not sent', async () => {
+    install(bridgeQuote);
+    await typeSendToPolygon();
+    await SendAdapter.prepareConfirmation({});
+    const setItem = host.storage.setItem.bind(host.storage);
+    jest.spyOn(host.storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === STORAGE_KEYS.PENDING_SENDS('w1')) throw new Error('device full');
+      return setItem(key, value);
+    });
+    const sent = await SendAdapter.executeSend();
+    expect(node.broadcasts.length).toBe(0);
+    expect(sent).toMatchObject({ status: 'failed', errorCode: 'send_not_recorded' });
+    expect(sent).not.toHaveProperty('attemptedTxHash');
+    expect(getPendingSendsFor('w1')).toEqual([]);
+  });
+
   it('quotes a lapsed review again instead of signing it, and sends the refreshed one once confirmed', async () => {
     const bridge = install(bridgeQuote);
     await typeSendToPolygon();

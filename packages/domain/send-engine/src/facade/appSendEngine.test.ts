@@ -14,7 +14,7 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { getPendingSendsFor } from '@mivrawallet/core-app';
+import { STORAGE_KEYS, getPendingSendsFor, submitJournal, type SubmitRecord } from '@mivrawallet/core-app';
 
 import { SendError } from '../errors/sendError';
 import { clearSendFlowStores } from '../state/flowStores';
@@ -22,7 +22,7 @@ import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { startEvmStubChain, type EvmStubChain } from '../testing/sendHarness';
 import { createSignedJsonClient } from '../services/naming/httpPort';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 
 
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -115,6 +115,63 @@ describe('createAppSendEngine over the chain modules', () => {
     expect(getPendingSendsFor('w1')).toEqual([
       expect.objectContaining({ hash: node.broadcasts[0]?.hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', to: RECIPIENT, value: (10n ** 17n).toString() }),
     ]);
+  });
+
+  it('sends through the runtime\'s submit journal: on it before the node is asked, and a lost answer looked up by its hash', async () => {
+    installTestRuntime();
+    try {
+      uninstall = installSendEngine(engine());
+      await SendAdapter.initialize('c60', null, null);
+      await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+      await SendAdapter.updateAmount('0.1', 3);
+      await SendAdapter.prepareConfirmation({});
+      let inFlightAtBroadcast: Promise<readonly SubmitRecord[]> | null = null;
+      let answered = false;
+      node.rpc.setHandler('eth_sendRawTransaction', () => {
+        inFlightAtBroadcast = submitJournal().inFlight('w1');
+        answered = true;
+        // The node took nothing: the reset reads as a lost answer, and the lookup finds no such hash.
+        return { error: { code: -32000, message: 'connection reset' } };
+      });
+      const sent = await SendAdapter.executeSend();
+      expect(answered).toBe(true);
+      const attempted = sent.status === 'failed' ? sent.attemptedTxHash : undefined;
+      expect(attempted).toMatch(/^0x[0-9a-f]{64}$/);
+      await expect(inFlightAtBroadcast).resolves.toEqual([expect.objectContaining({ kind: 'send', handle: attempted, state: 'submitted', summary: `Send 0.1 ETH to ${RECIPIENT}` })]);
+      // Looked up and not held by the node: settled, so the next press may send.
+      await expect(submitJournal().inFlight('w1')).resolves.toEqual([]);
+    } finally {
+      resetRuntimeForTests();
+    }
+  });
+
+  it.each([
+    ['the journal', 'submit_journal:w1'],
+    ['the pending sends', STORAGE_KEYS.PENDING_SENDS('w1')],
+  ])('sends nothing when the device cannot keep %s, and leaves no record of a send in flight', async (_label, refusedKey) => {
+    installTestRuntime();
+    try {
+      uninstall = installSendEngine(engine());
+      await SendAdapter.initialize('c60', null, null);
+      await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+      await SendAdapter.updateAmount('0.1', 3);
+      await SendAdapter.prepareConfirmation({});
+      const setItem = host.storage.setItem.bind(host.storage);
+      jest.spyOn(host.storage, 'setItem').mockImplementation(async (key, value) => {
+        if (key === refusedKey) throw new Error('device full');
+        return setItem(key, value);
+      });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const sent = await SendAdapter.executeSend();
+      expect(node.broadcasts.length).toBe(0);
+      expect(sent).toMatchObject({ status: 'failed', errorCode: 'send_not_recorded' });
+      expect(getPendingSendsFor('w1')).toEqual([]);
+      await expect(submitJournal().inFlight('w1')).resolves.toEqual([]);
+    } finally {
+      jest.restoreAllMocks();
+      resetRuntimeForTests();
+    }
   });
 
   it('offers the priced send\'s speeds, and a picked speed re-prices the review', async () => {

@@ -1,6 +1,6 @@
 import { addressPoisoningApi } from '@mivrawallet/activity';
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { PENDING_SEND_SIGNED, addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
+import { PENDING_SEND_SIGNED, PendingSendNotRecordedError, addPendingSend, hasRuntime, logger, recordPendingSend, submitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
@@ -82,8 +82,14 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
   return (record) => {
     const walletId = getWalletId();
     const coinType = parseAssetId(record.assetId)?.coinType;
-    if (walletId === null || coinType === undefined) return;
-    return addPendingSend(walletId, {
+    const signed = record.state === 'signed';
+    if (walletId === null || coinType === undefined) {
+      if (signed) throw new PendingSendNotRecordedError(record.transactionHash);
+      return;
+    }
+    // A signed send is written before it goes out and its write must succeed; the later answer only
+    // moves it on.
+    return (signed ? recordPendingSend : addPendingSend)(walletId, {
       hash: record.transactionHash,
       chain: toChain(coinType).coinId,
       assetId: record.assetId,
@@ -102,18 +108,26 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
   };
 }
 
+/** The runtime's submit journal over the send's wallet; none before a runtime or without a wallet. */
+function runtimeSubmit(getWalletId: () => string | null): { readonly journal: SubmitJournal; readonly walletId: string } | null {
+  const walletId = getWalletId();
+  if (walletId === null || !hasRuntime()) return null;
+  return { journal: submitJournal(), walletId };
+}
+
 function runtimeSameChain(
   getAsset: (assetId: string) => Promise<AssetObject | null>,
   getWalletName: () => Promise<string>,
   chainAccess: SendExecuteDeps | undefined,
   persist: PersistPendingSend,
+  getWalletId: () => string | null,
 ): SameChainSendPort {
   let port: SameChainSendPort | null = null;
   const current = (): SameChainSendPort => {
     if (port !== null) return port;
     const executeDeps = chainAccess ?? runtimeExecuteDeps();
     if (executeDeps === null) return UNWIRED_SAME_CHAIN;
-    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist });
+    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId) });
     return port;
   };
   return {
@@ -172,7 +186,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
     complianceScreener: createAddressComplianceScreener(options.http, gateway),
-    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist),
+    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId),
     ...(crossChain === undefined
       ? {}
       : {

@@ -2,7 +2,7 @@
 // the resets, the internals the send flow's tests drive directly.
 export { createWarmUpForView, mapConfirmRequestToReview } from '../provider/confirmRequestSeeding';
 export { BroadcastAttemptError } from '../services/execute/broadcastAttempt';
-export { signAndBroadcast } from '../services/execute/sendExecuteService';
+export { SEND_SUBMIT_KIND, getSendExecuteService, signAndBroadcast } from '../services/execute/sendExecuteService';
 export { formatFeeFiat, toFeeEstimateVM } from '../services/fees/feeViewModels';
 export { checkCanRent, type PaidRentalView, type PriorRentalOutcome, type Trc20PreflightResult, type TronFee } from '../services/fees/kelvastRental';
 export { NAMING_LOOKUP_PATH } from '../services/naming/namingService';

@@ -110,8 +110,10 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
             ...(state === undefined ? {} : { state }),
             ...follow,
           });
-        } catch {
-          // The send is out (or about to be); losing its history row must not report it as failed.
+        } catch (error) {
+          // The signed record is what finds the send again after a kill: without it nothing is sent.
+          if (state === 'signed') throw error;
+          // The send is out; losing its history row must not report it as failed.
         }
       };
       // The bridge step is known before signing: a send killed before its broadcast was answered is

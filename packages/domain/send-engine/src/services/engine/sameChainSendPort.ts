@@ -11,7 +11,7 @@ import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmatio
 import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
 import { formatFeeBalance } from '../fees/orbeltFeeTokens';
 import { fiatValueText } from '../viewData/amountTextValidator';
-import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig } from '../fees/sendFeeEngine';
+import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig, type SendFeeEngineDeps } from '../fees/sendFeeEngine';
 import { SendCorvaneEngine } from './sendCorvaneEngine';
 
 export type SameChainSendPortDeps = {
@@ -21,6 +21,8 @@ export type SameChainSendPortDeps = {
   readonly executeDeps: SendExecuteDeps;
   readonly getWalletName?: () => Promise<string>;
   readonly persist?: PersistPendingSend;
+  /** The journal and wallet each broadcast goes through (see `SendFeeEngineDeps.submit`). */
+  readonly submit?: SendFeeEngineDeps['submit'];
 };
 
 const SUBUNITS = /^\d+$/;
@@ -101,6 +103,7 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     getConfig: chainConfig,
     corvaneEngine: corvane,
     ...(deps.persist === undefined ? {} : { persist: deps.persist }),
+    ...(deps.submit === undefined ? {} : { submit: deps.submit }),
   });
 
   async function reviewOf(asset: AssetObject, send: CurrentSend, estimate: NetworkFeeEstimate): Promise<SendConfirmationView> {

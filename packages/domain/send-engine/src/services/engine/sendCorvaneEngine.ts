@@ -7,7 +7,7 @@ import type { NetworkFeeEstimate, SendExecuteResult, SendFee, SendTransferTransa
 import type { FeeSpeedPresetId } from '../../state/flowStores';
 import { memoChangedResult, memoDiffersFromReview } from '../confirmation/sameChainConfirmation';
 import { isBitcoinLike } from '../execute/chainKinds';
-import type { SendExecuteInput, SendExecuteService } from '../execute/sendExecuteService';
+import type { SendExecuteInput, SendExecuteService, SendSubmit } from '../execute/sendExecuteService';
 import type { AdvancedSettings } from '../fees/advancedGas';
 import { buildFeeSpeedPresets, canPriceFeeTiers, feePriorityForPresetId, priceFeeTiers, type FeeSpeedPresets, type FormatTierAmount } from '../fees/feeTiers';
 import { assembleGasFeeQuotes, decideAutoSelectFeeToken, type AutoSelectCandidate, type BuildNativeRow, type GasFeeQuotes } from '../fees/orbeltFeeTokens';
@@ -65,6 +65,8 @@ export type SendExecutionRequest = {
   readonly authorization?: { readonly token: string | null };
   /** Told the signed hash before the broadcast (see `SendExecuteInput.onSigned`). */
   readonly onSigned?: (hash: string) => Promise<void>;
+  /** The journal the broadcast goes through (see `SendExecuteInput.submit`). */
+  readonly submit?: SendSubmit;
 };
 
 const coinTypeOf = (asset: SendTransferTransaction['asset']): number => asset.account.chain.coinType;
@@ -297,6 +299,7 @@ export class SendCorvaneEngine {
       transactionMetadata,
       ...(request.authorization === undefined ? {} : { authorization: request.authorization }),
       ...(request.onSigned === undefined ? {} : { onSigned: request.onSigned }),
+      ...(request.submit === undefined ? {} : { submit: request.submit }),
       ...(resolveOrderId === undefined
         ? {}
         : {

@@ -1,4 +1,6 @@
+import { createSubmitJournal } from '@mivrawallet/core-app';
 import {
+  MemoryKeyValueStore,
   type EvmStubNode,
   type HostSim,
   type SimSendAuthorization,
@@ -11,7 +13,7 @@ import { NetworkError } from '@mivrawallet/wallet-sdk';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
-import { SendError } from '../../errors/sendError';
+import { SEND_ERROR_CONFIG, SendError } from '../../errors/sendError';
 import type { SendExecuteResult, SendTransferTransaction } from '../../records/sendRecords';
 import { classifySendExecuteChain, isSendExecuteWired } from './chainKinds';
 import {
@@ -166,6 +168,41 @@ describe('EVM execute over a stub node', () => {
     expect(result).toMatchObject({ status: 'failed', attemptedTxHash: expectedHash });
     expect(logLines().some((line) => line.startsWith('[SEND-TS][execute-fail] coin=60 err=') && line.endsWith(` attempted=${expectedHash}`))).toBe(true);
     expect(auth.ended).toEqual([auth.granted[0]]);
+  });
+
+  it('records the signed hash before the node is asked, and broadcasts nothing when that record fails', async () => {
+    const service = await getSendExecuteService(CoinType.Ethereum, deps);
+    const recorded: { hash: string; broadcastsSoFar: number }[] = [];
+    const ok = await service.execute({ transaction: transferFrom(from), fee: FEE, transactionMetadata: null, onSigned: async (hash) => void recorded.push({ hash, broadcastsSoFar: node.broadcasts.length }) });
+    expect(recorded).toEqual([{ hash: node.broadcasts[0]?.hash, broadcastsSoFar: 0 }]);
+    expect(ok).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+
+    const refused = await service.execute({
+      transaction: transferFrom(from),
+      fee: FEE,
+      transactionMetadata: null,
+      onSigned: async () => {
+        throw new Error('disk full');
+      },
+    });
+    expect(node.broadcasts).toHaveLength(1);
+    expect(refused).toEqual({ status: 'failed', error: SEND_ERROR_CONFIG.send_not_recorded.userMessage, errorCode: 'send_not_recorded', errorClass: 'Error' });
+    expect(auth.ended).toEqual([auth.granted[0], auth.granted[1]]);
+  });
+
+  it('refuses a second press of a journalled send while the first runs, before it asks or signs anything', async () => {
+    const service = await getSendExecuteService(CoinType.Ethereum, deps);
+    const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+    const press = () => service.execute({ transaction: transferFrom(from), fee: FEE, transactionMetadata: null, submit: { journal, walletId: 'w1', summary: 'Send 7 wei' } });
+    const [first, second] = await Promise.all([press(), press()]);
+    expect(first).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+    expect(second).toMatchObject({ status: 'failed', errorCode: 'send_in_progress' });
+    expect(node.broadcasts).toHaveLength(1);
+    expect(auth.granted).toHaveLength(1);
+    // Once the first has ended (and is mined), the account sends again.
+    node.setNonce(from, 4n);
+    await expect(press()).resolves.toMatchObject({ status: 'pending' });
+    expect(node.broadcasts).toHaveLength(2);
   });
 
   it('logs a failure to end the authorisation and still answers the send', async () => {

@@ -1,5 +1,5 @@
 import { BaseError, isRecord, type AssetObject } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { logger, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import {
   createSignedHttpClient,
   getServiceProviderForCoin,
@@ -18,7 +18,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { sendEngineSlot } from '../../sendEngineRuntimeState';
-import { classifySendError, describeSendErrorForLog, isSendAuthCancellation, messageOf, sendUserCancelledError } from '../../errors/sendError';
+import { SEND_ERROR_CONFIG, SendError, classifySendError, describeSendErrorForLog, isSendAuthCancellation, messageOf, sendUserCancelledError } from '../../errors/sendError';
 import type { FindTransaction, SendExecuteResult, SendFee, SendTransactionInfo, SendTransferTransaction } from '../../records/sendRecords';
 import { BroadcastAttemptError, unwrapBroadcastAttempt } from './broadcastAttempt';
 import { AUTH_REQUIRED_KINDS, classifySendExecuteChain, type SendExecuteKind } from './chainKinds';
@@ -26,6 +26,23 @@ import { reportTsSendError } from './reportSendError';
 import { authenticateForSendOrCancel, endSendAuthorizationQuietly } from './sendAuthorization';
 
 type FetchLikeClient = Parameters<typeof getServiceProviderForCoin>[1]['httpClient'];
+
+/** The kind of a send's records in the submit journal. */
+export const SEND_SUBMIT_KIND = 'send';
+
+/** The journal's action of an account's sends on one coin: one of them runs at a time. */
+const sendActionKey = (coinType: number, address: string): string => `send:${coinType}:${address}`;
+
+/**
+ * The journal a send's broadcast goes through: its signed hash is on the device before the node is
+ * asked, a lost answer is looked up by it, and one send per account runs at a time.
+ */
+export type SendSubmit = {
+  readonly journal: SubmitJournal;
+  readonly walletId: string;
+  /** What the person reviewed, in their words, shown while the send is in flight. */
+  readonly summary: string;
+};
 
 export type SendExecuteDeps = {
   /** The SDK host context of the send engine. */
@@ -50,9 +67,12 @@ export type SendExecuteInput = {
   readonly authorization?: { readonly token: string | null };
   /**
    * Told the signed transaction's hash before it is broadcast, and awaited: the send is on record
-   * before the node can take it, so a process killed during the broadcast still finds it.
+   * before the node can take it, so a process killed during the broadcast still finds it. When it
+   * rejects, nothing is broadcast and the send fails with "send_not_recorded".
    */
   readonly onSigned?: (hash: string) => Promise<void>;
+  /** The journal the broadcast goes through, when the caller has one. */
+  readonly submit?: SendSubmit;
 };
 
 export type SendExecuteService = {
@@ -112,7 +132,18 @@ export type SignAndBroadcastOptions = {
   readonly transactionMetadata: string | null;
   readonly resolveTransactionMetadata?: () => Promise<string | null>;
   readonly onSigned?: (hash: string) => Promise<void>;
+  readonly submit?: SendSubmit;
 };
+
+/** Whether the chain holds a sent hash: found (pending or mined), known absent, or no answer now. */
+async function lookUpSentHash(provider: BlockchainServiceProvider, chain: SendTransferTransaction['asset']['account']['chain'], hash: string): Promise<SubmitLookup> {
+  try {
+    await provider.transactionService.findTransaction(chain, hash);
+    return 'landed';
+  } catch (error) {
+    return error instanceof TxNotFoundError && !isTxLookupFailure(error) ? 'not_taken' : 'unknown';
+  }
+}
 
 /**
  * Builds, signs and broadcasts the transfer through the coin's chain module. A failure after signing
@@ -131,25 +162,60 @@ export async function signAndBroadcast(
   const transactionMetadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
   const signed = await sign.call(provider.signService, transaction, fee);
   const attempted = signedHashOf(kind, signed);
-  if (attempted !== undefined && options.onSigned !== undefined) {
+  const notRecorded = (error: unknown): SendError => {
+    // A send the device does not hold could not be found again if the app died during the request,
+    // so it is not sent at all: nothing has left the wallet and the person can simply try again.
+    logger.always(`[SEND-TS] recording the signed send failed, not broadcasting: ${describeSendErrorForLog(error)}`);
+    return new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, error instanceof Error ? error.name : undefined);
+  };
+  const recordSigned = async (): Promise<void> => {
+    if (attempted === undefined || options.onSigned === undefined) return;
     try {
       await options.onSigned(attempted);
     } catch (error) {
-      // The record is a safety net: a failure to write it does not hold back the send the user confirmed.
-      logger.always(`[SEND-TS] recording the signed send failed: ${describeSendErrorForLog(error)}`);
+      throw notRecorded(error);
+    }
+  };
+  const chain = transaction.asset.account.chain;
+  const broadcast = () => provider.transactionService.sendTransaction({ chain, signingOutput: signed, transactionMetadata });
+  if (options.submit === undefined || attempted === undefined) {
+    await recordSigned();
+    try {
+      return { transactionHash: await broadcast() };
+    } catch (error) {
+      throw new BroadcastAttemptError(error, attempted);
     }
   }
-  try {
-    const transactionHash = await provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput: signed, transactionMetadata });
-    return { transactionHash };
-  } catch (error) {
-    throw new BroadcastAttemptError(error, attempted);
-  }
+  const isNotRecorded = (error: unknown): boolean => error instanceof SendError && error.code === 'send_not_recorded';
+  const outcome = await options.submit.journal.submit({
+    walletId: options.submit.walletId,
+    actionKey: sendActionKey(chain.coinType, transaction.asset.account.address),
+    kind: SEND_SUBMIT_KIND,
+    handle: attempted,
+    summary: options.submit.summary,
+    // The journal holds the hash first; the history's own record of it comes next, and only then the node.
+    send: async () => {
+      await recordSigned();
+      return broadcast();
+    },
+    lookup: (hash) => lookUpSentHash(provider, chain, hash),
+    // Every other failure is looked up: a node's refusal reads as not taken, a lost answer as what the chain holds.
+    isRefusal: isNotRecorded,
+  });
+  if (outcome.kind === 'busy') throw new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress');
+  if (outcome.kind === 'landed') return { transactionHash: outcome.value ?? outcome.handle };
+  if (outcome.kind === 'refused' && isNotRecorded(outcome.error)) throw outcome.error;
+  if (outcome.kind === 'refused' && isRecord(outcome.error) && outcome.error.code === 'submit_not_recorded') throw notRecorded(outcome.error);
+  // Refused or in doubt: the hash is handed on, so a retry looks it up before it sends again.
+  throw new BroadcastAttemptError(outcome.error, outcome.handle);
 }
+
+/** The accounts with a journalled send running in this run, taken before anything is asked or signed. */
+const runningSendsPart = sendEngineSlot((): { readonly running: Set<string> } => ({ running: new Set() }));
 
 /** The sign-and-broadcast path the kinds share; `coinTypeOverride` replaces the transaction's coin. */
 export function makeSharedExecute(coinTypeOverride: number | undefined, deps: SendExecuteDeps): SendExecuteService {
-  return {
+  const shared: SendExecuteService = {
     async execute(input) {
       let grant: string | null = null;
       const coinType = coinTypeOverride ?? input.transaction.asset.account.chain.coinType;
@@ -167,6 +233,7 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
           deps,
           transactionMetadata,
           ...(input.onSigned === undefined ? {} : { onSigned: input.onSigned }),
+          ...(input.submit === undefined ? {} : { submit: input.submit }),
           ...(!needsAuth && input.resolveTransactionMetadata !== undefined ? { resolveTransactionMetadata: input.resolveTransactionMetadata } : {}),
         });
         return { status: 'pending', transactionHash: broadcast.transactionHash, ...(broadcast.findTransaction === undefined ? {} : { findTransaction: broadcast.findTransaction }) };
@@ -188,6 +255,21 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
       } finally {
         // A caller's authorisation is the caller's to end, once.
         if (input.authorization === undefined) await endSendAuthorizationQuietly(grant);
+      }
+    },
+  };
+  return {
+    async execute(input) {
+      if (input.submit === undefined) return shared.execute(input);
+      // A second press while a send of this account runs is refused before it asks or signs anything.
+      const key = `${input.submit.walletId}\u0000${sendActionKey(coinTypeOverride ?? input.transaction.asset.account.chain.coinType, input.transaction.asset.account.address)}`;
+      const { running } = runningSendsPart();
+      if (running.has(key)) return { status: 'failed', error: SEND_ERROR_CONFIG.send_in_progress.userMessage, errorCode: 'send_in_progress', errorClass: 'SendInProgress' };
+      running.add(key);
+      try {
+        return await shared.execute(input);
+      } finally {
+        running.delete(key);
       }
     },
   };

@@ -8,6 +8,7 @@ import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from
 import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
 import { amountChangedResult } from '../confirmation/sameChainConfirmation';
 import type { SendCorvaneEngine, SendExecutionRequest, SendPricingRequest } from '../engine/sendCorvaneEngine';
+import type { SendSubmit } from '../execute/sendExecuteService';
 import { endSendAuthorizationQuietly } from '../execute/sendAuthorization';
 import { advancedSettingsStore } from './advancedGas';
 import { formatFiatShortForSend } from '../viewData/fiatLabels';
@@ -54,6 +55,8 @@ export type SendFeeEngineDeps = {
   readonly persist?: PersistPendingSend;
   readonly preflight?: TronSendPreflightPort;
   readonly ownershipProbe?: OwnershipProbe;
+  /** The journal and wallet a broadcast goes through; none when it has no wallet to record it in. */
+  readonly submit?: () => Omit<SendSubmit, 'summary'> | null;
 };
 
 export type BroadcastOptions = Pick<SendExecutionRequest, 'resolveOrderId' | 'screening'> & { readonly expectedMeta?: string | null };
@@ -161,6 +164,9 @@ export async function persistPendingRecord(args: {
       ...(args.state === undefined ? {} : { state: args.state }),
     });
   } catch (error) {
+    // The record of a signed send is what lets it be found after a kill: its caller must not send
+    // without it. A record after the node took the send only refreshes one already written.
+    if (args.state === 'signed') throw error;
     logger.always(`${TAG} persistPendingTransaction failed`, messageOf(error));
   }
 }
@@ -336,7 +342,10 @@ export function createSendFeeEngine(deps: SendFeeEngineDeps): SendFeeEngine {
       const signedAmount = inputs.amount;
       const onSigned = (hash: string) =>
         persistPendingRecord({ persist: deps.persist, transactionHash: hash, asset, recipient: send.recipient, amount: signedAmount, feeAmount: typedFee.amount, memo: send.meta, state: 'signed' });
-      const request: SendExecutionRequest = { ...inputs, onSigned, ...(grant.taken ? { authorization: { token: grant.token } } : {}) };
+      const journal = deps.submit?.() ?? null;
+      const submit: SendSubmit | null =
+        journal === null ? null : { ...journal, summary: `Send ${formatFeeBalance(signedAmount.toString(), asset.info.decimals)} ${asset.info.symbol} to ${send.recipient}` };
+      const request: SendExecutionRequest = { ...inputs, onSigned, ...(submit === null ? {} : { submit }), ...(grant.taken ? { authorization: { token: grant.token } } : {}) };
       const result = await corvaneEngine.executeSend(request);
       if (result.status === 'failed' && rentalUsed) kelvastHelper?.handleSendError(result.error, sender);
       if (result.status === 'pending') {

@@ -267,3 +267,26 @@ describe('a wallet killed while its broadcast was unanswered', () => {
     await waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('execute-fail'));
   }, 30_000);
 });
+
+describe('a device that cannot keep the signed send', () => {
+  it('sends nothing to the node and tells the person the send was not sent', async () => {
+    const setItem = host.storage.setItem.bind(host.storage);
+    const refusing = jest.spyOn(host.storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === STORAGE_KEYS.PENDING_SENDS('w1')) throw new Error('device full');
+      return setItem(key, value);
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await startSend();
+    const onSent = jest.fn();
+    renderReview(onSent);
+    await pressConfirm();
+    const sheet = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet, {}, { timeout: 10_000 });
+    expect(sheet).toHaveTextContent(/could not be saved on this device, so it was not sent/);
+    expect(node.broadcasts.length).toBe(0);
+    expect(onSent).not.toHaveBeenCalled();
+    expect(getPendingSendsFor('w1')).toEqual([]);
+    expect(errors.mock.calls.flat().map(String).join(' ')).toMatch(/writePendingSends failed.*device full/);
+    errors.mockRestore();
+    refusing.mockRestore();
+  }, 30_000);
+});

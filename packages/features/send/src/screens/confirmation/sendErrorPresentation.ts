@@ -14,7 +14,8 @@ export type SheetKind =
   | 'broadcast_failed'
   | 'amount_changed'
   | 'approval_failed'
-  | 'recipient_blocked';
+  | 'recipient_blocked'
+  | 'send_not_recorded';
 
 type PresentationEntry = { readonly surface: Exclude<ErrorSurface, 'sheet'> } | { readonly surface: 'sheet'; readonly sheet: SheetKind };
 
@@ -36,6 +37,8 @@ export const SEND_ERROR_PRESENTATION: Readonly<Record<SendErrorCode, Presentatio
   approval_failed: { surface: 'sheet', sheet: 'approval_failed' },
   asset_not_found: { surface: 'sheet', sheet: 'generic' },
   recipient_blocked: { surface: 'sheet', sheet: 'recipient_blocked' },
+  send_not_recorded: { surface: 'sheet', sheet: 'send_not_recorded' },
+  send_in_progress: { surface: 'sheet', sheet: 'generic' },
   no_signing_permission: { surface: 'sheet', sheet: 'generic' },
   not_initialized: { surface: 'sheet', sheet: 'generic' },
   timeout: { surface: 'sheet', sheet: 'generic' },
@@ -132,6 +135,14 @@ const SHEETS: Readonly<Record<SheetKind, SheetEntry>> = {
     title: { id: 'send.error.recipient-blocked.title', defaultText: 'This address is restricted' },
     description: { id: 'send.error.recipient-blocked.description', defaultText: 'Sending to this address is not allowed. Nothing was sent' },
     primary: BACK,
+    secondary: CLOSE,
+  },
+  // Signed but held back: a send the device could not keep is never handed to the network.
+  send_not_recorded: {
+    illustration: 'warning',
+    title: { id: 'send.error.send-not-recorded.title', defaultText: 'Transaction not sent' },
+    description: { id: 'send.error.send-not-recorded.description', defaultText: 'The send could not be saved on this device, so it was not sent. Nothing left your wallet' },
+    primary: RETRY,
     secondary: CLOSE,
   },
 };
