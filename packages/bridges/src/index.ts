@@ -216,6 +216,7 @@ export {
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   signSuiTransactionSilent,
+  signXrpPaymentSilent,
   type AnyAddressReply,
   type CryptoBoxKeyPairReply,
   type NativeSigning,
@@ -235,13 +236,17 @@ export {
   type SigningIntent,
   type SigningIntents,
   type SigningPayload,
+  type XrpPaymentInput,
 } from './signingIntent';
 export {
   installSigningContracts,
   listedContract,
   listedSolanaAccounts,
   requireListedContract,
+  requireListedXrpDeposit,
   signingContracts,
+  xrpDestinationTag,
+  XRP_SIGNING_CHAIN,
   type SigningContract,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
