@@ -236,7 +236,6 @@ export {
   type SigningIntent,
   type SigningIntents,
   type SigningPayload,
-  type XrpPaymentInput,
 } from './signingIntent';
 export {
   installSigningContracts,
@@ -246,7 +245,6 @@ export {
   requireListedXrpDeposit,
   signingContracts,
   xrpDestinationTag,
-  XRP_SIGNING_CHAIN,
   type SigningContract,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
