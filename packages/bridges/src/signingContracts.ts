@@ -77,8 +77,9 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
   ...onChains([BNB_CHAIN], { address: '0x6bEb5a40C032AFc305961162d8204CDA16DECFa5', role: 'predictionExchange', name: 'Predict CTF exchange (yield-bearing)', verifiedAt: 'https://dev.predict.fun/resources/deployed-contracts' }),
   // The bridge's Solana solver: a deposit from Solana pays this account (a token, its token account).
   { chainId: SOLANA_SIGNING_CHAIN, address: 'F7p3dFrjRTbtRp8FRF6qHLomXbKRBzpvBLjtQcfcgmNe', role: 'bridgeDeposit', name: 'Relay SVM solver', verifiedAt: 'https://docs.relay.link/references/api/api_resources/contract-addresses' },
-  // No XRP Ledger deposit address is listed: the swap service that routes XRP publishes none of its
-  // own, so a silent XRP swap is refused until one is read from its owner's page and added here.
+  // No XRP Ledger deposit address is listed: the bridge's solver page names none (its chain types are
+  // Bitcoin, EVM, SVM and Tron) and no other owner's published one was found, so a silent XRP swap
+  // is refused until one is read from its owner's page and added here.
 ]);
 
 /** Entries a host adds to the release table for a run (a dev host's stub routers and venues). */
