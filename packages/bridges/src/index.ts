@@ -216,6 +216,7 @@ export {
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   signSuiTransactionSilent,
+  signXrpPaymentSilent,
   type AnyAddressReply,
   type CryptoBoxKeyPairReply,
   type NativeSigning,
@@ -241,7 +242,9 @@ export {
   listedContract,
   listedSolanaAccounts,
   requireListedContract,
+  requireListedXrpDeposit,
   signingContracts,
+  xrpDestinationTag,
   type SigningContract,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';

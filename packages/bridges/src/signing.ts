@@ -7,7 +7,16 @@ import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
-import { SigningIntentMismatchError, assertBitcoinPsbtIntent, assertSigningIntent, assertSolanaTransactionIntent, assertSuiTransactionIntent, type SigningIntents } from './signingIntent';
+import {
+  SigningIntentMismatchError,
+  assertBitcoinPsbtIntent,
+  assertSigningIntent,
+  assertSolanaTransactionIntent,
+  assertSuiTransactionIntent,
+  assertXrpPaymentIntent,
+  type SigningIntents,
+  type XrpPaymentInput,
+} from './signingIntent';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -399,4 +408,17 @@ export async function signBitcoinPsbtSilent(request: SilentSignRequest, psbtBase
   }
   if (checked === '' || bitcoinPsbtOf(request.signingInputHex) !== checked) throw new SigningIntentMismatchError('kind');
   return nativeSigning.signAnySilent(request);
+}
+
+/**
+ * Signs an XRP payment without a prompt, for the wallet the person confirmed the flow in, once the
+ * signing door has found `payment` within the intents. The door itself has the host encode the
+ * record it checked, so the signing input cannot say anything else.
+ */
+export async function signXrpPaymentSilent(request: Omit<SilentSignRequest, 'signingInputHex'>, payment: XrpPaymentInput, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertXrpPaymentIntent(payment, intents);
+  const { account, destination, amount = '', fee, sequence, lastLedgerSequence, destinationTag } = payment;
+  const input: SigningValue = { account, destination, amount, fee, sequence, lastLedgerSequence, ...(destinationTag === undefined ? {} : { destinationTag }) };
+  const signingInputHex = await nativeSigning.encodeRippleSigningInput(input);
+  return nativeSigning.signAnySilent({ ...request, signingInputHex });
 }

@@ -1,4 +1,4 @@
-import { SOLANA_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, type SigningContract } from './signingContracts';
+import { SOLANA_SIGNING_CHAIN, XRP_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, requireListedXrpDeposit, type SigningContract } from './signingContracts';
 import { forgetPlatformStateForTests, renewPlatformStateForTests } from './testing';
 
 beforeEach(() => renewPlatformStateForTests());
@@ -30,5 +30,34 @@ describe('the Solana accounts of the signing table', () => {
   it('keeps a Solana account out of every EVM chain’s lookup', () => {
     installSigningContracts([entry({})]);
     expect(listedContract(792703809, STUB_SOLANA, ['bridgeDeposit'])).toBeNull();
+  });
+});
+
+describe('the XRP Ledger deposits of the signing table', () => {
+  const DEPOSIT = 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe';
+  const xrp = (change: Partial<SigningContract>): SigningContract => entry({ chainId: XRP_SIGNING_CHAIN, address: DEPOSIT, ...change });
+  const refused = expect.objectContaining({ code: 'signing_intent_mismatch', reason: 'contract' });
+
+  it('lists none in the release table, so every quoted deposit is refused', () => {
+    expect(() => requireListedXrpDeposit(DEPOSIT, ['bridgeDeposit'])).toThrow(refused);
+  });
+
+  it('gives a run’s deposit with the tag its owner publishes, in its role only, until the run takes it back', () => {
+    const undo = installSigningContracts([xrp({ destinationTag: '007' })]);
+    expect(requireListedXrpDeposit(DEPOSIT, ['bridgeDeposit'])).toEqual({ address: DEPOSIT, destinationTag: '7' });
+    expect(() => requireListedXrpDeposit(DEPOSIT, ['swapRouter'])).toThrow(refused);
+    expect(listedContract(1, DEPOSIT, ['bridgeDeposit'])).toBeNull();
+    undo();
+    expect(() => requireListedXrpDeposit(DEPOSIT, ['bridgeDeposit'])).toThrow(refused);
+  });
+
+  it.each<[string, SigningContract]>([
+    ['an address that is not a classic XRP address', xrp({ address: STUB_SOLANA })],
+    ['a tag past 32 bits', xrp({ destinationTag: '4294967296' })],
+    ['a tag that is not a number', xrp({ destinationTag: '12a' })],
+    ['a tag on an EVM entry', entry({ chainId: 1, address: '0x00000000000000000000000000000000000000bb', destinationTag: '1' })],
+  ])('refuses %s, adding nothing', (_case, malformed) => {
+    expect(() => installSigningContracts([malformed])).toThrow(refused);
+    expect(() => requireListedXrpDeposit(DEPOSIT, ['bridgeDeposit'])).toThrow(refused);
   });
 });

@@ -15,12 +15,23 @@ export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionEx
 
 /** The table's key for Solana, which has no chain id of its own. */
 export const SOLANA_SIGNING_CHAIN = 'solana';
+/** The table's key for the XRP Ledger, which has no chain id of its own either. */
+export const XRP_SIGNING_CHAIN = 'xrp';
 
 export type SigningContract = {
-  /** An EVM chain's id, or `SOLANA_SIGNING_CHAIN`. */
-  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN;
-  /** Lower-case "0x" address on an EVM chain; on Solana the account's base58 key, as published (it is case-sensitive). */
+  /** An EVM chain's id, `SOLANA_SIGNING_CHAIN` or `XRP_SIGNING_CHAIN`. */
+  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN | typeof XRP_SIGNING_CHAIN;
+  /**
+   * Lower-case "0x" address on an EVM chain; on Solana the account's base58 key, on the XRP Ledger
+   * the classic address, as published (both are case-sensitive).
+   */
   readonly address: string;
+  /**
+   * On the XRP Ledger, the destination tag the owner publishes with a shared deposit address: a
+   * payment to it carries this tag and no other. Without one, the tag is the swap's own routing
+   * number for the listed address (it tells one deposit from another, it cannot send one elsewhere).
+   */
+  readonly destinationTag?: string;
   readonly role: SigningContractRole;
   readonly name: string;
   /** Where the address was read from its owner's own publication. */
@@ -65,6 +76,9 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
   ...onChains([BNB_CHAIN], { address: '0x6bEb5a40C032AFc305961162d8204CDA16DECFa5', role: 'predictionExchange', name: 'Predict CTF exchange (yield-bearing)', verifiedAt: 'https://dev.predict.fun/resources/deployed-contracts' }),
   // The bridge's Solana solver: a deposit from Solana pays this account (a token, its token account).
   { chainId: SOLANA_SIGNING_CHAIN, address: 'F7p3dFrjRTbtRp8FRF6qHLomXbKRBzpvBLjtQcfcgmNe', role: 'bridgeDeposit', name: 'Relay SVM solver', verifiedAt: 'https://docs.relay.link/references/api/api_resources/contract-addresses' },
+  // No XRP Ledger deposit address is listed: the bridge's solver page names none (its chain types are
+  // Bitcoin, EVM, SVM and Tron) and no other owner's published one was found, so a silent XRP swap
+  // is refused until one is read from its owner's page and added here.
 ]);
 
 /** Entries a host adds to the release table for a run (a dev host's stub routers and venues). */
@@ -78,8 +92,28 @@ function isSolanaAccount(text: string): boolean {
   return SOLANA_ACCOUNT_TEXT.test(text);
 }
 
+/** A classic XRP Ledger address: "r" and 24 to 34 more characters of the ledger's base58 alphabet. */
+const XRP_CLASSIC_ADDRESS = /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/;
+/** A destination tag: a whole number of 32 bits, written without leading zeros. */
+const MAX_DESTINATION_TAG = 4_294_967_295n;
+
+/** The tag as the ledger carries it, or null for text that is not a 32-bit whole number. */
+export function xrpDestinationTag(text: string): string | null {
+  if (!/^\d{1,10}$/.test(text)) return null;
+  const tag = BigInt(text);
+  return tag > MAX_DESTINATION_TAG ? null : tag.toString();
+}
+
 function checked(entry: SigningContract): SigningContract {
   if (entry.verifiedAt.trim() === '') throw new SigningIntentMismatchError('contract');
+  if (entry.chainId === XRP_SIGNING_CHAIN) {
+    if (!XRP_CLASSIC_ADDRESS.test(entry.address)) throw new SigningIntentMismatchError('contract');
+    if (entry.destinationTag === undefined) return entry;
+    const destinationTag = xrpDestinationTag(entry.destinationTag);
+    if (destinationTag === null) throw new SigningIntentMismatchError('contract');
+    return { ...entry, destinationTag };
+  }
+  if (entry.destinationTag !== undefined) throw new SigningIntentMismatchError('contract');
   if (entry.chainId === SOLANA_SIGNING_CHAIN) {
     if (!isSolanaAccount(entry.address)) throw new SigningIntentMismatchError('contract');
     return entry;
@@ -121,6 +155,17 @@ export function listedSolanaAccounts(roles: readonly SigningContractRole[]): rea
   return signingContracts()
     .filter((entry) => entry.chainId === SOLANA_SIGNING_CHAIN && roles.includes(entry.role))
     .map((entry) => entry.address);
+}
+
+/**
+ * The listed XRP Ledger deposit at `address` (exact classic address) in one of `roles`, with the
+ * tag its owner publishes if any; a quote's address the table does not list is refused with the
+ * door's error (`contract`), before anything is signed.
+ */
+export function requireListedXrpDeposit(address: string | null | undefined, roles: readonly SigningContractRole[]): { readonly address: string; readonly destinationTag: string | null } {
+  const entry = signingContracts().find((listed) => listed.chainId === XRP_SIGNING_CHAIN && listed.address === address && roles.includes(listed.role));
+  if (entry === undefined) throw new SigningIntentMismatchError('contract');
+  return { address: entry.address, destinationTag: entry.destinationTag ?? null };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { bytesToBase58, bytesToBase64, bytesToHex, utf8ToBytes } from './bytes';
 import { setNativeModuleResolver } from './nativeModules';
-import { NATIVE_SIGNING_MODULE, nativeSigning } from './signing';
+import { NATIVE_SIGNING_MODULE, nativeSigning, signXrpPaymentSilent } from './signing';
+import { decodeSigningMessage } from './signingMessage';
 import {
   registerSignAndSendBtcSilentHandler,
   registerSignAndSendEvmSilentHandler,
@@ -9,7 +10,7 @@ import {
   signAndSendSilent,
   signAndSendSolanaTransaction,
 } from './signAndSend';
-import { SigningIntentMismatchError, assertSigningIntent, type SigningIntent, type SigningIntents, type SigningPayload } from './signingIntent';
+import { SigningIntentMismatchError, assertSigningIntent, type SigningIntent, type SigningIntents, type SigningPayload, type XrpPaymentInput } from './signingIntent';
 
 const ARBITRUM = 42161;
 const USDC = '0xaf88d065e77c8cc2239327c5edb3a432268e5831';
@@ -344,5 +345,45 @@ describe('the door in front of the host', () => {
     await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, PAY_SOL)).rejects.toMatchObject({ reason: 'undecodable' });
     expect(leg).not.toHaveBeenCalled();
     await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, SEEN_RAW)).resolves.toEqual({ txHash: 'btc', nonce: 0 });
+  });
+});
+
+describe('an XRP payment at the door', () => {
+  const SELLER = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
+  const LISTED = 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe';
+  const OTHER = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
+  const intent: SigningIntent = { kind: 'xrpPayment', account: SELLER, maxAmount: 2_500_000n, destination: LISTED, destinationTag: '77' };
+  const payment: XrpPaymentInput = { account: SELLER, destination: LISTED, amount: '2500000', fee: '12', sequence: '5', lastLedgerSequence: '100', destinationTag: '77' };
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  const host = () => {
+    const encodeRippleSigningInput = jest.fn(async (_wire: unknown) => '0xfeed');
+    const signAnySilent = jest.fn(async () => ({ signingOutputHex: '0x01' }));
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { encodeRippleSigningInput, signAnySilent } : null));
+    return { encodeRippleSigningInput, signAnySilent };
+  };
+
+  it.each<[string, XrpPaymentInput, SigningIntents, string]>([
+    ['to another address', { ...payment, destination: OTHER }, intent, 'recipient'],
+    ['with another destination tag', { ...payment, destinationTag: '78' }, intent, 'recipient'],
+    ['with no tag where one was named', { ...payment, destinationTag: undefined }, intent, 'recipient'],
+    ['of more than the reviewed amount', { ...payment, amount: '2500001' }, intent, 'amount'],
+    ['of a token instead of XRP', { ...payment, amount: undefined, currencyAmount: { currency: 'USD', issuer: OTHER, value: '1' } }, intent, 'asset'],
+    ['from another account', { ...payment, account: OTHER }, intent, 'kind'],
+    ['under an intent that is not an XRP payment', payment, { kind: 'raw', shown: 'dapp_raw_view' }, 'kind'],
+  ])('refuses a payment %s before the host encodes anything', async (_case, asked, intents, reason) => {
+    const { encodeRippleSigningInput, signAnySilent } = host();
+    await expect(signXrpPaymentSilent({ coinId: 144, walletId: 'w' }, asked, intents)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(encodeRippleSigningInput).not.toHaveBeenCalled();
+    expect(signAnySilent).not.toHaveBeenCalled();
+  });
+
+  it('signs exactly the record it checked, for the confirming wallet', async () => {
+    const { encodeRippleSigningInput, signAnySilent } = host();
+    await expect(signXrpPaymentSilent({ coinId: 144, walletId: 'w' }, { ...payment, amount: '2000000' }, intent)).resolves.toEqual({ signingOutputHex: '0x01' });
+    const wire = encodeRippleSigningInput.mock.calls[0]?.[0];
+    expect(typeof wire === 'string' ? decodeSigningMessage(wire) : wire).toEqual({ ...payment, amount: '2000000' });
+    expect(signAnySilent).toHaveBeenCalledWith({ coinId: 144, walletId: 'w', signingInputHex: '0xfeed' });
   });
 });

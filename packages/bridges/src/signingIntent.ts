@@ -139,7 +139,13 @@ export type SigningIntent =
    * coin type) from `owner`. The door reads no Sui transaction, so a backend's prebuilt one is opaque
    * under it and refused: only a transaction the person was shown as it is (a raw intent) passes.
    */
-  | { readonly kind: 'suiSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint };
+  | { readonly kind: 'suiSwap'; readonly owner: string; readonly sell: SigningAsset; readonly maxAmount: bigint }
+  /**
+   * An XRP payment from `account` of at most `maxAmount` drops of XRP itself, to `destination` with
+   * exactly `destinationTag` (none when null): the deposit address and tag come from the wallet's own
+   * table, or the tag from the swap's routing for a listed address whose owner publishes none.
+   */
+  | { readonly kind: 'xrpPayment'; readonly account: string; readonly maxAmount: bigint; readonly destination: string; readonly destinationTag: string | null };
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -294,7 +300,8 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'utxoSpend':
     case 'tonSwap':
     case 'suiSwap':
-      // Only a PSBT is a Bitcoin spend, a TON envelope a TON leg and a Sui transaction a Sui swap, each read by its own assert.
+    case 'xrpPayment':
+      // Only a PSBT is a Bitcoin spend, a TON envelope a TON leg, a Sui transaction a Sui swap and a payment record an XRP payment, each read by its own assert.
       return 'kind';
     default:
       return assertNever(intent, 'signing intent');
@@ -506,4 +513,42 @@ export function assertSuiTransactionIntent(transactionBase64: string, intents: S
   const list = intentList(intents);
   if (transactionBase64 !== '' && list.some((intent) => intent.kind === 'raw')) return;
   throw new SigningIntentMismatchError(list.some((intent) => intent.kind === 'suiSwap') || transactionBase64 === '' ? 'undecodable' : 'kind');
+}
+
+/** The XRP payment record the door checks and then has the host encode and sign: what is signed is this. */
+export type XrpPaymentInput = {
+  readonly account: string;
+  readonly destination: string;
+  /** Drops of XRP; a token payment carries `currencyAmount` instead. */
+  readonly amount?: string;
+  readonly currencyAmount?: unknown;
+  readonly fee: string;
+  readonly sequence: string;
+  readonly lastLedgerSequence: string;
+  readonly destinationTag?: string;
+};
+
+const DROPS = /^\d{1,20}$/;
+
+function xrpPaymentMismatch(payment: XrpPaymentInput, intent: Extract<SigningIntent, { kind: 'xrpPayment' }>): SigningIntentMismatchReason | null {
+  if (payment.currencyAmount !== undefined || payment.amount === undefined) return 'asset';
+  if (!DROPS.test(payment.amount)) return 'undecodable';
+  if (payment.account !== intent.account) return 'kind';
+  if (payment.destination !== intent.destination || (payment.destinationTag ?? null) !== intent.destinationTag) return 'recipient';
+  return BigInt(payment.amount) > intent.maxAmount ? 'amount' : null;
+}
+
+/**
+ * The XRP form: a payment record is read under an `xrpPayment` intent; under any other intent it is
+ * refused, as another kind of payload.
+ */
+export function assertXrpPaymentIntent(payment: XrpPaymentInput, intents: SigningIntents): void {
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of intentList(intents)) {
+    if (intent.kind !== 'xrpPayment') continue;
+    const reason = xrpPaymentMismatch(payment, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons[0] ?? 'kind');
 }

@@ -2,6 +2,7 @@ import {
   installHostSim,
   installSigningModule,
   startNodeServers,
+  SIM_XRP_SWAP_DEPOSIT,
   startRippleNode,
   startTronNode,
   tronAddressOfPublicKey,
@@ -27,7 +28,8 @@ import { appSilentSwapDispatcher } from './appSwapEngine';
 
 const CONFIRMING_WALLET = 'sim-wallet-2';
 const XRP_SENDER = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
-const XRP_DEPOSIT = 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe';
+// The simulated host lists its stub XRP deposit in the wallet's table for the run.
+const XRP_DEPOSIT = SIM_XRP_SWAP_DEPOSIT;
 const USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const TRON_FEE: Fee = { kind: 'simple', feePriority: 'Undefined', amount: 30_000_000n, editable: false };
 
@@ -114,6 +116,16 @@ describe('the silent-swap leg of the swap broadcast over stub nodes', () => {
     const [sent] = await service.signAndBroadcast(tradeOn(sold, { to: XRP_DEPOSIT, meta: '77', amount: 1_000_000n }), null, null);
     expect(rippleNode.accepted).toEqual([expect.objectContaining({ account: XRP_SENDER, destination: XRP_DEPOSIT, amount: '1000000', destinationTag: '77', sequence: '5' })]);
     expect(hooks).toEqual([[sent?.hash, CoinType.XRP]]);
+  });
+
+  it('refuses an XRP trade whose quote pays a deposit the wallet does not list, before anything is signed', async () => {
+    const { service, hooks } = broadcastService();
+    const coin = coinOn(CoinType.XRP);
+    const sold: Asset = { ...coin, account: { ...coin.account, address: XRP_SENDER } };
+    await expect(service.signAndBroadcast(tradeOn(sold, { to: 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf', meta: '77', amount: 1_000_000n }), null, null)).rejects.toMatchObject({ code: 'signing_intent_mismatch' });
+    expect(host.calls.of('signAnySilent')).toHaveLength(0);
+    expect(rippleNode.accepted).toHaveLength(0);
+    expect(hooks).toEqual([]);
   });
 
   it('a leg that names no confirming wallet is refused unsigned', async () => {

@@ -1,4 +1,5 @@
-import { RIPPLE_STUB_LEDGER, installHostSim, installSigningModule, startRippleNode, type HostSim, type RippleStubNode, type SimSigningModule } from '@mivrawallet/host-sim';
+import { installSigningContracts } from '@mivrawallet/bridges';
+import { RIPPLE_STUB_LEDGER, SIM_XRP_SWAP_DEPOSIT, installHostSim, installSigningModule, startRippleNode, type HostSim, type RippleStubNode, type SimSigningModule } from '@mivrawallet/host-sim';
 
 import { platformFetch } from '../../../common/fetchClient';
 import type { SimpleFee } from '../../../records/fee';
@@ -9,7 +10,12 @@ import { coinAssetOf, testAccount, tokenAssetOf } from '../../testing/accountFix
 import { buildSilentSwapXrpSigner } from './xrpSilentSwapSigner';
 
 const SENDER = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
-const DEPOSIT = 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe';
+// The simulated host lists its stub deposit in the wallet's table for the run.
+const DEPOSIT = SIM_XRP_SWAP_DEPOSIT;
+/** A well-formed XRP address that no table lists: a quote naming it is not the wallet's deposit. */
+const UNLISTED = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
+/** A listed deposit whose owner publishes the tag every payment to it carries. */
+const TAGGED_DEPOSIT = 'rrrrrrrrrrrrrrrrrrrrBZbvji';
 const CONFIRMING_WALLET = 'sim-wallet-2';
 const QUOTED_FEE: SimpleFee = { kind: 'simple', feePriority: 'Undefined', amount: 15n, editable: false };
 
@@ -89,6 +95,31 @@ describe('XRP silent-swap signer over the stub node', () => {
     await expect(send(request())).rejects.toMatchObject({ code });
     expect(host.calls.of('signAnySilent')).toHaveLength(0);
     expect(node.accepted).toHaveLength(0);
+  });
+
+  describe('pays only the deposit the wallet’s own table lists', () => {
+    beforeEach(() => {
+      installSigningContracts([{ chainId: 'xrp', address: TAGGED_DEPOSIT, destinationTag: '0808', role: 'bridgeDeposit', name: 'Tagged deposit', verifiedAt: 'this test' }]);
+    });
+
+    it.each([
+      ['a deposit address the table does not list', () => trade({ to: UNLISTED, meta: '3021' }), 'contract'],
+      ['the sender’s own address read as a deposit', () => trade({ to: SENDER }), 'contract'],
+      ['a listed address in other letter case (the ledger’s addresses are case-sensitive)', () => trade({ to: DEPOSIT.toLowerCase() }), 'contract'],
+      ['another tag than the one the table publishes for that address', () => trade({ to: TAGGED_DEPOSIT, meta: '3021' }), 'recipient'],
+    ])('refuses %s with the door’s error, signing nothing', async (_label, request, reason) => {
+      await expect(send(request())).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      expect(host.calls.of('signAnySilent')).toHaveLength(0);
+      expect(node.accepted).toHaveLength(0);
+    });
+
+    it.each([
+      ['names none', ''],
+      ['names the same one', '808'],
+    ])('pays the table’s tag to a listed address that publishes one, when the quote %s', async (_label, meta) => {
+      await send(trade({ to: TAGGED_DEPOSIT, meta }));
+      expect(node.accepted).toEqual([expect.objectContaining({ destination: TAGGED_DEPOSIT, destinationTag: '808', amount: '2500000' })]);
+    });
   });
 
   it('refuses a trade without its confirming wallet', async () => {

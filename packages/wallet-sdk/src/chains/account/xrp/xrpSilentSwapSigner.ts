@@ -1,4 +1,4 @@
-import { nativeSigning } from '@mivrawallet/bridges';
+import { SigningIntentMismatchError, nativeSigning, requireListedXrpDeposit, signXrpPaymentSilent, xrpDestinationTag, type SigningIntent } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../../common/fetchClient';
 import type { ChainNodeProvider } from '../../../nodes/chainNode';
@@ -18,25 +18,32 @@ import {
 import { RippleAccountService, RippleFeeService, RippleModule, RippleSignService, RippleTransactionService } from './rippleModule';
 import type { RippleRpcClient } from './rippleRpcClient';
 
-/** The host's calls the XRP signer makes (the native signing module by default). */
-export type XrpSilentSigningHost = Pick<typeof nativeSigning, 'encodeRippleSigningInput' | 'signAnySilent' | 'decodeRippleSigningOutput'>;
+/** The host's call the XRP signer makes beside the door's (the native signing module by default). */
+export type XrpSilentSigningHost = Pick<typeof nativeSigning, 'decodeRippleSigningOutput'>;
 
-/** A destination tag: the only routing field an XRP payment of a swap can carry. */
-const DESTINATION_TAG = /^\d{1,10}$/;
+/** A swap's XRP payment and what the door holds it to. */
+type XrpSwapPayment = { readonly transfer: TransferRequest; readonly intent: Extract<SigningIntent, { kind: 'xrpPayment' }> };
 
 /**
- * The payment a trade stands for. The swap's routing data must reach the ledger: a `meta` that is
- * not a destination tag is refused rather than dropped, since a deposit without it cannot be
- * credited to the swap.
+ * The payment a trade stands for, paid to the wallet's own table's deposit address, never to one the
+ * quote alone names (an unlisted one is refused by the door's error). The swap's routing data must
+ * reach the ledger: a `meta` that is not a destination tag is refused rather than dropped, since a
+ * deposit without it cannot be credited to the swap. Where the table's entry publishes a tag, the
+ * payment carries that one and a quote naming another is refused.
  */
-function paymentOf(trade: TradeRequest): TransferRequest {
+function paymentOf(trade: TradeRequest): XrpSwapPayment {
   if (trade.asset.kind !== 'coin') throw new SilentSwapError('E_SILENT_SWAP_KIND', '[silent-swap][xrp] only XRP itself is sold through a silent swap');
   if (trade.to === null || trade.to === '') throw new SilentSwapError('E_SILENT_SWAP_KIND', '[silent-swap][xrp] the trade names no deposit address');
   const meta = trade.meta.trim();
-  if (meta !== '' && !DESTINATION_TAG.test(meta)) {
+  const quotedTag = meta === '' ? null : xrpDestinationTag(meta);
+  if (meta !== '' && quotedTag === null) {
     throw new SilentSwapError('E_SILENT_SWAP_KIND', '[silent-swap][xrp] the trade data is not a destination tag; an XRP payment cannot carry it');
   }
-  return { kind: 'transfer', asset: trade.asset, amount: trade.amount, energy: trade.energy, is7702: false, to: trade.to, isMax: false, meta: null, memo: meta === '' ? null : meta, isSolanaOrbelt: false };
+  const deposit = requireListedXrpDeposit(trade.to, ['bridgeDeposit']);
+  if (deposit.destinationTag !== null && quotedTag !== null && quotedTag !== deposit.destinationTag) throw new SigningIntentMismatchError('recipient');
+  const destinationTag = deposit.destinationTag ?? quotedTag;
+  const transfer: TransferRequest = { kind: 'transfer', asset: trade.asset, amount: trade.amount, energy: trade.energy, is7702: false, to: deposit.address, isMax: false, meta: null, memo: destinationTag, isSolanaOrbelt: false };
+  return { transfer, intent: { kind: 'xrpPayment', account: trade.asset.account.address, maxAmount: trade.amount, destination: deposit.address, destinationTag } };
 }
 
 /** Signs a swap's XRP payment with the confirming wallet's key and no prompt of its own, and submits it. */
@@ -64,11 +71,8 @@ export class XrpSilentSwapSigner implements SilentSwapChainSigner {
     const payment = paymentOf(trade);
     const fee: Fee = request.fee?.kind === 'simple' ? request.fee : await this.fees.calculateFee();
     const nonce = await this.accounts.estimateNonce(trade.asset.account);
-    const input = await this.signService.buildSigningInput({ transaction: payment, fee, nonce });
-    const signingInputHex = await this.host.encodeRippleSigningInput(input);
-    // Not yet through the door, which reads no XRP input: the payment is built here, but to the quote's deposit address.
-    // eslint-disable-next-line no-restricted-syntax
-    const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
+    const input = await this.signService.buildSigningInput({ transaction: payment.transfer, fee, nonce });
+    const { signingOutputHex } = await signXrpPaymentSilent({ coinId: this.coinId, walletId }, input, payment.intent);
     const output = await this.host.decodeRippleSigningOutput(signingOutputHex);
     const failure = silentSignFailure('xrp', output);
     if (failure !== null) throw failure;
