@@ -1,4 +1,4 @@
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import {
   MemoryKeyValueStore,
   type EvmStubNode,
@@ -203,6 +203,24 @@ describe('EVM execute over a stub node', () => {
     node.setNonce(from, 4n);
     await expect(press()).resolves.toMatchObject({ status: 'pending' });
     expect(node.broadcasts).toHaveLength(2);
+  });
+
+  it('keeps a retry of one send apart from another send of the account: an earlier send found on the chain is never answered as a new one', async () => {
+    const service = await getSendExecuteService(CoinType.Ethereum, deps);
+    const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+    const actions: string[] = [];
+    const watched: SubmitJournal = { ...journal, submit: (request) => (actions.push(request.actionKey), journal.submit(request)) };
+    const send = (transaction: SendTransferTransaction) => service.execute({ transaction, fee: FEE, transactionMetadata: null, submit: { journal: watched, walletId: 'w1', summary: 'Send' } });
+    await send(transferFrom(from));
+    node.setNonce(from, 4n);
+    await send({ ...transferFrom(from), to: '0x2222222222222222222222222222222222222222' });
+    node.setNonce(from, 5n);
+    await send({ ...transferFrom(from), amount: 8n });
+    node.setNonce(from, 6n);
+    await send(transferFrom(from));
+    expect(new Set(actions.slice(0, 3)).size).toBe(3);
+    expect(actions[3]).toBe(actions[0]);
+    expect(node.broadcasts).toHaveLength(4);
   });
 
   it('logs a failure to end the authorisation and still answers the send', async () => {

@@ -30,8 +30,16 @@ type FetchLikeClient = Parameters<typeof getServiceProviderForCoin>[1]['httpClie
 /** The kind of a send's records in the submit journal. */
 export const SEND_SUBMIT_KIND = 'send';
 
-/** The journal's action of an account's sends on one coin: one of them runs at a time. */
+/** An account's sends on one coin: one of them runs at a time in a run. */
 const sendActionKey = (coinType: number, address: string): string => `send:${coinType}:${address}`;
+
+/**
+ * The journal's action of one reviewed send: the account, the asset, the recipient, the amount and the
+ * memo. A retry of that send finds its earlier attempt and looks it up; another send of the account is
+ * another action, so an earlier send found on the chain is never answered as this one.
+ */
+const reviewedSendKey = (coinType: number, transaction: SendTransferTransaction): string =>
+  [sendActionKey(coinType, transaction.asset.account.address), transaction.asset.contract ?? 'coin', transaction.to, transaction.amount.toString(), transaction.isMax ? 'max' : '', transaction.memo ?? ''].join(':');
 
 /**
  * The journal a send's broadcast goes through: its signed hash is on the device before the node is
@@ -189,7 +197,7 @@ export async function signAndBroadcast(
   const isNotRecorded = (error: unknown): boolean => error instanceof SendError && error.code === 'send_not_recorded';
   const outcome = await options.submit.journal.submit({
     walletId: options.submit.walletId,
-    actionKey: sendActionKey(chain.coinType, transaction.asset.account.address),
+    actionKey: reviewedSendKey(chain.coinType, transaction),
     kind: SEND_SUBMIT_KIND,
     handle: attempted,
     summary: options.submit.summary,
