@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges/plain';
 import { SIM_PREDICTIONS_BET_ASSET, demoMarketDetail } from './predictionsDemo';
 import type { RestReply, RestRoutes } from './restRoutes';
 

@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58 } from '@scure/base';
 
-import { writeCompactU16 } from '@mivrawallet/bridges';
+import { writeCompactU16 } from '@mivrawallet/bridges/plain';
 
 /*
  * Solana's transaction and message layout, for the simulated host: compact-u16 counts, 64-byte

@@ -1,0 +1,4 @@
+// The helpers that need no platform, for code that runs in Node outside the app (the simulated host's
+// servers, which the browser checks import): the package's index also reaches the native modules.
+export { isRecord } from './reader';
+export { writeCompactU16 } from './bytes';
