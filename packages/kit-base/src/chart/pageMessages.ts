@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges/plain';
 
 /**
  * The wire form both chart pages speak: the JSON text of `{type, payload}` each way. What the page

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges/plain';
 import { createPageMessageReader, encodePageMessage, parsePageMessage } from './pageMessages';
 import { TV_EXPECTED_PAGE_VERSION, TV_MSG, TV_PAGE_EVENTS } from './tvMessages';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges/plain';
 import { createPageMessageReader, encodePageMessage, parsePageMessage, type PageMessageReader } from '@mivrawallet/kit-base/chart-protocol';
 
 import { fromChartTime, fromChartTimeField, toChartTime, toChartTimeField } from './chartTime';
