@@ -58,7 +58,7 @@ for (const colorScheme of COLOR_SCHEMES) {
         // The trade stats switch windows; each shows its own counts.
         const txns = page.getByTestId('token-details-v3-trade-stats-txns');
         await within(txns.waitFor({ state: 'visible', timeout: scaled(10_000) }));
-        assert.match(await txns.innerText(), /12840[\s\S]*11920/);
+        assert.match(await txns.innerText(), /12,840[\s\S]*11,920/);
         await page.getByTestId('token-details-v3-trade-stats-window-5m').click();
         await within(page.getByTestId('token-details-v3-trade-stats-txns').getByText('42').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         assert.match(await txns.innerText(), /42[\s\S]*31/);

@@ -31,6 +31,9 @@ describe('the World Cup best bid and ask', () => {
         await page.getByTestId('predictions-wc-standings-campaign').click();
         await visible('predictions-wc-campaign-join');
         await page.getByTestId('predictions-wc-campaign-join').click();
+        // The eligibility sheet comes first; its action goes on to the join.
+        await visible('predictions-wc-campaign-eligibility-action');
+        await page.getByTestId('predictions-wc-campaign-eligibility-action').click();
         await visible('predictions-wc-select-team-MAR');
         await page.getByTestId('predictions-wc-select-team-MAR').click();
         await page.getByTestId('predictions-wc-select-confirm').click();

@@ -96,6 +96,9 @@ export type BuyStubs = {
  * The on-ramp backend's configuration and quotes on the stub gateway, and the providers' hosted
  * checkout as an https page, since the wallet opens only https checkout addresses.
  */
+/** Tether on Ethereum, as the wallet names the asset. */
+const DEV_HOST_USDT_ASSET = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+
 export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: StubGateway): Promise<BuyStubs> {
   const onramp = hostSim.addOnrampRoutes(gateway);
   onramp.setConfig('c60', {
@@ -126,6 +129,12 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
       onramp: { asset_id: 'c0', quotes, payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }] },
     })),
   );
+  // Tether on Ethereum is sold for cash too: a simple buy short of it offers that road.
+  onramp.setConfig(DEV_HOST_USDT_ASSET, {
+    asset_id: DEV_HOST_USDT_ASSET,
+    currencies: BUY_LIMITS_CONFIG,
+    default_currency: 'EUR',
+  });
   // Only the assets path of the rail's buy host, so no other page's buy-host replies are shadowed.
   const buyAssets = hostSim.createRestRoutes(
     hostSim.BUY_HOST_ENDPOINTS.filter((endpoint) => endpoint.name === 'buyAssets'),
