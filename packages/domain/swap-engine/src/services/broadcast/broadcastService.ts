@@ -28,7 +28,7 @@ import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, 
 import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent, tronApprovalLegIntent, tronCallPayload } from '../signing/swapIntents';
 import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
-import { SwapError } from '../errors/swapError';
+import { SWAP_BUSY_CODE, SWAP_IN_DOUBT_CODE, SwapError } from '../errors/swapError';
 
 /** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
 export type SignBroadcastResult = {
@@ -126,10 +126,7 @@ export type SwapSubmitPorts = {
 /** The journal's kind for EVM swap legs (approval or trade), each recorded under the nonce it is sent at. */
 export const SWAP_SUBMIT_KIND = 'swap';
 
-/** The failure code of a swap leg whose answer was lost and could not be settled: it may have gone through. */
-export const SWAP_IN_DOUBT_CODE = 'swap_in_doubt';
-/** The failure code of a swap leg pressed while another swap of the same sender on the chain is being sent. */
-export const SWAP_BUSY_CODE = 'swap_busy';
+export { SWAP_BUSY_CODE, SWAP_IN_DOUBT_CODE };
 
 /** A leg's journal handle from its chain and nonce, and back; null for a handle that is none. */
 export const swapSubmitHandle = (chainId: number, nonce: number): string => `${chainId}:${nonce}`;
