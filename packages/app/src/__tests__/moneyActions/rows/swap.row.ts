@@ -1,8 +1,8 @@
 import { SubmitJournalError, createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
-import { SWAP_BUSY_CODE, SWAP_IN_DOUBT_CODE, SwapError } from '@mivrawallet/swap-engine';
-import { BroadcastServiceImpl, SWAP_SUBMIT_KIND } from '@mivrawallet/swap-engine/testing';
+import { SWAP_IN_DOUBT_CODE, SwapError } from '@mivrawallet/swap-engine';
+import { BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_SUBMIT_KIND } from '@mivrawallet/swap-engine/testing';
 import { CoinType, type Asset, type Fee, type TradeRequest } from '@mivrawallet/wallet-sdk';
 import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
