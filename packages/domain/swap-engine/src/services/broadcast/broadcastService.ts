@@ -256,6 +256,13 @@ export class BroadcastServiceImpl {
     return [result];
   }
 
+  /**
+   * The plain EVM legs (an approval or a trade signed by the wallet's own key) go through the device
+   * journal at a nonce fixed first. The others still leave without a record before the request: the
+   * user-operation legs (the bundler picks the nonce), the sponsored approve-and-swap pair (the host
+   * picks both nonces), and the Solana, Bitcoin, TON and silent-signer legs, whose chains have no
+   * sender nonce to look a lost answer up by.
+   */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
     if (isEvmCoinType(coinType)) {
