@@ -77,7 +77,7 @@ export { createRouterEngine, missingSellCheckoutPresenter } from './services/eng
 export { checkStepAgainstReview, type ReviewedTrade } from './services/engine/stepCheck';
 export { configureSwapHostAuth, getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository } from './services/engine/swapFactory';
 export { type SwapHostAuth } from './services/engine/swapFactoryPieces';
-export { getSwapErrorInfo, recoveryFor, SwapError, type SwapFailure } from './services/errors/swapError';
+export { getSwapErrorInfo, recoveryFor, SWAP_IN_DOUBT_CODE, SwapError, type SwapFailure } from './services/errors/swapError';
 export { swapErrorMessageId } from './services/errors/swapErrorMessages';
 export { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
 export {

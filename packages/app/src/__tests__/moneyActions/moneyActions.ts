@@ -55,7 +55,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'perps-twap', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },
   { id: 'perps-withdraw', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
   { id: 'perps-relay', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'] },
-  { id: 'swap', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY], rowPending: "the swap engine's broadcast records no handle before it leaves (the host picks the nonce), so a lost answer cannot be looked up; its journal record and row are not built yet" },
+  { id: 'swap', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY] },
   { id: 'chat-card', what: "a swap from the assistant's action card", sources: [SWAP_BROADCAST] },
   { id: 'limit-order', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
   { id: 'reward-claim', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },

@@ -22,6 +22,7 @@ export {
   solanaTurboExtraQuery,
   tokenTaxQuery,
 } from '../queries/swapQueryOptions';
+export { BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_SUBMIT_KIND } from '../services/broadcast/broadcastService';
 export { createChatSwapBridge } from '../services/chat/chatSwapBridge';
 export { type RnSwapEngine } from '../services/engine/rnSwapEngine';
 export { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';

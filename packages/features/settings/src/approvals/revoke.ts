@@ -1,7 +1,6 @@
 import { BaseError, BridgeError, SigningIntentMismatchError, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, type SubmitLookup, getEvmAddress, submitJournal } from '@mivrawallet/core-app';
-import { memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
-import { ERC20_APPROVE_SELECTOR, EthereumRpcClient, coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
+import { ERC20_APPROVE_SELECTOR, coinTypeForEvmChainId, nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { approvalsAdapter } from '../adapters/settingsAdapters';
 import { numericChainId, withFee, type ApprovalItem, type RevokeFeeChoice } from './approvalRules';
@@ -135,8 +134,7 @@ export type RevokePorts = {
 export async function nextNonceOnChain(chainId: number, address: string): Promise<number> {
   const coinType = coinTypeForEvmChainId(chainId);
   if (coinType === null) throw new RevokePrepareError('E_REVOKE_PREPARE', `The wallet has no node of chain ${chainId}.`);
-  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
-  return Number(await client.getTransactionCount({ address, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: toChain(coinType), isAbstracted: false }));
+  return nextEvmNonceOnNode(coinType, address);
 }
 
 const defaultRevokePorts = (): RevokePorts => ({ journal: submitJournal(), sender: getEvmAddress, nextNonce: nextNonceOnChain });

@@ -66,6 +66,8 @@ export function confirmationViewPropsFor(model: SwapConfirmationModel): SwapConf
       return { status: 'boundsRejected', boundsRejected: { gotFormatted: c.gotFormatted ?? '', floorFormatted: c.floorFormatted ?? '' } };
     case 'expired':
       return { status: 'expired' };
+    case 'inDoubt':
+      return { status: 'inDoubt' };
     default:
       return undefined;
   }

@@ -1,7 +1,8 @@
-import { BUILT_IN_COIN_CHAIN_CONFIGS } from '../../common/coinChainConfigs';
+import { BUILT_IN_COIN_CHAIN_CONFIGS, toChain } from '../../common/coinChainConfigs';
 import type { FetchFn } from '../../common/fetchClient';
 import { CommonModuleUrls, withoutTrailingSlash } from '../../common/serviceUrls';
 import { corvaneHttpClient } from '../../http/sdkGateway';
+import { memoizedNodeUrl } from '../../nodes/nodeResolution';
 import { CoinType } from '../../records/coinType';
 import type { Chain } from '../../records/asset';
 import { chainModuleTable } from '../../registry/chainRegistry';
@@ -68,6 +69,17 @@ export async function evmSmartWalletFor(deps: CorvaneHostDeps): Promise<{ readon
 /** A receipt reader bound to one node, for the status pollers of the node seam. */
 export function evmReceiptClient(nodeUrl: string, fetchImpl: FetchFn): EvmReceiptReader<Chain> {
   return new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, fetchImpl });
+}
+
+/**
+ * The sender's next nonce on an EVM chain (by its coin type) from the wallet's node, its waiting
+ * transactions counted: the nonce a send is fixed at before it leaves, and what a lost answer is
+ * looked up by (a nonce below it was taken).
+ */
+export async function nextEvmNonceOnNode(coinType: number, address: string): Promise<number> {
+  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
+  const count = await client.getTransactionCount({ address, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: toChain(coinType), isAbstracted: false });
+  return Number(count);
 }
 
 /** The EVM chains: their services, and the smart wallet's proxy methods. */

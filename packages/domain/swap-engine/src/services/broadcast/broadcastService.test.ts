@@ -1,4 +1,6 @@
 import type { EvmEnvelope, EvmSponsoredBatchEnvelope, EvmSponsoredBatchResult } from '@mivrawallet/bridges';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { accountOn, coinOn, contractCallOn, eip1559Fee, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
 import { hexToBase64, isTonAddressBounceable } from './broadcastCodecs';
@@ -31,7 +33,9 @@ function recordingBridge(batchAnswer?: EvmSponsoredBatchResult) {
 function serviceWith(extra: Partial<BroadcastCollaborators> = {}, batchAnswer?: EvmSponsoredBatchResult) {
   const { bridge, sent } = recordingBridge(batchAnswer);
   const hooks: [string, number][] = [];
-  const service = BroadcastServiceImpl.factory({ bridge, onBroadcast: (hash, coin) => void hooks.push([hash, coin]), ...extra });
+  // The chain's next nonce of the sender is 7: the legs are sent at it.
+  const submits = { journal: createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined }), nextNonce: async () => 7 };
+  const service = BroadcastServiceImpl.factory({ bridge, onBroadcast: (hash, coin) => void hooks.push([hash, coin]), submits: () => submits, ...extra });
   return { service, sent, hooks };
 }
 
@@ -44,7 +48,7 @@ describe('EVM routes', () => {
     expect(sent).toEqual([
       {
         kind: 'evm',
-        payload: { chainId: 1, to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcd', value: '5', gas: '90000', maxFeePerGas: '40', maxPriorityFeePerGas: '3' },
+        payload: { chainId: 1, to: '0x1111111254eeb25477b68fb85ed929f73a960582', data: '0xabcd', value: '5', gas: '90000', maxFeePerGas: '40', maxPriorityFeePerGas: '3', nonce: 7 },
         metadata: 'meta-1',
       },
     ]);
@@ -60,7 +64,7 @@ describe('EVM routes', () => {
     const { service, sent } = serviceWith();
     await service.signAndBroadcast(contractCallOn(eth), fee, null);
     const envelope = sent[0]?.payload;
-    expect(envelope).toEqual({ chainId: 1, to: '0x2222222222222222222222222222222222222222', data: '0x095ea7b3', value: '0', ...expected });
+    expect(envelope).toEqual({ chainId: 1, to: '0x2222222222222222222222222222222222222222', data: '0x095ea7b3', value: '0', nonce: 7, ...expected });
   });
 
   it('takes the metadata from the second argument when it is text', async () => {

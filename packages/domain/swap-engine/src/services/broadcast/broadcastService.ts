@@ -1,4 +1,5 @@
 import {
+  BridgeError,
   type EvmEnvelope,
   type EvmSponsoredBatchEnvelope,
   type EvmSponsoredBatchIntents,
@@ -13,6 +14,7 @@ import {
   signAndSendEvmTransactionSilent,
   signAndSendSilent,
 } from '@mivrawallet/bridges';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
 import {
   CoinType,
   isEvmCoinType,
@@ -22,10 +24,11 @@ import {
   type TradeRequest,
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
-import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
+import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, nextEvmNonceOnNode, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
 import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent, tronApprovalLegIntent, tronCallPayload } from '../signing/swapIntents';
 import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
+import { SWAP_BUSY_CODE, SWAP_IN_DOUBT_CODE, SwapError } from '../errors/swapError';
 
 /** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
 export type SignBroadcastResult = {
@@ -109,6 +112,35 @@ export type BroadcastBridge = {
   readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
 };
 
+/**
+ * What an EVM swap leg is sent through besides the host's signer: the device journal, and the
+ * sender's next nonce on the chain, which fixes the leg's nonce before it leaves and settles a lost
+ * answer afterwards.
+ */
+export type SwapSubmitPorts = {
+  readonly journal: SubmitJournal;
+  /** The sender's next nonce on the chain (by its coin type), its waiting transactions counted. */
+  readonly nextNonce: (coinType: number, address: string) => Promise<number>;
+};
+
+/** The journal's kind for EVM swap legs (approval or trade), each recorded under the nonce it is sent at. */
+export const SWAP_SUBMIT_KIND = 'swap';
+
+export { SWAP_BUSY_CODE, SWAP_IN_DOUBT_CODE };
+
+/** A leg's journal handle from its chain and nonce, and back; null for a handle that is none. */
+export const swapSubmitHandle = (chainId: number, nonce: number): string => `${chainId}:${nonce}`;
+function nonceOfHandle(handle: string): number | null {
+  const match = /^\d+:(\d+)$/.exec(handle);
+  const nonce = match === null ? NaN : Number(match[1]);
+  return Number.isSafeInteger(nonce) ? nonce : null;
+}
+
+/** Failures after which nothing went out: the signing door refused, or the host turned it down. */
+const isEvmLegRefusal = (error: unknown): boolean => error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY');
+
+const defaultSubmitPorts = (): SwapSubmitPorts => ({ journal: submitJournal(), nextNonce: nextEvmNonceOnNode });
+
 export type BroadcastLogger = {
   readonly info: (message: string, detail?: unknown) => void;
   readonly warn: (message: string, detail?: unknown) => void;
@@ -125,6 +157,8 @@ export type BroadcastCollaborators = {
   readonly getSwBroadcastComponents?: () => Promise<SwBroadcastComponents>;
   readonly getSolanaFeeService?: () => Promise<{ readonly calculateFee: (transaction: TransactionRequest) => Promise<Fee> }>;
   readonly bridge?: BroadcastBridge;
+  /** The journal and nonce reader of EVM legs; the runtime's journal and the wallet's nodes unless a test passes others. */
+  readonly submits?: () => SwapSubmitPorts;
   /** The owner's jetton wallet of a jetton (by its master): where a TON swap leg selling it must send its transfer. */
   readonly tonJettonWallet?: TonJettonWalletLookup;
   readonly logger?: BroadcastLogger;
@@ -158,6 +192,11 @@ function prefixedHex(data: string): string {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What a leg's record names the sold asset by: its symbol, or the chain's coin. */
+function symbolOf(transaction: TransactionRequest): string {
+  return transaction.asset.kind === 'token' && transaction.asset.symbol !== '' ? transaction.asset.symbol : 'the network coin';
 }
 
 function toResult(hash: string, nonce: number | bigint | undefined): SignBroadcastResult {
@@ -217,6 +256,13 @@ export class BroadcastServiceImpl {
     return [result];
   }
 
+  /**
+   * The plain EVM legs (an approval or a trade signed by the wallet's own key) go through the device
+   * journal at a nonce fixed first. The others still leave without a record before the request: the
+   * user-operation legs (the bundler picks the nonce), the sponsored approve-and-swap pair (the host
+   * picks both nonces), and the Solana, Bitcoin, TON and silent-signer legs, whose chains have no
+   * sender nonce to look a lost answer up by.
+   */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
     if (isEvmCoinType(coinType)) {
@@ -264,10 +310,54 @@ export class BroadcastServiceImpl {
     };
   }
 
-  private async sendEvm(label: string, envelope: EvmEnvelope, metadata: string | null, intents: SigningIntents): Promise<SignBroadcastResult> {
+  /**
+   * Sends one EVM leg through the device journal at a nonce read from the node first: the handle
+   * (chain and nonce) is on the device before the request leaves, a lost answer is looked up by the
+   * sender's nonce, and one leg per sender and chain is sent at a time. A leg whose fate the lookup
+   * cannot settle is never a failure: it may have gone through.
+   */
+  private async sendEvm(label: string, envelope: EvmEnvelope, metadata: string | null, intents: SigningIntents, transaction: TransactionRequest, summary: string): Promise<SignBroadcastResult> {
     this.logger.info(label, { chainId: envelope.chainId, to: envelope.to, gas: envelope.gas, isSponsored: envelope.isSponsored === true, hasTxMeta: metadata !== null });
-    const sent = await this.bridge.evmSilent(envelope, metadata, intents);
-    return toResult(sent.txHash, sent.nonce);
+    const { journal, nextNonce } = (this.collaborators.submits ?? defaultSubmitPorts)();
+    const account = transaction.asset.account;
+    const coinType = account.chain.coinType;
+    const sender = account.address;
+    const lookup = async (handle: string): Promise<SubmitLookup> => {
+      const sent = nonceOfHandle(handle);
+      if (sent === null) return 'unknown';
+      // The nonce was taken (the leg is on the chain or waiting there), or the node never saw it.
+      return (await nextNonce(coinType, sender)) > sent ? 'landed' : 'not_taken';
+    };
+    const submitAt = async (nonce: number) =>
+      journal.submit({
+        walletId: sender.toLowerCase(),
+        // One swap leg of a sender on a chain at a time: two at once would take the same nonce.
+        actionKey: `swap:${envelope.chainId}`,
+        kind: SWAP_SUBMIT_KIND,
+        handle: swapSubmitHandle(envelope.chainId, nonce),
+        summary,
+        send: async () => (await this.bridge.evmSilent({ ...envelope, nonce }, metadata, intents)).txHash,
+        lookup,
+        isRefusal: isEvmLegRefusal,
+      });
+    const nonce = await nextNonce(coinType, sender);
+    let outcome = await submitAt(nonce);
+    // An earlier leg left unsettled was found landed first and this one never left: it goes now, after it.
+    if (outcome.kind === 'landed' && outcome.handle !== swapSubmitHandle(envelope.chainId, nonce)) outcome = await submitAt(await nextNonce(coinType, sender));
+    switch (outcome.kind) {
+      case 'busy':
+        throw new SwapError(SWAP_BUSY_CODE, 'A swap is already being sent from this wallet on this network.', false);
+      case 'in_doubt':
+        throw new SwapError(SWAP_IN_DOUBT_CODE, 'The swap may have gone through. Check your activity before trying again.', false, { handle: outcome.handle, cause: errorText(outcome.error) });
+      case 'refused':
+        throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The swap was not sent.');
+      case 'landed':
+        // Found by its nonce after a lost answer: it went out, with no hash to follow it by.
+        if (outcome.value === null) {
+          throw new SwapError(SWAP_IN_DOUBT_CODE, 'The swap may have gone through. Check your activity before trying again.', false, { handle: outcome.handle });
+        }
+        return toResult(outcome.value, nonceOfHandle(outcome.handle) ?? nonce);
+    }
   }
 
   private broadcastEvm(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
@@ -275,7 +365,7 @@ export class BroadcastServiceImpl {
     const chain = transaction.asset.account.chain;
     const chainId = numericChainId(chain.chainId, chain.coinType);
     const to = required(transaction.to, 'EVM transaction.to');
-    return this.sendEvm('[BroadcastService] broadcast (evm)', this.envelope(chainId, to, transaction.meta, transaction.amount, fee), metadata, evmSwapCallIntent(transaction));
+    return this.sendEvm('[BroadcastService] broadcast (evm)', this.envelope(chainId, to, transaction.meta, transaction.amount, fee), metadata, evmSwapCallIntent(transaction), transaction, `Swap ${symbolOf(transaction)}`);
   }
 
   private broadcastEvmSmartContract(transaction: SmartContractRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
@@ -288,6 +378,8 @@ export class BroadcastServiceImpl {
       this.envelope(chainId, to, transaction.data, transaction.amount, fee),
       metadata,
       approvalLegIntent(transaction),
+      transaction,
+      `Approve ${symbolOf(transaction)} for a swap`,
     );
   }
 

@@ -45,6 +45,14 @@ export const SWAP_ERROR_CONFIG = {
 
 export type SwapErrorCode = keyof typeof SWAP_ERROR_CONFIG;
 
+/**
+ * The failure code of a swap leg whose answer was lost and whose lookup could not settle it: it may
+ * have gone through, so it is shown as such and never as a failure to try again.
+ */
+export const SWAP_IN_DOUBT_CODE = 'swap_in_doubt';
+/** The failure code of a swap leg pressed while another swap of the same sender on the chain is being sent. */
+export const SWAP_BUSY_CODE = 'swap_busy';
+
 /** Codes the native swap module writes in its own forms. */
 const NATIVE_CODE_ALIASES: Readonly<Record<string, SwapErrorCode>> = {
   user_cancelled: 'cancelled',

@@ -1,8 +1,8 @@
 import { BaseError, BridgeError, SigningIntentMismatchError, estimateEvmGas, isRecord, signAndSendEvmTransaction, type SigningIntent } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, memoizedNodeUrl, parseMoney, rawToMoney, toChain } from '@mivrawallet/wallet-sdk';
-import { EthereumRpcClient, addressWord, approve, encodeErc20Transfer, uint256Word } from '@mivrawallet/wallet-sdk/chains/evm';
+import { type AssetObject, MONEY_ROUNDING, buildAssetId, decimalToRaw, parseMoney, rawToMoney } from '@mivrawallet/wallet-sdk';
+import { addressWord, approve, encodeErc20Transfer, nextEvmNonceOnNode, uint256Word } from '@mivrawallet/wallet-sdk/chains/evm';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -204,11 +204,7 @@ export type AsterDepositPorts = {
 };
 
 /** The sender's next nonce from the chain's node, as the wallet's nodes answer it. */
-export async function nextEvmNonceOf(coinType: number, address: string): Promise<number> {
-  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
-  const chain = toChain(coinType);
-  return Number(await client.getTransactionCount({ address, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false }));
-}
+export const nextEvmNonceOf = nextEvmNonceOnNode;
 
 const defaultDepositPorts = (): AsterDepositPorts => ({ journal: submitJournal(), nextNonce: nextEvmNonceOf });
 

@@ -1,4 +1,4 @@
-import { createPricingFormatters, type SwapV2SessionState, type PriceQuote, toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { SWAP_IN_DOUBT_CODE, createPricingFormatters, recoveryFor, type SwapFailure, type SwapV2SessionState, type PriceQuote, toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
 import { acceptedAmountText, confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
 import type { FeeRow, QuotePanel } from './displayedQuote';
 
@@ -19,6 +19,7 @@ const QUOTE: PriceQuote = {
 };
 const format = createPricingFormatters({ currency: { symbol: '$' }, locale: 'en' });
 const deps = { quote: QUOTE, format, failureCopy: () => ({ body: 'Could not swap' }), formatMessage: (d: { defaultMessage: string }) => d.defaultMessage, onPrimaryPress: () => undefined };
+const failureOf = (code: string): SwapFailure => ({ phase: 'execution', code, nativeCode: null, recovery: recoveryFor(code), meta: {} });
 const broadcastFields = { txHash: '0xabc', stepId: 'step-1', crossChain: false, reference: 'chainTx' as const };
 
 describe('confirmationModelFor', () => {
@@ -30,6 +31,9 @@ describe('confirmationModelFor', () => {
     ['insufficient', { phase: 'blocked', blocked: { kind: 'insufficient', feeSymbol: 'ETH', shortfallRaw: 10n ** 15n, feeDecimals: 18 } }, { status: 'insufficient', feeSymbol: 'ETH', shortfallFormatted: '0.001 ETH' }],
     ['insufficient without fee coin', { phase: 'blocked', blocked: { kind: 'insufficient', feeSymbol: '', shortfallRaw: 1n, feeDecimals: 0 } }, { status: 'insufficient', feeSymbol: null }],
     ['expired', { phase: 'blocked', blocked: { kind: 'expired' } }, { status: 'expired' }],
+    ['failed', { phase: 'failed', failure: failureOf('broadcast_failed'), completedSteps: [] }, { status: 'failed', errorMessage: 'Could not swap' }],
+    // Its answer lost and not found either way: it may be on the chain, so it is neither a failure nor offered again.
+    ['in doubt', { phase: 'failed', failure: failureOf(SWAP_IN_DOUBT_CODE), completedSteps: [] }, { status: 'inDoubt' }],
     ['bounds', { phase: 'boundsRejected', got: { asset: USDC, raw: 290_000_000n }, floor: { asset: USDC, raw: 295_000_000n } }, { status: 'boundsRejected', gotFormatted: '290 USDC', floorFormatted: '295 USDC' }],
   ])('%s', (_name, session, expected) => {
     expect(confirmationModelFor(session, deps)?.confirmation).toMatchObject(expected);

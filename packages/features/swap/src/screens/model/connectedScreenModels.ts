@@ -7,6 +7,7 @@ import {
   type SwapV2SessionState,
   type PricingFormatters,
   type SwapTransactionToken,
+  SWAP_IN_DOUBT_CODE,
   toUnit,
   chainOfAssetId,
   coinTypeOfChainId,
@@ -57,6 +58,8 @@ export function confirmationModelFor(session: SwapV2SessionState | undefined, de
       if (session.outcome === 'success') return model({ status: 'completed', receivedAmount: deps.quote === null ? '' : withSymbol(format, deps.quote.buy) });
       return model({ status: 'failed', errorMessage: session.failureMessage ?? formatMessage(CONNECTED_SCREEN_MESSAGES.notCompleted) });
     case 'failed':
+      // A swap whose answer was lost may be on the chain: it is not told as failed, nor offered again.
+      if (session.failure.code === SWAP_IN_DOUBT_CODE) return model({ status: 'inDoubt' });
       return model({ status: 'failed', errorMessage: deps.failureCopy(session.failure).body });
     case 'blocked': {
       const { blocked } = session;

@@ -27,6 +27,7 @@ describe('SwapV2ConfirmationView', () => {
     [{ status: 'insufficient' }, 'Not enough for the network fee', null],
     [{ status: 'boundsRejected', boundsRejected: { gotFormatted: '99 USDC', floorFormatted: '100 USDC' } }, 'The price moved', 'You would now get 99 USDC, below your minimum of 100 USDC'],
     [{ status: 'expired' }, 'Quote expired', 'Get a new quote to continue'],
+    [{ status: 'inDoubt' }, 'Your swap may have gone through', "The answer from the network was lost. Check your activity before swapping again."],
   ])('%j reads %j / %j', (state, title, detail) => {
     render(<SwapV2ConfirmationView state={state} onPrimaryPress={jest.fn()} />);
     expect(screen.getByTestId(ids.title)).toHaveTextContent(title);
@@ -39,6 +40,7 @@ describe('SwapV2ConfirmationView', () => {
     [{ status: 'completed', receivedAmount: '1 SOL' }, true],
     [{ status: 'failed', errorMessage: 'x' }, false],
     [{ status: 'expired' }, false],
+    [{ status: 'inDoubt' }, false],
   ])('%j offers the transaction details: %s', (state, offered) => {
     const onSecondaryPress = jest.fn();
     const onPrimaryPress = jest.fn();

@@ -13,7 +13,9 @@ export type SwapConfirmationViewState =
   | { readonly status: 'failed'; readonly errorMessage: string }
   | { readonly status: 'insufficient'; readonly insufficientGas?: { readonly feeSymbol: string; readonly shortfallFormatted: string } }
   | { readonly status: 'boundsRejected'; readonly boundsRejected: { readonly gotFormatted: string; readonly floorFormatted: string } }
-  | { readonly status: 'expired' };
+  | { readonly status: 'expired' }
+  /** Sent, and its answer lost: it may be on the chain. */
+  | { readonly status: 'inDoubt' };
 
 export type SwapConfirmationStatus = SwapConfirmationViewState['status'];
 
@@ -130,6 +132,12 @@ export function SwapV2ConfirmationView({ state, onPrimaryPress, onSecondaryPress
             { got: state.boundsRejected.gotFormatted, floor: state.boundsRejected.floorFormatted },
           ),
           primary: formatMessage({ id: 'swap.v2.confirmation.back', defaultMessage: 'Back to swap' }),
+        };
+      case 'inDoubt':
+        return {
+          title: formatMessage({ id: 'swap.v2.confirmation.in-doubt.title', defaultMessage: 'Your swap may have gone through' }),
+          detail: formatMessage({ id: 'swap.v2.confirmation.in-doubt.detail', defaultMessage: 'The answer from the network was lost. Check your activity before swapping again.' }),
+          primary: formatMessage({ id: 'swap.v2.confirmation.close', defaultMessage: 'Close' }),
         };
       case 'expired':
         return {
