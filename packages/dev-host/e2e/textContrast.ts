@@ -16,7 +16,6 @@ const inkKey = ([r, g, b]: Rgba) => `${Math.round(r)},${Math.round(g)},${Math.ro
  */
 export const FAINT_PAIRS_NOT_YET_MENDED: readonly { readonly ink: string; readonly paper: string | null; readonly where: string }[] = [
   { ink: '10,168,56', paper: null, where: 'outcome markets: the YES tone, a colour the outcome screens fix, used as text on light cards' },
-  { ink: '255,255,255', paper: '63,198,127', where: "the older kit's success fill under its white label: the perps Long and the outcome Buy Yes buttons" },
 ];
 
 const notYetMended = (color: Rgba, background: Rgba) =>

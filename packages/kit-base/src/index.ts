@@ -44,6 +44,9 @@ export { cleanSvgText, isSvgAddress } from './svg/svgText';
 export { createSvgLoader } from './svg/svgLoader';
 export { parseSvgDrawing } from './svg/svgDrawing';
 
+// WCAG contrast of two colours, and the more readable of several inks on a fill.
+export { contrastRatio, mostReadable, relativeLuminance } from './theme/contrast';
+
 // The theme state both kits' providers hold (setting, token set, the mode under "system").
 export {
   DEFAULT_THEME_SETTING,

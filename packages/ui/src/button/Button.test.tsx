@@ -5,6 +5,8 @@ import { HapticProvider } from '../haptics';
 import { animatedTransformOf } from '../testing/animatedStyle';
 import { advanceBy, mount, renderInTheme } from '../testing/render';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
+import { contrastRatio } from '@mivrawallet/kit-base';
+
 import { getTheme } from '../theme';
 import { ActionButton } from './ActionButton';
 import { Button } from './Button';
@@ -95,6 +97,14 @@ describe('paintFromPalette and pickBackground', () => {
   it('paints destructive and success on their status colours', () => {
     expect(paintFromPalette(theme, 'destructive').background).toBe(theme.palette.status.error.main);
     expect(paintFromPalette(theme, 'success').background).toBe(theme.palette.status.success.main);
+  });
+
+  it.each(['light', 'dark'] as const)('gives the filled kinds a label that reads at 3:1 or more on their fill (%s)', (mode) => {
+    const painted = getTheme('legacy', mode);
+    for (const kind of ['primary', 'destructive', 'success'] as const) {
+      const paint = paintFromPalette(painted, kind);
+      expect(contrastRatio(pickContent(paint, 'rest'), pickBackground(paint, 'rest'))).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('flattens the pressed tint so a pressed fill stays opaque hex', () => {

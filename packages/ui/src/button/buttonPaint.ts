@@ -1,3 +1,5 @@
+import { mostReadable } from '@mivrawallet/kit-base';
+
 import { flattenToOpaqueHex, type Theme } from '../theme';
 
 export type ButtonKind = 'primary' | 'secondary' | 'tertiary' | 'ink' | 'ghost' | 'destructive' | 'success';
@@ -7,6 +9,8 @@ export const BUTTON_KINDS: readonly ButtonKind[] = ['primary', 'secondary', 'ter
 export type ButtonState = 'rest' | 'pressed' | 'disabled';
 
 const TRANSPARENT = 'transparent';
+/** The label on a fill too light for white (the success green): near black. */
+const ON_LIGHT_FILL = '#16171A';
 
 /** The colours of one kind, in every state. */
 export type ButtonPaint = {
@@ -61,7 +65,8 @@ export function paintFromPalette(source: PaintSource, kind: ButtonKind): ButtonP
     case 'destructive':
       return filled(source, palette.status.error.main, colors.brandOnPrimary);
     case 'success':
-      return filled(source, palette.status.success.main, colors.brandOnPrimary);
+      // White reads on the error red but not on the light success green: the label takes the ink that does.
+      return filled(source, palette.status.success.main, mostReadable(palette.status.success.main, [colors.brandOnPrimary, ON_LIGHT_FILL]));
   }
 }
 
