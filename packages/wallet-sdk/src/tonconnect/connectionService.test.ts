@@ -286,6 +286,36 @@ describe('bridge events', () => {
     expect(JSON.stringify(harness.logs)).not.toContain('boc-text');
   });
 
+  // A bridge may deliver a message again (a stream resumed without its event id, a dApp re-sending
+  // an unanswered request): a payment request the host sees twice can be confirmed and paid twice.
+  it.each([
+    ['after it was answered', true],
+    ['while it waits for the person', false],
+  ])('hands the host a sendTransaction once when the bridge delivers it again %s', async (_case, answered) => {
+    const dapp = newDapp();
+    const app = await harness.module.service.connectNewDApp(tonAccount(), connectLink(dapp, manifest()), signer);
+    await harness.bridge.waitForStreams(1);
+    const walletKey = hex.encode(app.keyPair.publicKey);
+    const seen: number[] = [];
+    const stop = harness.module.service.subscribeToTonConnectEvents((item) => {
+      if (item.kind === 'success') seen.push(item.event.message.id);
+    });
+    const payment = { method: 'sendTransaction', params: ['{"messages":[{"address":"0:aa","amount":"16"}]}'], id: 4 };
+    const first = nextEvent();
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, payment));
+    const item = await first;
+    if (item.kind !== 'success') throw new Error('expected a request');
+    if (answered) await harness.module.service.respond(item.event, 'boc-text');
+
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, payment));
+    // Messages are handled in order: once the next request is seen, the repeat was handled before it.
+    const next = nextEvent();
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, { ...payment, id: 5 }));
+    await next;
+    stop();
+    expect(seen).toEqual([4, 5]);
+  });
+
   it('refuses to answer for an app that is not connected', async () => {
     const event: DAppEvent = {
       app: { url: 'https://x.example', rawTonAddress: RAW_ADDRESS, clientId: 'ab'.repeat(32), manifest: null, createdAtInSeconds: 1 },

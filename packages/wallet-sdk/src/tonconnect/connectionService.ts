@@ -118,6 +118,12 @@ export class TonConnectionService {
   private bridgeConnected = false;
   private closeStreams: () => void = () => undefined;
   private callbacks: ConnectBridgeCallbacks = {};
+  /**
+   * Requests handed to the host and not answered yet, by app client id and request id. A request
+   * the bridge delivers again must not reach the host twice: for a payment that is a second
+   * confirmation and a second transfer.
+   */
+  private readonly handedOut = new Set<string>();
 
   constructor(private readonly deps: TonConnectionServiceDeps) {}
 
@@ -261,8 +267,27 @@ export class TonConnectionService {
       return failureEvent(new TonConnectError('Malformed dApp request'));
     }
     // Ended before the host hears of the request, so that nothing later can reach the ended session.
-    if (message.method === 'disconnect') await this.removeDappWhenReceiveDisconnect(app, message.id);
+    if (message.method === 'disconnect') {
+      await this.removeDappWhenReceiveDisconnect(app, message.id);
+    } else if (await this.isRepeat(app, message.id)) {
+      this.log(`Dropped a repeated request of ${hostOf(app.url)}`);
+      return null;
+    }
     return successEvent({ app: mapDAppEntityToDapp(app), message });
+  }
+
+  private static requestKey(clientId: string, id: number): string {
+    return `${clientId}:${id}`;
+  }
+
+  /**
+   * A request already answered (its id is at or below the last one answered to that dApp, which
+   * is stored and so holds across a restart), or one the host holds unanswered.
+   */
+  private async isRepeat(app: ConnectedApp, id: number): Promise<boolean> {
+    if (this.handedOut.has(TonConnectionService.requestKey(app.clientId, id))) return true;
+    const answered = (await this.deps.storage.getLastMessageIds())[app.clientId];
+    return answered !== undefined && id <= answered;
   }
 
   async connectBridge(given?: ConnectBridgeCallbacks): Promise<void> {
@@ -317,6 +342,9 @@ export class TonConnectionService {
                     // before it, so it is not lost.
                     if (!this.bridgeConnected || closed) return;
                     if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
+                    if (item?.kind === 'success' && item.event.message.method !== 'disconnect') {
+                      this.handedOut.add(TonConnectionService.requestKey(item.event.app.clientId.toLowerCase(), item.event.message.id));
+                    }
                     if (item !== null) this.emit(item);
                     // After the host heard of it: listening again closes this stream.
                     if (item?.kind === 'success' && item.event.message.method === 'disconnect') this.resubscribe();
@@ -357,7 +385,10 @@ export class TonConnectionService {
       privateKey: app.keyPair.privateKey,
     });
     await this.deps.api.send(getPublicKeyHex(app), app.clientId, base64.encode(body));
-    if (lastMessageId !== undefined) await this.deps.storage.saveLastMessageId(app.clientId, lastMessageId);
+    if (lastMessageId !== undefined) {
+      await this.deps.storage.saveLastMessageId(app.clientId, lastMessageId);
+      this.handedOut.delete(TonConnectionService.requestKey(app.clientId, lastMessageId));
+    }
   }
 
   private async findApp(dapp: DApp): Promise<ConnectedApp> {
