@@ -118,12 +118,6 @@ export class TonConnectionService {
   private bridgeConnected = false;
   private closeStreams: () => void = () => undefined;
   private callbacks: ConnectBridgeCallbacks = {};
-  /**
-   * Requests handed to the host and not answered yet, by app client id and request id. A request
-   * the bridge delivers again must not reach the host twice: for a payment that is a second
-   * confirmation and a second transfer.
-   */
-  private readonly handedOut = new Set<string>();
 
   constructor(private readonly deps: TonConnectionServiceDeps) {}
 
@@ -276,18 +270,16 @@ export class TonConnectionService {
     return successEvent({ app: mapDAppEntityToDapp(app), message });
   }
 
-  private static requestKey(clientId: string, id: number): string {
-    return `${clientId}:${id}`;
-  }
-
   /**
-   * A request already answered (its id is at or below the last one answered to that dApp, which
-   * is stored and so holds across a restart), or one the host holds unanswered.
+   * A request the bridge delivers again (a stream resumed before it, a dApp re-sending one whose
+   * answer it missed) must not reach the host twice: for a payment that is a second confirmation
+   * and a second transfer. A dApp's request ids grow, so one at or below the highest handed to the
+   * host or answered is a repeat; both are stored, so this holds across a restart.
    */
   private async isRepeat(app: ConnectedApp, id: number): Promise<boolean> {
-    if (this.handedOut.has(TonConnectionService.requestKey(app.clientId, id))) return true;
-    const answered = (await this.deps.storage.getLastMessageIds())[app.clientId];
-    return answered !== undefined && id <= answered;
+    const [handed, answered] = await Promise.all([this.deps.storage.getHandedIds(), this.deps.storage.getLastMessageIds()]);
+    const highest = Math.max(handed[app.clientId] ?? -Infinity, answered[app.clientId] ?? -Infinity);
+    return id <= highest;
   }
 
   async connectBridge(given?: ConnectBridgeCallbacks): Promise<void> {
@@ -341,10 +333,12 @@ export class TonConnectionService {
                     // A stream closed meanwhile leaves the event unseen: the next stream resumes
                     // before it, so it is not lost.
                     if (!this.bridgeConnected || closed) return;
-                    if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
+                    // Recorded before the host hears of it: a store that cannot keep the record
+                    // leaves the request unseen rather than able to reach the host twice.
                     if (item?.kind === 'success' && item.event.message.method !== 'disconnect') {
-                      this.handedOut.add(TonConnectionService.requestKey(item.event.app.clientId.toLowerCase(), item.event.message.id));
+                      await this.deps.storage.saveHandedId(item.event.app.clientId, item.event.message.id);
                     }
+                    if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
                     if (item !== null) this.emit(item);
                     // After the host heard of it: listening again closes this stream.
                     if (item?.kind === 'success' && item.event.message.method === 'disconnect') this.resubscribe();
@@ -385,10 +379,7 @@ export class TonConnectionService {
       privateKey: app.keyPair.privateKey,
     });
     await this.deps.api.send(getPublicKeyHex(app), app.clientId, base64.encode(body));
-    if (lastMessageId !== undefined) {
-      await this.deps.storage.saveLastMessageId(app.clientId, lastMessageId);
-      this.handedOut.delete(TonConnectionService.requestKey(app.clientId, lastMessageId));
-    }
+    if (lastMessageId !== undefined) await this.deps.storage.saveLastMessageId(app.clientId, lastMessageId);
   }
 
   private async findApp(dapp: DApp): Promise<ConnectedApp> {
