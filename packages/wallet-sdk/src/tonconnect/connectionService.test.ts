@@ -22,9 +22,9 @@ type Harness = {
 
 let harness: Harness;
 
-function build(bridge: TonConnectBridgeStub, logs: TonConnectLogEntry[], networkMode = 'mainnet') {
+function build(bridge: TonConnectBridgeStub, logs: TonConnectLogEntry[], networkMode = 'mainnet', settings = new KeyValuePlatformSettings()) {
   const module = createTonConnectModule({
-    settings: new KeyValuePlatformSettings(),
+    settings,
     networkMode,
     cryptoBox: keyBindingTestBox,
     anyAddressProvider: async (account) => (account.address === 'refused' ? null : TON_ACCOUNT_BYTES),
@@ -284,6 +284,68 @@ describe('bridge events', () => {
     expect(harness.bridge.posted[1]).toMatchObject({ clientId: walletKey, to: dapp.clientId, ttl: '300' });
     expect(await harness.module.storage.getLastMessageIds()).toEqual({ [dapp.clientId]: 4 });
     expect(JSON.stringify(harness.logs)).not.toContain('boc-text');
+  });
+
+  // A bridge may deliver a message again (a stream resumed without its event id, a dApp re-sending
+  // an unanswered request): a payment request the host sees twice can be confirmed and paid twice.
+  it.each([
+    ['after it was answered', 'answered'],
+    ['while it waits for the person', 'waiting'],
+    ['to the next run, unanswered', 'restarted'],
+  ] as const)('hands the host a sendTransaction once when the bridge delivers it again %s', async (_case, mode) => {
+    const settings = new KeyValuePlatformSettings();
+    harness.module = build(harness.bridge, harness.logs, 'mainnet', settings);
+    const dapp = newDapp();
+    const app = await harness.module.service.connectNewDApp(tonAccount(), connectLink(dapp, manifest()), signer);
+    await harness.bridge.waitForStreams(1);
+    const walletKey = hex.encode(app.keyPair.publicKey);
+    const seen: number[] = [];
+    const watch = () =>
+      harness.module.service.subscribeToTonConnectEvents((item) => {
+        if (item.kind === 'success') seen.push(item.event.message.id);
+      });
+    let stop = watch();
+    const payment = { method: 'sendTransaction', params: ['{"messages":[{"address":"0:aa","amount":"16"}]}'], id: 4 };
+    const first = nextEvent();
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, payment));
+    const item = await first;
+    if (item.kind !== 'success') throw new Error('expected a request');
+    if (mode === 'answered') await harness.module.service.respond(item.event, 'boc-text');
+    if (mode === 'restarted') {
+      // The app is killed before the person decides; the next run reads the same device store.
+      harness.module.service.disconnectBridge();
+      harness.module = build(harness.bridge, harness.logs, 'mainnet', settings);
+      await harness.module.service.connectBridge();
+      await harness.bridge.waitForStreams(2);
+      stop();
+      stop = watch();
+    }
+
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, payment));
+    // Messages are handled in order: once the next request is seen, the repeat was handled before it.
+    const next = nextEvent();
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, { ...payment, id: 5 }));
+    await next;
+    stop();
+    expect(seen).toEqual([4, 5]);
+  });
+
+  it('keeps a request from the host when the device store cannot record that it was handed over', async () => {
+    const dapp = newDapp();
+    const app = await harness.module.service.connectNewDApp(tonAccount(), connectLink(dapp, manifest()), signer);
+    await harness.bridge.waitForStreams(1);
+    const walletKey = hex.encode(app.keyPair.publicKey);
+    jest.spyOn(harness.module.storage, 'saveHandedId').mockRejectedValueOnce(new Error('device store write failed'));
+    const seen: number[] = [];
+    const stop = harness.module.service.subscribeToTonConnectEvents((item) => {
+      if (item.kind === 'success') seen.push(item.event.message.id);
+    });
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, { method: 'sendTransaction', params: ['{}'], id: 4 }));
+    const next = nextEvent();
+    harness.bridge.pushFromDapp(dapp.clientId, walletKey, await sealFromDapp(dapp, walletKey, { method: 'sendTransaction', params: ['{}'], id: 5 }));
+    await next;
+    stop();
+    expect(seen).toEqual([5]);
   });
 
   it('refuses to answer for an app that is not connected', async () => {

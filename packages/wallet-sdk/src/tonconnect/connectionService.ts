@@ -261,8 +261,25 @@ export class TonConnectionService {
       return failureEvent(new TonConnectError('Malformed dApp request'));
     }
     // Ended before the host hears of the request, so that nothing later can reach the ended session.
-    if (message.method === 'disconnect') await this.removeDappWhenReceiveDisconnect(app, message.id);
+    if (message.method === 'disconnect') {
+      await this.removeDappWhenReceiveDisconnect(app, message.id);
+    } else if (await this.isRepeat(app, message.id)) {
+      this.log(`Dropped a repeated request of ${hostOf(app.url)}`);
+      return null;
+    }
     return successEvent({ app: mapDAppEntityToDapp(app), message });
+  }
+
+  /**
+   * A request the bridge delivers again (a stream resumed before it, a dApp re-sending one whose
+   * answer it missed) must not reach the host twice: for a payment that is a second confirmation
+   * and a second transfer. A dApp's request ids grow, so one at or below the highest handed to the
+   * host or answered is a repeat; both are stored, so this holds across a restart.
+   */
+  private async isRepeat(app: ConnectedApp, id: number): Promise<boolean> {
+    const [handed, answered] = await Promise.all([this.deps.storage.getHandedIds(), this.deps.storage.getLastMessageIds()]);
+    const highest = Math.max(handed[app.clientId] ?? -Infinity, answered[app.clientId] ?? -Infinity);
+    return id <= highest;
   }
 
   async connectBridge(given?: ConnectBridgeCallbacks): Promise<void> {
@@ -316,6 +333,11 @@ export class TonConnectionService {
                     // A stream closed meanwhile leaves the event unseen: the next stream resumes
                     // before it, so it is not lost.
                     if (!this.bridgeConnected || closed) return;
+                    // Recorded before the host hears of it: a store that cannot keep the record
+                    // leaves the request unseen rather than able to reach the host twice.
+                    if (item?.kind === 'success' && item.event.message.method !== 'disconnect') {
+                      await this.deps.storage.saveHandedId(item.event.app.clientId, item.event.message.id);
+                    }
                     if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
                     if (item !== null) this.emit(item);
                     // After the host heard of it: listening again closes this stream.

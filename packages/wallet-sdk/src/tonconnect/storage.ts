@@ -10,6 +10,12 @@ import { sdkSlot } from '../runtime';
 export const TON_CONNECT_SESSIONS_KEY = 'ton_connect_sessions';
 /** The settings key of the last request id answered per dApp client id. */
 export const TON_CONNECT_LAST_MESSAGE_IDS_KEY = 'ton_connect_last_message_ids';
+/**
+ * The settings key of the highest request id handed to the host per dApp client id. Written before
+ * the host hears of a request, so that one delivered again (after a restart too) never reaches it
+ * twice. The wallet's own record: a session restore does not write it.
+ */
+export const TON_CONNECT_HANDED_IDS_KEY = 'ton_connect_handed_ids';
 /** The settings key of the last bridge event seen, resumed from on reconnection. */
 export const TON_CONNECT_LAST_EVENT_ID_KEY = 'ton_connect_last_event_id';
 
@@ -199,7 +205,21 @@ export class TonConnectStorage {
   }
 
   async getLastMessageIds(): Promise<Record<string, number>> {
-    const text = await this.settings.getStringOrNull(TON_CONNECT_LAST_MESSAGE_IDS_KEY);
+    return this.readIds(TON_CONNECT_LAST_MESSAGE_IDS_KEY);
+  }
+
+  /** Records that the request `id` of `clientId` is handed to the host; a lower id never lowers it. */
+  async saveHandedId(clientId: string, id: number): Promise<void> {
+    const ids = await this.getHandedIds();
+    await this.settings.putString(TON_CONNECT_HANDED_IDS_KEY, JSON.stringify({ ...ids, [clientId]: Math.max(id, ids[clientId] ?? id) }));
+  }
+
+  async getHandedIds(): Promise<Record<string, number>> {
+    return this.readIds(TON_CONNECT_HANDED_IDS_KEY);
+  }
+
+  private async readIds(key: string): Promise<Record<string, number>> {
+    const text = await this.settings.getStringOrNull(key);
     if (text === null) return {};
     try {
       const parsed = lastIdsSchema.safeParse(JSON.parse(text));
