@@ -62,7 +62,7 @@ const B = token('0xB', 'BBB', '100', '0');
 
 describe('dust swap routes', () => {
   it('sums the routed tokens’ value and warns about a token priced at 0 and one not resolved', async () => {
-    const { ops, warnings } = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: { getSwapRoutes: async () => ({ ...ROUTES, routes: [...ROUTES.routes, { tokenId: 'c60_t0xC', tokenContract: '0xC', tokenAmount: '1' }] }), estimateFee: async () => FEE, executeSwap: async () => ({}) } });
+    const { ops, warnings } = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: { getSwapRoutes: async () => ({ ...ROUTES, routes: [...ROUTES.routes, { tokenId: 'c60_t0xC', tokenContract: '0xC', tokenAmount: '1' }] }), estimateFee: async () => FEE, signSwap: async () => ({ signedHex: '0x', hash: '0x' }), broadcastSwap: async () => '' } });
     const routes: unknown = JSON.parse(await ops.getSwapRoutes({ chainId: '1', tokenIds: ['c60_t0xA', 'c60_t0xB'], targetTokenId: 'c60', slippage: 0.5 }));
     expect(routes).toMatchObject({ viability: { isViable: true, dustValueUsd: '2.50', gasCostUsd: '0', netGainUsd: '2.50' }, destinationToken: { id: 'c60', symbol: 'ETH', decimals: 18 } });
     expect((routes as { destinationToken: object }).destinationToken).not.toHaveProperty('contract');
