@@ -20,6 +20,7 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'Aster order endpoint', pattern: /\/fapi\/v\d\/(order|batchOrders)\b/ },
   { name: 'Aster withdrawal endpoint', pattern: /\/withdraw\/onchain\b|aster.*withdraw['"]/i },
   { name: 'order service submit', pattern: /\.submitOrder\(/ },
+  { name: 'SDK dust swap broadcast', pattern: /\.broadcastSwap\(/ },
 ];
 
 export type MoneyAction = {
@@ -60,7 +61,8 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'limit-order', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
   { id: 'reward-claim', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
   { id: 'dapp-send', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
-  { id: 'dust-burn', what: "the dust cleaner's burns and swaps", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
+  { id: 'dust-burn', what: "the dust cleaner's Solana burns", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
+  { id: 'dust-swap', what: "the dust cleaner's EVM swaps", sources: ['packages/features/dust-cleaner/src/services/evmDust.ts', 'packages/features/dust-cleaner/src/services/instances.ts'] },
   { id: 'card-pack', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
   { id: 'approval-revoke', what: 'revoking a token approval', sources: ['packages/features/settings/src/approvals/revoke.ts'] },
   { id: 'aster-order', what: 'an Aster order', sources: [`${ASTER}/v1Client.ts`, `${ASTER}/v3Client.ts`, `${ASTER}/v3Compat.ts`] },

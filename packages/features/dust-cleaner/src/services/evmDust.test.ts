@@ -1,5 +1,6 @@
-import { simAsset } from '@mivrawallet/host-sim';
-import type { Account, AssetObject } from '@mivrawallet/wallet-sdk';
+import { createSubmitJournal } from '@mivrawallet/core-app';
+import { MemoryKeyValueStore, simAsset } from '@mivrawallet/host-sim';
+import { NetworkError, type Account, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { createEvmDustOperations, type EvmDustPorts } from './evmDust';
 
@@ -22,7 +23,9 @@ const FEE = { gasLimit: '300000', maxFeePerGas: '20000000000', maxPriorityFee: '
 function harness(assets: Record<string, AssetObject | null>, overrides: Partial<EvmDustPorts> = {}) {
   const warnings: unknown[][] = [];
   const executed: unknown[] = [];
+  const signedWith: unknown[] = [];
   const refreshes: string[] = [];
+  const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   const ports: EvmDustPorts = {
     ensureCoinConfigsLoaded: async () => undefined,
     resolveAccount: async () => ACCOUNT,
@@ -35,17 +38,23 @@ function harness(assets: Record<string, AssetObject | null>, overrides: Partial<
     service: {
       getSwapRoutes: async () => ROUTES,
       estimateFee: async () => FEE,
-      executeSwap: async (request) => {
+      signSwap: async (request) => {
+        signedWith.push(request);
+        return { signedHex: '0xsigned', hash: '0xhash' };
+      },
+      broadcastSwap: async (request) => {
         executed.push(request);
-        return { success: true, txHash: '0xhash' };
+        return '0xhash';
       },
     },
+    lookUpSwap: async () => 'unknown',
+    journal: () => journal,
     getBalance: async () => 6_000_000_000_000_000n,
     transactionUrl: (_coin, hash) => `https://scan.test/tx/${hash}`,
     warn: (...args) => void warnings.push(args),
     ...overrides,
   };
-  return { ops: createEvmDustOperations(ports), warnings, executed, refreshes };
+  return { ops: createEvmDustOperations(ports), warnings, executed, signedWith, refreshes };
 }
 
 const A = token('0xA', 'AAA', '5000000', '0.5');
@@ -53,7 +62,7 @@ const B = token('0xB', 'BBB', '100', '0');
 
 describe('dust swap routes', () => {
   it('sums the routed tokens’ value and warns about a token priced at 0 and one not resolved', async () => {
-    const { ops, warnings } = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: { getSwapRoutes: async () => ({ ...ROUTES, routes: [...ROUTES.routes, { tokenId: 'c60_t0xC', tokenContract: '0xC', tokenAmount: '1' }] }), estimateFee: async () => FEE, executeSwap: async () => ({}) } });
+    const { ops, warnings } = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: { getSwapRoutes: async () => ({ ...ROUTES, routes: [...ROUTES.routes, { tokenId: 'c60_t0xC', tokenContract: '0xC', tokenAmount: '1' }] }), estimateFee: async () => FEE, signSwap: async () => ({ signedHex: '0x', hash: '0x' }), broadcastSwap: async () => '' } });
     const routes: unknown = JSON.parse(await ops.getSwapRoutes({ chainId: '1', tokenIds: ['c60_t0xA', 'c60_t0xB'], targetTokenId: 'c60', slippage: 0.5 }));
     expect(routes).toMatchObject({ viability: { isViable: true, dustValueUsd: '2.50', gasCostUsd: '0', netGainUsd: '2.50' }, destinationToken: { id: 'c60', symbol: 'ETH', decimals: 18 } });
     expect((routes as { destinationToken: object }).destinationToken).not.toHaveProperty('contract');
@@ -82,8 +91,9 @@ describe('the dust swap', () => {
   it('runs the shown routes and fee with their metadata, no contract key when the first route has none', async () => {
     const h = harness({ 'c60_t0xA': A, 'c60_t0xB': B });
     expect(JSON.parse(await run(h))).toEqual({ txHash: '0xhash', success: true, explorerUrl: 'https://scan.test/tx/0xhash', walletAddress: '0xMe' });
-    const [request] = h.executed as { transactionMetadata: string; fee: unknown }[];
-    expect(request?.fee).toEqual(FEE);
+    const [request] = h.executed as { transactionMetadata: string; signedHex: string }[];
+    expect(request?.signedHex).toBe('0xsigned');
+    expect((h.signedWith as { fee: unknown }[]).map((signed) => signed.fee)).toEqual([FEE]);
     expect(JSON.parse(request?.transactionMetadata ?? '{}')).toEqual({ v: 2, payload: { address: '0xMe', asset_id: 'c60', tx_type: 'dust', meta: { dust_assets: ['c60_t0xA', 'c60_t0xB'], to_amount: '1230000000000000', to_asset: 'c60', to_address: '0xMe' } } });
     expect(h.refreshes).toContain('c60');
   });
@@ -99,18 +109,26 @@ describe('the dust swap', () => {
     expect(JSON.parse(await run(h))).toMatchObject({ success: true });
   });
 
+  const service = (broadcastSwap: () => Promise<string>) => ({ getSwapRoutes: async () => ROUTES, estimateFee: async () => FEE, signSwap: async () => ({ signedHex: '0xsigned', hash: '0xhash' }), broadcastSwap });
+
+  it('reports a swap the node refused as failed, with its reason', async () => {
+    const h = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: service(() => Promise.reject(new NetworkError(-32000, 'insufficient funds for gas'))) });
+    expect(JSON.parse(await run(h))).toEqual({ txHash: '', success: false, error: 'insufficient funds for gas' });
+  });
+
   it.each([
-    [{ success: false, error: 'reverted' }, 'reverted'],
-    [{ success: true, txHash: '' }, 'Unknown error'],
-  ])('reports a swap the service did not send: %j', async (reply, error) => {
-    const h = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: { getSwapRoutes: async () => ROUTES, estimateFee: async () => FEE, executeSwap: async () => reply } });
-    expect(JSON.parse(await run(h))).toEqual({ txHash: '', success: false, error });
+    ['unknown', { txHash: '0xhash', success: false, code: 'in_doubt' }],
+    ['landed', { txHash: '0xhash', success: true }],
+  ] as const)('looks a lost broadcast answer up by the signed hash; the node %s it', async (found, told) => {
+    const h = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { service: service(() => Promise.reject(new Error('socket hang up'))), lookUpSwap: async () => found });
+    expect(JSON.parse(await run(h))).toMatchObject(told);
   });
 
   it('warns, and still succeeds, when the destination refresh fails after the swap', async () => {
     const h = harness({ 'c60_t0xA': A, 'c60_t0xB': B }, { refreshAssetBalance: async (id) => (id === 'c60' ? Promise.reject(new Error('gone')) : id === 'c60_t0xA' ? A : B) });
     expect(JSON.parse(await run(h))).toMatchObject({ success: true });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The refresh runs after the answer: wait for its warning, a bounded number of turns.
+    for (let turn = 0; turn < 100 && h.warnings.length === 0; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     expect(h.warnings.map(([message]) => message)).toContain('[dustcleaner-evm-corvane] destination balance refresh failed');
   });
 });

@@ -1,5 +1,7 @@
-import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { MoneyDecimal, NetworkError } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
+
+import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
 
 import type { Account, Asset, AssetObject } from '@mivrawallet/wallet-sdk';
 
@@ -36,12 +38,26 @@ export type EvmDustPorts = {
   readonly service: {
     getSwapRoutes(request: { account: Account; dustTokens: readonly (Asset & { balance: bigint })[]; targetAsset: Asset; slippage: number }): Promise<unknown>;
     estimateFee(account: Account, routes: DustSwapRoutes): Promise<unknown>;
-    executeSwap(request: { account: Account; routes: readonly DustSwapRoute[]; fee: DustSwapFee; transactionMetadata: string }): Promise<{ success?: boolean; txHash?: string | null; error?: string | null }>;
+    signSwap(request: { account: Account; routes: readonly DustSwapRoute[]; fee: DustSwapFee }): Promise<{ readonly signedHex: string; readonly hash: string }>;
+    broadcastSwap(request: { account: Account; signedHex: string; transactionMetadata: string }): Promise<string>;
   };
+  /** Whether the node knows a sent swap by its hash: 'landed' once it does. */
+  readonly lookUpSwap: (account: Account, hash: string) => Promise<SubmitLookup>;
+  /** The device journal a swap is recorded in before it leaves. */
+  readonly journal: () => SubmitJournal;
   readonly getBalance: (account: Account) => Promise<bigint | string>;
   readonly transactionUrl: (coinType: number, hash: string) => string | null;
   readonly warn: (message: string, detail?: unknown) => void;
 };
+
+/** The kind the device journal files dust swaps under. */
+export const DUST_SWAP_SUBMIT_KIND = 'dust-swap';
+export const DUST_SWAP_IN_DOUBT_CODE = 'in_doubt';
+export const DUST_SWAP_IN_DOUBT_MESSAGE = 'The swap was sent but its result is not known yet. Check your activity before trying again.';
+export const DUST_SWAP_BUSY_MESSAGE = 'A swap is already being sent.';
+
+// Only the node's own JSON-RPC refusal says nothing was taken; a timeout or unreadable answer may have been.
+const isNodeRefusal = (error: unknown): boolean => error instanceof NetworkError && error.statusCode < 0;
 
 /** An asset's "available" amount, raw; 0 when it has none. */
 export function availableBalance(asset: AssetObject | null | undefined): bigint {
@@ -168,10 +184,25 @@ export function createEvmDustOperations(ports: EvmDustPorts) {
         toAmount: routes.totalExpectedOutput,
         toAssetId: routes.destinationToken.id,
       });
-      const result = await ports.service.executeSwap({ account, routes: routes.routes, fee, transactionMetadata });
-      if (result.success !== true || !result.txHash) return failure(result.error ?? 'Unknown error');
+      const signed = await ports.service.signSwap({ account, routes: routes.routes, fee });
+      // The hash is on the device before the swap leaves: a lost answer is looked up by it, and a
+      // second press waits for the first.
+      const outcome = await ports.journal().submit({
+        walletId: account.address,
+        actionKey: `dust-swap:${account.chain.coinType}:${account.address}`,
+        kind: DUST_SWAP_SUBMIT_KIND,
+        handle: signed.hash,
+        summary: `Swap ${routes.routes.length} dust token(s)`,
+        send: () => ports.service.broadcastSwap({ account, signedHex: signed.signedHex, transactionMetadata }),
+        lookup: (hash) => ports.lookUpSwap(account, hash),
+        isRefusal: isNodeRefusal,
+      });
+      if (outcome.kind === 'busy') return failure(DUST_SWAP_BUSY_MESSAGE);
+      if (outcome.kind === 'refused') return failure(errorMessage(outcome.error));
+      if (outcome.kind === 'in_doubt') return JSON.stringify({ txHash: signed.hash, success: false, code: DUST_SWAP_IN_DOUBT_CODE, error: DUST_SWAP_IN_DOUBT_MESSAGE });
+      const txHash = outcome.value ?? signed.hash;
       ports.refreshAssetBalance(routes.destinationToken.id).catch((error: unknown) => ports.warn(`${TAG} destination balance refresh failed`, error));
-      return JSON.stringify({ txHash: result.txHash, success: true, explorerUrl: ports.transactionUrl(account.chain.coinType, result.txHash) ?? '', walletAddress: account.address });
+      return JSON.stringify({ txHash, success: true, explorerUrl: ports.transactionUrl(account.chain.coinType, txHash) ?? '', walletAddress: account.address });
     } catch (error) {
       return failure(errorMessage(error));
     }

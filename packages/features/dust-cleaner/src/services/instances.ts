@@ -142,8 +142,11 @@ export function getEvmDustOperations() {
     service: {
       getSwapRoutes: (request) => getDustCleanerService().getSwapRoutes(request),
       estimateFee: (account, routes) => getDustCleanerService().estimateFee(account, { routes: routes.routes.map(toEvmRoute), ...(routes.swapperFeeWei === undefined ? {} : { swapperFeeWei: routes.swapperFeeWei }) }),
-      executeSwap: (request) => getDustCleanerService().executeSwap({ ...request, routes: request.routes.map(toEvmRoute) }),
+      signSwap: (request) => getDustCleanerService().signSwap({ ...request, routes: request.routes.map(toEvmRoute) }),
+      broadcastSwap: (request) => getDustCleanerService().broadcastSwap(request),
     },
+    lookUpSwap: async (account, hash) => ((await getEvmRpcClient().getTransactionByHash(account.chain, hash)) === null ? 'unknown' : 'landed'),
+    journal: () => submitJournal(),
     getBalance: async (account) => {
       const [answer] = await getEvmRpcClient().getBatchBalance([{ account, asset: { kind: 'coin', account, contract: null } }]);
       if (answer === undefined || !answer.ok || typeof answer.value !== 'string') throw new Error('Failed to read the wallet’s native balance');

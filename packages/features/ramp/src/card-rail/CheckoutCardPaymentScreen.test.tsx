@@ -57,6 +57,29 @@ describe('CheckoutCardPaymentScreen', () => {
     expect(capturedOf(env.host, CheckoutCardAnalyticsEvents.ORDER_SETTLED).map((p) => [p.status, p.attempts, p.order_id])).toEqual([['completed', 2, 'order-7']]);
   }, 10_000);
 
+  it('a paid order whose status reads all go unanswered is still being processed when the follow-up ends, never "did not complete"', async () => {
+    // No status for the order: every read is answered 404, an answer no reader can use.
+    mount();
+    await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.form);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.pay)));
+      // Time moves only here: each step lets the read it starts be answered before the next wait.
+      for (let step = 0; step < 200 && screen.queryByTestId(CHECKOUT_CARD_TEST_IDS.settled) === null; step += 1) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1_000);
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(stub.statusReads.length).toBeGreaterThan(0));
+    expect(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.settled)).toHaveTextContent(/still being processed/);
+    expect(screen.queryByText(/did not complete/)).toBeNull();
+    expect(capturedOf(env.host, CheckoutCardAnalyticsEvents.ORDER_SETTLED).map((p) => p.status)).toEqual(['timed_out']);
+  }, 20_000);
+
   it('keeps the form after a declined payment and says so', async () => {
     card.submits.push('declined');
     mount();

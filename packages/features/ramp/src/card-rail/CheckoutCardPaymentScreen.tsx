@@ -257,7 +257,10 @@ export function CheckoutCardPaymentScreen(): ReactElement {
           <Typography variant="Body14">
             {state.status === 'completed'
               ? formatMessage({ id: 'checkout-card.payment.completed', defaultMessage: 'Your purchase is complete.' })
-              : formatMessage({ id: 'checkout-card.payment.not-completed', defaultMessage: 'Your purchase did not complete ({status}).' }, { status: state.status })}
+              : CHECKOUT_CARD_SETTLED_STATUSES.has(state.status)
+                ? formatMessage({ id: 'checkout-card.payment.not-completed', defaultMessage: 'Your purchase did not complete ({status}).' }, { status: state.status })
+                : // The follow-up ended without a final status (reads lost or unreadable): the paid order may still complete.
+                  formatMessage({ id: 'checkout-card.payment.still-processing', defaultMessage: 'Your payment is still being processed. It will show in your orders once the provider confirms it.' })}
           </Typography>
           <ButtonLarge testID={CHECKOUT_CARD_TEST_IDS.done} title={formatMessage({ id: 'checkout-card.payment.done', defaultMessage: 'Done' })} onPress={() => DefaultBridgingModule.returnToHome()} />
         </View>

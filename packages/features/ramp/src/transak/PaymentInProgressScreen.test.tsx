@@ -112,11 +112,30 @@ describe('PaymentInProgressScreen without a challenge', () => {
   it.each([
     ['a rejected verification', { status: 403, body: { error: { code: 'kyc_rejected' } } }, 'Purchase failed'],
     ['a refusal of the provider', { status: 409, body: { error: { code: 'quote_ineligible' } } }, 'Payment declined'],
-    ['a server failure', { status: 502, body: {} }, 'Payment failed'],
   ])('a process request refused by %s shows its copy', async (_label, reply, title) => {
     rail.processReply = reply;
     mount(SAVED_CARD);
     expect(await screen.findByTestId(transakTestIDs.paymentFailureTitle)).toHaveTextContent(title);
+    expect(resolved()).toEqual([['failed', expect.any(String)]]);
+  });
+
+  it('a process request answered by a server failure may have charged the card: not confirmed, never failed', async () => {
+    rail.processReply = { status: 502, body: {} };
+    mount(SAVED_CARD);
+    expect(await screen.findByTestId(transakTestIDs.paymentFailureTitle)).toHaveTextContent('Payment not confirmed');
+    expect(screen.queryByText(/did not go through/)).toBeNull();
+    expect(resolved()).toEqual([['pending', expect.any(String)]]);
+    expect(rail.processBodies).toHaveLength(1);
+  });
+
+  it.each([
+    ['no reader can parse', '<html>gateway</html>'],
+    ['without the order', { unexpected: true }],
+  ])('a 200 %s is followed as pending, never told as failed', async (_label, body) => {
+    rail.processReply = { status: 200, body };
+    mount(SAVED_CARD);
+    expect(await pillsShown()).toEqual([['Buying', '']]);
+    expect(resolved()).toEqual([['pending', undefined]]);
   });
 });
 

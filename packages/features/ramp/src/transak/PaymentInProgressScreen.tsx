@@ -20,6 +20,7 @@ import { useHeadlessProcess, type PaymentInProgressParams } from './useHeadlessP
 /** Texts of the failure copy when the catalogue has none. */
 const FAILURE_DEFAULTS: Readonly<Record<PaymentFailureReason, { readonly title: string; readonly body: string }>> = Object.freeze({
   payment_failed: { title: 'Payment failed', body: 'Your payment did not go through.' },
+  payment_unconfirmed: { title: 'Payment not confirmed', body: 'We could not confirm whether your payment went through. Check your orders before paying again.' },
   refunded: { title: 'Payment refunded', body: 'Transak refunded this payment. The money goes back to your card.' },
   kyc_rejected: { title: 'Purchase failed', body: 'This purchase could not be completed.' },
   provider_rejected: { title: 'Payment declined', body: 'Transak declined this payment. Try another payment method.' },

@@ -37,11 +37,12 @@ export function challengeCloseFor(result: string, bucket: ChallengeBucket): { re
   return { closeReason: 'error', returnStatus: 'none' };
 }
 
-export type PaymentFailureReason = 'payment_failed' | 'refunded' | 'kyc_rejected' | 'provider_rejected' | 'three_ds_failed';
+export type PaymentFailureReason = 'payment_failed' | 'payment_unconfirmed' | 'refunded' | 'kyc_rejected' | 'provider_rejected' | 'three_ds_failed';
 
 /** Title and body message ids per failure; a rejected verification reads as a plain failure. */
 export const PAYMENT_FAILURE_COPY: Readonly<Record<PaymentFailureReason, { readonly titleId: string; readonly bodyId: string }>> = Object.freeze({
   payment_failed: { titleId: 'transak.payment-in-progress.title.payment-failed', bodyId: 'transak.payment-in-progress.body.payment-failed' },
+  payment_unconfirmed: { titleId: 'transak.payment-in-progress.title.payment-unconfirmed', bodyId: 'transak.payment-in-progress.body.payment-unconfirmed' },
   refunded: { titleId: 'transak.payment-in-progress.title.refunded', bodyId: 'transak.payment-in-progress.body.refunded' },
   kyc_rejected: { titleId: 'transak.payment-in-progress.title.failed', bodyId: 'transak.payment-in-progress.body.failed' },
   provider_rejected: { titleId: 'transak.payment-in-progress.title.provider-rejected', bodyId: 'transak.payment-in-progress.body.provider-rejected' },

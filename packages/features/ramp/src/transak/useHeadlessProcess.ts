@@ -53,12 +53,15 @@ function checkoutOf(params: PaymentInProgressParams): { readonly variant: string
   return { variant: 'transak_headless_card', checkoutType: params.cardId !== undefined && params.cardId !== '' ? 'saved_card' : 'headless_card' };
 }
 
-/** How a refused process request reads on the screen. */
+/**
+ * How a failed process request reads on the screen. Only the provider's own refusal says the card was
+ * not charged; a lost, failed or unreadable answer may belong to a payment it took, so it is told as
+ * not confirmed, never as failed.
+ */
 function failureOfError(error: unknown): PaymentFailureReason {
-  if (!(error instanceof TransakBeError)) return 'payment_failed';
+  if (!(error instanceof TransakBeError)) return 'payment_unconfirmed';
   if (categorizeTransakBeError(error.code) === 'kyc_rejected') return 'kyc_rejected';
-  // A request the provider answered with a refusal of its own, not a failure to reach it.
-  return error.httpStatus !== null && error.httpStatus >= 400 && error.httpStatus < 500 ? 'provider_rejected' : 'payment_failed';
+  return error.httpStatus !== null && error.httpStatus >= 400 && error.httpStatus < 500 ? 'provider_rejected' : 'payment_unconfirmed';
 }
 
 function process(adapter: TransakSigninAdapter, params: PaymentInProgressParams): Promise<SavedCardOrderResult> | null {
@@ -136,8 +139,9 @@ export function useHeadlessProcess(params: PaymentInProgressParams): HeadlessPro
         const code = error instanceof TransakBeError ? error.code : 'unknown';
         lifecycle.close('error', 'none');
         latest.current.analytics.trackError('process', code, '', { method: params.paymentMethod, ...(error instanceof TransakBeError ? { httpStatus: error.httpStatus } : {}) });
-        emitTransakOrderResolved('failed', { checkoutVariant: variant, failureCode: code });
-        fail(failureOfError(error));
+        const reason = failureOfError(error);
+        emitTransakOrderResolved(reason === 'payment_unconfirmed' ? 'pending' : 'failed', { checkoutVariant: variant, failureCode: code });
+        fail(reason);
         return;
       }
       if (cancelled.current) return;

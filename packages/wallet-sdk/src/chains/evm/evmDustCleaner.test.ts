@@ -146,11 +146,14 @@ describe('the one dust transaction', () => {
   it('signs exact approvals and the swaps as one call of the account to itself, with the confirmed fee', async () => {
     const routes = await routesFor();
     const fee = { gasLimit: '150000', maxFeePerGas: '30000000000', maxPriorityFee: '2000000000', estimatedCostWei: '4500000000000000', swapperFeeWei: '7000' };
-    const result = await service.executeSwap({ account: account(), routes: routes.routes, fee, transactionMetadata: '{"v":2}' });
-    expect(result).toEqual({ success: true, txHash: node.broadcasts[0]?.hash, error: null });
+    const signed = await service.signSwap({ account: account(), routes: routes.routes, fee });
+    expect(node.sent).toEqual([]);
+    const hash = await service.broadcastSwap({ account: account(), signedHex: signed.signedHex, transactionMetadata: '{"v":2}' });
+    // The hash named before the broadcast is the one the node answers, so a lost answer can be looked up by it.
+    expect([hash, signed.hash]).toEqual([node.broadcasts[0]?.hash, node.broadcasts[0]?.hash]);
     expect(node.broadcasts).toEqual([expect.objectContaining({ from: owner, to: owner.toLowerCase(), nonce: 4n, value: 0n, type: 'eip1559' })]);
-    const signed = decodeSignedEvmTransaction(Uint8Array.from(Buffer.from((node.sent[0] ?? '').slice(2), 'hex')));
-    expect(signed).toMatchObject({ maxFeePerGas: 30_000_000_000n, maxPriorityFeePerGas: 2_000_000_000n, gasLimit: 150_000n });
+    const decoded = decodeSignedEvmTransaction(Uint8Array.from(Buffer.from((node.sent[0] ?? '').slice(2), 'hex')));
+    expect(decoded).toMatchObject({ maxFeePerGas: 30_000_000_000n, maxPriorityFeePerGas: 2_000_000_000n, gasLimit: 150_000n });
     const data = node.broadcasts[0]?.data ?? '';
     // Each token is approved for exactly its routed amount, never for more.
     expect(data).toContain(`${ERC20_APPROVE_SELECTOR}${backend.dustRouter.slice(2).padStart(64, '0')}${(5_000_000n).toString(16).padStart(64, '0')}`);
@@ -164,7 +167,7 @@ describe('the one dust transaction', () => {
     const failure = service.estimateFee(account(), routes);
     await expect(failure).rejects.toBeInstanceOf(DustCleanerError);
     await expect(failure).rejects.toMatchObject({ code: 'E_DUST_NOT_DELEGATED' });
-    await expect(service.executeSwap({ account: account(), routes: routes.routes, fee: { gasLimit: '1', maxFeePerGas: '1', maxPriorityFee: '1', estimatedCostWei: '1', swapperFeeWei: '0' }, transactionMetadata: null })).rejects.toMatchObject({
+    await expect(service.signSwap({ account: account(), routes: routes.routes, fee: { gasLimit: '1', maxFeePerGas: '1', maxPriorityFee: '1', estimatedCostWei: '1', swapperFeeWei: '0' } })).rejects.toMatchObject({
       code: 'E_DUST_NOT_DELEGATED',
     });
     expect(host.calls.of('signUserOperation')).toEqual([]);

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, nativeSigning } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import type { TransactionMetadata } from '../../http/transactionMetadata';
@@ -15,7 +15,7 @@ import type { EthereumChainIdService } from './evmTransactionBuilder';
 import { bytesToPrefixedHex, hexToBigInt, hexToBytes } from './hex';
 import type { SWConfigRepository } from './smartWalletConfig';
 
-export type DustCleanerErrorCode = 'E_DUST_ROUTES' | 'E_DUST_NOT_DELEGATED' | 'E_DUST_SIGNING';
+export type DustCleanerErrorCode = 'E_DUST_ROUTES' | 'E_DUST_NOT_DELEGATED' | 'E_DUST_SIGNING' | 'E_DUST_BROADCAST';
 
 export class DustCleanerError extends BaseError<DustCleanerErrorCode> {
   override readonly name = 'DustCleanerError';
@@ -245,8 +245,11 @@ export class DustCleanerService {
     return { ...fee, swapperFeeWei: routes.swapperFeeWei ?? '0' };
   }
 
-  /** Builds, signs and broadcasts the one dust transaction with exactly these routes and this fee. */
-  async executeSwap(request: { readonly account: Account; readonly routes: readonly EvmDustRoute[]; readonly fee: EvmDustFee; readonly transactionMetadata: TransactionMetadata }): Promise<{ readonly success: boolean; readonly txHash: string | null; readonly error: string | null }> {
+  /**
+   * Builds and signs the one dust transaction with exactly these routes and this fee, and names its
+   * hash before anything leaves: a broadcast whose answer is lost is looked up by it.
+   */
+  async signSwap(request: { readonly account: Account; readonly routes: readonly EvmDustRoute[]; readonly fee: EvmDustFee }): Promise<{ readonly signedHex: string; readonly hash: string }> {
     const { account, fee } = request;
     const builder = this.options.transactionBuilder;
     const [transaction, nonce] = await Promise.all([builder.build(account, request.routes), builder.nonce(account)]);
@@ -259,7 +262,16 @@ export class DustCleanerService {
     const signed = await this.signer.sign({ transaction: contractCall, fee: eip1559, nonce, privateKey: new Uint8Array(0) });
     const encoded = signed.encoded;
     if (!(encoded instanceof Uint8Array) || encoded.length === 0) throw new DustCleanerError('E_DUST_SIGNING', 'the signer gave no signed dust transaction');
-    const hash = await this.options.rpcClient.sendRawTransaction(account.chain, bytesToPrefixedHex(encoded), request.transactionMetadata);
-    return typeof hash === 'string' && hash !== '' ? { success: true, txHash: hash, error: null } : { success: false, txHash: null, error: 'node answered no transaction hash' };
+    const signedHex = bytesToPrefixedHex(encoded);
+    const hash: unknown = await nativeSigning.keccak256(signedHex);
+    if (typeof hash !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(hash)) throw new DustCleanerError('E_DUST_SIGNING', 'the signed dust transaction has no readable hash');
+    return { signedHex, hash };
+  }
+
+  /** Broadcasts a signed dust transaction; answers the hash the node gave. */
+  async broadcastSwap(request: { readonly account: Account; readonly signedHex: string; readonly transactionMetadata: TransactionMetadata }): Promise<string> {
+    const hash = await this.options.rpcClient.sendRawTransaction(request.account.chain, request.signedHex, request.transactionMetadata);
+    if (typeof hash !== 'string' || hash === '') throw new DustCleanerError('E_DUST_BROADCAST', 'node answered no transaction hash');
+    return hash;
   }
 }
