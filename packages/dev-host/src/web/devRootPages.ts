@@ -101,15 +101,18 @@ async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   // The buy card opens its checkout through the host's buy module.
   const buy = new SimBuyModule(host, { checkoutUrl: (quoteId) => ({ url: `https://checkout.ramp.test/buy?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }) }).install();
   Object.assign(window, { __devHostOpenedCheckouts: () => buy.openedPages.map((opened) => opened.url) });
-  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { MivraAiCardsDevPage, installDevCardQuotes }, { loadInterFonts }] = await Promise.all([
+  const [{ createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { createSendEngineRuntimeState, installSendEngineRuntimeState }, { MivraAiCardsDevPage, installDevCardQuotes }, { loadInterFonts }] = await Promise.all([
     import('@mivrawallet/core-app/network'),
     import('@mivrawallet/core-app'),
+    import('@mivrawallet/send-engine/runtime'),
     import('./mivraAiCardsDevPage'),
     import('./interFonts'),
   ]);
   // The text catalogue comes from the stub gateway, as every page's does here.
   setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
   installRuntime(createAppRuntime(createGatewayHttpClient()));
+  // The send card sends through the send engine, whose run state start-up installs beside the runtime.
+  installSendEngineRuntimeState(createSendEngineRuntimeState());
   installDevCardQuotes();
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   loadInterFonts();
