@@ -18,8 +18,10 @@ describe('measureHeapGrowth', () => {
 
   it('gives the bytes a text character of a case that names its text', async () => {
     const [result] = await measureHeapGrowth(
-      [{ name: 'text', sizes: [100_000, 400_000, 1_600_000], build: (size) => { const text = flatText(size); return { held: text, textChars: text.length }; } }],
-      { rounds: 1 },
+      // Megabytes, not kilobytes, and the median of three rounds: garbage another test left behind (or a
+      // busy machine's collector) then cannot outweigh the text held.
+      [{ name: 'text', sizes: [1_000_000, 4_000_000, 16_000_000], build: (size) => { const text = flatText(size); return { held: text, textChars: text.length }; } }],
+      { rounds: 3 },
     );
     // A one-byte string holds about a byte a character.
     expect(result?.bytesPerChar).toBeGreaterThan(0.8);
