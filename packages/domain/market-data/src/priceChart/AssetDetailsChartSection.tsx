@@ -80,7 +80,8 @@ function useScopedChartSelection(scope: string | undefined) {
   useEffect(() => {
     if (scope === undefined) return undefined;
     let live = true;
-    getKeyValueStore()
+    // A failed read is caught below: it reads as nothing stored.
+    void getKeyValueStore()
       .getItem(`${SCOPED_CHART_SELECTION_KEY_PREFIX}${scope}`)
       .catch(() => null)
       .then((text) => {

@@ -180,7 +180,9 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
   const confirmedRequest = (): ConfirmRequest | null => confirmRequest;
   const prepare = async (options: { readonly memo?: string } = {}): Promise<SendConfirmationView> => {
     confirmRequest = null;
-    machine.execute({ type: 'next' });
+    // 'next' is not an awaited event: its outcome is the state settled() waits for, and a failed
+    // handler is reported by the machine's queue.
+    void machine.execute({ type: 'next' });
     await machine.settled();
     const request = confirmedRequest();
     if (request === null) throw new SendError('unknown', 'The send form is not ready to confirm', false, undefined, 'SendFormNotReady');

@@ -18,7 +18,8 @@ export function useCsPushPermission(active: boolean): void {
     if (!active || done.current) return undefined;
     done.current = true;
     let live = true;
-    NativeAppModule.getNotificationPermissionState()
+    // An unreadable permission is caught below and reported as unknown.
+    void NativeAppModule.getNotificationPermissionState()
       .catch(() => null)
       .then((native) => {
         if (!live) return;

@@ -86,7 +86,8 @@ export function useGachaExplorePrefetch(enabled: boolean): void {
   const artwork = useGachaPackArtwork(catalogue.data?.[0]?.code ?? '');
   const uri = artwork?.uri;
   useEffect(() => {
-    if (enabled && uri !== undefined && uri !== '') prefetchCachedImage(uri);
+    // A picture that cannot be had is drawn when it arrives, or not at all: the prefetch only warms.
+    if (enabled && uri !== undefined && uri !== '') void prefetchCachedImage(uri);
   }, [enabled, uri]);
 }
 

@@ -43,7 +43,8 @@ export function usePerpsChartSelection(selectionScope: string, secondIntervals: 
   offered.current = secondIntervals;
   useEffect(() => {
     let live = true;
-    getKeyValueStore()
+    // A failed read is caught below: it reads as the default selection.
+    void getKeyValueStore()
       .getItem(key)
       .catch(() => null)
       .then((text) => {

@@ -110,7 +110,7 @@ export class DustCleanerTransactionBuilder {
 
   async build(account: Account, routes: readonly EvmDustRoute[]): Promise<DustSwapTransaction> {
     if (routes.length === 0) throw new DustCleanerError('E_DUST_ROUTES', 'No dust routes to swap');
-    const { bizAddress } = await this.options.swConfigRepository.config(account.chain);
+    const { bizAddress } = this.options.swConfigRepository.config(account.chain);
     if (!(await this.options.delegationChecker.isDelegatedToBiz(account, bizAddress))) {
       throw new DustCleanerError('E_DUST_NOT_DELEGATED', 'Dust swaps need this account upgraded to the smart wallet');
     }

@@ -158,6 +158,7 @@ export function createWalletPayFrameController(options: WalletPayFrameController
       case 'connected':
       case 'card-added':
       case 'channel-mismatch':
+      case 'identity': // identity checks belong to the verification sheet's frame, not to a payment
       case 'unknown':
         return;
     }
