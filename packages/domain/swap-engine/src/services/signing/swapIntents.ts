@@ -1,5 +1,5 @@
-import { isRecord, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent, type SigningPayload } from '@mivrawallet/bridges';
-import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
+import { isRecord, listedContract, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent, type SigningPayload } from '@mivrawallet/bridges';
+import { isEvmCoinType, type Fee, type MultiTradeRequest, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { bitcoinOutputScript } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
 
@@ -13,18 +13,62 @@ import { numericChainId } from '../broadcast/broadcastCodecs';
  * of reading it.
  */
 
-/**
- * The table's router or bridge deposit the trade calls on `chainId`. A trade that names no contract
- * has nothing to bound its call by; one whose contract the table does not list is refused with the
- * door's error, so no quote picks the contract its own call is checked against.
- */
-function contractOf(trade: TradeRequest, chainId: number): string {
-  if (trade.to === null || trade.to === '') throw new Error('Missing EVM transaction.to for swap broadcast');
-  return requireListedContract(chainId, trade.to, ['swapRouter', 'bridgeDeposit']);
+/** What a swap's router call may go to: a router or a bridge deposit of the wallet's table. */
+const SWAP_CONTRACT_ROLES: Parameters<typeof listedContract>[2] = ['swapRouter', 'bridgeDeposit'];
+
+const EVM_ADDRESS_TEXT = /^0x[0-9a-f]{40}$/;
+
+/** An EVM address as lower-case "0x" hex, or null for anything else. */
+function evmAddressText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const lower = value.trim().toLowerCase();
+  return EVM_ADDRESS_TEXT.test(lower) ? lower : null;
+}
+
+/** A swap's router call after its review: the one contract outside the table the person accepted as unknown. */
+export type AcceptedContractTrade = TradeRequest & { readonly acceptedContract: string };
+
+/** The trade with the contract its review accepted; a text that is no EVM address accepts nothing. */
+export function withAcceptedContract(trade: TradeRequest, address: string): AcceptedContractTrade {
+  return { ...trade, acceptedContract: evmAddressText(address) ?? '' };
+}
+
+function acceptedContractOf(trade: TradeRequest): string | null {
+  const accepted: unknown = 'acceptedContract' in trade ? trade.acceptedContract : undefined;
+  return evmAddressText(accepted);
 }
 
 /**
- * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on, sending
+ * The contract a swap's review must show as unknown before its router call may be signed: the
+ * EVM trade's target when the wallet's table lists no router or bridge deposit at it on the chain
+ * sold on. Null when it is listed, and for what is no EVM router call (an order, another chain),
+ * which the door bounds by other means.
+ */
+export function unlistedSwapContract(transaction: TransactionRequest): string | null {
+  if (transaction.kind !== 'trade' || transaction.metaKind === 'eip712') return null;
+  const chain = transaction.asset.account.chain;
+  if (!isEvmCoinType(chain.coinType) || transaction.to === null || transaction.to === '') return null;
+  const chainId = numericChainId(chain.chainId, chain.coinType);
+  if (listedContract(chainId, transaction.to, SWAP_CONTRACT_ROLES) !== null) return null;
+  return evmAddressText(transaction.to) ?? transaction.to;
+}
+
+/**
+ * The contract the trade calls on `chainId`: the table's router or bridge deposit there, or else
+ * the one address the person accepted as unknown at review. A trade that names no contract has
+ * nothing to bound its call by; any other contract is refused with the door's error, so no quote
+ * picks the contract its own call is checked against.
+ */
+function contractOf(trade: TradeRequest, chainId: number): string {
+  if (trade.to === null || trade.to === '') throw new Error('Missing EVM transaction.to for swap broadcast');
+  const accepted = acceptedContractOf(trade);
+  if (accepted !== null && accepted === evmAddressText(trade.to) && listedContract(chainId, trade.to, SWAP_CONTRACT_ROLES) === null) return accepted;
+  return requireListedContract(chainId, trade.to, SWAP_CONTRACT_ROLES);
+}
+
+/**
+ * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on (or the
+ * one unknown contract its review accepted), sending
  * at most the coin sold (none for a token sale); beside it an approval only of the token sold, to that
  * contract, up to the amount sold. A token sale whose record names no amount sold allows no approval.
  */
