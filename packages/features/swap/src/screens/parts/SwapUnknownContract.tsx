@@ -12,7 +12,7 @@ export const UNKNOWN_CONTRACT_MESSAGES = Object.freeze({
   accept: { id: 'swap.unknown-contract.accept', defaultMessage: 'Accept' },
   refuse: { id: 'swap.unknown-contract.refuse', defaultMessage: 'Refuse' },
   accepted: { id: 'swap.unknown-contract.accepted', defaultMessage: 'You accepted this contract. The swap calls it and no other.' },
-  refused: { id: 'swap.unknown-contract.refused', defaultMessage: 'You refused this contract. The swap was not sent. Pick another pair or amount for another route.' },
+  refused: { id: 'swap.unknown-contract.refused', defaultMessage: 'You refused this contract: the swap was not sent. Swaps through it stay refused while this screen is open.' },
 });
 
 const CARD_TEST_IDS = Object.freeze({
