@@ -312,12 +312,13 @@ describe('the facts of a remembered quote', () => {
     expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
   });
 
-  it.each<[string, string, string | null]>([
-    ['a router the table does not list', UNKNOWN_ROUTER, UNKNOWN_ROUTER],
-    ['the table’s router', LISTED_ROUTER, null],
-  ])('plans a step that calls %s with that router as the unknown contract, or none', async (_label, to, unlisted) => {
+  it.each<[string, string, unknown, string | null]>([
+    ['a router the table does not list', UNKNOWN_ROUTER, null, UNKNOWN_ROUTER],
+    ['the table’s router', LISTED_ROUTER, null, null],
+    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000' }, UNKNOWN_ROUTER],
+  ])('plans a step that calls %s with the contract outside the table to ask about, or none', async (_label, to, approve, unlisted) => {
     const trade = { kind: 'trade', to, metaKind: null, energy: assetObjectToAsset(priced), asset: assetObjectToAsset(priced) };
-    const { facts, shown } = await factsFor({}, { transaction: trade } as unknown as Partial<SwapStepTransaction>);
+    const { facts, shown } = await factsFor({ approve }, { transaction: trade } as unknown as Partial<SwapStepTransaction>);
     const generation = deriveGeneration(shown, readEngineFacts(facts), { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'standard', solanaTurbo: false }, []);
     expect(generation).toMatchObject({ stage: 'planned', unlistedContract: unlisted });
   });

@@ -10,6 +10,7 @@ import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type Fee
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { toQuoteId } from '../values/swapIds';
 import { unlistedSwapContract, withAcceptedContract } from '../signing/swapIntents';
+import { readSwapApproval } from '../repository/swapRepository';
 import { approvalOfStep, checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
 
 export type { CommittedStepCheck, ShownQuoteTerms } from './committedStepRun';
@@ -178,7 +179,8 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
         orbelt: null,
         kelvastRental: null,
         legs: needsApproval ? [approvalLeg, swapLeg] : [swapLeg],
-        unlistedContract: unlistedSwapContract(step.transaction),
+        // The spender matters only where the wallet sends the approval leg itself.
+        unlistedContract: unlistedSwapContract(step.transaction, needsApproval ? (readSwapApproval(view.approve)?.spender ?? null) : null),
       };
     },
     async feeOptions(quoteId: QuoteId): Promise<RnFeeOptions> {

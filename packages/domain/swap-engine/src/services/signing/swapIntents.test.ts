@@ -1,8 +1,8 @@
 import { createSubmitJournal } from '@mivrawallet/core-app';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
-import { CoinType, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { CoinType, type Asset, type SmartContractRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 
-import { coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
+import { accountOn, coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl, type BroadcastBridge } from '../broadcast/broadcastService';
 import { unlistedSwapContract, withAcceptedContract } from './swapIntents';
 
@@ -11,6 +11,14 @@ const eth = coinOn(CoinType.Ethereum, '1');
 const LISTED_ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 const UNKNOWN_ROUTER = '0x000000000000000000000000000000000000bad1';
 const OTHER_UNKNOWN = '0x000000000000000000000000000000000000bad2';
+const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
+const usdc: Asset = { kind: 'token', account: accountOn(CoinType.Ethereum), contract: USDC, type: 'erc20', symbol: 'USDC', tokenId: '', decimals: 6 };
+const word = (value: string | bigint): string => (typeof value === 'bigint' ? value.toString(16) : value.slice(2)).padStart(64, '0');
+
+/** The swap's approval leg of 1 USDC to `spender`, with the bound its review set for that spender. */
+function approvalTo(spender: string): SmartContractRequest & { readonly reviewedApproval: { readonly spender: string; readonly maxAmount: bigint } } {
+  return { ...contractCallOn(usdc, { contract: USDC, data: `0x095ea7b3${word(spender)}${word(1_000_000n)}` }), reviewedApproval: { spender, maxAmount: 1_000_000n } };
+}
 
 /** The broadcast service over a bridge that records what the host was asked to sign. */
 function broadcaster() {
@@ -45,6 +53,15 @@ describe('what a swap review must show as an unknown contract', () => {
   ])('%s', (_name, transaction, expected) => {
     expect(unlistedSwapContract(transaction)).toBe(expected);
   });
+
+  it.each<[string, string, string | null, string | null]>([
+    ['the listed router, its approval to a spender the table does not list', LISTED_ROUTER, UNKNOWN_ROUTER, UNKNOWN_ROUTER],
+    ['the listed router, its approval to the router', LISTED_ROUTER, LISTED_ROUTER, null],
+    ['an unknown router, its approval to another unknown spender: the router is what the review asks about', UNKNOWN_ROUTER, OTHER_UNKNOWN, UNKNOWN_ROUTER],
+    ['the listed router with no approval sent first', LISTED_ROUTER, null, null],
+  ])('%s', (_name, to, spender, expected) => {
+    expect(unlistedSwapContract(tradeOn(usdc, { to }), spender)).toBe(expected);
+  });
 });
 
 describe('the door for a swap whose router the person accepted as unknown', () => {
@@ -61,6 +78,25 @@ describe('the door for a swap whose router the person accepted as unknown', () =
     if (signs) {
       await expect(sent).resolves.toHaveLength(1);
       expect(signed).toEqual([expect.objectContaining({ to: trade.kind === 'trade' ? trade.to?.toLowerCase() : null })]);
+      return;
+    }
+    await expect(sent).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'contract' });
+    expect(signed).toEqual([]);
+  });
+});
+
+describe('the door for a swap approval sent on its own', () => {
+  it.each<[string, TransactionRequest, boolean]>([
+    ['to the table’s router', approvalTo(LISTED_ROUTER), true],
+    ['to a spender the table does not list, not accepted', approvalTo(UNKNOWN_ROUTER), false],
+    ['to the unknown spender the review accepted', withAcceptedContract(approvalTo(UNKNOWN_ROUTER), UNKNOWN_ROUTER), true],
+    ['to another unknown spender than the one accepted', withAcceptedContract(approvalTo(OTHER_UNKNOWN), UNKNOWN_ROUTER), false],
+  ])('%s', async (_name, approval, signs) => {
+    const { service, signed } = broadcaster();
+    const sent = service.signAndBroadcast(approval, eip1559Fee(), null);
+    if (signs) {
+      await expect(sent).resolves.toHaveLength(1);
+      expect(signed).toEqual([expect.objectContaining({ to: USDC })]);
       return;
     }
     await expect(sent).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'contract' });

@@ -25,32 +25,50 @@ function evmAddressText(value: unknown): string | null {
   return EVM_ADDRESS_TEXT.test(lower) ? lower : null;
 }
 
-/** A swap's router call after its review: the one contract outside the table the person accepted as unknown. */
-export type AcceptedContractTrade = TradeRequest & { readonly acceptedContract: string };
+/** A swap leg after its review: the one contract outside the table the person accepted as unknown. */
+export type AcceptedContractRequest<Request extends TransactionRequest> = Request & { readonly acceptedContract: string };
 
-/** The trade with the contract its review accepted; a text that is no EVM address accepts nothing. */
-export function withAcceptedContract(trade: TradeRequest, address: string): AcceptedContractTrade {
-  return { ...trade, acceptedContract: evmAddressText(address) ?? '' };
+/** The leg with the contract its review accepted; a text that is no EVM address accepts nothing. */
+export function withAcceptedContract<Request extends TransactionRequest>(request: Request, address: string): AcceptedContractRequest<Request> {
+  return { ...request, acceptedContract: evmAddressText(address) ?? '' };
 }
 
-function acceptedContractOf(trade: TradeRequest): string | null {
-  const accepted: unknown = 'acceptedContract' in trade ? trade.acceptedContract : undefined;
+/** The contract a leg's review accepted as unknown (lower-case "0x" hex), or null. */
+export function acceptedContractOf(request: TransactionRequest): string | null {
+  const accepted: unknown = 'acceptedContract' in request ? request.acceptedContract : undefined;
   return evmAddressText(accepted);
 }
 
+/** `address` when the table lists no router or bridge deposit at it on `chainId`, as the review shows it; else null. */
+function unlistedOn(chainId: number, address: string | null): string | null {
+  if (address === null || address === '' || listedContract(chainId, address, SWAP_CONTRACT_ROLES) !== null) return null;
+  return evmAddressText(address) ?? address;
+}
+
 /**
- * The contract a swap's review must show as unknown before its router call may be signed: the
- * EVM trade's target when the wallet's table lists no router or bridge deposit at it on the chain
- * sold on. Null when it is listed, and for what is no EVM router call (an order, another chain),
- * which the door bounds by other means.
+ * The contract a swap's review must show as unknown before the swap may be signed: the EVM trade's
+ * target when the wallet's table lists no router or bridge deposit at it on the chain sold on, else
+ * the spender of the approval the swap sends first (`approvalSpender`) when the table does not list
+ * that. Null when both are listed, and for what is no EVM router call (an order, another chain),
+ * which the door bounds by other means. A review accepts one address: a swap whose router and
+ * spender are two different unknown contracts has its approval refused at the door.
  */
-export function unlistedSwapContract(transaction: TransactionRequest): string | null {
+export function unlistedSwapContract(transaction: TransactionRequest, approvalSpender: string | null = null): string | null {
   if (transaction.kind !== 'trade' || transaction.metaKind === 'eip712') return null;
   const chain = transaction.asset.account.chain;
   if (!isEvmCoinType(chain.coinType) || transaction.to === null || transaction.to === '') return null;
   const chainId = numericChainId(chain.chainId, chain.coinType);
-  if (listedContract(chainId, transaction.to, SWAP_CONTRACT_ROLES) !== null) return null;
-  return evmAddressText(transaction.to) ?? transaction.to;
+  return unlistedOn(chainId, transaction.to) ?? unlistedOn(chainId, approvalSpender);
+}
+
+/**
+ * The table's router or bridge deposit at `address` on `chainId`, or else the one address the
+ * person accepted as unknown at review; any other is refused with the door's error.
+ */
+function listedOrAccepted(chainId: number, address: string, request: TransactionRequest): string {
+  const accepted = acceptedContractOf(request);
+  if (accepted !== null && accepted === evmAddressText(address) && listedContract(chainId, address, SWAP_CONTRACT_ROLES) === null) return accepted;
+  return requireListedContract(chainId, address, SWAP_CONTRACT_ROLES);
 }
 
 /**
@@ -61,9 +79,7 @@ export function unlistedSwapContract(transaction: TransactionRequest): string | 
  */
 function contractOf(trade: TradeRequest, chainId: number): string {
   if (trade.to === null || trade.to === '') throw new Error('Missing EVM transaction.to for swap broadcast');
-  const accepted = acceptedContractOf(trade);
-  if (accepted !== null && accepted === evmAddressText(trade.to) && listedContract(chainId, trade.to, SWAP_CONTRACT_ROLES) === null) return accepted;
-  return requireListedContract(chainId, trade.to, SWAP_CONTRACT_ROLES);
+  return listedOrAccepted(chainId, trade.to, trade);
 }
 
 /**
@@ -99,17 +115,20 @@ function reviewedApprovalOf(request: SmartContractRequest): ReviewedApprovalBoun
 }
 
 /**
- * A swap's approval sent on its own: of the token sold on its chain, to the spender the reviewed
- * quote named, up to the bound its review set (the amount typed, unless the person allowed unlimited
- * approvals). The same bound a router call puts on an approval beside it, held to the quote's
- * spender instead of the router. An approval that carries no review gets an intent it cannot match.
+ * A swap's approval sent on its own: of the token sold on its chain, up to the bound its review set
+ * (the amount typed, unless the person allowed unlimited approvals), to the spender the reviewed
+ * quote named only where that is a router or bridge deposit of the wallet's table on the chain, or
+ * the one unknown contract the review accepted; any other spender is refused with the door's error.
+ * The same bound a router call puts on an approval beside it. An approval that carries no review
+ * gets an intent it cannot match.
  */
 export function approvalLegIntent(request: SmartContractRequest): SigningIntent {
   const chain = request.asset.account.chain;
   const chainId = numericChainId(chain.chainId, chain.coinType);
   const token = request.asset.kind === 'token' ? request.asset.contract : '';
   const bound = reviewedApprovalOf(request);
-  return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender: bound?.spender ?? '' };
+  const spender = bound === null ? '' : listedOrAccepted(chainId, bound.spender, request);
+  return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender };
 }
 
 /**
