@@ -3,7 +3,7 @@ import type { SwapAsset } from '../amounts/amountTypes';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
-import type { MarketDomainQuote } from './marketQuoteRepository';
+import type { MarketDomainQuote, QuoteApproval } from './marketQuoteRepository';
 import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
 import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
 import { readEngineFacts } from '../../queries/engineFacts';
@@ -312,10 +312,10 @@ describe('the facts of a remembered quote', () => {
     expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
   });
 
-  it.each<[string, string, unknown, string | null]>([
+  it.each<[string, string, QuoteApproval | null, string | null]>([
     ['a router the table does not list', UNKNOWN_ROUTER, null, UNKNOWN_ROUTER],
     ['the table’s router', LISTED_ROUTER, null, null],
-    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000' }, UNKNOWN_ROUTER],
+    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000', asset: { address: USDC } }, UNKNOWN_ROUTER],
   ])('plans a step that calls %s with the contract outside the table to ask about, or none', async (_label, to, approve, unlisted) => {
     const trade = { kind: 'trade', to, metaKind: null, energy: assetObjectToAsset(priced), asset: assetObjectToAsset(priced) };
     const { facts, shown } = await factsFor({ approve }, { transaction: trade } as unknown as Partial<SwapStepTransaction>);
