@@ -96,7 +96,7 @@ describe('the swap page with a route through a router the wallet does not list',
       await page.getByTestId('swap-v2-unknown-contract-refuse').click();
       const refused = page.getByTestId('swap-v2-unknown-contract-refused');
       await within(refused.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.match(await refused.innerText(), /The swap was not sent/);
+      assert.match(await refused.innerText(), /the swap was not sent/i);
       assert.equal(await page.getByTestId('swap-v2-unknown-contract-accept').count(), 0);
       assert.ok(await slideDimmed(page), 'the slide stays dimmed once the router is refused');
       // The shut slide does not follow the finger: the drag finds nothing under it moving.

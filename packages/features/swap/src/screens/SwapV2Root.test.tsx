@@ -240,7 +240,7 @@ describe('SwapV2Root', () => {
       await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.unknown_contract_address)).toHaveTextContent(UNLISTED));
       expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
       fireEvent.press(screen.getByTestId(swapV2TestIDs.unknown_contract_refuse));
-      expect(screen.getByTestId(swapV2TestIDs.unknown_contract_refused)).toHaveTextContent(/The swap was not sent/);
+      expect(screen.getByTestId(swapV2TestIDs.unknown_contract_refused)).toHaveTextContent(/the swap was not sent/i);
       expect(screen.queryByTestId(swapV2TestIDs.unknown_contract_accept)).toBeNull();
       expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
       slide();

@@ -438,9 +438,11 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} onPress={actions.openPricingSheet} /> : null}
           </View>
           <View style={{ paddingHorizontal: spacing.md }}>
-            <SwapUnknownContract review={contractReview} />
-          </View>
-          <View style={{ paddingHorizontal: spacing.md }}>
+            {contractReview.address === null ? null : (
+              <View style={{ marginBottom: spacing.sm }}>
+                <SwapUnknownContract review={contractReview} />
+              </View>
+            )}
             <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready' || contractReview.blocksSlide} onConfirm={slide} />
             {slideNotice === null ? null : (
               <Typography variant="Caption1" color={colors.accentRed.fillPrimary} testID={swapV2TestIDs.slide_notice} style={styles.slideNotice}>
