@@ -12,7 +12,7 @@ const PUBLIC_NAMES = [
   'Form', 'FormControl', 'FormLabel', 'FormErrorMessage', 'FormMessage', 'StepIndicator', 'InputAmount', 'NumericKeyboard',
   'AppBar', 'GlassNavButton', 'CustomStackNavigatorHeader', 'Toolbar', 'ShrinkingHeader',
   'ProcessingBottomSheet', 'NetworkFeeBottomSheet', 'SelectionSheet', 'IconContainer', 'SectionHeader',
-  'DEFAULT_WIDTH', 'DEFAULT_HEIGHT', 'InfoOutlineIcon', 'EmojiShockedIcon',
+  'UnknownContractCard', 'DEFAULT_WIDTH', 'DEFAULT_HEIGHT', 'InfoOutlineIcon', 'EmojiShockedIcon',
   'ArrowLeftIcon', 'ArrowRightGroupIcon', 'ArrowRightIcon', 'BackspaceIcon', 'BaseIcon', 'BscIcon', 'BuyIcon',
   'CheckmarkCircleIcon', 'CheckmarkIcon', 'CheckOutlineIcon', 'ChevronDownIcon', 'ChevronRightIcon',
   'ChevronUpDownIcon', 'ChevronUpIcon', 'CircledCurrencyIcon', 'ClockIcon', 'CloseIcon', 'CoinIcon', 'CopyIcon',

@@ -23,3 +23,5 @@ export * from './header';
 export * from './shrinkingHeader';
 // Bottom sheets, icon container and section header
 export * from './sheets';
+// A review's unknown-contract notice
+export * from './review';

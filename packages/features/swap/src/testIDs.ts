@@ -51,6 +51,12 @@ export const swapV2TestIDs = Object.freeze({
   ramp_pay_with_row: 'swap-v2-ramp-pay-with-row',
   amount_keypad: 'swap-v2-amount-keypad',
   slide_notice: 'swap-v2-slide-notice',
+  unknown_contract: 'swap-v2-unknown-contract',
+  unknown_contract_address: 'swap-v2-unknown-contract-address',
+  unknown_contract_accept: 'swap-v2-unknown-contract-accept',
+  unknown_contract_refuse: 'swap-v2-unknown-contract-refuse',
+  unknown_contract_accepted: 'swap-v2-unknown-contract-accepted',
+  unknown_contract_refused: 'swap-v2-unknown-contract-refused',
   market_body: 'swap-v2-market-body',
 } as const);
 

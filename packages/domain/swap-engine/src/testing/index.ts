@@ -32,7 +32,7 @@ export { kelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
 export { type HoldingLoader } from '../services/modules/balancesModule';
 export { type RampBuyConfig, type RampBuyQuotesRequest } from '../services/modules/rampClients';
 export { DEFAULT_SWAP_OPTIONS } from '../services/modules/settingsModule';
-export { type QuoteRequest, type SwapAddresses, type SwapExecutionEvent } from '../services/modules/swapEngineRecords';
+export { type QuoteRequest, type SwapAddresses, type SwapExecutionEvent, type SwapExecutionRun } from '../services/modules/swapEngineRecords';
 export { type RealtimeMessage } from '../services/quoteSession/quoteSession';
 export { NO_TOKEN_TAX } from '../services/values/priceSideRules';
 export { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';

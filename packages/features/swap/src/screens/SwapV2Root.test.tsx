@@ -11,7 +11,7 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
-import type { QuoteRequest, SwapExecutionEvent } from '@mivrawallet/swap-engine/testing';
+import type { QuoteRequest, SwapExecutionEvent, SwapExecutionRun } from '@mivrawallet/swap-engine/testing';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';
@@ -30,9 +30,10 @@ const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
 
 /** An engine over an in-memory price (3000 USDC per ETH until a test moves it), a 0.0001 ETH network fee; each run waits for the test's events. */
 function priceEngine() {
-  const price = { usdcPerEth: 3000n, holdQuotes: false };
+  // `unlistedRouter`: the router outside the wallet's table the engine finds a quote's step calling.
+  const price = { usdcPerEth: 3000n, holdQuotes: false, unlistedRouter: null as string | null };
   const quotes: QuoteRequest[] = [];
-  const runs: { quoteId: string; emit: (event: SwapExecutionEvent) => void }[] = [];
+  const runs: { quoteId: string; run: SwapExecutionRun; emit: (event: SwapExecutionEvent) => void }[] = [];
   let n = 0;
   const engine: SwapEngine = {
     id: 'test',
@@ -62,11 +63,12 @@ function priceEngine() {
       legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: '100000000000000' } }],
       sellFiat: { currency: 'USD', value: '300' },
       buyFiat: { currency: 'USD', value: '300' },
+      unlistedContract: price.unlistedRouter,
     }),
     feeOptions: () => Promise.reject(new Error('not used')),
     feeSpeedPresets: () => Promise.reject(new Error('not used')),
-    executeSteps: (quoteId, _run, onEvent) => {
-      runs.push({ quoteId, emit: onEvent });
+    executeSteps: (quoteId, run, onEvent) => {
+      runs.push({ quoteId, run, emit: onEvent });
       return new Promise(() => undefined);
     },
   };
@@ -220,6 +222,53 @@ describe('SwapV2Root', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('swap-transaction-info', { tx: expect.any(String), transactionHash: '0xabc' });
     const record: unknown = JSON.parse(navigation.navigate.mock.calls[0][1].tx);
     expect(record).toMatchObject({ transactionId: '0xabc', stepId: 'step-1', from: { amountFormattedWithSymbol: '0.1 ETH' }, to: { amountFormattedWithSymbol: '300 USDC' } });
+  });
+
+  describe('a quote whose router the wallet\'s table does not list', () => {
+    const UNLISTED = '0x000000000000000000000000000000000000bad1';
+    /** Types the amount and waits for its quote to be planned: the fee row shows, the card or the open slide with it. */
+    async function reviewFor(text: string) {
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), text);
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH'));
+    }
+
+    it('names it before the slide and keeps the slide shut; Refuse leaves the swap unsent and says so', async () => {
+      const { runs, price } = mount(null);
+      price.unlistedRouter = UNLISTED;
+      await reviewFor('0.1');
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.unknown_contract_address)).toHaveTextContent(UNLISTED));
+      expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(swapV2TestIDs.unknown_contract_refuse));
+      expect(screen.getByTestId(swapV2TestIDs.unknown_contract_refused)).toHaveTextContent(/the swap was not sent/i);
+      expect(screen.queryByTestId(swapV2TestIDs.unknown_contract_accept)).toBeNull();
+      expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
+      slide();
+      await act(async () => undefined);
+      expect(runs).toEqual([]);
+    });
+
+    it('after Accept commits the swap with exactly that router recorded for the door', async () => {
+      const { runs, price } = mount(null);
+      price.unlistedRouter = UNLISTED.toUpperCase().replace('0X', '0x');
+      await reviewFor('0.1');
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.unknown_contract)).toBeOnTheScreen());
+      fireEvent.press(screen.getByTestId(swapV2TestIDs.unknown_contract_accept));
+      expect(screen.getByTestId(swapV2TestIDs.unknown_contract_accepted)).toHaveTextContent(/The swap calls it and no other/);
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
+      slide();
+      await waitFor(() => expect(runs).toHaveLength(1));
+      expect(runs[0]?.run.acceptedContract).toBe(UNLISTED);
+    });
+
+    it('is not asked about for a listed router: the slide commits with nothing accepted', async () => {
+      const { runs } = mount(null);
+      await quoteFor('0.1');
+      expect(screen.queryByTestId(swapV2TestIDs.unknown_contract)).toBeNull();
+      slide();
+      await waitFor(() => expect(runs).toHaveLength(1));
+      expect(runs[0]?.run).not.toHaveProperty('acceptedContract');
+    });
   });
 
   it('keeps the screen open after a failed swap and returns to the form', async () => {

@@ -3,7 +3,7 @@ import type { SwapAsset } from '../amounts/amountTypes';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
-import type { MarketDomainQuote } from './marketQuoteRepository';
+import type { MarketDomainQuote, QuoteApproval } from './marketQuoteRepository';
 import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
 import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
 import { readEngineFacts } from '../../queries/engineFacts';
@@ -12,6 +12,9 @@ import { deriveGeneration } from '../../queries/quoteFeed';
 import { marketDomainQuote, simAssetObject } from '../../testing/swapFixtures';
 
 const USDC = '0x' + 'cd'.repeat(20);
+/** The aggregation router the wallet's table lists on Ethereum, and one it does not. */
+const LISTED_ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
+const UNKNOWN_ROUTER = '0x000000000000000000000000000000000000bad1';
 
 const ETH = simAssetObject({ assetID: 'c60' });
 const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
@@ -307,6 +310,42 @@ describe('the facts of a remembered quote', () => {
     expect(read).not.toBeNull();
     const generation = deriveGeneration(shown, read, { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'fast', solanaTurbo: false }, []);
     expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
+  });
+
+  it.each<[string, string, QuoteApproval | null, string | null]>([
+    ['a router the table does not list', UNKNOWN_ROUTER, null, UNKNOWN_ROUTER],
+    ['the table’s router', LISTED_ROUTER, null, null],
+    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000', asset: { address: USDC } }, UNKNOWN_ROUTER],
+  ])('plans a step that calls %s with the contract outside the table to ask about, or none', async (_label, to, approve, unlisted) => {
+    const trade = { kind: 'trade', to, metaKind: null, energy: assetObjectToAsset(priced), asset: assetObjectToAsset(priced) };
+    const { facts, shown } = await factsFor({ approve }, { transaction: trade } as unknown as Partial<SwapStepTransaction>);
+    const generation = deriveGeneration(shown, readEngineFacts(facts), { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'standard', solanaTurbo: false }, []);
+    expect(generation).toMatchObject({ stage: 'planned', unlistedContract: unlisted });
+  });
+});
+
+describe('a swap whose unknown router the person accepted', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ['carries the accepted address to the router call it executes', UNKNOWN_ROUTER, UNKNOWN_ROUTER],
+    ['carries none when nothing was accepted', undefined, undefined],
+  ])('%s', async (_label, accepted, carried) => {
+    const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null };
+    const executed: unknown[] = [];
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => backendQuote },
+      fiatValueOf: () => null,
+      addresses: { getAsset: async () => null, getDomains: async () => [] },
+      confirmation: () => ({
+        prepare: async () => ({ data: { stepTransaction: { stepId: 'step-1', transaction: trade } } as unknown as SwapConfirmationData, feeError: null }),
+        execute: async (step) => (executed.push(step.transaction), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
+      }),
+      primeCommittedStep: () => undefined,
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => 5n,
+    });
+    const quote = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
+    await engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContract: accepted }) }, () => undefined);
+    expect(executed).toEqual([carried === undefined ? trade : { ...trade, acceptedContract: carried }]);
   });
 });
 

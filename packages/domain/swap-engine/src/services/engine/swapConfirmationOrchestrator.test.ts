@@ -5,6 +5,7 @@ import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import type { SeamKelvastFee } from '../kelvast/kelvastHelper';
 import type { SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
+import { withAcceptedContract } from '../signing/swapIntents';
 import { createMarketQuoteViewData, type MarketQuoteViewData } from '../values/quoteViewData';
 import {
   SwapConfirmationOrchestratorImpl,
@@ -341,6 +342,16 @@ describe('execute', () => {
     });
     await orchestrator.execute(stepOf({ quote: viewData({ approve: { spender: SPENDER, amount: quoted } }) }));
     expect(legs).toEqual([expect.objectContaining({ kind: 'smartContract', reviewedApproval: { spender: SPENDER, maxAmount } })]);
+  });
+
+  it.each<[string, TransactionRequest, string | undefined]>([
+    ['the unknown contract the review accepted on the router call', withAcceptedContract(swapTrade(), SPENDER), SPENDER.toLowerCase()],
+    ['nothing when the review accepted none', swapTrade(), undefined],
+  ])('hands the approval leg %s', async (_label, transaction, accepted) => {
+    const legs: TransactionRequest[] = [];
+    const { orchestrator } = harness({}, undefined, { performApprove: async (leg) => (legs.push(leg), result('0xapprove')) });
+    await orchestrator.execute(stepOf({ transaction, quote: viewData({ approve: { spender: SPENDER, amount: '100' } }) }));
+    expect(legs.map((leg) => ('acceptedContract' in leg ? leg.acceptedContract : undefined))).toEqual([accepted]);
   });
 
   const batchStep = () => stepOf({ sponsorship: built().sponsorship, approvalSponsorship: built().approvalSponsorship });

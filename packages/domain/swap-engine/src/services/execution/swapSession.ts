@@ -644,7 +644,12 @@ async function execute(session: Session, quote: PlannedSwapQuote): Promise<void>
   try {
     await deps.modules.engine.executeSteps(
       quote.id,
-      { steps: quote.plan.steps, ...(deps.ordersApi === undefined ? {} : { createOrder: (stepId: string) => createOrder(session, quote, stepId) }) },
+      {
+        steps: quote.plan.steps,
+        // What the person accepted at the slide holds for the swap even when it is repriced on the way.
+        ...(session.committed.acceptedContract === undefined ? {} : { acceptedContract: session.committed.acceptedContract }),
+        ...(deps.ordersApi === undefined ? {} : { createOrder: (stepId: string) => createOrder(session, quote, stepId) }),
+      },
       (event) => onEngineEvent(session, quote, crossChain, event),
     );
   } catch (error) {

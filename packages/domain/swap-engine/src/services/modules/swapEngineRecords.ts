@@ -48,6 +48,11 @@ export type PriceQuote = {
   readonly networkFee: SwapAmount | null;
   readonly buyFiat: FiatValue | null;
   readonly sellFiat: FiatValue | null;
+  /**
+   * The contract outside the wallet's table the person accepted at review as this quote's router
+   * (lower-case "0x" hex); set on the quote a slide commits, and nothing else may be called instead.
+   */
+  readonly acceptedContract?: string;
 };
 
 export type SwapAddresses = { readonly fromAddress: string; readonly fromDomain: string; readonly toAddress: string; readonly toDomain: string };
@@ -79,6 +84,8 @@ export type SwapOrderRef = { readonly orderId: string; readonly aggregatorStepId
 /** The narrow run the execution session hands an engine: the plan's steps and the order hook called before the first broadcast. */
 export type SwapExecutionRun = {
   readonly steps: readonly unknown[];
+  /** The one contract outside the wallet's table the person accepted at review for this swap. */
+  readonly acceptedContract?: string;
   readonly createOrder?: (stepId: string) => Promise<SwapOrderRef | undefined>;
 };
 

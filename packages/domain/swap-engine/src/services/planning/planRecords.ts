@@ -34,6 +34,8 @@ export type QuoteFacts = {
   readonly sellFiat?: FiatValue | null;
   readonly buyFiat?: FiatValue | null;
   readonly feeSpeedEditable?: boolean;
+  /** The quote's router when the wallet's table does not list it; the review asks the person about it. */
+  readonly unlistedContract?: string | null;
 };
 
 export type PlanOptions = {

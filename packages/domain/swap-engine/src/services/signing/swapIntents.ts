@@ -1,5 +1,5 @@
-import { isRecord, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent, type SigningPayload } from '@mivrawallet/bridges';
-import type { Fee, MultiTradeRequest, SmartContractRequest, TradeRequest } from '@mivrawallet/wallet-sdk';
+import { isRecord, listedContract, requireListedContract, type EvmSponsoredBatchIntents, type SigningIntent, type SigningPayload } from '@mivrawallet/bridges';
+import { isEvmCoinType, type Fee, type MultiTradeRequest, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { bitcoinOutputScript } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { TRON_MAINNET_TYPED_DATA_CHAIN_ID, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
 
@@ -13,18 +13,78 @@ import { numericChainId } from '../broadcast/broadcastCodecs';
  * of reading it.
  */
 
-/**
- * The table's router or bridge deposit the trade calls on `chainId`. A trade that names no contract
- * has nothing to bound its call by; one whose contract the table does not list is refused with the
- * door's error, so no quote picks the contract its own call is checked against.
- */
-function contractOf(trade: TradeRequest, chainId: number): string {
-  if (trade.to === null || trade.to === '') throw new Error('Missing EVM transaction.to for swap broadcast');
-  return requireListedContract(chainId, trade.to, ['swapRouter', 'bridgeDeposit']);
+/** What a swap's router call may go to: a router or a bridge deposit of the wallet's table. */
+const SWAP_CONTRACT_ROLES: Parameters<typeof listedContract>[2] = ['swapRouter', 'bridgeDeposit'];
+
+const EVM_ADDRESS_TEXT = /^0x[0-9a-f]{40}$/;
+
+/** An EVM address as lower-case "0x" hex, or null for anything else. */
+function evmAddressText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const lower = value.trim().toLowerCase();
+  return EVM_ADDRESS_TEXT.test(lower) ? lower : null;
+}
+
+/** A swap leg after its review: the one contract outside the table the person accepted as unknown. */
+export type AcceptedContractRequest<Request extends TransactionRequest> = Request & { readonly acceptedContract: string };
+
+/** The leg with the contract its review accepted; a text that is no EVM address accepts nothing. */
+export function withAcceptedContract<Request extends TransactionRequest>(request: Request, address: string): AcceptedContractRequest<Request> {
+  return { ...request, acceptedContract: evmAddressText(address) ?? '' };
+}
+
+/** The contract a leg's review accepted as unknown (lower-case "0x" hex), or null. */
+export function acceptedContractOf(request: TransactionRequest): string | null {
+  const accepted: unknown = 'acceptedContract' in request ? request.acceptedContract : undefined;
+  return evmAddressText(accepted);
+}
+
+/** `address` when the table lists no router or bridge deposit at it on `chainId`, as the review shows it; else null. */
+function unlistedOn(chainId: number, address: string | null): string | null {
+  if (address === null || address === '' || listedContract(chainId, address, SWAP_CONTRACT_ROLES) !== null) return null;
+  return evmAddressText(address) ?? address;
 }
 
 /**
- * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on, sending
+ * The contract a swap's review must show as unknown before the swap may be signed: the EVM trade's
+ * target when the wallet's table lists no router or bridge deposit at it on the chain sold on, else
+ * the spender of the approval the swap sends first (`approvalSpender`) when the table does not list
+ * that. Null when both are listed, and for what is no EVM router call (an order, another chain),
+ * which the door bounds by other means. A review accepts one address: a swap whose router and
+ * spender are two different unknown contracts has its approval refused at the door.
+ */
+export function unlistedSwapContract(transaction: TransactionRequest, approvalSpender: string | null = null): string | null {
+  if (transaction.kind !== 'trade' || transaction.metaKind === 'eip712') return null;
+  const chain = transaction.asset.account.chain;
+  if (!isEvmCoinType(chain.coinType) || transaction.to === null || transaction.to === '') return null;
+  const chainId = numericChainId(chain.chainId, chain.coinType);
+  return unlistedOn(chainId, transaction.to) ?? unlistedOn(chainId, approvalSpender);
+}
+
+/**
+ * The table's router or bridge deposit at `address` on `chainId`, or else the one address the
+ * person accepted as unknown at review; any other is refused with the door's error.
+ */
+function listedOrAccepted(chainId: number, address: string, request: TransactionRequest): string {
+  const accepted = acceptedContractOf(request);
+  if (accepted !== null && accepted === evmAddressText(address) && listedContract(chainId, address, SWAP_CONTRACT_ROLES) === null) return accepted;
+  return requireListedContract(chainId, address, SWAP_CONTRACT_ROLES);
+}
+
+/**
+ * The contract the trade calls on `chainId`: the table's router or bridge deposit there, or else
+ * the one address the person accepted as unknown at review. A trade that names no contract has
+ * nothing to bound its call by; any other contract is refused with the door's error, so no quote
+ * picks the contract its own call is checked against.
+ */
+function contractOf(trade: TradeRequest, chainId: number): string {
+  if (trade.to === null || trade.to === '') throw new Error('Missing EVM transaction.to for swap broadcast');
+  return listedOrAccepted(chainId, trade.to, trade);
+}
+
+/**
+ * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on (or the
+ * one unknown contract its review accepted), sending
  * at most the coin sold (none for a token sale); beside it an approval only of the token sold, to that
  * contract, up to the amount sold. A token sale whose record names no amount sold allows no approval.
  */
@@ -55,17 +115,20 @@ function reviewedApprovalOf(request: SmartContractRequest): ReviewedApprovalBoun
 }
 
 /**
- * A swap's approval sent on its own: of the token sold on its chain, to the spender the reviewed
- * quote named, up to the bound its review set (the amount typed, unless the person allowed unlimited
- * approvals). The same bound a router call puts on an approval beside it, held to the quote's
- * spender instead of the router. An approval that carries no review gets an intent it cannot match.
+ * A swap's approval sent on its own: of the token sold on its chain, up to the bound its review set
+ * (the amount typed, unless the person allowed unlimited approvals), to the spender the reviewed
+ * quote named only where that is a router or bridge deposit of the wallet's table on the chain, or
+ * the one unknown contract the review accepted; any other spender is refused with the door's error.
+ * The same bound a router call puts on an approval beside it. An approval that carries no review
+ * gets an intent it cannot match.
  */
 export function approvalLegIntent(request: SmartContractRequest): SigningIntent {
   const chain = request.asset.account.chain;
   const chainId = numericChainId(chain.chainId, chain.coinType);
   const token = request.asset.kind === 'token' ? request.asset.contract : '';
   const bound = reviewedApprovalOf(request);
-  return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender: bound?.spender ?? '' };
+  const spender = bound === null ? '' : listedOrAccepted(chainId, bound.spender, request);
+  return { kind: 'approval', chain: { family: 'evm', chainId }, token, amount: bound?.maxAmount ?? 0n, spender };
 }
 
 /**

@@ -4,6 +4,7 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { UnknownContractCard } from '@mivrawallet/design-system';
 import { EmptyState, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
 import { hip4FundingTestIDs as ids } from '../../testIDs';
@@ -17,6 +18,15 @@ import { type Hip4QuoteSummary, type Hip4RunStep, useHip4RelayDeposit, useHip4Re
 import { Hip4TokenIcon } from './components';
 
 type Mode = 'deposit' | 'withdraw';
+
+/** The review's unknown-contract card under this screen's test ids. */
+const UNKNOWN_CONTRACT_IDS = Object.freeze({
+  root: ids.unknown_contract,
+  address: ids.unknown_contract_address,
+  accept: ids.unknown_contract_accept,
+  refuse: ids.unknown_contract_refuse,
+  accepted: ids.unknown_contract_accepted,
+});
 
 function Tab({ label, active, onPress, testID }: { readonly label: string; readonly active: boolean; readonly onPress: () => void; readonly testID: string }) {
   const { palette } = useTheme();
@@ -148,48 +158,6 @@ function SummaryCard({ summary, receiveSymbol, nativeSymbol }: { readonly summar
       {lines.map(([label, value]) => (
         <SummaryLine key={label} label={label} value={value} />
       ))}
-    </View>
-  );
-}
-
-/**
- * The quote pays a contract the wallet's table does not list: the review names it, and only once
- * the person accepts it may the deposit be signed; refusing drops the quote.
- */
-function UnknownContractCard({ address, accepted, onAccept, onRefuse }: { readonly address: string; readonly accepted: boolean; readonly onAccept: () => void; readonly onRefuse: () => void }) {
-  const { palette } = useTheme();
-  const t = useT();
-  return (
-    <View testID={ids.unknown_contract} style={[styles.card, styles.unknown, { backgroundColor: palette.background.secondary }]}>
-      <Typography variant="Body14" weight="SemiBold" style={{ color: palette.status.error.main }}>
-        {t('predictions.hip4.funding.unknown-contract.title')}
-      </Typography>
-      <Typography testID={ids.unknown_contract_address} variant="Body14" style={{ color: palette.text.primary }}>
-        {address}
-      </Typography>
-      {accepted ? (
-        <Typography testID={ids.unknown_contract_accepted} variant="Body14" style={{ color: palette.text.secondary }}>
-          {t('predictions.hip4.funding.unknown-contract.accepted')}
-        </Typography>
-      ) : (
-        <>
-          <Typography variant="Body14" style={{ color: palette.text.secondary }}>
-            {t('predictions.hip4.funding.unknown-contract.body')}
-          </Typography>
-          <View style={styles.choices}>
-            <Pressable testID={ids.unknown_contract_refuse} accessibilityRole="button" onPress={onRefuse} style={[styles.secondary, { borderColor: palette.input.border }]}>
-              <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
-                {t('predictions.hip4.funding.unknown-contract.refuse')}
-              </Typography>
-            </Pressable>
-            <Pressable testID={ids.unknown_contract_accept} accessibilityRole="button" onPress={onAccept} style={[styles.secondary, { borderColor: palette.input.border }]}>
-              <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
-                {t('predictions.hip4.funding.unknown-contract.accept')}
-              </Typography>
-            </Pressable>
-          </View>
-        </>
-      )}
     </View>
   );
 }
@@ -355,7 +323,20 @@ function DepositPane({ cash }: { readonly cash: number }) {
       <AmountField value={amount} onChange={edit} unit={selected.tokenSymbol} onMax={max} testID={ids.amount} />
       {relay.summary === null ? null : <SummaryCard summary={relay.summary} receiveSymbol={USDC_CONFIG.symbol} nativeSymbol={selected.chain.nativeSymbol} />}
       {relay.summary === null || relay.unknownContract === null ? null : (
-        <UnknownContractCard address={relay.unknownContract.address} accepted={relay.unknownContract.accepted} onAccept={relay.acceptUnknownContract} onRefuse={relay.refuseUnknownContract} />
+        <UnknownContractCard
+          address={relay.unknownContract.address}
+          accepted={relay.unknownContract.accepted}
+          texts={{
+            title: t('predictions.hip4.funding.unknown-contract.title'),
+            body: t('predictions.hip4.funding.unknown-contract.body'),
+            accept: t('predictions.hip4.funding.unknown-contract.accept'),
+            refuse: t('predictions.hip4.funding.unknown-contract.refuse'),
+            accepted: t('predictions.hip4.funding.unknown-contract.accepted'),
+          }}
+          testIDs={UNKNOWN_CONTRACT_IDS}
+          onAccept={relay.acceptUnknownContract}
+          onRefuse={relay.refuseUnknownContract}
+        />
       )}
       {relay.quoteError === null ? null : (
         <Typography testID={ids.quote_error} variant="Body14" style={{ color: palette.status.error.main }}>
@@ -487,6 +468,4 @@ const styles = StyleSheet.create({
   rowCentre: { flexDirection: 'row', justifyContent: 'center' },
   secondary: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
   primary: { borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
-  unknown: { gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
-  choices: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -42,6 +42,7 @@ import { displayedQuoteFor, feedForSell, hasQuotableInput, insufficientBalanceAl
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
+import { SwapUnknownContract, useUnknownContractReview } from '../parts/SwapUnknownContract';
 import { settingsModelFor } from '../sheets/settingsModels';
 import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
 import { QuoteStatusRow } from '../status/QuoteStatus';
@@ -222,6 +223,10 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const pairKey = from === null || to === null ? null : `${from.id}>${to.id}`;
   const displayed = useDisplayedPlanned(pricing, pairKey);
   const panel = useMemo(() => quotePanelFor({ pricing, displayed, sell, format: modules.format }), [pricing, displayed, sell, modules.format]);
+  // The router of the quote on review, as the engine held it against the wallet's own table: one the
+  // table does not list is shown for the person to refuse or accept before the slide may commit.
+  const reviewedRouter = pricing.kind === 'ready' && feed.quote?.stage === 'planned' && feed.quote.id === pricing.quote.id ? feed.quote.unlistedContract : null;
+  const contractReview = useUnknownContractReview({ pair: pairKey ?? '', address: reviewedRouter });
 
   // What the slide commits and what the confirmation and details page read of it.
   const committed = useRef<PriceQuote | null>(null);
@@ -341,7 +346,9 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return setSlideNotice(updating);
     const generation = feed.quote;
     if (generation === null || generation.stage !== 'planned' || generation.id !== confirm.quote.id) return setSlideNotice(updating);
-    const quote = plannedSwapQuoteOf(generation, holdings);
+    // A router outside the table is committed only as the one the person accepted, and recorded so.
+    if (generation.unlistedContract !== null && (contractReview.address !== generation.unlistedContract || contractReview.answer !== 'accepted')) return setSlideNotice(updating);
+    const quote = contractReview.reviewed(plannedSwapQuoteOf(generation, holdings));
     committed.current = quote;
     const outcome = actions.commit(quote, 'swap');
     if (outcome === 'committed') return setSlideNotice(null);
@@ -431,7 +438,12 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} onPress={actions.openPricingSheet} /> : null}
           </View>
           <View style={{ paddingHorizontal: spacing.md }}>
-            <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready'} onConfirm={slide} />
+            {contractReview.address === null ? null : (
+              <View style={{ marginBottom: spacing.sm }}>
+                <SwapUnknownContract review={contractReview} />
+              </View>
+            )}
+            <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready' || contractReview.blocksSlide} onConfirm={slide} />
             {slideNotice === null ? null : (
               <Typography variant="Caption1" color={colors.accentRed.fillPrimary} testID={swapV2TestIDs.slide_notice} style={styles.slideNotice}>
                 {slideNotice}
