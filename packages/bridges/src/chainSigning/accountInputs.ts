@@ -260,7 +260,8 @@ function tezosListedOperation(operation: unknown): AccountAction[] {
         const from = tezosAccount(batch.from);
         for (const tx of batch.txs) {
           if (!isRecord(tx) || !onlyKeys(tx, ['to', 'tokenId', 'amount'])) throw new Unreadable();
-          const tokenId = need(amountOf(tx.tokenId));
+          // The token id as the wallet lists it (a text, empty for a contract of one token).
+          const tokenId = typeof tx.tokenId === 'string' ? tx.tokenId : need(amountOf(tx.tokenId)).toString();
           actions.push({ kind: 'pay', owner: from, asset: { kind: 'token', address: `${destination}/${tokenId}` }, amount: need(amountOf(tx.amount)), recipient: tezosAccount(tx.to) });
         }
       }
