@@ -234,8 +234,6 @@ export {
   SigningIntentMismatchError,
   assertSigningIntent,
   decodeSigningPayload,
-  type AccountFamily,
-  type AccountStakeAction,
   type SigningIntent,
   type SigningIntents,
   type SigningPayload,
