@@ -242,6 +242,7 @@ export {
   installSigningContracts,
   listedContract,
   listedSolanaAccounts,
+  listedTronContracts,
   requireListedContract,
   requireListedXrpDeposit,
   signingContracts,
