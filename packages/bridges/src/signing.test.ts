@@ -234,6 +234,20 @@ describe('the silent account-chain signer behind the signing door', () => {
       encodedOperations: `0x${'00'.repeat(32)}${tag.toString(16)}00${'01'.repeat(20)}8c0b09d45200${tag === 0x6e ? (bakerByte === null ? '00' : `ff00${bakerByte.toString(16).padStart(2, '0').repeat(20)}`) : `a08d06000002${'00'.repeat(19)}00`}`,
     });
   const TZ_SEND: SigningIntent = { kind: 'accountSend', family: 'tezos', coinId: XTZ, from: TZ_OWNER, asset: { kind: 'native' }, amount: 1_000_000n, recipient: TZ_FRIEND };
+  const TZ_FA2 = tezosCheck.encode(Uint8Array.from([2, 90, 121, ...new Uint8Array(20).fill(9)]));
+  const fa2Transfer = (to: string, amount: string, tokenId = '0') =>
+    wire({
+      operationList: {
+        branch: 'BLockGenesisGenesisGenesisGenesisGenesisf79b5d1CoW2',
+        operations: [
+          {
+            counter: '9', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '257', kind: 'transaction',
+            transactionOperationData: { destination: TZ_FA2, amount: '0', parameters: { fa2Parameters: { entrypoint: 'transfer', txsObject: [{ from: TZ_OWNER, txs: [{ to, tokenId, amount }] }] } } },
+          },
+        ],
+      },
+    });
+  const TZ_FA2_SEND: SigningIntent = { kind: 'accountSend', family: 'tezos', coinId: XTZ, from: TZ_OWNER, asset: { kind: 'token', address: `${TZ_FA2}/0` }, amount: 500n, recipient: TZ_FRIEND };
   const TZ_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'tezos', coinId: XTZ, owner: TZ_OWNER, action: 'delegate', validator: tz1(7), amount: 0n };
 
   // Cardano: the host builds the transaction from this record.
@@ -247,6 +261,10 @@ describe('the silent account-chain signer behind the signing door', () => {
   const carrier = { toAddress: ADA_OWNER, amount: '1000000' };
   const adaDelegation = (poolId: string, depositAmount = '2000000') => cardano(carrier, { registerStakingKey: { stakingAddress: ADA_STAKE, depositAmount }, delegate: { stakingAddress: ADA_STAKE, poolId, depositAmount: '0' } });
   const ADA_SEND: SigningIntent = { kind: 'accountSend', family: 'cardano', coinId: ADA, from: ADA_OWNER, asset: { kind: 'native' }, amount: 3_000_000n, recipient: 'addr1friend' };
+  // A token by its fingerprint, which is of the policy id and the name's bytes (a published pair of the two).
+  const POLICY = '7eae28af2208be856f7a119668ae52a49b73725e326dc16579dcc373';
+  const ADA_TOKEN_SEND: SigningIntent = { ...ADA_SEND, asset: { kind: 'token', address: 'asset13n25uv0yaf5kus35fm2k86cqy60z58d9xmde92' }, amount: 20n, carry: 5_000_000n };
+  const tokenSend = (policyId: string, amount = '20', ada = '1400000') => cardano({ amount: ada, tokenAmount: { tokens: [{ policyId, assetName: 'PATATE', amount }] } });
   const ADA_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'cardano', coinId: ADA, owner: ADA_OWNER, stakeAccount: ADA_STAKE, action: 'delegate', validator: POOL, amount: 0n, deposit: 2_000_000n };
   const ADA_VOTE: SigningIntent = { kind: 'accountStake', family: 'cardano', coinId: ADA, owner: ADA_OWNER, stakeAccount: ADA_STAKE, action: 'vote', validator: 'drep1reviewed', amount: 0n };
   const adaVote = (drepId: string) => cardano(carrier, { voteDelegation: { stakingAddress: ADA_STAKE, drepType: 'DREP_ID', drepId } });
@@ -279,6 +297,9 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['the reviewed Tezos send, after the key’s reveal', XTZ, tezosTransfer(TZ_FRIEND, '1000000'), TZ_SEND, null],
     ['a Tezos send to someone else', XTZ, tezosTransfer(TZ_ATTACKER, '1000000'), TZ_SEND, 'recipient'],
     ['a Tezos send of more than reviewed', XTZ, tezosTransfer(TZ_FRIEND, '1000001'), TZ_SEND, 'amount'],
+    ['the reviewed Tezos token send', XTZ, fa2Transfer(TZ_FRIEND, '500'), TZ_FA2_SEND, null],
+    ['a Tezos token send to someone else', XTZ, fa2Transfer(TZ_ATTACKER, '500'), TZ_FA2_SEND, 'recipient'],
+    ['a Tezos send of another token of the same contract', XTZ, fa2Transfer(TZ_FRIEND, '500', '1'), TZ_FA2_SEND, 'asset'],
     ['the reviewed Tezos delegation, forged by the wallet', XTZ, forgedDelegation(7), TZ_DELEGATE, null],
     ['a forged Tezos delegation to another baker', XTZ, forgedDelegation(8), TZ_DELEGATE, 'recipient'],
     ['forged Tezos bytes that pay someone instead of delegating', XTZ, forgedDelegation(null, 0x6c), TZ_DELEGATE, 'recipient'],
@@ -287,6 +308,10 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['a Cardano send to someone else', ADA, cardano({ toAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
     ['a Cardano send whose change goes to someone else', ADA, cardano({ changeAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
     ['a Cardano send of more than reviewed', ADA, cardano({ amount: '3000001' }), ADA_SEND, 'amount'],
+    ['the reviewed Cardano token send', ADA, tokenSend(POLICY), ADA_TOKEN_SEND, null],
+    ['a Cardano token send of another token (the node named another policy)', ADA, tokenSend('ab'.repeat(28)), ADA_TOKEN_SEND, 'asset'],
+    ['a Cardano token send of more of it than reviewed', ADA, tokenSend(POLICY, '21'), ADA_TOKEN_SEND, 'amount'],
+    ['a Cardano token send that carries more ADA than an output needs', ADA, tokenSend(POLICY, '20', '5000001'), ADA_TOKEN_SEND, 'amount'],
     ['the reviewed Cardano delegation, with its key deposit', ADA, adaDelegation(POOL_HASH), ADA_DELEGATE, null],
     ['a Cardano delegation to a pool the node swapped in', ADA, adaDelegation('ab'.repeat(28)), ADA_DELEGATE, 'recipient'],
     ['a Cardano delegation that locks more than the key deposit', ADA, adaDelegation(POOL_HASH, '90000000'), ADA_DELEGATE, 'amount'],
