@@ -234,6 +234,7 @@ export {
   SigningIntentMismatchError,
   assertSigningIntent,
   decodeSigningPayload,
+  type SigningAsset,
   type SigningIntent,
   type SigningIntents,
   type SigningPayload,

@@ -49,7 +49,6 @@ function harness(options: { holders?: Record<string, string>; mintOwner?: string
   const bridge: SolanaBuilderBridge = {
     encodeSolanaSigningInput: (input) => encodeSigningMessage(input),
     signSolana: jest.fn(async () => ({ signingOutputHex: outputHex(signed) })),
-    signAnySilent: jest.fn(async () => ({ signingOutputHex: outputHex(signed) })),
     decodeSolanaTransaction: jest.fn(async () => ({ error: '', transaction: options.decoded === undefined ? null : options.decoded })),
     compileWithSignatures: jest.fn(async () => outputHex(signed)),
     solanaInsertTransferInstruction: jest.fn(async (request) => request.encodedTx),
