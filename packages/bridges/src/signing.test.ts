@@ -208,7 +208,7 @@ describe('the silent account-chain signer behind the signing door', () => {
     wire({ signingMode: 'Protobuf', mode: 'SYNC', chainId: 'cosmoshub-4', accountNumber: '7', sequence: '3', memo: '', fee: { amounts: [{ denom: 'uatom', amount: '5000' }], gas: '200000' }, messages });
   const cosmosSend = (to: string, amount: string, denom = 'uatom') => ({ sendCoinsMessage: { fromAddress: COSMOS_OWNER, toAddress: to, amounts: [{ denom, amount }] } });
   const cosmosStake = (validatorAddress: string, amount: string) => ({ stakeMessage: { delegatorAddress: COSMOS_OWNER, validatorAddress, amount: { denom: 'uatom', amount } } });
-  const COSMOS_SEND: SigningIntent = { kind: 'accountSend', family: 'cosmos', coinId: ATOM, from: COSMOS_OWNER, asset: { kind: 'token', address: 'uatom' }, amount: 1_000_000n, recipient: COSMOS_FRIEND };
+  const COSMOS_SEND: Extract<SigningIntent, { kind: 'accountSend' }> = { kind: 'accountSend', family: 'cosmos', coinId: ATOM, from: COSMOS_OWNER, asset: { kind: 'token', address: 'uatom' }, amount: 1_000_000n, recipient: COSMOS_FRIEND };
   const COSMOS_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'cosmos', coinId: ATOM, owner: COSMOS_OWNER, action: 'delegate', validator: VALIDATOR, amount: 2_000_000n };
 
   // Tezos: a listed operation group, or the bytes the wallet forged itself.
@@ -289,6 +289,8 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['a Cosmos send of more than reviewed', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000001')), COSMOS_SEND, 'amount'],
     ['a Cosmos send of another denom', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1', 'ibc/27394FB0')), COSMOS_SEND, 'asset'],
     ['a Cosmos send with a second payment beside it', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000'), cosmosSend(COSMOS_ATTACKER, '1')), COSMOS_SEND, 'recipient'],
+    ['a Cosmos send whose fee is more than the one reviewed', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), { ...COSMOS_SEND, maxFee: 4_999n }, 'amount'],
+    ['a Cosmos send within its reviewed fee', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), { ...COSMOS_SEND, maxFee: 5_000n }, null],
     ['a Cosmos message the door does not read', ATOM, signDoc({ grantMessage: { granter: COSMOS_OWNER, grantee: COSMOS_ATTACKER } }), COSMOS_SEND, 'undecodable'],
     ['the reviewed Cosmos delegation', ATOM, signDoc(cosmosStake(VALIDATOR, '2000000')), COSMOS_DELEGATE, null],
     ['a Cosmos delegation to another validator', ATOM, signDoc(cosmosStake(OTHER_VALIDATOR, '2000000')), COSMOS_DELEGATE, 'recipient'],

@@ -166,6 +166,8 @@ export type SigningIntent =
       readonly recipient: string;
       readonly wholeBalance?: true;
       readonly carry?: bigint;
+      /** The most the fee may be, in the chain's base units, where the input names its fee whole (a Cosmos sign doc). */
+      readonly maxFee?: bigint;
     }
   /**
    * A stake action the person reviewed on such a chain, for `owner`: delegating to `validator`,
@@ -187,6 +189,8 @@ export type SigningIntent =
       readonly amount: bigint;
       readonly stakeAccount?: string;
       readonly deposit?: bigint;
+      /** As for a send: the most the fee may be where the input names it whole. */
+      readonly maxFee?: bigint;
     };
 
 export type { AccountFamily } from './chainSigning/accountInputs';
@@ -710,6 +714,7 @@ function accountStakeMismatch(reading: AccountReading, intent: Extract<SigningIn
 function accountMismatch(reading: AccountReading | null, coinId: number, intent: Extract<SigningIntent, { kind: 'accountSend' | 'accountStake' }>): SigningIntentMismatchReason | null {
   if (coinId !== intent.coinId || (reading !== null && reading.coinId !== null && reading.coinId !== coinId)) return 'chain';
   if (reading === null) return 'undecodable';
+  if (intent.maxFee !== undefined && reading.fee !== undefined && reading.fee !== null && reading.fee > intent.maxFee) return 'amount';
   return intent.kind === 'accountSend' ? accountSendMismatch(reading, intent) : accountStakeMismatch(reading, intent);
 }
 

@@ -38,7 +38,13 @@ export type AccountAction =
   /** Publishes the owner's public key: moves nothing. */
   | { readonly kind: 'reveal'; readonly owner: string };
 
-export type AccountReading = { readonly family: AccountFamily; readonly coinId: number | null; readonly actions: readonly AccountAction[] };
+export type AccountReading = {
+  readonly family: AccountFamily;
+  readonly coinId: number | null;
+  readonly actions: readonly AccountAction[];
+  /** The fee the input pays, in the chain's base units, where the input names it whole (a Cosmos sign doc); null elsewhere. */
+  readonly fee?: bigint | null;
+};
 
 const DECIMAL = /^\d{1,78}$/;
 
@@ -182,7 +188,11 @@ function readCosmos(input: Record<string, unknown>): AccountReading {
   // A key in the input signs with it (the throwaway key of fee simulation): never a silent road.
   if (!onlyKeys(input, COSMOS_ENVELOPE_KEYS) || !Array.isArray(input.messages) || input.messages.length === 0) throw new Unreadable();
   const actions = allOf(input.messages, (message) => cosmosMessage(message));
-  return { family: 'cosmos', coinId: null, actions: need(actions) };
+  const fee = input.fee;
+  if (!isRecord(fee) || !onlyKeys(fee, ['amounts', 'gas']) || !Array.isArray(fee.amounts)) throw new Unreadable();
+  let paid = 0n;
+  for (const amount of fee.amounts) paid += stakeAmount(amount);
+  return { family: 'cosmos', coinId: null, actions: need(actions), fee: paid };
 }
 
 /**

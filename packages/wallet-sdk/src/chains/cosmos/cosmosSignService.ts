@@ -119,18 +119,19 @@ export class NativeCosmosSignServiceForFee {
 
   async sign({ transaction, fee }: { readonly transaction: TransactionRequest; readonly fee: Fee }): Promise<{ readonly serialized: string }> {
     const input = await this.buildSigningInput(transaction, fee);
-    const outputHex = await this.signInput(input, transaction);
+    const outputHex = await this.signInput(input, transaction, fee);
     const { serialized } = decodeCosmosSigningOutput(outputHex);
     if (serialized === '') throw new Error(`${PREFIX}the signing output carries no serialized transaction`);
     return { serialized };
   }
 
-  private async signInput(input: CosmosSigningRequest, transaction: TransactionRequest): Promise<string> {
+  private async signInput(input: CosmosSigningRequest, transaction: TransactionRequest, fee: Fee): Promise<string> {
     const mode = this.signingKeyMode;
     if (mode === 'throwaway') return nativeSigning.anySignerSignThrowaway(input);
     const { derivationPath } = transaction.asset.account;
     if (mode === 'account') return nativeSigning.signAny(input.coinId, input.signingInputHex, derivationPath === '' ? {} : { derivationPath });
-    return (await signAccountInputSilent({ ...input, walletId: mode.silentWalletId }, cosmosSigningIntent(transaction, input.coinId))).signingOutputHex;
+    const intent = { ...cosmosSigningIntent(transaction, input.coinId), maxFee: gasFeeOf(fee).amount };
+    return (await signAccountInputSilent({ ...input, walletId: mode.silentWalletId }, intent)).signingOutputHex;
   }
 
   buildSigningInput(transaction: TransactionRequest, fee: Fee): Promise<CosmosSigningRequest> {
