@@ -209,6 +209,10 @@ describe('the silent account-chain signer behind the signing door', () => {
   const cosmosSend = (to: string, amount: string, denom = 'uatom') => ({ sendCoinsMessage: { fromAddress: COSMOS_OWNER, toAddress: to, amounts: [{ denom, amount }] } });
   const cosmosStake = (validatorAddress: string, amount: string) => ({ stakeMessage: { delegatorAddress: COSMOS_OWNER, validatorAddress, amount: { denom: 'uatom', amount } } });
   const COSMOS_SEND: Extract<SigningIntent, { kind: 'accountSend' }> = { kind: 'accountSend', family: 'cosmos', coinId: ATOM, from: COSMOS_OWNER, asset: { kind: 'token', address: 'uatom' }, amount: 1_000_000n, recipient: COSMOS_FRIEND };
+  // THORChain's send names both sides by their account bytes; the reviewed addresses are bech32.
+  const RUNE = 931;
+  const thorSend = (toByte: number) => ({ thorchainSendMessage: { fromAddress: `0x${'01'.repeat(20)}`, toAddress: `0x${toByte.toString(16).padStart(2, '0').repeat(20)}`, amounts: [{ denom: 'rune', amount: '1000' }] } });
+  const THOR_SEND: SigningIntent = { kind: 'accountSend', family: 'cosmos', coinId: RUNE, from: cosmosAccount('thor', 1), asset: { kind: 'token', address: 'rune' }, amount: 1000n, recipient: cosmosAccount('thor', 2) };
   const COSMOS_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'cosmos', coinId: ATOM, owner: COSMOS_OWNER, action: 'delegate', validator: VALIDATOR, amount: 2_000_000n };
 
   // Tezos: a listed operation group, or the bytes the wallet forged itself.
@@ -291,6 +295,8 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['a Cosmos send with a second payment beside it', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000'), cosmosSend(COSMOS_ATTACKER, '1')), COSMOS_SEND, 'recipient'],
     ['a Cosmos send whose fee is more than the one reviewed', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), { ...COSMOS_SEND, maxFee: 4_999n }, 'amount'],
     ['a Cosmos send within its reviewed fee', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), { ...COSMOS_SEND, maxFee: 5_000n }, null],
+    ['the reviewed THORChain send, its sides named by their bytes', RUNE, signDoc(thorSend(2)), THOR_SEND, null],
+    ['a THORChain send whose bytes name someone else', RUNE, signDoc(thorSend(3)), THOR_SEND, 'recipient'],
     ['a Cosmos message the door does not read', ATOM, signDoc({ grantMessage: { granter: COSMOS_OWNER, grantee: COSMOS_ATTACKER } }), COSMOS_SEND, 'undecodable'],
     ['the reviewed Cosmos delegation', ATOM, signDoc(cosmosStake(VALIDATOR, '2000000')), COSMOS_DELEGATE, null],
     ['a Cosmos delegation to another validator', ATOM, signDoc(cosmosStake(OTHER_VALIDATOR, '2000000')), COSMOS_DELEGATE, 'recipient'],
