@@ -194,7 +194,7 @@ describe('the silent account-chain signer behind the signing door', () => {
   const BTC_ATTACKER = 'bc1qattacker';
   const btcSend = (overrides: Record<string, SigningValue> = {}) =>
     wire({ coinType: BTC, hashType: 1, amount: '50000', byteFee: '12', toAddress: BTC_FRIEND, changeAddress: BTC_OWNER, useMaxAmount: false, utxo: [], scripts: {}, fixedDustThreshold: '546', zip0317: false, ...overrides });
-  const BTC_SEND: SigningIntent = { kind: 'accountSend', family: 'bitcoin', coinId: BTC, from: BTC_OWNER, asset: { kind: 'native' }, amount: 50_000n, recipient: BTC_FRIEND };
+  const BTC_SEND: SigningIntent = { kind: 'accountSend', family: 'bitcoin', coinId: BTC, from: BTC_OWNER, asset: { kind: 'native' }, amount: 50_000n, recipient: BTC_FRIEND, maxFeeRate: 12n };
 
   // Cosmos: a sign doc's messages.
   const ATOM = 118;
@@ -286,6 +286,7 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['a Bitcoin send whose change goes to someone else', BTC, btcSend({ changeAddress: BTC_ATTACKER }), BTC_SEND, 'recipient'],
     ['a maximum Bitcoin send the person did not choose', BTC, btcSend({ useMaxAmount: true }), BTC_SEND, 'amount'],
     ['a maximum Bitcoin send the person chose', BTC, btcSend({ useMaxAmount: true }), { ...BTC_SEND, wholeBalance: true }, null],
+    ['a Bitcoin send priced at a higher fee rate than reviewed', BTC, btcSend({ byteFee: '13' }), BTC_SEND, 'amount'],
     ['a Bitcoin input with a field the door does not read (a data output)', BTC, btcSend({ outputOpReturn: '0xdead' }), BTC_SEND, 'undecodable'],
     ['a Bitcoin input for another coin', 2, btcSend({ coinType: 2 }), BTC_SEND, 'chain'],
     ['the reviewed Cosmos send', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), COSMOS_SEND, null],

@@ -168,6 +168,8 @@ export type SigningIntent =
       readonly carry?: bigint;
       /** The most the fee may be, in the chain's base units, where the input names its fee whole (a Cosmos sign doc). */
       readonly maxFee?: bigint;
+      /** The most the fee rate may be where the input names a rate (a Bitcoin send's per-byte fee). */
+      readonly maxFeeRate?: bigint;
     }
   /**
    * A stake action the person reviewed on such a chain, for `owner`: delegating to `validator`,
@@ -715,6 +717,7 @@ function accountMismatch(reading: AccountReading | null, coinId: number, intent:
   if (coinId !== intent.coinId || (reading !== null && reading.coinId !== null && reading.coinId !== coinId)) return 'chain';
   if (reading === null) return 'undecodable';
   if (intent.maxFee !== undefined && reading.fee !== undefined && reading.fee !== null && reading.fee > intent.maxFee) return 'amount';
+  if (intent.kind === 'accountSend' && intent.maxFeeRate !== undefined && reading.feeRate !== undefined && reading.feeRate !== null && reading.feeRate > intent.maxFeeRate) return 'amount';
   return intent.kind === 'accountSend' ? accountSendMismatch(reading, intent) : accountStakeMismatch(reading, intent);
 }
 

@@ -44,6 +44,8 @@ export type AccountReading = {
   readonly actions: readonly AccountAction[];
   /** The fee the input pays, in the chain's base units, where the input names it whole (a Cosmos sign doc); null elsewhere. */
   readonly fee?: bigint | null;
+  /** The fee rate where the input names a rate the host prices the transaction at (a Bitcoin send's per-byte fee). */
+  readonly feeRate?: bigint | null;
 };
 
 const DECIMAL = /^\d{1,78}$/;
@@ -101,6 +103,7 @@ function readBitcoin(input: Record<string, unknown>): AccountReading {
     family: 'bitcoin',
     coinId: typeof input.coinType === 'number' ? input.coinType : null,
     actions: [{ kind: 'pay', owner, asset: { kind: 'native' }, amount, recipient: need(textOf(input.toAddress)) }],
+    feeRate: need(amountOf(input.byteFee)),
   };
 }
 

@@ -171,6 +171,7 @@ describe('what a transfer may spend', () => {
     ['pays more than the amount typed', { amount: '97001' }, 'amount'],
     ['sends the change elsewhere', { changeAddress: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh' }, 'recipient'],
     ['sends everything instead', { useMaxAmount: true }, 'amount'],
+    ['prices it at a higher fee rate', { byteFee: '11' }, 'amount'],
   ])('signs nothing when the input handed to the host %s', async (_label, change, reason) => {
     const signing = { ...nativeSigning, encodeBitcoinSigningInput: (input: SigningValue) => nativeSigning.encodeBitcoinSigningInput(isRecord(input) ? { ...input, ...change } : input) };
     const service = new BitcoinSignService({ rpcClient: module().bitcoinRpcClient, signing });

@@ -69,9 +69,10 @@ function assetCoinType(asset: Asset): number {
 
 /**
  * What the person reviewed of a Bitcoin-family send: its amount of the coin (or everything, for a
- * maximum send) to the recipient typed, from the account whose address takes the change.
+ * maximum send) to the recipient typed, from the account whose address takes the change, at the
+ * per-byte fee of the fee reviewed.
  */
-export function bitcoinSendIntent(transaction: TransactionRequest & { readonly kind: 'transfer' }): SigningIntent {
+export function bitcoinSendIntent(transaction: TransactionRequest & { readonly kind: 'transfer' }, feeRate: bigint): SigningIntent {
   const account = transaction.asset.account;
   return {
     kind: 'accountSend',
@@ -81,6 +82,7 @@ export function bitcoinSendIntent(transaction: TransactionRequest & { readonly k
     asset: { kind: 'native' },
     amount: transaction.amount,
     recipient: transaction.to,
+    maxFeeRate: feeRate,
     ...(transaction.isMax ? { wholeBalance: true as const } : {}),
   };
 }
@@ -146,7 +148,7 @@ export class BitcoinSignService {
       zip0317: isZip0137(coinType) && fee.price === 0n,
     };
     const signingInputHex = this.signing.encodeBitcoinSigningInput(input);
-    const { signingOutputHex } = await signAccountInputSilent({ coinId: coinType, signingInputHex, walletId: args.walletId }, bitcoinSendIntent(transaction));
+    const { signingOutputHex } = await signAccountInputSilent({ coinId: coinType, signingInputHex, walletId: args.walletId }, bitcoinSendIntent(transaction, fee.price));
     const output = this.signing.decodeBitcoinSigningOutput(signingOutputHex);
     if (output.error !== 0) throw new Error(output.errorMessage !== '' ? output.errorMessage : `Bitcoin sign failed (error ${output.error})`);
     return output;
