@@ -62,6 +62,11 @@ const SIGNING_DOOR_WAYS_ROUND = [
   "CallExpression[callee.property.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/][arguments.length<3]",
   "CallExpression[callee.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/] > Identifier[name='undefined']",
   "CallExpression[callee.property.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/] > Identifier[name='undefined']",
+  // The account chains' silent entry without its intents, or with `undefined` for them.
+  "CallExpression[callee.name='signAccountInputSilent'][arguments.length<2]",
+  "CallExpression[callee.property.name='signAccountInputSilent'][arguments.length<2]",
+  "CallExpression[callee.name='signAccountInputSilent'] > Identifier[name='undefined']",
+  "CallExpression[callee.property.name='signAccountInputSilent'] > Identifier[name='undefined']",
 ];
 const SIGNING_DOOR_SELECTORS = [
   // The host's raw signers (signing inputs, raw transactions, keyed signatures) belong to the SDK's chain modules.

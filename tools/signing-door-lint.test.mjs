@@ -59,6 +59,9 @@ const cases = [
     ['a silent PSBT signed with no intents', 'import { signBitcoinPsbtSilent } from "@mivrawallet/bridges";\nexport const a = (request, psbt) => signBitcoinPsbtSilent(request, psbt);', file, 1],
     ['a silent Sui transaction signed with undefined intents', 'export const a = (host, request, tx) => host.signSuiTransactionSilent(request, tx, undefined);', file, 1],
     ['a silent Sui transaction signed with its intents', `export const a = (host, request, tx) => host.signSuiTransactionSilent(request, tx, ${INTENT});`, file, 0],
+    ['an account chain\'s input signed silently with no intents', 'import { signAccountInputSilent } from "@mivrawallet/bridges";\nexport const a = (request) => signAccountInputSilent(request);', file, 1],
+    ['an account chain\'s input signed silently with undefined intents', 'import { signAccountInputSilent } from "@mivrawallet/bridges";\nexport const a = (request) => signAccountInputSilent(request, undefined);', file, 1],
+    ['an account chain\'s input signed silently with its intents', `import { signAccountInputSilent } from "@mivrawallet/bridges";\nexport const a = (request) => signAccountInputSilent(request, ${INTENT});`, file, 0],
   ]),
 ];
 

@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bech32, createBase58check } from '@scure/base';
+
 import { bridgeHexToBytes } from './bytes';
 import { NativeModuleUnavailableError } from './errors';
 import { setNativeModuleResolver } from './nativeModules';
@@ -9,8 +12,10 @@ import {
   decodeSigningMessage,
   encodeSigningMessage,
   nativeSigning,
+  signAccountInputSilent,
   signBitcoinPsbtSilent,
   signSuiTransactionSilent,
+  type SigningValue,
 } from './signing';
 import type { SigningIntent } from './signingIntent';
 
@@ -167,5 +172,178 @@ describe('the silent PSBT signer behind the signing door', () => {
       await expect(signBitcoinPsbtSilent({ coinId: 2, signingInputHex: inputCarrying(carried), walletId: 'w' }, PSBT, SHOWN)).resolves.toEqual({ signingOutputHex: '0x01' });
     }
     expect(signAnySilent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the silent account-chain signer behind the signing door', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  function signingHost(): jest.Mock {
+    const signAnySilent = jest.fn(async () => ({ signingOutputHex: '0x01' }));
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { signAnySilent } : null));
+    return signAnySilent;
+  }
+
+  const wire = (input: SigningValue): string => encodeSigningMessage(input);
+
+  // Bitcoin: a send the host plans from the wallet's coins.
+  const BTC = 0;
+  const BTC_OWNER = 'bc1qowner';
+  const BTC_FRIEND = 'bc1qfriend';
+  const BTC_ATTACKER = 'bc1qattacker';
+  const btcSend = (overrides: Record<string, SigningValue> = {}) =>
+    wire({ coinType: BTC, hashType: 1, amount: '50000', byteFee: '12', toAddress: BTC_FRIEND, changeAddress: BTC_OWNER, useMaxAmount: false, utxo: [], scripts: {}, fixedDustThreshold: '546', zip0317: false, ...overrides });
+  const BTC_SEND: SigningIntent = { kind: 'accountSend', family: 'bitcoin', coinId: BTC, from: BTC_OWNER, asset: { kind: 'native' }, amount: 50_000n, recipient: BTC_FRIEND, maxFeeRate: 12n };
+
+  // Cosmos: a sign doc's messages.
+  const ATOM = 118;
+  const cosmosAccount = (prefix: string, byte: number) => bech32.encode(prefix, bech32.toWords(new Uint8Array(20).fill(byte)));
+  const COSMOS_OWNER = cosmosAccount('cosmos', 1);
+  const COSMOS_FRIEND = cosmosAccount('cosmos', 2);
+  const COSMOS_ATTACKER = cosmosAccount('cosmos', 3);
+  const VALIDATOR = cosmosAccount('cosmosvaloper', 4);
+  const OTHER_VALIDATOR = cosmosAccount('cosmosvaloper', 5);
+  const signDoc = (...messages: SigningValue[]) =>
+    wire({ signingMode: 'Protobuf', mode: 'SYNC', chainId: 'cosmoshub-4', accountNumber: '7', sequence: '3', memo: '', fee: { amounts: [{ denom: 'uatom', amount: '5000' }], gas: '200000' }, messages });
+  const cosmosSend = (to: string, amount: string, denom = 'uatom') => ({ sendCoinsMessage: { fromAddress: COSMOS_OWNER, toAddress: to, amounts: [{ denom, amount }] } });
+  const cosmosStake = (validatorAddress: string, amount: string) => ({ stakeMessage: { delegatorAddress: COSMOS_OWNER, validatorAddress, amount: { denom: 'uatom', amount } } });
+  const COSMOS_SEND: Extract<SigningIntent, { kind: 'accountSend' }> = { kind: 'accountSend', family: 'cosmos', coinId: ATOM, from: COSMOS_OWNER, asset: { kind: 'token', address: 'uatom' }, amount: 1_000_000n, recipient: COSMOS_FRIEND };
+  // THORChain's send names both sides by their account bytes; the reviewed addresses are bech32.
+  const RUNE = 931;
+  const thorSend = (toByte: number) => ({ thorchainSendMessage: { fromAddress: `0x${'01'.repeat(20)}`, toAddress: `0x${toByte.toString(16).padStart(2, '0').repeat(20)}`, amounts: [{ denom: 'rune', amount: '1000' }] } });
+  const THOR_SEND: SigningIntent = { kind: 'accountSend', family: 'cosmos', coinId: RUNE, from: cosmosAccount('thor', 1), asset: { kind: 'token', address: 'rune' }, amount: 1000n, recipient: cosmosAccount('thor', 2) };
+  const COSMOS_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'cosmos', coinId: ATOM, owner: COSMOS_OWNER, action: 'delegate', validator: VALIDATOR, amount: 2_000_000n };
+
+  // Tezos: a listed operation group, or the bytes the wallet forged itself.
+  const XTZ = 1729;
+  const tezosCheck = createBase58check(sha256);
+  const tz1 = (byte: number) => tezosCheck.encode(Uint8Array.from([6, 161, 159, ...new Uint8Array(20).fill(byte)]));
+  const TZ_OWNER = tz1(1);
+  const TZ_FRIEND = tz1(2);
+  const TZ_ATTACKER = tz1(3);
+  const tezosTransfer = (destination: string, amount: string) =>
+    wire({
+      operationList: {
+        branch: 'BLockGenesisGenesisGenesisGenesisGenesisf79b5d1CoW2',
+        operations: [
+          { counter: '8', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '0', kind: 'reveal', revealOperationData: { publicKey: '0x' + 'aa'.repeat(32) } },
+          { counter: '9', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '257', kind: 'transaction', transactionOperationData: { destination, amount } },
+        ],
+      },
+    });
+  // Forged: the branch, then one delegation (tag 110) by the owner with fee, counter, gas and storage.
+  const forgedDelegation = (bakerByte: number | null, tag = 0x6e) =>
+    wire({
+      encodedOperations: `0x${'00'.repeat(32)}${tag.toString(16)}00${'01'.repeat(20)}8c0b09d45200${tag === 0x6e ? (bakerByte === null ? '00' : `ff00${bakerByte.toString(16).padStart(2, '0').repeat(20)}`) : `a08d06000002${'00'.repeat(19)}00`}`,
+    });
+  const TZ_SEND: SigningIntent = { kind: 'accountSend', family: 'tezos', coinId: XTZ, from: TZ_OWNER, asset: { kind: 'native' }, amount: 1_000_000n, recipient: TZ_FRIEND };
+  const TZ_FA2 = tezosCheck.encode(Uint8Array.from([2, 90, 121, ...new Uint8Array(20).fill(9)]));
+  const fa2Transfer = (to: string, amount: string, tokenId = '0') =>
+    wire({
+      operationList: {
+        branch: 'BLockGenesisGenesisGenesisGenesisGenesisf79b5d1CoW2',
+        operations: [
+          {
+            counter: '9', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '257', kind: 'transaction',
+            transactionOperationData: { destination: TZ_FA2, amount: '0', parameters: { fa2Parameters: { entrypoint: 'transfer', txsObject: [{ from: TZ_OWNER, txs: [{ to, tokenId, amount }] }] } } },
+          },
+        ],
+      },
+    });
+  const TZ_FA2_SEND: SigningIntent = { kind: 'accountSend', family: 'tezos', coinId: XTZ, from: TZ_OWNER, asset: { kind: 'token', address: `${TZ_FA2}/0` }, amount: 500n, recipient: TZ_FRIEND };
+  const TZ_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'tezos', coinId: XTZ, owner: TZ_OWNER, action: 'delegate', validator: tz1(7), amount: 0n };
+
+  // Cardano: the host builds the transaction from this record.
+  const ADA = 1815;
+  const ADA_OWNER = 'addr1owner';
+  const ADA_STAKE = 'stake1owner';
+  const POOL_HASH = 'cd'.repeat(28);
+  const POOL = bech32.encode('pool', bech32.toWords(bridgeHexToBytes(`0x${POOL_HASH}`)!));
+  const cardano = (transfer: Record<string, SigningValue>, certificates: Record<string, SigningValue> = {}) =>
+    wire({ utxos: [], ttl: '1200', transferMessage: { toAddress: 'addr1friend', changeAddress: ADA_OWNER, amount: '3000000', useMaxAmount: false, ...transfer }, ...certificates });
+  const carrier = { toAddress: ADA_OWNER, amount: '1000000' };
+  const adaDelegation = (poolId: string, depositAmount = '2000000') => cardano(carrier, { registerStakingKey: { stakingAddress: ADA_STAKE, depositAmount }, delegate: { stakingAddress: ADA_STAKE, poolId, depositAmount: '0' } });
+  const ADA_SEND: SigningIntent = { kind: 'accountSend', family: 'cardano', coinId: ADA, from: ADA_OWNER, asset: { kind: 'native' }, amount: 3_000_000n, recipient: 'addr1friend' };
+  // A token by its fingerprint, which is of the policy id and the name's bytes (a published pair of the two).
+  const POLICY = '7eae28af2208be856f7a119668ae52a49b73725e326dc16579dcc373';
+  const ADA_TOKEN_SEND: SigningIntent = { ...ADA_SEND, asset: { kind: 'token', address: 'asset13n25uv0yaf5kus35fm2k86cqy60z58d9xmde92' }, amount: 20n, carry: 5_000_000n };
+  const tokenSend = (policyId: string, amount = '20', ada = '1400000') => cardano({ amount: ada, tokenAmount: { tokens: [{ policyId, assetName: 'PATATE', amount }] } });
+  const ADA_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'cardano', coinId: ADA, owner: ADA_OWNER, stakeAccount: ADA_STAKE, action: 'delegate', validator: POOL, amount: 0n, deposit: 2_000_000n };
+  const ADA_VOTE: SigningIntent = { kind: 'accountStake', family: 'cardano', coinId: ADA, owner: ADA_OWNER, stakeAccount: ADA_STAKE, action: 'vote', validator: 'drep1reviewed', amount: 0n };
+  const adaVote = (drepId: string) => cardano(carrier, { voteDelegation: { stakingAddress: ADA_STAKE, drepType: 'DREP_ID', drepId } });
+
+  // Solana: the wallet's stake inputs.
+  const SOL = 501;
+  const solana = (body: Record<string, SigningValue>) => wire({ v0Msg: true, recentBlockhash: 'hash', sender: 'SoLowner', ...body });
+  const SOL_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'solana', coinId: SOL, owner: 'SoLowner', action: 'delegate', validator: 'VaLreviewed', amount: 5_000_000_000n };
+  const solStake = (validatorPubkey: string, value: string) => solana({ delegateStakeTransaction: { validatorPubkey, value } });
+
+  it.each<[string, number, string, SigningIntent, string | null]>([
+    ['the reviewed Bitcoin send', BTC, btcSend(), BTC_SEND, null],
+    ['a Bitcoin send to someone else', BTC, btcSend({ toAddress: BTC_ATTACKER }), BTC_SEND, 'recipient'],
+    ['a Bitcoin send of more than reviewed', BTC, btcSend({ amount: '50001' }), BTC_SEND, 'amount'],
+    ['a Bitcoin send whose change goes to someone else', BTC, btcSend({ changeAddress: BTC_ATTACKER }), BTC_SEND, 'recipient'],
+    ['a maximum Bitcoin send the person did not choose', BTC, btcSend({ useMaxAmount: true }), BTC_SEND, 'amount'],
+    ['a maximum Bitcoin send the person chose', BTC, btcSend({ useMaxAmount: true }), { ...BTC_SEND, wholeBalance: true }, null],
+    ['a Bitcoin send priced at a higher fee rate than reviewed', BTC, btcSend({ byteFee: '13' }), BTC_SEND, 'amount'],
+    ['a Bitcoin input with a field the door does not read (a data output)', BTC, btcSend({ outputOpReturn: '0xdead' }), BTC_SEND, 'undecodable'],
+    ['a Bitcoin input for another coin', 2, btcSend({ coinType: 2 }), BTC_SEND, 'chain'],
+    ['the reviewed Cosmos send', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), COSMOS_SEND, null],
+    ['a Cosmos send to someone else', ATOM, signDoc(cosmosSend(COSMOS_ATTACKER, '1000000')), COSMOS_SEND, 'recipient'],
+    ['a Cosmos send of more than reviewed', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000001')), COSMOS_SEND, 'amount'],
+    ['a Cosmos send of another denom', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1', 'ibc/27394FB0')), COSMOS_SEND, 'asset'],
+    ['a Cosmos send with a second payment beside it', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000'), cosmosSend(COSMOS_ATTACKER, '1')), COSMOS_SEND, 'recipient'],
+    ['a Cosmos send whose fee is more than the one reviewed', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), { ...COSMOS_SEND, maxFee: 4_999n }, 'amount'],
+    ['a Cosmos send within its reviewed fee', ATOM, signDoc(cosmosSend(COSMOS_FRIEND, '1000000')), { ...COSMOS_SEND, maxFee: 5_000n }, null],
+    ['the reviewed THORChain send, its sides named by their bytes', RUNE, signDoc(thorSend(2)), THOR_SEND, null],
+    ['a THORChain send whose bytes name someone else', RUNE, signDoc(thorSend(3)), THOR_SEND, 'recipient'],
+    ['a Cosmos message the door does not read', ATOM, signDoc({ grantMessage: { granter: COSMOS_OWNER, grantee: COSMOS_ATTACKER } }), COSMOS_SEND, 'undecodable'],
+    ['the reviewed Cosmos delegation', ATOM, signDoc(cosmosStake(VALIDATOR, '2000000')), COSMOS_DELEGATE, null],
+    ['a Cosmos delegation to another validator', ATOM, signDoc(cosmosStake(OTHER_VALIDATOR, '2000000')), COSMOS_DELEGATE, 'recipient'],
+    ['a Cosmos delegation of more than reviewed', ATOM, signDoc(cosmosStake(VALIDATOR, '2000001')), COSMOS_DELEGATE, 'amount'],
+    ['a Cosmos send under a delegation’s intent', ATOM, signDoc(cosmosSend(COSMOS_ATTACKER, '1')), COSMOS_DELEGATE, 'recipient'],
+    ['the reviewed Tezos send, after the key’s reveal', XTZ, tezosTransfer(TZ_FRIEND, '1000000'), TZ_SEND, null],
+    ['a Tezos send to someone else', XTZ, tezosTransfer(TZ_ATTACKER, '1000000'), TZ_SEND, 'recipient'],
+    ['a Tezos send of more than reviewed', XTZ, tezosTransfer(TZ_FRIEND, '1000001'), TZ_SEND, 'amount'],
+    ['the reviewed Tezos token send', XTZ, fa2Transfer(TZ_FRIEND, '500'), TZ_FA2_SEND, null],
+    ['a Tezos token send to someone else', XTZ, fa2Transfer(TZ_ATTACKER, '500'), TZ_FA2_SEND, 'recipient'],
+    ['a Tezos send of another token of the same contract', XTZ, fa2Transfer(TZ_FRIEND, '500', '1'), TZ_FA2_SEND, 'asset'],
+    ['the reviewed Tezos delegation, forged by the wallet', XTZ, forgedDelegation(7), TZ_DELEGATE, null],
+    ['a forged Tezos delegation to another baker', XTZ, forgedDelegation(8), TZ_DELEGATE, 'recipient'],
+    ['forged Tezos bytes that pay someone instead of delegating', XTZ, forgedDelegation(null, 0x6c), TZ_DELEGATE, 'recipient'],
+    ['forged Tezos bytes of an operation the door does not read', XTZ, forgedDelegation(null, 0x6f), TZ_DELEGATE, 'undecodable'],
+    ['the reviewed Cardano send', ADA, cardano({}), ADA_SEND, null],
+    ['a Cardano send to someone else', ADA, cardano({ toAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
+    ['a Cardano send whose change goes to someone else', ADA, cardano({ changeAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
+    ['a Cardano send of more than reviewed', ADA, cardano({ amount: '3000001' }), ADA_SEND, 'amount'],
+    ['the reviewed Cardano token send', ADA, tokenSend(POLICY), ADA_TOKEN_SEND, null],
+    ['a Cardano token send of another token (the node named another policy)', ADA, tokenSend('ab'.repeat(28)), ADA_TOKEN_SEND, 'asset'],
+    ['a Cardano token send of more of it than reviewed', ADA, tokenSend(POLICY, '21'), ADA_TOKEN_SEND, 'amount'],
+    ['a Cardano token send that carries more ADA than an output needs', ADA, tokenSend(POLICY, '20', '5000001'), ADA_TOKEN_SEND, 'amount'],
+    ['the reviewed Cardano delegation, with its key deposit', ADA, adaDelegation(POOL_HASH), ADA_DELEGATE, null],
+    ['a Cardano delegation to a pool the node swapped in', ADA, adaDelegation('ab'.repeat(28)), ADA_DELEGATE, 'recipient'],
+    ['a Cardano delegation that locks more than the key deposit', ADA, adaDelegation(POOL_HASH, '90000000'), ADA_DELEGATE, 'amount'],
+    ['a Cardano delegation under a send’s intent', ADA, adaDelegation(POOL_HASH), ADA_SEND, 'kind'],
+    ['the reviewed Cardano vote delegation', ADA, adaVote('drep1reviewed'), ADA_VOTE, null],
+    ['a Cardano vote handed to another DRep', ADA, adaVote('drep1other'), ADA_VOTE, 'recipient'],
+    ['the reviewed Solana stake', SOL, solStake('VaLreviewed', '5000000000'), SOL_DELEGATE, null],
+    ['a Solana stake with another validator', SOL, solStake('VaLother', '5000000000'), SOL_DELEGATE, 'recipient'],
+    ['a Solana stake of more than reviewed', SOL, solStake('VaLreviewed', '5000000001'), SOL_DELEGATE, 'amount'],
+    ['a Solana transfer under a stake’s intent', SOL, solana({ transferTransaction: { recipient: 'SoLattacker', value: '1', memo: '', references: [] } }), SOL_DELEGATE, 'recipient'],
+    ['a prebuilt Solana message, which this door does not read', SOL, solana({ rawMessage: { encoded: 'AAAA', version: 'v0' } }), SOL_DELEGATE, 'undecodable'],
+    ['an input that is no signing message', BTC, '0xzz', BTC_SEND, 'undecodable'],
+    ['an input the person saw as it is', SOL, solana({ rawMessage: { encoded: 'AAAA', version: 'v0' } }), { kind: 'raw', shown: 'dapp_raw_view' }, null],
+    ['an input under an intent of another kind', BTC, btcSend(), { kind: 'text', text: 'hello' }, 'kind'],
+  ])('%s', async (_case, coinId, signingInputHex, intent, reason) => {
+    const signAnySilent = signingHost();
+    const request = { coinId, signingInputHex, walletId: 'w' };
+    if (reason === null) {
+      await expect(signAccountInputSilent(request, intent)).resolves.toEqual({ signingOutputHex: '0x01' });
+      expect(signAnySilent).toHaveBeenCalledWith(request);
+    } else {
+      await expect(signAccountInputSilent(request, intent)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      expect(signAnySilent).not.toHaveBeenCalled();
+    }
   });
 });

@@ -9,6 +9,7 @@ import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
 import {
   SigningIntentMismatchError,
+  assertAccountInputIntent,
   assertBitcoinPsbtIntent,
   assertSigningIntent,
   assertSolanaTransactionIntent,
@@ -421,4 +422,15 @@ export async function signXrpPaymentSilent(request: Omit<SilentSignRequest, 'sig
   const input: SigningValue = { account, destination, amount, fee, sequence, lastLedgerSequence, ...(destinationTag === undefined ? {} : { destinationTag }) };
   const signingInputHex = await nativeSigning.encodeRippleSigningInput(input);
   return nativeSigning.signAnySilent({ ...request, signingInputHex });
+}
+
+/**
+ * Signs a signing input the wallet built itself for an account chain (a Bitcoin-family send, a
+ * Cosmos sign doc, a Tezos operation group, a Cardano transaction, a Solana transfer or stake)
+ * without a prompt, for the wallet the person confirmed the flow in, once the signing door has
+ * read that very input and found it to do what the intents say the person reviewed.
+ */
+export async function signAccountInputSilent(request: SilentSignRequest, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertAccountInputIntent(request.coinId, request.signingInputHex, intents);
+  return nativeSigning.signAnySilent(request);
 }

@@ -1,4 +1,4 @@
-import { SOLANA_SIGNING_CHAIN, XRP_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, requireListedXrpDeposit, type SigningContract } from './signingContracts';
+import { SOLANA_SIGNING_CHAIN, TRON_SIGNING_CHAIN, XRP_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, listedTronContracts, requireListedXrpDeposit, type SigningContract } from './signingContracts';
 import { forgetPlatformStateForTests, renewPlatformStateForTests } from './testing';
 
 beforeEach(() => renewPlatformStateForTests());
@@ -59,5 +59,28 @@ describe('the XRP Ledger deposits of the signing table', () => {
   ])('refuses %s, adding nothing', (_case, malformed) => {
     expect(() => installSigningContracts([malformed])).toThrow(refused);
     expect(() => requireListedXrpDeposit(DEPOSIT, ['bridgeDeposit'])).toThrow(refused);
+  });
+});
+
+describe('the Tron routers of the signing table', () => {
+  const PUBLISHED_ROUTER = 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9';
+  const tron = (change: Partial<SigningContract>): SigningContract => entry({ chainId: TRON_SIGNING_CHAIN, address: 'TNUC9Qb1rRpS5CbWLmNMxXBjyFoydXjWFR', role: 'swapRouter', ...change });
+
+  it('lists the published router in its role only, and a run’s own until the run takes it back', () => {
+    expect(listedTronContracts(['swapRouter'])).toEqual([PUBLISHED_ROUTER]);
+    expect(listedTronContracts(['bridgeDeposit'])).toEqual([]);
+    const undo = installSigningContracts([tron({})]);
+    expect(listedTronContracts(['swapRouter'])).toEqual([PUBLISHED_ROUTER, 'TNUC9Qb1rRpS5CbWLmNMxXBjyFoydXjWFR']);
+    undo();
+    expect(listedTronContracts(['swapRouter'])).toEqual([PUBLISHED_ROUTER]);
+  });
+
+  it.each<[string, SigningContract]>([
+    ['a hex address instead of the published base58 one', tron({ address: '41' + 'bb'.repeat(20) })],
+    ['an address of the wrong length', tron({ address: 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF' })],
+    ['a router nobody says where it was checked', tron({ verifiedAt: '' })],
+  ])('refuses %s, adding nothing', (_case, malformed) => {
+    expect(() => installSigningContracts([malformed])).toThrow(expect.objectContaining({ code: 'signing_intent_mismatch', reason: 'contract' }));
+    expect(listedTronContracts(['swapRouter'])).toEqual([PUBLISHED_ROUTER]);
   });
 });

@@ -17,13 +17,15 @@ export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionEx
 export const SOLANA_SIGNING_CHAIN = 'solana';
 /** The table's key for the XRP Ledger, which has no chain id of its own either. */
 export const XRP_SIGNING_CHAIN = 'xrp';
+/** The table's key for Tron, whose contracts are named by their base58 addresses. */
+export const TRON_SIGNING_CHAIN = 'tron';
 
 export type SigningContract = {
-  /** An EVM chain's id, `SOLANA_SIGNING_CHAIN` or `XRP_SIGNING_CHAIN`. */
-  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN | typeof XRP_SIGNING_CHAIN;
+  /** An EVM chain's id, `SOLANA_SIGNING_CHAIN`, `XRP_SIGNING_CHAIN` or `TRON_SIGNING_CHAIN`. */
+  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN | typeof XRP_SIGNING_CHAIN | typeof TRON_SIGNING_CHAIN;
   /**
    * Lower-case "0x" address on an EVM chain; on Solana the account's base58 key, on the XRP Ledger
-   * the classic address, as published (both are case-sensitive).
+   * the classic address, on Tron the base58 address, as published (all are case-sensitive).
    */
   readonly address: string;
   /**
@@ -76,6 +78,9 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
   ...onChains([BNB_CHAIN], { address: '0x6bEb5a40C032AFc305961162d8204CDA16DECFa5', role: 'predictionExchange', name: 'Predict CTF exchange (yield-bearing)', verifiedAt: 'https://dev.predict.fun/resources/deployed-contracts' }),
   // The bridge's Solana solver: a deposit from Solana pays this account (a token, its token account).
   { chainId: SOLANA_SIGNING_CHAIN, address: 'F7p3dFrjRTbtRp8FRF6qHLomXbKRBzpvBLjtQcfcgmNe', role: 'bridgeDeposit', name: 'Relay SVM solver', verifiedAt: 'https://docs.relay.link/references/api/api_resources/contract-addresses' },
+  // Tron's swap router: the DEX's smart router, whose mainnet address its owner's developer pages
+  // publish (the router section of their Chinese edition). A gasless Tron swap may call only this.
+  { chainId: TRON_SIGNING_CHAIN, address: 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9', role: 'swapRouter', name: 'Tron smart router', verifiedAt: 'https://docs-zh.sun.io/dui-huan/zhi-neng-lu-you' },
   // No XRP Ledger deposit address is listed: the bridge's solver page names none (its chain types are
   // Bitcoin, EVM, SVM and Tron) and no other owner's published one was found, so a silent XRP swap
   // is refused until one is read from its owner's page and added here.
@@ -91,6 +96,9 @@ const SOLANA_ACCOUNT_TEXT = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
 function isSolanaAccount(text: string): boolean {
   return SOLANA_ACCOUNT_TEXT.test(text);
 }
+
+/** A Tron address as published: "T" and 33 more characters of the base58 alphabet (21 bytes and a check sum). */
+const TRON_ADDRESS_TEXT = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
 /** A classic XRP Ledger address: "r" and 24 to 34 more characters of the ledger's base58 alphabet. */
 const XRP_CLASSIC_ADDRESS = /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/;
@@ -116,6 +124,10 @@ function checked(entry: SigningContract): SigningContract {
   if (entry.destinationTag !== undefined) throw new SigningIntentMismatchError('contract');
   if (entry.chainId === SOLANA_SIGNING_CHAIN) {
     if (!isSolanaAccount(entry.address)) throw new SigningIntentMismatchError('contract');
+    return entry;
+  }
+  if (entry.chainId === TRON_SIGNING_CHAIN) {
+    if (!TRON_ADDRESS_TEXT.test(entry.address)) throw new SigningIntentMismatchError('contract');
     return entry;
   }
   const address = evmAddress(entry.address);
@@ -154,6 +166,13 @@ export function listedContract(chainId: number, address: string | null | undefin
 export function listedSolanaAccounts(roles: readonly SigningContractRole[]): readonly string[] {
   return signingContracts()
     .filter((entry) => entry.chainId === SOLANA_SIGNING_CHAIN && roles.includes(entry.role))
+    .map((entry) => entry.address);
+}
+
+/** The listed Tron contracts in one of `roles` (base58 addresses as published), for a call to be held to. */
+export function listedTronContracts(roles: readonly SigningContractRole[]): readonly string[] {
+  return signingContracts()
+    .filter((entry) => entry.chainId === TRON_SIGNING_CHAIN && roles.includes(entry.role))
     .map((entry) => entry.address);
 }
 

@@ -1,3 +1,4 @@
+import { cardanoPoolHex, cosmosAccountBytes, readAccountSigningInput, tezosAccountHex, type AccountAsset, type AccountFamily, type AccountReading } from './chainSigning/accountInputs';
 import { isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
@@ -145,7 +146,57 @@ export type SigningIntent =
    * exactly `destinationTag` (none when null): the deposit address and tag come from the wallet's own
    * table, or the tag from the swap's routing for a listed address whose owner publishes none.
    */
-  | { readonly kind: 'xrpPayment'; readonly account: string; readonly maxAmount: bigint; readonly destination: string; readonly destinationTag: string | null };
+  | { readonly kind: 'xrpPayment'; readonly account: string; readonly maxAmount: bigint; readonly destination: string; readonly destinationTag: string | null }
+  /**
+   * A send the person reviewed on a chain whose signing input the wallet builds itself (`family`,
+   * signed as coin `coinId`): from `from`, at most `amount` of `asset` to `recipient`, and whatever
+   * else the input moves comes back to `from` (a coin chain's change). A token is named as the
+   * chain names it: a Cosmos denom or contract, a Tezos `contract/tokenId`, a Cardano fingerprint.
+   * `wholeBalance`: the person chose to send everything, so the host's maximum (all the coins, less
+   * the fee) is the amount. `carry`: at most this much of the chain's coin may go to the recipient
+   * beside a token (the coin a Cardano output must hold).
+   */
+  | {
+      readonly kind: 'accountSend';
+      readonly family: AccountFamily;
+      readonly coinId: number;
+      readonly from: string;
+      readonly asset: SigningAsset;
+      readonly amount: bigint;
+      readonly recipient: string;
+      readonly wholeBalance?: true;
+      readonly carry?: bigint;
+      /** The most the fee may be, in the chain's base units, where the input names its fee whole (a Cosmos sign doc). */
+      readonly maxFee?: bigint;
+      /** The most the fee rate may be where the input names a rate (a Bitcoin send's per-byte fee). */
+      readonly maxFeeRate?: bigint;
+    }
+  /**
+   * A stake action the person reviewed on such a chain, for `owner`: delegating to `validator`,
+   * withdrawing stake (from `validator`, or from whatever the delegation is with when null),
+   * moving it to `toValidator`, claiming rewards (and with `compound`, delegating them again), or
+   * handing the owner's vote to `validator` (a DRep id or choice). At most `amount` is delegated,
+   * withdrawn or moved; nothing is paid to anyone but the owner. `stakeAccount` is the owner's
+   * staking address where the chain keeps one apart (Cardano), from the wallet's own derivation;
+   * `deposit` the most the chain's stake-key deposit may lock.
+   */
+  | {
+      readonly kind: 'accountStake';
+      readonly family: AccountFamily;
+      readonly coinId: number;
+      readonly owner: string;
+      readonly action: AccountStakeAction;
+      readonly validator: string | null;
+      readonly toValidator?: string;
+      readonly amount: bigint;
+      readonly stakeAccount?: string;
+      readonly deposit?: bigint;
+      /** As for a send: the most the fee may be where the input names it whole. */
+      readonly maxFee?: bigint;
+    };
+
+export type { AccountFamily } from './chainSigning/accountInputs';
+export type AccountStakeAction = 'delegate' | 'undelegate' | 'redelegate' | 'claimRewards' | 'compound' | 'vote';
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
 export type SigningIntents = SigningIntent | readonly SigningIntent[];
@@ -301,7 +352,9 @@ function mismatchOf(decoded: DecodedSigningPayload, intent: SigningIntent): Sign
     case 'tonSwap':
     case 'suiSwap':
     case 'xrpPayment':
-      // Only a PSBT is a Bitcoin spend, a TON envelope a TON leg, a Sui transaction a Sui swap and a payment record an XRP payment, each read by its own assert.
+    case 'accountSend':
+    case 'accountStake':
+      // Only a chain's signing input is an account chain's send or stake, and only a PSBT is a Bitcoin spend, a TON envelope a TON leg, a Sui transaction a Sui swap and a payment record an XRP payment, each read by its own assert.
       return 'kind';
     default:
       return assertNever(intent, 'signing intent');
@@ -547,6 +600,140 @@ export function assertXrpPaymentIntent(payment: XrpPaymentInput, intents: Signin
   for (const intent of intentList(intents)) {
     if (intent.kind !== 'xrpPayment') continue;
     const reason = xrpPaymentMismatch(payment, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons[0] ?? 'kind');
+}
+
+/** An account or validator as its family compares it: Tezos by its forged bytes, Cosmos by its account bytes, a Cardano pool by its key hash. */
+function accountKey(family: AccountFamily, text: string, role: 'account' | 'validator' | 'vote'): string {
+  switch (family) {
+    case 'tezos':
+      return tezosAccountHex(text) ?? text;
+    case 'cosmos':
+      return cosmosAccountBytes(text) ?? text;
+    case 'cardano':
+      return role === 'validator' ? (cardanoPoolHex(text) ?? text) : text;
+    case 'bitcoin':
+    case 'solana':
+      return text;
+    default:
+      return assertNever(family, 'account family');
+  }
+}
+
+function accountAssetKey(family: AccountFamily, asset: AccountAsset | SigningAsset): string {
+  if (asset.kind === 'native') return 'native';
+  // A Tezos token is its contract and token id; the contract compares as an account.
+  const slash = family === 'tezos' ? asset.address.lastIndexOf('/') : -1;
+  if (slash > 0) return `${accountKey(family, asset.address.slice(0, slash), 'account')}/${asset.address.slice(slash + 1)}`;
+  return `token:${accountKey(family, asset.address, 'account')}`;
+}
+
+function accountSendMismatch(reading: AccountReading, intent: Extract<SigningIntent, { kind: 'accountSend' }>): SigningIntentMismatchReason | null {
+  const key = (text: string) => accountKey(intent.family, text, 'account');
+  const from = key(intent.from);
+  const asset = accountAssetKey(intent.family, intent.asset);
+  let total = 0n;
+  let carried = 0n;
+  for (const action of reading.actions) {
+    if (action.kind === 'reveal' && key(action.owner) === from) continue;
+    if (action.kind !== 'pay') return 'kind';
+    // A sender or change address other than the reviewed account hands what it holds to someone else.
+    if (key(action.owner) !== from) return 'recipient';
+    if (key(action.recipient) === from) continue;
+    if (key(action.recipient) !== key(intent.recipient)) return 'recipient';
+    if (accountAssetKey(intent.family, action.asset) !== asset) {
+      if (action.asset.kind !== 'native' || intent.carry === undefined || action.amount === null) return 'asset';
+      carried += action.amount;
+      continue;
+    }
+    if (action.amount === null) {
+      if (intent.wholeBalance !== true) return 'amount';
+      continue;
+    }
+    total += action.amount;
+  }
+  return total > intent.amount || carried > (intent.carry ?? 0n) ? 'amount' : null;
+}
+
+/** The stake actions each reading action may stand under. */
+const STAKE_ACTIONS_OF: Readonly<Record<'delegate' | 'undelegate' | 'redelegate' | 'claim' | 'vote', readonly AccountStakeAction[]>> = {
+  delegate: ['delegate', 'compound'],
+  undelegate: ['undelegate'],
+  redelegate: ['redelegate'],
+  claim: ['claimRewards', 'compound'],
+  vote: ['vote'],
+};
+
+function accountStakeMismatch(reading: AccountReading, intent: Extract<SigningIntent, { kind: 'accountStake' }>): SigningIntentMismatchReason | null {
+  const { family } = intent;
+  const key = (text: string) => accountKey(family, text, 'account');
+  const owners = new Set([key(intent.owner), ...(intent.stakeAccount === undefined ? [] : [key(intent.stakeAccount)])]);
+  const validator = (text: string | null, role: 'validator' | 'vote' = 'validator') => (text === null ? null : accountKey(family, text, role));
+  let moved = 0n;
+  let locked = 0n;
+  for (const action of reading.actions) {
+    if (!owners.has(key(action.owner))) return 'kind';
+    switch (action.kind) {
+      case 'reveal':
+        continue;
+      case 'pay':
+        // Only a carrier back to the owner itself (a Cardano certificate rides on one).
+        if (!owners.has(key(action.recipient))) return 'recipient';
+        if (action.amount === null) return 'amount';
+        continue;
+      case 'keyDeposit':
+        if (action.refund ? intent.action !== 'undelegate' : intent.action !== 'delegate') return 'kind';
+        if (!action.refund) locked += action.amount;
+        continue;
+      case 'delegate':
+      case 'undelegate':
+      case 'redelegate':
+      case 'claim':
+      case 'vote':
+        break;
+      default:
+        return assertNever(action, 'account action');
+    }
+    if (!STAKE_ACTIONS_OF[action.kind].includes(intent.action)) return 'kind';
+    if (action.kind === 'claim') continue;
+    if (action.kind === 'vote') {
+      if (validator(action.validator, 'vote') !== validator(intent.validator, 'vote')) return 'recipient';
+      continue;
+    }
+    // An unstake that names no validator takes whatever the delegation is with; one that names one must name the reviewed one.
+    const named = validator(action.validator);
+    if (named !== null && named !== validator(intent.validator)) return 'recipient';
+    if (named === null && action.kind !== 'undelegate') return 'recipient';
+    if (action.kind === 'redelegate' && (intent.toValidator === undefined || validator(action.toValidator) !== validator(intent.toValidator))) return 'recipient';
+    moved += action.amount;
+  }
+  return moved > intent.amount || locked > (intent.deposit ?? 0n) ? 'amount' : null;
+}
+
+function accountMismatch(reading: AccountReading | null, coinId: number, intent: Extract<SigningIntent, { kind: 'accountSend' | 'accountStake' }>): SigningIntentMismatchReason | null {
+  if (coinId !== intent.coinId || (reading !== null && reading.coinId !== null && reading.coinId !== coinId)) return 'chain';
+  if (reading === null) return 'undecodable';
+  if (intent.maxFee !== undefined && reading.fee !== undefined && reading.fee !== null && reading.fee > intent.maxFee) return 'amount';
+  if (intent.kind === 'accountSend' && intent.maxFeeRate !== undefined && reading.feeRate !== undefined && reading.feeRate !== null && reading.feeRate > intent.maxFeeRate) return 'amount';
+  return intent.kind === 'accountSend' ? accountSendMismatch(reading, intent) : accountStakeMismatch(reading, intent);
+}
+
+/**
+ * The account chains' form: a signing input the wallet built for coin `coinId` (wire form) is
+ * read by its family's reader under an `accountSend` or `accountStake` intent and must do what
+ * the person reviewed; under a raw intent nothing needs reading; an input the reader cannot read,
+ * or any other intent, is refused.
+ */
+export function assertAccountInputIntent(coinId: number, signingInputHex: string, intents: SigningIntents): void {
+  const list = intentList(intents);
+  if (list.some((intent) => intent.kind === 'raw')) return;
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of list) {
+    if (intent.kind !== 'accountSend' && intent.kind !== 'accountStake') continue;
+    const reason = accountMismatch(readAccountSigningInput(intent.family, signingInputHex), coinId, intent);
     if (reason === null) return;
     reasons.push(reason);
   }

@@ -186,7 +186,8 @@ export const DEV_HOST_STAKE_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606e
 /** Page "stake" for ADA: the wallet's base address, its staking address and the DRep a vote lands as. */
 const DEV_HOST_CARDANO_ADDRESS = 'addr1qyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrp32ea6p302pu69jl4rerk3yd6usxnvhuq48f0cf2ww7vvqmkyhx3';
 const DEV_HOST_CARDANO_STAKE_ADDRESS = 'stake1uyc4v7aqch4q7dze063u3mgjxawgrfkt7q2n5huy4880xxqw4we83';
-const DEV_HOST_CARDANO_POOL = 'pool1mivranodes';
+// The pool id is the bech32 form of the key hash the stub node answers for it.
+const DEV_HOST_CARDANO_POOL = 'pool1ehxumnwdehxumnwdehxumnwdehxumnwdehxumnwdehxu6fmltxw';
 export const DEV_HOST_CARDANO_DREP = 'drep1qv8pjfp08fz4qkmxw97g0y5a4zemajw5ml402qqtzcsjc68v4za';
 /** Page "stake" for TRX: 120 TRX on the signer's account, two witnesses to vote for. */
 const DEV_HOST_TRON_BALANCE_SUN = 120_000_000;

@@ -1,4 +1,4 @@
-import { decodeSigningMessage, encodeSigningMessage, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { decodeSigningMessage, encodeSigningMessage, isRecord, nativeSigning, type SigningValue } from '@mivrawallet/bridges';
 import {
   installHostSim,
   installSigningModule,
@@ -20,7 +20,7 @@ import type { Chain } from '../../records/asset';
 import { bitcoinAccount, brc20Asset, coinAsset, gasFee, trade, transfer } from './__fixtures__/bitcoinFixtures';
 import { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';
 import { BitcoinModule } from './bitcoinModule';
-import type { BitcoinSignService } from './bitcoinSigner';
+import { BitcoinSignService } from './bitcoinSigner';
 
 const httpClient = { fetch: platformFetch };
 const WALLET = 'sim-wallet-1';
@@ -162,6 +162,20 @@ describe('what a transfer may spend', () => {
     ['below the fee', 150_000n],
   ])('fails a maximum send whose total is %s', async (_label, feeAmount) => {
     await expect(sign(100_000n, true, gasFee(10n, feeAmount))).rejects.toBeInstanceOf(BitcoinInsufficientFundsError);
+    expect(host.calls.of('signAnySilent')).toEqual([]);
+  });
+
+  // The door reads the very input the host is handed: an encoder that rewrites the send is caught.
+  it.each<[string, Record<string, SigningValue>, string]>([
+    ['pays another address', { toAddress: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh' }, 'recipient'],
+    ['pays more than the amount typed', { amount: '97001' }, 'amount'],
+    ['sends the change elsewhere', { changeAddress: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh' }, 'recipient'],
+    ['sends everything instead', { useMaxAmount: true }, 'amount'],
+    ['prices it at a higher fee rate', { byteFee: '11' }, 'amount'],
+  ])('signs nothing when the input handed to the host %s', async (_label, change, reason) => {
+    const signing = { ...nativeSigning, encodeBitcoinSigningInput: (input: SigningValue) => nativeSigning.encodeBitcoinSigningInput(isRecord(input) ? { ...input, ...change } : input) };
+    const service = new BitcoinSignService({ rpcClient: module().bitcoinRpcClient, signing });
+    await expect(service.sign({ transaction: transfer(asset, RECIPIENT, 97_000n, false), fee: gasFee(10n, 2_000n), walletId: WALLET })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(host.calls.of('signAnySilent')).toEqual([]);
   });
 

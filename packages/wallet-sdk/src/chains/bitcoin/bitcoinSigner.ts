@@ -1,4 +1,4 @@
-import { bytesToPrefixedHex, type BitcoinSigningOutput, type BitcoinTransactionPlan, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
+import { bytesToPrefixedHex, signAccountInputSilent, type BitcoinSigningOutput, type BitcoinTransactionPlan, type SigningIntent, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
 
 import type { Account, Asset } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
@@ -23,7 +23,6 @@ export type BitcoinSigningHost = Pick<
   | 'planBitcoin'
   | 'decodeBitcoinTransactionPlan'
   | 'signBitcoin'
-  | 'signAnySilent'
   | 'decodeBitcoinSigningOutput'
   | 'bitcoinLockScriptForAddress'
   | 'bitcoinMatchPayToWitnessPublicKeyHash'
@@ -66,6 +65,26 @@ function hashTypeFor(coinType: number): number {
 
 function assetCoinType(asset: Asset): number {
   return asset.account.chain.coinType;
+}
+
+/**
+ * What the person reviewed of a Bitcoin-family send: its amount of the coin (or everything, for a
+ * maximum send) to the recipient typed, from the account whose address takes the change, at the
+ * per-byte fee of the fee reviewed.
+ */
+export function bitcoinSendIntent(transaction: TransactionRequest & { readonly kind: 'transfer' }, feeRate: bigint): SigningIntent {
+  const account = transaction.asset.account;
+  return {
+    kind: 'accountSend',
+    family: 'bitcoin',
+    coinId: account.chain.coinType,
+    from: account.address,
+    asset: { kind: 'native' },
+    amount: transaction.amount,
+    recipient: transaction.to,
+    maxFeeRate: feeRate,
+    ...(transaction.isMax ? { wholeBalance: true as const } : {}),
+  };
 }
 
 /**
@@ -129,9 +148,7 @@ export class BitcoinSignService {
       zip0317: isZip0137(coinType) && fee.price === 0n,
     };
     const signingInputHex = this.signing.encodeBitcoinSigningInput(input);
-    // Not yet through the door, which reads PSBTs only: this input is built here from the request's recipient and amount.
-    // eslint-disable-next-line no-restricted-syntax
-    const { signingOutputHex } = await this.signing.signAnySilent({ coinId: coinType, signingInputHex, walletId: args.walletId });
+    const { signingOutputHex } = await signAccountInputSilent({ coinId: coinType, signingInputHex, walletId: args.walletId }, bitcoinSendIntent(transaction, fee.price));
     const output = this.signing.decodeBitcoinSigningOutput(signingOutputHex);
     if (output.error !== 0) throw new Error(output.errorMessage !== '' ? output.errorMessage : `Bitcoin sign failed (error ${output.error})`);
     return output;

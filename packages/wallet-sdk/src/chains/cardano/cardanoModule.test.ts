@@ -183,12 +183,12 @@ describe('the module', () => {
   describe('the stake-key deposit beside the fee', () => {
     const base = { asset: adaAsset(), energy: adaAsset(), is7702: false, amount: 0n } as const;
     it.each([
-      ['a delegation registers the key: the deposit is locked', { kind: 'delegate', ...base, validators: [{ id: 'pool1abc' }], isMax: false, resource: null }, STAKE_KEY_DEPOSIT_LOVELACE],
+      ['a delegation registers the key: the deposit is locked', { kind: 'delegate', ...base, validators: [{ id: 'pool1ehxumnwdehxumnwdehxumnwdehxumnwdehxumnwdehxu6fmltxw' }], isMax: false, resource: null }, STAKE_KEY_DEPOSIT_LOVELACE],
       ['an unstake deregisters it: the deposit comes back', { kind: 'undelegate', ...base, validators: [], delegationId: null, resource: null }, STAKE_KEY_DEPOSIT_LOVELACE],
-      ['a redelegation keeps the key', { kind: 'redelegate', ...base, validators: [], restakeValidators: [{ id: 'pool1abc' }] }, 0n],
+      ['a redelegation keeps the key', { kind: 'redelegate', ...base, validators: [], restakeValidators: [{ id: 'pool1ehxumnwdehxumnwdehxumnwdehxumnwdehxumnwdehxu6fmltxw' }] }, 0n],
       ['a reward claim keeps the key', { kind: 'claimRewards', ...base, validators: [] }, 0n],
     ] as const)('%s', async (_label, transaction, deposit) => {
-      node.setPools([{ id: 'pool1abc', hash: 'cd'.repeat(28), url: null }]);
+      node.setPools([{ id: 'pool1ehxumnwdehxumnwdehxumnwdehxumnwdehxumnwdehxu6fmltxw', hash: 'cd'.repeat(28), url: null }]);
       const fee = await cardano().cardanoFeeService.calculateFee(transaction);
       expect(fee.stakingDepositAmount).toBe(deposit);
       expect(fee.amount).toBeGreaterThan(CARDANO_FEE_FIXED_LOVELACE);

@@ -22,7 +22,9 @@ import { COINS_PER_UTXO } from './cardanoValidation';
 
 const WALLET = 'sim-wallet-1';
 const POLICY = 'ab'.repeat(28);
-const FINGERPRINT = 'asset1rjklcrnsdzqp65wjgrg55sy9723kw09mlgvlc3';
+// The token's fingerprint: of its policy id and its name's bytes ("MIN").
+const FINGERPRINT = 'asset1v5ykvkpq95sc0euk23dzt7tkd270a6qzwl43c0';
+const POOL = 'pool1ehxumnwdehxumnwdehxumnwdehxumnwdehxumnwdehxu6fmltxw';
 
 let node: CardanoStubNode;
 let host: HostSim;
@@ -30,7 +32,7 @@ let signing: SimSigningModule;
 
 beforeAll(async () => {
   node = await startCardanoNode();
-  node.setPools([{ id: 'pool1abc', hash: 'cd'.repeat(28), url: null }]);
+  node.setPools([{ id: POOL, hash: 'cd'.repeat(28), url: null }]);
   node.setAsset(FINGERPRINT, { policyId: POLICY, assetName: '4d494e' });
 });
 
@@ -147,7 +149,7 @@ describe('staking and voting records', () => {
   const delegate = (ids: readonly string[]): TransactionRequest => ({ kind: 'delegate', ...base, validators: ids.map((id) => ({ id })), isMax: false, resource: null });
 
   it('delegates to the pool hash with the stake key registered', async () => {
-    const input = await service().buildSigningInput(delegate(['pool1abc']), NONE);
+    const input = await service().buildSigningInput(delegate([POOL]), NONE);
     expect(input).toMatchObject({
       transferMessage: { toAddress: CARDANO_ADDRESS, changeAddress: CARDANO_ADDRESS },
       registerStakingKey: { stakingAddress: CARDANO_STAKING_ADDRESS },
@@ -156,7 +158,7 @@ describe('staking and voting records', () => {
   });
 
   it.each([
-    ['two validators', delegate(['pool1abc', 'pool2'])],
+    ['two validators', delegate([POOL, 'pool2'])],
     ['no validator', delegate([])],
     ['a redelegation to two pools', { kind: 'redelegate', ...base, validators: [], restakeValidators: [{ id: 'a' }, { id: 'b' }] } as const],
   ])('refuses %s', async (_label, transaction) => {
@@ -212,7 +214,7 @@ describe('signing', () => {
   it.each([
     [
       'a delegation, with the stake key registered',
-      { kind: 'delegate', ...base, validators: [{ id: 'pool1abc' }], isMax: false, resource: null } as const,
+      { kind: 'delegate', ...base, validators: [{ id: POOL }], isMax: false, resource: null } as const,
       [`82008200581c${stakeHash}`, `83028200581c${stakeHash}581c${'cd'.repeat(28)}`],
     ],
     ['an abstain vote', { kind: 'cardanoVotingAlwaysAbstain', ...base } as const, [`83098200581c${stakeHash}8102`]],
@@ -220,6 +222,27 @@ describe('signing', () => {
   ])('signs %s as the ledger’s certificates', async (_label, transaction, certificates) => {
     const output = await service().sign({ transaction, fee: cardanoFee(200_000n), walletId: WALLET });
     for (const certificate of certificates) expect(output.encoded).toContain(certificate);
+  });
+
+  describe('held by the signing door to the request reviewed', () => {
+    afterEach(() => {
+      node.setPools([{ id: POOL, hash: 'cd'.repeat(28), url: null }]);
+      node.setAsset(FINGERPRINT, { policyId: POLICY, assetName: '4d494e' });
+    });
+
+    it('signs a token send whose node-named policy and name are the reviewed token’s', async () => {
+      const output = await service().sign({ transaction: send(20n, cardanoToken(FINGERPRINT)), fee: cardanoFee(200_000n), walletId: WALLET });
+      expect(output.error).toBe(0);
+    });
+
+    it.each<[string, () => void, TransactionRequest, string]>([
+      ['a pool the node answers another key hash for', () => node.setPools([{ id: POOL, hash: 'ab'.repeat(28), url: null }]), { kind: 'delegate', ...base, validators: [{ id: POOL }], isMax: false, resource: null }, 'recipient'],
+      ['a token the node names another policy for', () => node.setAsset(FINGERPRINT, { policyId: 'ef'.repeat(28), assetName: '4d494e' }), send(20n, cardanoToken(FINGERPRINT)), 'asset'],
+    ])('signs nothing for %s', async (_label, swap, transaction, reason) => {
+      swap();
+      await expect(service().sign({ transaction, fee: cardanoFee(200_000n), walletId: WALLET })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      expect(host.calls.of('signAnySilent')).toEqual([]);
+    });
   });
 
   it.each([
@@ -255,6 +278,9 @@ describe('signing', () => {
     ['another code with a message', { error: 11, errorMessage: ' bad witness ', encoded: '' }, 'Cardano sign failed: bad witness'],
   ])('fails on %s', async (_label, decoded, message) => {
     const signingHost = { ...nativeSigning, decodeCardanoSigningOutput: () => decoded };
-    await expect(service({ signing: signingHost }).signEncodedInput(nativeSigning.encodeCardanoSigningInput({ utxos: [] }), WALLET)).rejects.toThrow(message);
+    const signer = service({ signing: signingHost });
+    const transaction = send(2_000_000n);
+    const input = nativeSigning.encodeCardanoSigningInput(await signer.buildSigningInput(transaction, cardanoFee(200_000n)));
+    await expect(signer.signEncodedInput(input, WALLET, await signer.signingIntent(transaction))).rejects.toThrow(message);
   });
 });

@@ -1,4 +1,4 @@
-import { BaseError, type CardanoSigningOutput, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, signAccountInputSilent, type CardanoSigningOutput, type SigningIntent, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../common/sdkLogger';
 import type { Asset } from '../../records/asset';
@@ -18,6 +18,12 @@ export const STAKE_KEY_DEPOSIT_LOVELACE = 2_000_000n;
 /** What a staking or voting transaction sends to the wallet's own address to carry its certificate. */
 export const INTERNAL_TRANSFER_LOVELACE = 1_000_000n;
 
+/**
+ * The most lovelace a token send may carry to the recipient beside the token: the coin an output
+ * holding one token must lock is well under this, so more than it is not part of the send reviewed.
+ */
+export const TOKEN_CARRY_CEILING_LOVELACE = 5_000_000n;
+
 const INSUFFICIENT_FUNDS_CODES: ReadonlySet<number> = new Set([
   SigningError.Error_missing_input_utxos,
   SigningError.Error_not_enough_utxos,
@@ -28,7 +34,7 @@ const INSUFFICIENT_FUNDS_TEXT = /missing_?input_?utxos|not_?enough_?utxos|low_?b
 
 export type CardanoTokenBundle = { readonly tokens: readonly { readonly policyId: string; readonly assetName: string; readonly amount: string }[] };
 
-export type CardanoSigningHost = Pick<typeof nativeSigning, 'encodeCardanoSigningInput' | 'signAnySilent' | 'decodeCardanoSigningOutput'>;
+export type CardanoSigningHost = Pick<typeof nativeSigning, 'encodeCardanoSigningInput' | 'decodeCardanoSigningOutput'>;
 
 type CardanoSignArgs = {
   readonly rpcClient: Pick<CardanoRpcClient, 'fetchUtxosAndSlotNo' | 'getTokenMetadata' | 'fetchValidatorHash'>;
@@ -216,13 +222,48 @@ export class CardanoSignService {
     return { ...base, voteDelegation: { stakingAddress, ...vote } };
   }
 
-  /** Signs silently inside a flow the wallet `walletId` confirmed; funds failures read as insufficient funds. */
-  async signEncodedInput(signingInputHex: string, walletId: string): Promise<CardanoSigningOutput & { readonly encoded: string }> {
+  /**
+   * What the person reviewed of a request, for the signing door to hold the transaction to: a send's
+   * amount of ADA or of a token (by its fingerprint) to the recipient, the pool picked, the vote's
+   * DRep, a claim or an unstake, of the account's own staking address.
+   */
+  async signingIntent(transaction: TransactionRequest): Promise<SigningIntent> {
+    const { asset } = transaction;
+    const owner = asset.account.address;
+    if (transaction.kind === 'transfer') {
+      const send = { kind: 'accountSend', family: 'cardano', coinId: CoinType.Cardano, from: owner, amount: transaction.amount, recipient: transaction.to } as const;
+      return asset.kind === 'coin' ? { ...send, asset: { kind: 'native' } } : { ...send, asset: { kind: 'token', address: asset.contract }, carry: TOKEN_CARRY_CEILING_LOVELACE };
+    }
+    const stake = { kind: 'accountStake', family: 'cardano', coinId: CoinType.Cardano, owner, stakeAccount: await this.args.getStakingAddress(owner), amount: 0n } as const;
+    switch (transaction.kind) {
+      case 'delegate':
+        return { ...stake, action: 'delegate', validator: transaction.validators[0]?.id ?? null, deposit: STAKE_KEY_DEPOSIT_LOVELACE };
+      case 'redelegate':
+        // A new pool for a key already registered: a delegation certificate alone.
+        return { ...stake, action: 'delegate', validator: transaction.restakeValidators[0]?.id ?? null };
+      case 'claimRewards':
+        return { ...stake, action: 'claimRewards', validator: null };
+      case 'undelegate':
+        return { ...stake, action: 'undelegate', validator: null };
+      case 'cardanoVotingDelegateToDRep':
+        return { ...stake, action: 'vote', validator: transaction.drepId };
+      case 'cardanoVotingAlwaysAbstain':
+        return { ...stake, action: 'vote', validator: 'DREP_ALWAYS_ABSTAIN' };
+      case 'cardanoVotingAlwaysNoConfidence':
+        return { ...stake, action: 'vote', validator: 'DREP_NO_CONFIDENCE' };
+      default:
+        throw new Error(`Unsupported transaction: ${transaction.kind}`);
+    }
+  }
+
+  /**
+   * Signs silently inside a flow the wallet `walletId` confirmed, once the signing door found the
+   * input to do what `intent` says was reviewed; funds failures read as insufficient funds.
+   */
+  async signEncodedInput(signingInputHex: string, walletId: string, intent: SigningIntent): Promise<CardanoSigningOutput & { readonly encoded: string }> {
     let signingOutputHex: string;
     try {
-      // Not yet through the door, which reads no Cardano input: the input is this signer's own build of the request.
-      // eslint-disable-next-line no-restricted-syntax
-      ({ signingOutputHex } = await this.signing.signAnySilent({ coinId: CoinType.Cardano, signingInputHex, walletId }));
+      ({ signingOutputHex } = await signAccountInputSilent({ coinId: CoinType.Cardano, signingInputHex, walletId }, intent));
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (INSUFFICIENT_FUNDS_TEXT.test(message)) throw new CardanoSignError(`Cardano sign failed: insufficient funds — ${message}`);
@@ -241,7 +282,8 @@ export class CardanoSignService {
 
   /** Builds, encodes and signs a transaction. */
   async sign(args: { readonly transaction: TransactionRequest; readonly fee: Fee; readonly walletId: string }): Promise<CardanoSigningOutput & { readonly encoded: string }> {
+    const intent = await this.signingIntent(args.transaction);
     const input = await this.buildSigningInput(args.transaction, args.fee);
-    return this.signEncodedInput(this.signing.encodeCardanoSigningInput(input), args.walletId);
+    return this.signEncodedInput(this.signing.encodeCardanoSigningInput(input), args.walletId, intent);
   }
 }

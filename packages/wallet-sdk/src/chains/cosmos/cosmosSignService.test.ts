@@ -173,6 +173,13 @@ describe('fee-simulation signing of transfers', () => {
     expect(host.calls.of('anySignerSignThrowaway')).toHaveLength(0);
   });
 
+  // THORChain's send names both sides by their bytes: the door reads them against the addresses reviewed.
+  it('signs a THORChain send silently, its byte-named sides held to the reviewed addresses', async () => {
+    const service = new NativeCosmosSignServiceForFee(rpc, { silentWalletId: 'sim-wallet-1' });
+    await service.sign({ transaction: transfer(coinOn(THORCHAIN, thorAddress(1)), thorAddress(2)), fee: fee(1n, 1n) });
+    expect(firstMessage(signedInput('signAnySilent'))[1]).toMatchObject({ toAddress: `0x${'02'.repeat(20)}` });
+  });
+
   it('refuses a request kind it has no message for', async () => {
     const service = new NativeCosmosSignServiceForFee(rpc, 'throwaway');
     const request: TransactionRequest = { ...base(coinOn(COSMOS, SENDER)), kind: 'claim' };

@@ -1,11 +1,11 @@
-import { THROWAWAY_SIGNING_PRIVATE_KEY_HEX, nativeSigning } from '@mivrawallet/bridges';
+import { THROWAWAY_SIGNING_PRIVATE_KEY_HEX, nativeSigning, signAccountInputSilent, type SigningAsset, type SigningIntent } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
 import type { Fee } from '../../records/fee';
 import type { DelegationsResult } from '../../records/staking';
 import type { TransactionRequest, ValidatorRef } from '../../records/transaction';
-import { assetDenom, assetFeeDenom } from './cosmosChainParams';
+import { assetDenom, assetFeeDenom, chainDenom } from './cosmosChainParams';
 import type { CosmosRpcClient } from './cosmosRpcClient';
 import { cosmosAccountNumber, cosmosSequence, readAccountReply, readChainId } from './cosmosSchemas';
 import { decodeCosmosSigningOutput } from './cosmosSigner';
@@ -66,6 +66,46 @@ function gasFeeOf(fee: Fee): { readonly gas: bigint; readonly amount: bigint } {
   return { gas: fee.price, amount: fee.amount };
 }
 
+/** The asset of a send as the sign doc names it: a denom, a CW20 contract, or a CW721 contract and token. */
+function cosmosSendAsset(asset: Asset): SigningAsset {
+  if (asset.kind === 'coin') return { kind: 'token', address: chainDenom(asset.account.chain) };
+  if (asset.type === 'cw20') return { kind: 'token', address: asset.contract };
+  if (asset.type === 'cw721') return { kind: 'token', address: `${asset.contract}/${asset.tokenId}` };
+  return { kind: 'token', address: assetDenom(asset) };
+}
+
+/**
+ * What the person reviewed of a Cosmos request, for the signing door to hold the sign doc to: the
+ * send's asset, amount and recipient, or the stake action with the validators picked.
+ */
+export function cosmosSigningIntent(transaction: TransactionRequest, coinId: number): SigningIntent {
+  const { asset } = transaction;
+  const owner = asset.account.address;
+  const stake = { kind: 'accountStake', family: 'cosmos', coinId, owner, amount: transaction.amount } as const;
+  switch (transaction.kind) {
+    case 'transfer': {
+      const isNft = asset.kind === 'token' && asset.type === 'cw721';
+      return { kind: 'accountSend', family: 'cosmos', coinId, from: owner, asset: cosmosSendAsset(asset), amount: isNft ? 1n : transaction.amount, recipient: transaction.to };
+    }
+    case 'delegate':
+    case 'undelegate':
+      return { ...stake, action: transaction.kind, validator: firstValidatorId(transaction.validators, transaction.kind) };
+    case 'redelegate':
+      return {
+        ...stake,
+        action: 'redelegate',
+        validator: firstValidatorId(transaction.validators, 'redelegate'),
+        toValidator: firstValidatorId(transaction.restakeValidators, 'redelegate (destination)'),
+      };
+    case 'claimRewards':
+      return { ...stake, action: 'claimRewards', validator: null, amount: 0n };
+    case 'compound':
+      return { ...stake, action: 'compound', validator: firstValidatorId(transaction.validators, 'compound') };
+    default:
+      throw new Error(`${PREFIX}sign() does not support '${transaction.kind}' — ${WIRED_KINDS}`);
+  }
+}
+
 /**
  * Builds and signs a Cosmos transaction from a request and a fee, for a node to simulate (fee
  * sizing) or, with the wallet's key, to send. The throwaway mode never touches a wallet key.
@@ -79,19 +119,19 @@ export class NativeCosmosSignServiceForFee {
 
   async sign({ transaction, fee }: { readonly transaction: TransactionRequest; readonly fee: Fee }): Promise<{ readonly serialized: string }> {
     const input = await this.buildSigningInput(transaction, fee);
-    const outputHex = await this.signInput(input, transaction.asset.account.derivationPath);
+    const outputHex = await this.signInput(input, transaction, fee);
     const { serialized } = decodeCosmosSigningOutput(outputHex);
     if (serialized === '') throw new Error(`${PREFIX}the signing output carries no serialized transaction`);
     return { serialized };
   }
 
-  private async signInput(input: CosmosSigningRequest, derivationPath: string): Promise<string> {
+  private async signInput(input: CosmosSigningRequest, transaction: TransactionRequest, fee: Fee): Promise<string> {
     const mode = this.signingKeyMode;
     if (mode === 'throwaway') return nativeSigning.anySignerSignThrowaway(input);
+    const { derivationPath } = transaction.asset.account;
     if (mode === 'account') return nativeSigning.signAny(input.coinId, input.signingInputHex, derivationPath === '' ? {} : { derivationPath });
-    // Not yet through the door, which reads no Cosmos input: the input is this service's own build of the request.
-    // eslint-disable-next-line no-restricted-syntax
-    return (await nativeSigning.signAnySilent({ ...input, walletId: mode.silentWalletId })).signingOutputHex;
+    const intent = { ...cosmosSigningIntent(transaction, input.coinId), maxFee: gasFeeOf(fee).amount };
+    return (await signAccountInputSilent({ ...input, walletId: mode.silentWalletId }, intent)).signingOutputHex;
   }
 
   buildSigningInput(transaction: TransactionRequest, fee: Fee): Promise<CosmosSigningRequest> {

@@ -90,14 +90,21 @@ describe('Solana send over the simulated host', () => {
     expect(base58ToBytesStrict(expected ?? '')).toHaveLength(32);
   });
 
-  it('writes the node blockhash into a swap, signs the raw message silently and the node accepts it', async () => {
+  it('writes the node blockhash into a swap, signs the raw message and the node accepts it', async () => {
     const { builder, service } = road();
-    const { encoded } = await builder.buildAndSignAll({ transaction: trade(swapTransaction(sender), solanaCoin(sender)), fee: gas(7n, 250_000n), silent: { walletId: 'sim-wallet-1' } });
+    const { encoded } = await builder.buildAndSignAll({ transaction: trade(swapTransaction(sender), solanaCoin(sender)), fee: gas(7n, 250_000n) });
     const signedText = encoded[0] ?? '';
     const decoded = await nativeSigning.decodeSolanaTransaction(`0x${Buffer.from(base58ToBytesStrict(signedText)).toString('hex')}`);
     expect(decoded.transaction?.v0?.recentBlockhash).toBe(bytesToBase58(new Uint8Array(32).fill(7)));
     await service.sendTransaction({ chain: SOLANA_CHAIN, signingOutput: { encoded: signedText }, transactionMetadata: null });
     expect(node.sent).toHaveLength(1);
+  });
+
+  // A prebuilt swap is signed silently only through the door's prebuilt entry, which reads its instructions.
+  it('signs no swap silently through the builder', async () => {
+    const { builder } = road();
+    await expect(builder.buildAndSignAll({ transaction: trade(swapTransaction(sender), solanaCoin(sender)), fee: gas(7n, 250_000n), silent: { walletId: 'sim-wallet-1' } })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'undecodable' });
+    expect(node.sent).toHaveLength(0);
   });
 
   it('adds the sponsor repayment to a sponsored swap', async () => {

@@ -1,13 +1,16 @@
 import {
+  NATIVE_SIGNING_MODULE,
   base64ToBytesStrict,
   bytesToBase58,
   bytesToBase64,
   encodeSigningMessage,
+  setNativeModuleResolver,
   type SigningValue,
   type SolanaDecodedTransaction,
 } from '@mivrawallet/bridges';
 
 import type { Fee } from '../../records/fee';
+import type { TransactionRequest } from '../../records/transaction';
 import { solanaCoin, solanaToken } from './__fixtures__/solanaAssets';
 import { RECIPIENT, SENDER, SPONSOR, gas, solanaAddress, sponsored, trade, transfer } from './__fixtures__/solanaRequests';
 import { wireTransaction } from './__fixtures__/solanaWire';
@@ -46,7 +49,6 @@ function harness(options: { holders?: Record<string, string>; mintOwner?: string
   const bridge: SolanaBuilderBridge = {
     encodeSolanaSigningInput: (input) => encodeSigningMessage(input),
     signSolana: jest.fn(async () => ({ signingOutputHex: outputHex(signed) })),
-    signAnySilent: jest.fn(async () => ({ signingOutputHex: outputHex(signed) })),
     decodeSolanaTransaction: jest.fn(async () => ({ error: '', transaction: options.decoded === undefined ? null : options.decoded })),
     compileWithSignatures: jest.fn(async () => outputHex(signed)),
     solanaInsertTransferInstruction: jest.fn(async (request) => request.encodedTx),
@@ -185,11 +187,36 @@ describe('SolanaTransactionBuilder signing', () => {
     );
   });
 
-  it('signs silently with the wallet that confirmed the flow', async () => {
-    const { builder, bridge } = harness();
-    await builder.buildAndSignAll({ transaction: transfer(solanaCoin(SENDER), RECIPIENT), fee: gas(0n, 0n), silent: { walletId: 'w7' } });
-    expect(bridge.signAnySilent).toHaveBeenCalledWith(expect.objectContaining({ coinId: 501, walletId: 'w7' }));
-    expect(bridge.signSolana).not.toHaveBeenCalled();
+  describe('silently, through the signing door', () => {
+    let restore: () => void = () => undefined;
+    afterEach(() => restore());
+
+    function silentHost(): jest.Mock {
+      const signAnySilent = jest.fn(async () => ({ signingOutputHex: outputHex({ encoded: 'SignedBase58', error: 0 }) }));
+      restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { signAnySilent } : null));
+      return signAnySilent;
+    }
+
+    const stake = (validators: { id: string }[], amount: bigint): TransactionRequest => ({ kind: 'delegate', asset: solanaCoin(SENDER), energy: solanaCoin(SENDER), amount, is7702: false, validators, isMax: false, resource: null });
+
+    it.each<[string, TransactionRequest]>([
+      ['a send of SOL', transfer(solanaCoin(SENDER), RECIPIENT)],
+      ['a stake with the validator picked', stake([{ id: 'VaLpicked' }], 3_000_000_000n)],
+    ])('signs %s with the wallet that confirmed the flow', async (_label, transaction) => {
+      const { builder, bridge } = harness();
+      const signAnySilent = silentHost();
+      await builder.buildAndSignAll({ transaction, fee: gas(0n, 0n), silent: { walletId: 'w7' } });
+      expect(signAnySilent).toHaveBeenCalledWith(expect.objectContaining({ coinId: 501, walletId: 'w7' }));
+      expect(bridge.signSolana).not.toHaveBeenCalled();
+    });
+
+    // A token send names a receiving account the node looked up: the door does not take it on trust.
+    it('signs no token send silently', async () => {
+      const { builder } = harness({ holders: { [SENDER]: 'SenderAta', [RECIPIENT]: 'RecipientAta' } });
+      const signAnySilent = silentHost();
+      await expect(builder.buildAndSignAll({ transaction: transfer(solanaToken(SENDER, MINT), RECIPIENT), fee: gas(0n, 0n), silent: { walletId: 'w7' } })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'undecodable' });
+      expect(signAnySilent).not.toHaveBeenCalled();
+    });
   });
 
   it('compiles the simulation copy with one all-zero 64-byte signature and the sender key', async () => {

@@ -1,6 +1,8 @@
 import {
   BaseError,
+  SigningIntentMismatchError,
   type NativeSigning,
+  type SigningIntent,
   type SolanaDecodedTransaction,
   base58ToBytesStrict,
   base64ToBytesLenient,
@@ -9,6 +11,7 @@ import {
   bytesToPrefixedHex,
   isRecord,
   nativeSigning,
+  signAccountInputSilent,
   utf8ToBytes,
   writeCompactU16,
 } from '@mivrawallet/bridges';
@@ -116,7 +119,6 @@ export type SolanaBuilderBridge = Pick<
   NativeSigning,
   | 'encodeSolanaSigningInput'
   | 'signSolana'
-  | 'signAnySilent'
   | 'decodeSolanaTransaction'
   | 'compileWithSignatures'
   | 'solanaInsertTransferInstruction'
@@ -160,8 +162,35 @@ export type SigningInputResult = {
 
 type BuildRequest = { readonly transaction: TransactionRequest; readonly fee: Fee; readonly feePayer?: string | null };
 
-/** The silent signature's wallet: the one whose user confirmed the flow. */
-export type SilentSigning = { readonly walletId: string };
+/**
+ * The silent signature's wallet, the one whose user confirmed the flow, and what that user
+ * reviewed, which the signing door holds each input to.
+ */
+export type SilentSigning = { readonly walletId: string; readonly intent: SigningIntent };
+
+/**
+ * What the person reviewed of a Solana request the wallet builds itself: a send of SOL to the
+ * recipient, a stake with the validator picked, its withdrawal, or the claim of inactive stake.
+ * A token send, whose receiving account a node names, and a trade's prebuilt message are not
+ * read by the door and so are never signed silently.
+ */
+export function solanaSigningIntent(transaction: TransactionRequest): SigningIntent {
+  const owner = transaction.asset.account.address;
+  const stake = { kind: 'accountStake', family: 'solana', coinId: COIN_ID_SOLANA, owner } as const;
+  switch (transaction.kind) {
+    case 'transfer':
+      return { kind: 'accountSend', family: 'solana', coinId: COIN_ID_SOLANA, from: owner, asset: { kind: 'native' }, amount: transaction.amount, recipient: transaction.to };
+    case 'delegate':
+      return { ...stake, action: 'delegate', validator: transaction.validators[0]?.id ?? null, amount: transaction.amount };
+    case 'undelegate':
+      return { ...stake, action: 'undelegate', validator: null, amount: 0n };
+    case 'claimRewards':
+      return { ...stake, action: 'claimRewards', validator: null, amount: 0n };
+    default:
+      // A trade's prebuilt message goes through the door's prebuilt entry, which reads its instructions.
+      throw new SigningIntentMismatchError('undecodable');
+  }
+}
 
 /** A count of 0 to 127 signatures: one compact-u16 byte, the only size a message header allows. */
 function signatureCountByte(signers: number): number {
@@ -424,9 +453,7 @@ export class SolanaTransactionBuilder {
     const { signingOutputHex } =
       silent === null
         ? await this.bridge.signSolana({ signingInputHex })
-        : // Not yet through the door: these inputs are this builder's own build of the request (a prebuilt one goes through signSolanaPrebuiltSilent).
-          // eslint-disable-next-line no-restricted-syntax
-          await this.bridge.signAnySilent({ coinId: COIN_ID_SOLANA, signingInputHex, walletId: silent.walletId });
+        : await signAccountInputSilent({ coinId: COIN_ID_SOLANA, signingInputHex, walletId: silent.walletId }, silent.intent);
     const output = decodeSolanaSigningOutput(signingOutputHex);
     if (output.error !== undefined && output.error !== 0) {
       throw new Error(`SolanaTransactionBuilder: pellix signing error ${output.error}: ${output.errorMessage ?? ''}`);
@@ -444,11 +471,13 @@ export class SolanaTransactionBuilder {
     return { input: first, output: first, outputs: inputs, blockNumber: blockhash.lastValidBlockHeight, encoded: utf8ToBytes(signed) };
   }
 
-  async buildAndSignAll(request: BuildRequest & { readonly silent?: SilentSigning | null }): Promise<{ encoded: string[]; blockNumber: bigint }> {
+  /** Builds and signs every input of the request; `silent` names the confirming wallet, and the door holds each input to the request. */
+  async buildAndSignAll(request: BuildRequest & { readonly silent?: { readonly walletId: string } | null }): Promise<{ encoded: string[]; blockNumber: bigint }> {
+    const silent = request.silent == null ? null : { walletId: request.silent.walletId, intent: solanaSigningIntent(request.transaction) };
     const blockhash = await this.latestBlockhash(request.fee);
     const inputs = await this.buildSigningInputsForTransaction({ ...request, recentBlockhash: blockhash.blockhash });
     const encoded: string[] = [];
-    for (const input of inputs) encoded.push(await this.signOneInput(input, request.silent ?? null));
+    for (const input of inputs) encoded.push(await this.signOneInput(input, silent));
     return { encoded, blockNumber: blockhash.lastValidBlockHeight };
   }
 

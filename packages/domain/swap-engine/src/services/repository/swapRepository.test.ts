@@ -1,5 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, installSigningContracts } from '@mivrawallet/bridges';
 import { CoinType, type Asset, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
 import { accountOn, coinOn, contractCallOn, gasFee, tradeOn } from '../__fixtures__/swapRequests';
 import { tronTriggerRawDataHex } from '../__fixtures__/tronRawData';
 import type { SignBroadcastResult, SponsoredBatchOutcome } from '../broadcast/broadcastService';
@@ -176,6 +177,26 @@ describe('gasless submission', () => {
     tronTriggerRawDataHex({ owner: extra.owner ?? OWNER, contract: extra.contract ?? ROUTER, callValue: extra.callValue ?? 0n, data: 'abcd' });
   const approvalHex = (extra: { owner?: string; contract?: string; operator?: string; amount?: string } = {}) =>
     tronTriggerRawDataHex({ owner: extra.owner ?? OWNER, contract: extra.contract ?? TOKEN, data: encodeTronApproveCalldata(extra.operator ?? OPERATOR, extra.amount ?? '1000') });
+
+  // The router and the operator the steps name are the wallet's own for this run; OTHER is not.
+  let unlist: () => void = () => undefined;
+  beforeEach(() => {
+    unlist = installSigningContracts(
+      [ROUTER, OPERATOR].map((address) => ({ chainId: 'tron' as const, address: tronAddressToBase58(address) ?? '', role: 'swapRouter' as const, name: 'Stub router', verifiedAt: 'this test' })),
+    );
+  });
+  afterEach(() => unlist());
+
+  it.each<[string, TransactionRequest, object, string]>([
+    ['a swap to a router the wallet does not list', tradeOn(tronToken, { to: OTHER, amount: 1000n }), { swapUnsignedTxEncodedTx: swapHex({ contract: OTHER }) }, 'contract'],
+    ['a swap the wallet builds for an unlisted router', tradeOn(tronToken, { to: OTHER, amount: 1000n }), {}, 'contract'],
+    ['an approval for an operator the wallet does not list', tronSwap, { approvalUnsignedTxEncodedTx: approvalHex({ operator: OTHER }), approvalOperatorAddress: OTHER }, 'spender'],
+  ])('refuses %s with the signing door’s error and signs nothing', async (_label, transaction, options, reason) => {
+    const { repository, calls } = harness();
+    if (transaction.kind !== 'trade') throw new Error('trade expected');
+    await expect(repository.performSwapAndSubmit(transaction, null, {}, options)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(calls).toEqual([]);
+  });
 
   it('signs the decoded swap and approval raw data and submits both', async () => {
     const { repository, calls } = harness();

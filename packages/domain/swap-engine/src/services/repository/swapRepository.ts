@@ -1,4 +1,4 @@
-import { isRecord, ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
+import { SigningIntentMismatchError, isRecord, listedTronContracts, ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
 import { CoinType, isEvmCoinType, type Account, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeErc20Approve, encodeErc20Transfer } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TRON_CONTRACT_TYPE, readTronRawData, tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -166,6 +166,11 @@ function readTronCall(rawDataHex: string, what: string): TronCall {
     callValue: call.ints.get(TRIGGER_CALL_VALUE) ?? 0n,
     data: call.hex.get(TRIGGER_DATA) ?? '',
   };
+}
+
+/** Whether the address is one of the wallet's listed Tron swap routers. */
+function isListedTronRouter(address: string | null | undefined): boolean {
+  return listedTronContracts(['swapRouter']).some((router) => sameTronAddress(tronAddressToHex(router), address));
 }
 
 function sameTronAddress(hex: string, address: string | null | undefined): boolean {
@@ -430,6 +435,10 @@ export class SwapRepositoryImpl {
   /** Refuses backend-built Tron transactions that do anything but this swap from this wallet. */
   private async checkTronGasless(transaction: TradeRequest, options: GaslessSubmissionOptions): Promise<void> {
     const owner = transaction.asset.account.address;
+    // A swap or approval the wallet signs for the backend goes to the wallet's own router, never to
+    // whichever contract the step names: an unlisted one is refused with the signing door's error.
+    if (!isEip712Trade(transaction) && !isListedTronRouter(transaction.to)) throw new SigningIntentMismatchError('contract');
+    if (options.approvalOperatorAddress !== undefined && !isListedTronRouter(options.approvalOperatorAddress)) throw new SigningIntentMismatchError('spender');
     if (options.swapUnsignedTxEncodedTx !== undefined) {
       const call = readTronCall(options.swapUnsignedTxEncodedTx, 'swap');
       if (!sameTronAddress(call.owner, owner)) throw new SwapCannotProceedException("the backend's Tron swap is not owned by this wallet");

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { SigningIntentMismatchError, isRecord } from '@mivrawallet/bridges';
 import { SwapError, canonicalSwapErrorCode, mapToSwapError } from '../errors/swapError';
 import {
   AmountTooLowMarketQuoteError,
@@ -41,6 +41,8 @@ export function findField(value: unknown, name: string, depth = 0): unknown {
 }
 
 const PASS_THROUGH = [
+  // The signing door's refusal keeps its one code and reason.
+  SigningIntentMismatchError,
   SwapError,
   AmountTooLowMarketQuoteError,
   ApprovalFailedException,

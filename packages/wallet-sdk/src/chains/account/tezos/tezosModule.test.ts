@@ -317,14 +317,16 @@ describe('Tezos send and lookup', () => {
   const batch = JSON.stringify([{ kind: 'transaction', destination: TEST_KT1, amount: '0', parameters: { entrypoint: 'default', value: { prim: 'Unit' } } }]);
   const delegating = JSON.stringify([{ kind: 'delegation', delegate: TEST_BAKER }]);
 
-  it.each([
-    ['a contract call', batch],
-    // The baker travels to the node's forge, so its bytes name the same baker as the local forge.
-    ['a delegation to a baker', delegating],
-  ])('signs %s the node forged and the local forge reproduces; the node verifies the forged bytes', async (_label, data) => {
-    const { output } = await module.signService.sign({ transaction: contractCall(data), fee: FEE, nonce: 4n, walletId: WALLET });
+  it('signs a plain call the node forged and the local forge reproduces; the node verifies the forged bytes', async () => {
+    const { output } = await module.signService.sign({ transaction: contractCall(batch), fee: FEE, nonce: 4n, walletId: WALLET });
     const hash = await transactions().sendTransaction({ chain: sender().chain, signingOutput: output, transactionMetadata: null });
     expect(node.accepted).toEqual([expect.objectContaining({ form: 'forged', hash })]);
+  });
+
+  // The forge matches, but an app's batch is held to paying its contract: a delegation in it was never reviewed.
+  it('signs no delegation an app batch slips in, even one the local forge reproduces', async () => {
+    await expect(module.signService.sign({ transaction: contractCall(delegating), fee: FEE, nonce: 4n, walletId: WALLET })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'kind' });
+    expect(node.accepted).toEqual([]);
   });
 
   it('signs nothing when the node forges other bytes', async () => {

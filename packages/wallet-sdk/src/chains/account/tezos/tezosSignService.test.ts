@@ -71,13 +71,11 @@ function node(options: { reveal?: boolean; tamper?: (group: TezosOperationGroup)
 /** The bridges, recording the signing input records handed to the encoder and each silent signature. */
 function recordingBridge() {
   const inputs: unknown[] = [];
-  const silent: string[] = [];
   const bridge: TezosSigningBridge = {
     encodeTezosSigningInput: async (input: SigningValue) => (inputs.push(input), nativeSigning.encodeTezosSigningInput(input)),
     decodeTezosSigningOutput: (hex: string) => nativeSigning.decodeTezosSigningOutput(hex),
-    signAnySilent: async (req) => (silent.push(req.walletId), nativeSigning.signAnySilent(req)),
   };
-  return { bridge, inputs, silent };
+  return { bridge, inputs, silent: host.calls.of('signAnySilent') };
 }
 
 type Operations = { operationList: { branch: string; operations: Record<string, unknown>[] } };
@@ -177,16 +175,21 @@ describe('TezosSignService app batches', () => {
     { kind: 'delegation', delegate: TEST_BAKER },
   ]);
 
+  const plainCalls = JSON.stringify([
+    { kind: 'transaction', destination: TEST_KT1, amount: '0', parameters: { entrypoint: 'default', value: { prim: 'Unit' } }, fee: '1', counter: '999' },
+    { kind: 'transaction', destination: TEST_KT1, amount: '0' },
+  ]);
+
   it('signs the node-forged bytes when they match the local forge, counters from the nonce', async () => {
     const rpc = node();
     const { bridge, inputs } = recordingBridge();
-    const result = await new TezosSignService({ rpcClient: rpc, bridge }).sign({ transaction: contractCall(batch), fee: FEE, nonce: 10n, walletId: WALLET });
+    const result = await new TezosSignService({ rpcClient: rpc, bridge }).sign({ transaction: contractCall(plainCalls), fee: FEE, nonce: 10n, walletId: WALLET });
     const { encodedOperations } = inputs[0] as { encodedOperations: string };
     const expected = forgeTezosOperations({
       branch: TEST_BRANCH,
       contents: [
-        { kind: 'transaction', source: account().address, fee: 64766n, counter: 10n, gasLimit: 1520n, storageLimit: 257n, destination: TEST_KT1, amount: 0n, parameters: { entrypoint: 'transfer', value: [{ prim: 'Pair', args: [{ string: TEST_BAKER }, []] }] } },
-        { kind: 'delegation', source: account().address, fee: 64766n, counter: 11n, gasLimit: 1520n, storageLimit: 257n, delegate: TEST_BAKER },
+        { kind: 'transaction', source: account().address, fee: 64766n, counter: 10n, gasLimit: 1520n, storageLimit: 257n, destination: TEST_KT1, amount: 0n, parameters: { entrypoint: 'default', value: { prim: 'Unit' } } },
+        { kind: 'transaction', source: account().address, fee: 64766n, counter: 11n, gasLimit: 1520n, storageLimit: 257n, destination: TEST_KT1, amount: 0n },
       ],
     });
     expect(encodedOperations).toBe(`0x${expected}`);
@@ -196,6 +199,14 @@ describe('TezosSignService app batches', () => {
     expect(signed.slice(0, expected.length)).toBe(expected);
     const digest = blake2b(hexToBytes(`03${expected}`), { dkLen: 32 });
     expect(ed25519.verify(hexToBytes(signed.slice(expected.length)), digest, sim.publicKeyFor(CoinType.Tezos, { walletId: WALLET }))).toBe(true);
+  });
+
+  // The door does not read a contract's parameters, nor is a delegation what paying the contract was reviewed as.
+  it('signs no batch that calls a contract with parameters or delegates, though the forge matches', async () => {
+    const { bridge, inputs, silent } = recordingBridge();
+    await expect(new TezosSignService({ rpcClient: node(), bridge }).sign({ transaction: contractCall(batch), fee: FEE, nonce: 10n, walletId: WALLET })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'undecodable' });
+    expect(inputs).toHaveLength(1);
+    expect(silent).toEqual([]);
   });
 
   it('refuses to sign when the node forged other operations', async () => {

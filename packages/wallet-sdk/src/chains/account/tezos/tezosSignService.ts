@@ -1,4 +1,4 @@
-import { nativeSigning, type NativeSigning, type TezosSigningOutput } from '@mivrawallet/bridges';
+import { nativeSigning, signAccountInputSilent, type NativeSigning, type SigningIntent, type TezosSigningOutput } from '@mivrawallet/bridges';
 
 import { CoinType } from '../../../records/coinType';
 import type { Fee } from '../../../records/fee';
@@ -208,9 +208,37 @@ export function parseOperationsForSmartContract(transaction: SmartContractReques
   });
 }
 
+/**
+ * What the person reviewed of a Tezos request, for the signing door to hold the group to: a send's
+ * amount of the coin or of an FA2 token (its contract and token id) to the recipient, a delegation
+ * to the baker picked, or its withdrawal. An app's batch is held to a plain payment of its amount
+ * to the contract: a call with parameters is not read by the door, so it is never signed silently.
+ */
+export function tezosSigningIntent(transaction: TransactionRequest): SigningIntent {
+  const { asset } = transaction;
+  const from = asset.account.address;
+  const send = { kind: 'accountSend', family: 'tezos', coinId: COIN_ID_TEZOS, from } as const;
+  const stake = { kind: 'accountStake', family: 'tezos', coinId: COIN_ID_TEZOS, owner: from, amount: 0n } as const;
+  switch (transaction.kind) {
+    case 'transfer':
+      return { ...send, asset: asset.kind === 'coin' ? { kind: 'native' } : { kind: 'token', address: `${asset.contract}/${asset.tokenId}` }, amount: transaction.amount, recipient: transaction.to };
+    case 'smartContract':
+      return { ...send, asset: { kind: 'native' }, amount: transaction.amount, recipient: transaction.contract };
+    case 'delegate': {
+      // A delegation that names no baker is built as the delegation's withdrawal.
+      const baker = transaction.validators[0]?.id ?? '';
+      return baker === '' ? { ...stake, action: 'undelegate', validator: null } : { ...stake, action: 'delegate', validator: baker };
+    }
+    case 'undelegate':
+      return { ...stake, action: 'undelegate', validator: null };
+    default:
+      throw new Error(`Unsupported transaction type = ${transaction.kind}`);
+  }
+}
+
 export const TEZOS_FORGE_MISMATCH_MESSAGE = 'TezosSignService: forged bytes do not match the operations';
 
-export type TezosSigningBridge = Pick<NativeSigning, 'encodeTezosSigningInput' | 'decodeTezosSigningOutput' | 'signAnySilent'>;
+export type TezosSigningBridge = Pick<NativeSigning, 'encodeTezosSigningInput' | 'decodeTezosSigningOutput'>;
 
 export type TezosSignResult = { readonly output: TezosSigningOutput; readonly blockNumber: bigint };
 
@@ -224,10 +252,9 @@ export class TezosSignService {
     this.bridge = options.bridge ?? nativeSigning;
   }
 
-  async signEncodedInput(signingInputHex: string, walletId: string): Promise<string> {
-    // Not yet through the door, which reads no Tezos input: the operation group is this service's own build of the request.
-    // eslint-disable-next-line no-restricted-syntax
-    return (await this.bridge.signAnySilent({ coinId: COIN_ID_TEZOS, signingInputHex, walletId })).signingOutputHex;
+  /** Signs silently, for the wallet that confirmed the flow, once the signing door found the input to do what `intent` says was reviewed. */
+  async signEncodedInput(signingInputHex: string, walletId: string, intent: SigningIntent): Promise<string> {
+    return (await signAccountInputSilent({ coinId: COIN_ID_TEZOS, signingInputHex, walletId }, intent)).signingOutputHex;
   }
 
   /**
@@ -267,7 +294,7 @@ export class TezosSignService {
         throw new Error(`Unsupported transaction type = ${transaction.kind}`);
     }
     const signingInputHex = await this.bridge.encodeTezosSigningInput(input);
-    const output = await this.bridge.decodeTezosSigningOutput(await this.signEncodedInput(signingInputHex, walletId));
+    const output = await this.bridge.decodeTezosSigningOutput(await this.signEncodedInput(signingInputHex, walletId, tezosSigningIntent(transaction)));
     return { output, blockNumber: head.header.level };
   }
 }
