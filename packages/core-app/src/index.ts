@@ -101,8 +101,11 @@ export {
 export { createAppRuntime } from './runtime/createAppRuntime';
 // The one submit path of every money action
 export {
+  EvmSentEarlierList,
+  SentEarlierList,
   SubmitJournalError,
   createSubmitJournal,
+  lookUpByEvmNonce,
   submitJournal,
   useInFlightSubmits,
   type SubmitJournal,

@@ -1,0 +1,121 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { IntlContext } from 'react-intl';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@mivrawallet/ui-3';
+
+import type { SubmitJournal, SubmitLookup, SubmitRecord } from './submitJournal';
+import { submitJournal, useInFlightSubmits } from './useInFlightSubmits';
+
+/** What a look-up of an action left in flight found: it went through, nothing was taken, it may have gone through, or it is being asked. */
+export type SentEarlierStatus = 'checking' | 'went_through' | 'not_sent' | 'in_doubt';
+
+export type SentEarlierRow = { readonly handle: string; readonly actionKey: string; readonly summary: string; readonly submittedAt: number; readonly status: SentEarlierStatus };
+
+/** The status a record shows after its look-up; a record gone from the journal was settled by its own submit, which said so. */
+export function statusOfRecheck(record: SubmitRecord | null): SentEarlierStatus {
+  if (record?.state === 'landed') return 'went_through';
+  if (record?.state === 'refused') return 'not_sent';
+  return 'in_doubt';
+}
+
+/**
+ * The wallet's actions of one kind that an earlier run (or a lost reply) left in flight, each looked
+ * up once by its handle when it first shows; a settled one stays listed with what was found while
+ * the screen is open, and `check` asks again. An action started on this screen settles itself and is
+ * not listed while it runs.
+ */
+export function useSentEarlier({ walletId, kind, lookup, journal }: { readonly walletId: string; readonly kind: string; readonly lookup: (handle: string) => Promise<SubmitLookup>; readonly journal: SubmitJournal }) {
+  const records = useInFlightSubmits(walletId, kind, journal);
+  const [openedAt] = useState(() => Date.now());
+  const [rows, setRows] = useState<readonly SentEarlierRow[]>([]);
+  const asked = useRef(new Set<string>());
+  const latestLookup = useRef(lookup);
+  latestLookup.current = lookup;
+
+  const check = useCallback(
+    (row: Pick<SentEarlierRow, 'handle' | 'actionKey'>) => {
+      setRows((now) => now.map((entry) => (entry.handle === row.handle ? { ...entry, status: 'checking' } : entry)));
+      void journal
+        .recheck(walletId, row.actionKey, (handle) => latestLookup.current(handle))
+        .then(statusOfRecheck, (): SentEarlierStatus => 'in_doubt')
+        .then((status) => setRows((now) => now.map((entry) => (entry.handle === row.handle ? { ...entry, status } : entry))));
+    },
+    [journal, walletId],
+  );
+
+  useEffect(() => {
+    const fresh = records.filter((record) => (record.state === 'in_doubt' || record.submittedAt < openedAt) && !asked.current.has(record.handle));
+    if (fresh.length === 0) return;
+    for (const record of fresh) asked.current.add(record.handle);
+    setRows((now) => [...fresh.map((record): SentEarlierRow => ({ handle: record.handle, actionKey: record.actionKey, summary: record.summary, submittedAt: record.submittedAt, status: 'checking' })), ...now]);
+    for (const record of fresh) check(record);
+  }, [records, openedAt, check]);
+
+  return { rows, check };
+}
+
+type Message = { readonly id: string; readonly defaultMessage: string };
+
+export const SENT_EARLIER_TEXTS = {
+  title: { id: 'submit.sent-earlier.title', defaultMessage: 'Sent earlier' },
+  checking: { id: 'submit.sent-earlier.checking', defaultMessage: 'Checking…' },
+  went_through: { id: 'submit.sent-earlier.went-through', defaultMessage: 'Went through' },
+  not_sent: { id: 'submit.sent-earlier.not-sent', defaultMessage: 'Not sent' },
+  in_doubt: { id: 'submit.sent-earlier.in-doubt', defaultMessage: 'May have gone through. Check before trying again' },
+  checkAgain: { id: 'submit.sent-earlier.check-again', defaultMessage: 'Check again' },
+} as const satisfies Readonly<Record<SentEarlierStatus | 'title' | 'checkAgain', Message>>;
+
+/**
+ * The list a page shows of its actions left in flight: each with what its look-up found, and a way to
+ * ask again while it may have gone through. Nothing while there are none.
+ */
+export function SentEarlierList({
+  walletId,
+  kind,
+  lookup,
+  testID,
+  journal = submitJournal(),
+}: {
+  readonly walletId: string;
+  readonly kind: string;
+  readonly lookup: (handle: string) => Promise<SubmitLookup>;
+  readonly testID: string;
+  readonly journal?: SubmitJournal;
+}) {
+  const { colors } = useTheme();
+  const intl = useContext(IntlContext);
+  // The list can stand before a catalogue is loaded: the default texts then speak.
+  const format = (text: Message) => (intl === null || intl === undefined ? text.defaultMessage : intl.formatMessage(text));
+  const { rows, check } = useSentEarlier({ walletId, kind, lookup, journal });
+  if (rows.length === 0) return null;
+  return (
+    <View testID={testID} style={[styles.box, { backgroundColor: colors.background.secondary }]}>
+      <Text style={[styles.title, { color: colors.label.secondary }]}>{format(SENT_EARLIER_TEXTS.title)}</Text>
+      {rows.map((row) => (
+        <View key={row.handle} style={styles.row} testID={`${testID}-row`}>
+          <Text numberOfLines={1} style={[styles.summary, { color: colors.label.primary }]}>
+            {row.summary}
+          </Text>
+          <Text testID={`${testID}-status`} style={[styles.status, { color: row.status === 'in_doubt' ? colors.warningPrimary.default : colors.label.secondary }]}>
+            {format(SENT_EARLIER_TEXTS[row.status])}
+          </Text>
+          {row.status === 'in_doubt' ? (
+            <Pressable accessibilityRole="button" onPress={() => check(row)} hitSlop={8} testID={`${testID}-recheck`}>
+              <Text style={[styles.action, { color: colors.label.primary }]}>{format(SENT_EARLIER_TEXTS.checkAgain)}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
+  title: { fontSize: 12, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  summary: { flex: 1, fontSize: 14 },
+  status: { fontSize: 12, flexShrink: 1 },
+  action: { fontSize: 12, fontWeight: '600' },
+});
