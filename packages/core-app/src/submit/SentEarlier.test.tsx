@@ -34,7 +34,7 @@ describe('what an earlier run left in flight, on the page it was started from', 
 
     await waitFor(() => expect(screen.getByTestId('left-status')).toHaveTextContent(shown));
     expect(screen.getByTestId('left-row')).toHaveTextContent(/Swap ETH → USDC/);
-    expect(lookup).toHaveBeenCalledWith('1:7');
+    expect(lookup).toHaveBeenCalledWith('1:7', 'swap:1');
     expect(screen.queryByTestId('left-recheck') !== null).toBe(found === 'unknown');
   });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@mivrawallet/ui-3';
 
+import { hasRuntime } from '../runtime/appRuntime';
 import type { SubmitJournal, SubmitLookup, SubmitRecord } from './submitJournal';
 import { submitJournal, useInFlightSubmits } from './useInFlightSubmits';
 
@@ -25,7 +26,10 @@ export function statusOfRecheck(record: SubmitRecord | null): SentEarlierStatus 
  * the screen is open, and `check` asks again. An action started on this screen settles itself and is
  * not listed while it runs.
  */
-export function useSentEarlier({ walletId, kind, lookup, journal }: { readonly walletId: string; readonly kind: string; readonly lookup: (handle: string) => Promise<SubmitLookup>; readonly journal: SubmitJournal }) {
+/** Looks an action up by its handle; its action names what the handle alone may not (the network, the market). */
+export type SentEarlierLookup = (handle: string, actionKey: string) => Promise<SubmitLookup>;
+
+export function useSentEarlier({ walletId, kind, lookup, journal }: { readonly walletId: string; readonly kind: string; readonly lookup: SentEarlierLookup; readonly journal: SubmitJournal }) {
   const records = useInFlightSubmits(walletId, kind, journal);
   const [openedAt] = useState(() => Date.now());
   const [rows, setRows] = useState<readonly SentEarlierRow[]>([]);
@@ -37,7 +41,7 @@ export function useSentEarlier({ walletId, kind, lookup, journal }: { readonly w
     (row: Pick<SentEarlierRow, 'handle' | 'actionKey'>) => {
       setRows((now) => now.map((entry) => (entry.handle === row.handle ? { ...entry, status: 'checking' } : entry)));
       void journal
-        .recheck(walletId, row.actionKey, (handle) => latestLookup.current(handle))
+        .recheck(walletId, row.actionKey, (handle) => latestLookup.current(handle, row.actionKey))
         .then(statusOfRecheck, (): SentEarlierStatus => 'in_doubt')
         .then((status) => setRows((now) => now.map((entry) => (entry.handle === row.handle ? { ...entry, status } : entry))));
     },
@@ -70,19 +74,15 @@ export const SENT_EARLIER_TEXTS = {
  * The list a page shows of its actions left in flight: each with what its look-up found, and a way to
  * ask again while it may have gone through. Nothing while there are none.
  */
-export function SentEarlierList({
-  walletId,
-  kind,
-  lookup,
-  testID,
-  journal = submitJournal(),
-}: {
-  readonly walletId: string;
-  readonly kind: string;
-  readonly lookup: (handle: string) => Promise<SubmitLookup>;
-  readonly testID: string;
-  readonly journal?: SubmitJournal;
-}) {
+export function SentEarlierList({ journal, ...props }: SentEarlierProps & { readonly journal?: SubmitJournal }) {
+  // A page drawn without the app's runtime (a showcase, a screen test of something else) keeps no journal to list.
+  const held = journal ?? (hasRuntime() ? submitJournal() : null);
+  return held === null ? null : <SentEarlierRows {...props} journal={held} />;
+}
+
+type SentEarlierProps = { readonly walletId: string; readonly kind: string; readonly lookup: SentEarlierLookup; readonly testID: string };
+
+function SentEarlierRows({ walletId, kind, lookup, testID, journal }: SentEarlierProps & { readonly journal: SubmitJournal }) {
   const { colors } = useTheme();
   const intl = useContext(IntlContext);
   // The list can stand before a catalogue is loaded: the default texts then speak.

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { coinTypeForEvmChainId, nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 
-import { logger } from '../logger/logger';
 import { getEvmAddress } from '../wallet/evmAddress';
 import { SentEarlierList } from './SentEarlier';
 import type { SubmitJournal, SubmitLookup } from './submitJournal';
@@ -38,11 +37,12 @@ export function EvmSentEarlierList({ kind, testID, journal, nextNonce }: { reado
   const [sender, setSender] = useState('');
   useEffect(() => {
     let live = true;
+    // A wallet without an EVM account has sent nothing to list here.
     getEvmAddress().then(
       (address) => {
         if (live) setSender(address);
       },
-      (error: unknown) => logger.warn('[SentEarlier] the wallet has no EVM address to list its actions by', error),
+      () => undefined,
     );
     return () => {
       live = false;

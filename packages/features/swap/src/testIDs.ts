@@ -52,6 +52,7 @@ export const swapV2TestIDs = Object.freeze({
   amount_keypad: 'swap-v2-amount-keypad',
   slide_notice: 'swap-v2-slide-notice',
   market_body: 'swap-v2-market-body',
+  sent_earlier: 'swap-v2-sent-earlier',
 } as const);
 
 /** The amount field of the pay side. */
