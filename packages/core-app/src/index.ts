@@ -105,7 +105,6 @@ export {
   SentEarlierList,
   SubmitJournalError,
   createSubmitJournal,
-  lookUpByEvmNonce,
   submitJournal,
   useInFlightSubmits,
   type SubmitJournal,
