@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { IntlContext } from 'react-intl';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@mivrawallet/ui-3';
 
@@ -80,9 +80,9 @@ export function SentEarlierList({ journal, ...props }: SentEarlierProps & { read
   return held === null ? null : <SentEarlierRows {...props} journal={held} />;
 }
 
-type SentEarlierProps = { readonly walletId: string; readonly kind: string; readonly lookup: SentEarlierLookup; readonly testID: string };
+type SentEarlierProps = { readonly walletId: string; readonly kind: string; readonly lookup: SentEarlierLookup; readonly testID: string; readonly style?: StyleProp<ViewStyle> };
 
-function SentEarlierRows({ walletId, kind, lookup, testID, journal }: SentEarlierProps & { readonly journal: SubmitJournal }) {
+function SentEarlierRows({ walletId, kind, lookup, testID, style, journal }: SentEarlierProps & { readonly journal: SubmitJournal }) {
   const { colors } = useTheme();
   const intl = useContext(IntlContext);
   // The list can stand before a catalogue is loaded: the default texts then speak.
@@ -90,21 +90,23 @@ function SentEarlierRows({ walletId, kind, lookup, testID, journal }: SentEarlie
   const { rows, check } = useSentEarlier({ walletId, kind, lookup, journal });
   if (rows.length === 0) return null;
   return (
-    <View testID={testID} style={[styles.box, { backgroundColor: colors.background.secondary }]}>
+    <View testID={testID} style={[styles.box, { backgroundColor: colors.background.secondary }, style]}>
       <Text style={[styles.title, { color: colors.label.secondary }]}>{format(SENT_EARLIER_TEXTS.title)}</Text>
       {rows.map((row) => (
-        <View key={row.handle} style={styles.row} testID={`${testID}-row`}>
+        <View key={row.handle} style={styles.entry} testID={`${testID}-row`}>
           <Text numberOfLines={1} style={[styles.summary, { color: colors.label.primary }]}>
             {row.summary}
           </Text>
-          <Text testID={`${testID}-status`} style={[styles.status, { color: row.status === 'in_doubt' ? colors.warningPrimary.default : colors.label.secondary }]}>
-            {format(SENT_EARLIER_TEXTS[row.status])}
-          </Text>
-          {row.status === 'in_doubt' ? (
-            <Pressable accessibilityRole="button" onPress={() => check(row)} hitSlop={8} testID={`${testID}-recheck`}>
-              <Text style={[styles.action, { color: colors.label.primary }]}>{format(SENT_EARLIER_TEXTS.checkAgain)}</Text>
-            </Pressable>
-          ) : null}
+          <View style={styles.row}>
+            <Text testID={`${testID}-status`} style={[styles.status, { color: row.status === 'in_doubt' ? colors.warningPrimary.default : colors.label.secondary }]}>
+              {format(SENT_EARLIER_TEXTS[row.status])}
+            </Text>
+            {row.status === 'in_doubt' ? (
+              <Pressable accessibilityRole="button" onPress={() => check(row)} hitSlop={8} testID={`${testID}-recheck`}>
+                <Text style={[styles.action, { color: colors.label.primary }]}>{format(SENT_EARLIER_TEXTS.checkAgain)}</Text>
+              </Pressable>
+            ) : null}
+          </View>
         </View>
       ))}
     </View>
@@ -114,8 +116,9 @@ function SentEarlierRows({ walletId, kind, lookup, testID, journal }: SentEarlie
 const styles = StyleSheet.create({
   box: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
   title: { fontSize: 12, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  summary: { flex: 1, fontSize: 14 },
-  status: { fontSize: 12, flexShrink: 1 },
+  entry: { gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  summary: { fontSize: 14 },
+  status: { flex: 1, fontSize: 12 },
   action: { fontSize: 12, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { coinTypeForEvmChainId, nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -33,7 +34,7 @@ export function lookUpByEvmNonce(sender: string, nextNonce: EvmNextNonce = nextN
  * "chain:nonce" of each), looked up on the chain's node. Nothing before the address is read, or
  * when there are none.
  */
-export function EvmSentEarlierList({ kind, testID, journal, nextNonce }: { readonly kind: string; readonly testID: string; readonly journal?: SubmitJournal; readonly nextNonce?: EvmNextNonce }) {
+export function EvmSentEarlierList({ kind, testID, journal, nextNonce, style }: { readonly kind: string; readonly testID: string; readonly journal?: SubmitJournal; readonly nextNonce?: EvmNextNonce; readonly style?: StyleProp<ViewStyle> }) {
   const [sender, setSender] = useState('');
   useEffect(() => {
     let live = true;
@@ -50,5 +51,5 @@ export function EvmSentEarlierList({ kind, testID, journal, nextNonce }: { reado
   }, []);
   const lookup = useMemo(() => lookUpByEvmNonce(sender, nextNonce), [sender, nextNonce]);
   if (sender === '') return null;
-  return <SentEarlierList walletId={sender.toLowerCase()} kind={kind} lookup={lookup} testID={testID} {...(journal === undefined ? {} : { journal })} />;
+  return <SentEarlierList walletId={sender.toLowerCase()} kind={kind} lookup={lookup} testID={testID} style={style} {...(journal === undefined ? {} : { journal })} />;
 }

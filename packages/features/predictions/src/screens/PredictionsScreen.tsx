@@ -228,9 +228,7 @@ export function PredictionsScreen() {
         ) : null}
       </View>
       {/* Orders an earlier run left without an answer: looked up before the person trades again. */}
-      <View style={styles.sentEarlier}>
-        <PredictionTradesSentEarlier testID={ids.sent_earlier} />
-      </View>
+      <PredictionTradesSentEarlier testID={ids.sent_earlier} style={styles.sentEarlier} />
       {feed.isError && !showFullError ? (
         <View testID={ids.error} style={[styles.banner, { backgroundColor: palette.status.error.background, borderRadius: radii.md }]}>
           <Typography variant="Body14" style={[styles.grow, { color: palette.text.primary }]}>
@@ -281,7 +279,7 @@ const styles = StyleSheet.create({
   wcTools: { gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   banner: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 4 },
-  sentEarlier: { paddingHorizontal: 16 },
+  sentEarlier: { marginHorizontal: 16, marginBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },

@@ -56,7 +56,7 @@ export function ApprovalsScreen() {
       />
       <ScrollView contentContainerStyle={[styles.body, layout === 'grow' ? styles.grow : layout === 'center' ? styles.center : null]}>
         {/* Revokes an earlier run left without an answer, looked up on their chain before one is revoked again. */}
-        <EvmSentEarlierList kind={REVOKE_SUBMIT_KIND} testID={ids.approvalsSentEarlier} />
+        <EvmSentEarlierList kind={REVOKE_SUBMIT_KIND} testID={ids.approvalsSentEarlier} style={styles.sentEarlier} />
         {view === 'loading' ? (
           <List testID={ids.approvalsLoading}>
             {Array.from({ length: LIST_LOADING_ROWS }, (_, index) => (
@@ -151,6 +151,7 @@ function RevokeSheet({ item, walletId, onBack, onSubmitted }: { readonly item: A
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 32 },
+  sentEarlier: { marginBottom: 8 },
   grow: { flexGrow: 1 },
   center: { flexGrow: 1, justifyContent: 'center' },
   actions: { gap: 12, paddingTop: 24, paddingHorizontal: 16, paddingBottom: 16 },

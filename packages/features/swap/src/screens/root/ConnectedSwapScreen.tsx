@@ -441,9 +441,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             )}
           </View>
           {/* Swaps an earlier run left without an answer: looked up here, where a second swap would be started. */}
-          <View style={{ paddingHorizontal: spacing.md }}>
-            <EvmSentEarlierList kind={SWAP_SUBMIT_KIND} testID={swapV2TestIDs.sent_earlier} />
-          </View>
+          <EvmSentEarlierList kind={SWAP_SUBMIT_KIND} testID={swapV2TestIDs.sent_earlier} style={{ marginHorizontal: spacing.md }} />
         </ScrollView>
       )}
       <ConnectedPricingSheet generation={feed.quote} panel={panel} errorText={status?.severity === 'error' ? status.text : null} fromChain={from?.chain ?? null} actions={actions} />
