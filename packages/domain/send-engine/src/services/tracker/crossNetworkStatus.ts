@@ -1,4 +1,5 @@
 import { isTerminalStatus } from '@mivrawallet/activity';
+import type { SubmitLookup } from '@mivrawallet/core-app';
 import { sorvelBaseUrl } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
@@ -77,4 +78,12 @@ export async function readCrossNetworkOutcome(client: CrossNetworkClient, ref: C
 /** Whether the send can be followed past its source transaction: it names an order or a bridge step. */
 export function followsDestination(ref: CrossNetworkRef): boolean {
   return (ref.orderId !== undefined && ref.orderId !== '') || (ref.stepId !== undefined && ref.stepId !== '');
+}
+
+/**
+ * Whether the bridge holds a step of a send whose answer was lost: any outcome (delivered, refunded,
+ * failed) means its source transaction was taken; a step not started yet, or no answer, says nothing.
+ */
+export async function lookUpCrossNetworkStep(client: CrossNetworkClient, stepId: string): Promise<SubmitLookup> {
+  return (await readCrossNetworkOutcome(client, { stepId })) === 'pending' ? 'unknown' : 'landed';
 }
