@@ -5,6 +5,7 @@ import { InsufficientBalanceException, SWAP_IN_DOUBT_CODE, SwapCannotProceedExce
 import { SEND_ERROR_CONFIG, SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import { formatFeeBalance } from '../fees/orbeltFeeTokens';
+import { CROSS_NETWORK_ATTEMPT_PREFIX } from '../tracker/crossNetworkStatus';
 import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig, CrossChainSendResult } from './crossChainOrchestrator';
 import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 
@@ -64,8 +65,8 @@ export type InAppCrossChainEngineDeps = {
    * wallet) sends without it. Its bridge step is the handle, looked up with `lookUpStep`.
    */
   readonly submit?: () => { readonly journal: SubmitJournal; readonly walletId: string } | null;
-  /** Where the bridge has a step of the send: any outcome means its source transaction was taken; unknown by default. */
-  readonly lookUpStep?: (stepId: string) => Promise<SubmitLookup>;
+  /** Looks the send's journal handle (its bridge step) up at the bridge; unknown by default. */
+  readonly lookUpStep?: (handle: string) => Promise<SubmitLookup>;
 };
 
 /** The kind of a cross-network send's records in the submit journal. */
@@ -183,7 +184,7 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       if (submit === null || sent === null) result = await confirm();
       else {
         // Recorded before anything is signed: the reviewed step where the route has one, else an id of this attempt.
-        const handle = stepFollow.stepId ?? `attempt:${sent.asset.assetID}:${Date.now()}`;
+        const handle = stepFollow.stepId ?? `${CROSS_NETWORK_ATTEMPT_PREFIX}${sent.asset.assetID}:${Date.now()}`;
         const lookUpStep = deps.lookUpStep;
         const outcome = await submit.journal.submit({
           walletId: submit.walletId,
@@ -196,7 +197,7 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
             if (answered.status === 'failed') throw new CrossChainStepFailure(answered);
             return answered;
           },
-          lookup: async (looked) => (lookUpStep === undefined || looked.startsWith('attempt:') ? 'unknown' : lookUpStep(looked)),
+          lookup: async (looked) => (lookUpStep === undefined ? 'unknown' : lookUpStep(looked)),
           isRefusal: isStepRefusal,
         });
         if (outcome.kind === 'busy') return failedResult(new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress'), undefined);
