@@ -33,4 +33,4 @@ export { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAsse
 export { clearSendFlowStores, feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from './state/flowStores';
 // The journal's kind of cross-network sends, and their look-up at the bridge: the send flow lists those left in flight.
 export { CROSS_NETWORK_SEND_SUBMIT_KIND } from './services/crossChain/crossChainEngine';
-export { lookUpCrossNetworkStep, type CrossNetworkClient } from './services/tracker/crossNetworkStatus';
+export { lookUpCrossNetworkStep } from './services/tracker/crossNetworkStatus';
