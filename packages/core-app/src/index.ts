@@ -101,6 +101,8 @@ export {
 export { createAppRuntime } from './runtime/createAppRuntime';
 // The one submit path of every money action
 export {
+  EvmSentEarlierList,
+  SentEarlierList,
   SubmitJournalError,
   createSubmitJournal,
   submitJournal,

@@ -11,6 +11,7 @@ import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivra
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 import { ANALYTICS_KEY, AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
 
 import { events as analyticsEvents, memorySettings } from '../cases/analytics';
@@ -118,6 +119,38 @@ function pendingRowsAtLaunch(size: number): Map<string, string> {
 }
 
 /**
+ * A wallet's submit journal with `size` actions still open, as a device holds it after an earlier
+ * release (its one list), read once by an untimed first submit: what a submit later in the run meets.
+ */
+async function journalWithOpen(size: number): Promise<SubmitJournal> {
+  const open = Array.from({ length: size }, (_, i) => ({
+    walletId: 'w1',
+    actionKey: `stake:${i}`,
+    kind: 'stake',
+    handle: `0x${i.toString(16).padStart(64, '0')}`,
+    summary: `Stake ${i} TRX`,
+    state: 'in_doubt',
+    submittedAt: i,
+    updatedAt: i,
+  }));
+  const journal = createSubmitJournal({ store: memoryStore(new Map([['submit_journal:w1', JSON.stringify(open)]])), delay: async () => undefined });
+  await journal.submit(answeredSubmit('read'));
+  return journal;
+}
+
+/** A submit whose venue answers at once: the journal's own work is all that is timed. */
+const answeredSubmit = (id: string) => ({
+  walletId: 'w1',
+  actionKey: `perps-order:${id}`,
+  kind: 'perps_order',
+  handle: `cloid-${id}`,
+  summary: 'Long 0.1 BTC',
+  send: async () => id,
+  lookup: async () => 'landed' as const,
+  isRefusal: () => false,
+});
+
+/**
  * The hot paths whose cost must not grow faster than their kind allows: per event flat in what is
  * held, per total linear in it.
  */
@@ -214,6 +247,23 @@ export function growthPaths(): GrowthCase[] {
             await pendingActivity.sweepOnLaunch();
             await flushPendingActivityWritesForTests();
           },
+        };
+      },
+    },
+    {
+      name: 'submit journal, one answered submit (actions open)',
+      kind: 'event',
+      sizes: [10, 100, 1_000],
+      setup: (size) => {
+        const journal = journalWithOpen(size);
+        let submits = 0;
+        const times = 20;
+        return {
+          run: async () => {
+            const ready = await journal;
+            for (let i = 0; i < times; i += 1) await ready.submit(answeredSubmit(String((submits += 1))));
+          },
+          opsPerIteration: times,
         };
       },
     },

@@ -3,7 +3,9 @@ export {
   SUBMIT_LOOKUP_ROUNDS,
   SubmitJournalError,
   createSubmitJournal,
+  isSubmitJournalKey,
   submitJournalKey,
+  submitJournalRecordKey,
   type SubmitJournal,
   type SubmitJournalErrorCode,
   type SubmitJournalOptions,
@@ -14,3 +16,5 @@ export {
   type SubmitState,
 } from './submitJournal';
 export { submitJournal, useInFlightSubmits } from './useInFlightSubmits';
+export { SENT_EARLIER_TEXTS, SentEarlierList, statusOfRecheck, useSentEarlier, type SentEarlierLookup, type SentEarlierRow, type SentEarlierStatus } from './SentEarlier';
+export { EvmSentEarlierList, lookUpByEvmNonce, type EvmNextNonce } from './evmSentEarlier';

@@ -1,6 +1,7 @@
 import { BaseError, type KeyValueStore } from '@mivrawallet/bridges';
 
-import { type SubmitLookup, type SubmitRequest, createSubmitJournal, submitJournalKey } from './submitJournal';
+import { storedSubmitRecords } from '../testing/submitJournalRecords';
+import { type SubmitLookup, type SubmitRecord, type SubmitRequest, createSubmitJournal, submitJournalKey, submitJournalRecordKey } from './submitJournal';
 
 type MemoryStore = KeyValueStore & { readonly entries: Map<string, string>; failReads: number; failWrites: number };
 
@@ -33,6 +34,15 @@ function memoryStore(): MemoryStore {
 }
 
 const noDelay = async (): Promise<void> => undefined;
+
+/** The wallet's records on the device now, newest change first. */
+const stored = (store: MemoryStore, walletId = 'w1') => storedSubmitRecords(Object.fromEntries(store.entries), walletId);
+
+/** A clock that moves on by a millisecond a read, so records written one after another are ordered. */
+function ticking(start = 1000): () => number {
+  let at = start;
+  return () => (at += 1);
+}
 
 class VenueRefusal extends BaseError {
   constructor(message: string) {
@@ -87,14 +97,14 @@ describe('a submit records its handle before the request and reports what the ve
     const result = await journal.submit({
       ...request,
       send: async () => {
-        recordedBeforeSend = JSON.parse(store.entries.get(submitJournalKey('w1')) ?? 'null');
+        recordedBeforeSend = stored(store);
         return request.send();
       },
     });
 
     expect(result).toMatchObject({ ...outcome, handle: 'c1' });
     expect(recordedBeforeSend).toEqual([expect.objectContaining({ handle: 'c1', state: 'submitted', actionKey: 'perps-order:BTC' })]);
-    expect(JSON.parse(store.entries.get(submitJournalKey('w1')) ?? '[]')).toEqual([expect.objectContaining({ handle: 'c1', state })]);
+    expect(stored(store)).toEqual([expect.objectContaining({ handle: 'c1', state })]);
     expect(await journal.inFlight('w1')).toHaveLength(state === 'in_doubt' ? 1 : 0);
   });
 
@@ -207,55 +217,133 @@ describe('what was in flight when the app stopped', () => {
 });
 
 describe("the journal's cost stays flat as its records grow", () => {
-  /** A store that counts what each submit asks of it. */
-  function countingStore(records: number) {
+  const openRecord = (index: number): SubmitRecord => ({
+    walletId: 'w1',
+    actionKey: `stake:${index}`,
+    kind: 'stake',
+    handle: `h${index}`,
+    summary: `Stake ${index}`,
+    state: 'in_doubt',
+    submittedAt: index,
+    updatedAt: index,
+  });
+
+  /** A store holding `records` open records, each under its own key, that tallies what each submit asks of it. */
+  function tallyingStore(records: number) {
     const store = memoryStore();
-    const open = Array.from({ length: records }, (_, index) => ({
-      walletId: 'w1',
-      actionKey: `stake:${index}`,
-      kind: 'stake',
-      handle: `h${index}`,
-      summary: `Stake ${index}`,
-      state: 'in_doubt',
-      submittedAt: index,
-      updatedAt: index,
-    }));
-    store.entries.set(submitJournalKey('w1'), JSON.stringify(open));
-    const counts = { reads: 0, writes: 0 };
-    const counted: KeyValueStore = {
+    for (let index = 0; index < records; index += 1) store.entries.set(submitJournalRecordKey('w1', `stake:${index}`), JSON.stringify(openRecord(index)));
+    const tally = { reads: 0, writes: 0, bytesWritten: 0 };
+    const tallied: KeyValueStore = {
       ...store,
-      getItem: (key) => ((counts.reads += 1), store.getItem(key)),
-      setItem: (key, value) => ((counts.writes += 1), store.setItem(key, value)),
+      getItem: (key) => ((tally.reads += 1), store.getItem(key)),
+      getAllKeys: () => ((tally.reads += 1), store.getAllKeys()),
+      setItem: (key, value) => ((tally.writes += 1), (tally.bytesWritten += value.length), store.setItem(key, value)),
+      removeItem: (key) => ((tally.writes += 1), store.removeItem(key)),
     };
-    return { store, counted, counts };
+    return { store, tallied, tally };
   }
 
-  it.each([[10], [1000]])('with %i open records a submit reads nothing more once the journal is read, and writes twice', async (records) => {
-    const { store, counted, counts } = countingStore(records);
-    const journal = createSubmitJournal({ store: counted, delay: noDelay });
+  it.each([[10], [1000]])('with %i open records, once read, a submit reads nothing and writes its own record twice', async (records) => {
+    const { store, tallied, tally } = tallyingStore(records);
+    const journal = createSubmitJournal({ store: tallied, delay: noDelay, now: () => 7 });
     const answered = venue({ takes: true, reply: 'answer' });
 
     await journal.submit(answered.request('first', { actionKey: 'perps-order:first' }));
-    expect(counts.reads).toBe(1);
-    counts.writes = 0;
+    Object.assign(tally, { reads: 0, writes: 0, bytesWritten: 0 });
     for (const handle of ['a', 'b', 'c']) await journal.submit(answered.request(handle, { actionKey: `perps-order:${handle}` }));
 
-    // Per submit: the record before the request and its settlement, and no read.
-    expect(counts).toEqual({ reads: 1, writes: 6 });
+    // Per submit: the record before the request and its outcome, each the size of one record.
+    const one = JSON.stringify({ walletId: 'w1', actionKey: 'perps-order:a', kind: 'perps_order', handle: 'a', summary: 'Long 0.1 BTC', state: 'submitted', submittedAt: 7, updatedAt: 7 }).length;
+    expect(tally.reads).toBe(0);
+    expect(tally.writes).toBe(6);
+    expect(tally.bytesWritten).toBeLessThanOrEqual(6 * one);
     expect(await journal.inFlight('w1')).toHaveLength(records);
-    expect(JSON.parse(store.entries.get(submitJournalKey('w1')) ?? '[]')).toHaveLength(records + 4);
+    expect(stored(store)).toHaveLength(records + 4);
   });
 
-  it('keeps at most 50 settled records, each summary cut to a list line', async () => {
+  it('keeps at most 50 settled records on the device, each summary cut to a list line, the open ones all', async () => {
     const store = memoryStore();
-    const journal = createSubmitJournal({ store, delay: noDelay });
+    const journal = createSubmitJournal({ store, delay: noDelay, now: ticking() });
     const answered = venue({ takes: true, reply: 'answer' });
+    await journal.submit(venue({ takes: true, reply: 'lost', lookups: ['unknown', 'unknown'] }).request('open', { actionKey: 'perps-order:open' }));
     for (let index = 0; index < 60; index += 1) {
       await journal.submit(answered.request(`h${index}`, { actionKey: `perps-order:${index}`, summary: 'x'.repeat(500) }));
     }
-    const stored = JSON.parse(store.entries.get(submitJournalKey('w1')) ?? '[]') as { handle: string; summary: string }[];
-    expect(stored).toHaveLength(50);
-    expect(stored[0]?.handle).toBe('h59');
-    expect(Math.max(...stored.map((record) => record.summary.length))).toBeLessThanOrEqual(120);
+    const settled = stored(store).filter((record) => (record as SubmitRecord).state === 'landed') as SubmitRecord[];
+    expect(settled).toHaveLength(50);
+    expect(settled[0]?.handle).toBe('h59');
+    expect(settled.map((record) => record.handle)).not.toContain('h9');
+    expect(Math.max(...settled.map((record) => record.summary.length))).toBeLessThanOrEqual(120);
+    // A new run reads what the device kept: the open record and the settled ones still bounded.
+    expect(await createSubmitJournal({ store, delay: noDelay }).inFlight('w1')).toEqual([expect.objectContaining({ handle: 'open', state: 'in_doubt' })]);
+  });
+});
+
+describe('a journal an earlier release kept as one list', () => {
+  const record = (actionKey: string, state: SubmitRecord['state'], updatedAt: number, handle = `h-${actionKey}`): SubmitRecord => ({
+    walletId: 'w1',
+    actionKey,
+    kind: 'stake',
+    handle,
+    summary: `Stake for ${actionKey}`,
+    state,
+    submittedAt: updatedAt,
+    updatedAt,
+  });
+  // The list as that release wrote it: open records first, then settled ones, an action's latest first.
+  const earlierList = [record('stake:a', 'in_doubt', 30), record('stake:b', 'submitted', 20), record('stake:c', 'landed', 10), record('stake:a', 'landed', 5, 'h-old')];
+
+  it('is read once and moved under one key per record, losing none', async () => {
+    const store = memoryStore();
+    store.entries.set(submitJournalKey('w1'), JSON.stringify(earlierList));
+
+    const first = createSubmitJournal({ store, delay: noDelay });
+    expect((await first.inFlight('w1')).map((found) => found.handle)).toEqual(['h-stake:a', 'h-stake:b']);
+
+    expect(store.entries.has(submitJournalKey('w1'))).toBe(false);
+    expect(stored(store)).toEqual([record('stake:a', 'in_doubt', 30), record('stake:b', 'submitted', 20), record('stake:c', 'landed', 10)]);
+    // A later run finds the same records without the list, and an open one still settles.
+    const later = createSubmitJournal({ store, delay: noDelay });
+    await expect(later.recheck('w1', 'stake:b', async () => 'landed')).resolves.toMatchObject({ state: 'landed' });
+    expect((await later.inFlight('w1')).map((found) => found.handle)).toEqual(['h-stake:a']);
+  });
+
+  it('keeps the list when a move is cut short, and the next read finishes it with what was written since', async () => {
+    const store = memoryStore();
+    store.entries.set(submitJournalKey('w1'), JSON.stringify(earlierList));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The first record's two write attempts fail: the move stops short of removing the list.
+    store.failWrites = 2;
+    const cut = createSubmitJournal({ store, delay: noDelay });
+    expect(await cut.inFlight('w1')).toHaveLength(2);
+    expect(store.entries.has(submitJournalKey('w1'))).toBe(true);
+    // This run settles one of them under its own key before the app stops.
+    await cut.recheck('w1', 'stake:b', async () => 'landed');
+
+    const next = createSubmitJournal({ store, delay: noDelay });
+    expect((await next.inFlight('w1')).map((found) => found.handle)).toEqual(['h-stake:a']);
+    expect(store.entries.has(submitJournalKey('w1'))).toBe(false);
+    expect(stored(store)).toEqual(expect.arrayContaining([expect.objectContaining({ actionKey: 'stake:b', state: 'landed' }), record('stake:a', 'in_doubt', 30), record('stake:c', 'landed', 10)]));
+  });
+
+  it("reads no other wallet's records, even one whose id begins with this one's", async () => {
+    const store = memoryStore();
+    store.entries.set(submitJournalRecordKey('w1/x', 'stake:z'), JSON.stringify({ ...record('stake:z', 'submitted', 1), walletId: 'w1/x' }));
+    store.entries.set(submitJournalKey('w1'), JSON.stringify([record('stake:a', 'submitted', 2)]));
+    const journal = createSubmitJournal({ store, delay: noDelay });
+
+    expect((await journal.inFlight('w1')).map((found) => found.actionKey)).toEqual(['stake:a']);
+    expect((await journal.inFlight('w1/x')).map((found) => found.actionKey)).toEqual(['stake:z']);
+  });
+
+  it('keeps a stored record no reader can parse aside and reads the others', async () => {
+    const store = memoryStore();
+    store.entries.set(submitJournalRecordKey('w1', 'stake:bad'), '{"walletId":"w1"');
+    store.entries.set(submitJournalRecordKey('w1', 'stake:a'), JSON.stringify(record('stake:a', 'submitted', 2)));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const journal = createSubmitJournal({ store, delay: noDelay });
+
+    expect((await journal.inFlight('w1')).map((found) => found.actionKey)).toEqual(['stake:a']);
+    expect([...store.entries].filter(([, text]) => text === '{"walletId":"w1"').map(([key]) => key)).toEqual([expect.not.stringMatching(/^submit_journal:/)]);
   });
 });

@@ -77,7 +77,7 @@ export type SubmitJournalOptions = {
 export const SUBMIT_LOOKUP_ROUNDS = 2;
 /** Pause between two lookups: about the time a venue or node takes to index what it was just sent. */
 export const SUBMIT_LOOKUP_INTERVAL_MS = 2000;
-/** Settled records kept per wallet: enough to show recent outcomes, bounded so the entry stays small. */
+/** Settled records kept per wallet: enough to show recent outcomes, bounded so the device keeps few. */
 const SETTLED_KEPT = 50;
 /** Characters of the person's summary a settled record keeps: enough to name it in a list. */
 const SETTLED_SUMMARY_KEPT = 120;
@@ -86,54 +86,44 @@ const READ_ATTEMPTS = 3;
 /** Pause before a repeated read or write: long enough for a busy store to recover. */
 const RETRY_BACKOFF_MS = 100;
 
-
-/** The device key of a wallet's journal; it never changes between releases. */
+/**
+ * The device key an earlier release kept a wallet's whole journal under, as one list. It is read
+ * once, its records moved under their own keys, and then removed; it never changes between releases.
+ */
 export const submitJournalKey = (walletId: string): string => `submit_journal:${walletId}`;
+
+/** Where a wallet's record of one action lives: each record has its own key, so a change writes only it. */
+export const submitJournalRecordKey = (walletId: string, actionKey: string): string => `${submitJournalKey(walletId)}/${actionKey}`;
+
+/** True for every device key that holds a journal record of the wallet (or its earlier whole list). */
+export const isSubmitJournalKey = (walletId: string, key: string): boolean => key === submitJournalKey(walletId) || key.startsWith(`${submitJournalKey(walletId)}/`);
+
+/** Where a stored record no reader can parse is kept, outside the journal's keys, so it is read once. */
+const asideKey = (key: string): string => `submit_journal_unreadable:${key}`;
 
 const isOpen = (record: SubmitRecord): boolean => record.state === 'submitted' || record.state === 'in_doubt';
 
 const timerDelay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * A wallet's records as this run holds them: read from the device once, then kept beside every
- * write. Open records are indexed by action, newest first; settled ones are a bounded list.
+ * A wallet's records as this run holds them: read from the device once, then changed beside every
+ * write that landed. Open records by action; settled ones newest first, at most SETTLED_KEPT.
  */
-type WalletRecords = { readonly open: ReadonlyMap<string, SubmitRecord>; readonly settled: readonly SubmitRecord[] };
+type WalletRecords = { readonly open: Map<string, SubmitRecord>; settled: SubmitRecord[] };
 
 /** What a settled record keeps: its summary cut to a list's width; the handle and times stay whole. */
 const bounded = (record: SubmitRecord): SubmitRecord => (record.summary.length <= SETTLED_SUMMARY_KEPT ? record : { ...record, summary: `${record.summary.slice(0, SETTLED_SUMMARY_KEPT - 1)}…` });
 
-function indexed(records: readonly SubmitRecord[]): WalletRecords {
-  const open = new Map<string, SubmitRecord>();
-  const settled: SubmitRecord[] = [];
-  const seen = new Set<string>();
-  for (const record of records) {
-    // The first record of an action is its latest: an older copy left by an earlier release is dropped.
-    if (seen.has(record.actionKey)) continue;
-    seen.add(record.actionKey);
-    if (isOpen(record)) open.set(record.actionKey, record);
-    else if (settled.length < SETTLED_KEPT) settled.push(bounded(record));
-  }
-  return { open, settled };
-}
-
-/** `records` with `record` as the latest of its action. */
-function withRecord(records: WalletRecords, record: SubmitRecord): WalletRecords {
-  const open = new Map(records.open);
-  open.delete(record.actionKey);
-  const settled = records.settled.filter((other) => other.actionKey !== record.actionKey);
-  if (isOpen(record)) return { open: new Map([[record.actionKey, record], ...open]), settled };
-  return { open, settled: [bounded(record), ...settled].slice(0, SETTLED_KEPT) };
-}
+const newestFirst = (a: SubmitRecord, b: SubmitRecord): number => b.updatedAt - a.updatedAt;
 
 /**
  * The one submit path of every money action: the handle is on the device before the request leaves,
  * a lost reply is looked up by it, one submit per action runs at a time, and what was in flight when
  * the app stopped is found again.
  *
- * Its cost stays flat as records grow: a wallet's journal is read and parsed once a run, open records
- * are found by action without a scan, and each change is one write of the open records and at most
- * SETTLED_KEPT settled ones.
+ * Its cost stays flat as records grow: a wallet's records are read once a run, each under its own
+ * key, open records are found by action without a scan, and each change writes the one record it
+ * changes (and removes the oldest settled one past SETTLED_KEPT), whatever else is open.
  */
 export function createSubmitJournal(options: SubmitJournalOptions): SubmitJournal {
   const { store } = options;
@@ -145,17 +135,6 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
   const queues = new Map<string, Promise<unknown>>();
   /** Each wallet's records once read; a wallet whose journal could not be read is read again next time. */
   const held = new Map<string, WalletRecords>();
-  /** Each record's stored text, made once: a write joins them instead of serialising every record again. */
-  const texts = new WeakMap<SubmitRecord, string>();
-
-  function textOf(record: SubmitRecord): string {
-    let text = texts.get(record);
-    if (text === undefined) {
-      text = JSON.stringify(record);
-      texts.set(record, text);
-    }
-    return text;
-  }
 
   function notify(): void {
     for (const listener of [...listeners]) {
@@ -182,11 +161,10 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
   async function recordsOf(walletId: string): Promise<WalletRecords | null> {
     const known = held.get(walletId);
     if (known !== undefined) return known;
-    const key = submitJournalKey(walletId);
     for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
-      let text: string | null;
+      let found: readonly SubmitRecord[];
       try {
-        text = await store.getItem(key);
+        found = await readStored(walletId);
       } catch (error) {
         if (attempt === READ_ATTEMPTS) {
           logger.warn('[SubmitJournal] the journal could not be read', error);
@@ -195,15 +173,89 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
         await delay(RETRY_BACKOFF_MS * attempt);
         continue;
       }
-      const records = indexed(text === null ? [] : await parseOrSetAside(key, text));
+      const records = await indexed(found);
       held.set(walletId, records);
       return records;
     }
     return null;
   }
 
-  /** A stored value that is no journal is kept under a ".corrupt" key, never deleted, and reads as none. */
-  async function parseOrSetAside(key: string, text: string): Promise<readonly SubmitRecord[]> {
+  /**
+   * Every record of the wallet on the device: those under their own keys, and those of the earlier
+   * whole list, moved under their own keys first. Throws when the device could not be read.
+   */
+  async function readStored(walletId: string): Promise<readonly SubmitRecord[]> {
+    const keys = (await store.getAllKeys()).filter((key) => isSubmitJournalKey(walletId, key));
+    const byAction = new Map<string, SubmitRecord>();
+    for (const key of keys) {
+      if (key === submitJournalKey(walletId)) continue;
+      const text = await store.getItem(key);
+      if (text === null) continue;
+      const record = await parseRecordOrSetAside(key, text);
+      // A key under this wallet's prefix may belong to a wallet whose id begins with this one's.
+      if (record !== null && record.walletId === walletId && submitJournalRecordKey(walletId, record.actionKey) === key) byAction.set(record.actionKey, record);
+    }
+    if (keys.includes(submitJournalKey(walletId))) await moveEarlierList(walletId, byAction);
+    return [...byAction.values()];
+  }
+
+  /**
+   * Moves the earlier whole list under one key per action. A record already under its own key was
+   * written after the list and wins. The list is removed only once every record it held is on the
+   * device again, so a move cut short is done again on the next read and loses nothing.
+   */
+  async function moveEarlierList(walletId: string, byAction: Map<string, SubmitRecord>): Promise<void> {
+    const key = submitJournalKey(walletId);
+    const text = await store.getItem(key);
+    if (text === null) return;
+    const earlier = await parseListOrSetAside(key, text);
+    let moved = true;
+    for (const record of earlier) {
+      // The first record of an action is its latest: an older copy is dropped.
+      if (record.walletId !== walletId || byAction.has(record.actionKey)) continue;
+      const kept = isOpen(record) ? record : bounded(record);
+      byAction.set(record.actionKey, kept);
+      if (!(await writeRecord(kept))) moved = false;
+    }
+    if (!moved) return;
+    await store.removeItem(key).catch((error: unknown) => logger.warn('[SubmitJournal] the earlier journal list could not be removed', error));
+  }
+
+  /** The records as held in this run; settled ones past the bound are removed from the device. */
+  async function indexed(records: readonly SubmitRecord[]): Promise<WalletRecords> {
+    const open = new Map<string, SubmitRecord>();
+    const settled: SubmitRecord[] = [];
+    for (const record of records) {
+      if (isOpen(record)) open.set(record.actionKey, record);
+      else settled.push(bounded(record));
+    }
+    settled.sort(newestFirst);
+    for (const dropped of settled.splice(SETTLED_KEPT)) await removeRecord(dropped);
+    return { open, settled };
+  }
+
+  async function setAside(key: string, text: string): Promise<void> {
+    logger.warn('[SubmitJournal] a stored journal record is unreadable; it is kept aside');
+    await store.setItem(asideKey(key), text).catch(() => undefined);
+    await store.removeItem(key).catch(() => undefined);
+  }
+
+  /** A stored record no reader can parse is kept aside, never deleted, and reads as none. */
+  async function parseRecordOrSetAside(key: string, text: string): Promise<SubmitRecord | null> {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    const parsed = RECORD_SCHEMA.safeParse(value);
+    if (parsed.success) return parsed.data;
+    await setAside(key, text);
+    return null;
+  }
+
+  /** An earlier whole list that is no list is kept under a ".corrupt" key, never deleted, and reads as none. */
+  async function parseListOrSetAside(key: string, text: string): Promise<readonly SubmitRecord[]> {
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -213,6 +265,7 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     if (!Array.isArray(value)) {
       logger.warn('[SubmitJournal] the stored journal is unreadable; it is kept aside');
       await store.setItem(`${key}.corrupt`, text).catch(() => undefined);
+      await store.removeItem(key).catch(() => undefined);
       return [];
     }
     const records: SubmitRecord[] = [];
@@ -223,11 +276,11 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     return records;
   }
 
-  async function write(walletId: string, records: WalletRecords): Promise<boolean> {
-    const text = `[${[...records.open.values(), ...records.settled].map(textOf).join(',')}]`;
+  async function writeRecord(record: SubmitRecord): Promise<boolean> {
+    const text = JSON.stringify(record);
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       try {
-        await store.setItem(submitJournalKey(walletId), text);
+        await store.setItem(submitJournalRecordKey(record.walletId, record.actionKey), text);
         return true;
       } catch (error) {
         if (attempt === 2) logger.warn('[SubmitJournal] the journal could not be written', error);
@@ -235,6 +288,11 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
       }
     }
     return false;
+  }
+
+  /** A settled record past the bound leaves the device; one that stays is dropped again on a later read. */
+  async function removeRecord(record: SubmitRecord): Promise<void> {
+    await store.removeItem(submitJournalRecordKey(record.walletId, record.actionKey)).catch((error: unknown) => logger.warn('[SubmitJournal] a settled record could not be removed', error));
   }
 
   /**
@@ -245,9 +303,16 @@ export function createSubmitJournal(options: SubmitJournalOptions): SubmitJourna
     return serialised(record.walletId, async () => {
       const records = await recordsOf(record.walletId);
       if (records === null) return false;
-      const next = withRecord(records, record);
-      if (!(await write(record.walletId, next))) return false;
-      held.set(record.walletId, next);
+      const kept = isOpen(record) ? record : bounded(record);
+      if (!(await writeRecord(kept))) return false;
+      records.open.delete(kept.actionKey);
+      const index = records.settled.findIndex((other) => other.actionKey === kept.actionKey);
+      if (index >= 0) records.settled.splice(index, 1);
+      if (isOpen(kept)) records.open.set(kept.actionKey, kept);
+      else {
+        records.settled.unshift(kept);
+        for (const dropped of records.settled.splice(SETTLED_KEPT)) await removeRecord(dropped);
+      }
       notify();
       return true;
     });

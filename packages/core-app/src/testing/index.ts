@@ -9,3 +9,5 @@ export { flushPendingSendWritesForTests } from '../stores/pendingSends';
 export { forgetCoreStateForTests, renewCoreStateForTests, renewHeldCoreStateForTests } from './coreState';
 export { waitUntil } from './waitUntil';
 export { IntlTestProvider } from './intlTestProvider';
+export { isSubmitJournalKey } from '../submit/submitJournal';
+export { storedSubmitRecords } from './submitJournalRecords';

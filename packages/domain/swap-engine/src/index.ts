@@ -78,6 +78,8 @@ export { checkStepAgainstReview, type ReviewedTrade } from './services/engine/st
 export { configureSwapHostAuth, getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository } from './services/engine/swapFactory';
 export { type SwapHostAuth } from './services/engine/swapFactoryPieces';
 export { getSwapErrorInfo, recoveryFor, SWAP_IN_DOUBT_CODE, SwapError, type SwapFailure } from './services/errors/swapError';
+// The journal's kind of swap legs: the swap page lists those an earlier run left in flight.
+export { SWAP_SUBMIT_KIND } from './services/broadcast/broadcastService';
 export { swapErrorMessageId } from './services/errors/swapErrorMessages';
 export { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
 export {

@@ -85,4 +85,29 @@ describe('the dust cleaner page in swap mode', () => {
     expect(screen.queryByTestId(ids.status)).toBeNull();
     expect(screen.getByTestId(ids.confirm)).toBeDisabled();
   });
+
+  it('a swap sent whose answer was lost says it may have gone through, not that it failed, and is not offered again', async () => {
+    execute.mockResolvedValue(JSON.stringify({ txHash: '0xsigned', success: false, code: 'in_doubt', error: 'The swap was sent but its result is not known yet. Check your activity before trying again.' }));
+    render(<DustCleaner {...PROPS} />);
+    fireEvent.press(await screen.findByTestId(ids.row(GRAIN)));
+    fireEvent.press(screen.getByTestId(ids.continue));
+    await screen.findByTestId(ids.output);
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    expect(await screen.findByTestId(ids.inDoubt)).toHaveTextContent('The clean-up may have gone through. Check your activity before trying again.');
+    expect(screen.queryByTestId(ids.error)).toBeNull();
+    expect(screen.getByTestId(ids.confirm)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    expect(execute).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sent swap whose wait cannot say shows it may have gone through, never failed', async () => {
+    spies.push(jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+    jest.mocked(DustCleanerAdapter.waitForTransactionCompletion).mockResolvedValue('{"status":"SOMETHING_NEW"}');
+    render(<DustCleaner {...PROPS} />);
+    fireEvent.press(await screen.findByTestId(ids.row(GRAIN)));
+    fireEvent.press(screen.getByTestId(ids.continue));
+    await screen.findByTestId(ids.output);
+    fireEvent.press(screen.getByTestId(ids.confirm));
+    await waitFor(() => expect(screen.getByTestId(ids.status)).toHaveTextContent('May have gone through'));
+  });
 });

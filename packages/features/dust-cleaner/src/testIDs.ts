@@ -14,6 +14,7 @@ export const dustCleanerTestIDs = Object.freeze({
   reclaim: 'dust-cleaner-reclaim',
   insufficient: 'dust-cleaner-insufficient',
   error: 'dust-cleaner-error',
+  inDoubt: 'dust-cleaner-in-doubt',
   confirm: 'dust-cleaner-confirm-submit',
   detailsScreen: 'dust-cleaner-details',
   status: 'dust-cleaner-status',

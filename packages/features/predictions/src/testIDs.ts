@@ -5,6 +5,7 @@ export const predictionsScreenTestIDs = {
   back: 'predictions-back',
   portfolio_button: 'predictions-portfolio-button',
   network_filter: 'predictions-network-filter',
+  sent_earlier: 'predictions-sent-earlier',
   error: 'predictions-error',
   retry: 'predictions-retry',
   empty: 'predictions-empty',

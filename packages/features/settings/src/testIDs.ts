@@ -82,6 +82,7 @@ export const settingsTestIDs = Object.freeze({
   dappDetailsNetwork: (coinType: string) => `settings-v3-dapp-details-network-${coinType}`,
   approvals: 'settings-v3-approvals',
   approvalsLoading: 'settings-v3-approvals-loading',
+  approvalsSentEarlier: 'settings-v3-approvals-sent-earlier',
   approvalsEmpty: 'settings-v3-approvals-empty',
   approvalsError: 'settings-v3-approvals-error',
   approvalsRow: (id: string) => `settings-v3-approvals-row-${id}`,

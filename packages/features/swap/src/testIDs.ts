@@ -58,6 +58,7 @@ export const swapV2TestIDs = Object.freeze({
   unknown_contract_accepted: 'swap-v2-unknown-contract-accepted',
   unknown_contract_refused: 'swap-v2-unknown-contract-refused',
   market_body: 'swap-v2-market-body',
+  sent_earlier: 'swap-v2-sent-earlier',
 } as const);
 
 /** The amount field of the pay side. */

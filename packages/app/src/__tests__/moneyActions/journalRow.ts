@@ -1,7 +1,8 @@
 import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
-import { type FaultProxy, type SeenRequest, startFaultProxy } from '@mivrawallet/host-sim';
+import { type EvmStubNode, type EvmStubNodeOptions, type FaultProxy, type HostSim, type SeenRequest, installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode, startFaultProxy } from '@mivrawallet/host-sim';
+import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, MoneyActionServer, TableStore } from './moneyActionRow';
+import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, MoneyActionServer, ReplyFault, TableStore } from './moneyActionRow';
 
 /** One run of a row's action as the row builds it; the helper keeps its presses and in-flight view. */
 export interface RowRun {
@@ -103,6 +104,62 @@ export function journalRow(action: string, setUp: (setUp: RowSetUp) => Promise<R
         taken: () => started.taken(),
         close,
       };
+    },
+  };
+}
+
+/** The host over a stub EVM node whose broadcasts pass the fault proxy: what an EVM row stands on. */
+export type EvmNodeRow = { readonly host: HostSim; readonly node: EvmStubNode; readonly nodeUrl: string };
+
+/**
+ * A simulated host that signs, over a stub EVM node (Ethereum's coin type) that checks signatures
+ * and mines what it is sent, with the fault proxy before it taking `eth_sendRawTransaction` as the
+ * money request. All of it ends at close, and the SDK forgets the node address it cached.
+ */
+export async function evmNodeBehindProxy({ behindProxy, onClose }: RowSetUp, options: EvmStubNodeOptions = {}): Promise<EvmNodeRow> {
+  const host = installHostSim();
+  onClose(() => {
+    host.uninstall();
+    renewSdkStateForTests();
+  });
+  installAssetModule(host);
+  installSigningModule(host);
+  const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true, ...options });
+  onClose(() => node.close());
+  const nodeUrl = await behindProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
+  installNodesModule(host, { 60: nodeUrl });
+  return { host, node, nodeUrl };
+}
+
+/** A host send's answer: its hash and the nonce it went out at. */
+type HostSendAnswer = { readonly txHash: string; readonly nonce: number };
+
+/**
+ * Faults of a money request the host makes itself (an EVM send the wallet never sees on the wire):
+ * `answer` is called once per money send with what the host would answer, and loses that answer as
+ * the next queued fault says: cut (an error after the send), held (no answer until the row closes),
+ * or malformed (an answer without a hash, which no reader takes).
+ */
+export function hostSendFaults(): { readonly faults: NonNullable<RowAction['faults']>; answer(answered: HostSendAnswer): Promise<HostSendAnswer> } {
+  const queued: ReplyFault[] = [];
+  const held = new Set<(error: Error) => void>();
+  let taken = 0;
+  return {
+    faults: {
+      loseNextReply: (fault) => void queued.push(fault),
+      taken: () => taken,
+      release: () => {
+        for (const end of held) end(new Error('the host closed'));
+        held.clear();
+      },
+    },
+    async answer(answered) {
+      taken += 1;
+      const fault = queued.shift();
+      if (fault === 'cut') throw new Error('socket hang up');
+      if (fault === 'hold') return new Promise<never>((_resolve, reject) => void held.add(reject));
+      if (fault === 'malformed') return { txHash: '', nonce: 0 };
+      return answered;
     },
   };
 }

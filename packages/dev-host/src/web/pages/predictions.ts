@@ -5,7 +5,7 @@ import { SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installNodesMod
 
 import { DEV_HOST_OUTCOME_AGENT_KEY } from '../../outcomeAgent';
 import type { PageInstaller } from './pageInstaller';
-import { installHostSigner } from './shared';
+import { installHostSigner, keepDeviceStoreAcrossReloads } from './shared';
 
 /** Tether on BNB Smart Chain, the pay asset of the PredictFun markets. */
 const DEV_PREDICTIONS_USDT = 'c20000714_t0x55d398326f99059ff775485246999027b3197955';
@@ -17,7 +17,11 @@ const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 export const predictionsPages: readonly PageInstaller[] = [
   {
     pages: ['predictions'],
-    async install({ host, config, query }) {
+    async install({ host, config, query, expose }) {
+      // What the page keeps on the device (an order's journal record among it) outlives a reload, as a
+      // phone's store outlives a restart; the browser test reads the wallet's address to seed a record.
+      await keepDeviceStoreAcrossReloads(host);
+      expose({ __devHostEvmAddress: () => SIM_ADDRESSES.ethereum });
       // The wallet's BNB Smart Chain account pays the PredictFun markets in Tether; ?wallet=empty holds none.
       const predictionsFixture = defaultAssetFixture();
       const smartChain = { coinType: 20000714, chainId: '56', address: SIM_ADDRESSES.ethereum };

@@ -1,7 +1,6 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
-import type { AssetObject } from '@mivrawallet/bridges';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { PENDING_SEND_SIGNED, STORAGE_KEYS, getPendingSendsFor, type PendingSendEntry } from '@mivrawallet/core-app';
 import { flushPendingSendWritesForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
@@ -17,130 +16,23 @@ import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap-engine/testing';
 import { assetObjectToAsset, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeApprove } from '@mivrawallet/wallet-sdk/chains/evm';
 
-import type { CrossChainQuote, CrossChainTransaction, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
+import type { CrossChainQuote, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
 import { buildSendTransferTransaction } from '../services/confirmation/sameChainConfirmation';
 import { getSendServiceProvider, type SendExecuteDeps } from '../services/execute/sendExecuteService';
 import { signAndBroadcast } from '../services/execute/sendExecuteService';
 import { clearSendFlowStores } from '../state/flowStores';
 import { startEvmSendHarness, type EvmSendHarnessWithAssets } from '../testing/sendHarness';
-import type { CrossChainSwapPorts } from './appCrossChainEngine';
+import { BRIDGE_DEPOSIT, ONE_TENTH_ETH_WEI, POLYGON, USDC_ON_POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from '../testing/crossChainBridge';
 import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts';
 import { assetTransactionStatus } from '../services/execute/sendExecuteService';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
-/** Where the bridge takes the sent coin in on the source chain. */
-const BRIDGE_DEPOSIT = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
-const POLYGON = { coinType: 966, coinId: '966', chainId: '137', isCustom: false } as const;
-const ONE_TENTH_ETH_WEI = 10n ** 17n;
-
-/** The host's Ether record moved onto Polygon: the asset the route answers there. */
-async function polygonCopyOf(assetId: string): Promise<AssetObject | null> {
-  const eth = await readHostAsset(assetId);
-  if (eth === null) return null;
-  const chain = { ...eth.account.chainAccount.chain, coinType: POLYGON.coinType, coinId: POLYGON.coinId, chainId: POLYGON.chainId };
-  return { ...eth, assetID: 'c966', account: { ...eth.account, chainAccount: { ...eth.account.chainAccount, chain } } };
-}
-
-/** Polygon's USDC as the route answers it: the host's Ethereum USDC record moved onto Polygon. */
-const USDC_ON_POLYGON = 'c966_t0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359';
-
-async function polygonUsdc(): Promise<AssetObject | null> {
-  const usdc = await readHostAsset(`c60_t${SIM_TOKENS.usdcEthereum}`);
-  const onPolygon = await polygonCopyOf('c60');
-  if (usdc === null || onPolygon === null) return null;
-  return { ...usdc, assetID: USDC_ON_POLYGON, account: { ...usdc.account, chainAccount: onPolygon.account.chainAccount } };
-}
-
-const walletScope = {
-  getAsset: (assetId: string) => (assetId === 'c966' ? polygonCopyOf('c60') : assetId === USDC_ON_POLYGON ? polygonUsdc() : readHostAsset(assetId)),
-  getWalletId: () => 'w1',
-  getWalletName: async () => 'Main wallet',
-};
-
-/**
- * The swap domain as a bridge that takes the coin in at a deposit address: its quote is scripted,
- * its step is priced, signed and broadcast through the chain modules against the stub node.
- */
-function bridgeSwapPorts(chainAccess: SendExecuteDeps, quote: (request: QuoteRequest) => Promise<CrossChainQuote>) {
-  const quotes: QuoteRequest[] = [];
-  const tracked: { stepId: string | null; hash: string }[] = [];
-  const transfers = new Map<CrossChainTransaction, ReturnType<typeof buildSendTransferTransaction>>();
-  const fees = new Map<CrossChainTransaction, Fee>();
-  const ports: CrossChainSwapPorts = {
-    marketQuoteRepository: {
-      getQuote: async (request) => {
-        quotes.push(request);
-        return quote(request);
-      },
-    },
-    createQuoteViewData: ({ quote: q, createdAt }) => ({ quote: q, createdAt, providerName: 'Bridge One', providerIconUrl: null }),
-    swapRepository: {
-      buildConfirmationTransaction: async (q) => {
-        const held = await readHostAsset(q.fromAsset.assetID);
-        if (held === null) throw new Error('source asset missing');
-        const asset = assetObjectToAsset(held);
-        const transfer = buildSendTransferTransaction({ asset, amount: q.fromAmount, energyAsset: asset, to: BRIDGE_DEPOSIT, isMax: false });
-        const step: CrossChainTransaction = { kind: 'transfer', minAmount: q.fromAmount - 1_000n };
-        transfers.set(step, transfer);
-        return step;
-      },
-      buildApprovalTransaction: async () => {
-        throw new Error('a coin needs no approval');
-      },
-    },
-    prepareSwapTransaction: async (view, transaction) => {
-      const transfer = transfers.get(transaction);
-      if (transfer === undefined) return { feeError: new Error('unknown step') };
-      const provider = await getSendServiceProvider(60, chainAccess);
-      const fee = await provider.feeService.calculateFee(transfer);
-      fees.set(transaction, fee);
-      return {
-        prepared: {
-          networkFee: { amount: fee.amount },
-          isNetworkFeeSponsored: false,
-          isOrbeltSupported: false,
-          energy: view.quote.fromAsset,
-          canCoverFee: true,
-          chargedToEnergyAsset: fee.amount,
-          stepTransaction: { kind: 'Swap', transaction, quote: view.quote, stepId: 'step-1', providerId: view.quote.providerId, broadcastFee: fee },
-        },
-      };
-    },
-    checkInsufficientBalanceUseCase: async () => undefined,
-    checkStepAgainstReview: (step, review) => {
-      const transfer = transfers.get(step.transaction);
-      if (transfer === undefined || transfer.amount > review.amount || transfer.asset.account.address !== review.fromAddress) throw new Error('the step is not the reviewed send');
-    },
-    signAndBroadcast: async (coinType, transaction, fee, options) => {
-      const transfer = transfers.get(transaction);
-      const priced = fees.get(transaction);
-      if (transfer === undefined || priced === undefined || fee !== priced) throw new Error('the step signed is not the step priced');
-      return signAndBroadcast(coinType, 'evm', transfer, priced, { deps: chainAccess, transactionMetadata: options.transactionMetadata, ...(options.onSigned === undefined ? {} : { onSigned: options.onSigned }) });
-    },
-    findTransactionWithTimeout: async () => undefined,
-    bookkeeping: {
-      trackSwapTransaction: async (stepId, hash) => void tracked.push({ stepId, hash }),
-      saveSwapTransaction: async () => undefined,
-      enableAssetFromSwap: async () => undefined,
-      refreshBalances: async () => undefined,
-    },
-    assetRepository: { getAsset: (assetId) => walletScope.getAsset(assetId) },
-    assetBalancesRepository: { getBalanceWithExpiration: async (asset) => asset },
-  };
-  return { ports, quotes, tracked };
-}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   for (let round = 0; round < 200 && !condition(); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
-
-const bridgeQuote = async (request: QuoteRequest): Promise<CrossChainQuote> => {
-  const fromAsset = await readHostAsset(request.fromAssetID);
-  if (fromAsset === null) throw new Error('no source asset');
-  return { fromAsset, toAsset: request.toAsset, fromAmount: request.fromAmount, providerId: 'bridge-1', approve: null };
-};
 
 describe('createAppSendEngine with a cross-network engine', () => {
   let harness: EvmSendHarnessWithAssets;

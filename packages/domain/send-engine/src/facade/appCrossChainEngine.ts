@@ -5,7 +5,7 @@ import { fiatBalance } from '@mivrawallet/core-app/walletData';
 import { buildAssetId, getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation } from '../errors/sendError';
-import { createInAppCrossChainEngine, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
+import { createInAppCrossChainEngine, type InAppCrossChainEngineDeps, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainOrchestratorDeps, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset } from '../services/crossChain/crossChainPreparation';
 import { formatFeeBalance } from '../services/fees/orbeltFeeTokens';
@@ -33,6 +33,9 @@ export type AppCrossChainEngineDeps = {
   readonly captureEvent?: CrossChainPreparationDeps['captureEvent'];
   /** Whether a reviewed quote is past its life; the swap domain's quote lifetime by default. */
   readonly isQuoteLapsed?: (quote: { readonly createdAt: number }) => boolean;
+  /** The journal the send goes through, and where its bridge step is looked up after a lost answer. */
+  readonly submit?: InAppCrossChainEngineDeps['submit'];
+  readonly lookUpStep?: InAppCrossChainEngineDeps['lookUpStep'];
 };
 
 const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
@@ -84,6 +87,8 @@ export function createAppCrossChainEngine(deps: AppCrossChainEngineDeps): SendCr
     openGasSelection: async () => ({ available: [], notEnoughBalance: [] }),
     selectGasToken: async () => undefined,
     isQuoteLapsed: deps.isQuoteLapsed ?? ((quote) => isQuoteExpired(quote, Date.now())),
+    ...(deps.submit === undefined ? {} : { submit: deps.submit }),
+    ...(deps.lookUpStep === undefined ? {} : { lookUpStep: deps.lookUpStep }),
   });
   current = engine.config;
   return {

@@ -22,7 +22,7 @@ import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { startEvmStubChain, type EvmStubChain } from '../testing/sendHarness';
 import { createSignedJsonClient } from '../services/naming/httpPort';
-import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, isSubmitJournalKey, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 
 
 async function waitFor(condition: () => boolean): Promise<void> {
@@ -146,8 +146,8 @@ describe('createAppSendEngine over the chain modules', () => {
   });
 
   it.each([
-    ['the journal', 'submit_journal:w1'],
-    ['the pending sends', STORAGE_KEYS.PENDING_SENDS('w1')],
+    ['the journal', (key: string) => isSubmitJournalKey('w1', key)],
+    ['the pending sends', (key: string) => key === STORAGE_KEYS.PENDING_SENDS('w1')],
   ])('sends nothing when the device cannot keep %s, and leaves no record of a send in flight', async (_label, refusedKey) => {
     installTestRuntime();
     try {
@@ -158,7 +158,7 @@ describe('createAppSendEngine over the chain modules', () => {
       await SendAdapter.prepareConfirmation({});
       const setItem = host.storage.setItem.bind(host.storage);
       jest.spyOn(host.storage, 'setItem').mockImplementation(async (key, value) => {
-        if (key === refusedKey) throw new Error('device full');
+        if (refusedKey(key)) throw new Error('device full');
         return setItem(key, value);
       });
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);

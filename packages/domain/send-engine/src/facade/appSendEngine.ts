@@ -15,6 +15,7 @@ import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
 import type { SendEngine } from './sendAdapter';
 import { createAppCrossChainEngine, type AppCrossChainEngineDeps } from './appCrossChainEngine';
+import { lookUpCrossNetworkStep } from '../services/tracker/crossNetworkStatus';
 import { availableNetworks, getBridgingAssetID } from '../services/viewData/crossChainRoutes';
 import { swapEngineCrossChainPorts } from './swapCrossChainPorts';
 import { createTsSendEngine, type CrossChainSendSource, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
@@ -47,6 +48,8 @@ export type AppCrossChainOptions = Partial<Pick<AppCrossChainEngineDeps, 'getBri
   readonly availableNetworks?: (asset: AssetObject) => readonly number[];
   /** The swap domain's quote and bridge step; the app's installed swap engine by default. */
   readonly swap?: AppCrossChainEngineDeps['swap'];
+  /** The journal a send goes through; the runtime's over the send's wallet by default. */
+  readonly submit?: AppCrossChainEngineDeps['submit'];
 };
 
 export type AppSendWalletScope = {
@@ -202,6 +205,8 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
               getAsset,
               getWalletName,
               persist,
+              submit: crossChain.submit ?? (() => runtimeSubmit(getWalletId)),
+              lookUpStep: (stepId) => lookUpCrossNetworkStep({ get: (url, request) => options.http.get(url, { params: { ...request.params } }) }, stepId),
             }),
         }),
     // Without a lookup every earlier attempt reads as unsettled and a retry after a lost reply is refused.

@@ -191,6 +191,8 @@ export function swapEngineCrossChainPorts(
       const metadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
       const sent = await graph().performSwap(data.stepTransaction.transaction, chainFee, metadata);
       if (typeof sent === 'string') throw new SwapCannotProceedException('the bridge answered a signed order, not a transaction');
+      // An answer without a hash is no answer: the step may be out, and is looked up rather than followed.
+      if (sent.transactionHash === '') throw new Error('the bridge step was answered without a transaction hash');
       sentSwaps.set(sent.transactionHash, { result: sent, step: data.stepTransaction });
       const source = data.stepTransaction.transaction.asset.account.chain.coinType;
       return {

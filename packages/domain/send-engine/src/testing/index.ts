@@ -22,3 +22,5 @@ export { assetTransactionStatus } from '../services/execute/sendExecuteService';
 export { type CrossNetworkOutcome } from '../services/tracker/crossNetworkStatus';
 export { gasTokenStore } from '../state/flowStores';
 export { forgetSendEngineStateForTests, renewSendEngineStateForTests } from './sendEngineStateForTests';
+export { CROSS_NETWORK_SEND_SUBMIT_KIND } from '../services/crossChain/crossChainEngine';
+export { POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from './crossChainBridge';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
+import { storedSubmitRecords } from '@mivrawallet/core-app/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, SIM_ADDRESSES, simAsset } from '@mivrawallet/host-sim';
 import { SwapError, toChatSwapError } from '@mivrawallet/swap-engine';
@@ -17,7 +18,7 @@ import type { RichCardOutcome } from './richCards';
 
 const CARD: RichCard = { action: 'swap_quote', assetSymbol: 'ETH', assetId: 'c60', amount: '0.1', toAssetId: 'c501', toSymbol: 'SOL' };
 const ORDINAL = 1005;
-/** The device keys the card writes under for wallet w1 in session s1. */
+/** The device keys the card writes under for wallet w1 in session s1 (the journal's as an earlier release kept it). */
 const OUTCOMES_KEY = 'mivra-ai:card-outcomes:v1:w1:s1';
 const JOURNAL_KEY = 'submit_journal:w1';
 const amount = (text: string) => ({ amount: text, amountFormatted: text, amountFormattedWithSymbol: `${text} SOL`, fiatValue: '', fiatValueFormatted: '' });
@@ -177,7 +178,7 @@ describe('a swap card that was running when the app stopped', () => {
     const outcome = await killedMidSwap();
     render(<RichCardSwap card={CARD} ordinal={ORDINAL} outcome={outcome ?? null} fromHistory swapBridge={bridgeThatWouldSwap(async () => 'landed')} journal={restartedJournal()} />, { wrapper });
     await waitFor(async () => expect((await cardStatusStore.getStatusMap('w1', 's1'))[ORDINAL]).toEqual({ status: 'sent', handle: 'q1' }));
-    expect(JSON.parse(host.storage.snapshot()[JOURNAL_KEY] ?? '[]')).toEqual([expect.objectContaining({ handle: 'q1', state: 'landed' })]);
+    expect(storedSubmitRecords(host.storage.snapshot(), 'w1')).toEqual([expect.objectContaining({ handle: 'q1', state: 'landed' })]);
   });
 
   it.each<[string, RichCardOutcome | null, string]>([

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, storedSubmitRecords } from '@mivrawallet/core-app/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 import { SwapError } from '@mivrawallet/swap-engine';
@@ -109,8 +109,6 @@ describe('swap quote and execution', () => {
 describe('a card swap sent through the submit journal', () => {
   const TELEMETRY = { chain: '60', asset_symbol: 'ETH' };
   const IDS = { fromAssetId: 'c60', toAssetId: 'c501' };
-  /** The device key of wallet w1's submit journal. */
-  const JOURNAL_KEY = 'submit_journal:w1';
   const SUBMIT = { walletId: 'w1', actionKey: 'chat-card:s1:1005', summary: '0.1 ETH → SOL' };
   const setUp = (executeChatSwap: ChatSwapBridgePort['executeChatSwap'], lookupChatSwap?: ChatSwapBridgePort['lookupChatSwap']) => {
     const store = new MemoryKeyValueStore();
@@ -131,13 +129,13 @@ describe('a card swap sent through the submit journal', () => {
   ])('%s', async (_name, executeChatSwap, lookupChatSwap, expected, stored) => {
     const { store, execute } = setUp(executeChatSwap, lookupChatSwap);
     await expect(execute('chat-q1', TELEMETRY, IDS, SUBMIT)).resolves.toEqual(expected);
-    expect(JSON.parse(store.snapshot()[JOURNAL_KEY] ?? '[]')).toEqual([expect.objectContaining({ actionKey: SUBMIT.actionKey, handle: 'chat-q1', state: stored })]);
+    expect(storedSubmitRecords(store.snapshot(), 'w1')).toEqual([expect.objectContaining({ actionKey: SUBMIT.actionKey, handle: 'chat-q1', state: stored })]);
   });
 
   it('puts the quote id on the device before the bridge is asked', async () => {
     let seen: unknown = null;
     const { store, execute } = setUp(async () => {
-      seen = JSON.parse(store.snapshot()[JOURNAL_KEY] ?? '[]');
+      seen = storedSubmitRecords(store.snapshot(), 'w1');
       return { txHash: '0xabc', stepId: null };
     });
     await execute('chat-q1', TELEMETRY, IDS, SUBMIT);

@@ -10,7 +10,7 @@ import { Alert, Button, Typography, useTheme } from '@mivrawallet/ui';
 import { useDustCleanerPage } from '../pageContext';
 import { DUST_TOKENS_QUERY_KEY } from '../queries/keys';
 import { DustCleanerAdapter, isSolanaChain } from '../services/adapter';
-import { STALE_BALANCE_CODE } from '../services/records';
+import { DUST_IN_DOUBT_CODE, STALE_BALANCE_CODE } from '../services/records';
 import { formatCryptoAmountLocale, lamportsToSol, parseLocaleFiatValue } from '../services/units';
 import { useDustFees } from '../state/useDustFees';
 import { useNativeTokenPrice } from '../state/useNativeTokenPrice';
@@ -32,7 +32,11 @@ const BurnResultSchema = z.looseObject({
 const SwapResultSchema = z.looseObject({ success: z.literal(true), txHash: z.string().min(1), explorerUrl: z.string() });
 const FailureSchema = z.looseObject({ error: z.string(), code: z.string().optional() });
 
-type Outcome = { readonly kind: 'idle' } | { readonly kind: 'sending' } | { readonly kind: 'stale' } | { readonly kind: 'failed'; readonly message: string };
+/**
+ * `in_doubt`: the clean-up was sent and its answer lost; it may have gone through, so it is never
+ * shown as a failure nor offered again from this screen.
+ */
+type Outcome = { readonly kind: 'idle' } | { readonly kind: 'sending' } | { readonly kind: 'stale' } | { readonly kind: 'in_doubt' } | { readonly kind: 'failed'; readonly message: string };
 
 /** Review of the selected clean-up: its fees and yield, the alerts, and the confirm that sends it. */
 export function ConfirmTransactionScreen({ navigation, route }: NativeStackScreenProps<DustCleanerParamList, 'confirm'>) {
@@ -79,6 +83,12 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
       // The list is read again so that what the user reviews next is what the chain holds.
       void queryClient.invalidateQueries({ queryKey: [DUST_TOKENS_QUERY_KEY] });
       setOutcome({ kind: 'stale' });
+      return;
+    }
+    if (failure.success && failure.data.code === DUST_IN_DOUBT_CODE) {
+      // Whatever went out is on the chain or on its way: the list is read again once it settles.
+      void queryClient.invalidateQueries({ queryKey: [DUST_TOKENS_QUERY_KEY] });
+      setOutcome({ kind: 'in_doubt' });
       return;
     }
     setOutcome({ kind: 'failed', message: failure.success ? failure.data.error : 'Unknown error' });
@@ -164,7 +174,7 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
           fullWidth
           title={t('dust-cleaner.confirm.submit')}
           loading={outcome.kind === 'sending'}
-          disabled={fees.data === undefined || insufficient || notViable || outcome.kind === 'stale' || outcome.kind === 'sending'}
+          disabled={fees.data === undefined || insufficient || notViable || outcome.kind === 'stale' || outcome.kind === 'sending' || outcome.kind === 'in_doubt'}
           onPress={() => void confirm()}
         />
       }
@@ -206,6 +216,11 @@ export function ConfirmTransactionScreen({ navigation, route }: NativeStackScree
                 : t('dust-cleaner.confirm.insufficient-native', { required: fees.data.minRequiredNative ?? '', balance: fees.data.walletBalanceNative ?? '' })
             }
           />
+        </View>
+      ) : null}
+      {outcome.kind === 'in_doubt' ? (
+        <View testID={dustCleanerTestIDs.inDoubt}>
+          <Alert variant="warning" alertStyle="static" message={t('dust-cleaner.confirm.in-doubt')} />
         </View>
       ) : null}
       {fees.isError || outcome.kind === 'failed' || outcome.kind === 'stale' ? (

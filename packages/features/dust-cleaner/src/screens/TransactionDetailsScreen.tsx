@@ -16,11 +16,18 @@ import { displayedAmount } from './rowDisplay';
 
 const STEPS: readonly DustTransactionStatus[] = ['pending', 'completed'];
 
-/** Two steps, sent and settled; a failure colours the last one. */
+const STATUS_TEXT = {
+  pending: 'dust-cleaner.details.pending',
+  completed: 'dust-cleaner.details.completed',
+  failed: 'dust-cleaner.details.failed',
+  in_doubt: 'dust-cleaner.details.in-doubt',
+} as const satisfies Readonly<Record<DustTransactionStatus, string>>;
+
+/** Two steps, sent and settled; a failure colours the last one, a transaction in doubt has not settled. */
 export function ProgressIndicator({ status }: { readonly status: DustTransactionStatus }) {
   const { palette } = useTheme();
-  const done = status === 'pending' ? 1 : 2;
-  const tone = status === 'failed' ? palette.status.error.main : palette.status.success.main;
+  const done = status === 'pending' || status === 'in_doubt' ? 1 : 2;
+  const tone = status === 'failed' ? palette.status.error.main : status === 'in_doubt' ? palette.status.warning.main : palette.status.success.main;
   return (
     <View style={styles.progress} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: STEPS.length, now: done }}>
       {STEPS.map((step, index) => (
@@ -99,8 +106,8 @@ export function TransactionDetailsScreen({ route }: NativeStackScreenProps<DustC
   const { locale } = useDustLocale();
   const { sent } = route.params;
   const { status } = useTransactionStatus({ txHash: sent.txHash, chainId: sent.chainId, enabled: true });
-  const statusText = t(status === 'completed' ? 'dust-cleaner.details.completed' : status === 'failed' ? 'dust-cleaner.details.failed' : 'dust-cleaner.details.pending');
-  const statusColor = status === 'completed' ? palette.status.success.main : status === 'failed' ? palette.status.error.main : palette.text.secondary;
+  const statusText = t(STATUS_TEXT[status]);
+  const statusColor = status === 'completed' ? palette.status.success.main : status === 'failed' ? palette.status.error.main : status === 'in_doubt' ? palette.status.warning.main : palette.text.secondary;
   const reclaimed = `${formatCryptoAmountLocale(lamportsToSol(Number(sent.rentReclaimed)), locale, 6)} SOL`;
   return (
     <DustCleanerScaffold

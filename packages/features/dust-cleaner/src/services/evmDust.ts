@@ -6,7 +6,7 @@ import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
 import type { Account, Asset, AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { buildEvmDustMetadata } from './metadata';
-import { STALE_BALANCE_CODE, STALE_BALANCE_MESSAGE, errorMessage } from './records';
+import { DUST_IN_DOUBT_CODE, STALE_BALANCE_CODE, STALE_BALANCE_MESSAGE, errorMessage } from './records';
 import { EVM_NATIVE_DECIMALS } from './units';
 
 const TAG = '[dustcleaner-evm-corvane]';
@@ -52,7 +52,7 @@ export type EvmDustPorts = {
 
 /** The kind the device journal files dust swaps under. */
 export const DUST_SWAP_SUBMIT_KIND = 'dust-swap';
-export const DUST_SWAP_IN_DOUBT_CODE = 'in_doubt';
+export const DUST_SWAP_IN_DOUBT_CODE = DUST_IN_DOUBT_CODE;
 export const DUST_SWAP_IN_DOUBT_MESSAGE = 'The swap was sent but its result is not known yet. Check your activity before trying again.';
 export const DUST_SWAP_BUSY_MESSAGE = 'A swap is already being sent.';
 

@@ -36,6 +36,8 @@ export type DustTargetOption = {
 };
 
 export const STALE_BALANCE_CODE = 'stale_balance';
+/** The code of a clean-up sent whose answer was lost and not found yet: it may have gone through. */
+export const DUST_IN_DOUBT_CODE = 'in_doubt';
 export const STALE_BALANCE_MESSAGE = 'Token balances changed since the quote';
 
 export function tooManyAccountsMessage(limit: number): string {

@@ -4,7 +4,7 @@ import { NetworkError, type Asset, type AssetObject, type WalletRecord } from '@
 import { COIN_ID_SOLANA, TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION, type DustTokenAccount, type SolanaDustCleanerServiceWrapper } from '@mivrawallet/wallet-sdk/chains/solana';
 
 import { buildSolanaDustMetadata } from './metadata';
-import { type DustToken, STALE_BALANCE_CODE, STALE_BALANCE_MESSAGE, errorMessage, tooManyAccountsMessage } from './records';
+import { DUST_IN_DOUBT_CODE, type DustToken, STALE_BALANCE_CODE, STALE_BALANCE_MESSAGE, errorMessage, tooManyAccountsMessage } from './records';
 import { TOKEN_ACCOUNT_RENT_RESERVE_LAMPORTS, formatCryptoAmountLocale, formatFiatValue, subunitsToNumber, toDecimalString } from './units';
 
 /** Pause between two signature-status reads. */
@@ -37,7 +37,7 @@ export type SolanaDustPorts = {
 
 /** The kind the device journal files dust burns under. */
 export const DUST_BURN_SUBMIT_KIND = 'dust_burn';
-export const DUST_BURN_IN_DOUBT_CODE = 'in_doubt';
+export const DUST_BURN_IN_DOUBT_CODE = DUST_IN_DOUBT_CODE;
 const DUST_BURN_IN_DOUBT_MESSAGE = 'The burn may have been sent. Check your activity before trying again.';
 const DUST_BURN_BUSY_MESSAGE = 'A burn is already being sent.';
 

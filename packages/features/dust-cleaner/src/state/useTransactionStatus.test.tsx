@@ -31,8 +31,9 @@ describe('the transaction status', () => {
     ['{"status":"COMPLETED","error":null}', 'completed'],
     ['{"status":"FAILED","error":"Transaction failed"}', 'failed'],
     ['{"status":"ERROR","error":"x"}', 'failed'],
-    ['{"status":"WHAT"}', 'failed'],
-    ['not json', 'failed'],
+    // The transaction went out: a wait that cannot say leaves it one that may have gone through.
+    ['{"status":"WHAT"}', 'in_doubt'],
+    ['not json', 'in_doubt'],
   ])('maps the reply %s to %s', async (reply, status) => {
     const { result } = await settle(Promise.resolve(reply));
     expect(result.current).toEqual({ status, isPolling: false });
@@ -44,9 +45,9 @@ describe('the transaction status', () => {
     expect(warn).toHaveBeenCalledWith('[dust-cleaner] Transaction polling timed out:', 'sig', '501');
   });
 
-  it('fails on a thrown error, logging it', async () => {
+  it('is in doubt, never failed, when the wait throws, and logs it', async () => {
     const { result } = await settle(Promise.reject(new Error('node down')));
-    expect(result.current.status).toBe('failed');
+    expect(result.current.status).toBe('in_doubt');
     expect(error).toHaveBeenCalledWith('[dust-cleaner] Failed to poll transaction status', 'sig', '501', expect.any(Error));
   });
 

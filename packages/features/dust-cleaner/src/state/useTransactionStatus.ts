@@ -3,7 +3,11 @@ import { z } from 'zod';
 
 import { DustCleanerAdapter } from '../services/adapter';
 
-export type DustTransactionStatus = 'pending' | 'completed' | 'failed';
+/**
+ * `in_doubt`: the wait could not say (an answer no reader takes, or no answer): the transaction went
+ * out, so it may have gone through and is never shown as failed.
+ */
+export type DustTransactionStatus = 'pending' | 'completed' | 'failed' | 'in_doubt';
 
 const CompletionSchema = z.looseObject({ status: z.string() });
 
@@ -52,11 +56,11 @@ export function useTransactionStatus({ txHash, chainId, enabled }: { txHash: str
           return settle(null);
         }
         console.warn('[dust-cleaner] Unknown polling status:', value);
-        return settle('failed');
+        return settle('in_doubt');
       },
       (error: unknown) => {
         console.error('[dust-cleaner] Failed to poll transaction status', txHash, chainId, error);
-        settle('failed');
+        settle('in_doubt');
       },
     );
   }, [enabled, txHash, chainId]);

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { createSubmitJournal } from '@mivrawallet/core-app';
+import { isSubmitJournalKey, storedSubmitRecords } from '@mivrawallet/core-app/testing';
 import { type RecordingSignAndSend, type RelayStub, MemoryKeyValueStore, installRecordingSignAndSend, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
 import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 
@@ -249,7 +250,7 @@ describe('a bridge whose answer was lost, on the next tap', () => {
     if (earlierState === 'pending') await expect(again).rejects.toMatchObject({ requestId: '0xrequest1' });
     else await expect(again).resolves.toBeUndefined();
     expect(sent).toHaveLength(signed);
-    expect(JSON.parse(store.snapshot()['submit_journal:w1'] ?? '[]')).toEqual([expect.objectContaining({ actionKey: 'gacha-relay:pokemon_100', ...journalled })]);
+    expect(storedSubmitRecords(store.snapshot(), 'w1')).toEqual([expect.objectContaining({ actionKey: 'gacha-relay:pokemon_100', ...journalled })]);
   });
 
   it('buys with a delivered bridge whose purchase never began, and bridges again once a purchase used it', async () => {
@@ -284,7 +285,7 @@ describe('a bridge whose answer was lost, on the next tap', () => {
   });
 
   it.each<[string, (key: string) => boolean]>([
-    ['the journal', (key) => key === 'submit_journal:w1'],
+    ['the journal', (key) => isSubmitJournalKey('w1', key)],
     ["the pack's mark", (key) => key === FUNDING_KEY],
   ])('signs nothing when the request id cannot be put on the device: %s refuses the write', async (_name, failing) => {
     const store = device();
@@ -303,7 +304,7 @@ describe('a bridge whose answer was lost, on the next tap', () => {
     stub.setStatus('0xrequest1', 'success');
     let recorded: unknown = null;
     const execute: GachaRelayPorts['execute'] = async (params, given) => {
-      recorded = { journal: JSON.parse(store.snapshot()['submit_journal:w1'] ?? '[]'), mark: JSON.parse(store.snapshot()[FUNDING_KEY] ?? 'null') };
+      recorded = { journal: storedSubmitRecords(store.snapshot(), 'w1'), mark: JSON.parse(store.snapshot()[FUNDING_KEY] ?? 'null') };
       return ports.execute?.(params, given) ?? false;
     };
     await fundGachaPurchase(request(submitOver(store)), { ...ports, execute });

@@ -21,6 +21,7 @@ import { useWcWinnerMarket } from '../state/useWcWinnerMarket';
 import { hip4TestIDs, predictionsScreenTestIDs as ids, wcStandingsTestIDs } from '../testIDs';
 import { useT } from '../useT';
 import { GeofenceSheet } from './components/GeofenceSheet';
+import { PredictionTradesSentEarlier } from './components/PredictionTradesSentEarlier';
 import { MarketCard } from './components/MarketCard';
 import { ScreenFrame } from './components/ScreenFrame';
 import { ProviderFilterChip, ProvidersBottomSheet } from './components/ProviderFilter';
@@ -226,6 +227,8 @@ export function PredictionsScreen() {
           </Pressable>
         ) : null}
       </View>
+      {/* Orders an earlier run left without an answer: looked up before the person trades again. */}
+      <PredictionTradesSentEarlier testID={ids.sent_earlier} style={styles.sentEarlier} />
       {feed.isError && !showFullError ? (
         <View testID={ids.error} style={[styles.banner, { backgroundColor: palette.status.error.background, borderRadius: radii.md }]}>
           <Typography variant="Body14" style={[styles.grow, { color: palette.text.primary }]}>
@@ -276,6 +279,7 @@ const styles = StyleSheet.create({
   wcTools: { gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   banner: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 4 },
+  sentEarlier: { marginHorizontal: 16, marginBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@mivrawallet/bridges';
 import { createSubmitJournal } from '@mivrawallet/core-app';
 import { ApiHttpError, ApiNetworkError, type PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
-import { TRADE_BUSY, TRADE_UNCONFIRMED, checkOrderTypedData, runTrade, type TradeContext, type TradePorts } from './runTrade';
+import { TRADE_BUSY, TRADE_UNCONFIRMED, checkOrderTypedData, lookUpJournalledOrder, runTrade, type TradeContext, type TradePorts } from './runTrade';
 
 function memoryStore(): KeyValueStore & { failing: boolean } {
   const entries = new Map<string, string>();
@@ -152,6 +152,26 @@ describe('a signed order goes through the device journal', () => {
     ports.readTradeIds.mockImplementationOnce(async () => ['t-1']).mockImplementation(async () => null);
     await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
     expect(await journal.inFlight(WALLET_ID)).toEqual([expect.objectContaining({ kind: 'prediction_trade', handle: 'q-1', state: 'in_doubt', summary: 'Yes' })]);
+  });
+
+  it.each<[string, readonly { readonly hash: string }[] | 'unreadable', string]>([
+    ['a trade under the quote is the order placed', [{ hash: 'q-0' }, { hash: 'q-1' }], 'landed'],
+    // Without the list from before it was signed, no other trade tells this order from an earlier one.
+    ['trades of other quotes only leave it unknown, never not placed', [{ hash: 'q-0' }], 'unknown'],
+    ['an unreadable list is no answer, which the journal reads as unknown', 'unreadable', 'unknown'],
+  ])('a later run looks the order left in flight up on its network: %s', async (_name, trades, found) => {
+    const { ports, context, journal } = order();
+    ports.submitOrder.mockRejectedValueOnce(new ApiNetworkError(new Error('socket hang up'), 'no answer'));
+    ports.readTradeIds.mockImplementationOnce(async () => ['t-1']).mockImplementation(async () => null);
+    await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
+    const [left] = await journal.inFlight(WALLET_ID);
+    const readTrades = jest.fn(async () => (trades === 'unreadable' ? Promise.reject(new Error('gateway down')) : trades));
+
+    const looked = lookUpJournalledOrder(readTrades, left?.actionKey ?? '', left?.handle ?? '');
+
+    if (trades === 'unreadable') await expect(looked).rejects.toThrow('gateway down');
+    else await expect(looked).resolves.toBe(found);
+    expect(readTrades).toHaveBeenCalledWith(context.networkId);
   });
 
   it('a second submit of the same quote while the first runs sends nothing', async () => {

@@ -97,6 +97,26 @@ export const isTradeUnconfirmed = (error: unknown): boolean => error instanceof 
 
 /** The journal's kind for signed prediction orders. */
 export const PREDICTION_TRADE_SUBMIT_KIND = 'prediction_trade';
+/** The journal's action of one quote's order: it names the network, where a later run looks the order up. */
+export const predictionTradeActionKey = (networkId: string, quoteId: string): string => `prediction-trade:${networkId}:${quoteId}`;
+
+/** The network of a journalled order, read back from its action; null for a record that names none. */
+export function networkOfPredictionTradeAction(actionKey: string): string | null {
+  const named = /^prediction-trade:(\d+):/.exec(actionKey);
+  return named?.[1] ?? null;
+}
+
+/**
+ * A journalled order looked up by a later run, which no longer holds the trades listed before it was
+ * signed: a trade of the wallet under the quote's id is the order taken; any other list cannot tell a
+ * trade of this order from an earlier one, so its fate stays unknown rather than "not taken".
+ */
+export async function lookUpJournalledOrder(readTrades: (networkId: string) => Promise<readonly { readonly hash: string }[]>, actionKey: string, quoteId: string): Promise<SubmitLookup> {
+  const networkId = networkOfPredictionTradeAction(actionKey);
+  if (networkId === null) return 'unknown';
+  return (await readTrades(networkId)).some((trade) => trade.hash === quoteId) ? 'landed' : 'unknown';
+}
+
 /** The code of a trade refused because the same quote is already being submitted. */
 export const TRADE_BUSY = 'trade_busy';
 
@@ -127,7 +147,7 @@ async function lookUpOrder(ports: TradePorts, priorTradeIds: ReadonlySet<string>
 async function submitSignedOrder(context: TradeContext, ports: TradePorts, priorTradeIds: ReadonlySet<string> | null, body: { quote_id: string; signature: string; signer: string; type: 'EIP712' }): Promise<void> {
   const outcome = await ports.journal().submit({
     walletId: context.walletAddress.toLowerCase(),
-    actionKey: `prediction-trade:${body.quote_id}`,
+    actionKey: predictionTradeActionKey(context.networkId, body.quote_id),
     kind: PREDICTION_TRADE_SUBMIT_KIND,
     handle: body.quote_id,
     summary: context.outcomeName,

@@ -48,6 +48,22 @@ describe('the approvals screen', () => {
     expect(within(screen.getByTestId(ids.approvalsRow('ap-2'))).getByText('25 USDC')).toBeOnTheScreen();
   });
 
+  it.each<[string, bigint, string]>([
+    ['its nonce taken on the chain: it went through', 3n, 'Went through'],
+    ['the chain short of its nonce: it was not sent', 2n, 'Not sent'],
+  ])('lists a revoke an earlier run left in flight, looked up on its chain: %s', async (_name, chainNonce, shown) => {
+    const sender = SIM_ADDRESSES.ethereum.toLowerCase();
+    const actionKey = 'approval-revoke:1:ap-2';
+    // What the device holds after the app stopped with the revoke sent at nonce 2 and no answer.
+    const left = { walletId: sender, actionKey, kind: 'approval_revoke', handle: '1:2', summary: 'Revoke Swap Router on USDC', state: 'submitted', submittedAt: 1, updatedAt: 1 };
+    await page().host.storage.setItem(`submit_journal:${sender}/${actionKey}`, JSON.stringify(left));
+    node.setNonce(SIM_ADDRESSES.ethereum, chainNonce);
+    renderSettingsPage('approvals');
+    const listed = await screen.findByTestId(ids.approvalsSentEarlier);
+    expect(within(listed).getByText('Revoke Swap Router on USDC')).toBeOnTheScreen();
+    await waitFor(() => expect(within(listed).getByTestId(`${ids.approvalsSentEarlier}-status`)).toHaveTextContent(shown));
+  });
+
   it('revokes: signs approve(spender, 0) with the wallet key, sends it to the chain, and keeps the item pending until the host drops it', async () => {
     renderSettingsPage('approvals');
     fireEvent.press(await screen.findByTestId(ids.approvalsRow('ap-2')));

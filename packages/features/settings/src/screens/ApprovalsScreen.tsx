@@ -2,13 +2,14 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { EvmSentEarlierList } from '@mivrawallet/core-app';
 import { useAppProps, useIsAppActive } from '@mivrawallet/core-app/hooks';
 import { Button, EmptyState, List, ListItem, ListItemSkeleton, NavigationBar, Sheet, Token, Ufo, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { approvalsAdapter } from '../adapters/settingsAdapters';
 import { approvalsPageLayout, compareApprovals, formatApprovalAmount, getApprovalsViewState, readApprovalItems, spenderLabel, truncateAddress, type ApprovalItem } from '../approvals/approvalRules';
 import { RevokeApprovalStep, type RevokeStepState } from '../approvals/components';
-import { RevokeUnsettledError, readPreparedRevoke, sendRevoke } from '../approvals/revoke';
+import { REVOKE_SUBMIT_KIND, RevokeUnsettledError, readPreparedRevoke, sendRevoke } from '../approvals/revoke';
 import { settingsQueryKeys } from '../queries/keys';
 import { useApprovalsQuery, useCachedApprovalsQuery } from '../queries/settingsQueries';
 import { SettingsStackShell, useSettingsBack } from '../shell/frame';
@@ -54,6 +55,8 @@ export function ApprovalsScreen() {
         leading={[{ icon: 'ChevronLeft', onPress: back, accessibilityLabel: t('settings-v3.common.back'), testID: ids.back }]}
       />
       <ScrollView contentContainerStyle={[styles.body, layout === 'grow' ? styles.grow : layout === 'center' ? styles.center : null]}>
+        {/* Revokes an earlier run left without an answer, looked up on their chain before one is revoked again. */}
+        <EvmSentEarlierList kind={REVOKE_SUBMIT_KIND} testID={ids.approvalsSentEarlier} style={styles.sentEarlier} />
         {view === 'loading' ? (
           <List testID={ids.approvalsLoading}>
             {Array.from({ length: LIST_LOADING_ROWS }, (_, index) => (
@@ -148,6 +151,7 @@ function RevokeSheet({ item, walletId, onBack, onSubmitted }: { readonly item: A
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 32 },
+  sentEarlier: { marginBottom: 8 },
   grow: { flexGrow: 1 },
   center: { flexGrow: 1, justifyContent: 'center' },
   actions: { gap: 12, paddingTop: 24, paddingHorizontal: 16, paddingBottom: 16 },

@@ -1,11 +1,11 @@
-import { SubmitJournalError, createSignAndSendSeamDeps, createSubmitJournal, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { SubmitJournalError, createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, installAssetModule, installHostSim, installNodesModule, installSettingsModules, installSigningModule, startEvmNode, startFaultProxy } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, installSettingsModules } from '@mivrawallet/host-sim';
 import { type ApprovalItem, REVOKE_SUBMIT_KIND, RevokeUnsettledError, nextNonceOnChain, readPreparedRevoke, sendRevoke } from '@mivrawallet/settings/testing';
 import { approve } from '@mivrawallet/wallet-sdk/chains/evm';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
+import { evmNodeBehindProxy, journalRow } from '../journalRow';
+import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const SPENDER = '0x1111111111111111111111111111111111111111';
 const TOKEN = '0x2222222222222222222222222222222222222222';
@@ -18,50 +18,29 @@ function outcomeOf(error: unknown): MoneyActionOutcome {
 }
 
 /** A revoke of a spender's USDC allowance the host prepared, signed by the wallet and broadcast to the stub node behind the fault proxy. */
-export const row: MoneyActionRow = {
-  action: 'approval-revoke',
-  async start() {
-    const host = installHostSim();
-    installAssetModule(host);
-    installSigningModule(host);
-    const settings = installSettingsModules(host);
-    settings.approvals.items = [{ ...ITEM, chainId: '1', networkName: 'Ethereum' }];
-    const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
-    const proxy = await startFaultProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
-    installNodesModule(host, { 60: proxy.url });
-    initSignAndSendSeam(createSignAndSendSeamDeps());
-    const pending: Promise<unknown>[] = [];
-    return {
-      async run(store) {
-        const ports = { journal: createSubmitJournal({ store, delay: async () => undefined }), sender: async () => SIM_ADDRESSES.ethereum, nextNonce: nextNonceOnChain };
-        // As the host prepares it: approve(spender, 0) on the token, with its fee choice.
-        const prepared = readPreparedRevoke({ ...settings.revokeFee, transaction: { chainId: '1', to: TOKEN, data: approve(SPENDER, 0n), value: '0x0' } });
-        return {
-          async press() {
-            const pressed = sendRevoke({ walletId: 'w1', item: ITEM, prepared }, ports);
-            pending.push(pressed.catch(() => undefined));
-            try {
-              await pressed;
-              return 'landed';
-            } catch (error) {
-              return outcomeOf(error);
-            }
-          },
-          shown: async () => (await ports.journal.inFlight(SIM_ADDRESSES.ethereum.toLowerCase())).filter((record) => record.kind === REVOKE_SUBMIT_KIND).map((record) => record.summary),
-          stop: async () => undefined,
-        };
-      },
-      loseNextReply: (fault) => proxy.loseNextReply(fault),
-      taken: () => proxy.taken(),
-      async close() {
-        await proxy.close();
-        await Promise.allSettled(pending);
-        await node.close();
-        host.uninstall();
-        // The run's end takes back the sign-and-send legs the seam registered.
-        renewCoreStateForTests();
-        renewSdkStateForTests();
-      },
-    };
-  },
-};
+export const row = journalRow('approval-revoke', async (setUp) => {
+  const { host } = await evmNodeBehindProxy(setUp);
+  // The run's end takes back the sign-and-send legs the seam registered.
+  setUp.onClose(() => renewCoreStateForTests());
+  const settings = installSettingsModules(host);
+  settings.approvals.items = [{ ...ITEM, chainId: '1', networkName: 'Ethereum' }];
+  initSignAndSendSeam(createSignAndSendSeamDeps());
+  return {
+    records: { walletId: SIM_ADDRESSES.ethereum.toLowerCase(), kind: REVOKE_SUBMIT_KIND },
+    async run({ journal }) {
+      const ports = { journal, sender: async () => SIM_ADDRESSES.ethereum, nextNonce: nextNonceOnChain };
+      // As the host prepares it: approve(spender, 0) on the token, with its fee choice.
+      const prepared = readPreparedRevoke({ ...settings.revokeFee, transaction: { chainId: '1', to: TOKEN, data: approve(SPENDER, 0n), value: '0x0' } });
+      return {
+        async press() {
+          try {
+            await sendRevoke({ walletId: 'w1', item: ITEM, prepared }, ports);
+            return 'landed';
+          } catch (error) {
+            return outcomeOf(error);
+          }
+        },
+      };
+    },
+  };
+});

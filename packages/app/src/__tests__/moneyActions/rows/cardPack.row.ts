@@ -1,12 +1,12 @@
 import axios from 'axios';
 
 import { registerSignAndSendEvmSilentHandler } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
 import { GACHA_RELAY_SUBMIT_KIND, GachaRelayFailure, GachaRelayInDoubtError, type GachaPayOption, type GachaRelayPorts, createGachaRelayFundingMarks, fundGachaPurchase } from '@mivrawallet/gacha/testing';
 import { installHostSim, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
 import { executeRelaySteps } from '@mivrawallet/swap-engine/relay';
 
-import type { MoneyActionOutcome, MoneyActionRow, ReplyFault } from '../moneyActionRow';
+import { hostSendFaults, journalRow } from '../journalRow';
+import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const SENDER = '0x1111111111111111111111111111111111111111';
 const RECIPIENT = '7Yq4bRb5cXqT1mE8sVvUqv6gWb3k7m9QeF1hHkDdE2yZ';
@@ -50,76 +50,58 @@ function outcomeOf(error: unknown): MoneyActionOutcome {
  * deposit the host signs and sends silently, so the faults are the host's: the deposit sent and its
  * answer lost, never given, or given in a form no reader takes.
  */
-export const row: MoneyActionRow = {
-  action: 'card-pack',
-  async start() {
-    const host = installHostSim();
-    const relay = await startRelayStub();
-    let quotes = 0;
-    // Each press is quoted afresh under a new bridge request, which the bridge then reports delivered.
-    const queueQuote = () =>
-      relay.queueQuoteFor((request) => {
-        quotes += 1;
-        const requestId = `0xpack${quotes}`;
-        relay.setStatus(requestId, 'success');
-        const amount = String(request.amount);
-        const base = relayStubEvmQuote({ chainId: 42161, amount, approve: true, from: SENDER, currency: ARBITRUM_USDC, requestId });
-        // The approval and the deposit of the input asked, to the bridge's own solver, as the bridge builds them.
-        const calls = { approve: erc20('0x095ea7b3', RELAY_DEPOSIT, amount), deposit: erc20(TRANSFER, RELAY_DEPOSIT, amount) };
-        return {
-          ...base,
-          steps: base.steps.map((step) => ({ ...step, items: step.items.map((item) => ({ ...item, data: { ...item.data, to: ARBITRUM_USDC, data: step.id === 'approve' ? calls.approve : calls.deposit } })) })),
-          details: { currencyIn: { amount }, currencyOut: { amount: '25000000', minimumAmount: '25000000' } },
-        };
-      });
-    const faults: ReplyFault[] = [];
-    let taken = 0;
-    let sends = 0;
-    registerSignAndSendEvmSilentHandler(async (envelope) => {
-      sends += 1;
-      const answer = { txHash: `0x${sends.toString(16).padStart(64, '0')}`, nonce: sends };
-      if (!String(envelope.data).startsWith(TRANSFER)) return answer;
-      taken += 1;
-      const fault = faults.shift();
-      if (fault === 'cut') throw new Error('socket hang up');
-      if (fault === 'hold') return new Promise<never>(() => undefined);
-      // An answer with no hash: no reader can take it.
-      if (fault === 'malformed') return { txHash: '', nonce: 0 };
-      return answer;
+export const row = journalRow('card-pack', async ({ onClose }) => {
+  const host = installHostSim();
+  onClose(() => host.uninstall());
+  const relay = await startRelayStub();
+  onClose(() => relay.close());
+  let quotes = 0;
+  // Each press is quoted afresh under a new bridge request, which the bridge then reports delivered.
+  const queueQuote = () =>
+    relay.queueQuoteFor((request) => {
+      quotes += 1;
+      const requestId = `0xpack${quotes}`;
+      relay.setStatus(requestId, 'success');
+      const amount = String(request.amount);
+      const base = relayStubEvmQuote({ chainId: 42161, amount, approve: true, from: SENDER, currency: ARBITRUM_USDC, requestId });
+      // The approval and the deposit of the input asked, to the bridge's own solver, as the bridge builds them.
+      const calls = { approve: erc20('0x095ea7b3', RELAY_DEPOSIT, amount), deposit: erc20(TRANSFER, RELAY_DEPOSIT, amount) };
+      return {
+        ...base,
+        steps: base.steps.map((step) => ({ ...step, items: step.items.map((item) => ({ ...item, data: { ...item.data, to: ARBITRUM_USDC, data: step.id === 'approve' ? calls.approve : calls.deposit } })) })),
+        details: { currencyIn: { amount }, currencyOut: { amount: '25000000', minimumAmount: '25000000' } },
+      };
     });
-    const ports: GachaRelayPorts = {
-      http: axios.create(),
-      baseUrl: () => relay.url,
-      execute: (params, given) => executeRelaySteps(params, { ...given, estimateEvmGas: async () => ({ gasLimit: '21000', maxFeePerGas: '1' }) as never, nativeBalanceRaw: async () => 10n ** 18n }),
-    };
-    const pending: Promise<unknown>[] = [];
-    return {
-      async run(store) {
-        const submit = { journal: createSubmitJournal({ store, delay: async () => undefined }), marks: createGachaRelayFundingMarks(store), walletId: WALLET_ID, packCode: PACK, summary: `25 USDC for ${PACK}` };
-        return {
-          async press() {
-            queueQuote();
-            const pressed = fundGachaPurchase({ option: USDC_ON_ARBITRUM, price: 25, recipient: RECIPIENT, assets: [{ assetId: 'c10042221', balanceRaw: '1000000000000000000' }], submit }, ports);
-            pending.push(pressed);
-            try {
-              await pressed;
-              return 'landed';
-            } catch (error) {
-              return outcomeOf(error);
-            }
-          },
-          shown: async () => (await submit.journal.inFlight(WALLET_ID)).filter((record) => record.kind === GACHA_RELAY_SUBMIT_KIND).map((record) => record.summary),
-          stop: async () => undefined,
-        };
-      },
-      loseNextReply: (fault) => void faults.push(fault),
-      taken: () => taken,
-      async close() {
-        registerSignAndSendEvmSilentHandler();
-        await Promise.race([Promise.allSettled(pending), Promise.resolve()]);
-        await relay.close();
-        host.uninstall();
-      },
-    };
-  },
-};
+  const deposits = hostSendFaults();
+  let sends = 0;
+  registerSignAndSendEvmSilentHandler(async (envelope) => {
+    sends += 1;
+    const answer = { txHash: `0x${sends.toString(16).padStart(64, '0')}`, nonce: sends };
+    // Only the deposit moves the money; the approval before it is answered as sent.
+    return String(envelope.data).startsWith(TRANSFER) ? deposits.answer(answer) : answer;
+  });
+  onClose(() => registerSignAndSendEvmSilentHandler());
+  const ports: GachaRelayPorts = {
+    http: axios.create(),
+    baseUrl: () => relay.url,
+    execute: (params, given) => executeRelaySteps(params, { ...given, estimateEvmGas: async () => ({ gasLimit: '21000', maxFeePerGas: '1' }) as never, nativeBalanceRaw: async () => 10n ** 18n }),
+  };
+  return {
+    records: { walletId: WALLET_ID, kind: GACHA_RELAY_SUBMIT_KIND },
+    faults: deposits.faults,
+    async run({ journal, store }) {
+      const submit = { journal, marks: createGachaRelayFundingMarks(store), walletId: WALLET_ID, packCode: PACK, summary: `25 USDC for ${PACK}` };
+      return {
+        async press() {
+          queueQuote();
+          try {
+            await fundGachaPurchase({ option: USDC_ON_ARBITRUM, price: 25, recipient: RECIPIENT, assets: [{ assetId: 'c10042221', balanceRaw: '1000000000000000000' }], submit }, ports);
+            return 'landed';
+          } catch (error) {
+            return outcomeOf(error);
+          }
+        },
+      };
+    },
+  };
+});

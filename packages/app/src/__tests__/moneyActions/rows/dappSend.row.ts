@@ -1,11 +1,10 @@
 import { createSignAndSendSeamDeps, signEvmTs } from '@mivrawallet/core-app';
 import { DAPP_EVM_SUBMIT_KIND, createDAppExecution } from '@mivrawallet/dapp/testing';
-import { SIM_ADDRESSES, installAssetModule, installDAppTxConfirmationModule, installHostSim, installNodesModule, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, installDAppTxConfirmationModule } from '@mivrawallet/host-sim';
 import { toChain } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { journalRow } from '../journalRow';
+import { evmNodeBehindProxy, journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const PAYEE = '0x3333333333333333333333333333333333333333';
@@ -19,19 +18,9 @@ function outcomeOf(error: unknown): MoneyActionOutcome {
 }
 
 /** A dApp's payment of 16 wei, signed by the host and broadcast to the stub EVM node behind the fault proxy. */
-export const row = journalRow('dapp-send', async ({ behindProxy, onClose }) => {
-  const host = installHostSim();
-  onClose(() => {
-    host.uninstall();
-    renewSdkStateForTests();
-  });
-  installAssetModule(host);
-  installSigningModule(host);
+export const row = journalRow('dapp-send', async (setUp) => {
+  const { host, nodeUrl: proxyUrl } = await evmNodeBehindProxy(setUp);
   installDAppTxConfirmationModule(host);
-  const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
-  onClose(() => node.close());
-  const proxyUrl = await behindProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
-  installNodesModule(host, { 60: proxyUrl });
   const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => proxyUrl }, isEvmNoncePendingEnabled: () => true });
   const chain = toChain(60);
   const account = { address: SIM_ADDRESSES.ethereum, derivation: 'default' as const, publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false };

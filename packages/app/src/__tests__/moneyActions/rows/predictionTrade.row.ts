@@ -1,11 +1,11 @@
 import axios from 'axios';
 
-import { createSubmitJournal } from '@mivrawallet/core-app';
 import { PREDICTION_TRADE_SUBMIT_KIND, TRADE_BUSY, TRADE_UNCONFIRMED, createTradePorts, fetchPredictionQuote, isOrderRefusal, runTrade } from '@mivrawallet/predictions/testing';
-import { SIM_ADDRESSES, SIM_PREDICTIONS_BET_ASSET, addPredictionsRoutes, installAssetModule, installHostSim, installSigningModule, scriptPredictionsTrade, startFaultProxy, startStubGateway } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, SIM_PREDICTIONS_BET_ASSET, addPredictionsRoutes, installAssetModule, installHostSim, installSigningModule, scriptPredictionsTrade, startStubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';
+import { journalRow } from '../journalRow';
+import type { MoneyActionOutcome } from '../moneyActionRow';
 
 /** BNB Smart Chain, where the stub's orders are signed. */
 const NETWORK = '20000714';
@@ -20,84 +20,69 @@ function outcomeOf(error: unknown): MoneyActionOutcome {
 }
 
 /** A $10 buy of "Yes", signed by the host and posted to the stub predictions gateway behind the fault proxy. */
-export const row: MoneyActionRow = {
-  action: 'prediction-trade',
-  async start() {
-    const host = installHostSim();
-    installAssetModule(host);
-    installSigningModule(host);
-    const gateway = await startStubGateway();
-    const routes = addPredictionsRoutes(gateway);
-    const script = scriptPredictionsTrade(routes, () => WALLET);
-    // The gateway lists the wallet's trades, each order it accepted among them.
-    routes.answer('trades', () => ({
-      body: {
-        trades: script.acceptedOrders.map((order, index) => ({
-          id: `trade-${index + 1}`,
-          hash: order.quoteId,
-          address: WALLET,
-          action: 'buy',
-          market_id: 'predictfun_fed-cut',
-          market_title: 'Fed cut',
-          market_slug: 'fed-cut',
-          market_image_url: '',
-          network_id: NETWORK,
-          outcome_id: 'predictfun_fed-cut-yes',
-          outcome_title: 'Yes',
-          shares: '28571429',
-          date: '2027-01-01T00:00:00Z',
-          status: 'filled',
-          shares_decimals: 6,
-          avg_price: 0.35,
-        })),
-        cursor: null,
-      },
-    }));
-    const proxy = await startFaultProxy(gateway.url, (request) => request.method === 'POST' && /\/v1\/odd\/order$/.test(request.path));
-    const client = axios.create({ baseURL: proxy.url });
-    const api = createApiEndpoints(client);
-    const pending: Promise<unknown>[] = [];
-    return {
-      async run(store) {
-        const journal = createSubmitJournal({ store, delay: async () => undefined });
-        const quote = await fetchPredictionQuote(client, { marketId: 'predictfun_fed-cut', outcomeId: 'predictfun_fed-cut-yes', side: 'buy', amount: '10', assetId: SIM_PREDICTIONS_BET_ASSET.id, walletAddress: WALLET, networkId: NETWORK });
-        // An order names its exchange, not a transaction: no review of a call is needed to sign it.
-        const ports = createTradePorts(api, NETWORK, WALLET, undefined, () => journal);
-        const context = {
-          quote,
-          walletAddress: WALLET,
-          approvalTxs: [],
-          networkId: NETWORK,
-          track: () => undefined,
-          marketId: 'predictfun_fed-cut',
-          outcomeName: 'Yes',
-          providerId: 'predictfun',
-          orderCreatePort: undefined,
-          buildOrderInput: (ownerRef: string) => ({ action: 'buy' as const, ownerRef, walletAddress: WALLET, collateral: { assetId: SIM_PREDICTIONS_BET_ASSET.id, amount: '10' } }),
-        };
-        return {
-          async press() {
-            const pressed = runTrade(context, ports);
-            pending.push(pressed);
-            try {
-              await pressed;
-              return 'landed';
-            } catch (error) {
-              return outcomeOf(error);
-            }
-          },
-          shown: async () => (await journal.inFlight(WALLET.toLowerCase())).filter((record) => record.kind === PREDICTION_TRADE_SUBMIT_KIND).map((record) => record.summary),
-          stop: async () => undefined,
-        };
-      },
-      loseNextReply: (fault) => proxy.loseNextReply(fault),
-      taken: () => proxy.taken(),
-      async close() {
-        await proxy.close();
-        await Promise.allSettled(pending);
-        await gateway.close();
-        host.uninstall();
-      },
-    };
-  },
-};
+export const row = journalRow('prediction-trade', async ({ behindProxy, onClose }) => {
+  const host = installHostSim();
+  onClose(() => host.uninstall());
+  installAssetModule(host);
+  installSigningModule(host);
+  const gateway = await startStubGateway();
+  onClose(() => gateway.close());
+  const routes = addPredictionsRoutes(gateway);
+  const script = scriptPredictionsTrade(routes, () => WALLET);
+  // The gateway lists the wallet's trades, each order it accepted among them.
+  routes.answer('trades', () => ({
+    body: {
+      trades: script.acceptedOrders.map((order, index) => ({
+        id: `trade-${index + 1}`,
+        hash: order.quoteId,
+        address: WALLET,
+        action: 'buy',
+        market_id: 'predictfun_fed-cut',
+        market_title: 'Fed cut',
+        market_slug: 'fed-cut',
+        market_image_url: '',
+        network_id: NETWORK,
+        outcome_id: 'predictfun_fed-cut-yes',
+        outcome_title: 'Yes',
+        shares: '28571429',
+        date: '2027-01-01T00:00:00Z',
+        status: 'filled',
+        shares_decimals: 6,
+        avg_price: 0.35,
+      })),
+      cursor: null,
+    },
+  }));
+  const client = axios.create({ baseURL: await behindProxy(gateway.url, (request) => request.method === 'POST' && /\/v1\/odd\/order$/.test(request.path)) });
+  const api = createApiEndpoints(client);
+  return {
+    records: { walletId: WALLET.toLowerCase(), kind: PREDICTION_TRADE_SUBMIT_KIND },
+    async run({ journal }) {
+      const quote = await fetchPredictionQuote(client, { marketId: 'predictfun_fed-cut', outcomeId: 'predictfun_fed-cut-yes', side: 'buy', amount: '10', assetId: SIM_PREDICTIONS_BET_ASSET.id, walletAddress: WALLET, networkId: NETWORK });
+      // An order names its exchange, not a transaction: no review of a call is needed to sign it.
+      const ports = createTradePorts(api, NETWORK, WALLET, undefined, () => journal);
+      const context = {
+        quote,
+        walletAddress: WALLET,
+        approvalTxs: [],
+        networkId: NETWORK,
+        track: () => undefined,
+        marketId: 'predictfun_fed-cut',
+        outcomeName: 'Yes',
+        providerId: 'predictfun',
+        orderCreatePort: undefined,
+        buildOrderInput: (ownerRef: string) => ({ action: 'buy' as const, ownerRef, walletAddress: WALLET, collateral: { assetId: SIM_PREDICTIONS_BET_ASSET.id, amount: '10' } }),
+      };
+      return {
+        async press() {
+          try {
+            await runTrade(context, ports);
+            return 'landed';
+          } catch (error) {
+            return outcomeOf(error);
+          }
+        },
+      };
+    },
+  };
+});

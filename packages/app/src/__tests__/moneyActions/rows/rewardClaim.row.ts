@@ -1,10 +1,8 @@
 import type { RewardByAsset } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import { installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
 import { REWARD_CLAIM_SUBMIT_KIND, claimLeftInFlight, defaultRewardClaimPorts, prepareRewardClaim, submitRewardClaim, type RewardClaimOutcome, type RewardClaimPorts } from '@mivrawallet/mivra-alpha/testing';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
-import { journalRow } from '../journalRow';
+import { evmNodeBehindProxy, journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';
 
 const DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
@@ -27,20 +25,10 @@ const REWARD: RewardByAsset = {
 const OUTCOMES: Readonly<Record<RewardClaimOutcome['kind'], MoneyActionOutcome>> = { claimed: 'landed', pending: 'in_doubt', reverted: 'refused', 'not-sent': 'not_sent' };
 
 /** A reward claim over the host's signer and the stub EVM node behind the fault proxy. */
-export const row = journalRow('reward-claim', async ({ behindProxy, onClose }) => {
-  const host = installHostSim();
-  onClose(() => {
-    host.uninstall();
-    // The node address this case pinned is cached; the next case pins its own.
-    renewSdkStateForTests();
-  });
-  installAssetModule(host);
-  installSigningModule(host);
-  const node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
-  onClose(() => node.close());
-  installNodesModule(host, { 60: await behindProxy(node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body)) });
+export const row = journalRow('reward-claim', async (setUp) => {
+  await evmNodeBehindProxy(setUp);
   setLaunchpoolDistributorContract(DISTRIBUTOR);
-  onClose(() => setLaunchpoolDistributorContract(null));
+  setUp.onClose(() => setLaunchpoolDistributorContract(null));
   return {
     async run({ journal }) {
       let now = 0;

@@ -1,9 +1,11 @@
 import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/host-sim';
-import { InsufficientBalanceException, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap-engine';
+import type { KeyValueStore } from '@mivrawallet/bridges';
+import { createSubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
+import { InsufficientBalanceException, SWAP_IN_DOUBT_CODE, SwapCannotProceedException, SwapError, type ReviewedTrade } from '@mivrawallet/swap-engine';
 import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap-engine/testing';
 
 import { SendError } from '../../errors/sendError';
-import type { CurrentSend } from '../../records/sendRecords';
+import type { CurrentSend, SendExecuteResult } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
 import { BroadcastAttemptError } from '../execute/broadcastAttempt';
 import { createInAppCrossChainEngine, createSendCrossChainEngine } from './crossChainEngine';
@@ -407,5 +409,89 @@ describe('metadata and timing', () => {
     const lines = log.mock.calls.map((call) => call[1]);
     expect(lines).toEqual(['[SEND-PERF][cc-quote] 42ms', '[SEND-PERF][cc-build] 0ms (failed: TypeError)']);
     log.mockRestore();
+  });
+});
+
+describe('a cross-network send goes through the device journal', () => {
+  beforeEach(() => clearSendFlowStores());
+
+  function memoryStore(): KeyValueStore & { failing: boolean } {
+    const entries = new Map<string, string>();
+    const store = {
+      failing: false,
+      getItem: async (key: string) => entries.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        if (store.failing) throw new Error('device store full');
+        entries.set(key, value);
+      },
+      removeItem: async (key: string) => void entries.delete(key),
+      getAllKeys: async () => [...entries.keys()],
+    };
+    return store;
+  }
+
+  /** The engine over a bridge step answered by `signAndBroadcast`, its journal over `store`, the step looked up as `found`. */
+  async function journalled(signAndBroadcast: CrossChainOrchestratorDeps['signAndBroadcast'], found: SubmitLookup = 'unknown', store = memoryStore()) {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const journal = createSubmitJournal({ store, delay: async () => undefined });
+    const h = orchestratorHarness({ signAndBroadcast });
+    const lookUpStep = jest.fn(async (_stepId: string) => found);
+    const engine = createInAppCrossChainEngine({ preparer: preparer(), orchestrator: h.orchestrator, openGasSelection: async () => null, selectGasToken: async () => null, submit: () => ({ journal, walletId: 'w1' }), lookUpStep });
+    await engine.prepareConfirmation();
+    return { engine, journal, lookUpStep, store };
+  }
+
+  const answered: CrossChainOrchestratorDeps['signAndBroadcast'] = async () => ({ transactionHash: '0xhash1' });
+  const lost: CrossChainOrchestratorDeps['signAndBroadcast'] = async () => Promise.reject(new Error('socket hang up'));
+  const swapInDoubt: CrossChainOrchestratorDeps['signAndBroadcast'] = async () => Promise.reject(new SwapError(SWAP_IN_DOUBT_CODE, 'The swap may have gone through.', false));
+  const refusedBeforeSigning: CrossChainOrchestratorDeps['signAndBroadcast'] = async () => Promise.reject(new InsufficientBalanceException('too low'));
+
+  it.each<[string, CrossChainOrchestratorDeps['signAndBroadcast'], SubmitLookup, Partial<SendExecuteResult>, string | null, number]>([
+    ['an answered step is sent and settled', answered, 'unknown', { status: 'pending', transactionHash: '0xhash1' }, null, 0],
+    ['a lost answer the bridge then holds is never failed', lost, 'landed', { status: 'failed', errorClass: 'AttemptNotSettled', attemptedTxHash: 'step-1' }, null, 1],
+    ['a lost answer the bridge cannot place yet may have gone through', lost, 'unknown', { status: 'failed', errorClass: 'AttemptNotSettled' }, 'in_doubt', 2],
+    ['a swap leg in doubt is looked up by the step', swapInDoubt, 'unknown', { status: 'failed', errorClass: 'AttemptNotSettled' }, 'in_doubt', 2],
+    ['a refusal before anything was signed is a failure to try again', refusedBeforeSigning, 'unknown', { status: 'failed', errorClass: expect.not.stringMatching(/AttemptNotSettled/) }, null, 0],
+  ])('%s', async (_name, signAndBroadcast, found, result, openState, lookups) => {
+    const { engine, journal, lookUpStep } = await journalled(signAndBroadcast, found);
+    const sent = await engine.executeSend();
+    expect(sent).toMatchObject(result);
+    expect((await journal.inFlight('w1')).map((record) => record.state)).toEqual(openState === null ? [] : [openState]);
+    expect(lookUpStep).toHaveBeenCalledTimes(lookups);
+    if (lookups > 0) expect(lookUpStep).toHaveBeenCalledWith('step-1');
+  });
+
+  it('puts the step on the device before signing, and a second press while it runs sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const signed: number[] = [];
+    let recorded: unknown = null;
+    const store = memoryStore();
+    const { engine } = await journalled(
+      async () => {
+        signed.push(signed.length);
+        recorded = await createSubmitJournal({ store, delay: async () => undefined }).inFlight('w1');
+        await new Promise<void>((resolve) => (release = resolve));
+        return { transactionHash: '0xhash1' };
+      },
+      'unknown',
+      store,
+    );
+    const first = engine.executeSend();
+    await expect(engine.executeSend()).resolves.toMatchObject({ status: 'failed', errorCode: 'send_in_progress' });
+    while (signed.length === 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    release();
+    await expect(first).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash1' });
+    expect(signed).toHaveLength(1);
+    expect(recorded).toEqual([expect.objectContaining({ kind: 'cross_network_send', handle: 'step-1', state: 'submitted', summary: `Send 0.6 USDC to ${RECIPIENT}` })]);
+  });
+
+  it('signs nothing when the device cannot keep the record', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const signAndBroadcast = jest.fn(answered);
+    const store = memoryStore();
+    const { engine } = await journalled(signAndBroadcast, 'unknown', store);
+    store.failing = true;
+    await expect(engine.executeSend()).resolves.toMatchObject({ status: 'failed', errorCode: 'send_not_recorded' });
+    expect(signAndBroadcast).not.toHaveBeenCalled();
   });
 });

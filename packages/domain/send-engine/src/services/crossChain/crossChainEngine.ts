@@ -1,6 +1,12 @@
-import { SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
+import { BaseError } from '@mivrawallet/bridges';
+import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
+import { InsufficientBalanceException, SWAP_IN_DOUBT_CODE, SwapCannotProceedException, SwapError } from '@mivrawallet/swap-engine';
+
+import { SEND_ERROR_CONFIG, SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
-import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig } from './crossChainOrchestrator';
+import { formatFeeBalance } from '../fees/orbeltFeeTokens';
+import { CROSS_NETWORK_ATTEMPT_PREFIX } from '../tracker/crossNetworkStatus';
+import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig, CrossChainSendResult } from './crossChainOrchestrator';
 import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 
 /** The operations of a cross-chain engine, as the send facade routes them. */
@@ -54,7 +60,55 @@ export type InAppCrossChainEngineDeps = {
   readonly selectGasToken: (assetId: string) => Promise<unknown>;
   /** Whether a reviewed quote is past its life now; a lapsed quote is quoted again instead of signed. */
   readonly isQuoteLapsed?: (quote: { readonly createdAt: number }) => boolean;
+  /**
+   * The journal the send goes through, over the send's wallet; null (before a runtime, without a
+   * wallet) sends without it. Its bridge step is the handle, looked up with `lookUpStep`.
+   */
+  readonly submit?: () => { readonly journal: SubmitJournal; readonly walletId: string } | null;
+  /** Looks the send's journal handle (its bridge step) up at the bridge; unknown by default. */
+  readonly lookUpStep?: (handle: string) => Promise<SubmitLookup>;
 };
+
+/** The kind of a cross-network send's records in the submit journal. */
+export const CROSS_NETWORK_SEND_SUBMIT_KIND = 'cross_network_send';
+
+/** The class of a failed result whose transaction may still go through: the review says so, and offers no re-send. */
+const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
+
+/** A bridge step that failed: carried through the journal so its answer decides whether it is looked up. */
+class CrossChainStepFailure extends BaseError<'cross_chain_step_failed'> {
+  override readonly name = 'CrossChainStepFailure';
+  constructor(readonly result: Extract<CrossChainSendResult, { readonly status: 'failed' }>) {
+    super('cross_chain_step_failed', 'The bridge step failed', { cause: result.error });
+  }
+}
+
+/**
+ * A failure after which nothing left the wallet: refused before signing (the review, the balance,
+ * the person), or by the node or journal below. A signed step, a swap leg in doubt or an error of no
+ * known kind (a lost answer) may have gone out, and is looked up.
+ */
+function isStepRefusal(error: unknown): boolean {
+  if (!(error instanceof CrossChainStepFailure) || error.result.attemptedTxHash !== undefined) return false;
+  const cause = error.result.error;
+  if (cause instanceof SwapError) return cause.code !== SWAP_IN_DOUBT_CODE;
+  return cause instanceof SendError || cause instanceof SwapCannotProceedException || cause instanceof InsufficientBalanceException;
+}
+
+/** The journal's action of one reviewed cross-network send: who sends what to whom on which network, and how much. */
+const crossNetworkActionKey = (config: PreparedCrossChainConfig): string =>
+  ['cross-send', config.asset.account.chainAccount.address, config.asset.assetID, String(config.destinationNetwork.coinType), config.destinationAddress, config.amountDecimals.toString(), config.meta ?? ''].join(':');
+
+/** A send left in doubt: it may still go through, so the review says so and sends nothing again. */
+function unsettledResult(handle: string, attempted: string | undefined): SendExecuteResult {
+  return {
+    status: 'failed',
+    errorCode: 'broadcast_failed',
+    errorClass: ATTEMPT_NOT_SETTLED_CLASS,
+    error: 'The send may have gone through. Check your activity before trying again.',
+    attemptedTxHash: attempted ?? handle,
+  };
+}
 
 function failedResult(error: unknown, attemptedTxHash: string | undefined): SendExecuteResult {
   const sendError = error instanceof SendError ? error : toChatSendError(error);
@@ -120,10 +174,43 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       // followed by it after a restart too.
       const reviewedStep = deps.preparer.lastData?.stepTransaction?.stepId;
       const stepFollow = reviewedStep === undefined || reviewedStep === null || reviewedStep === '' ? {} : { stepId: reviewedStep };
-      const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, {
-        ...(deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId }),
-        onSigned: (hash) => keep(hash, 'signed', stepFollow),
-      });
+      const confirm = () =>
+        deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, {
+          ...(deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId }),
+          onSigned: (hash) => keep(hash, 'signed', stepFollow),
+        });
+      const submit = deps.submit?.() ?? null;
+      let result: CrossChainSendResult;
+      if (submit === null || sent === null) result = await confirm();
+      else {
+        // Recorded before anything is signed: the reviewed step where the route has one, else an id of this attempt.
+        const handle = stepFollow.stepId ?? `${CROSS_NETWORK_ATTEMPT_PREFIX}${sent.asset.assetID}:${Date.now()}`;
+        const lookUpStep = deps.lookUpStep;
+        const outcome = await submit.journal.submit({
+          walletId: submit.walletId,
+          actionKey: crossNetworkActionKey(sent),
+          kind: CROSS_NETWORK_SEND_SUBMIT_KIND,
+          handle,
+          summary: `Send ${formatFeeBalance(sent.amountDecimals.toString(), sent.asset.info.decimals)} ${sent.asset.info.symbol} to ${sent.destinationAddress}`,
+          send: async () => {
+            const answered = await confirm();
+            if (answered.status === 'failed') throw new CrossChainStepFailure(answered);
+            return answered;
+          },
+          lookup: async (looked) => (lookUpStep === undefined ? 'unknown' : lookUpStep(looked)),
+          isRefusal: isStepRefusal,
+        });
+        if (outcome.kind === 'busy') return failedResult(new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress'), undefined);
+        if (outcome.kind === 'refused') {
+          if (outcome.error instanceof CrossChainStepFailure) return failedResult(outcome.error.result.error, outcome.error.result.attemptedTxHash);
+          return failedResult(new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, 'CrossChainSendNotRecorded'), undefined);
+        }
+        if (outcome.kind === 'in_doubt' || outcome.value === null) {
+          const attempted = outcome.kind === 'in_doubt' && outcome.error instanceof CrossChainStepFailure ? outcome.error.result.attemptedTxHash : undefined;
+          return unsettledResult(outcome.handle, attempted);
+        }
+        result = outcome.value;
+      }
       if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
       const follow = { ...stepFollow, ...(result.orderId === undefined ? {} : { orderId: result.orderId }), ...(result.stepId === undefined ? {} : { stepId: result.stepId }) };
       await keep(result.transactionHash, undefined, follow);

@@ -2,7 +2,7 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, scriptCrossNetworkOrders, startStubGateway, type CrossNetworkOrders, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
-import { readCrossNetworkOutcome, type CrossNetworkClient } from './crossNetworkStatus';
+import { lookUpCrossNetworkStep, readCrossNetworkOutcome, type CrossNetworkClient } from './crossNetworkStatus';
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -67,6 +67,26 @@ describe('reading where a cross-network send stands', () => {
 
   it('rejects when no read answers, so the follower asks again rather than deciding', async () => {
     await expect(read({ orderId: 'ord-unknown', stepId: 'step-unknown' })).rejects.toThrow();
+  });
+});
+
+describe('looking up a cross-network send whose answer was lost, by the step it was journalled under', () => {
+  const lookUp = (handle: string) => lookUpCrossNetworkStep(getGatewayHttpClient(), handle);
+
+  it.each<[string, (stepId: string) => void, string]>([
+    ['a step the bridge has not moved yet says nothing', () => undefined, 'unknown'],
+    ['a delivered step was taken', (id) => orders.deliver(id), 'landed'],
+    ['a refunded step was taken too: its source left the wallet', (id) => orders.refund(id), 'landed'],
+  ])('%s', async (_case, act, found) => {
+    orders.place({ stepId: 'step-4' });
+    act('step-4');
+    await expect(lookUp('step-4')).resolves.toBe(found);
+  });
+
+  it('asks nothing for a send journalled without a step', async () => {
+    const get = jest.fn(async () => ({ data: {} }));
+    await expect(lookUpCrossNetworkStep({ get }, 'attempt:c60:1')).resolves.toBe('unknown');
+    expect(get).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import { isTerminalStatus } from '@mivrawallet/activity';
+import type { SubmitLookup } from '@mivrawallet/core-app';
 import { sorvelBaseUrl } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
@@ -77,4 +78,17 @@ export async function readCrossNetworkOutcome(client: CrossNetworkClient, ref: C
 /** Whether the send can be followed past its source transaction: it names an order or a bridge step. */
 export function followsDestination(ref: CrossNetworkRef): boolean {
   return (ref.orderId !== undefined && ref.orderId !== '') || (ref.stepId !== undefined && ref.stepId !== '');
+}
+
+/** The journal handle of a cross-network send whose route named no bridge step: nothing can look it up. */
+export const CROSS_NETWORK_ATTEMPT_PREFIX = 'attempt:';
+
+/**
+ * Whether the bridge holds the step a cross-network send was journalled under, its answer lost: any
+ * outcome (delivered, refunded, failed) means its source transaction was taken; a step not started
+ * yet, no answer, or a send journalled without a step says nothing.
+ */
+export async function lookUpCrossNetworkStep(client: CrossNetworkClient, handle: string): Promise<SubmitLookup> {
+  if (handle.startsWith(CROSS_NETWORK_ATTEMPT_PREFIX)) return 'unknown';
+  return (await readCrossNetworkOutcome(client, { stepId: handle })) === 'pending' ? 'unknown' : 'landed';
 }

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import type { ReactNode } from 'react';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
@@ -71,6 +72,23 @@ afterEach(() => {
   uninstall();
   client.clear();
   host.uninstall();
+});
+
+describe('a send to another network an earlier run left in flight', () => {
+  afterEach(() => resetRuntimeForTests());
+
+  it('is listed where a send starts, as one that may have gone through, while the bridge cannot place it', async () => {
+    installTestRuntime();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const left = { walletId: 'w1', actionKey: 'cross-send:0xabc:c60:966:0xdef:100:', kind: 'cross_network_send', handle: 'step-9', summary: 'Send 0.0001 ETH to 0xdef', state: 'submitted', submittedAt: 1, updatedAt: 1 };
+    await host.storage.setItem(`submit_journal:w1/${left.actionKey}`, JSON.stringify(left));
+    engine();
+    renderStep();
+    const listed = await screen.findByTestId(RECIPIENT_TEST_IDS.sentEarlier);
+    expect(listed).toHaveTextContent(/Send 0\.0001 ETH to 0xdef/);
+    await waitFor(() => expect(screen.getByTestId(`${RECIPIENT_TEST_IDS.sentEarlier}-status`)).toHaveTextContent('May have gone through. Check before trying again'));
+    jest.restoreAllMocks();
+  });
 });
 
 describe('SendRecipientScreen start', () => {

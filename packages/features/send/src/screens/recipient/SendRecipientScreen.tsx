@@ -21,6 +21,7 @@ import { networkSelectStore, useNetworkSelectResult } from '../../state/selectSt
 import { SendHeaderButton } from '../SendErrorSheet';
 import { ChainIcon, NetworkSelectSheet, useSupportedNetworks } from '../networkSelect/networkSelect';
 import type { QrRefusal } from '@mivrawallet/send-engine';
+import { CrossNetworkSentEarlier } from './CrossNetworkSentEarlier';
 import { useApplyQrData, useParseQrData } from './qrDataHooks';
 import { deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type ContinueRoute } from './recipientRules';
 import { useTexts } from '../../texts';
@@ -44,6 +45,7 @@ export const RECIPIENT_TEXTS = {
 
 export const RECIPIENT_TEST_IDS = {
   back: 'send-recipient-back',
+  sentEarlier: 'send-recipient-sent-earlier',
   scan: 'send-recipient-scan',
   input: 'send-recipient-input',
   paste: 'send-recipient-paste',
@@ -333,6 +335,8 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
           {errorText}
         </Text>
       )}
+      {/* Sends to another network an earlier run left without an answer: looked up before another is started. */}
+      <CrossNetworkSentEarlier testID={RECIPIENT_TEST_IDS.sentEarlier} style={styles.sentEarlier} />
       {/* Suggestion rows (recent recipients, contacts) are slotted here by the flow. */}
       <View style={styles.suggestions}>{renderRecipientSuggestions?.(pick, state?.networkId ?? null)}</View>
       <StickyCtaBar>
@@ -353,6 +357,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   error: { marginHorizontal: 16, fontSize: 14 },
+  sentEarlier: { marginHorizontal: 16, marginTop: 12 },
   suggestions: { flex: 1 },
   cta: { borderTopWidth: StyleSheet.hairlineWidth, padding: 16 },
 });

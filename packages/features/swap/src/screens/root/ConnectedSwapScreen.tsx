@@ -1,3 +1,4 @@
+import { EvmSentEarlierList } from '@mivrawallet/core-app';
 import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -24,6 +25,7 @@ import {
   isHlBridgeQuoteId,
   type SwapIntent,
   type QuoteFeedState,
+  SWAP_SUBMIT_KIND,
 } from '@mivrawallet/swap-engine';
 import { useQuote } from '../../queries/useQuote';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
@@ -450,6 +452,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
               </Typography>
             )}
           </View>
+          {/* Swaps an earlier run left without an answer: looked up here, where a second swap would be started. */}
+          <EvmSentEarlierList kind={SWAP_SUBMIT_KIND} testID={swapV2TestIDs.sent_earlier} style={{ marginHorizontal: spacing.md }} />
         </ScrollView>
       )}
       <ConnectedPricingSheet generation={feed.quote} panel={panel} errorText={status?.severity === 'error' ? status.text : null} fromChain={from?.chain ?? null} actions={actions} />
