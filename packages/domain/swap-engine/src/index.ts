@@ -44,6 +44,7 @@ export { useExpiryTimer } from './queries/useExpiryTimer';
 export {
   type AmountDraft,
   appendKey,
+  draftFromRaw,
   draftToIntent,
   draftToRaw,
   EMPTY_AMOUNT_DRAFT,
@@ -52,7 +53,7 @@ export {
   type TokenPrice,
   tokenPriceFrom,
 } from './services/amounts/amountDrafts';
-export { AMOUNT_QUOTE_DEBOUNCE_MS, rawBalanceToHuman, rawBalanceToNumber } from './services/amounts/amountIntent';
+export { AMOUNT_QUOTE_DEBOUNCE_MS, rawBalanceToHuman, rawBalanceToNumber, sliderShareRaw, sliderSpanRaw } from './services/amounts/amountIntent';
 export { type AmountIntent, NO_AMOUNT_INTENT, type SwapAmount, type SwapAsset } from './services/amounts/amountTypes';
 export { getChatSwapBridge } from './services/chat/appChatSwapBridge';
 export { toChatSwapError } from './services/chat/chatSwapBridge';
@@ -129,7 +130,7 @@ export { type NativeSwapTransactionDetails } from './services/native/nativeSwapR
 export { SwapAdapter } from './services/native/swapAdapter';
 export { refreshBalancesAfterSwapViaTs } from './services/native/swapBalanceRefresh';
 export { SWAP_FEE_PRESET_EVENT_VALUES } from './services/native/swapPerf';
-export { type MaxSellableState, maxSellableStateOf } from './services/planning/maxSellable';
+export { type MaxSellableState, maxSellableAmountOf, maxSellableStateOf } from './services/planning/maxSellable';
 export {
   type PlanFlags,
   type Planner,

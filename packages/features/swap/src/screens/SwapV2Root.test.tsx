@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import type * as ReactModule from 'react';
 import { IntlProvider } from 'react-intl';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
@@ -21,6 +22,7 @@ import type * as SwapCardsModule from './cards/SwapCards';
 import type { SwapFromCardProps, SwapToCardProps } from './cards/SwapCards';
 import type * as SwapTokenPickerModule from './root/SwapTokenPicker';
 import type * as UseSwapScreenModule from './model/useSwapScreen';
+import { percentageSliderTestIDs } from './parts/SwapPercentageSlider';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
 import { SwapModuleSetContext, SwapV2Root, type SwapV2RootNavigation } from './SwapV2Root';
 
@@ -30,7 +32,8 @@ const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
 
 /** An engine over an in-memory price (3000 USDC per ETH until a test moves it), a 0.0001 ETH network fee; each run waits for the test's events. */
 function priceEngine() {
-  const price = { usdcPerEth: 3000n, holdQuotes: false };
+  // The engine's largest sale of the 1 ETH held: 0.999 ETH, the rest kept for the network fee; null holds the answer back.
+  const price: { usdcPerEth: bigint; holdQuotes: boolean; maxSellable: bigint | null } = { usdcPerEth: 3000n, holdQuotes: false, maxSellable: 999n * 10n ** 15n };
   const quotes: QuoteRequest[] = [];
   const runs: { quoteId: string; emit: (event: SwapExecutionEvent) => void }[] = [];
   let n = 0;
@@ -56,7 +59,7 @@ function priceEngine() {
       };
       return quote;
     },
-    maxSellable: () => Promise.reject(new Error('not used')),
+    maxSellable: (from) => (price.maxSellable === null ? new Promise<never>(() => undefined) : Promise.resolve({ asset: from, raw: price.maxSellable })),
     facts: async () => ({
       needsApproval: false,
       legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: '100000000000000' } }],
@@ -127,8 +130,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(navigation: SwapV2RootNavigation | null) {
+function mount(navigation: SwapV2RootNavigation | null, tune: (price: ReturnType<typeof priceEngine>['price']) => void = () => undefined) {
   const { engine, quotes, runs, price } = priceEngine();
+  tune(price);
   const factory = () =>
     swapModulesForTests({
       engine,
@@ -161,6 +165,13 @@ async function quoteFor(text: string) {
   fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), text);
   await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH'));
   await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
+}
+
+const SLIDER = percentageSliderTestIDs.control;
+/** Drags the percentage band, 200 points wide, from its start to `x`. */
+function dragSlider(x: number) {
+  fireEvent(screen.getByTestId(`${SLIDER}-band`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+  act(() => fireGestureHandler(getByGestureTestId(SLIDER), [{ state: State.BEGAN, x: 0 }, { state: State.ACTIVE, x }, { state: State.END, x }]));
 }
 
 const slide = () => fireEvent(screen.getByTestId(swapV2TestIDs.slide_to_confirm), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
@@ -294,6 +305,43 @@ describe('SwapV2Root', () => {
     for (const button of screen.getAllByRole('button')) expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
     fireEvent.press(screen.getByTestId(sheetRowOpenTestID(pricingDetailsTestIDs.slippageRow)));
     await waitFor(() => expect(screen.getByTestId(pricingDetailsTestIDs.slippageInput)).toBeTruthy());
+  });
+
+  describe('the percentage band', () => {
+    it.each<[string, number, bigint, string]>([
+      ['the whole band sells the largest sale the engine answers, keeping the fee', 200, 999n * 10n ** 15n, '0.999'],
+      ['half the band sells half of it', 100, 4995n * 10n ** 14n, '0.4995'],
+    ])('%s', async (_label, x, raw, text) => {
+      const { quotes } = mount(null);
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      await waitFor(() => expect(getByGestureTestId(SLIDER).config.enabled).toBe(true));
+      dragSlider(x);
+      expect(screen.getByTestId(amountFieldTestIDs.value).props.value).toBe(text);
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH'));
+      expect(quotes.map((quote) => String(quote.amount))).toEqual([String(raw)]);
+    });
+
+    it('offers nothing while the engine has not said how much may be sold', async () => {
+      const { quotes } = mount(null, (price) => {
+        price.maxSellable = null;
+      });
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      expect(getByGestureTestId(SLIDER).config.enabled).toBe(false);
+      dragSlider(200);
+      expect(screen.getByTestId(amountFieldTestIDs.value).props.value).toBe('');
+      expect(quotes).toEqual([]);
+    });
+
+    it('follows a typed amount and quotes exactly what was typed after a slide', async () => {
+      const { quotes } = mount(null);
+      await waitFor(() => expect(getByGestureTestId(SLIDER).config.enabled).toBe(true));
+      dragSlider(200);
+      await waitFor(() => expect(quotes.map((quote) => String(quote.amount))).toEqual(['999000000000000000']));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '0.25');
+      await waitFor(() => expect(quotes.map((quote) => String(quote.amount))).toEqual(['999000000000000000', '250000000000000000']));
+      // 0.25 of the 0.999 ETH the band spans.
+      expect(screen.getByTestId(`${SLIDER}-band`).props.accessibilityValue).toMatchObject({ now: 25.02 });
+    });
   });
 
   it('opens the settings from the bar, and a quote after the allowance switch asks for unlimited approval', async () => {

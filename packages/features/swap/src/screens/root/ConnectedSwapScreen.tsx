@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import {
   readEngineFacts,
   assetBalanceQuery,
-  type AmountIntent,
   type SwapAsset,
   AMOUNT_QUOTE_DEBOUNCE_MS,
   createFailureCopyResolver,
@@ -24,14 +23,20 @@ import {
   isHlBridgeQuoteId,
   type SwapIntent,
   type QuoteFeedState,
+  draftFromRaw,
+  maxSellableAmountOf,
+  sliderShareRaw,
+  sliderSpanRaw,
 } from '@mivrawallet/swap-engine';
 import { useQuote } from '../../queries/useQuote';
+import { useMaxSellable } from '../../queries/useSwapSettings';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
 import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
 import { LimitBody } from '../limit/LimitBody';
 import type { TokenWithBalance } from '../limit/limitPricing';
+import { useAmountCommit } from '../model/amountCommit';
 import { acceptedAmountText, confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
 import { ConnectedPricingSheet } from './ConnectedPricingSheet';
 import { ConnectedBuyBody } from './ConnectedBuyBody';
@@ -41,6 +46,7 @@ import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, feedForSell, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
+import { PercentageSlider } from '../parts/SwapPercentageSlider';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
 import { settingsModelFor } from '../sheets/settingsModels';
 import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
@@ -86,17 +92,58 @@ export type ConnectedSwapScreenProps = {
   readonly isModal: boolean;
 };
 
+/** Where the percentage band stands, outside React state: a typed key moves the band and redraws only it. */
+type SliderPctStore = { readonly get: () => number; readonly set: (pct: number) => void; readonly subscribe: (listener: () => void) => () => void };
+
+function createSliderPctStore(): SliderPctStore {
+  let current = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set: (pct) => {
+      if (pct === current) return;
+      current = pct;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** The sell amount's percentage band over its store. */
+const SellAmountSlider = memo(function SellAmountSlider({
+  store,
+  disabled,
+  onChange,
+  onComplete,
+}: {
+  readonly store: SliderPctStore;
+  readonly disabled: boolean;
+  readonly onChange: (pct: number) => void;
+  readonly onComplete: (pct: number) => void;
+}): ReactElement {
+  const value = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return <PercentageSlider value={value} onValueChange={onChange} onSlidingComplete={onComplete} disabled={disabled} />;
+});
+
+/** A text the slider wrote into the amount field; `seq` tells two equal texts apart. */
+type PushedAmount = { readonly text: string; readonly seq: number };
+
 /** The typed amount: its text stays here, so keystrokes redraw the field and not the screen. */
 const AmountEntry = memo(function AmountEntry({
   asset,
   resetKey,
+  pushed,
   onTyped,
   onSettled,
 }: {
   readonly asset: SwapAsset | null;
   readonly resetKey: number;
+  readonly pushed: PushedAmount | null;
   readonly onTyped: (raw: bigint | null) => void;
-  readonly onSettled: (intent: AmountIntent) => void;
+  readonly onSettled: (text: string, asset: SwapAsset | null) => void;
 }): ReactElement {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
@@ -105,6 +152,13 @@ const AmountEntry = memo(function AmountEntry({
   useEffect(() => {
     setText('');
   }, [resetKey, asset?.id]);
+  // The slider's amount replaces the text, and a typed amount still waiting to be quoted with it.
+  useEffect(() => {
+    if (pushed === null) return;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setText(pushed.text);
+  }, [pushed]);
   useEffect(() => () => {
     if (timer.current !== null) clearTimeout(timer.current);
   }, []);
@@ -119,7 +173,7 @@ const AmountEntry = memo(function AmountEntry({
     // The quote follows the amount once typing rests; each key does not ask for one.
     timer.current = setTimeout(() => {
       timer.current = null;
-      onSettled(asset === null || raw === null || raw === 0n ? { kind: 'none' } : { kind: 'exact', amount: { asset, raw } });
+      onSettled(next, asset);
     }, AMOUNT_QUOTE_DEBOUNCE_MS);
   };
   return (
@@ -287,11 +341,59 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
 
   // Why the last slide committed nothing; cleared as soon as the amount changes.
   const [slideNotice, setSlideNotice] = useState<string | null>(null);
+  // Typed and slider amounts are committed alike: the field's draft and the amount intent move together.
+  // The field is in token units only, so no fiat price is needed to commit it.
+  const { setAmount } = actions;
+  const amountCommit = useAmountCommit(state.amountResetKey, null, setAmount);
+  const commitAmount = amountCommit.commit;
+
+  // What 100 % of the slider sells: the engine's largest sale, which keeps the network fee of a sale of
+  // the chain's coin back, or the balance where the engine names none. Until the engine answers the
+  // slider waits, so the whole balance is never offered in the meantime.
+  const maxSellable = useMaxSellable(from, to);
+  const balanceRaw = fromHolding?.balance ?? null;
+  const engineMax = maxSellableAmountOf(maxSellable);
+  const sliderSpan = from === null || balanceRaw === null ? 0n : sliderSpanRaw(engineMax === null ? null : { asset: from, raw: engineMax }, balanceRaw);
+  const sliderReady = from !== null && sliderSpan > 0n && maxSellable.status !== 'pending' && to !== null;
+  const [sliderPct] = useState(createSliderPctStore);
+  const [pushed, setPushed] = useState<PushedAmount | null>(null);
+  useEffect(() => {
+    sliderPct.set(0);
+  }, [sliderPct, state.amountResetKey, from?.id]);
+  const spanRef = useRef(sliderSpan);
+  spanRef.current = sliderSpan;
+
   const onTyped = useCallback((raw: bigint | null) => {
     typedRaw.current = raw;
     setSlideNotice(null);
-  }, []);
-  const onSettled = actions.setAmount;
+    const span = spanRef.current;
+    sliderPct.set(raw === null || span <= 0n ? 0 : raw >= span ? 100 : Number((raw * 10_000n) / span) / 100);
+  }, [sliderPct]);
+  const onSettled = useCallback(
+    (text: string, asset: SwapAsset | null) => (asset === null ? setAmount({ kind: 'none' }) : commitAmount(text, asset)),
+    [setAmount, commitAmount],
+  );
+  const sliderText = (pct: number): { readonly text: string; readonly raw: bigint } => {
+    const raw = sliderShareRaw(pct, sliderSpan);
+    return { raw, text: from === null || raw === 0n ? '' : draftFromRaw(raw, from.decimals) };
+  };
+  const slideTo = (pct: number) => {
+    const { text, raw } = sliderText(pct);
+    sliderPct.set(pct);
+    typedRaw.current = raw === 0n ? null : raw;
+    setSlideNotice(null);
+    setPushed((current) => ({ text, seq: (current?.seq ?? 0) + 1 }));
+  };
+  // The amount is quoted once the finger lifts, not at every step of the drag.
+  const slideSettled = (pct: number) => {
+    if (from === null) return;
+    slideTo(pct);
+    commitAmount(sliderText(pct).text, from, { pct });
+  };
+  const sliderHandlers = useRef({ slideTo, slideSettled });
+  sliderHandlers.current = { slideTo, slideSettled };
+  const onSliderChange = useCallback((pct: number) => sliderHandlers.current.slideTo(pct), []);
+  const onSliderComplete = useCallback((pct: number) => sliderHandlers.current.slideSettled(pct), []);
 
   const payWith = buying === null ? null : payWithRampOf(swap.ramp.view, swap.ramp.paymentMethods, payWithExpanded);
   const closePayWith = useCallback(() => {
@@ -334,7 +436,10 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   );
 
   // The typed field sits in the pay card's amount place; one element while its inputs hold keeps the card still.
-  const amountEntry = useMemo(() => <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />, [from, state.amountResetKey, onTyped, onSettled]);
+  const amountEntry = useMemo(
+    () => <AmountEntry asset={from} resetKey={state.amountResetKey} pushed={pushed} onTyped={onTyped} onSettled={onSettled} />,
+    [from, state.amountResetKey, pushed, onTyped, onSettled],
+  );
 
   const slide = () => {
     const updating = formatMessage(CONNECTED_SWAP_MESSAGES.slideUpdating);
@@ -411,6 +516,9 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             onPressSelector={stable.openFromSelector}
             input={amountEntry}
           />
+          <View testID={swapV2TestIDs.percentage_slider} style={{ paddingHorizontal: spacing.md }}>
+            <SellAmountSlider store={sliderPct} onChange={onSliderChange} onComplete={onSliderComplete} disabled={!sliderReady} />
+          </View>
           <View style={styles.flipRow}>
             <SwapFlipButton onPress={actions.flip} disabled={from === null || to === null} testID={swapV2TestIDs.flip_button} />
           </View>
