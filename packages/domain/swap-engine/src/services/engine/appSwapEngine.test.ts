@@ -160,15 +160,17 @@ describe('the app rn engine', () => {
       },
     });
 
-    it.each<[string, Record<string, bigint | null> | Error, string | null, bigint]>([
+    it.each<[string, Record<string, bigint | null> | Error, string | null, bigint, boolean?]>([
       ["keeps the backend's deductible for the chain in the wallet", { 'eth-domain': 30n }, null, 70n],
       ['scales the deductible by the remote multiplier', { 'eth-domain': 30n }, '{"multiplier":2}', 40n],
       ['sells the whole balance where the backend keeps nothing back', {}, null, 100n],
       ['sells the whole balance when the fee configuration cannot be read', new Error('offline'), null, 100n],
-    ])('of the chain coin %s', async (_label, deductibles, payload, raw) => {
+      ["reads the wallet's own record of the balance when the in-app balance load misses", { 'eth-domain': 30n }, null, 70n, true],
+    ])('of the chain coin %s', async (_label, deductibles, payload, raw, freshMisses = false) => {
       host = installHostSim(payload === null ? {} : { flagPayloads: { [NETWORK_FEE_RESERVE_FLAG]: payload } });
       const { built } = sources();
-      const engine = createAppRnSwapEngine({ ...built, sorvel: () => backend(deductibles) as never });
+      const assets = freshMisses ? { ...built.assets, loadFresh: async () => null } : built.assets;
+      const engine = createAppRnSwapEngine({ ...built, assets, sorvel: () => backend(deductibles) as never });
       await expect(engine.maxSellable(eth, usdt)).resolves.toEqual({ asset: eth, raw });
     });
   });

@@ -292,6 +292,7 @@ export function assetFiatValueOf(asset: AssetObject, raw: bigint): FiatValue | n
 export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
   const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
   const fresh = rentalBalanceRefresh(sources.assets.loadFresh);
+  const recorded = rentalBalanceRefresh(sources.assets.getAsset);
   return createRnSwapEngine({
     repository: { quote: (request) => getMarketQuoteDeps().repository.quote(request) },
     fiatValueOf: assetFiatValueOf,
@@ -299,7 +300,9 @@ export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
     confirmation: () => getSwapConfirmationOrchestrator(),
     primeCommittedStep: (step) => sources.sorvel().primeCommittedStep(step),
     isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
-    availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? null,
+    // Without the in-app balance engine (or when it misses) the wallet's own record of the asset holds
+    // the balance the host last gave it, as the screen's holdings read it.
+    availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? (await recorded(assetId))?.balances.available ?? null,
     // The faster and slower speeds of an EVM fee are priced from the chain's recent fee history.
     feePriority: new EthereumFeePriorityService({ rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }) }),
     networkFeeReserve: (coinType) =>

@@ -516,11 +516,12 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             onPressSelector={stable.openFromSelector}
             input={amountEntry}
           />
-          <View testID={swapV2TestIDs.percentage_slider} style={{ paddingHorizontal: spacing.md }}>
-            <SellAmountSlider store={sliderPct} onChange={onSliderChange} onComplete={onSliderComplete} disabled={!sliderReady} />
-          </View>
           <View style={styles.flipRow}>
             <SwapFlipButton onPress={actions.flip} disabled={from === null || to === null} testID={swapV2TestIDs.flip_button} />
+          </View>
+          {/* The band sits below the flip control, which straddles the pay card's lower edge. */}
+          <View testID={swapV2TestIDs.percentage_slider} style={{ paddingHorizontal: spacing.md }}>
+            <SellAmountSlider store={sliderPct} onChange={onSliderChange} onComplete={onSliderComplete} disabled={!sliderReady} />
           </View>
           <SwapToCard
             asset={to}
