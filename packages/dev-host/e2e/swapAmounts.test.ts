@@ -1,13 +1,14 @@
 // The swap page trades the amount typed: the field takes only a decimal amount, an amount over the
-// holding is refused with a message, and two amounts get two quotes from the stub swap backend (which
-// prices what is asked); the slide commits the quote of the amount on screen, in light and dark.
+// holding is refused with a message and an offer to buy the token, and two amounts get two quotes
+// from the stub swap backend (which prices what is asked); the slide commits the quote of the amount
+// on screen, in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, refusedDrag, underFingerMoved, type Point } from './gesture';
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -59,7 +60,14 @@ describe('the swap page trades the amount typed', () => {
         // Over the holding: refused with a message, and a slide commits nothing.
         await field.fill('5');
         assert.match(await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS)), /Insufficient balance/);
+        // ETH can be bought: in place of the slide the page offers to buy it, and the press opens the host's buy flow for it.
+        const buyOffer = page.getByTestId('swap-v2-offer-buy');
+        await within(buyOffer.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await buyOffer.innerText(), 'Buy ETH');
         await shot(page, `swap-over-balance-${theme}`);
+        await buyOffer.click();
+        const opened = await within(waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS));
+        assert.deepEqual(opened.at(-1), ['mivra://buy?asset=c60&canChangeAsset=false']);
         // Over the balance the slide is off: its knob does not follow the finger, so nothing can confirm.
         const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
         assert.ok(track !== null, 'the slide is on screen');

@@ -1,5 +1,8 @@
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { AnalyticsContext, AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
+import axios, { type AxiosInstance } from 'axios';
+import { installRampCheckoutClients } from '@mivrawallet/swap-engine/runtime';
+import type { RampBuyConfig } from '@mivrawallet/swap-engine/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -14,7 +17,7 @@ import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
 import type { QuoteRequest, SwapExecutionEvent } from '@mivrawallet/swap-engine/testing';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
+import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, shortfallOfferTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';
 import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
 import { sheetRowOpenTestID } from './sheets/SwapV2PricingSheet';
@@ -130,7 +133,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(navigation: SwapV2RootNavigation | null, tune: (price: ReturnType<typeof priceEngine>['price']) => void = () => undefined) {
+function mount(navigation: SwapV2RootNavigation | null, tune: (price: ReturnType<typeof priceEngine>['price']) => void = () => undefined, http: AxiosInstance | null = null) {
   const { engine, quotes, runs, price } = priceEngine();
   tune(price);
   const factory = () =>
@@ -145,11 +148,13 @@ function mount(navigation: SwapV2RootNavigation | null, tune: (price: ReturnType
       <IntlProvider locale="en" messages={{}} onError={() => undefined}>
         <AppPropsContext.Provider value={{ page: 'swap', locale: 'en', wallet_id: 'w1' }}>
           <AnalyticsContext.Provider value={{ isEnabled: true, track: () => undefined }}>
-            <QueryClientProvider client={queryClient}>
-              <SwapModuleSetContext.Provider value={factory}>
-                <SwapV2Root intent={parseSwapIntent({ fromTokenId: 'c60', toTokenId: USDC.id })} navigation={navigation} isModal={false} sellCheckoutNavigator={null} />
-              </SwapModuleSetContext.Provider>
-            </QueryClientProvider>
+            <AxiosContext.Provider value={http}>
+              <QueryClientProvider client={queryClient}>
+                <SwapModuleSetContext.Provider value={factory}>
+                  <SwapV2Root intent={parseSwapIntent({ fromTokenId: 'c60', toTokenId: USDC.id })} navigation={navigation} isModal={false} sellCheckoutNavigator={null} />
+                </SwapModuleSetContext.Provider>
+              </QueryClientProvider>
+            </AxiosContext.Provider>
           </AnalyticsContext.Provider>
         </AppPropsContext.Provider>
       </IntlProvider>
@@ -341,6 +346,37 @@ describe('SwapV2Root', () => {
       await waitFor(() => expect(quotes.map((quote) => String(quote.amount))).toEqual(['999000000000000000', '250000000000000000']));
       // 0.25 of the 0.999 ETH the band spans.
       expect(screen.getByTestId(`${SLIDER}-band`).props.accessibilityValue).toMatchObject({ now: 25.02 });
+    });
+  });
+
+  describe('a shortfall of the pay token', () => {
+    const notUsed = () => Promise.reject(new Error('not used'));
+    function rampAnswers(config: () => Promise<RampBuyConfig>): void {
+      installRampCheckoutClients(() => ({ getBuyConfig: config, shouldRetry: () => false, getSellDepositInfo: notUsed, getBuyDepositInfo: notUsed, getScaledAmountConfig: notUsed, getSellQuotes: notUsed, getBuyQuotes: notUsed }));
+    }
+
+    it('offers to buy the pay token where it can be bought, and opens the buy flow for it', async () => {
+      rampAnswers(() => Promise.resolve({ currencies: [{ code: 'USD' }] }));
+      const open = jest.spyOn(DefaultBridgingModule, 'handleDeeplink').mockImplementation(() => undefined);
+      mount(null, undefined, axios.create());
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '2');
+      const offer = await screen.findByTestId(shortfallOfferTestIDs.buy);
+      expect(offer).toHaveTextContent('Buy ETH');
+      fireEvent.press(offer);
+      expect(open).toHaveBeenCalledWith('mivra://buy?asset=c60&canChangeAsset=false');
+    });
+
+    it.each<[string, (() => Promise<RampBuyConfig>) | null]>([
+      ['the ramp has no currency for it', () => Promise.resolve({ currencies: [] })],
+      ['the page has no gateway client to ask', null],
+    ])('offers nothing to buy where %s', async (_label, config) => {
+      rampAnswers(config ?? notUsed);
+      mount(null, undefined, config === null ? null : axios.create());
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '2');
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.quote_status_slot)).toHaveTextContent(/Insufficient balance/));
+      expect(screen.queryByTestId(shortfallOfferTestIDs.buy)).toBeNull();
     });
   });
 

@@ -1,7 +1,7 @@
-import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
-import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
+import { AxiosContext, useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -21,6 +21,7 @@ import {
   type PriceQuote,
   swapScreenSessionPorts,
   isHlBridgeQuoteId,
+  toAssetId,
   type SwapIntent,
   type QuoteFeedState,
   draftFromRaw,
@@ -31,7 +32,8 @@ import {
 import { useQuote } from '../../queries/useQuote';
 import { useMaxSellable } from '../../queries/useSwapSettings';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
-import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
+import { useFromTokenBuyable } from '../../services/ramp/useFromTokenBuyable';
+import { amountFieldTestIDs, shortfallOfferTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
 import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
 import { LimitBody } from '../limit/LimitBody';
@@ -64,7 +66,9 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
   slideUpdating: { id: 'swap.slide.updating', defaultMessage: 'The price is updating for the amount you typed. Slide again once it shows.' },
   slideOverBalance: { id: 'swap.slide.over-balance', defaultMessage: 'You do not have enough {symbol} for this swap.' },
   slideRefused: { id: 'swap.slide.refused', defaultMessage: 'This quote can no longer be swapped. Wait for a fresh one.' },
+  offerBuy: { id: 'swap.offer.buy', defaultMessage: 'Buy {symbol}' },
 });
+
 
 /** The turbo toggle applies to swaps sold on Solana only. */
 const SOLANA_CHAIN = 'c501';
@@ -332,7 +336,12 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   };
   const swap = useSwapScreen({ intent, inputs });
   const { actions } = swap;
-  const confirm = confirmFor({ attempt: swap.confirmAttempt, pricing, isRelayMinted: isHlBridgeQuoteId });
+  // Whether the pay token can be bought decides if a shortfall of it offers a buy instead of nothing.
+  const http = useContext(AxiosContext);
+  const walletId = useSwapWalletId();
+  const fromBuyable = useFromTokenBuyable(from?.id ?? null, walletId, true, http);
+  const buyable = from === null || fromBuyable.isBuyable === null ? null : { isBuyable: fromBuyable.isBuyable, symbol: from.symbol, assetId: from.id };
+  const confirm = confirmFor({ attempt: swap.confirmAttempt, pricing, buyable, isRelayMinted: isHlBridgeQuoteId });
   confirmRef.current = confirm;
 
   const failureCopy = useMemo(() => createFailureCopyResolver((descriptor, values) => formatMessage(descriptor, values)), [formatMessage]);
@@ -541,6 +550,16 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           </View>
           <View style={{ paddingHorizontal: spacing.md }}>
             <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready'} onConfirm={slide} />
+            {confirm.kind === 'buy' ? (
+              <Button
+                testID={shortfallOfferTestIDs.buy}
+                variant="secondary"
+                title={formatMessage(CONNECTED_SWAP_MESSAGES.offerBuy, { symbol: confirm.symbol })}
+                onPress={() => actions.topUpFromToken(toAssetId(confirm.assetId))}
+                fullWidth
+                style={styles.offer}
+              />
+            ) : null}
             {slideNotice === null ? null : (
               <Typography variant="Caption1" color={colors.accentRed.fillPrimary} testID={swapV2TestIDs.slide_notice} style={styles.slideNotice}>
                 {slideNotice}
@@ -600,6 +619,7 @@ const styles = StyleSheet.create({
   amountInput: { fontSize: 34, fontWeight: '600', padding: 0, minWidth: 0 },
   flipRow: { alignItems: 'center' },
   slideNotice: { textAlign: 'center', marginTop: 6 },
+  offer: { marginTop: 8 },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   feeValues: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   skeleton: { width: 72, height: 14, borderRadius: 4 },
