@@ -94,7 +94,6 @@ export { type SwapExecution } from './services/execution/swapSession';
 export { hyperEvmExplorerBaseUrl } from './services/explorerSettings';
 export { createPricingFormatters, type PricingFormatters } from './services/format/pricingFormatters';
 export { failureTelemetry } from './services/helpers';
-export { setKelvastBurnBaselineSun } from './services/kelvast/kelvastHelper';
 export {
   buildSwapTransaction,
   parseTradeActionParam,
@@ -152,15 +151,8 @@ export {
   type QuoteLegs,
   type SwapPricing,
 } from './services/planning/quoteRecords';
-export { createKelvastSession, createOrbeltSession, useKelvastDisplay } from './services/quoteSession/feeSessions';
-export {
-  IDLE_KELVAST_SNAPSHOT,
-  INITIAL_HOLD,
-  type KelvastSnapshot,
-  parseKelvastRental,
-  reduceHold,
-  shouldHold,
-} from './services/quoteSession/feeStates';
+export { createOrbeltSession } from './services/quoteSession/feeSessions';
+export { INITIAL_HOLD, reduceHold, shouldHold } from './services/quoteSession/feeStates';
 export {
   AUTO_SLIPPAGE_PERCENT,
   pqAddressErrorToFailure,

@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { featureFlag } from '@mivrawallet/core-app';
 
 import {
   type SwapAsset,
-  pqSessionParamsFor,
   type PqQuote,
   quoteSessionRegistry,
   type PqSessionParams,
@@ -13,9 +11,9 @@ import {
   type QuoteRealtimePort,
   type QuoteSessionRegistry,
   type QuoteSessionStatus,
-  pqSessionAddressesQuery,
 } from '@mivrawallet/swap-engine';
-import { useSwapModules, useSwapWalletId } from '../state/swapContext';
+import { useSwapModules } from '../state/swapContext';
+import { usePqSessionParams } from './useSwapSettings';
 
 /** The remote switch of proactive quoting on the swap screen (and simple buy/sell). */
 export const SWAP_PROACTIVE_QUOTES_FLAG = 'mobile_swap_proactive_quotes_enabled';
@@ -69,21 +67,18 @@ const NO_HOLD: SessionHoldRelease = () => undefined;
  */
 export function useProactiveSession(input: ProactiveSessionInput): ProactiveSession {
   const { engine, proactiveQuotes } = useSwapModules();
-  const walletId = useSwapWalletId();
   const { from, to, requestedRaw, slippagePercent, deviceId, ports } = input;
   const flagOn = input.enabled ?? featureFlag(SWAP_PROACTIVE_QUOTES_FLAG);
   const eligible = ports !== null && flagOn && deviceId !== '' && from !== null && to !== null && from.id !== to.id && engine.supportsProactiveQuotes?.(from, to) === true;
 
-  const resolver = engine.resolveSwapAddresses === undefined ? undefined : (a: SwapAsset, b: SwapAsset) => engine.resolveSwapAddresses?.(a, b);
-  const addressQuery = pqSessionAddressesQuery(resolver, walletId, from, to);
-  const addresses = useQuery({ ...addressQuery, queryKey: [...addressQuery.queryKey], enabled: eligible }).data;
-
+  // The pair's addresses and the session parameters built from them; the device id joins them here.
+  const options = useMemo(() => ({ slippagePercent }), [slippagePercent]);
+  const built = usePqSessionParams(eligible, from, to, requestedRaw, options).params;
   const sessionInput = useMemo(() => {
-    if (!eligible || addresses === undefined || from === null || to === null || requestedRaw <= 0n) return null;
-    const built = pqSessionParamsFor(from.id, to.id, requestedRaw, { slippagePercent }, addresses);
+    if (built === null) return null;
     const params: PqSessionParams = { ...built.params, device_id: deviceId };
     return { params, features: built.features };
-  }, [eligible, addresses, from, to, requestedRaw, slippagePercent, deviceId]);
+  }, [built, deviceId]);
 
   const registry = ports?.registry ?? quoteSessionRegistry;
   const { snapshot, session, commit } = proactiveQuotes({
