@@ -41,6 +41,7 @@ export {
   quoteQuery,
 } from './queries/swapQueryOptions';
 export { useExpiryTimer } from './queries/useExpiryTimer';
+export { relayWalletAddressOn } from './queries/userAddressQueries';
 export {
   type AmountDraft,
   appendKey,
