@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { SwapAsset } from '../services/amounts/amountTypes';
 import type { PqOpenRequest, PqSorvelPort } from '../services/quoteSession/sorvelPort';
 import { toAssetId } from '../services/values/swapIds';
+import { renewSwapStateForTests } from '../testing/swapStateForTests';
 import { createWarmUpLog, pqInsufficiencyFor, pqKelvastExpectedFor, pqSourceChainOrbelt, warmUpSwapPair } from './quoteSessionInputs';
 
 const TRX: SwapAsset = { id: toAssetId('c195'), symbol: 'TRX', decimals: 6 };
@@ -87,6 +88,20 @@ describe('warm-up', () => {
     expect(h.opens[0]?.session_id).toMatch(/^[0-9a-f]{64}$/);
     h.clock.now += 30_000;
     h.warm();
+    await flush();
+    expect(h.opens).toHaveLength(2);
+    h.client.clear();
+  });
+
+  it("keeps the record of warm-ups with the run's swap state: a new run warms the same pair again", async () => {
+    const h = harness();
+    h.warm({ log: undefined });
+    await flush();
+    h.warm({ log: undefined });
+    await flush();
+    expect(h.opens).toHaveLength(1);
+    renewSwapStateForTests();
+    h.warm({ log: undefined });
     await flush();
     expect(h.opens).toHaveLength(2);
     h.client.clear();

@@ -1,6 +1,7 @@
 import { isRecord, readField } from '@mivrawallet/bridges';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { swapSlot } from '../swapRuntimeState';
 import type { SwapAmount, SwapAsset } from '../services/amounts/amountTypes';
 import type { PqQuote, PqSide } from '../api/pqQuote';
 import { getPqSorvelPort, type PqSorvelPort } from '../services/quoteSession/sorvelPort';
@@ -107,7 +108,8 @@ export function createWarmUpLog(intervalMs: number = WARM_UP_INTERVAL_MS): WarmU
   };
 }
 
-const warmUpLog = createWarmUpLog();
+// The run's record of warm-ups, kept with the swap state so a new run (or test) starts without one.
+const warmUpLogSlot = swapSlot((): { readonly log: WarmUpLog } => ({ log: createWarmUpLog() }));
 
 export type WarmUpInput = {
   readonly from: SwapAsset | null;
@@ -133,7 +135,7 @@ export function warmUpSwapPair(input: WarmUpInput): () => void {
     if (pair === null) return;
     const parameters = { ...pair.params, device_id: input.deviceId };
     const sessionId = deriveSessionId(parameters, 0);
-    if (!(input.log ?? warmUpLog).shouldOpen(sessionId, (input.now ?? Date.now)())) return;
+    if (!(input.log ?? warmUpLogSlot().log).shouldOpen(sessionId, (input.now ?? Date.now)())) return;
     await (input.sorvel ?? getPqSorvelPort()).openSession({ parameters, session_id: sessionId, features: { ...pair.features, shared_subscription_per_device: true } });
   };
   run().catch(() => undefined);
