@@ -355,14 +355,18 @@ describe('SwapV2Root', () => {
       installRampCheckoutClients(() => ({ getBuyConfig: config, shouldRetry: () => false, getSellDepositInfo: notUsed, getBuyDepositInfo: notUsed, getScaledAmountConfig: notUsed, getSellQuotes: notUsed, getBuyQuotes: notUsed }));
     }
 
-    it('offers to buy the pay token where it can be bought, and opens the buy flow for it', async () => {
+    it.each<[string, string, string, string]>([
+      ['more ETH than the 1 held: buy ETH', '2', shortfallOfferTestIDs.buy, 'Buy ETH'],
+      ['all the ETH held, leaving nothing for its fee: top up ETH', '1', shortfallOfferTestIDs.topUp, 'Top up ETH'],
+    ])('offers, for %s, and opens the host\'s buy flow for ETH', async (_label, typed, offerID, title) => {
       rampAnswers(() => Promise.resolve({ currencies: [{ code: 'USD' }] }));
       const open = jest.spyOn(DefaultBridgingModule, 'handleDeeplink').mockImplementation(() => undefined);
       mount(null, undefined, axios.create());
       await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
-      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '2');
-      const offer = await screen.findByTestId(shortfallOfferTestIDs.buy);
-      expect(offer).toHaveTextContent('Buy ETH');
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), typed);
+      const offer = await screen.findByTestId(offerID);
+      expect(offer).toHaveTextContent(title);
+      expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
       fireEvent.press(offer);
       expect(open).toHaveBeenCalledWith('mivra://buy?asset=c60&canChangeAsset=false');
     });

@@ -67,6 +67,7 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
   slideOverBalance: { id: 'swap.slide.over-balance', defaultMessage: 'You do not have enough {symbol} for this swap.' },
   slideRefused: { id: 'swap.slide.refused', defaultMessage: 'This quote can no longer be swapped. Wait for a fresh one.' },
   offerBuy: { id: 'swap.offer.buy', defaultMessage: 'Buy {symbol}' },
+  offerTopUp: { id: 'swap.offer.top-up', defaultMessage: 'Top up {symbol}' },
 });
 
 
@@ -556,6 +557,15 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
                 variant="secondary"
                 title={formatMessage(CONNECTED_SWAP_MESSAGES.offerBuy, { symbol: confirm.symbol })}
                 onPress={() => actions.topUpFromToken(toAssetId(confirm.assetId))}
+                fullWidth
+                style={styles.offer}
+              />
+            ) : confirm.kind === 'topUp' ? (
+              <Button
+                testID={shortfallOfferTestIDs.topUp}
+                variant="secondary"
+                title={formatMessage(CONNECTED_SWAP_MESSAGES.offerTopUp, { symbol: confirm.feeSymbol })}
+                onPress={actions.topUpFee}
                 fullWidth
                 style={styles.offer}
               />
