@@ -42,6 +42,7 @@ export {
 } from './queries/swapQueryOptions';
 export { useExpiryTimer } from './queries/useExpiryTimer';
 export { relayWalletAddressOn } from './queries/userAddressQueries';
+export { warmUpSwapPair } from './queries/quoteSessionInputs';
 export {
   type AmountDraft,
   appendKey,

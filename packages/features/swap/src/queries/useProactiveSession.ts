@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { featureFlag } from '@mivrawallet/core-app';
 
@@ -11,8 +12,9 @@ import {
   type QuoteRealtimePort,
   type QuoteSessionRegistry,
   type QuoteSessionStatus,
+  warmUpSwapPair,
 } from '@mivrawallet/swap-engine';
-import { useSwapModules } from '../state/swapContext';
+import { useSwapModules, useSwapWalletId } from '../state/swapContext';
 import { usePqSessionParams } from './useSwapSettings';
 
 /** The remote switch of proactive quoting on the swap screen (and simple buy/sell). */
@@ -67,18 +69,31 @@ const NO_HOLD: SessionHoldRelease = () => undefined;
  */
 export function useProactiveSession(input: ProactiveSessionInput): ProactiveSession {
   const { engine, proactiveQuotes } = useSwapModules();
+  const walletId = useSwapWalletId();
+  const queryClient = useQueryClient();
   const { from, to, requestedRaw, slippagePercent, deviceId, ports } = input;
   const flagOn = input.enabled ?? featureFlag(SWAP_PROACTIVE_QUOTES_FLAG);
   const eligible = ports !== null && flagOn && deviceId !== '' && from !== null && to !== null && from.id !== to.id && engine.supportsProactiveQuotes?.(from, to) === true;
 
   // The pair's addresses and the session parameters built from them; the device id joins them here.
   const options = useMemo(() => ({ slippagePercent }), [slippagePercent]);
+
+  // A pair chosen before any amount has its backend session opened ahead of need, so the first
+  // quote for the amount typed does not wait for the backend to start one.
+  const awaitsAmount = requestedRaw <= 0n;
+  const warmSorvel = ports?.sorvel ?? null;
+  useEffect(() => {
+    if (!eligible || !awaitsAmount || warmSorvel === null || from === null || to === null) return undefined;
+    const resolveSwapAddresses = engine.resolveSwapAddresses?.bind(engine);
+    return warmUpSwapPair({ from, to, options, walletId, deviceId, resolveSwapAddresses, queryClient, sorvel: warmSorvel });
+  }, [eligible, awaitsAmount, warmSorvel, from, to, options, walletId, deviceId, engine, queryClient]);
   const built = usePqSessionParams(eligible, from, to, requestedRaw, options).params;
   const sessionInput = useMemo(() => {
-    if (built === null) return null;
+    // The addresses may already be cached (a warm-up, an earlier amount): still no session below one unit.
+    if (built === null || requestedRaw <= 0n) return null;
     const params: PqSessionParams = { ...built.params, device_id: deviceId };
     return { params, features: built.features };
-  }, [built, deviceId]);
+  }, [built, requestedRaw, deviceId]);
 
   const registry = ports?.registry ?? quoteSessionRegistry;
   const { snapshot, session, commit } = proactiveQuotes({
