@@ -42,7 +42,7 @@ export {
 } from './queries/swapQueryOptions';
 export { useExpiryTimer } from './queries/useExpiryTimer';
 export { relayWalletAddressOn } from './queries/userAddressQueries';
-export { warmUpSwapPair } from './queries/quoteSessionInputs';
+export { warmUpSwapPair } from './queries/sessionWarmUp';
 export {
   type AmountDraft,
   appendKey,
