@@ -1,13 +1,14 @@
 // The swap page trades the amount typed: the field takes only a decimal amount, an amount over the
-// holding is refused with a message, and two amounts get two quotes from the stub swap backend (which
-// prices what is asked); the slide commits the quote of the amount on screen, in light and dark.
+// holding is refused with an offer to buy the token, the whole holding with an offer to top up its
+// fee, and two amounts get two quotes from the stub swap backend (which prices what is asked); the
+// slide commits the quote of the amount on screen, in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, refusedDrag, underFingerMoved, type Point } from './gesture';
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -59,7 +60,15 @@ describe('the swap page trades the amount typed', () => {
         // Over the holding: refused with a message, and a slide commits nothing.
         await field.fill('5');
         assert.match(await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS)), /Insufficient balance/);
+        // ETH can be bought: in place of the slide the page offers to buy it, and the press opens the host's buy flow for it.
+        const buyOffer = page.getByTestId('swap-v2-offer-buy');
+        await within(buyOffer.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await buyOffer.innerText(), 'Buy ETH');
         await shot(page, `swap-over-balance-${theme}`);
+        await buyOffer.click();
+        const opened = await within(waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS));
+        assert.deepEqual(opened.at(-1), ['mivra://buy?asset=c60&canChangeAsset=false']);
+
         // Over the balance the slide is off: its knob does not follow the finger, so nothing can confirm.
         const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
         assert.ok(track !== null, 'the slide is on screen');
@@ -70,6 +79,17 @@ describe('the swap page trades the amount typed', () => {
         await field.fill('1234.5');
         assert.match(await within(pollUntil(() => status.innerText(), (text) => /Insufficient balance/.test(text), STEP_TIMEOUT_MS)), /Insufficient balance/);
         await pollUntil(async () => session.host.swapBackend.routesBodies.some((body) => JSON.stringify(body).includes('1234500000000000000000')), Boolean, STEP_TIMEOUT_MS);
+
+        // All 1.5 ETH held leaves nothing for the network fee: the page offers to top up ETH instead.
+        await field.fill('1.5');
+        const topUpOffer = page.getByTestId('swap-v2-offer-top-up');
+        await within(topUpOffer.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await topUpOffer.innerText(), 'Top up ETH');
+        assert.equal(await buyOffer.count(), 0, 'no buy offer beside it');
+        await shot(page, `swap-whole-balance-${theme}`);
+        await topUpOffer.click();
+        const toppedUp = await within(waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS, (calls) => calls.length > opened.length));
+        assert.deepEqual(toppedUp.at(-1), ['mivra://buy?asset=c60&canChangeAsset=false']);
 
         // Two amounts, two quotes, each for exactly what was typed.
         await field.fill('0.2');

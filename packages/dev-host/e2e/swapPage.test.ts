@@ -99,6 +99,17 @@ describe('the swap page', () => {
         const usdcRow = page.getByTestId('swap-token-selector-sheet').getByText('USDC', { exact: true }).first();
         await within(usdcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await usdcRow.click();
+        // The pair chosen, before any amount: its session is opened ahead of need, for the device, without an amount.
+        const sessionParameters = (call: { readonly body: unknown }): unknown => (typeof call.body === 'object' && call.body !== null ? Reflect.get(call.body, 'parameters') : null);
+        const warmed = await within(
+          pollUntil(
+            async () => backend.sessionCalls.slice(sessionOpensBefore).find((call) => call.path === '/v2/session' && Reflect.get(Object(sessionParameters(call)), 'amount') === '0'),
+            (call) => call !== undefined,
+            STEP_TIMEOUT_MS,
+          ),
+        );
+        assert.ok(warmed !== undefined, 'the pair was warmed before an amount was typed');
+        assert.equal(Reflect.get(Object(sessionParameters(warmed)), 'device_id'), 'dev-device-1');
         await page.getByTestId('swap-v2-amount-value').fill('0.1');
         await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '345.678');

@@ -41,9 +41,12 @@ export {
   quoteQuery,
 } from './queries/swapQueryOptions';
 export { useExpiryTimer } from './queries/useExpiryTimer';
+export { relayWalletAddressOn } from './queries/userAddressQueries';
+export { warmUpSwapPair } from './queries/sessionWarmUp';
 export {
   type AmountDraft,
   appendKey,
+  draftFromRaw,
   draftToIntent,
   draftToRaw,
   EMPTY_AMOUNT_DRAFT,
@@ -52,7 +55,7 @@ export {
   type TokenPrice,
   tokenPriceFrom,
 } from './services/amounts/amountDrafts';
-export { AMOUNT_QUOTE_DEBOUNCE_MS, rawBalanceToHuman, rawBalanceToNumber } from './services/amounts/amountIntent';
+export { AMOUNT_QUOTE_DEBOUNCE_MS, rawBalanceToHuman, rawBalanceToNumber, sliderShareRaw, sliderSpanRaw } from './services/amounts/amountIntent';
 export { type AmountIntent, NO_AMOUNT_INTENT, type SwapAmount, type SwapAsset } from './services/amounts/amountTypes';
 export { getChatSwapBridge } from './services/chat/appChatSwapBridge';
 export { toChatSwapError } from './services/chat/chatSwapBridge';
@@ -95,7 +98,6 @@ export { type SwapExecution } from './services/execution/swapSession';
 export { hyperEvmExplorerBaseUrl } from './services/explorerSettings';
 export { createPricingFormatters, type PricingFormatters } from './services/format/pricingFormatters';
 export { failureTelemetry } from './services/helpers';
-export { setKelvastBurnBaselineSun } from './services/kelvast/kelvastHelper';
 export {
   buildSwapTransaction,
   parseTradeActionParam,
@@ -131,7 +133,7 @@ export { type NativeSwapTransactionDetails } from './services/native/nativeSwapR
 export { SwapAdapter } from './services/native/swapAdapter';
 export { refreshBalancesAfterSwapViaTs } from './services/native/swapBalanceRefresh';
 export { SWAP_FEE_PRESET_EVENT_VALUES } from './services/native/swapPerf';
-export { type MaxSellableState, maxSellableStateOf } from './services/planning/maxSellable';
+export { type MaxSellableState, maxSellableAmountOf, maxSellableStateOf } from './services/planning/maxSellable';
 export {
   type PlanFlags,
   type Planner,
@@ -153,15 +155,8 @@ export {
   type QuoteLegs,
   type SwapPricing,
 } from './services/planning/quoteRecords';
-export { createKelvastSession, createOrbeltSession, useKelvastDisplay } from './services/quoteSession/feeSessions';
-export {
-  IDLE_KELVAST_SNAPSHOT,
-  INITIAL_HOLD,
-  type KelvastSnapshot,
-  parseKelvastRental,
-  reduceHold,
-  shouldHold,
-} from './services/quoteSession/feeStates';
+export { createOrbeltSession } from './services/quoteSession/feeSessions';
+export { INITIAL_HOLD, reduceHold, shouldHold } from './services/quoteSession/feeStates';
 export {
   AUTO_SLIPPAGE_PERCENT,
   pqAddressErrorToFailure,

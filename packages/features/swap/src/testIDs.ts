@@ -162,6 +162,9 @@ export const quoteStatusRowTestIDs = Object.freeze({
 
 export const refreshQuoteButtonTestIDs = Object.freeze({ root: 'swap-refresh-quote-button' } as const);
 
+/** What the swap control offers in place of the slide when the pay token falls short. */
+export const shortfallOfferTestIDs = Object.freeze({ buy: 'swap-v2-offer-buy', topUp: 'swap-v2-offer-top-up' } as const);
+
 /** The pricing sheet. */
 export const pricingSheetTestIDs = Object.freeze({
   slideToConfirm: 'swap-v2-pricing-sheet-slide-to-confirm',

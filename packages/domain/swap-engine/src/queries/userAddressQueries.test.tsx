@@ -1,12 +1,9 @@
-import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { installAssetModule, installHostSim, SIM_ADDRESSES, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { SOLANA_RELAY_CHAIN_ID } from '../api/relay/relaySchemas';
 import { swapQueryKeys } from './keys';
-import { ensureUserEvmAddress, ensureUserSolanaAddress } from './userAddressQueries';
-import { useUserEvmAddress, useUserSolanaAddress } from './useUserAddresses';
+import { ensureUserEvmAddress, ensureUserSolanaAddress, relayWalletAddressOn } from './userAddressQueries';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 
 let host: HostSim;
@@ -58,19 +55,19 @@ describe('ensureUserSolanaAddress', () => {
   });
 });
 
-describe('the address hooks', () => {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AppPropsContext.Provider value={{ page: 'swap', wallet_id: 'sim-wallet-1' }}>{children}</AppPropsContext.Provider>
-    </QueryClientProvider>
-  );
+describe("the wallet's address on a Relay chain", () => {
+  it.each<[string, number, string]>([
+    ['Solana', SOLANA_RELAY_CHAIN_ID, SIM_ADDRESSES.solana],
+    ['Arbitrum', 42161, SIM_ADDRESSES.ethereum],
+    ["HyperEVM, Hyperliquid's side", 999, SIM_ADDRESSES.ethereum],
+  ])('on %s is the open wallet\'s address there, kept under its wallet id', async (_chain, relayChainId, address) => {
+    await expect(relayWalletAddressOn(relayChainId, client)).resolves.toBe(address);
+    const key = relayChainId === SOLANA_RELAY_CHAIN_ID ? swapQueryKeys.userSolanaAddress('sim-wallet-1') : swapQueryKeys.userEvmAddress('sim-wallet-1');
+    expect(client.getQueryData(key)).toBe(address);
+  });
 
-  it("read the open wallet's addresses under its wallet id", async () => {
-    const evm = renderHook(() => useUserEvmAddress(), { wrapper });
-    expect(evm.result.current).toEqual({ address: null, isFetched: false });
-    await waitFor(() => expect(evm.result.current).toEqual({ address: SIM_ADDRESSES.ethereum, isFetched: true }));
-    const solana = renderHook(() => useUserSolanaAddress(), { wrapper });
-    await waitFor(() => expect(solana.result.current).toBe(SIM_ADDRESSES.solana));
-    expect(client.getQueryData(['user-solana-address', 'sim-wallet-1'])).toBe(SIM_ADDRESSES.solana);
+  it('is none while no wallet is open', async () => {
+    jest.spyOn(getAssetDataSource(), 'getCurrentWallet').mockResolvedValue(null);
+    await expect(relayWalletAddressOn(1, client)).resolves.toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import type { QueryClient } from '@tanstack/react-query';
+import { SOLANA_RELAY_CHAIN_ID } from '../api/relay/relaySchemas';
 import { swapQueryKeys, USER_ADDRESS_RETRY_COUNT, USER_ADDRESS_RETRY_DELAY_MS, USER_ADDRESS_STALE_TIME_MS } from './keys';
 
 const SOLANA_ASSET_ID = 'c501';
@@ -56,4 +58,21 @@ export async function ensureUserSolanaAddress(queryClient: QueryClient, walletId
   } catch {
     return null;
   }
+}
+
+/**
+ * The open wallet's address on a chain the Relay engine bridges, through the shared cache: its
+ * Solana address on Solana, its Ethereum-family address on every other (they are all EVM chains, and
+ * Hyperliquid's side is HyperEVM's); null when the wallet has none there or no wallet is open.
+ */
+export async function relayWalletAddressOn(relayChainId: number, queryClient: QueryClient = getQueryClient()): Promise<string | null> {
+  let walletId: string;
+  try {
+    const wallet = await getAssetDataSource().getCurrentWallet();
+    if (wallet === null) return null;
+    walletId = wallet.id;
+  } catch {
+    return null;
+  }
+  return relayChainId === SOLANA_RELAY_CHAIN_ID ? ensureUserSolanaAddress(queryClient, walletId) : ensureUserEvmAddress(queryClient, walletId);
 }

@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { featureFlag } from '@mivrawallet/core-app';
 
 import {
   type SwapAsset,
-  pqSessionParamsFor,
   type PqQuote,
   quoteSessionRegistry,
   type PqSessionParams,
@@ -13,9 +12,10 @@ import {
   type QuoteRealtimePort,
   type QuoteSessionRegistry,
   type QuoteSessionStatus,
-  pqSessionAddressesQuery,
+  warmUpSwapPair,
 } from '@mivrawallet/swap-engine';
 import { useSwapModules, useSwapWalletId } from '../state/swapContext';
+import { usePqSessionParams } from './useSwapSettings';
 
 /** The remote switch of proactive quoting on the swap screen (and simple buy/sell). */
 export const SWAP_PROACTIVE_QUOTES_FLAG = 'mobile_swap_proactive_quotes_enabled';
@@ -70,20 +70,30 @@ const NO_HOLD: SessionHoldRelease = () => undefined;
 export function useProactiveSession(input: ProactiveSessionInput): ProactiveSession {
   const { engine, proactiveQuotes } = useSwapModules();
   const walletId = useSwapWalletId();
+  const queryClient = useQueryClient();
   const { from, to, requestedRaw, slippagePercent, deviceId, ports } = input;
   const flagOn = input.enabled ?? featureFlag(SWAP_PROACTIVE_QUOTES_FLAG);
   const eligible = ports !== null && flagOn && deviceId !== '' && from !== null && to !== null && from.id !== to.id && engine.supportsProactiveQuotes?.(from, to) === true;
 
-  const resolver = engine.resolveSwapAddresses === undefined ? undefined : (a: SwapAsset, b: SwapAsset) => engine.resolveSwapAddresses?.(a, b);
-  const addressQuery = pqSessionAddressesQuery(resolver, walletId, from, to);
-  const addresses = useQuery({ ...addressQuery, queryKey: [...addressQuery.queryKey], enabled: eligible }).data;
+  // The pair's addresses and the session parameters built from them; the device id joins them here.
+  const options = useMemo(() => ({ slippagePercent }), [slippagePercent]);
 
+  // A pair chosen before any amount has its backend session opened ahead of need, so the first
+  // quote for the amount typed does not wait for the backend to start one.
+  const awaitsAmount = requestedRaw <= 0n;
+  const warmSorvel = ports?.sorvel ?? null;
+  useEffect(() => {
+    if (!eligible || !awaitsAmount || warmSorvel === null || from === null || to === null) return undefined;
+    const resolveSwapAddresses = engine.resolveSwapAddresses?.bind(engine);
+    return warmUpSwapPair({ from, to, options, walletId, deviceId, resolveSwapAddresses, queryClient, sorvel: warmSorvel });
+  }, [eligible, awaitsAmount, warmSorvel, from, to, options, walletId, deviceId, engine, queryClient]);
+  const built = usePqSessionParams(eligible, from, to, requestedRaw, options).params;
   const sessionInput = useMemo(() => {
-    if (!eligible || addresses === undefined || from === null || to === null || requestedRaw <= 0n) return null;
-    const built = pqSessionParamsFor(from.id, to.id, requestedRaw, { slippagePercent }, addresses);
+    // The addresses may already be cached (a warm-up, an earlier amount): still no session below one unit.
+    if (built === null || requestedRaw <= 0n) return null;
     const params: PqSessionParams = { ...built.params, device_id: deviceId };
     return { params, features: built.features };
-  }, [eligible, addresses, from, to, requestedRaw, slippagePercent, deviceId]);
+  }, [built, requestedRaw, deviceId]);
 
   const registry = ports?.registry ?? quoteSessionRegistry;
   const { snapshot, session, commit } = proactiveQuotes({

@@ -335,6 +335,20 @@ describe('useQuote in proactive mode', () => {
     client.clear();
   });
 
+  it('opens the pair\'s session ahead of need while no amount is typed, then the session of the amount', async () => {
+    const engine = scriptedEngine();
+    const live = liveSession();
+    const { setAmount, client } = harness(engine, { proactive: { ports: live.ports, deviceId: 'device-1', enabled: true } }, PROACTIVE_ENGINE);
+    await flush();
+    expect(live.opens).toHaveLength(1);
+    expect(live.opens[0]).toMatchObject({ parameters: { amount: '0', device_id: 'device-1', from_address: '0xabc' }, features: { shared_subscription_per_device: true } });
+    expect(engine.quote).not.toHaveBeenCalled();
+    setAmount(500n);
+    await flush();
+    expect(live.opens.map((open) => Reflect.get(Object(open.parameters), 'amount'))).toEqual(['0', '500']);
+    client.clear();
+  });
+
   it('never shows a winner that sells another amount than the one typed', async () => {
     const engine = scriptedEngine();
     const live = liveSession();

@@ -3,50 +3,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import {
-  readWinner,
-  toPqQuote,
-  type PqQuote,
-  setKelvastBurnBaselineSun,
-  IDLE_KELVAST_SNAPSHOT,
   createNetworksModule,
   toAssetId,
   useQuoteSession,
   createBalancesModule,
 } from '@mivrawallet/swap-engine';
-import { kelvastBurnBaselineSun, SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
+import { SwapAddressResolutionError } from '@mivrawallet/swap-engine/testing';
 import { settledSwapSettings } from '../testing/swapFixtures';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
-import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
+import { useMaxSellable, usePqSessionParams } from './useSwapSettings';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-
-function quoteWith(kelvastRent: unknown): PqQuote {
-  const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });
-  if (winner === null) throw new Error('fixture is not a winner');
-  return toPqQuote(winner, { mediumLevel: null, highLevel: null });
-}
-
-describe('usePqKelvast', () => {
-  afterEach(() => setKelvastBurnBaselineSun(null));
-
-  it('stays idle while off yet still feeds the session and the burn baseline', () => {
-    const quote = quoteWith({ readiness: 'READINESS_STATUS_RESOLVED', amount: '1000000', burnFee: '9000000' });
-    const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => usePqKelvast({ enabled, sessionKey: 's1', quote, expected: true }), { initialProps: { enabled: false } });
-    expect(result.current).toBe(IDLE_KELVAST_SNAPSHOT);
-    expect(kelvastBurnBaselineSun()).toBe(9_000_000n);
-    rerender({ enabled: true });
-    expect(result.current).toMatchObject({ state: { kind: 'active', feeAmount: '1000000' }, verdictSeen: true, holdCta: false });
-  });
-
-  it('holds while the first verdict is pending and clears the baseline for a quote without a rental', () => {
-    setKelvastBurnBaselineSun('5');
-    const { result, rerender } = renderHook(({ quote }: { quote: PqQuote }) => usePqKelvast({ enabled: true, sessionKey: 's1', quote, expected: true }), {
-      initialProps: { quote: quoteWith({ readiness: 1 }) },
-    });
-    expect(result.current.holdCta).toBe(true);
-    act(() => rerender({ quote: quoteWith(null) }));
-    expect(kelvastBurnBaselineSun()).toBeNull();
-  });
-});
 
 const refuse = (): Promise<never> => Promise.reject(new Error('not used'));
 const maxWrapper = (maxSellable: jest.Mock) => wrapperWith(jest.fn(), maxSellable);

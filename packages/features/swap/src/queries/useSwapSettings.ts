@@ -1,14 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import {
-  type PqQuote,
-  setKelvastBurnBaselineSun,
-  createKelvastSession,
-  useKelvastDisplay,
-  IDLE_KELVAST_SNAPSHOT,
-  parseKelvastRental,
-  type KelvastSnapshot,
   type SwapAsset,
   type SwapFailure,
   pqAddressErrorToFailure,
@@ -21,30 +14,7 @@ import {
   maxSellableQuery,
   pqSessionAddressesQuery,
 } from '@mivrawallet/swap-engine';
-import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
-
-/** The screen's swap options with their setters; the same record while options and setters stand. */
-export function useSwapSettings() {
-  const { options } = useSwapState();
-  const actions = useSwapSettingsActions();
-  return useMemo(() => ({ options, ...actions }), [options, actions]);
-}
-
-/**
- * The rental verdict of the proactive mode. The session is fed (and the burn baseline set) even
- * while the display is off, so turning it on shows the current verdict at once.
- */
-export function usePqKelvast(input: { readonly enabled: boolean; readonly sessionKey: string | null; readonly quote: PqQuote | null; readonly expected: boolean }): KelvastSnapshot {
-  const [session] = useState(() => createKelvastSession({ enabled: true }));
-  const { sessionKey, quote, expected } = input;
-  useEffect(() => {
-    if (sessionKey === null || quote === null) return;
-    session.ingest({ sessionId: sessionKey, kelvastRent: quote.kelvastRent, expected });
-    setKelvastBurnBaselineSun(parseKelvastRental(quote.kelvastRent)?.burnFee ?? null);
-  }, [session, sessionKey, quote, expected]);
-  const display = useKelvastDisplay(session);
-  return input.enabled ? display : IDLE_KELVAST_SNAPSHOT;
-}
+import { useSwapModules, useSwapWalletId } from '../state/swapContext';
 
 export type PqSessionParamsResult = { readonly params: PqSessionInput | null; readonly failure: SwapFailure | null; readonly resolving: boolean };
 

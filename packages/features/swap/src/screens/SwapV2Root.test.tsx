@@ -1,19 +1,23 @@
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { AnalyticsContext, AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
+import axios, { type AxiosInstance } from 'axios';
+import { installRampCheckoutClients } from '@mivrawallet/swap-engine/runtime';
+import type { RampBuyConfig } from '@mivrawallet/swap-engine/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactModule from 'react';
 import { IntlProvider } from 'react-intl';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
 import type { QuoteRequest, SwapExecutionEvent, SwapExecutionRun } from '@mivrawallet/swap-engine/testing';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
+import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, shortfallOfferTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';
 import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
 import { sheetRowOpenTestID } from './sheets/SwapV2PricingSheet';
@@ -21,6 +25,7 @@ import type * as SwapCardsModule from './cards/SwapCards';
 import type { SwapFromCardProps, SwapToCardProps } from './cards/SwapCards';
 import type * as SwapTokenPickerModule from './root/SwapTokenPicker';
 import type * as UseSwapScreenModule from './model/useSwapScreen';
+import { percentageSliderTestIDs } from './parts/SwapPercentageSlider';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
 import { SwapModuleSetContext, SwapV2Root, type SwapV2RootNavigation } from './SwapV2Root';
 
@@ -31,7 +36,8 @@ const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
 /** An engine over an in-memory price (3000 USDC per ETH until a test moves it), a 0.0001 ETH network fee; each run waits for the test's events. */
 function priceEngine() {
   // `unlistedRouter`: the router outside the wallet's table the engine finds a quote's step calling.
-  const price = { usdcPerEth: 3000n, holdQuotes: false, unlistedRouter: null as string | null };
+  // The engine's largest sale of the 1 ETH held: 0.999 ETH, the rest kept for the network fee; null holds the answer back.
+  const price: { usdcPerEth: bigint; holdQuotes: boolean; unlistedRouter: string | null; maxSellable: bigint | null } = { usdcPerEth: 3000n, holdQuotes: false, unlistedRouter: null, maxSellable: 999n * 10n ** 15n };
   const quotes: QuoteRequest[] = [];
   const runs: { quoteId: string; run: SwapExecutionRun; emit: (event: SwapExecutionEvent) => void }[] = [];
   let n = 0;
@@ -57,7 +63,7 @@ function priceEngine() {
       };
       return quote;
     },
-    maxSellable: () => Promise.reject(new Error('not used')),
+    maxSellable: (from) => (price.maxSellable === null ? new Promise<never>(() => undefined) : Promise.resolve({ asset: from, raw: price.maxSellable })),
     facts: async () => ({
       needsApproval: false,
       legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: '100000000000000' } }],
@@ -129,8 +135,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(navigation: SwapV2RootNavigation | null) {
+function mount(navigation: SwapV2RootNavigation | null, tune: (price: ReturnType<typeof priceEngine>['price']) => void = () => undefined, http: AxiosInstance | null = null) {
   const { engine, quotes, runs, price } = priceEngine();
+  tune(price);
   const factory = () =>
     swapModulesForTests({
       engine,
@@ -143,11 +150,13 @@ function mount(navigation: SwapV2RootNavigation | null) {
       <IntlProvider locale="en" messages={{}} onError={() => undefined}>
         <AppPropsContext.Provider value={{ page: 'swap', locale: 'en', wallet_id: 'w1' }}>
           <AnalyticsContext.Provider value={{ isEnabled: true, track: () => undefined }}>
-            <QueryClientProvider client={queryClient}>
-              <SwapModuleSetContext.Provider value={factory}>
-                <SwapV2Root intent={parseSwapIntent({ fromTokenId: 'c60', toTokenId: USDC.id })} navigation={navigation} isModal={false} sellCheckoutNavigator={null} />
-              </SwapModuleSetContext.Provider>
-            </QueryClientProvider>
+            <AxiosContext.Provider value={http}>
+              <QueryClientProvider client={queryClient}>
+                <SwapModuleSetContext.Provider value={factory}>
+                  <SwapV2Root intent={parseSwapIntent({ fromTokenId: 'c60', toTokenId: USDC.id })} navigation={navigation} isModal={false} sellCheckoutNavigator={null} />
+                </SwapModuleSetContext.Provider>
+              </QueryClientProvider>
+            </AxiosContext.Provider>
           </AnalyticsContext.Provider>
         </AppPropsContext.Provider>
       </IntlProvider>
@@ -163,6 +172,13 @@ async function quoteFor(text: string) {
   fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), text);
   await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH'));
   await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
+}
+
+const SLIDER = percentageSliderTestIDs.control;
+/** Drags the percentage band, 200 points wide, from its start to `x`. */
+function dragSlider(x: number) {
+  fireEvent(screen.getByTestId(`${SLIDER}-band`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+  act(() => fireGestureHandler(getByGestureTestId(SLIDER), [{ state: State.BEGAN, x: 0 }, { state: State.ACTIVE, x }, { state: State.END, x }]));
 }
 
 const slide = () => fireEvent(screen.getByTestId(swapV2TestIDs.slide_to_confirm), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
@@ -343,6 +359,78 @@ describe('SwapV2Root', () => {
     for (const button of screen.getAllByRole('button')) expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
     fireEvent.press(screen.getByTestId(sheetRowOpenTestID(pricingDetailsTestIDs.slippageRow)));
     await waitFor(() => expect(screen.getByTestId(pricingDetailsTestIDs.slippageInput)).toBeTruthy());
+  });
+
+  describe('the percentage band', () => {
+    it.each<[string, number, bigint, string]>([
+      ['the whole band sells the largest sale the engine answers, keeping the fee', 200, 999n * 10n ** 15n, '0.999'],
+      ['half the band sells half of it', 100, 4995n * 10n ** 14n, '0.4995'],
+    ])('%s', async (_label, x, raw, text) => {
+      const { quotes } = mount(null);
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      await waitFor(() => expect(getByGestureTestId(SLIDER).config.enabled).toBe(true));
+      dragSlider(x);
+      expect(screen.getByTestId(amountFieldTestIDs.value).props.value).toBe(text);
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH'));
+      expect(quotes.map((quote) => String(quote.amount))).toEqual([String(raw)]);
+    });
+
+    it('offers nothing while the engine has not said how much may be sold', async () => {
+      const { quotes } = mount(null, (price) => {
+        price.maxSellable = null;
+      });
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      expect(getByGestureTestId(SLIDER).config.enabled).toBe(false);
+      dragSlider(200);
+      expect(screen.getByTestId(amountFieldTestIDs.value).props.value).toBe('');
+      expect(quotes).toEqual([]);
+    });
+
+    it('follows a typed amount and quotes exactly what was typed after a slide', async () => {
+      const { quotes } = mount(null);
+      await waitFor(() => expect(getByGestureTestId(SLIDER).config.enabled).toBe(true));
+      dragSlider(200);
+      await waitFor(() => expect(quotes.map((quote) => String(quote.amount))).toEqual(['999000000000000000']));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '0.25');
+      await waitFor(() => expect(quotes.map((quote) => String(quote.amount))).toEqual(['999000000000000000', '250000000000000000']));
+      // 0.25 of the 0.999 ETH the band spans.
+      expect(screen.getByTestId(`${SLIDER}-band`).props.accessibilityValue).toMatchObject({ now: 25.02 });
+    });
+  });
+
+  describe('a shortfall of the pay token', () => {
+    const notUsed = () => Promise.reject(new Error('not used'));
+    function rampAnswers(config: () => Promise<RampBuyConfig>): void {
+      installRampCheckoutClients(() => ({ getBuyConfig: config, shouldRetry: () => false, getSellDepositInfo: notUsed, getBuyDepositInfo: notUsed, getScaledAmountConfig: notUsed, getSellQuotes: notUsed, getBuyQuotes: notUsed }));
+    }
+
+    it.each<[string, string, string, string]>([
+      ['more ETH than the 1 held: buy ETH', '2', shortfallOfferTestIDs.buy, 'Buy ETH'],
+      ['all the ETH held, leaving nothing for its fee: top up ETH', '1', shortfallOfferTestIDs.topUp, 'Top up ETH'],
+    ])('offers, for %s, and opens the host\'s buy flow for ETH', async (_label, typed, offerID, title) => {
+      rampAnswers(() => Promise.resolve({ currencies: [{ code: 'USD' }] }));
+      const open = jest.spyOn(DefaultBridgingModule, 'handleDeeplink').mockImplementation(() => undefined);
+      mount(null, undefined, axios.create());
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), typed);
+      const offer = await screen.findByTestId(offerID);
+      expect(offer).toHaveTextContent(title);
+      expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
+      fireEvent.press(offer);
+      expect(open).toHaveBeenCalledWith('mivra://buy?asset=c60&canChangeAsset=false');
+    });
+
+    it.each<[string, (() => Promise<RampBuyConfig>) | null]>([
+      ['the ramp has no currency for it', () => Promise.resolve({ currencies: [] })],
+      ['the page has no gateway client to ask', null],
+    ])('offers nothing to buy where %s', async (_label, config) => {
+      rampAnswers(config ?? notUsed);
+      mount(null, undefined, config === null ? null : axios.create());
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+      fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), '2');
+      await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.quote_status_slot)).toHaveTextContent(/Insufficient balance/));
+      expect(screen.queryByTestId(shortfallOfferTestIDs.buy)).toBeNull();
+    });
   });
 
   it('opens the settings from the bar, and a quote after the allowance switch asks for unlimited approval', async () => {

@@ -1,10 +1,10 @@
-import { sendHttpRequest } from '@mivrawallet/bridges';
 import { Platform } from 'react-native';
 import { AxiosContext, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 
 import { SwapError, createPricingFormatters, type SwapIntent } from '@mivrawallet/swap-engine';
-import { createSwapModules, type RelayHost, type SwapModules } from '../services/modules/swapModules';
+import { APP_RELAY_HOST } from '../services/modules/appRelayHost';
+import { createSwapModules, type SwapModules } from '../services/modules/swapModules';
 import type { RnSellCheckoutRouteParams } from '../services/ramp/rampInSwap';
 import { SwapProvider } from '../state/swapContext';
 import { SwapUi3Providers } from './frame/SwapUi3Providers';
@@ -30,13 +30,6 @@ export type SwapModuleSetFactory = (args: { readonly sellCheckoutNavigator: Sell
 
 export const SwapModuleSetContext = createContext<SwapModuleSetFactory | null>(null);
 
-// Relay is an outside service: its reads go over plain fetch, never through the gateway client. The
-// wallet's addresses on Relay's chains are not known to this screen, so Relay legs stay unquoted.
-const APP_RELAY_HOST: RelayHost = {
-  transport: (url, init) => sendHttpRequest(url, init),
-  addressOn: () => Promise.resolve(null),
-  chainStatus: () => Promise.resolve({ status: 'pending' }),
-};
 
 /** The running app's module set: the host's authentication and currency from the page properties, the gateway client. */
 function useSwapModuleSet(sellCheckoutNavigator: SellCheckoutNavigator | null): SwapModules {

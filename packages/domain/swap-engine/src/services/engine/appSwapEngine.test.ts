@@ -5,7 +5,7 @@ import { CoinType, assetObjectToAsset, type Asset, type AssetObject, type TradeR
 import { accountOn, coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
-import { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
+import { NETWORK_FEE_RESERVE_FLAG, assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
 import { signPrebuiltSolanaTransaction } from './swapFactoryPieces';
 import type { PriceQuote } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
@@ -142,6 +142,37 @@ describe('the app rn engine', () => {
     ['without a ticker', ETH, 10n ** 18n, null],
   ])('values an amount of a wallet asset %s', (_label, priced, raw, fiat) => {
     expect(assetFiatValueOf(priced, raw)).toEqual(fiat);
+  });
+
+  describe('the largest sale', () => {
+    const eth = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+    const usdt = { id: toAssetId('c60_t0xdac17f958d2ee523a2206206994597c13d831ec7'), symbol: 'USDT', decimals: 6 };
+    let host: HostSim | null = null;
+    afterEach(() => {
+      host?.uninstall();
+      host = null;
+    });
+    const backend = (deductibles: Record<string, bigint | null> | Error) => ({
+      getDomains: async () => [{ id: 'eth-domain', coin: 60 }],
+      getNetworkFeeDeductible: async (domainId: string) => {
+        if (deductibles instanceof Error) throw deductibles;
+        return deductibles[domainId] ?? null;
+      },
+    });
+
+    it.each<[string, Record<string, bigint | null> | Error, string | null, bigint, boolean?]>([
+      ["keeps the backend's deductible for the chain in the wallet", { 'eth-domain': 30n }, null, 70n],
+      ['scales the deductible by the remote multiplier', { 'eth-domain': 30n }, '{"multiplier":2}', 40n],
+      ['sells the whole balance where the backend keeps nothing back', {}, null, 100n],
+      ['sells the whole balance when the fee configuration cannot be read', new Error('offline'), null, 100n],
+      ["reads the wallet's own record of the balance when the in-app balance load misses", { 'eth-domain': 30n }, null, 70n, true],
+    ])('of the chain coin %s', async (_label, deductibles, payload, raw, freshMisses = false) => {
+      host = installHostSim(payload === null ? {} : { flagPayloads: { [NETWORK_FEE_RESERVE_FLAG]: payload } });
+      const { built } = sources();
+      const assets = freshMisses ? { ...built.assets, loadFresh: async () => null } : built.assets;
+      const engine = createAppRnSwapEngine({ ...built, assets, sorvel: () => backend(deductibles) as never });
+      await expect(engine.maxSellable(eth, usdt)).resolves.toEqual({ asset: eth, raw });
+    });
   });
 
   it('hands the backend module a committed step only once it holds against the shown quote', async () => {

@@ -1,5 +1,5 @@
 import { base64ToBytesStrict, estimateEvmGas, nativeSigning, signSolanaPrebuiltSilent } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { getVariantPayload, logger } from '@mivrawallet/core-app';
 import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
@@ -20,6 +20,7 @@ import { fiatValueAtPrice, type FiatValue } from '../values/priceSideRules';
 import { SwapSettingsRepositoryImpl } from '../values/swapSettingsRepository';
 import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
+import { resolveNetfeeReserve } from './netfeeReserve';
 import { createRnSwapEngine } from './rnSwapEngine';
 import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
 import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
@@ -31,10 +32,13 @@ import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
  * backend client.
  */
 
+/** The remote flag whose payload ({"multiplier": 1.5}) scales the fee a largest sale keeps back. */
+export const NETWORK_FEE_RESERVE_FLAG = 'tsdk_swap_network_fee_reserve';
+
 /** What the composition root hands over; the rest is read from the host bridges here. */
 export type AppSwapEngineSources = {
   /** The swap backend module (built on its first request). */
-  readonly sorvel: () => Pick<SorvelService, 'getRoutes' | 'getStep' | 'getDomains' | 'submitTransaction' | 'primeCommittedStep'>;
+  readonly sorvel: () => Pick<SorvelService, 'getRoutes' | 'getStep' | 'getDomains' | 'getNetworkFeeDeductible' | 'submitTransaction' | 'primeCommittedStep'>;
   /** The wallet's assets, and a fresh balance read of one. */
   readonly assets: {
     readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
@@ -288,6 +292,7 @@ export function assetFiatValueOf(asset: AssetObject, raw: bigint): FiatValue | n
 export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
   const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
   const fresh = rentalBalanceRefresh(sources.assets.loadFresh);
+  const recorded = rentalBalanceRefresh(sources.assets.getAsset);
   return createRnSwapEngine({
     repository: { quote: (request) => getMarketQuoteDeps().repository.quote(request) },
     fiatValueOf: assetFiatValueOf,
@@ -295,8 +300,21 @@ export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
     confirmation: () => getSwapConfirmationOrchestrator(),
     primeCommittedStep: (step) => sources.sorvel().primeCommittedStep(step),
     isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
-    availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? null,
+    // Without the in-app balance engine (or when it misses) the wallet's own record of the asset holds
+    // the balance the host last gave it, as the screen's holdings read it.
+    availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? (await recorded(assetId))?.balances.available ?? null,
     // The faster and slower speeds of an EVM fee are priced from the chain's recent fee history.
     feePriority: new EthereumFeePriorityService({ rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }) }),
+    networkFeeReserve: (coinType) =>
+      resolveNetfeeReserve(
+        {
+          // The backend's fee configuration is the switch: a chain it gives no deductible keeps none back.
+          enabled: () => true,
+          sorvelService: { getDomains: () => sources.sorvel().getDomains(), getNetworkFeeDeductible: (domainId) => sources.sorvel().getNetworkFeeDeductible(domainId) },
+          payload: () => getVariantPayload(NETWORK_FEE_RESERVE_FLAG),
+          onError: (error) => logger.warn('[swap] the network fee reserve could not be read; the largest sale is the whole balance', error),
+        },
+        coinType,
+      ),
   });
 }

@@ -180,6 +180,20 @@ describe('the rn engine', () => {
     const { engine } = engineWith({ availableBalance: async () => balance });
     await expect(engine.maxSellable(usdc, eth)).resolves.toEqual({ asset: usdc, raw });
   });
+
+  it.each<[string, SwapAsset, bigint | null, bigint | null, bigint]>([
+    ['keeps the reserve back on a sale of the coin', eth, 1_000n, 300n, 700n],
+    ['sells nothing when the reserve takes the whole balance', eth, 300n, 300n, 0n],
+    ['sells nothing when the reserve exceeds the balance', eth, 200n, 300n, 0n],
+    ['sells the whole balance when no reserve is configured', eth, 1_000n, null, 1_000n],
+    ['never asks a reserve of a token, whose fee the coin pays', usdc, 1_000n, 300n, 1_000n],
+  ])('%s', async (_label, from, balance, reserve, raw) => {
+    const networkFeeReserve = jest.fn(async () => reserve);
+    const { engine } = engineWith({ availableBalance: async () => balance, networkFeeReserve });
+    await expect(engine.maxSellable(from, from === eth ? usdc : eth)).resolves.toEqual({ asset: from, raw });
+    if (from === eth) expect(networkFeeReserve).toHaveBeenCalledWith(60);
+    else expect(networkFeeReserve).not.toHaveBeenCalled();
+  });
 });
 
 describe('the speed presets of a remembered quote', () => {

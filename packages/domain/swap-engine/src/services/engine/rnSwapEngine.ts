@@ -8,7 +8,7 @@ import { AUTO_SLIPPAGE_PERCENT } from '../quoteSession/pqAdapter';
 import type { FiatValue } from '../values/priceSideRules';
 import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type FeeSpeedOffer, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
-import { toQuoteId } from '../values/swapIds';
+import { coinTypeOfAssetId, isCoinAssetId, toQuoteId } from '../values/swapIds';
 import { unlistedSwapContract, withAcceptedContract } from '../signing/swapIntents';
 import { readSwapApproval } from '../repository/swapRepository';
 import { approvalOfStep, checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
@@ -58,6 +58,11 @@ export type RnSwapEngineDeps = RnQuoteDeps & {
   readonly availableBalance: (assetId: string) => Promise<bigint | null>;
   /** Prices the faster and slower speeds of an EVM fee; without it the base fee is the only choice. */
   readonly feePriority?: FeePriorityPort;
+  /**
+   * The network fee to keep back when the chain's own coin is sold, by coin type; null keeps none.
+   * Without it the largest sale is the whole balance and only a quote's fee shrinks it.
+   */
+  readonly networkFeeReserve?: (coinType: number) => Promise<bigint | null>;
 };
 
 /** One speed the user may pick, with the network fee it costs. */
@@ -149,7 +154,10 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
     supportsProactiveQuotes: (from: SwapAsset, to: SwapAsset) => from.id !== to.id,
     async maxSellable(from: SwapAsset): Promise<SwapAmount> {
       const balance = await deps.availableBalance(from.id);
-      return { asset: from, raw: balance === null || balance < 0n ? 0n : balance };
+      const held = balance === null || balance < 0n ? 0n : balance;
+      // The chain's coin pays the swap's own network fee: the largest sale leaves it in the wallet.
+      const reserve = isCoinAssetId(from.id) && deps.networkFeeReserve !== undefined ? await deps.networkFeeReserve(Number(coinTypeOfAssetId(from.id))) : null;
+      return { asset: from, raw: reserve === null || reserve <= 0n ? held : held > reserve ? held - reserve : 0n };
     },
     async facts(quoteId: QuoteId, options: FactsOptions): Promise<RnSwapFacts> {
       const view = remembered(quoteId);

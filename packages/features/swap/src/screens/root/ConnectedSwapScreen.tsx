@@ -1,14 +1,13 @@
 import { EvmSentEarlierList } from '@mivrawallet/core-app';
-import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
-import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
+import { AxiosContext, useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   readEngineFacts,
   assetBalanceQuery,
-  type AmountIntent,
   type SwapAsset,
   AMOUNT_QUOTE_DEBOUNCE_MS,
   createFailureCopyResolver,
@@ -23,17 +22,25 @@ import {
   type PriceQuote,
   swapScreenSessionPorts,
   isHlBridgeQuoteId,
+  toAssetId,
   type SwapIntent,
   type QuoteFeedState,
   SWAP_SUBMIT_KIND,
+  draftFromRaw,
+  maxSellableAmountOf,
+  sliderShareRaw,
+  sliderSpanRaw,
 } from '@mivrawallet/swap-engine';
 import { useQuote } from '../../queries/useQuote';
+import { useMaxSellable } from '../../queries/useSwapSettings';
 import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
-import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
+import { useFromTokenBuyable } from '../../services/ramp/useFromTokenBuyable';
+import { amountFieldTestIDs, shortfallOfferTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
 import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
 import { LimitBody } from '../limit/LimitBody';
 import type { TokenWithBalance } from '../limit/limitPricing';
+import { useAmountCommit } from '../model/amountCommit';
 import { acceptedAmountText, confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
 import { ConnectedPricingSheet } from './ConnectedPricingSheet';
 import { ConnectedBuyBody } from './ConnectedBuyBody';
@@ -43,6 +50,7 @@ import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, feedForSell, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
+import { PercentageSlider } from '../parts/SwapPercentageSlider';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
 import { SwapUnknownContract, useUnknownContractReview } from '../parts/SwapUnknownContract';
 import { settingsModelFor } from '../sheets/settingsModels';
@@ -61,7 +69,10 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
   slideUpdating: { id: 'swap.slide.updating', defaultMessage: 'The price is updating for the amount you typed. Slide again once it shows.' },
   slideOverBalance: { id: 'swap.slide.over-balance', defaultMessage: 'You do not have enough {symbol} for this swap.' },
   slideRefused: { id: 'swap.slide.refused', defaultMessage: 'This quote can no longer be swapped. Wait for a fresh one.' },
+  offerBuy: { id: 'swap.offer.buy', defaultMessage: 'Buy {symbol}' },
+  offerTopUp: { id: 'swap.offer.top-up', defaultMessage: 'Top up {symbol}' },
 });
+
 
 /** The turbo toggle applies to swaps sold on Solana only. */
 const SOLANA_CHAIN = 'c501';
@@ -89,17 +100,58 @@ export type ConnectedSwapScreenProps = {
   readonly isModal: boolean;
 };
 
+/** Where the percentage band stands, outside React state: a typed key moves the band and redraws only it. */
+type SliderPctStore = { readonly get: () => number; readonly set: (pct: number) => void; readonly subscribe: (listener: () => void) => () => void };
+
+function createSliderPctStore(): SliderPctStore {
+  let current = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set: (pct) => {
+      if (pct === current) return;
+      current = pct;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** The sell amount's percentage band over its store. */
+const SellAmountSlider = memo(function SellAmountSlider({
+  store,
+  disabled,
+  onChange,
+  onComplete,
+}: {
+  readonly store: SliderPctStore;
+  readonly disabled: boolean;
+  readonly onChange: (pct: number) => void;
+  readonly onComplete: (pct: number) => void;
+}): ReactElement {
+  const value = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return <PercentageSlider value={value} onValueChange={onChange} onSlidingComplete={onComplete} disabled={disabled} />;
+});
+
+/** A text the slider wrote into the amount field; `seq` tells two equal texts apart. */
+type PushedAmount = { readonly text: string; readonly seq: number };
+
 /** The typed amount: its text stays here, so keystrokes redraw the field and not the screen. */
 const AmountEntry = memo(function AmountEntry({
   asset,
   resetKey,
+  pushed,
   onTyped,
   onSettled,
 }: {
   readonly asset: SwapAsset | null;
   readonly resetKey: number;
+  readonly pushed: PushedAmount | null;
   readonly onTyped: (raw: bigint | null) => void;
-  readonly onSettled: (intent: AmountIntent) => void;
+  readonly onSettled: (text: string, asset: SwapAsset | null) => void;
 }): ReactElement {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
@@ -108,6 +160,13 @@ const AmountEntry = memo(function AmountEntry({
   useEffect(() => {
     setText('');
   }, [resetKey, asset?.id]);
+  // The slider's amount replaces the text, and a typed amount still waiting to be quoted with it.
+  useEffect(() => {
+    if (pushed === null) return;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setText(pushed.text);
+  }, [pushed]);
   useEffect(() => () => {
     if (timer.current !== null) clearTimeout(timer.current);
   }, []);
@@ -122,7 +181,7 @@ const AmountEntry = memo(function AmountEntry({
     // The quote follows the amount once typing rests; each key does not ask for one.
     timer.current = setTimeout(() => {
       timer.current = null;
-      onSettled(asset === null || raw === null || raw === 0n ? { kind: 'none' } : { kind: 'exact', amount: { asset, raw } });
+      onSettled(next, asset);
     }, AMOUNT_QUOTE_DEBOUNCE_MS);
   };
   return (
@@ -285,7 +344,12 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   };
   const swap = useSwapScreen({ intent, inputs });
   const { actions } = swap;
-  const confirm = confirmFor({ attempt: swap.confirmAttempt, pricing, isRelayMinted: isHlBridgeQuoteId });
+  // Whether the pay token can be bought decides if a shortfall of it offers a buy instead of nothing.
+  const http = useContext(AxiosContext);
+  const walletId = useSwapWalletId();
+  const fromBuyable = useFromTokenBuyable(from?.id ?? null, walletId, true, http);
+  const buyable = from === null || fromBuyable.isBuyable === null ? null : { isBuyable: fromBuyable.isBuyable, symbol: from.symbol, assetId: from.id };
+  const confirm = confirmFor({ attempt: swap.confirmAttempt, pricing, buyable, isRelayMinted: isHlBridgeQuoteId });
   confirmRef.current = confirm;
 
   const failureCopy = useMemo(() => createFailureCopyResolver((descriptor, values) => formatMessage(descriptor, values)), [formatMessage]);
@@ -294,11 +358,59 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
 
   // Why the last slide committed nothing; cleared as soon as the amount changes.
   const [slideNotice, setSlideNotice] = useState<string | null>(null);
+  // Typed and slider amounts are committed alike: the field's draft and the amount intent move together.
+  // The field is in token units only, so no fiat price is needed to commit it.
+  const { setAmount } = actions;
+  const amountCommit = useAmountCommit(state.amountResetKey, null, setAmount);
+  const commitAmount = amountCommit.commit;
+
+  // What 100 % of the slider sells: the engine's largest sale, which keeps the network fee of a sale of
+  // the chain's coin back, or the balance where the engine names none. Until the engine answers the
+  // slider waits, so the whole balance is never offered in the meantime.
+  const maxSellable = useMaxSellable(from, to);
+  const balanceRaw = fromHolding?.balance ?? null;
+  const engineMax = maxSellableAmountOf(maxSellable);
+  const sliderSpan = from === null || balanceRaw === null ? 0n : sliderSpanRaw(engineMax === null ? null : { asset: from, raw: engineMax }, balanceRaw);
+  const sliderReady = from !== null && sliderSpan > 0n && maxSellable.status !== 'pending' && to !== null;
+  const [sliderPct] = useState(createSliderPctStore);
+  const [pushed, setPushed] = useState<PushedAmount | null>(null);
+  useEffect(() => {
+    sliderPct.set(0);
+  }, [sliderPct, state.amountResetKey, from?.id]);
+  const spanRef = useRef(sliderSpan);
+  spanRef.current = sliderSpan;
+
   const onTyped = useCallback((raw: bigint | null) => {
     typedRaw.current = raw;
     setSlideNotice(null);
-  }, []);
-  const onSettled = actions.setAmount;
+    const span = spanRef.current;
+    sliderPct.set(raw === null || span <= 0n ? 0 : raw >= span ? 100 : Number((raw * 10_000n) / span) / 100);
+  }, [sliderPct]);
+  const onSettled = useCallback(
+    (text: string, asset: SwapAsset | null) => (asset === null ? setAmount({ kind: 'none' }) : commitAmount(text, asset)),
+    [setAmount, commitAmount],
+  );
+  const sliderText = (pct: number): { readonly text: string; readonly raw: bigint } => {
+    const raw = sliderShareRaw(pct, sliderSpan);
+    return { raw, text: from === null || raw === 0n ? '' : draftFromRaw(raw, from.decimals) };
+  };
+  const slideTo = (pct: number) => {
+    const { text, raw } = sliderText(pct);
+    sliderPct.set(pct);
+    typedRaw.current = raw === 0n ? null : raw;
+    setSlideNotice(null);
+    setPushed((current) => ({ text, seq: (current?.seq ?? 0) + 1 }));
+  };
+  // The amount is quoted once the finger lifts, not at every step of the drag.
+  const slideSettled = (pct: number) => {
+    if (from === null) return;
+    slideTo(pct);
+    commitAmount(sliderText(pct).text, from, { pct });
+  };
+  const sliderHandlers = useRef({ slideTo, slideSettled });
+  sliderHandlers.current = { slideTo, slideSettled };
+  const onSliderChange = useCallback((pct: number) => sliderHandlers.current.slideTo(pct), []);
+  const onSliderComplete = useCallback((pct: number) => sliderHandlers.current.slideSettled(pct), []);
 
   const payWith = buying === null ? null : payWithRampOf(swap.ramp.view, swap.ramp.paymentMethods, payWithExpanded);
   const closePayWith = useCallback(() => {
@@ -341,7 +453,10 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   );
 
   // The typed field sits in the pay card's amount place; one element while its inputs hold keeps the card still.
-  const amountEntry = useMemo(() => <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />, [from, state.amountResetKey, onTyped, onSettled]);
+  const amountEntry = useMemo(
+    () => <AmountEntry asset={from} resetKey={state.amountResetKey} pushed={pushed} onTyped={onTyped} onSettled={onSettled} />,
+    [from, state.amountResetKey, pushed, onTyped, onSettled],
+  );
 
   const slide = () => {
     const updating = formatMessage(CONNECTED_SWAP_MESSAGES.slideUpdating);
@@ -423,6 +538,10 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           <View style={styles.flipRow}>
             <SwapFlipButton onPress={actions.flip} disabled={from === null || to === null} testID={swapV2TestIDs.flip_button} />
           </View>
+          {/* The band sits below the flip control, which straddles the pay card's lower edge. */}
+          <View testID={swapV2TestIDs.percentage_slider} style={{ paddingHorizontal: spacing.md }}>
+            <SellAmountSlider store={sliderPct} onChange={onSliderChange} onComplete={onSliderComplete} disabled={!sliderReady} />
+          </View>
           <SwapToCard
             asset={to}
             amount=""
@@ -446,6 +565,25 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
               </View>
             )}
             <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready' || contractReview.blocksSlide} onConfirm={slide} />
+            {confirm.kind === 'buy' ? (
+              <Button
+                testID={shortfallOfferTestIDs.buy}
+                variant="secondary"
+                title={formatMessage(CONNECTED_SWAP_MESSAGES.offerBuy, { symbol: confirm.symbol })}
+                onPress={() => actions.topUpFromToken(toAssetId(confirm.assetId))}
+                fullWidth
+                style={styles.offer}
+              />
+            ) : confirm.kind === 'topUp' ? (
+              <Button
+                testID={shortfallOfferTestIDs.topUp}
+                variant="secondary"
+                title={formatMessage(CONNECTED_SWAP_MESSAGES.offerTopUp, { symbol: confirm.feeSymbol })}
+                onPress={actions.topUpFee}
+                fullWidth
+                style={styles.offer}
+              />
+            ) : null}
             {slideNotice === null ? null : (
               <Typography variant="Caption1" color={colors.accentRed.fillPrimary} testID={swapV2TestIDs.slide_notice} style={styles.slideNotice}>
                 {slideNotice}
@@ -507,6 +645,7 @@ const styles = StyleSheet.create({
   amountInput: { fontSize: 34, fontWeight: '600', padding: 0, minWidth: 0 },
   flipRow: { alignItems: 'center' },
   slideNotice: { textAlign: 'center', marginTop: 6 },
+  offer: { marginTop: 8 },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   feeValues: { flexDirection: 'row', gap: 6, alignItems: 'center' },
   skeleton: { width: 72, height: 14, borderRadius: 4 },

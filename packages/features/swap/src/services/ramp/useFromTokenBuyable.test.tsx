@@ -29,9 +29,10 @@ describe('useFromTokenBuyable', () => {
     ['disabled', 'c60', 'w1', false],
     ['without an asset', null, 'w1', true],
     ['without a wallet', 'c60', null, true],
-  ])('is inactive %s: unsettled, not loading, nothing read', (_case, assetId, walletId, enabled) => {
+    ['without the gateway client', 'c60', 'w1', true, null],
+  ])('is inactive %s: unsettled, not loading, nothing read', (_case, assetId, walletId, enabled, client: typeof http | null = http) => {
     const read = install(() => Promise.resolve({ currencies: [{ code: 'USD' }] }));
-    const { result } = renderHook(() => useFromTokenBuyable(assetId, walletId, enabled, http), { wrapper: Wrapper });
+    const { result } = renderHook(() => useFromTokenBuyable(assetId, walletId, enabled, client), { wrapper: Wrapper });
     expect(result.current).toEqual({ isBuyable: null, isLoading: false });
     expect(read).not.toHaveBeenCalled();
   });
