@@ -11,9 +11,10 @@ import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivra
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
-import { ANALYTICS_KEY, AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
+import { AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
 
-import { events as analyticsEvents, memorySettings } from '../cases/analytics';
+import { INTO_FULL_COUNT, events as analyticsEvents, intoFullBuffer, memorySettings } from '../cases/analytics';
+import { openThread } from '../cases/chatAnswerTokens';
 import { balanceReads, batchValues, reorderingNode } from '../cases/evmBatch';
 import { homeTokensReply } from '../cases/homeTokens';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
@@ -61,6 +62,7 @@ function marketRows(count: number): MarketsRow[] {
 const trade = (id: string, ts: number): MarketTrade => ({ id, ts, type: 'BUY', wallet: 'w', amount: '1', valueUsd: '2', txHash: `0x${id}` });
 
 const HISTORY_PAGE_ROWS = 50;
+const CHAT_TOKENS_AN_ANSWER = 50;
 const HOUR_MS = 3_600_000;
 
 /** Page `index` of a wallet's history, newest first: fifty transfers an hour apart, each page pricing its own asset. */
@@ -192,6 +194,24 @@ export function growthPaths(): GrowthCase[] {
           },
           run: () => builder.build(next, false),
         };
+      },
+    },
+    {
+      name: 'analytics event into a full buffer (bound in kB)',
+      kind: 'event',
+      sizes: [100, 1_000, 1_900],
+      setup: (size) => {
+        const buffer = intoFullBuffer(size * 1_000);
+        return { run: buffer.run, opsPerIteration: INTO_FULL_COUNT };
+      },
+    },
+    {
+      name: 'chat answer token, 50 tokens an answer (messages in the thread)',
+      kind: 'event',
+      sizes: [25, 100, 400],
+      setup: (size) => {
+        const thread = openThread(size);
+        return { run: () => thread.stream(CHAT_TOKENS_AN_ANSWER), opsPerIteration: CHAT_TOKENS_AN_ANSWER };
       },
     },
     {
@@ -330,9 +350,13 @@ export function heapPaths(): HeapCase[] {
       build: async (size) => {
         const settings = memorySettings();
         const storage = new AnalyticsLocalStorage(settings, { maxBufferSize: UNBOUNDED_ANALYTICS_BYTES, onEventsDropped: () => undefined });
-        for (let i = 0; i < size; i += 1) await storage.put(analyticsEvents[i % analyticsEvents.length]);
-        const text = await settings.getString(ANALYTICS_KEY, '');
-        return { held: { settings, storage }, textChars: text.length };
+        let textChars = '{"events":['.length;
+        for (let i = 0; i < size; i += 1) {
+          const event = analyticsEvents[i % analyticsEvents.length];
+          await storage.put(event);
+          textChars += JSON.stringify(event).length + 1;
+        }
+        return { held: { settings, storage }, textChars };
       },
     },
   ];

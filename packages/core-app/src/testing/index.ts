@@ -9,3 +9,4 @@ export { flushPendingSendWritesForTests } from '../stores/pendingSends';
 export { forgetCoreStateForTests, renewCoreStateForTests, renewHeldCoreStateForTests } from './coreState';
 export { waitUntil } from './waitUntil';
 export { IntlTestProvider } from './intlTestProvider';
+export { storedAnalyticsBuffer } from './analyticsBuffer';
