@@ -17,6 +17,7 @@ import { INTO_FULL_COUNT, events as analyticsEvents, intoFullBuffer, memorySetti
 import { openThread } from '../cases/chatAnswerTokens';
 import { balanceReads, batchValues, reorderingNode } from '../cases/evmBatch';
 import { homeTokensReply } from '../cases/homeTokens';
+import { perpsNextPage } from '../cases/perpsActivity';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
 import { seededRandom } from '../cases/random';
 import { keystroke, searchKeystrokeInputs } from '../cases/searchKeystroke';
@@ -212,6 +213,15 @@ export function growthPaths(): GrowthCase[] {
       setup: (size) => {
         const thread = openThread(size);
         return { run: () => thread.stream(CHAT_TOKENS_AN_ANSWER), opsPerIteration: CHAT_TOKENS_AN_ANSWER };
+      },
+    },
+    {
+      name: 'perps activity next page of 50 of each kind (rows of each kind loaded)',
+      kind: 'event',
+      sizes: [500, 2_000, 8_000],
+      setup: (size) => {
+        const page = perpsNextPage(size);
+        return { prepare: page.prepare, run: page.run };
       },
     },
     {
