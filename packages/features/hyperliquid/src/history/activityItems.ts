@@ -906,8 +906,9 @@ function rangeOf(input: BuildActivityInput): BuiltList['range'] {
 
 /** The positions of `out`'s items, newest first; items of equal time keep their order. */
 function newestFirst(out: Collected): number[] {
+  const times = Float64Array.from(out.items, (item) => item.time);
   const order = out.items.map((_, index) => index);
-  order.sort((a, b) => (out.items[b]?.time ?? 0) - (out.items[a]?.time ?? 0));
+  order.sort((a, b) => (times[b] ?? 0) - (times[a] ?? 0));
   return order;
 }
 
