@@ -6,7 +6,7 @@ import { flushPendingActivityWritesForTests, renewActivityStateForTests } from '
 import { setKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import type { MarketTrade } from '@mivrawallet/market-data';
 import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
-import { mergeTrades } from '@mivrawallet/market-data/live-merges';
+import { mergeCandle, mergeTrades, type FormingBars } from '@mivrawallet/market-data/live-merges';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
@@ -31,6 +31,9 @@ const bars = (count: number): Bar[] =>
     const close = 97_000 + ((i * 7919) % 3000) + 0.01 * (i % 97);
     return { time: i * 60, open: close, high: close + 5, low: close - 5, close, volume: 1 };
   });
+
+/** The same bars as the chart's market data gives them: a time in ms and decimal texts. */
+const marketBars = (count: number) => bars(count).map((bar) => ({ ts: bar.time * 1_000, open: String(bar.open), high: String(bar.high), low: String(bar.low), close: String(bar.close), volume: String(bar.volume) }));
 
 const liveSeries = () => new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
 
@@ -154,6 +157,24 @@ export function growthPaths(): GrowthCase[] {
           run: () => {
             for (let i = 0; i < times; i += 1) series.applyTick({ ...newest, close: newest.open + ((tick += 1) % 11) - 5 });
             return series.live;
+          },
+          opsPerIteration: times,
+        };
+      },
+    },
+    {
+      name: 'token chart live candle folded into the chart (bars)',
+      kind: 'event',
+      sizes: [1_000, 10_000, 100_000],
+      setup: (size) => {
+        let series: FormingBars = { bars: marketBars(size) };
+        const newest = series.bars[size - 1];
+        let tick = 0;
+        const times = 50;
+        return {
+          run: () => {
+            for (let i = 0; i < times; i += 1) series = mergeCandle(series, { ts: newest?.ts ?? 0, open: '1', high: '2', low: '0', close: String((tick += 1) % 11), volume: '1' });
+            return series;
           },
           opsPerIteration: times,
         };
