@@ -15,7 +15,7 @@ import { createMarketDataClient, type MarketDataClient } from '../client/marketD
 import { LiveFeedHub } from '../live/liveFeedHub';
 import type { MarketAsset } from '../wire/decoders';
 import { decodeAsset } from '../wire/decoders';
-import { seriesBars } from '../live/merges';
+import type { FormingBars } from '../live/merges';
 import { deriveHoldings, useAsset, useChart, useDisplayFiat, useHolders, useLiquidity, usePositions, useTrades, useWalletTrades } from './accessors';
 import { sdkRoutesOf, startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
@@ -94,6 +94,7 @@ describe('readers of one asset', () => {
 });
 
 describe('useChart', () => {
+  const seriesBars = (series: FormingBars) => (series.forming === undefined ? series.bars : [...series.bars, series.forming]);
   beforeEach(() => {
     market.fixtures.charts.c60 = { provider: 'p', interval: '5m', bars: [{ ts: 0, close: '1' }] };
   });

@@ -13,7 +13,7 @@ import { useMarketQuery, usePagedQuery, type MarketQueryResult, type PagedQueryR
 
 export type ChartOptions = { readonly range?: ChartRange; readonly live?: boolean };
 
-/** A chart as `useChart` keeps it live: the closed bars, and the newest bar apart while it forms (`seriesBars` joins them). */
+/** A chart as `useChart` keeps it live: the closed bars, and the newest bar apart while it forms. */
 export type LiveMarketChart = MarketChartSeries & { readonly forming?: MarketCandle };
 
 /**

@@ -1,5 +1,8 @@
 import type { MarketCandle, MarketTrade } from '../wire/decoders';
-import { type FormingBars, LIVE_TRADES_KEPT, mergeCandle, mergeTrades, seriesBars } from './merges';
+import { type FormingBars, LIVE_TRADES_KEPT, mergeCandle, mergeTrades } from './merges';
+
+/** Every bar of a series in time order, the forming one last. */
+const seriesBars = (series: FormingBars) => (series.forming === undefined ? series.bars : [...series.bars, series.forming]);
 
 const trade = (id: string, ts: number, amount = '1'): MarketTrade => ({ id, ts, type: 'BUY', wallet: 'w', amount, valueUsd: '', txHash: '' });
 const bar = (ts: number, close: string): MarketCandle => ({ ts, open: '1', high: '2', low: '0', close, volume: '5' });

@@ -122,8 +122,3 @@ export function mergeCandle<S extends FormingBars>(series: S, candle: MarketCand
   }
   return series;
 }
-
-/** Every bar of a series in time order, the forming one last: the list a reader of the whole series takes. */
-export function seriesBars(series: FormingBars): readonly MarketCandle[] {
-  return series.forming === undefined ? series.bars : [...series.bars, series.forming];
-}
