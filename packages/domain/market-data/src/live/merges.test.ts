@@ -53,7 +53,7 @@ describe('mergeTrades against the whole merge', () => {
 });
 
 describe('mergeCandle', () => {
-  const loaded = { interval: '1m', bars: [bar(0, '1'), bar(60, '2')] };
+  const loaded: FormingBars & { readonly interval: string } = { interval: '1m', bars: [bar(0, '1'), bar(60, '2')] };
   const closes = (series: FormingBars) => seriesBars(series).map((b) => `${b.ts}:${b.close}`);
 
   it.each([
