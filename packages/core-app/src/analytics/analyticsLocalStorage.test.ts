@@ -137,6 +137,20 @@ describe('AnalyticsLocalStorage over a stored buffer in no known form', () => {
     expect(JSON.parse(await buffer.clean())).toEqual({ events });
   });
 
+  it.each([
+    ['in no known form', 'three to seven'],
+    ['naming more pieces than the bound could hold', '0-99999999999'],
+  ])('sets a list of pieces %s aside, and keeps the newest piece', async (_label, list) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setItem(ANALYTICS_PIECES_KEY, list);
+    await store.setItem(ANALYTICS_KEY, '{"events":[{"n":1},');
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ n: 2 });
+
+    expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe(list);
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [{ n: 1 }, { n: 2 }] });
+  });
+
   it('keeps what an earlier set-aside kept there', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.setItem(ANALYTICS_CORRUPT_KEY, 'first');

@@ -385,7 +385,8 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
     const text = await this.settings.getString(ANALYTICS_PIECES_KEY, '');
     if (text === '') return NO_PIECES;
     const range = parsePieceRange(text);
-    if (range !== null) return range;
+    // Each piece holds an event of two bytes at least, so a list of more pieces than that is no list this store wrote.
+    if (range !== null && range.next - range.first <= this.maxBufferSize / 2 + 1) return range;
     await this.setAsideUnlocked(text);
     await this.settings.putString(ANALYTICS_PIECES_KEY, '');
     return NO_PIECES;
