@@ -1,4 +1,4 @@
-import { ANALYTICS_KEY, AnalyticsLocalStorage, type SettingsStore } from '@mivrawallet/core-app/analytics';
+import { AnalyticsLocalStorage, type SettingsStore } from '@mivrawallet/core-app/analytics';
 
 import type { BenchCase } from '../harness';
 
@@ -44,52 +44,77 @@ function baseline(): string {
 
 /** A buffer bound small enough to fill quickly, large enough that a pass over it shows. */
 const FULL_BUFFER_CHARS = 1_000_000;
-const INTO_FULL_COUNT = 200;
+export const INTO_FULL_COUNT = 200;
 const BUFFER_PREFIX = '{"events":[';
 
-type FullBuffer = { readonly text: string; readonly kept: readonly string[] };
+type FullBuffer = { readonly text: string; readonly kept: readonly string[]; readonly next: number };
 
-/** A buffer filled to its bound with the events, oldest dropped: its stored text and event texts. */
-function fullBuffer(): FullBuffer {
+/** A buffer of `bound` characters filled with the events, oldest dropped: its stored text, event texts and the next event's index. */
+function fullFrom(bound: number): FullBuffer {
   const kept: string[] = [];
   let size = BUFFER_PREFIX.length;
-  for (let i = 0; size <= FULL_BUFFER_CHARS; i += 1) {
+  let i = 0;
+  for (; size <= bound; i += 1) {
     const json = JSON.stringify(events[i % events.length]);
     kept.push(json);
     size += json.length + 1;
   }
-  while (size > FULL_BUFFER_CHARS) size -= (kept.shift()?.length ?? 0) + 1;
-  return { text: `${BUFFER_PREFIX}${kept.map((json) => `${json},`).join('')}`, kept };
+  while (size > bound) size -= (kept.shift()?.length ?? 0) + 1;
+  return { text: `${BUFFER_PREFIX}${kept.map((json) => `${json},`).join('')}`, kept, next: i };
 }
 
-/** Another run's full buffer found on start, then 200 events: each pushes the oldest out. */
-function intoFullBuffer(full: FullBuffer): () => Promise<string> {
-  return async () => {
-    const settings = memorySettings({ [ANALYTICS_KEY]: full.text });
-    const storage = new AnalyticsLocalStorage(settings, { maxBufferSize: FULL_BUFFER_CHARS, onEventsDropped: () => undefined });
-    for (let i = 0; i < INTO_FULL_COUNT; i += 1) await storage.put(events[i]);
-    return settings.getString(ANALYTICS_KEY, '');
+/**
+ * A full buffer, kept from one iteration to the next as the app keeps it: filled to its bound once,
+ * then each iteration's 200 events push as many of the oldest out.
+ */
+export function intoFullBuffer(bound: number): { run: () => Promise<void>; take: () => Promise<string> } {
+  const storage = new AnalyticsLocalStorage(memorySettings(), { maxBufferSize: bound, onEventsDropped: () => undefined });
+  let filled = false;
+  let next = 0;
+  const fill = async (): Promise<void> => {
+    if (filled) return;
+    filled = true;
+    for (let size = BUFFER_PREFIX.length; size <= bound; next += 1) {
+      const event = events[next % events.length];
+      size += JSON.stringify(event).length + 1;
+      await storage.put(event);
+    }
+  };
+  return {
+    run: async () => {
+      await fill();
+      for (let i = 0; i < INTO_FULL_COUNT; i += 1) {
+        await storage.put(events[next % events.length]);
+        next += 1;
+      }
+    },
+    take: () => storage.clean(),
   };
 }
 
 /** The baseline: the same texts in a list with a running size, the oldest shifted out. */
-function boundedList(full: FullBuffer): () => string {
-  return () => {
-    const kept: string[] = [...full.kept];
-    let size = full.text.length;
-    for (let i = 0; i < INTO_FULL_COUNT; i += 1) {
-      const json = JSON.stringify(events[i]);
-      kept.push(json);
-      size += json.length + 1;
-      while (size > FULL_BUFFER_CHARS) size -= (kept.shift()?.length ?? 0) + 1;
-    }
-    return `${BUFFER_PREFIX}${kept.map((json) => `${json},`).join('')}`;
+function boundedList(full: FullBuffer): { run: () => void; text: () => string } {
+  const kept: string[] = [...full.kept];
+  let size = full.text.length;
+  let next = full.next;
+  return {
+    run: () => {
+      for (let i = 0; i < INTO_FULL_COUNT; i += 1) {
+        const json = JSON.stringify(events[next % events.length]);
+        next += 1;
+        kept.push(json);
+        size += json.length + 1;
+        while (size > FULL_BUFFER_CHARS) size -= (kept.shift()?.length ?? 0) + 1;
+      }
+    },
+    text: () => `{"events":[${kept.join(',')}]}`,
   };
 }
 
 /** Queueing 10,000 events in the device buffer and taking them as one batch. */
 export function analyticsCases(): BenchCase[] {
-  const full = fullBuffer();
+  const intoFull = intoFullBuffer(FULL_BUFFER_CHARS);
+  const bounded = boundedList(fullFrom(FULL_BUFFER_CHARS));
   return [
     {
       name: 'analytics: queue 10,000 events + one batch',
@@ -104,10 +129,15 @@ export function analyticsCases(): BenchCase[] {
     {
       name: 'analytics: 200 events into a full 1 MB buffer',
       opsPerIteration: INTO_FULL_COUNT,
-      ours: { name: 'AnalyticsLocalStorage put × 200', run: intoFullBuffer(full) },
-      baseline: { name: 'list with running size + shift', run: boundedList(full) },
+      ours: { name: 'AnalyticsLocalStorage put × 200', run: intoFull.run },
+      baseline: { name: 'list with running size + shift', run: bounded.run },
       verify: async () => {
-        if ((await intoFullBuffer(full)()) !== boundedList(full)()) throw new Error('the full buffer kept other events');
+        // The same events from the start on both sides: a buffer filled as the case's, and the list.
+        const ours = intoFullBuffer(FULL_BUFFER_CHARS);
+        const list = boundedList(fullFrom(FULL_BUFFER_CHARS));
+        await ours.run();
+        list.run();
+        if ((await ours.take()) !== list.text()) throw new Error('the full buffer kept other events');
       },
     },
   ];

@@ -72,7 +72,7 @@ function drawOnce(messages: readonly ChatMessage[]): Tree {
  * the list and the thread is drawn again (one `act` a token), as the page draws it. The thread goes
  * back to its messages at the start of each call, so every answer lands in the same thread.
  */
-function openThread(size: number) {
+export function openThread(size: number) {
   const base = threadOf(size);
   const store = threadStore(base);
   let root: ReactTestRenderer | null = null;

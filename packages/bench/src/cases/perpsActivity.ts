@@ -1,4 +1,4 @@
-import { type HlOrderRow, type HlTxn, buildActivityItems, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/history';
+import { type ActivityItemsResult, type HlOrderRow, type HlTxn, buildActivityItems, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/history';
 import type { PerpsFill } from '@mivrawallet/hyperliquid/venues';
 
 import type { BenchCase } from '../harness';
@@ -31,6 +31,49 @@ export function perpsActivityInputs(seed = 17): { orders: HlOrderRow[]; fills: F
 }
 
 const formatMessage = (descriptor: { readonly defaultMessage: string }) => descriptor.defaultMessage;
+
+const MINUTE_MS = 60_000;
+
+/**
+ * Rows `from` to `to` of a history newest first, of each kind (an order, its fill, a funding row),
+ * a minute apart: a next page's rows are older than every row loaded before it. New objects each call.
+ */
+export function perpsHistoryRows(from: number, to: number): { orders: HlOrderRow[]; fills: Fill[]; txn: HlTxn[] } {
+  const orders: HlOrderRow[] = [];
+  const fills: Fill[] = [];
+  const txn: HlTxn[] = [];
+  for (let index = from; index < to; index += 1) {
+    const time = NOW - index * MINUTE_MS;
+    const coin = COINS[index % COINS.length] ?? 'BTC';
+    const trigger = index % 3 === 0;
+    orders.push({ id: `${index}-${time}`, oid: index, coin, side: index % 2 === 0 ? 'A' : 'B', price: String(100 + (index % 900)), origSize: '2', filledSize: trigger ? '2' : '0.5', triggerPx: trigger ? '120' : '', status: trigger ? 'filled' : 'open', orderType: trigger ? 'Take Profit Market' : 'Limit', isTrigger: trigger, isPositionTpsl: trigger, reduceOnly: trigger, time, dateDisplay: '' });
+    fills.push({ id: `f${index}`, oid: index, coin, action: 'Close Long', isClose: trigger, side: 'long', priceValue: 110, notionalValue: 220, baseSize: '2', fee: '0.1 USDC', closedPnlValue: (index % 40) - 20, time, dateDisplay: '', dateGroup: '', hash: `0x${index}`, provider: 'hyperliquid' });
+    txn.push({ id: `t${index}`, type: 'funding', typeLabel: 'Funding Fee', coin, amount: '-0.01', amountValue: -0.01, detail: '', time: time - 1, dateDisplay: '', dateGroup: '', hash: '' });
+  }
+  return { orders, fills, txn };
+}
+
+/**
+ * The screen's builder with `size` rows of each kind loaded, and one iteration's work: the next page
+ * of `PERPS_ACTIVITY_NEW_ROWS` older rows of each kind (new objects every time), merged into the list.
+ * `prepare` gives the builder the loaded rows alone again, whose items it keeps.
+ */
+export function perpsNextPage(size: number): { prepare: () => void; run: () => ActivityItemsResult } {
+  const dateGroup = cachedDateGroup();
+  const builder = createActivityItemsBuilder();
+  const loaded = perpsHistoryRows(0, size);
+  const inputOf = (rows: { orders: HlOrderRow[]; fills: Fill[]; txn: HlTxn[] }) => ({ showHl: true, showAster: false, hl: rows, formatMessage, dateGroup, fallbackWallet: 'Main', now: NOW });
+  let next = inputOf(loaded);
+  builder(next);
+  return {
+    prepare: () => {
+      builder(inputOf(loaded));
+      const page = perpsHistoryRows(size, size + PERPS_ACTIVITY_NEW_ROWS);
+      next = inputOf({ orders: [...loaded.orders, ...page.orders], fills: [...loaded.fills, ...page.fills], txn: [...loaded.txn, ...page.txn] });
+    },
+    run: () => builder(next),
+  };
+}
 
 /** One date-group label per local day, as the list's formatter keeps them. */
 function cachedDateGroup(): (ms: number) => string {

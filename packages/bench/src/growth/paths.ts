@@ -6,17 +6,19 @@ import { flushPendingActivityWritesForTests, renewActivityStateForTests } from '
 import { setKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import type { MarketTrade } from '@mivrawallet/market-data';
 import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
-import { mergeTrades } from '@mivrawallet/market-data/live-merges';
+import { mergeCandle, mergeTrades, type FormingBars } from '@mivrawallet/market-data/live-merges';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
 import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
-import { ANALYTICS_KEY, AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
+import { AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
 
-import { events as analyticsEvents, memorySettings } from '../cases/analytics';
+import { INTO_FULL_COUNT, events as analyticsEvents, intoFullBuffer, memorySettings } from '../cases/analytics';
+import { openThread } from '../cases/chatAnswerTokens';
 import { balanceReads, batchValues, reorderingNode } from '../cases/evmBatch';
 import { homeTokensReply } from '../cases/homeTokens';
+import { perpsNextPage } from '../cases/perpsActivity';
 import { bookFrames, runOurUpdate } from '../cases/perpsOrderBook';
 import { seededRandom } from '../cases/random';
 import { keystroke, searchKeystrokeInputs } from '../cases/searchKeystroke';
@@ -30,6 +32,9 @@ const bars = (count: number): Bar[] =>
     const close = 97_000 + ((i * 7919) % 3000) + 0.01 * (i % 97);
     return { time: i * 60, open: close, high: close + 5, low: close - 5, close, volume: 1 };
   });
+
+/** The same bars as the chart's market data gives them: a time in ms and decimal texts. */
+const marketBars = (count: number) => bars(count).map((bar) => ({ ts: bar.time * 1_000, open: String(bar.open), high: String(bar.high), low: String(bar.low), close: String(bar.close), volume: String(bar.volume) }));
 
 const liveSeries = () => new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
 
@@ -62,6 +67,7 @@ function marketRows(count: number): MarketsRow[] {
 const trade = (id: string, ts: number): MarketTrade => ({ id, ts, type: 'BUY', wallet: 'w', amount: '1', valueUsd: '2', txHash: `0x${id}` });
 
 const HISTORY_PAGE_ROWS = 50;
+const CHAT_TOKENS_AN_ANSWER = 50;
 const HOUR_MS = 3_600_000;
 
 /** Page `index` of a wallet's history, newest first: fifty transfers an hour apart, each page pricing its own asset. */
@@ -190,6 +196,24 @@ export function growthPaths(): GrowthCase[] {
       },
     },
     {
+      name: 'token chart live candle folded into the chart (bars)',
+      kind: 'event',
+      sizes: [1_000, 10_000, 100_000],
+      setup: (size) => {
+        let series: FormingBars = { bars: marketBars(size) };
+        const newest = series.bars[size - 1];
+        let tick = 0;
+        const times = 50;
+        return {
+          run: () => {
+            for (let i = 0; i < times; i += 1) series = mergeCandle(series, { ts: newest?.ts ?? 0, open: '1', high: '2', low: '0', close: String((tick += 1) % 11), volume: '1' });
+            return series;
+          },
+          opsPerIteration: times,
+        };
+      },
+    },
+    {
       name: 'live trade feed update, 5 new trades (trades held)',
       kind: 'event',
       sizes: [2_000, 8_000, 32_000],
@@ -225,6 +249,33 @@ export function growthPaths(): GrowthCase[] {
           },
           run: () => builder.build(next, false),
         };
+      },
+    },
+    {
+      name: 'analytics event into a full buffer (bound in kB)',
+      kind: 'event',
+      sizes: [100, 1_000, 1_900],
+      setup: (size) => {
+        const buffer = intoFullBuffer(size * 1_000);
+        return { run: buffer.run, opsPerIteration: INTO_FULL_COUNT };
+      },
+    },
+    {
+      name: 'chat answer token, 50 tokens an answer (messages in the thread)',
+      kind: 'event',
+      sizes: [25, 100, 400],
+      setup: (size) => {
+        const thread = openThread(size);
+        return { run: () => thread.stream(CHAT_TOKENS_AN_ANSWER), opsPerIteration: CHAT_TOKENS_AN_ANSWER };
+      },
+    },
+    {
+      name: 'perps activity next page of 50 of each kind (rows of each kind loaded)',
+      kind: 'event',
+      sizes: [500, 2_000, 8_000],
+      setup: (size) => {
+        const page = perpsNextPage(size);
+        return { prepare: page.prepare, run: page.run };
       },
     },
     {
@@ -380,9 +431,13 @@ export function heapPaths(): HeapCase[] {
       build: async (size) => {
         const settings = memorySettings();
         const storage = new AnalyticsLocalStorage(settings, { maxBufferSize: UNBOUNDED_ANALYTICS_BYTES, onEventsDropped: () => undefined });
-        for (let i = 0; i < size; i += 1) await storage.put(analyticsEvents[i % analyticsEvents.length]);
-        const text = await settings.getString(ANALYTICS_KEY, '');
-        return { held: { settings, storage }, textChars: text.length };
+        let textChars = '{"events":['.length;
+        for (let i = 0; i < size; i += 1) {
+          const event = analyticsEvents[i % analyticsEvents.length];
+          await storage.put(event);
+          textChars += JSON.stringify(event).length + 1;
+        }
+        return { held: { settings, storage }, textChars };
       },
     },
   ];

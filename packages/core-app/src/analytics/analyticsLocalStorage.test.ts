@@ -5,12 +5,14 @@ import {
   ANALYTICS_CORRUPT_KEY,
   ANALYTICS_IN_FLIGHT_KEY,
   ANALYTICS_KEY,
+  ANALYTICS_PIECES_KEY,
   AnalyticsLocalStorage,
   MAX_BUFFER_BYTES,
   MAX_EVENT_BYTES,
   closeBuffer,
   reopenBuffer,
 } from './analyticsLocalStorage';
+import { storedAnalyticsBuffer } from '../testing/analyticsBuffer';
 import { E_ANALYTICS_UNSERIALISABLE } from './errors';
 import { keyValueSettingsStore, type SettingsStore } from './settingsStore';
 
@@ -22,7 +24,8 @@ beforeEach(() => {
   settings = keyValueSettingsStore(store);
 });
 
-const stored = () => store.snapshot()[ANALYTICS_KEY] ?? '';
+/** The whole buffer, its sealed pieces and the newest one joined. */
+const stored = () => storedAnalyticsBuffer(store.snapshot());
 const inFlight = () => store.snapshot()[ANALYTICS_IN_FLIGHT_KEY] ?? '';
 
 describe('AnalyticsLocalStorage buffer form', () => {
@@ -132,6 +135,20 @@ describe('AnalyticsLocalStorage over a stored buffer in no known form', () => {
 
     expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe(corrupt);
     expect(JSON.parse(await buffer.clean())).toEqual({ events });
+  });
+
+  it.each([
+    ['in no known form', 'three to seven'],
+    ['naming more pieces than the bound could hold', '0-99999999999'],
+  ])('sets a list of pieces %s aside, and keeps the newest piece', async (_label, list) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setItem(ANALYTICS_PIECES_KEY, list);
+    await store.setItem(ANALYTICS_KEY, '{"events":[{"n":1},');
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ n: 2 });
+
+    expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe(list);
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [{ n: 1 }, { n: 2 }] });
   });
 
   it('keeps what an earlier set-aside kept there', async () => {
@@ -506,6 +523,7 @@ describe('AnalyticsLocalStorage bound the device store can read back', () => {
 
     expect(utf8Length(stored())).toBeLessThanOrEqual(MAX_BUFFER_BYTES);
     expect(MAX_BUFFER_BYTES).toBeLessThan(ROW_READ_WINDOW_BYTES);
+    for (const row of Object.values(store.snapshot())) expect(utf8Length(row)).toBeLessThanOrEqual(ROW_READ_WINDOW_BYTES);
     expect(dropped.reduce((sum, n) => sum + n, 0)).toBe(3);
     const kept = JSON.parse(await buffer.clean()) as { events: { n: number }[] };
     expect(kept.events.map((event) => event.n)).toEqual([4, 5]);
@@ -563,6 +581,69 @@ describe('AnalyticsLocalStorage bound the device store can read back', () => {
 
     expect(utf8Length(stored())).toBeLessThanOrEqual(MAX_BUFFER_BYTES);
     expect(dropped).toEqual([2]);
+  });
+});
+
+describe('AnalyticsLocalStorage in pieces', () => {
+  const PIECE_BYTES = 200;
+  const numbered = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ n: from + i, pad: 'p'.repeat(20) }));
+  const oldForm = (events: readonly unknown[]) => `{"events":[${events.map((event) => `${JSON.stringify(event)},`).join('')}`;
+  const bufferRows = () => Object.entries(store.snapshot()).filter(([key]) => key.startsWith(ANALYTICS_KEY) && key !== ANALYTICS_PIECES_KEY && key !== ANALYTICS_IN_FLIGHT_KEY);
+
+  it('rewrites a buffer kept whole by an earlier release in pieces on first use, losing no event and keeping their order', async () => {
+    const before = numbered(0, 60);
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: oldForm(before) });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store), { maxPieceBytes: PIECE_BYTES });
+
+    await buffer.put({ n: 60, pad: 'p'.repeat(20) });
+
+    expect(store.snapshot()[ANALYTICS_PIECES_KEY]).toMatch(/^\d+-\d+$/);
+    for (const [, text] of bufferRows()) expect(text.length).toBeLessThanOrEqual(PIECE_BYTES);
+    expect(stored()).toBe(oldForm(numbered(0, 61)));
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: numbered(0, 61) });
+    expect(stored()).toBe('');
+  });
+
+  it.each([1, 2, 5, 9, 10, 11])('keeps every event of the old form when the app dies at write %i of rewriting it', async (failAt) => {
+    const before = numbered(0, 60);
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: oldForm(before) });
+    const dying = keyValueSettingsStore(store);
+    let writes = 0;
+    const original = dying.putString.bind(dying);
+    jest.spyOn(dying, 'putString').mockImplementation(async (key, value) => {
+      writes += 1;
+      if (writes === failAt) throw new Error('killed');
+      return original(key, value);
+    });
+    await expect(new AnalyticsLocalStorage(dying, { maxPieceBytes: PIECE_BYTES }).put({ n: 60, pad: 'p'.repeat(20) })).rejects.toThrow('killed');
+
+    const nextRun = new AnalyticsLocalStorage(keyValueSettingsStore(store), { maxPieceBytes: PIECE_BYTES });
+    const { events } = JSON.parse(await nextRun.clean()) as { events: unknown[] };
+    // At least once: every old event is there, in order, possibly some twice.
+    const firstSeen = before.map((event) => events.findIndex((taken) => JSON.stringify(taken) === JSON.stringify(event)));
+    expect(firstSeen.every((at) => at >= 0)).toBe(true);
+    expect([...firstSeen].sort((a, b) => a - b)).toEqual(firstSeen);
+  });
+
+  it('costs an event into a full buffer the writing of a piece or two, however large the buffer', async () => {
+    const bound = 40 * PIECE_BYTES;
+    const buffer = new AnalyticsLocalStorage(settings, { maxBufferSize: bound, maxPieceBytes: PIECE_BYTES, onEventsDropped: () => undefined });
+    for (const event of numbered(0, 400)) await buffer.put(event);
+    const written: number[] = [];
+    const original = settings.putString.bind(settings);
+    jest.spyOn(settings, 'putString').mockImplementation(async (key, value) => {
+      written.push(value.length);
+      return original(key, value);
+    });
+
+    for (const event of numbered(400, 500)) await buffer.put(event);
+
+    jest.restoreAllMocks();
+    expect(Math.max(...written)).toBeLessThanOrEqual(PIECE_BYTES);
+    expect(written.reduce((sum, length) => sum + length, 0) / 100).toBeLessThanOrEqual(3 * PIECE_BYTES);
+    const kept = (JSON.parse(await buffer.clean()) as { events: { n: number }[] }).events.map((event) => event.n);
+    expect(utf8.decode(oldForm(kept.map((n) => ({ n, pad: 'p'.repeat(20) })))).length).toBeLessThanOrEqual(bound);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => 500 - kept.length + i));
   });
 });
 

@@ -18,6 +18,7 @@ import type { AnalyticsLogEntry } from './eventLogger';
 import { DEFAULT_FLUSH_INTERVAL_MS, FrequencyFlushPolicy } from './flushPolicy';
 import { NETWORK_AVAILABLE, NETWORK_LOST, type NetworkState } from './network';
 import { keyValueSettingsStore } from './settingsStore';
+import { storedAnalyticsBuffer } from '../testing/analyticsBuffer';
 import { waitUntil } from '../testing/waitUntil';
 
 const NOW = new Date('2024-05-01T12:30:45.678Z');
@@ -62,7 +63,7 @@ function analyticsOver(deviceStore: MemoryKeyValueStore, overrides: Partial<Anal
 const event = (name: string, properties?: Record<string, unknown>): AnalyticsEvent => ({ name, properties });
 const names = (events: readonly unknown[]) =>
   events.map((entry) => (typeof entry === 'object' && entry !== null && 'name' in entry ? entry.name : entry));
-const stored = (deviceStore = store) => deviceStore.snapshot()[ANALYTICS_KEY] ?? '';
+const stored = (deviceStore = store) => storedAnalyticsBuffer(deviceStore.snapshot());
 const inFlight = (deviceStore = store) => deviceStore.snapshot()[ANALYTICS_IN_FLIGHT_KEY] ?? '';
 
 describe('AnalyticsModule buffering', () => {

@@ -11,3 +11,4 @@ export { waitUntil } from './waitUntil';
 export { IntlTestProvider } from './intlTestProvider';
 export { isSubmitJournalKey } from '../submit/submitJournal';
 export { storedSubmitRecords } from './submitJournalRecords';
+export { storedAnalyticsBuffer } from './analyticsBuffer';

@@ -15,6 +15,7 @@ import { createMarketDataClient, type MarketDataClient } from '../client/marketD
 import { LiveFeedHub } from '../live/liveFeedHub';
 import type { MarketAsset } from '../wire/decoders';
 import { decodeAsset } from '../wire/decoders';
+import type { FormingBars } from '../live/merges';
 import { deriveHoldings, useAsset, useChart, useDisplayFiat, useHolders, useLiquidity, usePositions, useTrades, useWalletTrades } from './accessors';
 import { sdkRoutesOf, startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
@@ -93,6 +94,7 @@ describe('readers of one asset', () => {
 });
 
 describe('useChart', () => {
+  const seriesBars = (series: FormingBars) => (series.forming === undefined ? series.bars : [...series.bars, series.forming]);
   beforeEach(() => {
     market.fixtures.charts.c60 = { provider: 'p', interval: '5m', bars: [{ ts: 0, close: '1' }] };
   });
@@ -107,7 +109,12 @@ describe('useChart', () => {
     // The same candle again changes nothing: the data object stays.
     expect(result.current.state).toBe(before);
     act(() => realtime.push('market:candle.c60.5m', { ts: 300_000, close: '2' }));
-    await waitFor(() => expect(result.current.state.status === 'ready' && result.current.state.data.bars.length).toBe(2));
+    await waitFor(() => expect(result.current.state.status === 'ready' && seriesBars(result.current.state.data).map((bar) => bar.ts)).toEqual([0, 300_000]));
+    // A tick of the forming bar replaces it alone: the closed bars keep their list.
+    const closed = result.current.state.status === 'ready' ? result.current.state.data.bars : null;
+    act(() => realtime.push('market:candle.c60.5m', { ts: 300_000, close: '3' }));
+    await waitFor(() => expect(result.current.state.status === 'ready' && result.current.state.data.forming?.close).toBe('3'));
+    expect(result.current.state.status === 'ready' && result.current.state.data.bars).toBe(closed);
   });
 
   it('closes the candle feed while stale and opens it again when ready', async () => {

@@ -7,19 +7,25 @@ import { useMarketData } from '../client/MarketDataRoot';
 import type { ChartRange, WalletTradesPage } from '../client/marketDataClient';
 import { convertUsdToDisplay, holdingChange, multiplyDecimals, sumDecimals } from '../decimals';
 import { mergeCandle, mergeTrades } from '../live/merges';
-import type { MarketAsset, MarketChartSeries, MarketHolderRow, MarketLiquidity, MarketPosition, MarketTrade, MarketWalletTrade } from '../wire/decoders';
+import type { MarketAsset, MarketCandle, MarketChartSeries, MarketHolderRow, MarketLiquidity, MarketPosition, MarketTrade, MarketWalletTrade } from '../wire/decoders';
 import type { MarketPage } from '../wire/envelope';
 import { useMarketQuery, usePagedQuery, type MarketQueryResult, type PagedQueryResult } from './queries';
 
 export type ChartOptions = { readonly range?: ChartRange; readonly live?: boolean };
 
-/** One asset's chart, with live candles of the interval the server actually served while ready. */
-export function useChart(assetId: string, interval: string, options: ChartOptions = {}): MarketQueryResult<MarketChartSeries> {
+/** A chart as `useChart` keeps it live: the closed bars, and the newest bar apart while it forms. */
+export type LiveMarketChart = MarketChartSeries & { readonly forming?: MarketCandle };
+
+/**
+ * One asset's chart, with live candles of the interval the server actually served while ready. A
+ * candle of the forming bar replaces it alone, so a tick costs the same whatever the chart holds.
+ */
+export function useChart(assetId: string, interval: string, options: ChartOptions = {}): MarketQueryResult<LiveMarketChart> {
   const client = useMarketData();
   const live = options.live ?? true;
   const from = options.range?.from;
   const to = options.range?.to;
-  const query = useMarketQuery(
+  const query = useMarketQuery<LiveMarketChart>(
     () => client.getChart(assetId, interval, { ...(from !== undefined ? { from } : {}), ...(to !== undefined ? { to } : {}) }),
     [client, 'chart', assetId, interval, from, to],
   );
@@ -29,10 +35,7 @@ export function useChart(assetId: string, interval: string, options: ChartOption
   useEffect(() => {
     if (!live || assetId === '' || servedInterval === null || servedInterval === '') return undefined;
     return client.subscribeCandle(assetId, servedInterval, (candle) => {
-      apply((chart) => {
-        const bars = mergeCandle(chart.bars, candle);
-        return bars === chart.bars ? chart : { ...chart, bars };
-      });
+      apply((chart) => mergeCandle(chart, candle));
     });
   }, [client, assetId, servedInterval, live, apply]);
   return query;

@@ -1,5 +1,8 @@
 import type { MarketCandle, MarketTrade } from '../wire/decoders';
-import { LIVE_TRADES_KEPT, mergeCandle, mergeTrades } from './merges';
+import { type FormingBars, LIVE_TRADES_KEPT, mergeCandle, mergeTrades } from './merges';
+
+/** Every bar of a series in time order, the forming one last. */
+const seriesBars = (series: FormingBars) => (series.forming === undefined ? series.bars : [...series.bars, series.forming]);
 
 const trade = (id: string, ts: number, amount = '1'): MarketTrade => ({ id, ts, type: 'BUY', wallet: 'w', amount, valueUsd: '', txHash: '' });
 const bar = (ts: number, close: string): MarketCandle => ({ ts, open: '1', high: '2', low: '0', close, volume: '5' });
@@ -50,18 +53,33 @@ describe('mergeTrades against the whole merge', () => {
 });
 
 describe('mergeCandle', () => {
-  const bars = [bar(0, '1'), bar(60, '2')];
+  const loaded: FormingBars & { readonly interval: string } = { interval: '1m', bars: [bar(0, '1'), bar(60, '2')] };
+  const closes = (series: FormingBars) => seriesBars(series).map((b) => `${b.ts}:${b.close}`);
 
   it.each([
-    ['an identical last bar', bar(60, '2')],
+    ['an identical newest bar', bar(60, '2')],
     ['a bar older than the series with no match', bar(30, '9')],
-  ])('keeps the same list for %s', (_name, candle) => {
-    expect(mergeCandle(bars, candle)).toBe(bars);
+    ['an identical older bar', bar(0, '1')],
+  ])('keeps the same series for %s', (_name, candle) => {
+    expect(mergeCandle(loaded, candle)).toBe(loaded);
   });
 
-  it('replaces the bar of the same start and appends a newer one', () => {
-    expect(mergeCandle(bars, bar(60, '3')).map((b) => b.close)).toEqual(['1', '3']);
-    expect(mergeCandle(bars, bar(120, '4')).map((b) => b.ts)).toEqual([0, 60, 120]);
-    expect(mergeCandle([], bar(0, '1'))).toHaveLength(1);
+  // Each row: candles folded in one after another, then every bar in order.
+  it.each<[string, MarketCandle[], string[]]>([
+    ['ticks of the newest bar', [bar(60, '3'), bar(60, '4')], ['0:1', '60:4']],
+    ['a new bar, its ticks, then the next', [bar(120, '3'), bar(120, '4'), bar(180, '5')], ['0:1', '60:2', '120:4', '180:5']],
+    ['an older bar corrected while a bar forms', [bar(120, '3'), bar(0, '7')], ['0:7', '60:2', '120:3']],
+    ['a late tick of a closed bar after a newer one formed', [bar(120, '3'), bar(60, '9')], ['0:1', '60:9', '120:3']],
+  ])('folds in %s', (_name, candles, expected) => {
+    expect(closes(candles.reduce((series, candle) => mergeCandle(series, candle), loaded as FormingBars))).toEqual(expected);
+  });
+
+  it('keeps the closed bars\' list while the forming bar ticks, and keeps the other fields', () => {
+    const forming = mergeCandle(loaded, bar(120, '3'));
+    const ticked = mergeCandle(mergeCandle(forming, bar(120, '4')), bar(120, '5'));
+    expect(ticked.bars).toBe(forming.bars);
+    expect(ticked.forming?.close).toBe('5');
+    expect(ticked.interval).toBe('1m');
+    expect(seriesBars(mergeCandle({ bars: [] }, bar(0, '1')))).toHaveLength(1);
   });
 });

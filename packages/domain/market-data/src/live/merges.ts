@@ -89,22 +89,36 @@ function sameCandle(a: MarketCandle, b: MarketCandle): boolean {
 }
 
 /**
- * Bars in time order with a live candle folded in: the bar of the same start is replaced, a newer
- * one is appended, an older one not in the series is dropped (history belongs to REST). The same
- * list comes back when nothing changes.
+ * A chart's bars in time order, the newest one kept apart while it still forms: a live tick replaces
+ * `forming` alone and the closed bars keep their list.
  */
-export function mergeCandle(bars: readonly MarketCandle[], candle: MarketCandle): readonly MarketCandle[] {
+export type FormingBars = { readonly bars: readonly MarketCandle[]; readonly forming?: MarketCandle };
+
+/**
+ * A series with a live candle folded in: the forming bar of the same start is replaced; a newer one
+ * closes the forming bar into the bars (the one copy of the list, once a bar) and forms in its place;
+ * a candle for the newest closed bar starts it forming again; one for an older closed bar corrects
+ * it; one older than the series with no match is dropped (history belongs to REST). The same series
+ * comes back when nothing changes.
+ */
+export function mergeCandle<S extends FormingBars>(series: S, candle: MarketCandle): S {
+  const { bars, forming } = series;
+  if (forming !== undefined && candle.ts >= forming.ts) {
+    if (candle.ts === forming.ts) return sameCandle(forming, candle) ? series : { ...series, forming: candle };
+    return { ...series, bars: [...bars, forming], forming: candle };
+  }
   const last = bars.at(-1);
-  if (last === undefined || candle.ts > last.ts) return [...bars, candle];
+  if (forming === undefined && (last === undefined || candle.ts > last.ts)) return { ...series, forming: candle };
   for (let index = bars.length - 1; index >= 0; index -= 1) {
     const bar = bars[index];
     if (bar === undefined || bar.ts < candle.ts) break;
-    if (bar.ts === candle.ts) {
-      if (sameCandle(bar, candle)) return bars;
-      const next = [...bars];
-      next[index] = candle;
-      return next;
-    }
+    if (bar.ts !== candle.ts) continue;
+    if (sameCandle(bar, candle)) return series;
+    // The newest closed bar with nothing forming after it: it forms again, kept apart from then on.
+    if (forming === undefined && index === bars.length - 1) return { ...series, bars: bars.slice(0, -1), forming: candle };
+    const next = [...bars];
+    next[index] = candle;
+    return { ...series, bars: next };
   }
-  return bars;
+  return series;
 }

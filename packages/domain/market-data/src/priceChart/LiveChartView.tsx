@@ -128,16 +128,15 @@ function plotOf(width: number, height: number, insets: Insets): ChartPlot {
   return { left, right, top, bottom, width: right - left, height: bottom - top };
 }
 
-/**
- * The scale of the points in view: their time span (or the given range) and their price extent, padded,
- * then stretched by `zoom` about its middle and its floor lowered to `floor` when that lies below it.
- */
-export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range: VisibleRange | null, zoom = 1, floor: number | null = null): ChartScale {
-  const first = points[0];
-  const last = points[points.length - 1];
+/** The time span a chart shows: the given range, or its first bar to its last. */
+export function spanOf(first: CandlePoint | undefined, last: CandlePoint | undefined, range: VisibleRange | null): { readonly fromSec: number; readonly toSec: number } {
   const fromSec = range !== null ? epochSeconds(range.from) : (first?.time ?? 0);
   const dataTo = range !== null ? epochSeconds(range.to) : (last?.time ?? 0);
-  const toSec = dataTo > fromSec ? dataTo : fromSec + 1;
+  return { fromSec, toSec: dataTo > fromSec ? dataTo : fromSec + 1 };
+}
+
+/** The lowest low and highest high of the points within a time span; infinite bounds for none. */
+export function extentOf(points: readonly CandlePoint[], fromSec: number, toSec: number): { readonly low: number; readonly high: number } {
   let low = Number.POSITIVE_INFINITY;
   let high = Number.NEGATIVE_INFINITY;
   for (const point of points) {
@@ -145,6 +144,13 @@ export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range:
     low = Math.min(low, point.low);
     high = Math.max(high, point.high);
   }
+  return { low, high };
+}
+
+/** The scale of a price extent over a time span, padded, stretched by `zoom` about its middle and its floor lowered to `floor` when that lies below it. */
+export function scaleOfExtent(extentLow: number, extentHigh: number, fromSec: number, toSec: number, plot: ChartPlot, zoom = 1, floor: number | null = null): ChartScale {
+  let low = extentLow;
+  let high = extentHigh;
   if (!Number.isFinite(low)) {
     low = 0;
     high = 1;
@@ -160,6 +166,23 @@ export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range:
   }
   if (floor !== null && Number.isFinite(floor) && floor < minPrice) minPrice = floor;
   return { plot, minPrice, maxPrice, fromSec, toSec };
+}
+
+/**
+ * The scale of the points in view: their time span (or the given range) and their price extent, padded,
+ * then stretched by `zoom` about its middle and its floor lowered to `floor` when that lies below it.
+ */
+export function scaleFor(points: readonly CandlePoint[], plot: ChartPlot, range: VisibleRange | null, zoom = 1, floor: number | null = null): ChartScale {
+  const { fromSec, toSec } = spanOf(points[0], points[points.length - 1], range);
+  const { low, high } = extentOf(points, fromSec, toSec);
+  return scaleOfExtent(low, high, fromSec, toSec, plot, zoom, floor);
+}
+
+/** The bar under a time: the live bar from its start on, else the last closed bar that starts at or before it. */
+export function barAt(committed: readonly CandlePoint[], live: CandlePoint | null, time: number): CandlePoint | undefined {
+  'worklet';
+  if (live !== null && live.time <= time) return live;
+  return committed[barIndexAt(committed, time)];
 }
 
 interface SkeletonBar {
@@ -303,9 +326,11 @@ export function DashedPath({ path, color, opacity, intervals = DEFAULT_DASH_INTE
   );
 }
 
+/** What is drawn: the closed bars, kept as the series holds them, and the live bar apart. */
 interface Drawn {
   readonly generation: number;
-  readonly points: readonly CandlePoint[];
+  readonly committed: readonly CandlePoint[];
+  readonly live: CandlePoint | null;
 }
 
 export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewProps>(function LiveChartView(props, ref) {
@@ -317,7 +342,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
   const [chartType, setChartTypeState] = useState<ChartType>('candle');
   const chartTypeRef = useRef<ChartType>('candle');
   const [range, setRange] = useState<VisibleRange | null>(null);
-  const [drawn, setDrawn] = useState<Drawn>({ generation: 0, points: [] });
+  const [drawn, setDrawn] = useState<Drawn>({ generation: 0, committed: [], live: null });
   const [loaded, setLoaded] = useState(false);
   const liveCandle = useSharedValue<CandlePoint | null>(null);
   const candleEntry = useSharedValue(true);
@@ -339,15 +364,26 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
         onCrosshair: () => latest.current.onCrosshair,
       }),
   );
-  const drawnPoints = useSharedValue<readonly CandlePoint[]>([]);
+  // A tick moves the live bar alone: the closed bars are handed on as the series holds them, their
+  // extent and shapes kept while they and the scale stay, so a tick costs the live bar's drawing.
+  const drawnCommitted = useSharedValue<readonly CandlePoint[]>([]);
+  const drawnLive = useSharedValue<CandlePoint | null>(null);
   const redraw = useCallback(() => {
-    const live = series.live;
-    const points = live === null ? series.committed : [...series.committed, live];
-    drawnPoints.value = points;
-    setDrawn({ generation: series.generation, points });
-  }, [series, drawnPoints]);
+    drawnCommitted.value = series.committed;
+    drawnLive.value = series.live;
+    setDrawn({ generation: series.generation, committed: series.committed, live: series.live });
+  }, [series, drawnCommitted, drawnLive]);
 
-  const currentScale = useMemo(() => scaleFor(drawn.points, plot, range, priceZoom, priceFloor), [drawn, plot, range, priceZoom, priceFloor]);
+  const { committed, live: liveBar } = drawn;
+  const { fromSec, toSec } = spanOf(committed[0] ?? liveBar ?? undefined, liveBar ?? committed[committed.length - 1], range);
+  const history = useMemo(() => extentOf(committed, fromSec, toSec), [committed, fromSec, toSec]);
+  const liveInView = liveBar !== null && liveBar.time >= fromSec && liveBar.time <= toSec;
+  const extentLow = liveInView ? Math.min(history.low, liveBar.low) : history.low;
+  const extentHigh = liveInView ? Math.max(history.high, liveBar.high) : history.high;
+  const currentScale = useMemo(
+    () => scaleOfExtent(extentLow, extentHigh, fromSec, toSec, plot, priceZoom, priceFloor),
+    [extentLow, extentHigh, fromSec, toSec, plot, priceZoom, priceFloor],
+  );
   const scale = useSharedValue<ChartScale>(currentScale);
   useLayoutEffect(() => {
     scale.value = currentScale;
@@ -397,8 +433,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
     (x: number, pinned: boolean) => {
       const now = scale.value;
       const time = LINEAR_CONVERTERS.xToTime(x, now);
-      const points = drawn.points;
-      const candle = points[barIndexAt(points, time)];
+      const candle = barAt(drawn.committed, drawn.live, time);
       series.emitCrosshair({ time, ...(candle === undefined ? {} : { candle, value: candle.close }), pinned });
     },
     [drawn, scale, series],
@@ -439,7 +474,11 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
     () => buildTimeGridPath(Skia.PathBuilder.Make(), currentScale.toSec, currentScale.toSec - currentScale.fromSec, currentScale.plot).build(),
     [currentScale],
   );
-  const shapes = useMemo(() => candleShapes(drawn.points, currentScale), [drawn, currentScale]);
+  // The bar width, as the first two bars give it.
+  const barSec = barWidthOf(committed, liveBar);
+  const shapes = useMemo(() => candleShapes(committed, currentScale, barSec), [committed, currentScale, barSec]);
+  const lastClosed = committed[committed.length - 1];
+  const liveShapes = useMemo(() => candleShapes(liveBar === null ? [] : [liveBar], currentScale, barSec, lastClosed), [liveBar, currentScale, barSec, lastClosed]);
   const crosshair = useDerivedValue(() => {
     const path = Skia.PathBuilder.Make();
     if (scrubActive.value) {
@@ -450,13 +489,12 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
   });
   // The selection pill shows the close of the bar under the crosshair.
   const pillText = useDerivedValue(() => {
-    const points = drawnPoints.value;
-    const point = points[barIndexAt(points, LINEAR_CONVERTERS.xToTime(scrubX.value, scale.value))];
+    const point = barAt(drawnCommitted.value, drawnLive.value, LINEAR_CONVERTERS.xToTime(scrubX.value, scale.value));
     return point === undefined ? '' : formatChartPrice(point.close);
   });
   const onLayout = useCallback((event: LayoutChangeEvent) => setSize(event.nativeEvent.layout), []);
   const font = useFont(typeface ?? null, PRICE_LABEL_FONT_SIZE);
-  const live = drawn.points[drawn.points.length - 1];
+  const live = liveBar ?? lastClosed;
 
   const onPin = useCallback((pinned: boolean, timeSec: number) => reportAt(LINEAR_CONVERTERS.timeToX(timeSec, scale.value), pinned), [reportAt, scale]);
 
@@ -472,9 +510,16 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
                 <Path path={shapes.downWicks} color={palette.wickDown} style="stroke" strokeWidth={1} />
                 <Path path={shapes.upBodies} color={palette.candleUp} />
                 <Path path={shapes.downBodies} color={palette.candleDown} />
+                <Path path={liveShapes.upWicks} color={palette.wickUp} style="stroke" strokeWidth={1} />
+                <Path path={liveShapes.downWicks} color={palette.wickDown} style="stroke" strokeWidth={1} />
+                <Path path={liveShapes.upBodies} color={palette.candleUp} />
+                <Path path={liveShapes.downBodies} color={palette.candleDown} />
               </>
             ) : (
-              <Path path={shapes.line} color={palette.line} style="stroke" strokeWidth={2} strokeJoin="round" />
+              <>
+                <Path path={shapes.line} color={palette.line} style="stroke" strokeWidth={2} strokeJoin="round" />
+                <Path path={liveShapes.line} color={palette.line} style="stroke" strokeWidth={2} strokeJoin="round" />
+              </>
             )}
             <DashedPath path={crosshair} color={palette.crosshairLine} opacity={1} />
             {showLivePriceText && font !== null && live !== undefined ? (
@@ -487,7 +532,7 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
               />
             ) : null}
           </Canvas>
-          {!loaded && drawn.points.length === 0 ? <LiveChartLoadingSkeleton color={palette.gridLine} showVolume={showVolume} /> : null}
+          {!loaded && committed.length === 0 && liveBar === null ? <LiveChartLoadingSkeleton color={palette.gridLine} showVolume={showVolume} /> : null}
           {priceLines.length > 0 ? (
             <LiveChartMarkerLabels ctx={ctx} lines={priceLines} colors={{ pill: palette.line, word: palette.gridLabel }} onColorText={markerInk} formatValue={formatChartPrice} />
           ) : null}
@@ -512,22 +557,34 @@ interface CandleShapes {
   readonly drawnBars: number;
 }
 
-/** Four paths for the candles (wicks and bodies, rising and falling) and one for the line. */
-export function candleShapes(points: readonly CandlePoint[], scale: ChartScale): CandleShapes {
+/** The bar width in seconds the first two bars give (the closed ones, then the live one); none with fewer. */
+function barWidthOf(committed: readonly CandlePoint[], live: CandlePoint | null): number | undefined {
+  const first = committed[0] ?? live ?? undefined;
+  const second = committed.length > 1 ? committed[1] : committed.length === 1 ? (live ?? undefined) : undefined;
+  return first === undefined || second === undefined ? undefined : Math.max(1, second.time - first.time);
+}
+
+/**
+ * Four paths for the candles (wicks and bodies, rising and falling) and one for the line. `barSec`
+ * is the bar width (the first two points' gap unless given); `lineFrom`, a point the line starts
+ * from before the first of these (the last closed bar, for the live one drawn apart).
+ */
+export function candleShapes(points: readonly CandlePoint[], scale: ChartScale, barSec?: number, lineFrom?: CandlePoint): CandleShapes {
   const upWicks = Skia.PathBuilder.Make();
   const downWicks = Skia.PathBuilder.Make();
   const upBodies = Skia.PathBuilder.Make();
   const downBodies = Skia.PathBuilder.Make();
   const line = Skia.PathBuilder.Make();
   const span = scale.toSec - scale.fromSec;
-  const barSec = points.length > 1 ? Math.max(1, (points[1]?.time ?? 0) - (points[0]?.time ?? 0)) : span;
-  const slot = span > 0 ? (scale.plot.width * barSec) / span : scale.plot.width;
+  const width = barSec ?? (points.length > 1 ? Math.max(1, (points[1]?.time ?? 0) - (points[0]?.time ?? 0)) : span);
+  const slot = span > 0 ? (scale.plot.width * width) / span : scale.plot.width;
+  if (lineFrom !== undefined && points.length > 0) line.moveTo(LINEAR_CONVERTERS.timeToX(lineFrom.time, scale), LINEAR_CONVERTERS.priceToY(lineFrom.close, scale));
   const bodyWidth = Math.max(1, slot * CANDLE_BODY_SHARE);
   let drawnBars = 0;
   points.forEach((point, index) => {
     const x = LINEAR_CONVERTERS.timeToX(point.time, scale);
     const yClose = LINEAR_CONVERTERS.priceToY(point.close, scale);
-    if (index === 0) line.moveTo(x, yClose);
+    if (index === 0 && lineFrom === undefined) line.moveTo(x, yClose);
     else line.lineTo(x, yClose);
     if (x < scale.plot.left - slot || x > scale.plot.right + slot) return;
     const up = point.close >= point.open;

@@ -85,6 +85,23 @@ describe('TokenLiveChartView', () => {
     expect(prices).toEqual([4]);
   });
 
+  it.each<[string, number, (drawnBars: number) => number]>([
+    // Within the closed bars' prices the scale stays: the closed bars keep their shapes.
+    ['within the price range drawn', 2.5, () => 1],
+    // Past it the scale moves, and every bar is drawn on the new one.
+    ['past the price range drawn', 50, (drawnBars) => drawnBars + 1],
+  ])('draws a tick of the live bar %s', (_name, close, expected) => {
+    const skia = (jest.requireMock('@shopify/react-native-skia') as typeof SkiaModule).Skia;
+    const ref = renderChart();
+    const bars = Array.from({ length: 200 }, (_, i) => candle(T + i * 60, 1 + (i % 3), 2 + (i % 2)));
+    act(() => ref.current?.setAllData({ candles: bars }));
+    const rects = jest.spyOn(skia, 'XYWHRect');
+    act(() => ref.current?.updateTick({ candle: { ...candle(T + 199 * 60, 2, close), high: close, low: 1 } }));
+    const drawn = rects.mock.calls.length;
+    rects.mockRestore();
+    expect(drawn).toBe(expected(199));
+  });
+
   it('reports the candle under the finger once per bar, and a release once', () => {
     const events: ChartCrosshairEvent[] = [];
     const ref = renderChart((event) => events.push(event));

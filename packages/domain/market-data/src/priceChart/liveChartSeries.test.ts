@@ -103,6 +103,25 @@ describe('applying candles', () => {
     expect(chart.state.generation).toBe(1);
   });
 
+  it('takes the closed candles handed again as the same objects, the live one moved', () => {
+    const chart = series();
+    chart.state.applyCandles(list, true);
+    const committed = chart.state.committed;
+    expect(chart.state.applyCandles([list[0] as LiveChartCandle, list[1] as LiveChartCandle, candle(T + 120, 5)], false)).toBe(false);
+    expect(chart.state.committed).toBe(committed);
+    expect(chart.state.live).toEqual(point(T + 120, 5));
+  });
+
+  it('sees a bar that ticks closed at another value, though the list hands it as the very candle taken before', () => {
+    const chart = series();
+    chart.state.applyCandles(list, true);
+    // Ticks close the live bar at 6; the list then gives that bar as 3, in the candle it handed first.
+    chart.state.applyTick(candle(T + 120, 6));
+    chart.state.applyTick(candle(T + 180, 2));
+    expect(chart.state.applyCandles([...list, candle(T + 180, 2)], false)).toBe(true);
+    expect(chart.state.committed.at(-1)).toEqual(point(T + 120, 3));
+  });
+
   it('clears on an empty list, never fits it, and fits the next data again', () => {
     const chart = series();
     chart.state.applyCandles(list, true);

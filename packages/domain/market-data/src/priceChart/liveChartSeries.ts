@@ -104,12 +104,20 @@ export class LiveChartSeries {
   generation = 0;
   private initialFit = true;
   private lastCrosshairKey: number | null | undefined;
+  /** The candle list `applyCandles` took last, whose closed candles the committed bars were made from. */
+  private taken: readonly LiveChartCandle[] = [];
 
   constructor(private readonly options: LiveChartSeriesOptions) {}
 
-  /** Takes the range's whole candle list; true when the series was replaced, false when only the live bar moved. */
+  /**
+   * Takes the range's whole candle list; true when the series was replaced, false when only the live
+   * bar moved. A caller that hands the closed candles again as the same objects (a list of the closed
+   * bars and the forming one) has each checked by identity rather than by its values.
+   */
   applyCandles(candles: readonly LiveChartCandle[], fresh: boolean): boolean {
     const { live, committed } = this;
+    const taken = this.taken;
+    this.taken = candles;
     const last = candles[candles.length - 1];
     if (
       live !== null &&
@@ -118,7 +126,7 @@ export class LiveChartSeries {
       toUnixSeconds(last.time) === live.time &&
       committed.every((point, index) => {
         const candle = candles[index];
-        return candle !== undefined && sameCandleValue(point, candle);
+        return candle !== undefined && (candle === taken[index] || sameCandleValue(point, candle));
       })
     ) {
       if (sameCandleValue(live, last)) return false;
@@ -176,6 +184,8 @@ export class LiveChartSeries {
     const fit = this.options.chartType() === 'candle' && this.initialFit;
     if (fit) this.initialFit = false;
     this.committed = [...this.committed, live];
+    // The bar just closed is the live one as ticks left it, not the candle last taken at its place.
+    this.taken = [];
     this.committedLine = [...this.committedLine, { time: live.time, value: live.close }];
     this.live = point;
     this.liveLine = { time: point.time, value: point.close };

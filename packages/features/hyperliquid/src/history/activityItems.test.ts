@@ -194,6 +194,31 @@ describe('building the list from the last one', () => {
     for (const step of steps) expect(next(step)).toEqual(buildActivityItems(step));
   });
 
+  // A next page brings older rows at the end of each list; the builder merges them into the list it holds.
+  const older = (id: string, time: number, change: Partial<HlOrderRow> = {}) => order({ id: `${id}-${T}`, time, ...change });
+  const asterTrade = (id: string, time: number, coin: string): AsterTradeHistoryRow => ({ id, symbol: `${coin}USDT`, coin, side: 'BUY', positionSide: 'BOTH', price: '10', qty: '2', totalQuota: '20', fee: '0.01', commissionAsset: 'USDT', realizedProfit: '0', realizedProfitValue: 0, time, dateDisplay: '', dateGroup: 'Today' });
+  const page1 = { orders: [limitA, tp], fills: [openFill, tpFill], txn: [fundB, fundA] };
+  const oldLeg = order({ ...TP_FILLED, id: `77-${T}`, time: T - 15 });
+  const ethTrade = asterTrade('a1', T - 20, 'ETH');
+  const page2 = older('10', T - 200);
+  const page3 = older('11', T - 300);
+  it.each<[string, BuildActivityInput[]]>([
+    ['older rows of every kind, some at the times of rows already listed', [withHl(page1), withHl({ orders: [...page1.orders, older('3', T - 60), older('4', T - 5, { coin: 'SOL' })], fills: [...page1.fills, fill({ id: 'f8', oid: 8, isClose: false, action: 'Open Long', time: T - 30 })], txn: [...page1.txn, funding('t3', T - 30), funding('t4', T - 70)] })]],
+    ['a new leg with its new fill, which leaves the list', [withHl(page1), withHl({ ...page1, orders: [...page1.orders, order({ ...TP_FILLED, id: `55-${T}`, time: T - 80 })], fills: [...page1.fills, fill({ id: 'f55', oid: 55, time: T - 80 })] })]],
+    ['a new leg that takes a fill already listed', [withHl({ ...page1, fills: [...page1.fills, fill({ id: 'f77', oid: 77, time: T - 15 })] }), withHl({ ...page1, orders: [...page1.orders, oldLeg], fills: [...page1.fills, fill({ id: 'f77', oid: 77, time: T - 15 })] })]],
+    ['a fill that a leg already listed was waiting for', [withHl({ ...page1, orders: [...page1.orders, oldLeg] }), withHl({ ...page1, orders: [...page1.orders, oldLeg], fills: [...page1.fills, fill({ id: 'f77', oid: 77, time: T - 15 })] })]],
+    ['a second fill for an order id already answered', [withHl(page1), withHl({ ...page1, fills: [...page1.fills, fill({ id: 'f42b', oid: 42, closedPnlValue: 7, time: T - 90 })] })]],
+    ['a coin first seen on the new page ahead of the coins listed', [withHl(page1), withHl({ ...page1, orders: [...page1.orders, older('5', T + 1_000, { coin: 'DOGE' }), older('6', T - 10, { coin: 'ETH' })] })]],
+    ['pages under a filter and a date range', [withHl(page1, { filters: { ...DEFAULT_FILTERS, showFunding: false, date: { kind: 'custom', startMs: T - 65, endMs: T } } }), withHl({ ...page1, orders: [...page1.orders, older('7', T - 62), older('8', T - 100)], txn: [...page1.txn, funding('t5', T - 61)] }, { filters: { ...DEFAULT_FILTERS, showFunding: false, date: { kind: 'custom', startMs: T - 65, endMs: T } } })]],
+    ['both venues, pages on each', [{ ...withHl(page1), showAster: true, aster: { trades: [ethTrade] } }, { ...withHl({ ...page1, orders: [...page1.orders, older('9', T - 25)] }), showAster: true, aster: { trades: [ethTrade, asterTrade('a2', T - 25, 'ARB'), asterTrade('a3', T - 99, 'BTC')] } }]],
+    ['three pages, then the same lists again', [withHl(page1), withHl({ ...page1, orders: [...page1.orders, page2] }), withHl({ ...page1, orders: [...page1.orders, page2, page3] }), withHl({ ...page1, orders: [...page1.orders, page2, page3] })]],
+  ])('a next page gives what a full build of every page gives: %s', (_name, steps) => {
+    const next = createActivityItemsBuilder();
+    const filters = steps[0]?.filters;
+    // The screen hands the same filters object on while they do not change.
+    for (const step of steps) expect(next(step.filters === undefined ? step : { ...step, filters: filters ?? step.filters })).toEqual(buildActivityItems(step));
+  });
+
   it('keeps the item of a row it has seen and builds only the new rows', () => {
     const next = createActivityItemsBuilder();
     const first = next(base);

@@ -216,6 +216,8 @@ type HlContext = {
   readonly icon: (coin: string) => string | undefined;
   readonly fillsByOid: Map<number, Fill>;
   readonly consumed: Set<number>;
+  /** The order ids every triggered leg built so far looks its fill up by, found or not. */
+  readonly legs: Set<number>;
   readonly backendMode: boolean;
   readonly formatMessage: FormatMessage;
 };
@@ -319,16 +321,29 @@ function hlOrderEntry(order: HlOrderRow, context: HlContext): OrderEntry {
   return { item: draft };
 }
 
-function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, cache: WeakMap<HlOrderRow, OrderEntry>, out: ActivityItem[]): void {
-  for (const order of orders) {
+/** Items as the builders give them, each with its source's place in the list (`ranks`) and its row's index in that source. */
+type Collected = { readonly items: ActivityItem[]; readonly ranks: number[]; readonly rows: number[] };
+
+function collect(out: Collected, item: ActivityItem, rank: number, row: number): void {
+  out.items.push(item);
+  out.ranks.push(rank);
+  out.rows.push(row);
+}
+
+function buildHlOrders(orders: readonly HlOrderRow[], from: number, context: HlContext, cache: WeakMap<HlOrderRow, OrderEntry>, out: Collected): void {
+  for (let index = from; index < orders.length; index += 1) {
+    const order = orders[index] as HlOrderRow;
     let entry = cache.get(order);
     if (entry?.leg !== undefined && entry.leg.fill !== (entry.leg.oid === null ? undefined : context.fillsByOid.get(entry.leg.oid))) entry = undefined;
     if (entry === undefined) {
       entry = hlOrderEntry(order, context);
       cache.set(order, entry);
     }
-    if (entry.leg !== undefined && entry.leg.fill !== undefined && entry.leg.oid !== null) context.consumed.add(entry.leg.oid);
-    if (entry.item !== null) out.push(entry.item);
+    if (entry.leg !== undefined && entry.leg.oid !== null) {
+      context.legs.add(entry.leg.oid);
+      if (entry.leg.fill !== undefined) context.consumed.add(entry.leg.oid);
+    }
+    if (entry.item !== null) collect(out, entry.item, RANK.hlOrders, index);
   }
 }
 
@@ -336,14 +351,15 @@ function buildHlOrders(orders: readonly HlOrderRow[], context: HlContext, cache:
  * Rows already built, by row object: a row that comes back in the next list (the query cache keeps an
  * unchanged row's identity) is not formatted again. Null marks a row that makes no item.
  */
-function eachRow<Row extends object>(rows: readonly Row[], cache: WeakMap<Row, ActivityItem | null>, make: (row: Row) => Draft | null, out: ActivityItem[]): void {
-  for (const row of rows) {
+function eachRow<Row extends object>(rows: readonly Row[], from: number, rank: number, cache: WeakMap<Row, ActivityItem | null>, make: (row: Row) => Draft | null, out: Collected): void {
+  for (let index = from; index < rows.length; index += 1) {
+    const row = rows[index] as Row;
     let item = cache.get(row);
     if (item === undefined) {
       item = make(row);
       cache.set(row, item);
     }
-    if (item !== null) out.push(item);
+    if (item !== null) collect(out, item, rank, index);
   }
 }
 
@@ -351,10 +367,18 @@ function eachRow<Row extends object>(rows: readonly Row[], cache: WeakMap<Row, A
  * The venue's own fills: opens always; closes and liquidations only without the backend (whose
  * closed trades carry them whole); a fill already shown as a triggered TP/SL is left out.
  */
-function buildHlFills(fills: readonly Fill[], context: HlContext, cache: WeakMap<Fill, ActivityItem | null>, out: ActivityItem[]): void {
-  // Which fills a triggered leg took changes with the orders, so it is asked on every build.
-  const shown = fills.filter((fill) => fill.oid === undefined || !context.consumed.has(fill.oid));
-  eachRow(shown, cache, (fill) => hlFillItem(fill, context), out);
+function buildHlFills(fills: readonly Fill[], from: number, context: HlContext, cache: WeakMap<Fill, ActivityItem | null>, out: Collected): void {
+  for (let index = from; index < fills.length; index += 1) {
+    const fill = fills[index] as Fill;
+    // Which fills a triggered leg took changes with the orders, so it is asked on every build.
+    if (fill.oid !== undefined && context.consumed.has(fill.oid)) continue;
+    let item = cache.get(fill);
+    if (item === undefined) {
+      item = hlFillItem(fill, context);
+      cache.set(fill, item);
+    }
+    if (item !== null) collect(out, item, RANK.hlFills, index);
+  }
 }
 
 function hlFillItem(fill: Fill, context: HlContext): Draft | null {
@@ -505,25 +529,30 @@ function hlRelayTransferItem(row: RelayTransfer, context: HlContext, wallet: str
   return draft;
 }
 
-function buildHl(input: HlActivityInput, shared: SharedContext, caches: RowCaches, out: ActivityItem[]): void {
+function hlContextOf(input: HlActivityInput, shared: SharedContext): HlContext {
   const fillsByOid = new Map<number, Fill>();
   for (const fill of input.fills ?? []) if (fill.oid !== undefined) fillsByOid.set(fill.oid, fill);
   const getIcon = input.getIconUrl;
-  const context: HlContext = {
+  return {
     locale: shared.locale,
     dateGroup: shared.dateGroup,
     icon: (coin) => (getIcon === undefined ? undefined : getIcon(coin)),
     fillsByOid,
     consumed: new Set(),
+    legs: new Set(),
     backendMode: input.beTrades !== undefined,
     formatMessage: shared.formatMessage,
   };
-  buildHlOrders(input.orders ?? [], context, caches.hlOrders, out);
-  buildHlFills(input.fills ?? [], context, caches.hlFills, out);
-  if (input.beTrades !== undefined) eachRow(input.beTrades, caches.hlBeTrades, (trade) => hlBeTradeItem(trade, context), out);
-  eachRow(input.txn ?? [], caches.hlTxn, (row) => hlFundingItem(row, context), out);
-  eachRow(input.deposits ?? [], caches.hlDeposits, (row) => hlBridgeTransferItem(row, context, shared.fallbackWallet), out);
-  eachRow(input.relayDeposits ?? [], caches.hlRelay, (row) => hlRelayTransferItem(row, context, shared.fallbackWallet, shared.relaySourceName), out);
+}
+
+function buildHl(input: HlActivityInput, from: readonly number[], context: HlContext, shared: SharedContext, caches: RowCaches, out: Collected): void {
+  const start = (rank: number) => from[rank] ?? 0;
+  buildHlOrders(input.orders ?? [], start(RANK.hlOrders), context, caches.hlOrders, out);
+  buildHlFills(input.fills ?? [], start(RANK.hlFills), context, caches.hlFills, out);
+  if (input.beTrades !== undefined) eachRow(input.beTrades, start(RANK.hlBeTrades), RANK.hlBeTrades, caches.hlBeTrades, (trade) => hlBeTradeItem(trade, context), out);
+  eachRow(input.txn ?? [], start(RANK.hlTxn), RANK.hlTxn, caches.hlTxn, (row) => hlFundingItem(row, context), out);
+  eachRow(input.deposits ?? [], start(RANK.hlDeposits), RANK.hlDeposits, caches.hlDeposits, (row) => hlBridgeTransferItem(row, context, shared.fallbackWallet), out);
+  eachRow(input.relayDeposits ?? [], start(RANK.hlRelay), RANK.hlRelay, caches.hlRelay, (row) => hlRelayTransferItem(row, context, shared.fallbackWallet, shared.relaySourceName), out);
 }
 
 type SharedContext = {
@@ -699,13 +728,50 @@ function asterTransferItem(row: AsterTransfer, shared: SharedContext): Draft | n
 }
 
 /** Orders, then trades, liquidations, funding and transfers. */
-function buildAster(input: AsterActivityInput, shared: SharedContext, caches: RowCaches, out: ActivityItem[]): void {
+function buildAster(input: AsterActivityInput, from: readonly number[], shared: SharedContext, caches: RowCaches, out: Collected): void {
   const logo = input.getLogoUrl ?? (() => undefined);
-  eachRow(input.orders ?? [], caches.asterOrders, (order) => asterOrderItem(order, shared), out);
-  eachRow(input.trades ?? [], caches.asterTrades, (row) => asterTradeItem(row, logo, shared), out);
-  eachRow(input.liquidations ?? [], caches.asterLiquidations, (row) => asterLiquidationItem(row, logo, shared), out);
-  eachRow(input.txn ?? [], caches.asterTxn, (row) => asterFundingItem(row, logo, shared), out);
-  eachRow(input.transfers ?? [], caches.asterTransfers, (row) => asterTransferItem(row, shared), out);
+  const start = (rank: number) => from[rank] ?? 0;
+  eachRow(input.orders ?? [], start(RANK.asterOrders), RANK.asterOrders, caches.asterOrders, (order) => asterOrderItem(order, shared), out);
+  eachRow(input.trades ?? [], start(RANK.asterTrades), RANK.asterTrades, caches.asterTrades, (row) => asterTradeItem(row, logo, shared), out);
+  eachRow(input.liquidations ?? [], start(RANK.asterLiquidations), RANK.asterLiquidations, caches.asterLiquidations, (row) => asterLiquidationItem(row, logo, shared), out);
+  eachRow(input.txn ?? [], start(RANK.asterTxn), RANK.asterTxn, caches.asterTxn, (row) => asterFundingItem(row, logo, shared), out);
+  eachRow(input.transfers ?? [], start(RANK.asterTransfers), RANK.asterTransfers, caches.asterTransfers, (row) => asterTransferItem(row, shared), out);
+}
+
+/** Each source's place in the list: items of equal time keep this order, then their rows' order. */
+const RANK = {
+  hlOrders: 0,
+  hlFills: 1,
+  hlBeTrades: 2,
+  hlTxn: 3,
+  hlDeposits: 4,
+  hlRelay: 5,
+  asterOrders: 6,
+  asterTrades: 7,
+  asterLiquidations: 8,
+  asterTxn: 9,
+  asterTransfers: 10,
+} as const;
+
+const NO_ROWS: readonly object[] = [];
+
+/** The row lists of an input in rank order; a venue not shown gives none. */
+function sourcesOf(input: BuildActivityInput): readonly (readonly object[])[] {
+  const hl = input.showHl ? input.hl : undefined;
+  const aster = input.showAster ? input.aster : undefined;
+  return [
+    hl?.orders ?? NO_ROWS,
+    hl?.fills ?? NO_ROWS,
+    hl?.beTrades ?? NO_ROWS,
+    hl?.txn ?? NO_ROWS,
+    hl?.deposits ?? NO_ROWS,
+    hl?.relayDeposits ?? NO_ROWS,
+    aster?.orders ?? NO_ROWS,
+    aster?.trades ?? NO_ROWS,
+    aster?.liquidations ?? NO_ROWS,
+    aster?.txn ?? NO_ROWS,
+    aster?.transfers ?? NO_ROWS,
+  ];
 }
 
 /** Each source's built rows, by row object. */
@@ -784,45 +850,206 @@ export type ActivityItemsResult = { items: ActivityItem[]; availableAssets: stri
 export function createActivityItemsBuilder(): (input: BuildActivityInput) => ActivityItemsResult {
   let settings: ItemSettings | undefined;
   let caches = emptyCaches();
+  let last: BuiltList | null = null;
   return (input) => {
     const next = settingsOf(input);
-    if (settings === undefined || !sameSettings(settings, next)) caches = emptyCaches();
+    if (settings === undefined || !sameSettings(settings, next)) {
+      caches = emptyCaches();
+      last = null;
+    }
     settings = next;
-    return buildWith(input, caches);
+    const extended = last === null ? null : extendList(last, input, caches);
+    last = extended ?? buildWith(input, caches, true);
+    return last.result;
   };
 }
 
 /** The activity list, newest first and filtered, with every coin that occurs in it before filtering. */
 export function buildActivityItems(input: BuildActivityInput): ActivityItemsResult {
-  return buildWith(input, emptyCaches());
+  return buildWith(input, emptyCaches(), false).result;
 }
 
-function buildWith(input: BuildActivityInput, caches: RowCaches): ActivityItemsResult {
-  const shared: SharedContext = {
+function sharedOf(input: BuildActivityInput): SharedContext {
+  return {
     locale: input.locale ?? DEFAULT_LOCALE,
     dateGroup: input.dateGroup,
     formatMessage: input.formatMessage,
     fallbackWallet: input.fallbackWallet,
     relaySourceName: input.relaySourceName ?? input.fallbackWallet,
   };
-  const built: ActivityItem[] = [];
-  if (input.showHl && input.hl !== undefined) buildHl(input.hl, shared, caches, built);
-  if (input.showAster && input.aster !== undefined) buildAster(input.aster, shared, caches, built);
-  // Array sort is stable: equal times keep the builders' order.
-  built.sort((a, b) => b.time - a.time);
+}
+
+/** Where a coin first occurs in the list before filtering: the time, rank and row of its first item. */
+type Place = { readonly time: number; readonly rank: number; readonly row: number };
+
+/** Whether `a` comes before `b` in the list: newer first, then by source, then by row. */
+const before = (a: Place, b: Place): boolean => a.time > b.time || (a.time === b.time && (a.rank < b.rank || (a.rank === b.rank && a.row < b.row)));
+
+/** A built list and what extending it by new rows needs. */
+type BuiltList = {
+  readonly result: ActivityItemsResult;
+  readonly sources: readonly (readonly object[])[];
+  readonly filters: ActivityFilters | undefined;
+  readonly range: { readonly startMs: number; readonly endMs: number } | undefined;
+  readonly showHl: boolean;
+  readonly showAster: boolean;
+  /** Each listed item's rank, for placing new items of the same time. */
+  readonly ranks: WeakMap<ActivityItem, number>;
+  readonly coins: Map<string, Place>;
+  readonly hl: HlContext | undefined;
+};
+
+function rangeOf(input: BuildActivityInput): BuiltList['range'] {
   const filters = input.filters ?? DEFAULT_FILTERS;
-  const range = filters.date === null ? undefined : resolveDateRange(filters.date, input.now ?? Date.now());
-  const availableAssets: string[] = [];
-  const seen = new Set<string>();
+  return filters.date === null ? undefined : resolveDateRange(filters.date, input.now ?? Date.now());
+}
+
+/** The positions of `out`'s items, newest first; items of equal time keep their order. */
+function newestFirst(out: Collected): number[] {
+  const times = Float64Array.from(out.items, (item) => item.time);
+  const order = out.items.map((_, index) => index);
+  order.sort((a, b) => (times[b] ?? 0) - (times[a] ?? 0));
+  return order;
+}
+
+function buildWith(input: BuildActivityInput, caches: RowCaches, keepRanks: boolean): BuiltList {
+  const shared = sharedOf(input);
+  const hl = input.showHl && input.hl !== undefined ? hlContextOf(input.hl, shared) : undefined;
+  const out: Collected = { items: [], ranks: [], rows: [] };
+  if (input.showHl && input.hl !== undefined && hl !== undefined) buildHl(input.hl, [], hl, shared, caches, out);
+  if (input.showAster && input.aster !== undefined) buildAster(input.aster, [], shared, caches, out);
+  const order = newestFirst(out);
+  const filters = input.filters ?? DEFAULT_FILTERS;
+  const range = rangeOf(input);
   const items: ActivityItem[] = [];
-  for (const item of built) {
-    if (item.coin !== undefined && item.coin !== '' && !seen.has(item.coin)) {
-      seen.add(item.coin);
+  const ranks = new WeakMap<ActivityItem, number>();
+  const availableAssets: string[] = [];
+  const coins = new Map<string, Place>();
+  for (const at of order) {
+    const item = out.items[at] as ActivityItem;
+    const rank = out.ranks[at] ?? 0;
+    if (item.coin !== undefined && item.coin !== '' && !coins.has(item.coin)) {
+      coins.set(item.coin, { time: item.time, rank, row: out.rows[at] ?? 0 });
       availableAssets.push(item.coin);
     }
-    if (matchesFilters({ item, filters, ...(range === undefined ? {} : range) })) items.push(item);
+    if (matchesFilters({ item, filters, ...(range === undefined ? {} : range) })) {
+      items.push(item);
+      if (keepRanks) ranks.set(item, rank);
+    }
   }
-  return { items, availableAssets };
+  return { result: { items, availableAssets }, sources: sourcesOf(input), filters: input.filters, range, showHl: input.showHl, showAster: input.showAster, ranks, coins, hl };
+}
+
+/** Whether every list of `next` starts with the rows of `last`'s, the same objects in the same order. */
+function extendsSources(last: readonly (readonly object[])[], next: readonly (readonly object[])[]): boolean {
+  return last.every((rows, rank) => {
+    const now = next[rank] ?? NO_ROWS;
+    if (now === rows) return true;
+    if (now.length < rows.length) return false;
+    for (let index = 0; index < rows.length; index += 1) if (now[index] !== rows[index]) return false;
+    return true;
+  });
+}
+
+/**
+ * Two lists newest first merged into one: an item of `added` goes before one of `kept` of the same
+ * time only when its source comes first, as a full build orders them. The kept items before the
+ * first added one, found by halving, are copied in one go (a next page's rows all go after them).
+ */
+function mergeNewestFirst(kept: ActivityItem[], added: readonly ActivityItem[], rankOf: (item: ActivityItem) => number): ActivityItem[] {
+  const goesFirst = (item: ActivityItem, other: ActivityItem): boolean => item.time > other.time || (item.time === other.time && rankOf(item) < rankOf(other));
+  const newest = added[0];
+  if (newest === undefined) return kept;
+  let low = 0;
+  let high = kept.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (goesFirst(newest, kept[middle] as ActivityItem)) high = middle;
+    else low = middle + 1;
+  }
+  const tail: ActivityItem[] = [];
+  let k = low;
+  let a = 0;
+  while (a < added.length || k < kept.length) {
+    const item = added[a];
+    const other = kept[k];
+    if (item !== undefined && (other === undefined || goesFirst(item, other))) {
+      tail.push(item);
+      a += 1;
+    } else if (other !== undefined) {
+      tail.push(other);
+      k += 1;
+    }
+  }
+  return low === kept.length ? kept.concat(tail) : kept.slice(0, low).concat(tail);
+}
+
+/**
+ * The list of `last` with the rows `input` adds at the end of its lists (a next page), built without
+ * reading the rows already built: only the new rows are formatted, sorted and merged in. Null when
+ * the input is not such an extension, or when a new row changes an item already built (a fill that
+ * a leg built before now finds, or one a new leg takes from the list): the caller builds it whole.
+ */
+function extendList(last: BuiltList, input: BuildActivityInput, caches: RowCaches): BuiltList | null {
+  if (input.showHl !== last.showHl || input.showAster !== last.showAster || input.filters !== last.filters) return null;
+  const range = rangeOf(input);
+  if (range?.startMs !== last.range?.startMs || range?.endMs !== last.range?.endMs) return null;
+  const sources = sourcesOf(input);
+  if (!extendsSources(last.sources, sources)) return null;
+  const from = last.sources.map((rows) => rows.length);
+  if (sources.every((rows, rank) => rows.length === from[rank])) return { ...last, sources };
+  const shared = sharedOf(input);
+  const hl = last.hl;
+  const out: Collected = { items: [], ranks: [], rows: [] };
+  if (input.showHl && input.hl !== undefined && hl !== undefined) {
+    const fills = input.hl.fills ?? [];
+    const added = new Set<Fill>();
+    for (let index = from[RANK.hlFills] ?? 0; index < fills.length; index += 1) {
+      const fill = fills[index] as Fill;
+      if (fill.oid === undefined) continue;
+      // A new fill for an order id already answered, or one a leg built before looks up, changes built items.
+      if (hl.fillsByOid.has(fill.oid) && !added.has(hl.fillsByOid.get(fill.oid) as Fill)) return null;
+      if (hl.legs.has(fill.oid)) return null;
+      hl.fillsByOid.set(fill.oid, fill);
+      added.add(fill);
+    }
+    const orders = input.hl.orders ?? [];
+    for (let index = from[RANK.hlOrders] ?? 0; index < orders.length; index += 1) {
+      const order = orders[index] as HlOrderRow;
+      const oid = extractHlOidFromOrderId(order.id);
+      const kind = classifyHlOrder(order);
+      const leg = !hl.backendMode && (kind === 'tpsl-tp-filled' || kind === 'tpsl-sl-filled') ? oid : null;
+      // A new leg that takes a fill already in the list takes that fill's item out of it.
+      if (leg !== null && hl.fillsByOid.has(leg) && !added.has(hl.fillsByOid.get(leg) as Fill)) return null;
+    }
+    buildHl(input.hl, from, hl, shared, caches, out);
+  }
+  if (input.showAster && input.aster !== undefined) buildAster(input.aster, from, shared, caches, out);
+  const order = newestFirst(out);
+  const filters = input.filters ?? DEFAULT_FILTERS;
+  const shown: ActivityItem[] = [];
+  for (const at of order) {
+    const item = out.items[at] as ActivityItem;
+    if (!matchesFilters({ item, filters, ...(range === undefined ? {} : range) })) continue;
+    shown.push(item);
+    last.ranks.set(item, out.ranks[at] ?? 0);
+  }
+  const items = mergeNewestFirst(last.result.items, shown, (item) => last.ranks.get(item) ?? 0);
+  let movedCoin = false;
+  for (const at of order) {
+    const item = out.items[at] as ActivityItem;
+    if (item.coin === undefined || item.coin === '') continue;
+    const place = { time: item.time, rank: out.ranks[at] ?? 0, row: out.rows[at] ?? 0 };
+    const known = last.coins.get(item.coin);
+    if (known === undefined || before(place, known)) {
+      last.coins.set(item.coin, place);
+      movedCoin = true;
+    }
+  }
+  const availableAssets = movedCoin
+    ? [...last.coins.entries()].sort(([, a], [, b]) => (before(a, b) ? -1 : before(b, a) ? 1 : 0)).map(([coin]) => coin)
+    : last.result.availableAssets;
+  return { ...last, result: { items, availableAssets }, sources };
 }
 
 /** The section label of a time: "Today", "Yesterday" or the date, one formatting per local day. */

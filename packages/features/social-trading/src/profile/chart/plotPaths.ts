@@ -73,12 +73,15 @@ export function profileSourceIndices(series: ArrayLike<number>, slots: number = 
 }
 
 /** `profileSourceIndices` of a series of `n` samples whose important indices are known. */
-function sourceIndicesOf(n: number, important: readonly number[], slots: number): number[] {
+function sourceIndicesOf(n: number, important: ArrayLike<number>, slots: number): number[] {
   if (n <= slots) {
     const pinned = new Array<number>(slots).fill(-1);
     if (n === 1) pinned[0] = 0;
     if (n < 2 || slots < 2) return pinned;
-    for (const k of important) pinned[roundHalfUp((k / (n - 1)) * (slots - 1))] = k;
+    for (let index = 0; index < important.length; index += 1) {
+      const k = important[index] as number;
+      pinned[roundHalfUp((k / (n - 1)) * (slots - 1))] = k;
+    }
     return pinned;
   }
   const picks = Array.from({ length: slots }, (_, i) => (slots < 2 ? 0 : roundHalfUp((i / (slots - 1)) * (n - 1))));
@@ -181,21 +184,27 @@ export function profilePlotShape(series: NullableSeries, slots: number = PROFILE
   return { resampled: unchanged(n, slots) ? [...series] : resampledBetweenValues(series, positions), sourceIndices, missing: missingBetweenGaps(gaps, positions), low, high };
 }
 
-type SeriesScan = { readonly important: number[]; readonly gaps: number[]; readonly low: number; readonly high: number };
+type SeriesScan = { readonly important: ArrayLike<number>; readonly gaps: number[]; readonly low: number; readonly high: number };
 
 /**
  * One pass over a long series for what the plot reads of it: the important samples of the series
  * with its gaps filled forward (each judged as soon as the sample after it is known), where the gaps
  * are, and the range of the values with zero. Only the two short lists are kept: the filled series
  * itself is never stored.
+ *
+ * A wandering series turns every few samples, so whether a sample is important is as good as a coin
+ * toss: the loop decides it without a branch (every sample's index is written, and the count moves
+ * on only for an important one), and reads each value as a plain number once, so the judging compares
+ * numbers in registers rather than boxed values.
  */
 function scanSeries(series: NullableSeries): SeriesScan {
   const n = series.length;
-  const important: number[] = [];
   const gaps: number[] = [];
   let low = 0;
   let high = 0;
-  if (n === 0) return { important, gaps, low, high };
+  if (n === 0) return { important: [], gaps, low, high };
+  const important = new Int32Array(n);
+  let count = 1;
   let first = 0;
   for (let i = 0; i < n; i += 1) {
     const value = series[i];
@@ -204,34 +213,46 @@ function scanSeries(series: NullableSeries): SeriesScan {
       break;
     }
   }
-  important.push(0);
+  // The filled values at i - 2 and i - 1; each sample is judged once the one after it is read. The
+  // first sample is important whatever follows it, so judging starts with the second.
   const head = series[0];
   if (head === null) gaps.push(0);
-  else if (head !== undefined) {
-    if (head < low) low = head;
-    if (head > high) high = head;
-  }
-  // The filled values at i - 2 and i - 1; each sample is judged once the one after it is read.
   let before = first;
-  let at = head === null || head === undefined ? first : head;
-  for (let i = 1; i < n; i += 1) {
+  let at = head === null || head === undefined ? first : +head;
+  if (at < low) low = at;
+  else if (at > high) high = at;
+  // The second sample, whose filled value the first is never judged against.
+  if (n > 1) {
+    const value = series[1];
+    if (value === null) gaps.push(1);
+    else if (value !== undefined) {
+      at = +value;
+      if (at < low) low = at;
+      else if (at > high) high = at;
+    }
+    before = head === null || head === undefined ? first : +head;
+  }
+  for (let i = 2; i < n; i += 1) {
     const value = series[i];
     let current = at;
-    if (value !== null && value !== undefined) {
-      current = value;
+    // Loosely equal to null: a gap (null) or no entry at all; either keeps the last value.
+    if (value != null) {
+      current = +value;
       // Zero starts both bounds, so a value below the low cannot also be above the high.
-      if (value < low) low = value;
-      else if (value > high) high = value;
+      if (current < low) low = current;
+      else if (current > high) high = current;
     } else if (value === null) gaps.push(i);
-    // The first sample is important whatever follows it; from the second on, a dip or a sign change.
-    if ((at < before && at < current) || (before < 0 ? at >= 0 : before >= 0 && at < 0)) {
-      if (i > 1) important.push(i - 1);
-    }
+    // A strict dip, or a sign change (zero counting as non-negative).
+    important[count] = i - 1;
+    count += (+(at < before) & +(at < current)) | (+(before < 0) ^ +(at < 0));
     before = at;
     at = current;
   }
-  if (n > 1) important.push(n - 1);
-  return { important, gaps, low, high };
+  if (n > 1) {
+    important[count] = n - 1;
+    count += 1;
+  }
+  return { important: important.subarray(0, count), gaps, low, high };
 }
 
 /** `resampledAt` read from the series alone: a position between two values interpolates them, any other is a gap. */
