@@ -187,4 +187,23 @@ describe('the order-system activity page', () => {
     expect(await screen.findByTestId('order-activity-row-h1')).toBeTruthy();
     expect(routes.of('historyList').length).toBeGreaterThanOrEqual(2);
   });
+
+  it("leaves out the history's on-chain send of a swap still pending above, and keeps the wallet's other sends", async () => {
+    const at = new Date().toISOString();
+    const usdt = `c60_t${SIM_TOKENS.usdtEthereum}`;
+    routes.answer('activitiesList', {
+      body: {
+        pending: [{ id: 'p1', type: 'swap', status: 'pending', timestamp: at, legs: [{ asset: 'c60', chain: 'ethereum', amount: '5000', direction: 'out' }, { asset: usdt, chain: 'ethereum', amount: '17', direction: 'in' }] }],
+        open: [],
+      },
+    });
+    const sent = (id: string, asset: string, amount: string) => ({ id, type: 'sent', status: 'completed', timestamp: at, legs: [{ asset, chain: 'ethereum', amount, direction: 'out' }] });
+    // The chain's record of the swap's send spells the asset and amount its own way.
+    routes.answer('historyList', { body: { activities: [sent('h-swap-leg', 'C60', '05000'), sent('h-other-amount', 'c60', '4000'), sent('h-other-asset', usdt, '5000')] } });
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: '0xabc' }} />);
+    expect(await screen.findByTestId('order-activity-row-p1')).toBeOnTheScreen();
+    expect(await screen.findByTestId('order-activity-row-h-other-amount')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-activity-row-h-other-asset')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-activity-row-h-swap-leg')).toBeNull();
+  });
 });
