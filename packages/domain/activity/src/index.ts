@@ -80,3 +80,4 @@ export { useOrdersActivity } from './queries/useOrdersHistory';
 export { useWalletAccounts } from './queries/useWalletAccounts';
 export { getEarnTransactions, subscribeToEarnTransactions } from './rows/earnTransactions';
 export { usePendingSendRows } from './rows/usePendingSendRows';
+export { useEarnTransactionRows } from './rows/useEarnTransactionRows';
