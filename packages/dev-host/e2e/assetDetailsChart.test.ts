@@ -20,21 +20,22 @@ async function settlesOnScreen(locator: Locator): Promise<boolean> {
   return box !== null && box.y >= 0 && box.y + box.height <= PHONE_VIEWPORT.height;
 }
 
-const candleReads = () => session.host.gateway.requests.filter((request) => request.method === 'GET' && request.url.startsWith('/u-kline/v1/k-line/candles')).length;
+// The page's market-data root serves its chart: the bars come from the market-data chart read.
+const chartReads = (assetId: string) => session.host.gateway.requests.filter((request) => request.method === 'GET' && request.url.startsWith(`/v1/market-data/assets/${assetId}/chart`)).length;
 
 for (const colorScheme of COLOR_SCHEMES) {
   describe(`the asset-details page's chart and blocks (${colorScheme})`, () => {
     test('the token details page draws the price chart, the holding and performance with the staking yield', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
-        const before = candleReads();
+        const before = chartReads('c60');
         await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
         const chart = page.getByTestId('token-details-v3-price-chart');
         await within(chart.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // The chart page draws on canvases inside its own frame, over candles asked of the service.
         await within(page.frameLocator('[data-testid="chart-section-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
-        const reads = await pollUntil(async () => candleReads(), (count) => count > before, scaled(10_000));
-        assert.ok(reads > before, 'the chart asked the candle service for the asset’s bars');
+        const reads = await pollUntil(async () => chartReads('c60'), (count) => count > before, scaled(10_000));
+        assert.ok(reads > before, 'the chart asked the market-data service for the asset’s bars');
         // A coin opens on the line; the switch offers candles.
         assert.equal(await chart.getByTestId('chart-section-chart-type').innerText(), 'Candles');
         // The host's 2.5 ETH at $3,456.78.

@@ -93,6 +93,32 @@ describe('the transaction pages', () => {
     }
   });
 
+  test('transaction-history: a stake the wallet made stands above the demo transfer, in ETH with its protocol', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      const url = session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' });
+      await page.goto(url);
+      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      // The page keeps the device store across a reload, as a phone's store outlives a restart: the
+      // stake the earn flow recorded there is on the device before the hub has indexed it.
+      const stake = { walletId: 'w1', chain: 'ethereum', hash: '0x' + 'ab'.repeat(32), coinType: 60, assetId: 'c60', status: 'COMPLETED', from: '0x' + '11'.repeat(20), type: 'STAKE', timestamp: Math.floor(Date.now() / 1000), value: '2000000000000000000', protocolName: 'Lido' };
+      await page.evaluate((record) => {
+        const key = 'mivra-dev-host:device-store';
+        const kept: unknown = JSON.parse(window.sessionStorage.getItem(key) ?? '{}');
+        window.sessionStorage.setItem(key, JSON.stringify({ ...(typeof kept === 'object' && kept !== null ? kept : {}), 'earn_transactions:w1': JSON.stringify([record]) }));
+      }, stake);
+      await page.reload();
+      const first = page.getByTestId('transaction-row').first();
+      await within(first.getByText('Lido').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      assert.match(await first.innerText(), /^Stake\n[\s\S]*Lido[\s\S]*2 ETH/);
+      assert.match(await page.getByTestId('transaction-row').nth(1).innerText(), /0\.25 ETH/, 'the demo transfer follows');
+      await shot(page, 'transaction-history-stake');
+      assertClean(watch);
+    } finally {
+      await page.close();
+    }
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     test(`order-detail: no base units or asset ids, rows inside the sheet's padding, and a refused cancel read as the user text (${scheme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });

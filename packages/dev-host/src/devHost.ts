@@ -179,6 +179,19 @@ export const DEV_HOST_XRP_TAG = 7;
 const DEV_HOST_PICTURES_PATH = '/pictures/';
 /** Page "asset-details": a meme token with market data, and an asset the market-data service has none for. */
 export const DEV_HOST_MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
+
+/** The meme token's chart read: a day of quarter-hour bars up to `endMs`, drifting up around its price. */
+function memeQuarterHourBars(endMs: number): Record<string, unknown> {
+  const QUARTER_HOUR_MS = 900_000;
+  const last = Math.floor(endMs / QUARTER_HOUR_MS) * QUARTER_HOUR_MS;
+  const bars = Array.from({ length: 96 }, (_, index) => {
+    const close = 0.000042 * (0.9 + (0.1 * index) / 95 + Math.sin(index * 0.7) * 0.02);
+    const open = 0.000042 * (0.9 + (0.1 * Math.max(0, index - 1)) / 95 + Math.sin((index - 1) * 0.7) * 0.02);
+    const text = (value: number) => String(Number(value.toPrecision(6)));
+    return { ts: last - (95 - index) * QUARTER_HOUR_MS, open: text(open), high: text(Math.max(open, close) * 1.01), low: text(Math.min(open, close) * 0.99), close: text(close), volume: '25000' };
+  });
+  return { provider: 'stub', interval: '15m', bars };
+}
 export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
 /** Page "stake": the wallet's Cosmos Hub account, its two validators and the USDC vault it holds. */
 export const DEV_HOST_COSMOS_ADDRESS = 'cosmos1sim0wallet0stake0dev0host0account0xyz';
@@ -742,8 +755,9 @@ export async function startDevHost({
     );
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
-      // Page "trending": each listed asset's hourly bars for its sparkline.
-      charts: hostSim.simMarketCharts(),
+      // Page "trending": each listed asset's hourly bars for its sparkline; page "asset-details" draws
+      // its price chart from the same read, the meme token's from its last day of quarter hours.
+      charts: { ...hostSim.simMarketCharts(), [DEV_HOST_MEME_ASSET]: memeQuarterHourBars(Date.now()) },
       assets: {
         // Each read is as fresh as a live service's, so the page stays current however long the host runs.
         c60: {

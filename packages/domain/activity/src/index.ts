@@ -15,6 +15,7 @@ export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from
 // The live follow-up of a wallet's orders, for the screens that list them, and the history re-read after an order settles.
 export { useActivitiesRealtimeSession } from './realtime/useActivitiesRealtime';
 export { useHistorySettleRefresh } from './orders/useHistorySettleRefresh';
+export { isPendingOrderDuplicateActivity, pendingSwapSourcesFrom } from './orders/duplicates';
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';
 export { fromActivityType, type ActivityType } from './orders/activityRecords';
 export { getNativeEnableAssetModule } from './native/enableAssetModule';
@@ -79,3 +80,4 @@ export { useOrdersActivity } from './queries/useOrdersHistory';
 export { useWalletAccounts } from './queries/useWalletAccounts';
 export { getEarnTransactions, subscribeToEarnTransactions } from './rows/earnTransactions';
 export { usePendingSendRows } from './rows/usePendingSendRows';
+export { useEarnTransactionRows } from './rows/useEarnTransactionRows';

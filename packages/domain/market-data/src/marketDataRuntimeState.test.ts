@@ -4,7 +4,6 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { getCachedCandles, getKlineRequestCount, recordKlineRequest, setCachedCandles } from './candles/candleCache';
 import type { CandleSeriesRef } from './candles/klineCandle';
 import { getInFlightCandleRequestCount, loadCandleSeries, type KlineCandlesApi } from './candles/klineRest';
-import { getTooSparseSnapshot, markRangeProbeStarted, recordRangeAvailability, subscribeRangeAvailability } from './candles/rangeAvailability';
 import { V4_PREFETCH_REST_DELAY_MS, fetchV4ChartEntry, isV4ChartCached, prefetchV4Ranges, type V4ChartReader } from './candles/v4Chart';
 import { createMarketDataRuntimeState, installMarketDataRuntimeState } from './marketDataRuntimeState';
 import { getChartScreenOpenMark, markChartScreenOpened } from './priceChart/chartPerf';
@@ -87,18 +86,11 @@ describe('a run of the market data plane ends with its state', () => {
     expect(isV4ChartCached('c60', query, NOW)).toBe(false);
   });
 
-  it('stops telling an old run’s listeners about range verdicts, and starts every store empty', () => {
-    const heard = jest.fn();
-    subscribeRangeAvailability(heard);
+  it('starts every store empty in a new run', () => {
     setCachedCandles('p', 'a', '1h', [candle]);
     recordKlineRequest('p/a');
     markChartScreenOpened('c60', NOW);
-    recordRangeAvailability('c60', '1y', [candle], NOW);
-    expect(heard).toHaveBeenCalledTimes(1);
     renewMarketDataStateForTests();
-    recordRangeAvailability('c60', '1y', [candle], NOW);
-    markRangeProbeStarted('c60', '1M');
-    expect(heard).toHaveBeenCalledTimes(1);
     expect([getCachedCandles('p', 'a', '1h'), getKlineRequestCount(), getChartScreenOpenMark('c60')]).toEqual([undefined, 0, undefined]);
   });
 });
@@ -107,20 +99,13 @@ describe('before start-up installs a state', () => {
   beforeEach(() => forgetMarketDataStateForTests());
 
   it('answers every read as empty', () => {
-    expect([getCachedCandles('p', 'a', '1h'), getKlineRequestCount(), getInFlightCandleRequestCount(), getTooSparseSnapshot('c60'), getChartScreenOpenMark('c60')]).toEqual([
-      undefined,
-      0,
-      0,
-      '',
-      undefined,
-    ]);
+    expect([getCachedCandles('p', 'a', '1h'), getKlineRequestCount(), getInFlightCandleRequestCount(), getChartScreenOpenMark('c60')]).toEqual([undefined, 0, 0, undefined]);
     expect(isV4ChartCached('c60', { timeframe: '1d', interval: '15m' }, NOW)).toBe(false);
   });
 
   it.each([
     ['a candle write', () => setCachedCandles('p', 'a', '1h', [candle])],
     ['a request count', () => recordKlineRequest('p/a')],
-    ['a range listener', () => subscribeRangeAvailability(() => undefined)],
     ['a chart screen mark', () => markChartScreenOpened('c60', NOW)],
   ])('refuses %s with the coded not-installed error', (_case, write) => {
     expect(write).toThrow(expect.objectContaining({ code: 'market_data_state_not_installed' }));

@@ -4,8 +4,8 @@ import { createDisposableState, defineRuntimeState, type DisposableState, type P
 
 /**
  * What the market data plane keeps for the whole process (the candle caches fed by the services'
- * replies, the requests in flight and the chart prefetches waiting on their timers, the ranges found
- * too sparse, the chart screens' open marks, the query key of each client) lives in one of these. The
+ * replies, the requests in flight and the chart prefetches waiting on their timers, the chart
+ * screens' open marks, the query key of each client) lives in one of these. The
  * composition root makes one; a test makes its own. Each module keeps its part in a slot of the state
  * (see `marketDataSlot`), so the state knows no module's shape; disposing of it stops the timers and
  * cuts the requests its parts hold.

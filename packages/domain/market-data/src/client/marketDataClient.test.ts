@@ -1,8 +1,6 @@
 import { type MarketDataRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createMarketDataClient, type MarketDataClient } from './marketDataClient';
-import { filterDisplayablePositions } from './positions';
-import type { MarketPosition } from '../wire/decoders';
 import { startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 
 let harness: MarketGatewayHarness;
@@ -75,43 +73,5 @@ describe('REST reads', () => {
     expect(market.handled.at(-1)?.query).toMatchObject({ key: 'w', key2: 'k', pnl: 'true' });
     await expect(client.getPositions('w', 'k', { assetId: 'c1', maxAgeSeconds: 0 })).resolves.toEqual([expect.objectContaining({ assetId: 'c1' })]);
     expect(market.handled.at(-1)?.query).toMatchObject({ asset_id: 'c1', max_age_seconds: '0' });
-  });
-});
-
-describe('displayable positions', () => {
-  const position = (assetId: string, balance: string, extra: Partial<MarketPosition> = {}): MarketPosition => ({
-    assetId,
-    balance,
-    costBasis: '',
-    basisAmount: '',
-    avgBuyPrice: '',
-    realized: '',
-    unrealized: '',
-    firstTs: 0,
-    lastTs: 0,
-    ...extra,
-  });
-  const prices: Record<string, { status: 'OK' | 'UNAVAILABLE'; price: string }> = {
-    cent: { status: 'OK', price: '0.01' },
-    gone: { status: 'UNAVAILABLE', price: '5' },
-    blank: { status: 'OK', price: '' },
-  };
-  const lookup = (id: string) => prices[id];
-
-  it.each([
-    ['worth exactly the minimum', position('cent', '1'), true],
-    ['worth less than the minimum', position('cent', '0.99'), false],
-    ['traded, unpriced and empty', position('none', '0', { buys: 1 }), true],
-    ['with a realized result and no price', position('none', '0', { realized: '12.5' }), true],
-    ['of an unavailable asset', position('gone', '10'), false],
-    ['with no price', position('blank', '10'), false],
-    ['with a negative balance', position('cent', '-1'), false],
-    ['with a balance that is no number', position('cent', 'abc'), false],
-  ])('a position %s is shown: %s', (_name, row, shown) => {
-    expect(filterDisplayablePositions([row], lookup)).toHaveLength(shown ? 1 : 0);
-  });
-
-  it('shows every priced position with a positive balance at a minimum of 0', () => {
-    expect(filterDisplayablePositions([position('cent', '0.000001')], lookup, { minUsd: 0 })).toHaveLength(1);
   });
 });

@@ -10,6 +10,9 @@ import { MemoryKeyValueStore, addDexRoutes, startStubGateway, type StubGateway }
 import { klineChartApi } from '@mivrawallet/wallet-sdk';
 
 import { memoryClient } from '../candles/testing/memoryClient';
+import { MarketDataContext } from '../client/MarketDataRoot';
+import { createMarketDataClient } from '../client/marketDataClient';
+import { startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 import type { ChartHeaderState } from './chartHeader';
 import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartStores';
 import { AssetDetailsChartSection, SCOPED_CHART_SELECTION_KEY_PREFIX, parseStoredChartSelection, useTokenChartHost } from './AssetDetailsChartSection';
@@ -68,6 +71,56 @@ describe('AssetDetailsChartSection', () => {
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith('[log]', '[market-data] chart.first_paint', expect.objectContaining({ assetId: 'c501_tMint', requests: 1 })),
     );
+    queryClient.clear();
+  });
+});
+
+describe('the candles of a chart that asks for the market-data client', () => {
+  let harness: MarketGatewayHarness;
+  beforeEach(async () => {
+    harness = await startMarketGatewayHarness();
+  });
+  afterEach(() => harness.stop());
+
+  it.each([
+    ['inside a market-data root, from its chart read and not the candle service', 'market-data', true, 'market-data'],
+    ['outside any root, from the candle service', 'market-data', false, 'candle-service'],
+    ['that does not ask, from the candle service even inside a root', undefined, true, 'candle-service'],
+  ] as const)('a chart %s', async (_name, candleSource, inRoot, expected) => {
+    const now = Date.now();
+    harness.market.fixtures.charts.c501_tMint = { provider: 'stub', interval: '5m', bars: [{ ts: now - 120_000, open: '1', high: '4', low: '1', close: '3.5', volume: '2' }, { ts: now - 60_000, open: '3.5', high: '5', low: '3', close: '4.25', volume: '1' }] };
+    routes.answer('klineCandles', { body: { status: { error_code: '0' }, data: [['1', '2', '0.5', '1.5', '7', now - 60_000]] } });
+    const states: ChartHeaderState[] = [];
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const section = (
+      <AssetDetailsChartSection
+        assetId="c501_tMint"
+        contractAddress="Mint"
+        klineAddress="Mint"
+        cmcPlatform="solana"
+        currencyCode="USD"
+        currencySymbol="$"
+        assetName="Mint"
+        klineApi={klineChartApi(axios.create(), () => dex.url)}
+        realtime={memoryClient().client}
+        {...(candleSource === undefined ? {} : { candleSource })}
+        onHeaderState={(state) => states.push(state)}
+      />
+    );
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>{inRoot ? <MarketDataContext.Provider value={createMarketDataClient({ live: 'none' })}>{section}</MarketDataContext.Provider> : section}</AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    const chartReads = () => harness.market.handled.filter((request) => request.path === '/v1/market-data/assets/c501_tMint/chart');
+    if (expected === 'market-data') {
+      await waitFor(() => expect(states.at(-1)?.latestPrice).toBe('4.25'));
+      expect(chartReads().length).toBeGreaterThan(0);
+      expect(routes.of('klineCandles')).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(states.at(-1)?.latestPrice).toBe('1.5'));
+      expect(chartReads()).toHaveLength(0);
+    }
     queryClient.clear();
   });
 });

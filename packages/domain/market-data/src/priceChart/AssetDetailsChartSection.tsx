@@ -1,10 +1,11 @@
 /**
  * The token screen's chart: the kit's chart section fed by the live chart feed (cached or REST history,
- * then the live candle channel), in the display currency, with its header states, hovers and
+ * then the live candle channel), or, for a caller that asks for it inside a market-data root, by the
+ * market-data client's chart read and candle stream; in the display currency, with its header states, hovers and
  * interaction events reported to the caller, and the token chart host that turns those into the
  * price header's stores and analytics.
  */
-import { useCallback, useMemo, useRef, useState, useEffect, type ComponentProps } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState, useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
@@ -13,10 +14,13 @@ import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, 
 
 import { useDisplayFiat } from '../accessors/accessors';
 import { toCandleSeries } from '../candles/candleSeries';
-import { LIB_INTERVAL_TO_API, isLibInterval } from '../candles/chartIntervals';
+import { LIB_INTERVAL_TO_API, isLibInterval, isTimeframe as isMarketDataTimeframe } from '../candles/chartIntervals';
 import { convertCandleDataToFiat, convertPriceToFiat } from '../candles/fiatAndLine';
 import type { KlineCandlesApi } from '../candles/klineRest';
 import { useChartFeed } from '../candles/useChartFeed';
+import { useV4ChartFeed } from '../candles/useV4ChartFeed';
+import { cancelV4RangePrefetch, prefetchV4Ranges } from '../candles/v4Chart';
+import { MarketDataContext } from '../client/MarketDataRoot';
 import { createTokenChartHost, type ChartHeaderState, type TokenChartAsset, type TokenChartHost } from './chartHeader';
 import { rememberKlineAsset, useChartPerfMarks } from './chartPerf';
 import { useChartViewport, usePublishChartHover, usePublishChartPrice } from './chartStores';
@@ -49,6 +53,11 @@ export interface AssetDetailsChartSectionProps {
   /** The candle REST client and realtime client; the app's by default. */
   readonly klineApi?: KlineCandlesApi;
   readonly realtime?: RealTimeClient;
+  /**
+   * Where the candles come from: the candle service (the default), or the market-data client of the
+   * enclosing root, which falls back to the candle service outside any root.
+   */
+  readonly candleSource?: 'candle-service' | 'market-data';
 }
 
 /** Where a scope's chosen range, interval and chart type are kept on the device. */
@@ -115,6 +124,10 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
   const fiat = useDisplayFiat();
   const rate = fiat.ready && fiat.rate !== undefined ? fiat.rate : 1;
   const [query, setQuery] = useState<ChartQuery | null>(null);
+  const marketData = useContext(MarketDataContext);
+  const v4Timeframe = query?.timeframe != null && isMarketDataTimeframe(query.timeframe) ? query.timeframe : null;
+  // A candle interval chosen without a range has no market-data read: the candle service draws it.
+  const fromMarketData = props.candleSource === 'market-data' && marketData !== null && v4Timeframe !== null;
   const apiInterval = query !== null && isLibInterval(query.interval) ? LIB_INTERVAL_TO_API[query.interval] : null;
   const feed = useChartFeed({
     assetId,
@@ -122,16 +135,29 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     klinePlatform: cmcPlatform,
     klineAddress,
     apiInterval: apiInterval ?? '1h',
-    enabled: apiInterval !== null,
+    enabled: apiInterval !== null && !fromMarketData,
     live: viewport.isScreenVisible && viewport.isOnScreen,
     ...(props.klineApi === undefined ? {} : { api: props.klineApi }),
     ...(props.realtime === undefined ? {} : { client: props.realtime }),
   });
+  const v4 = useV4ChartFeed({ assetId, timeframe: v4Timeframe ?? '1d', interval: query?.interval ?? '1h', enabled: fromMarketData });
+  const wantsMarketData = props.candleSource === 'market-data' && marketData !== null;
+  // The other ranges are warmed while the first one draws, so a tap on a range pill finds its candles.
+  useEffect(() => {
+    if (!wantsMarketData || marketData === null) return undefined;
+    prefetchV4Ranges(marketData, assetId);
+    return () => cancelV4RangePrefetch(assetId);
+  }, [wantsMarketData, marketData, assetId]);
   useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
-  const data = useMemo(() => toCandleSeries(feed.candles).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.candles, rate]);
-  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: data.length > 0 && !feed.isLoading });
+  const kline = useMemo(() => toCandleSeries(feed.candles), [feed.candles]);
+  const series = fromMarketData ? v4.candles : kline;
+  const isLoading = fromMarketData ? v4.loading : feed.isLoading;
+  const data = useMemo(() => series.map((candle) => convertCandleDataToFiat(candle, rate)), [series, rate]);
+  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: data.length > 0 && !isLoading });
   const [change, setChange] = useState<TimeframeChange | null>(null);
-  const latestPrice = convertPriceToFiat(feed.latestPrice, rate);
+  const lastClose = v4.candles[v4.candles.length - 1]?.close;
+  const v4Price = v4.livePrice !== '' ? v4.livePrice : lastClose === undefined ? undefined : String(lastClose);
+  const latestPrice = convertPriceToFiat(fromMarketData ? v4Price : feed.latestPrice, rate);
 
   useEffect(() => {
     latest.current.onHeaderState?.({
@@ -163,7 +189,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
       {...(props.onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture: props.onPriceAxisGesture })}
       data={data}
       liveTick={data[data.length - 1] ?? null}
-      isLoading={feed.isLoading}
+      isLoading={isLoading}
       {...(markers === undefined ? {} : { markers })}
       {...(chartHeight === undefined ? {} : { chartHeight })}
       {...(props.variant === undefined ? {} : { variant: props.variant })}

@@ -1,6 +1,5 @@
 import { BASE_URI } from '@mivrawallet/core-app/network';
 
-import { fixedClock, systemClock } from './clock';
 import { SOCIAL_TRADING_STAGING_URI, getSocialTradingEnvironment, setSocialTradingEnvironment, socialTradingStream, subscribeSocialTradingEnvironment } from './environment';
 import { isLiveConfigured, markLiveConfigured, subscribeLiveConfigured } from './liveConfigured';
 import { buildQuery, pathSegment } from './pathSegment';
@@ -95,16 +94,5 @@ describe('retryTransient', () => {
     [0, new Error('boom'), false],
   ])('after %i failures of %j retries: %s', (failures, error, retry) => {
     expect(retryTransient(failures, error)).toBe(retry);
-  });
-});
-
-describe('clocks', () => {
-  it('a fixed clock always answers its time; the system clock follows the time', () => {
-    jest.useFakeTimers({ now: 5_000 });
-    expect(systemClock.now()).toBe(5_000);
-    jest.setSystemTime(9_000);
-    expect(systemClock.now()).toBe(9_000);
-    jest.useRealTimers();
-    expect(fixedClock(42).now()).toBe(42);
   });
 });

@@ -159,5 +159,3 @@ export const SOCIAL_TRADING_OPERATIONS = [
 ] as const satisfies readonly SocialTradingOperation[];
 
 export type ViewerSource = { current(): SocialViewer };
-
-export type Clock = { now(): number };

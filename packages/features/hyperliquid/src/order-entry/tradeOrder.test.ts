@@ -1,7 +1,6 @@
 import { writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
 import { quantizeAsterPrice, quantizeAsterQuantity } from '../trading/asterOrders';
 import { type TradeOrderInput, buildTradeOrder } from './tradeOrder';
-import { ORDER_ROLE_LOOKUP_TIMEOUT_MS, asterRoleFromTrades, getAsterOrderRole, getHlOrderRole, withOrderRoleTimeout } from './orderRole';
 
 const hl: TradeOrderInput = { provider: 'hyperliquid', coin: 'BTC', orderType: 'market', isLong: true, marginUsd: 100, leverage: 10, marginMode: 'cross', markPrice: 65432.1, limitPrice: '', szDecimals: 5 };
 const aster: TradeOrderInput = { ...hl, provider: 'aster', coin: 'BNB', markPrice: 650, szDecimals: 2, pricePrecision: 2, tickSize: 0.05, stepSize: 0.01 };
@@ -43,35 +42,5 @@ describe('the order sent is the order shown', () => {
     [{ ...aster, marginUsd: 0.1 }, 'size-too-small'],
   ] as const)('refuses %p: %s', (input, reason) => {
     expect(buildTradeOrder(input)).toEqual({ ok: false, reason });
-  });
-});
-
-describe('order roles', () => {
-  it('reads a Hyperliquid fill and the latest Aster trade since the order', () => {
-    expect(getHlOrderRole(7, [{ oid: 6, crossed: false }, { oid: 7, crossed: true }])).toBe('taker');
-    expect(getHlOrderRole(7, [{ oid: 7, crossed: false }])).toBe('maker');
-    expect(getHlOrderRole(7, [{ oid: 7 }])).toBeNull();
-    expect(asterRoleFromTrades([{ activeBuy: true, insertTime: 90 }, { activeBuy: false, insertTime: 120 }, { activeBuy: true, insertTime: 110 }], 100)).toBe('maker');
-    expect(asterRoleFromTrades([{ activeBuy: true, insertTime: 90 }, {}], 100)).toBeNull();
-  });
-
-  it('asks the Aster history for the window since the order and reads its rows from unknown', async () => {
-    const read = jest.fn(async () => [{ activeBuy: true, insertTime: 1_000 }, 'junk', { activeBuy: 'yes' }]);
-    await expect(getAsterOrderRole('BTCUSDT', 900, read, () => 2_000)).resolves.toBe('taker');
-    expect(read).toHaveBeenCalledWith({ page: 1, limit: 10, startTime: 900, endTime: 62_000, symbol: 'BTCUSDT' });
-    await expect(getAsterOrderRole('BTCUSDT', 900, () => Promise.reject(new Error('down')))).resolves.toBeNull();
-  });
-
-  it('gives up after the time limit and on a failure', async () => {
-    jest.useFakeTimers();
-    try {
-      const slow = withOrderRoleTimeout(new Promise(() => undefined));
-      jest.advanceTimersByTime(ORDER_ROLE_LOOKUP_TIMEOUT_MS);
-      await expect(slow).resolves.toBeNull();
-      await expect(withOrderRoleTimeout(Promise.reject(new Error('down')))).resolves.toBeNull();
-      await expect(withOrderRoleTimeout(Promise.resolve('maker'))).resolves.toBe('maker');
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

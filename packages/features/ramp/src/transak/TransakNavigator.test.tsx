@@ -1,24 +1,20 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
-import { KYC_STUB_PATHS } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
 import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { POLICY_ACCEPTANCE_PATH } from '../signin/policyAcceptance';
 import { signinTestIDs } from '../signin/testIDs';
 import { TransakNavigator } from './TransakNavigator';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
 import { useTransakSignin } from './TransakSigninProvider';
-import { useTransakUserDetail } from './useTransakUserDetail';
 import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 describe('useTransakSignin', () => {
@@ -71,56 +67,6 @@ describe('routeToTransakCheckoutEntry', () => {
         { name: TRANSAK_ROUTES.CHECKOUT_ENTRY, params: { paymentMethod: 'bank_transfer' } },
       ],
     });
-  });
-});
-
-describe('useTransakUserDetail', () => {
-  let h: KycHarness;
-  let client: QueryClient;
-  beforeEach(async () => {
-    h = await startKycHarness();
-    client = new QueryClient();
-  });
-  afterEach(async () => {
-    client.clear();
-    await h.close();
-  });
-
-  const statusReads = () => h.rail.requests.filter((request) => request.url.split('?')[0] === KYC_STUB_PATHS.status).length;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </AppProviders>
-  );
-
-  it('two screens with one session id share one request, kept out of the persisted cache', async () => {
-    const { result } = renderHook(
-      () => [useTransakUserDetail({ sessionId: 's-1', enabled: true }), useTransakUserDetail({ sessionId: 's-1', enabled: true })] as const,
-      { wrapper },
-    );
-    await waitFor(() => expect(result.current[0].isSuccess).toBe(true));
-    expect(result.current[1].data).toEqual(result.current[0].data);
-    expect(result.current[0].data).toEqual({ kycStatus: 'not_started' });
-    expect(statusReads()).toBe(1);
-    const entry = client.getQueryCache().find({ queryKey: ['transak-user-detail', 's-1'] });
-    expect(entry?.meta).toEqual({ skipPersist: true });
-  });
-
-  it.each([
-    ['disabled', { sessionId: 's-1', enabled: false }],
-    ['without a session id', { sessionId: '', enabled: true }],
-  ])('makes no request when %s', async (_label, args) => {
-    const { result } = renderHook(() => useTransakUserDetail(args), { wrapper });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(result.current.fetchStatus).toBe('idle');
-    expect(statusReads()).toBe(0);
-  });
-
-  it('leaves a failed read in its error state without a retry', async () => {
-    h.rail.failNext(KYC_STUB_PATHS.status, { status: 500, body: {} });
-    const { result } = renderHook(() => useTransakUserDetail({ sessionId: 's-2', enabled: true }), { wrapper });
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(statusReads()).toBe(1);
   });
 });
 

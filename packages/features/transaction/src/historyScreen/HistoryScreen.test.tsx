@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { refreshActiveOrdersAfterPlacement } from '@mivrawallet/activity/runtime';
+import { addEarnTransaction } from '@mivrawallet/activity/testing';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { addOrdersRoutes, addTxhubRoutes, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
@@ -87,6 +88,31 @@ describe('the transaction history page', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toHaveTextContent(/0\.1 ETH/);
     expect(rows[0]).not.toHaveTextContent(/Pending/);
+  });
+
+  it("shows the wallet's stake from the device's own record until the hub lists it, then the hub's row alone", async () => {
+    const stakedAt = Math.floor(Date.now() / 1000);
+    const stakeHash = '0xstake' + '0'.repeat(58);
+    addEarnTransaction({ walletId: 'w1', chain: 'ethereum', hash: stakeHash, coinType: 60, assetId: 'c60', status: 'COMPLETED', from: '0x' + '11'.repeat(20), type: 'STAKE', timestamp: stakedAt, value: '2000000000000000000', protocolName: 'Lido' });
+    // Another wallet's stake is not this history's.
+    addEarnTransaction({ walletId: 'w2', chain: 'ethereum', hash: '0xother', coinType: 60, assetId: 'c60', status: 'COMPLETED', from: '0x' + '44'.repeat(20), type: 'STAKE', timestamp: stakedAt, value: '1000000000000000000' });
+    open();
+    await waitFor(() => expect(screen.getByTestId('transaction-row')).toHaveTextContent(/Stake[\s\S]*Lido[\s\S]*2 ETH/));
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+
+    routes.answer('bulkHistory', {
+      body: {
+        data: [{ hash: stakeHash, chain: 'ethereum', status: 'completed', created_at: '2026-11-20T10:00:00.000Z', events: [{ type: 'transfer', data: { asset: 'c60', value: '2000000000000000000', direction: 'outgoing', from: '0x' + '11'.repeat(20), to: '0x' + '55'.repeat(20) } }], fees: [] }],
+        meta: {},
+      },
+    });
+    const readsBefore = routes.of('bulkHistory').length;
+    fireEvent.press(screen.getByTestId('transaction-network-chip'));
+    await act(async () => selector.select({ chain: 'ethereum', networkName: 'Ethereum' }));
+    await waitFor(() => expect(routes.of('bulkHistory').length).toBeGreaterThan(readsBefore));
+    // The hub dates it to another day than the device did: still one row, the hub's.
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1));
+    expect(screen.getByTestId('transaction-row')).not.toHaveTextContent(/Lido/);
   });
 
   it('narrows the list to the network the host picked and keeps it when a payload is not JSON', async () => {
@@ -186,5 +212,24 @@ describe('the order-system activity page', () => {
     act(() => refreshActiveOrdersAfterPlacement(getQueryClient()));
     expect(await screen.findByTestId('order-activity-row-h1')).toBeTruthy();
     expect(routes.of('historyList').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("leaves out the history's on-chain send of a swap still pending above, and keeps the wallet's other sends", async () => {
+    const at = new Date().toISOString();
+    const usdt = `c60_t${SIM_TOKENS.usdtEthereum}`;
+    routes.answer('activitiesList', {
+      body: {
+        pending: [{ id: 'p1', type: 'swap', status: 'pending', timestamp: at, legs: [{ asset: 'c60', chain: 'ethereum', amount: '5000', direction: 'out' }, { asset: usdt, chain: 'ethereum', amount: '17', direction: 'in' }] }],
+        open: [],
+      },
+    });
+    const sent = (id: string, asset: string, amount: string) => ({ id, type: 'sent', status: 'completed', timestamp: at, legs: [{ asset, chain: 'ethereum', amount, direction: 'out' }] });
+    // The chain's record of the swap's send spells the asset and amount its own way.
+    routes.answer('historyList', { body: { activities: [sent('h-swap-leg', 'C60', '05000'), sent('h-other-amount', 'c60', '4000'), sent('h-other-asset', usdt, '5000')] } });
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: '0xabc' }} />);
+    expect(await screen.findByTestId('order-activity-row-p1')).toBeOnTheScreen();
+    expect(await screen.findByTestId('order-activity-row-h-other-amount')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-activity-row-h-other-asset')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-activity-row-h-swap-leg')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, type LegAssetInfo, OrderHistoryListLayout, type OrderHistoryListRow, type OrderSystemActivity, useActiveOrders, useActivitiesRealtimeSession, useHistorySettleRefresh, useOrderLegAssetInfo, useOrdersActivity } from '@mivrawallet/activity';
+import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, isPendingOrderDuplicateActivity, pendingSwapSourcesFrom, type LegAssetInfo, OrderHistoryListLayout, type OrderHistoryListRow, type OrderSystemActivity, useActiveOrders, useActivitiesRealtimeSession, useHistorySettleRefresh, useOrderLegAssetInfo, useOrdersActivity } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { featureFlag, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -81,6 +81,13 @@ function OrderSystemActivity({ walletAddress, withActiveOrders }: OrderSystemAct
   useHistorySettleRefresh(withActiveOrders ? activeOrders : undefined, history.activities, history.refetch);
   // Records carry base units and asset ids: rows show them in the asset's units and symbol once the store answers.
   const legAssets = useOrderLegAssetInfo(withActiveOrders ? activeOrders : undefined, history.activities, NO_KNOWN_ASSETS, walletAddress !== '');
+  // A pending swap is listed above; its own on-chain send (or cross-chain receive) in the history would show it twice.
+  const pendingSwaps = active.data?.pending;
+  const historyActivities = useMemo(() => {
+    if (!withActiveOrders || pendingSwaps === undefined) return history.activities;
+    const sources = pendingSwapSourcesFrom(adaptActivitiesOrders(pendingSwaps, legAssets), pendingSwaps);
+    return sources.length === 0 ? history.activities : history.activities.filter((activity) => !isPendingOrderDuplicateActivity(activity, sources));
+  }, [withActiveOrders, pendingSwaps, legAssets, history.activities]);
   const rows = useMemo<readonly OrderHistoryListRow[]>(() => {
     const present = (activity: OrderSystemActivity) => buildRow(adaptActivitiesOrders([activity], legAssets)[0] ?? activity, () => openOrder(activity));
     if (history.isPending && walletAddress !== '') return SKELETON_ROWS;
@@ -88,8 +95,8 @@ function OrderSystemActivity({ walletAddress, withActiveOrders }: OrderSystemAct
     const activeRows = withActiveOrders
       ? activeOrderRows(activeOrders, formatMessage({ id: 'transaction.orders.active', defaultMessage: 'Active orders' }), present)
       : [];
-    return [...activeRows, ...groupActivitiesIntoRows(history.activities, Date.now(), labels, present)];
-  }, [history.isPending, history.activities, activeOrders, withActiveOrders, walletAddress, buildRow, formatMessage, legAssets]);
+    return [...activeRows, ...groupActivitiesIntoRows(historyActivities, Date.now(), labels, present)];
+  }, [history.isPending, historyActivities, activeOrders, withActiveOrders, walletAddress, buildRow, formatMessage, legAssets]);
   const subtitle = withActiveOrders ? ordersCountsSubtitle(formatMessage, active.pendingCount, active.openCount) : '';
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>

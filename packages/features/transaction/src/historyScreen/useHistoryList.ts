@@ -1,7 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getInitialDateRange, getNextPageParam, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
+import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getEarnTransactions, getInitialDateRange, getNextPageParam, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, subscribeToEarnTransactions, useEarnTransactionRows, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
 
 import { useAppProps, useAxios, useIntl } from '@mivrawallet/core-app/hooks';
@@ -47,13 +47,14 @@ export function uniqueHistoryRows(pages: readonly { readonly rows: readonly Hist
 const NO_ASSETS: ReadonlyMap<string, never> = new Map<string, never>();
 
 /**
- * The units and symbols of the assets the shown wallet's pending sends move, read once per new
- * asset; the wallet is the app's, as the pending rows read it.
+ * The units and symbols of the assets the shown wallet's pending sends and earn transactions move,
+ * read once per new asset; the wallet is the app's, as the device's rows read it.
  */
-function usePendingAssetInfo(lookupAsset: AssetLookup): AssetInfoMap {
+function useDeviceRowAssetInfo(lookupAsset: AssetLookup): AssetInfoMap {
   const walletId = useAppProps().wallet_id ?? '';
   const entries = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
-  const ids = useMemo(() => [...new Set(entries.map((entry) => entry.assetId))].sort().join(','), [entries]);
+  const earn = useSyncExternalStore(subscribeToEarnTransactions, () => getEarnTransactions(walletId), () => getEarnTransactions(walletId));
+  const ids = useMemo(() => [...new Set([...entries, ...earn].map((entry) => entry.assetId).filter((id) => id !== ''))].sort().join(','), [entries, earn]);
   const [info, setInfo] = useState<AssetInfoMap>(NO_ASSETS);
   useEffect(() => {
     if (ids === '') return undefined;
@@ -132,15 +133,18 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
   // A send the hub has indexed is no longer pending: its own row stands in the history from then on.
   const { indexedHashes } = built;
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
-  const pendingAssets = usePendingAssetInfo(lookupAsset);
+  const deviceAssets = useDeviceRowAssetInfo(lookupAsset);
   const pending = usePendingSendRows({
-    assetInfoMap: pendingAssets,
+    assetInfoMap: deviceAssets,
     indexedHashes,
     ...(chain === null ? {} : { networkChain: chain }),
     // A send that settled is looked for in the hub at once.
     onSendSettled: () => void refetch(),
   });
-  const sections = useMemo(() => mergePendingSections(built.sections, pending, dayHeaders), [built, pending, dayHeaders]);
+  // A stake, unstake or claim stands in the history from its broadcast; once the hub lists it, the hub's row alone.
+  const earn = useEarnTransactionRows({ assetInfoMap: deviceAssets, ...(chain === null ? {} : { networkChain: chain }) });
+  const local = useMemo(() => [...pending, ...earn.filter((row) => !indexedHashes.has(row.hash))].sort((a, b) => b.date.localeCompare(a.date)), [pending, earn, indexedHashes]);
+  const sections = useMemo(() => mergePendingSections(built.sections, local, dayHeaders), [built, local, dayHeaders]);
   return {
     accounts,
     sections,

@@ -27,8 +27,8 @@ export type PriceChartBlockProps = {
 };
 
 /**
- * The asset's price chart: the token screen's chart section over the live candle feed, in the display
- * currency. An asset whose candles the chart service does not carry says so rather than drawing an empty frame.
+ * The asset's price chart: the token screen's chart section over the market-data client's candles (the
+ * page's market-data root), in the display currency. An asset whose candles the chart service does not carry says so rather than drawing an empty frame.
  */
 export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartStyle }: PriceChartBlockProps) {
   const t = useT();
@@ -60,6 +60,7 @@ export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartS
         selectionScope={chartStyle === 'candle' ? MEME_PRICE_CHART_SCOPE : PRICE_CHART_SCOPE}
         defaultChartType={chartStyle}
         chartHeight={PRICE_CHART_HEIGHT}
+        candleSource="market-data"
       />
     </View>
   );
