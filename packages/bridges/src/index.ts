@@ -188,10 +188,14 @@ export {
   type SignAndSendHandlers,
   type SignAndSendKind,
   type SignAndSendResult,
+  type SignedSend,
+  type SignedSendGate,
+  type SignedSendLookup,
   type SponsoredLegOutcome,
   type TronCallEnvelope,
   type TronFeeCheckResult,
 } from './signAndSend';
+export { tonMessageHash } from './chainSigning/tonPayload';
 export {
   DEZAVAZAV_CALL_EVENT,
   DEZAVAZAV_CHANNEL_ERROR_NAME,

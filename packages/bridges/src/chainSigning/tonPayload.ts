@@ -1,6 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js';
 import { z } from 'zod';
 
-import { base64ToBytesStrict, bytesToHex } from '../bytes';
+import { base64ToBytesStrict, bytesToBase64, bytesToHex } from '../bytes';
 
 /*
  * What a TON transfer handed to the host pays: each message's destination and coin value, and its
@@ -100,6 +101,33 @@ function readBoc(base64: string): TonCell {
   const rootCell = built[root];
   if (rootCell === undefined) throw new RangeError('root');
   return rootCell;
+}
+
+/** A cell's depth and representation hash, as the chain computes them for ordinary cells. */
+function hashed(cell: TonCell, known: Map<TonCell, { readonly depth: number; readonly hash: Uint8Array }>): { readonly depth: number; readonly hash: Uint8Array } {
+  const seen = known.get(cell);
+  if (seen !== undefined) return seen;
+  const refs = cell.refs.map((ref) => hashed(ref, known));
+  // The descriptors, the data as stored (a part byte carries its end bit), each reference's depth and then its hash.
+  const descriptors = [cell.refs.length, Math.floor(cell.bitLength / 8) + Math.ceil(cell.bitLength / 8)];
+  const data = cell.data.subarray(0, Math.ceil(cell.bitLength / 8));
+  const depths = refs.flatMap((ref) => [(ref.depth >> 8) & 0xff, ref.depth & 0xff]);
+  const parts = [...descriptors, ...data, ...depths, ...refs.flatMap((ref) => [...ref.hash])];
+  const result = { depth: refs.length === 0 ? 0 : Math.max(...refs.map((ref) => ref.depth)) + 1, hash: sha256(Uint8Array.from(parts)) };
+  known.set(cell, result);
+  return result;
+}
+
+/**
+ * The hash a TON node knows a signed external message by: the representation hash of the bag's root
+ * cell, as Base64. Null for bytes that are no bag of ordinary cells.
+ */
+export function tonMessageHash(boc: string): string | null {
+  try {
+    return bytesToBase64(hashed(readBoc(boc), new Map()).hash);
+  } catch {
+    return null;
+  }
 }
 
 /** Reads a cell's bits and references in order; reading past either end throws a RangeError. */

@@ -5,6 +5,7 @@ import {
   type EvmSponsoredBatchIntents,
   type EvmSponsoredBatchResult,
   type SignAndSendResult,
+  type SignedSendGate,
   type SigningIntents,
   SigningIntentMismatchError,
   assertSigningIntent,
@@ -14,9 +15,10 @@ import {
   signAndSendEvmTransactionSilent,
   signAndSendSilent,
 } from '@mivrawallet/bridges';
-import { type SubmitJournal, SubmitJournalError, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, type SubmitOutcome, submitJournal } from '@mivrawallet/core-app';
 import {
   CoinType,
+  NetworkError,
   isEvmCoinType,
   type Fee,
   type MultiTradeRequest,
@@ -107,7 +109,7 @@ export type SwBroadcastComponents = {
 export type BroadcastBridge = {
   readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
   readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope, intents: EvmSponsoredBatchIntents) => Promise<EvmSponsoredBatchResult>;
-  readonly signAndSendSilent: (request: Parameters<typeof signAndSendSilent>[0], transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
+  readonly signAndSendSilent: (request: Parameters<typeof signAndSendSilent>[0], transactionMetadata: string | null, intents: SigningIntents, gate?: SignedSendGate) => Promise<SignAndSendResult>;
   readonly solanaSetComputeUnitPrice: (transaction: string, price: string) => Promise<string>;
   readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
 };
@@ -135,6 +137,14 @@ function nonceOfHandle(handle: string): number | null {
   const nonce = match === null ? NaN : Number(match[1]);
   return Number.isSafeInteger(nonce) ? nonce : null;
 }
+
+/**
+ * A node's own answer that it took nothing: a JSON-RPC error (a negative code) or a 4xx. A Bitcoin
+ * broadcast is always looked up instead, since its node answers an error for a transaction it
+ * already holds; a lost or unreadable answer is looked up on every chain.
+ */
+const isNodeRefusal = (coinType: number) => (error: unknown): boolean =>
+  coinType !== CoinType.Bitcoin && error instanceof NetworkError && (error.statusCode < 0 || (error.statusCode >= 400 && error.statusCode < 500));
 
 /** Failures after which nothing went out: the signing door refused, or the host turned it down. */
 const isEvmLegRefusal = (error: unknown): boolean => error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY');
@@ -176,7 +186,7 @@ const TRON_NOT_REGISTERED =
 const DEFAULT_BRIDGE: BroadcastBridge = {
   evmSilent: (envelope, transactionMetadata, intents) => signAndSendEvmTransactionSilent(envelope, transactionMetadata, intents),
   evmSponsoredBatchSilent: (batch, intents) => signAndSendEvmSponsoredBatchSilent(batch, intents),
-  signAndSendSilent: (request, transactionMetadata, intents) => signAndSendSilent(request, transactionMetadata, intents),
+  signAndSendSilent: (request, transactionMetadata, intents, gate) => signAndSendSilent(request, transactionMetadata, intents, gate),
   solanaSetComputeUnitPrice: (transaction, price) => nativeSigning.solanaSetComputeUnitPrice(transaction, price),
   solanaSetComputeUnitLimit: (transaction, limit) => nativeSigning.solanaSetComputeUnitLimit(transaction, limit),
 };
@@ -197,6 +207,27 @@ function errorText(error: unknown): string {
 /** What a leg's record names the sold asset by: its symbol, or the chain's coin. */
 function symbolOf(transaction: TransactionRequest): string {
   return transaction.asset.kind === 'token' && transaction.asset.symbol !== '' ? transaction.asset.symbol : 'the network coin';
+}
+
+const IN_DOUBT_MESSAGE = 'The swap may have gone through. Check your activity before trying again.';
+
+const busyError = (): SwapError => new SwapError(SWAP_BUSY_CODE, 'A swap is already being sent from this wallet on this network.', false);
+
+/**
+ * The hash a journalled leg answered, or null when a lookup found it instead; a leg still running,
+ * in doubt or refused fails with what the person is told. In doubt is never a failure: it may have gone through.
+ */
+function settledHash(outcome: SubmitOutcome<string>): string | null {
+  switch (outcome.kind) {
+    case 'busy':
+      throw busyError();
+    case 'in_doubt':
+      throw new SwapError(SWAP_IN_DOUBT_CODE, IN_DOUBT_MESSAGE, false, { handle: outcome.handle, cause: errorText(outcome.error) });
+    case 'refused':
+      throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The swap was not sent.');
+    case 'landed':
+      return outcome.value;
+  }
 }
 
 function toResult(hash: string, nonce: number | bigint | undefined): SignBroadcastResult {
@@ -227,6 +258,8 @@ export class BroadcastServiceImpl {
   private readonly logger: BroadcastLogger;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly now: () => number;
+  /** The wallets' chains with a leg being signed or sent by this service. */
+  private readonly sending = new Set<string>();
 
   static factory(collaborators: BroadcastCollaborators = {}): BroadcastServiceImpl {
     return new BroadcastServiceImpl(collaborators);
@@ -276,10 +309,10 @@ export class BroadcastServiceImpl {
       assertSigningIntent(tronCallPayload(transaction), tronApprovalLegIntent(transaction));
       return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
     }
-    if (transaction.kind === 'multiTrade') return this.broadcastTonMultiTrade(transaction, fee, metadata);
+    if (transaction.kind === 'multiTrade') return this.oneAtATime(transaction, () => this.broadcastTonMultiTrade(transaction, fee, metadata));
     if (coinType === CoinType.Solana || coinType === CoinType.Bitcoin) {
       if (transaction.kind !== 'trade') throw new Error(`Unsupported transaction kind for non-EVM swap broadcast: ${transaction.kind}`);
-      return coinType === CoinType.Solana ? this.broadcastSolana(transaction, fee, metadata) : this.broadcastBitcoin(transaction, metadata);
+      return this.oneAtATime(transaction, () => (coinType === CoinType.Solana ? this.broadcastSolana(transaction, fee, metadata) : this.broadcastBitcoin(transaction, metadata)));
     }
     if (dispatcher?.canBroadcast(transaction) !== true) {
       if (coinType === CoinType.Tron) {
@@ -447,6 +480,46 @@ export class BroadcastServiceImpl {
     return { origin, price: budget.price.toString(), limit: budget.limit.toString() };
   }
 
+  /**
+   * The gate a Solana, Bitcoin or TON leg hands its signed transaction to: the journal records the
+   * leg's handle (its signature, transaction id or message hash) before the broadcast, looks a lost
+   * answer up by it, and sends one swap of the wallet on the chain at a time.
+   */
+  private journalGate(transaction: TransactionRequest, summary: string): SignedSendGate {
+    const account = transaction.asset.account;
+    const coinType = account.chain.coinType;
+    return async (signed) => {
+      const { journal } = (this.collaborators.submits ?? defaultSubmitPorts)();
+      const outcome = await journal.submit({
+        walletId: account.address,
+        actionKey: `swap:${coinType}`,
+        kind: SWAP_SUBMIT_KIND,
+        handle: signed.handle,
+        summary,
+        send: signed.broadcast,
+        lookup: signed.lookup,
+        isRefusal: isNodeRefusal(coinType),
+      });
+      return settledHash(outcome);
+    };
+  }
+
+  /**
+   * One leg of the wallet on a chain at a time, held from before it signs: a second press while the
+   * first is signing or sending is told so and signs nothing.
+   */
+  private async oneAtATime<T>(transaction: TransactionRequest, leg: () => Promise<T>): Promise<T> {
+    const account = transaction.asset.account;
+    const slot = `${account.chain.coinType}:${account.address}`;
+    if (this.sending.has(slot)) throw busyError();
+    this.sending.add(slot);
+    try {
+      return await leg();
+    } finally {
+      this.sending.delete(slot);
+    }
+  }
+
   private async broadcastSolana(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     let serialized = required(transaction.meta, 'Solana transaction.meta');
     try {
@@ -465,14 +538,14 @@ export class BroadcastServiceImpl {
       this.logger.error('[BroadcastService] solana compute budget failed, signing as-is:', errorText(error));
     }
     this.logger.info('[BroadcastService] broadcast (solana)');
-    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata, solanaSwapIntent(transaction));
+    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata, solanaSwapIntent(transaction), this.journalGate(transaction, `Swap ${symbolOf(transaction)}`));
     return toResult(sent.txHash, sent.nonce);
   }
 
   private async broadcastBitcoin(transaction: TradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
     const psbt = hexToBase64(required(transaction.meta, 'Bitcoin transaction.meta'));
     this.logger.info('[BroadcastService] broadcast (btc)');
-    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata, bitcoinSwapIntent(transaction));
+    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata, bitcoinSwapIntent(transaction), this.journalGate(transaction, 'Swap BTC'));
     return toResult(sent.txHash, sent.nonce);
   }
 
@@ -502,7 +575,7 @@ export class BroadcastServiceImpl {
     const asset = transaction.asset;
     const jettonWallet = asset.kind === 'token' ? await (this.collaborators.tonJettonWallet ?? lookupTonJettonWallet)(asset.contract, asset.account.address) : null;
     const intent = tonSwapIntent(transaction, jettonWallet, fee);
-    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata, intent);
+    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata, intent, this.journalGate(transaction, `Swap ${symbolOf(transaction)}`));
     return toResult(sent.txHash, sent.nonce);
   }
 
