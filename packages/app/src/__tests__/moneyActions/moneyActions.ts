@@ -74,6 +74,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
   { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
+  { id: 'prediction-trade-onchain', what: 'a prediction trade (or its approval) sent as an on-chain transaction', sources: ['packages/features/predictions/src/trade/ports.ts'] },
 ];
 
 const SCANNED = ['packages/features', 'packages/domain', 'packages/app/src'];
