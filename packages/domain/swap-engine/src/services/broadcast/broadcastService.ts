@@ -291,10 +291,11 @@ export class BroadcastServiceImpl {
 
   /**
    * The plain EVM legs (an approval or a trade signed by the wallet's own key) go through the device
-   * journal at a nonce fixed first. The others still leave without a record before the request: the
-   * user-operation legs (the bundler picks the nonce), the sponsored approve-and-swap pair (the host
-   * picks both nonces), and the Solana, Bitcoin, TON and silent-signer legs, whose chains have no
-   * sender nonce to look a lost answer up by.
+   * journal at a nonce fixed first; the Solana, Bitcoin and TON legs under the signature, transaction
+   * id or message hash their signed transaction is known by, recorded before it is broadcast. The
+   * others still leave without a record before the request: the user-operation legs (the bundler
+   * answers the operation's hash), the sponsored approve-and-swap pair (the sponsor picks both
+   * nonces) and the silent-signer legs (each chain's signer sends as soon as it has signed).
    */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
