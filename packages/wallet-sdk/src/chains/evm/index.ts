@@ -454,6 +454,7 @@ export {
   type Evm7702ExecuteStack,
   type FindUserOpTransaction,
 } from './smartWallet/userOpOperations';
+export { evmUserOperationHash } from './smartWallet/userOpHash';
 export {
   EthereumSwFeeService,
   JSON_SIGNATURE_WRAPPER,

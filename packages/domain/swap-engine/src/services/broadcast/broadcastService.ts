@@ -26,7 +26,7 @@ import {
   type TradeRequest,
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
-import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, nextEvmNonceOnNode, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
+import { evmUserOperationHash, getLimit, getMaxPrice, getMinerPrice, nextEvmNonceOnNode, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
 import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent, tronApprovalLegIntent, tronCallPayload } from '../signing/swapIntents';
 import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
@@ -94,6 +94,8 @@ export type SwRpcClient = {
     readonly transactionMetadata: string | null;
   }) => Promise<string>;
   readonly findUserOperation: (chain: number, userOpHash: string) => Promise<{ readonly hash: string } | null>;
+  /** True for the bundler's own answer that it took nothing; any other failure is looked up by the operation's hash. */
+  readonly isRefusal?: (error: unknown) => boolean;
 };
 
 export type SwBroadcastComponents = {
@@ -437,10 +439,31 @@ export class BroadcastServiceImpl {
       throw new SigningIntentMismatchError('kind');
     }
     const components = await getComponents();
-    // The signing, submission and lookup are the SDK's user-operation road; the wait is the swap's own.
-    const stack = buildEvm7702ExecuteStack({ aaRpcClient: components.swRpcClient, entryPointAddress: components.entryPointAddress, signUserOperation: components.signExecuteTime7702 });
-    const { transactionHash: userOpHash, findTransaction } = await executeEvm4337UserOp({ transaction, fee, stack, transactionMetadata: metadata, tag: '[BroadcastService]' });
-    const hash = await this.resolveUserOpTxHash(findTransaction, userOpHash);
+    const rpc = components.swRpcClient;
+    const coinType = chain.coinType;
+    const signed = readSignedUserOperation(await components.signExecuteTime7702(transaction, fee), '[BroadcastService]');
+    const entryPointAddress = components.entryPointAddress(coinType);
+    // The operation's hash is fixed once it is signed: it is on the device before the bundler hears of it.
+    const userOpHash = evmUserOperationHash(signed, entryPointAddress, BigInt(chainId));
+    if (userOpHash === null) throw new SubmitJournalError('submit_not_recorded', 'The signed operation could not be read, so it was not sent.');
+    const { journal } = (this.collaborators.submits ?? defaultSubmitPorts)();
+    const outcome = await journal.submit({
+      walletId: transaction.asset.account.address.toLowerCase(),
+      // One operation of the smart wallet on a chain at a time: the account's operation nonce orders them.
+      actionKey: `swap-user-op:${chainId}`,
+      kind: SWAP_SUBMIT_KIND,
+      handle: userOpHash,
+      summary: leg === 'swap' ? `Swap ${symbolOf(transaction)}` : `Approve ${symbolOf(transaction)} for a swap`,
+      send: () => rpc.sendUserOperation({ chain: coinType, signedMessage: signed, entryPointAddress, transactionMetadata: metadata }),
+      // The bundler knows the operation once it carried it; an operation it does not (yet) know may still be carried.
+      lookup: async (handle) => {
+        const found = await rpc.findUserOperation(coinType, handle);
+        return found !== null && found.hash !== '' ? 'landed' : 'unknown';
+      },
+      isRefusal: (error) => isEvmLegRefusal(error) || rpc.isRefusal?.(error) === true,
+    });
+    const answered = settledHash(outcome) ?? userOpHash;
+    const hash = await this.resolveUserOpTxHash(() => rpc.findUserOperation(coinType, answered), answered);
     return toResult(hash, 0);
   }
 
