@@ -2,7 +2,7 @@ import { SubmitJournalError, createSignAndSendSeamDeps, initSignAndSendSeam } fr
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, installSigningModule, type HostSim, type SimAssetModule, type SimSigningModule } from '@mivrawallet/host-sim';
 import { SWAP_IN_DOUBT_CODE, SwapError } from '@mivrawallet/swap-engine';
-import { BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_SUBMIT_KIND } from '@mivrawallet/swap-engine/testing';
+import { BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_SUBMIT_KIND, type BroadcastCollaborators } from '@mivrawallet/swap-engine/testing';
 import { CoinType, type Asset, type Fee, type MultiTradeRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
@@ -54,8 +54,13 @@ export function multiTradeOf(asset: Asset, trades: readonly TradeRequest[]): Mul
 /** What a swap leg's set-up is handed besides the row's: the simulated host and its modules. */
 export type SwapLegHost = RowSetUp & { readonly host: HostSim; readonly assets: SimAssetModule; readonly signing: SimSigningModule };
 
-/** A swap leg once its node is up: the wallet its records are under, the leg and its fee. */
-export type SwapLeg = { readonly walletId: string; readonly transaction: TransactionRequest; readonly fee: Fee | null };
+/** A swap leg once its node is up: the wallet its records are under, the leg, its fee and what else the service is handed. */
+export type SwapLeg = {
+  readonly walletId: string;
+  readonly transaction: TransactionRequest;
+  readonly fee: Fee | null;
+  readonly collaborators?: Omit<BroadcastCollaborators, 'submits'>;
+};
 
 /**
  * A row of one swap leg sent through the swap engine's broadcast over the host's signer and the
@@ -77,7 +82,7 @@ export function swapLegRow(action: string, setUp: (host: SwapLegHost) => Promise
     return {
       records: { walletId: leg.walletId, kind: SWAP_SUBMIT_KIND },
       async run({ journal }) {
-        const service = BroadcastServiceImpl.factory({ submits: () => ({ journal, nextNonce: async () => Promise.reject(new Error('no EVM nonce on this leg')) }) });
+        const service = BroadcastServiceImpl.factory({ ...leg.collaborators, submits: () => ({ journal, nextNonce: async () => Promise.reject(new Error('no EVM nonce on this leg')) }) });
         return {
           async press() {
             try {

@@ -397,7 +397,7 @@ export class BroadcastServiceImpl {
   }
 
   private broadcastEvm(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
-    if (transaction.is7702) return this.broadcastUserOperation7702(transaction, fee, metadata);
+    if (transaction.is7702) return this.oneAtATime(transaction, () => this.broadcastUserOperation7702(transaction, fee, metadata));
     const chain = transaction.asset.account.chain;
     const chainId = numericChainId(chain.chainId, chain.coinType);
     const to = required(transaction.to, 'EVM transaction.to');
@@ -405,7 +405,7 @@ export class BroadcastServiceImpl {
   }
 
   private broadcastEvmSmartContract(transaction: SmartContractRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
-    if (transaction.is7702) return this.broadcastUserOperation7702(transaction, fee, metadata);
+    if (transaction.is7702) return this.oneAtATime(transaction, () => this.broadcastUserOperation7702(transaction, fee, metadata));
     const chain = transaction.asset.account.chain;
     const chainId = numericChainId(chain.chainId, chain.coinType);
     const to = required(transaction.contract, 'EVM transaction.contract');
