@@ -60,6 +60,12 @@ export type SwapLeg = {
   readonly transaction: TransactionRequest;
   readonly fee: Fee | null;
   readonly collaborators?: Omit<BroadcastCollaborators, 'submits'>;
+  /** Runs once the sign-and-send legs are registered: a row may stand its own leg in for one of them. */
+  readonly afterSeam?: () => void;
+  /** The sender's next nonce on the chain, for legs that read one; refused by default. */
+  readonly nextNonce?: (coinType: number, address: string) => Promise<number>;
+  /** One press, when the leg is not one `signAndBroadcast` of `transaction`. */
+  readonly press?: (service: BroadcastServiceImpl) => Promise<unknown>;
 };
 
 /**
@@ -79,14 +85,16 @@ export function swapLegRow(action: string, setUp: (host: SwapLegHost) => Promise
     const signing = installSigningModule(host);
     const leg = await setUp({ ...row, host, assets, signing });
     initSignAndSendSeam(createSignAndSendSeamDeps());
+    leg.afterSeam?.();
     return {
       records: { walletId: leg.walletId, kind: SWAP_SUBMIT_KIND },
       async run({ journal }) {
-        const service = BroadcastServiceImpl.factory({ ...leg.collaborators, submits: () => ({ journal, nextNonce: async () => Promise.reject(new Error('no EVM nonce on this leg')) }) });
+        const nextNonce = leg.nextNonce ?? (async () => Promise.reject(new Error('no EVM nonce on this leg')));
+        const service = BroadcastServiceImpl.factory({ ...leg.collaborators, submits: () => ({ journal, nextNonce }) });
         return {
           async press() {
             try {
-              await service.signAndBroadcast(leg.transaction, leg.fee, null);
+              await (leg.press ?? ((own) => own.signAndBroadcast(leg.transaction, leg.fee, null)))(service);
               return 'landed';
             } catch (error) {
               return swapOutcomeOf(error);

@@ -444,8 +444,10 @@ describe('sponsored approve-and-swap batch', () => {
       swap: { kind: 'accepted', txHash: '0xs' },
     });
     const warnings: string[] = [];
+    const submits = { journal: createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined }), nextNonce: async () => 3 };
     const service = BroadcastServiceImpl.factory({
       bridge,
+      submits: () => submits,
       onBroadcast: () => {
         throw new Error('hook down');
       },

@@ -216,10 +216,10 @@ const IN_DOUBT_MESSAGE = 'The swap may have gone through. Check your activity be
 const busyError = (): SwapError => new SwapError(SWAP_BUSY_CODE, 'A swap is already being sent from this wallet on this network.', false);
 
 /**
- * The hash a journalled leg answered, or null when a lookup found it instead; a leg still running,
+ * What a journalled leg answered, or null when a lookup found it instead; a leg still running,
  * in doubt or refused fails with what the person is told. In doubt is never a failure: it may have gone through.
  */
-function settledHash(outcome: SubmitOutcome<string>): string | null {
+function settledValue<T>(outcome: SubmitOutcome<T>): T | null {
   switch (outcome.kind) {
     case 'busy':
       throw busyError();
@@ -294,10 +294,10 @@ export class BroadcastServiceImpl {
   /**
    * The plain EVM legs (an approval or a trade signed by the wallet's own key) go through the device
    * journal at a nonce fixed first; the Solana, Bitcoin and TON legs under the signature, transaction
-   * id or message hash their signed transaction is known by, recorded before it is broadcast. The
-   * others still leave without a record before the request: the user-operation legs (the bundler
-   * answers the operation's hash), the sponsored approve-and-swap pair (the sponsor picks both
-   * nonces) and the silent-signer legs (each chain's signer sends as soon as it has signed).
+   * id or message hash their signed transaction is known by, recorded before it is broadcast; the
+   * user-operation legs under the operation's hash, and the sponsored pair under the sender's nonce.
+   * The silent-signer legs still leave without a record before the request: each chain's signer
+   * sends as soon as it has signed.
    */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
@@ -462,7 +462,7 @@ export class BroadcastServiceImpl {
       },
       isRefusal: (error) => isEvmLegRefusal(error) || rpc.isRefusal?.(error) === true,
     });
-    const answered = settledHash(outcome) ?? userOpHash;
+    const answered = settledValue(outcome) ?? userOpHash;
     const hash = await this.resolveUserOpTxHash(() => rpc.findUserOperation(coinType, answered), answered);
     return toResult(hash, 0);
   }
@@ -524,7 +524,7 @@ export class BroadcastServiceImpl {
         lookup: signed.lookup,
         isRefusal: isNodeRefusal(coinType),
       });
-      return settledHash(outcome);
+      return settledValue(outcome);
     };
   }
 
@@ -603,6 +603,43 @@ export class BroadcastServiceImpl {
     return toResult(sent.txHash, sent.nonce);
   }
 
+  /**
+   * Sends the sponsored approve-and-swap pair through the device journal. The sponsor picks both
+   * nonces and its signed hashes are not known before it answers, so the pair is recorded under the
+   * nearest stable handle: the sender's next nonce on the chain, read first, where the approval goes.
+   * A lost answer is looked up by that nonce, and the pair shares the plain EVM legs' one-at-a-time
+   * slot, since it takes the same sender's nonces.
+   */
+  private async sendSponsoredPair(request: SponsoredBatchRequest, chainId: number, send: () => Promise<EvmSponsoredBatchResult>): Promise<EvmSponsoredBatchResult> {
+    const { journal, nextNonce } = (this.collaborators.submits ?? defaultSubmitPorts)();
+    const account = request.swap.asset.account;
+    const coinType = account.chain.coinType;
+    const sender = account.address;
+    const submitAt = (nonce: number) =>
+      journal.submit({
+        walletId: sender.toLowerCase(),
+        actionKey: `swap:${chainId}`,
+        kind: SWAP_SUBMIT_KIND,
+        handle: swapSubmitHandle(chainId, nonce),
+        summary: `Approve and swap ${symbolOf(request.swap)}`,
+        send,
+        lookup: async (handle) => {
+          const sent = nonceOfHandle(handle);
+          if (sent === null) return 'unknown';
+          return (await nextNonce(coinType, sender)) > sent ? 'landed' : 'not_taken';
+        },
+        isRefusal: isEvmLegRefusal,
+      });
+    const nonce = await nextNonce(coinType, sender);
+    let outcome = await submitAt(nonce);
+    // An earlier leg left unsettled was found landed first and this pair never left: it goes now, after it.
+    if (outcome.kind === 'landed' && outcome.handle !== swapSubmitHandle(chainId, nonce)) outcome = await submitAt(await nextNonce(coinType, sender));
+    const answer = settledValue(outcome);
+    // Found by its nonce after a lost answer: it went out, with no hashes to follow it by.
+    if (answer === null) throw new SwapError(SWAP_IN_DOUBT_CODE, IN_DOUBT_MESSAGE, false, { handle: outcome.kind === 'landed' ? outcome.handle : '' });
+    return answer;
+  }
+
   async signAndBroadcastSponsoredBatch(request: SponsoredBatchRequest): Promise<SponsoredBatchOutcome> {
     const chain = request.swap.asset.account.chain;
     if (!isEvmCoinType(chain.coinType) || request.approval.asset.account.chain.coinType !== chain.coinType) {
@@ -628,10 +665,12 @@ export class BroadcastServiceImpl {
       value: request.swap.amount.toString(),
       gas: request.swapGasLimit.toString(),
     };
-    const answer = await this.bridge.evmSponsoredBatchSilent(
-      { chainId, approval, swap, sponsorshipUid: request.sponsorshipUid, transactionMetadata: request.transactionMetadata },
-      sponsoredBatchIntents(request.swap),
-    );
+    const sendPair = () =>
+      this.bridge.evmSponsoredBatchSilent(
+        { chainId, approval, swap, sponsorshipUid: request.sponsorshipUid, transactionMetadata: request.transactionMetadata },
+        sponsoredBatchIntents(request.swap),
+      );
+    const answer = await this.oneAtATime(request.swap, () => this.sendSponsoredPair(request, chainId, sendPair));
     const nonce = BigInt(answer.nonce);
     const leg = async (outcome: EvmSponsoredBatchResult['approval'], legNonce: bigint): Promise<SponsoredBatchLeg> => {
       if (outcome.kind === 'accepted' && 'txHash' in outcome) {

@@ -1,4 +1,4 @@
-import { hexToBytesOrNull } from '@mivrawallet/bridges';
+import { BaseError, hexToBytesOrNull } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -30,7 +30,12 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-class UnreadableOperation extends Error {}
+/** A member of the operation that is missing or not of its form; it never leaves this module. */
+class UnreadableOperation extends BaseError<'user_operation_unreadable'> {
+  constructor(member: string) {
+    super('user_operation_unreadable', `userOperation.${member} cannot be read`);
+  }
+}
 
 function integer(op: Record<string, unknown>, member: string, limit?: bigint): bigint {
   const value = op[member];
