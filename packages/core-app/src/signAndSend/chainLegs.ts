@@ -1,7 +1,9 @@
 import { tonMessageHash, type SignAndSendResult, type SignedSendGate, type SigningValue, type TronCallEnvelope, type TronFeeCheckResult } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { bitcoinTxidOf, lookUpBitcoinSend, lookUpSolanaSend, lookUpTonSend, solanaSendHandle, solanaSignatureOf, tonSendHandle } from './signedHandles';
+import { bitcoinTxidOf, lookUpBitcoinSend } from '@mivrawallet/wallet-sdk/chains/bitcoin';
+
+import { lookUpSolanaSend, lookUpTonSend, solanaSendHandle, solanaSignatureOf, tonSendHandle } from './signedHandles';
 import { SignAndSendError, describeError, rejectBeforeSigning, requireWalletAccount, type SignEvmOnlyDeps } from './signEvmOnly';
 
 /** Solana resend timing: a poll window of polls, resends without height checks during the grace period. */

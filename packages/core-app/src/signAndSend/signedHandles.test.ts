@@ -1,43 +1,8 @@
 import { bytesToBase64, bytesToHex, tonMessageHash } from '@mivrawallet/bridges';
-import { TxNotFoundError } from '@mivrawallet/wallet-sdk';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base58 } from '@scure/base';
-import { OutScript, Transaction, p2pkh, p2wpkh } from '@scure/btc-signer';
 import { beginCell } from '@ton/core';
 
-import { bitcoinTxidOf, lookUpBitcoinSend, lookUpSolanaSend, lookUpTonSend, solanaSendHandle, solanaSignatureOf, tonSendHandle } from './signedHandles';
-
-const KEY = secp256k1.utils.randomSecretKey();
-const PUBLIC = secp256k1.getPublicKey(KEY, true);
-
-/** A signed transaction spending one coin of the key's `kind` script to a second output. */
-function signedBitcoin(kind: 'legacy' | 'segwit'): { readonly hex: string; readonly id: string } {
-  const payment = kind === 'segwit' ? p2wpkh(PUBLIC) : p2pkh(PUBLIC);
-  const tx = new Transaction({ allowLegacyWitnessUtxo: true });
-  tx.addInput({ txid: '11'.repeat(32), index: 1, witnessUtxo: { script: payment.script, amount: 70_000n } });
-  tx.addOutput({ script: OutScript.encode({ type: 'wpkh', hash: new Uint8Array(20).fill(3) }), amount: 50_000n });
-  tx.addOutput({ script: payment.script, amount: 18_000n });
-  tx.sign(KEY);
-  tx.finalize();
-  return { hex: tx.hex, id: tx.id };
-}
-
-describe('a signed Bitcoin transaction is known by the id nodes give it', () => {
-  it.each(['segwit', 'legacy'] as const)('%s: the id of the bytes without their witness', (kind) => {
-    const { hex, id } = signedBitcoin(kind);
-    expect(bitcoinTxidOf(hex)).toBe(id);
-    expect(bitcoinTxidOf(`0x${hex}`)).toBe(id);
-  });
-
-  it.each([
-    ['bytes cut short', () => signedBitcoin('segwit').hex.slice(0, -10)],
-    ['bytes with more after the lock time', () => `${signedBitcoin('legacy').hex}00`],
-    ['no inputs', () => '0100000000' + '00'.repeat(4)],
-    ['text that is no hex', () => 'not a transaction'],
-  ])('%s read as no transaction', (_label, hex) => {
-    expect(bitcoinTxidOf(hex())).toBeNull();
-  });
-});
+import { lookUpSolanaSend, lookUpTonSend, solanaSendHandle, solanaSignatureOf, tonSendHandle } from './signedHandles';
 
 describe('a signed Solana transaction is known by its first signature', () => {
   const signature = new Uint8Array(64).map((_, index) => index + 1);
@@ -91,15 +56,6 @@ describe('a lost answer is looked up by the handle', () => {
   it('Solana: a handle of another form is never read as absent', async () => {
     const client = { getSignatureStatuses: async () => ({ value: [null] }), getBlockHeight: async () => 10_000n };
     await expect(lookUpSolanaSend(client, signature)).resolves.toBe('unknown');
-  });
-
-  const txid = 'ab'.repeat(32);
-  it.each([
-    ['the node holds it', async () => ({ txid }), 'landed'],
-    ['the node has not seen it', async () => Promise.reject(new TxNotFoundError(txid)), 'not_taken'],
-    ['the node could not be asked', async () => Promise.reject(new Error('socket hang up')), 'unknown'],
-  ] as const)('Bitcoin: %s', async (_label, getTransaction, expected) => {
-    await expect(lookUpBitcoinSend({ getTransaction }, 0, txid)).resolves.toBe(expected);
   });
 
   it.each([
