@@ -26,6 +26,7 @@ import {
   type TradeRequest,
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
+import { BITCOIN_FAMILY_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { evmUserOperationHash, getLimit, getMaxPrice, getMinerPrice, nextEvmNonceOnNode, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
 import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent, tronApprovalLegIntent, tronCallPayload } from '../signing/swapIntents';
 import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
@@ -76,6 +77,8 @@ export type SolanaComputeBudget = {
 export type SilentSwapDispatcher = {
   readonly supports: (coinType: number) => boolean;
   readonly canBroadcast: (transaction: TransactionRequest) => boolean;
+  /** True when the chain's signer hands its signed transaction to the request's gate before sending. */
+  readonly gatesSends?: (coinType: number) => boolean;
   readonly signAndBroadcast: (request: {
     readonly coinId: number;
     readonly trade: TransactionRequest;
@@ -83,6 +86,8 @@ export type SilentSwapDispatcher = {
     readonly transactionMetadata: string | null;
     /** The wallet that confirmed the swap; the chain signer signs with its key. */
     readonly walletId?: string;
+    /** The journal's gate, for a signer that hands it its signed transaction. */
+    readonly gate?: SignedSendGate;
   }) => Promise<{ readonly txHash: string; readonly nonce?: number | bigint }>;
 };
 
@@ -141,12 +146,12 @@ function nonceOfHandle(handle: string): number | null {
 }
 
 /**
- * A node's own answer that it took nothing: a JSON-RPC error (a negative code) or a 4xx. A Bitcoin
- * broadcast is always looked up instead, since its node answers an error for a transaction it
+ * A node's own answer that it took nothing: a JSON-RPC error (a negative code) or a 4xx. A Bitcoin-
+ * family broadcast is always looked up instead, since its node answers an error for a transaction it
  * already holds; a lost or unreadable answer is looked up on every chain.
  */
 const isNodeRefusal = (coinType: number) => (error: unknown): boolean =>
-  coinType !== CoinType.Bitcoin && error instanceof NetworkError && (error.statusCode < 0 || (error.statusCode >= 400 && error.statusCode < 500));
+  coinType !== CoinType.Bitcoin && !BITCOIN_FAMILY_COIN_TYPES.includes(coinType) && error instanceof NetworkError && (error.statusCode < 0 || (error.statusCode >= 400 && error.statusCode < 500));
 
 /** Failures after which nothing went out: the signing door refused, or the host turned it down. */
 const isEvmLegRefusal = (error: unknown): boolean => error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY');
@@ -310,7 +315,7 @@ export class BroadcastServiceImpl {
       if (dispatcher?.supports(CoinType.Tron) !== true) throw new Error(TRON_NOT_REGISTERED);
       // The Tron signer signs whatever call it is given: the door reads the approval before it does.
       assertSigningIntent(tronCallPayload(transaction), tronApprovalLegIntent(transaction));
-      return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
+      return this.oneAtATime(transaction, () => this.broadcastSilentSwap(transaction, coinType, fee, metadata));
     }
     if (transaction.kind === 'multiTrade') return this.oneAtATime(transaction, () => this.broadcastTonMultiTrade(transaction, fee, metadata));
     if (coinType === CoinType.Solana || coinType === CoinType.Bitcoin) {
@@ -327,7 +332,7 @@ export class BroadcastServiceImpl {
       this.logger.error('[BroadcastService] no silent broadcast route registered for coin', { coinType });
       throw new Error(`No silent broadcast route is registered for coinType=${coinType} — the silent-swap dispatcher has not registered this chain`);
     }
-    return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
+    return this.oneAtATime(transaction, () => this.broadcastSilentSwap(transaction, coinType, fee, metadata));
   }
 
   private envelope(chainId: number, to: string, data: string, amount: bigint, fee: Fee | null): EvmEnvelope {
@@ -579,12 +584,15 @@ export class BroadcastServiceImpl {
     if (dispatcher === undefined) throw new Error('silentSwapDispatcher is not wired for silent-swap broadcast');
     const wallets = this.collaborators.walletRepository;
     const walletId = wallets === undefined ? undefined : (await wallets.awaitWallet()).id;
+    // A signer that hands over its signed transaction is sent through the journal; the others still send at once.
+    const gated = dispatcher.gatesSends?.(coinType) === true;
     const sent = await dispatcher.signAndBroadcast({
       coinId: coinType,
       trade: transaction,
       ...(fee === null ? {} : { fee }),
       transactionMetadata: metadata,
       ...(walletId === undefined ? {} : { walletId }),
+      ...(gated ? { gate: this.journalGate(transaction, `Swap ${symbolOf(transaction)}`) } : {}),
     });
     return toResult(sent.txHash, sent.nonce);
   }
