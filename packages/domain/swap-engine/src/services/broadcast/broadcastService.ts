@@ -300,9 +300,10 @@ export class BroadcastServiceImpl {
    * The plain EVM legs (an approval or a trade signed by the wallet's own key) go through the device
    * journal at a nonce fixed first; the Solana, Bitcoin and TON legs under the signature, transaction
    * id or message hash their signed transaction is known by, recorded before it is broadcast; the
-   * user-operation legs under the operation's hash, and the sponsored pair under the sender's nonce.
-   * The silent-signer legs still leave without a record before the request: each chain's signer
-   * sends as soon as it has signed.
+   * user-operation legs under the operation's hash, the sponsored pair under the sender's nonce,
+   * and the silent-signer legs whose signer hands its signed transaction over (the Bitcoin family
+   * and Tron) under its id. The other silent signers (XRP, Cosmos, Sui) still send as soon as they
+   * have signed, with no record before the request.
    */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
