@@ -20,10 +20,10 @@ import { TronModule, buildSilentSwapTronSigner } from '@mivrawallet/wallet-sdk/c
 import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl } from '../broadcast/broadcastService';
+import { appSilentSwapDispatcher } from './appSwapEngine';
 
 /** The journal of the run; these legs read no EVM nonce. */
 let journal: SubmitJournal;
-import { appSilentSwapDispatcher } from './appSwapEngine';
 
 /*
  * The swap broadcast's silent-swap leg end to end: the broadcast service routes the leg to the
