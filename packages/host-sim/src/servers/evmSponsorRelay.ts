@@ -41,10 +41,11 @@ export async function startEvmSponsorRelay(node: Pick<EvmStubNode, 'url' | 'setN
       if (!isRecord(body) || typeof body.from !== 'string' || typeof body.sponsorshipUid !== 'string' || body.sponsorshipUid === '') {
         return replyJson(response, 400, { error: 'a pair names its sender and sponsorship' });
       }
-      const nonce = await nextNonce(body.from);
-      node.setNonce(body.from, nonce + 2n);
-      taken.push({ from: body.from, approval: body.approval, swap: body.swap, nonce });
-      const hashOf = (leg: string) => `0x${bytesToHex(keccak_256(utf8ToBytes(`${body.from}:${nonce}:${leg}`)))}`;
+      const from = body.from;
+      const nonce = await nextNonce(from);
+      node.setNonce(from, nonce + 2n);
+      taken.push({ from, approval: body.approval, swap: body.swap, nonce });
+      const hashOf = (leg: string) => `0x${bytesToHex(keccak_256(utf8ToBytes(`${from}:${nonce}:${leg}`)))}`;
       const approvalTxHash = hashOf('approval');
       const swapTxHash = hashOf('swap');
       replyJson(response, 200, { nonce: Number(nonce), approvalTxHash, swapTxHash, approval: { kind: 'accepted', txHash: approvalTxHash }, swap: { kind: 'accepted', txHash: swapTxHash } });

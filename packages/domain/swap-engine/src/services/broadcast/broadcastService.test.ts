@@ -125,7 +125,8 @@ describe('EIP-7702 user operations', () => {
   };
   const ENTRY_POINT = '0x' + '07'.repeat(20);
 
-  function components(found: () => Promise<{ hash: string } | null>, signed = JSON.stringify(SIGNED_OP)): SwBroadcastComponents & { sentOps: unknown[] } {
+  /** The smart wallet's parts; `answer` is what the bundler answers a submission (a lost answer throws). */
+  function components(found: () => Promise<{ hash: string } | null>, signed = JSON.stringify(SIGNED_OP), answer: () => Promise<string> = async () => '0xuserop'): SwBroadcastComponents & { sentOps: unknown[] } {
     const sentOps: unknown[] = [];
     return {
       sentOps,
@@ -134,7 +135,7 @@ describe('EIP-7702 user operations', () => {
       swRpcClient: {
         sendUserOperation: async (request) => {
           sentOps.push(request);
-          return '0xuserop';
+          return answer();
         },
         findUserOperation: async () => found(),
       },
@@ -206,18 +207,13 @@ describe('EIP-7702 user operations', () => {
     expect(parts.sentOps).toEqual([]);
   });
 
+  const carried = async (): Promise<{ hash: string } | null> => ({ hash: '0xonchain' });
+  const unknownToIt = async (): Promise<{ hash: string } | null> => null;
   it.each([
-    ['the bundler carried it', async () => ({ hash: '0xonchain' }), { hash: '0xonchain' }],
-    ['the bundler does not know it', async () => null, { code: 'swap_in_doubt' }],
+    ['the bundler carried it', carried, { hash: '0xonchain' }],
+    ['the bundler does not know it', unknownToIt, { code: 'swap_in_doubt' }],
   ] as const)('a lost answer is looked up by the hash recorded before the request: %s', async (_label, found, expected) => {
-    const parts = components(found);
-    parts.swRpcClient = {
-      ...parts.swRpcClient,
-      sendUserOperation: async (request) => {
-        parts.sentOps.push(request);
-        throw new Error('socket hang up');
-      },
-    };
+    const parts = components(found, JSON.stringify(SIGNED_OP), async () => Promise.reject(new Error('socket hang up')));
     const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
     const { service } = serviceWith({ getSwBroadcastComponents: async () => parts, submits: () => ({ journal, nextNonce: async () => 0 }) });
     const sent = service.signAndBroadcast(tradeOn(eth, { is7702: true }), userOpFee).then(([result]) => ({ hash: result?.hash }));
