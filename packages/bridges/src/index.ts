@@ -188,7 +188,6 @@ export {
   type SignAndSendHandlers,
   type SignAndSendKind,
   type SignAndSendResult,
-  type SignedSend,
   type SignedSendGate,
   type SignedSendLookup,
   type SponsoredLegOutcome,

@@ -446,7 +446,6 @@ export {
   type SwUserOpFields,
 } from './smartWallet/swTransactionBuilder';
 export {
-  buildEvm7702ExecuteStack,
   executeEvm4337UserOp,
   findEvmTransactionInfo,
   readSignedUserOperation,
