@@ -10,7 +10,7 @@ import {
   signAndSendEvmTransaction,
   signingContracts,
 } from '@mivrawallet/bridges';
-import { type SubmitJournal, SubmitJournalError, submitJournal, waitForTransactionCompletion } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitRequest, submitJournal, waitForTransactionCompletion } from '@mivrawallet/core-app';
 import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote, MoneyDecimal } from '@mivrawallet/wallet-sdk';
@@ -148,11 +148,12 @@ export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { 
   const fees = estimate.kind === 'legacy' ? { gasPrice: estimate.gasPrice } : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
   const sender = submit.walletAddress;
   const nonce = await nextEvmNonceOnNode(coinType, sender);
-  const outcome = await submit.journal.submit({
+  const handle = `${chainId}:${nonce}`;
+  const request: SubmitRequest<string> = {
     walletId: sender.toLowerCase(),
     actionKey: `prediction-tx:${chainId}`,
     kind: PREDICTION_TX_SUBMIT_KIND,
-    handle: `${chainId}:${nonce}`,
+    handle,
     summary: submit.summary,
     send: async () => (await signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, nonce, ...fees }, intent)).txHash,
     // The nonce was taken (the transaction is on the chain or waiting there), or the node never saw it.
@@ -162,11 +163,14 @@ export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { 
       return (await nextEvmNonceOnNode(coinType, sender)) > sent ? 'landed' : 'not_taken';
     },
     isRefusal: isTxRefusal,
-  });
+  };
+  let outcome = await submit.journal.submit(request);
+  // An earlier transaction of the wallet left unsettled was found landed first and this one never left: it goes now, after it.
+  if (outcome.kind === 'landed' && outcome.handle !== handle) outcome = await submit.journal.submit(request);
   if (outcome.kind === 'busy') throw new PredictionsError(TRADE_BUSY, 'This trade is already being submitted');
   if (outcome.kind === 'refused') throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The trade was not sent');
   // In doubt, or found by its nonce with no hash to follow: it may have gone through, and is never offered again as failed.
-  if (outcome.kind === 'in_doubt' || outcome.value === null || (outcome.kind === 'landed' && outcome.handle !== `${chainId}:${nonce}`)) {
+  if (outcome.kind === 'in_doubt' || outcome.value === null) {
     throw new PredictionsError(TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, { cause: outcome.kind === 'in_doubt' ? outcome.error : undefined });
   }
   const txHash = outcome.value;

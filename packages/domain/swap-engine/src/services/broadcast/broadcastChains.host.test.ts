@@ -33,6 +33,7 @@ import { coinOn, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapReque
 import { BroadcastServiceImpl, type BroadcastCollaborators } from './broadcastService';
 
 let journal: SubmitJournal;
+let journalStore: MemoryKeyValueStore;
 /** The service over the test's own journal; these legs read no EVM nonce. */
 const broadcastService = (collaborators: BroadcastCollaborators = {}) =>
   BroadcastServiceImpl.factory({ submits: () => ({ journal, nextNonce: async () => Promise.reject(new Error('no EVM nonce here')) }), ...collaborators });
@@ -93,7 +94,8 @@ beforeEach(() => {
   // The engine's transaction origins in a store of the test's own.
   const store = new MemoryKeyValueStore();
   renewSwapStateForTests({ keyValueStore: () => store });
-  journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+  journalStore = new MemoryKeyValueStore();
+  journal = createSubmitJournal({ store: journalStore, delay: async () => undefined });
 });
 
 afterEach(async () => {
@@ -194,6 +196,21 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     const internal = loadMessageRelaxed(body.loadRef().beginParse());
     expect(internal.info.type === 'internal' && internal.info.bounce).toBe(true);
     expect(internal.info.dest?.toString()).toBe(Address.parse(raw).toString());
+  });
+
+  it('TON: an earlier run left its swap open and it landed since; the new swap still goes out, after it', async () => {
+    ton.setSeqno(tonWallet, 4);
+    const swap = multiTradeOn(tonCoin(), [tradeOn(tonCoin(), { to: '0:' + 'cd'.repeat(32), amount: 250_000_000n, meta: '', sourceAmount: 250_000_000n })]);
+    // The earlier run sent at sequence number 3 and was killed before the answer; the wallet is at 4 now.
+    const earlier = createSubmitJournal({ store: journalStore, delay: async () => undefined });
+    void earlier.submit({ walletId: tonWallet, actionKey: `swap:${CoinType.TON}`, kind: 'swap', handle: 'earlier-message@3', summary: 'Swap TON', send: () => new Promise<string>(() => undefined), lookup: async () => 'unknown', isRefusal: () => false });
+    while ((await earlier.inFlight(tonWallet)).length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    const before = ton.sent.length;
+    const [result] = await broadcastService({ submits: () => ({ journal: createSubmitJournal({ store: journalStore, delay: async () => undefined }), nextNonce: async () => 0 }) }).signAndBroadcast(swap, null);
+    const sent = ton.sent.slice(before);
+    expect(sent).toHaveLength(1);
+    expect(result?.hash).toBe(Cell.fromBase64(sent[0] ?? '').hash().toString('base64'));
+    expect(result?.nonce).toBe(4n);
   });
 
   it("TON: a jetton sale goes out to the wallet's own jetton wallet, which the jetton's master names", async () => {

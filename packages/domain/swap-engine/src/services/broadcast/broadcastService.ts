@@ -15,7 +15,7 @@ import {
   signAndSendEvmTransactionSilent,
   signAndSendSilent,
 } from '@mivrawallet/bridges';
-import { type SubmitJournal, SubmitJournalError, type SubmitLookup, type SubmitOutcome, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, type SubmitOutcome, type SubmitRequest, submitJournal } from '@mivrawallet/core-app';
 import {
   CoinType,
   NetworkError,
@@ -214,6 +214,16 @@ function errorText(error: unknown): string {
 /** What a leg's record names the sold asset by: its symbol, or the chain's coin. */
 function symbolOf(transaction: TransactionRequest): string {
   return transaction.asset.kind === 'token' && transaction.asset.symbol !== '' ? transaction.asset.symbol : 'the network coin';
+}
+
+/**
+ * Submits `request`; when the journal instead found an earlier attempt of the action landed (its
+ * record left open by a lost answer or a killed run), that one is settled and this one never left,
+ * so it is submitted again, now after it.
+ */
+async function submitPastEarlier<T>(journal: SubmitJournal, request: SubmitRequest<T>): Promise<SubmitOutcome<T>> {
+  const outcome = await journal.submit(request);
+  return outcome.kind === 'landed' && outcome.handle !== request.handle ? journal.submit(request) : outcome;
 }
 
 const IN_DOUBT_MESSAGE = 'The swap may have gone through. Check your activity before trying again.';
@@ -453,7 +463,7 @@ export class BroadcastServiceImpl {
     const userOpHash = evmUserOperationHash(signed, entryPointAddress, BigInt(chainId));
     if (userOpHash === null) throw new SubmitJournalError('submit_not_recorded', 'The signed operation could not be read, so it was not sent.');
     const { journal } = (this.collaborators.submits ?? defaultSubmitPorts)();
-    const outcome = await journal.submit({
+    const outcome = await submitPastEarlier(journal, {
       walletId: transaction.asset.account.address.toLowerCase(),
       // One operation of the smart wallet on a chain at a time: the account's operation nonce orders them.
       actionKey: `swap-user-op:${chainId}`,
@@ -520,7 +530,7 @@ export class BroadcastServiceImpl {
     const coinType = account.chain.coinType;
     return async (signed) => {
       const { journal } = (this.collaborators.submits ?? defaultSubmitPorts)();
-      const outcome = await journal.submit({
+      const outcome = await submitPastEarlier(journal, {
         walletId: account.address,
         actionKey: `swap:${coinType}`,
         kind: SWAP_SUBMIT_KIND,
