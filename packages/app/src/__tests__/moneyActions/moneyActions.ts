@@ -62,6 +62,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'swap-ton', what: 'a swap leg signed and sent on TON', sources: [SWAP_BROADCAST] },
   { id: 'swap-sponsored', what: 'a sponsored approve-and-swap pair', sources: [SWAP_BROADCAST] },
   { id: 'swap-silent', what: "a swap leg sent by a chain's silent-swap signer (the Bitcoin family beside Bitcoin)", sources: [SWAP_BROADCAST] },
+  { id: 'swap-cosmos', what: "a swap deposit sent by a Cosmos-SDK chain's silent-swap signer", sources: [SWAP_BROADCAST] },
   { id: 'swap-tron', what: "a swap leg sent by Tron's silent-swap signer", sources: [SWAP_BROADCAST] },
   { id: 'swap-user-op', what: "a swap leg sent as the smart wallet's user operation", sources: [SWAP_BROADCAST] },
   { id: 'chat-card', what: "a swap from the assistant's action card", sources: [SWAP_BROADCAST] },

@@ -311,9 +311,9 @@ export class BroadcastServiceImpl {
    * journal at a nonce fixed first; the Solana, Bitcoin and TON legs under the signature, transaction
    * id or message hash their signed transaction is known by, recorded before it is broadcast; the
    * user-operation legs under the operation's hash, the sponsored pair under the sender's nonce,
-   * and the silent-signer legs whose signer hands its signed transaction over (the Bitcoin family
-   * and Tron) under its id. The other silent signers (XRP, Cosmos, Sui) still send as soon as they
-   * have signed, with no record before the request.
+   * and the silent-signer legs whose signer hands its signed transaction over (the Bitcoin family,
+   * Tron and the Cosmos-SDK chains) under its id or hash. The other silent signers (XRP, Sui) still
+   * send as soon as they have signed, with no record before the request.
    */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
