@@ -194,7 +194,7 @@ export {
   type TronCallEnvelope,
   type TronFeeCheckResult,
 } from './signAndSend';
-export { tonMessageHash } from './chainSigning/tonPayload';
+export { tonMessageHash, tonTransferValidUntil } from './chainSigning/tonPayload';
 export {
   DEZAVAZAV_CALL_EVENT,
   DEZAVAZAV_CHANNEL_ERROR_NAME,

@@ -179,6 +179,38 @@ class CellSlice {
   }
 }
 
+/**
+ * The expiry (Unix seconds) a signed wallet transfer carries: the external message's body holds the
+ * signature, the wallet id, then the time after which the wallet refuses it. Null for a message this
+ * reader does not take apart.
+ */
+export function tonTransferValidUntil(boc: string): number | null {
+  try {
+    const message = new CellSlice(readBoc(boc));
+    // An inbound external message: its tag, no source (or an external one), the wallet, the import fee.
+    if (message.uint(2) !== 2n) return null;
+    const source = message.uint(2);
+    if (source === 1n) message.uint(Number(message.uint(9)));
+    else if (source !== 0n) return null;
+    if (message.address() === null) return null;
+    message.coins();
+    // The state init, when the transfer deploys the wallet: inline or in a reference.
+    if (message.flag()) {
+      if (message.flag()) message.nextRef();
+      else {
+        if (message.flag()) message.uint(5);
+        if (message.flag()) message.uint(2);
+        for (let field = 0; field < 3; field += 1) if (message.flag()) message.nextRef();
+      }
+    }
+    const body = message.flag() ? new CellSlice(message.nextRef()) : message;
+    body.uint(512 + 32);
+    return Number(body.uint(32));
+  } catch {
+    return null;
+  }
+}
+
 /** The jetton transfer's operation code (TEP-74 `transfer`). */
 export const JETTON_TRANSFER_OP = 0x0f8a7ea5n;
 

@@ -1,4 +1,4 @@
-import { tonMessageHash, type SignAndSendResult, type SignedSendGate, type SigningValue, type TronCallEnvelope, type TronFeeCheckResult } from '@mivrawallet/bridges';
+import { tonMessageHash, tonTransferValidUntil, type SignAndSendResult, type SignedSendGate, type SigningValue, type TronCallEnvelope, type TronFeeCheckResult } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { bitcoinTxidOf, lookUpBitcoinSend } from '@mivrawallet/wallet-sdk/chains/bitcoin';
@@ -245,7 +245,8 @@ export async function signAndSendTonSilentTs(deps: ChainLegDeps, envelopeJson: s
   else {
     const messageHash = tonMessageHash(signedBoc);
     if (messageHash === null) throw unreadableSigned('TON');
-    txHash = (await gate({ handle: tonSendHandle(messageHash, seqno), broadcast, lookup: (handle) => lookUpTonSend(client, address, handle) })) ?? messageHash;
+    const handle = tonSendHandle(messageHash, seqno, tonTransferValidUntil(signedBoc));
+    txHash = (await gate({ handle, broadcast, lookup: (sent) => lookUpTonSend(client, address, sent, deps.nowMs) })) ?? messageHash;
   }
   deps.log(`[SIGN-AND-SEND-TS][ton] broadcast ok seqno=${seqno}`);
   return { txHash, nonce: seqno };

@@ -44,14 +44,24 @@ export async function lookUpSolanaSend(client: SolanaLookupClient, handle: strin
 }
 
 /**
- * A TON send's handle: the external message's hash and the wallet sequence number it was signed at.
- * The node's message index is not reached from here; the sequence number is what a lookup reads.
+ * A TON send's handle: the external message's hash, the wallet sequence number it was signed at and,
+ * when the message carries one, the time (Unix seconds) after which the wallet refuses it. The node's
+ * message index is not reached from here; the sequence number is what a lookup reads.
  */
-export const tonSendHandle = (messageHash: string, seqno: number): string => `${messageHash}@${seqno}`;
+export const tonSendHandle = (messageHash: string, seqno: number, validUntil: number | null): string => `${messageHash}@${seqno}${validUntil === null ? '' : `@${validUntil}`}`;
 
-/** The wallet's sequence number moved past the message's: a message at it was taken. Otherwise it may still land before it expires. */
-export async function lookUpTonSend(client: { estimateNonce(address: string): Promise<bigint> }, address: string, handle: string): Promise<SignedSendLookup> {
-  const match = /@(\d+)$/.exec(handle);
+/** Past its expiry by this much on the device's clock, a message is taken to be refused by the wallet for good. */
+export const TON_EXPIRY_MARGIN_S = 120;
+
+/**
+ * The wallet's sequence number moved past the message's: a message at it was taken (landed). Still
+ * at it once the message has expired: the wallet can no longer take it, and any new transfer is
+ * signed at that same number, so nothing is paid twice (not taken). Otherwise it may still land.
+ */
+export async function lookUpTonSend(client: { estimateNonce(address: string): Promise<bigint> }, address: string, handle: string, nowMs: () => number): Promise<SignedSendLookup> {
+  const match = /@(\d+)(?:@(\d+))?$/.exec(handle);
   if (match?.[1] === undefined) return 'unknown';
-  return (await client.estimateNonce(address)) > BigInt(match[1]) ? 'landed' : 'unknown';
+  if ((await client.estimateNonce(address)) > BigInt(match[1])) return 'landed';
+  if (match[2] === undefined) return 'unknown';
+  return nowMs() / 1000 > Number(match[2]) + TON_EXPIRY_MARGIN_S ? 'not_taken' : 'unknown';
 }

@@ -1,3 +1,4 @@
+import { tonTransferValidUntil } from '@mivrawallet/bridges';
 import { type SubmitJournal, createSignAndSendSeamDeps, createSubmitJournal, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
@@ -187,6 +188,8 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     expect(result?.nonce).toBe(4n);
     const sent = ton.sent.slice(before);
     expect(sent).toHaveLength(1);
+    // The expiry the wallet will hold it to, as a lookup after a lost answer reads it from the signed message.
+    expect(tonTransferValidUntil(sent[0] ?? '')).toBeGreaterThan(Date.now() / 1000);
     const external = loadMessage(Cell.fromBase64(sent[0] ?? '').beginParse());
     expect(external.info.dest?.toString()).toBe(Address.parse(tonWallet).toString());
     const body = external.body.beginParse().skip(512 + 64);
