@@ -188,10 +188,13 @@ export {
   type SignAndSendHandlers,
   type SignAndSendKind,
   type SignAndSendResult,
+  type SignedSendGate,
+  type SignedSendLookup,
   type SponsoredLegOutcome,
   type TronCallEnvelope,
   type TronFeeCheckResult,
 } from './signAndSend';
+export { tonMessageHash, tonTransferValidUntil } from './chainSigning/tonPayload';
 export {
   DEZAVAZAV_CALL_EVENT,
   DEZAVAZAV_CHANNEL_ERROR_NAME,

@@ -62,9 +62,11 @@ describe('sign-and-send registrations', () => {
     registerSignAndSendBtcSilentHandler(btc);
     registerSignAndSendTonSilentHandler(ton);
     await expect(signAndSendSilent({ chain: 'bitcoin', psbtBase64: 'cHNidP8=' }, null, SEEN_RAW)).resolves.toEqual({ txHash: 'b1', nonce: 0 });
-    await expect(signAndSendSilent({ chain: 'ton', envelopeJson: '{"messages":[1]}' }, 'm', SEEN_RAW)).resolves.toEqual({ txHash: 't1', nonce: 9 });
-    expect(btc).toHaveBeenCalledWith('cHNidP8=', null);
-    expect(ton).toHaveBeenCalledWith('{"messages":[1]}', 'm');
+    const gate = async () => null;
+    await expect(signAndSendSilent({ chain: 'ton', envelopeJson: '{"messages":[1]}' }, 'm', SEEN_RAW, gate)).resolves.toEqual({ txHash: 't1', nonce: 9 });
+    // A caller's gate reaches the leg, which hands it the signed transaction instead of sending it.
+    expect(btc).toHaveBeenCalledWith('cHNidP8=', null, undefined);
+    expect(ton).toHaveBeenCalledWith('{"messages":[1]}', 'm', gate);
   });
 
   // The types require intents; a caller that hands none past them (an explicit undefined, a cast, an empty list) is refused.

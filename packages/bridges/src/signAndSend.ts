@@ -64,6 +64,27 @@ export type TronFeeCheckResult =
   | { readonly kind: 'short'; readonly neededSun: bigint; readonly balanceSun: bigint }
   | { readonly kind: 'unknown' };
 
+/** What a lookup of a sent transaction found: on the chain (or waiting there), known absent, or no answer. */
+export type SignedSendLookup = 'landed' | 'not_taken' | 'unknown';
+
+/**
+ * A transaction a leg has signed and not yet sent: the handle the chain knows it by (its signature,
+ * its hash, or the sender's sequence where the hash is not fixed yet), the one broadcast of it, and
+ * a lookup of any handle of this form on the same chain.
+ */
+export type SignedSend = {
+  readonly handle: string;
+  readonly broadcast: () => Promise<string>;
+  readonly lookup: (handle: string) => Promise<SignedSendLookup>;
+};
+
+/**
+ * Takes a leg's signed transaction and sends it its own way (through a journal that records the
+ * handle first). It answers the broadcast's hash, or null when a lookup found the transaction
+ * instead of an answer; whatever it throws, the leg throws.
+ */
+export type SignedSendGate = (signed: SignedSend) => Promise<string | null>;
+
 /** The script legs, one per kind of request; the metadata ties a broadcast to its order (or null). */
 export type SignAndSendHandlers = {
   readonly evm: (envelope: EvmEnvelope) => Promise<SignAndSendResult>;
@@ -72,9 +93,9 @@ export type SignAndSendHandlers = {
   readonly tronFeeCheck: (ownerAddress: string, callCount: number) => Promise<TronFeeCheckResult>;
   readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null) => Promise<SignAndSendResult>;
   readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope) => Promise<EvmSponsoredBatchResult>;
-  readonly solanaSilent: (base64Tx: string, transactionMetadata: string | null) => Promise<SignAndSendResult>;
-  readonly btcSilent: (psbtBase64: string, transactionMetadata: string | null) => Promise<SignAndSendResult>;
-  readonly tonSilent: (envelopeJson: string, transactionMetadata: string | null) => Promise<SignAndSendResult>;
+  readonly solanaSilent: (base64Tx: string, transactionMetadata: string | null, gate?: SignedSendGate) => Promise<SignAndSendResult>;
+  readonly btcSilent: (psbtBase64: string, transactionMetadata: string | null, gate?: SignedSendGate) => Promise<SignAndSendResult>;
+  readonly tonSilent: (envelopeJson: string, transactionMetadata: string | null, gate?: SignedSendGate) => Promise<SignAndSendResult>;
 };
 
 export type SignAndSendKind = keyof SignAndSendHandlers;
@@ -181,6 +202,7 @@ export async function signAndSendSolanaTransaction(base64Tx: string, intents: Si
 /**
  * Signs and sends a transaction of a confirmed flow on a chain without EVM envelopes. With intents,
  * a Solana transaction, a Bitcoin PSBT and a TON envelope are read and checked by their own doors.
+ * With a gate, the leg hands it the signed transaction instead of broadcasting it itself.
  */
 export async function signAndSendSilent(
   request:
@@ -189,16 +211,17 @@ export async function signAndSendSilent(
     | { readonly chain: 'ton'; readonly envelopeJson: string },
   transactionMetadata: string | null,
   intents: SigningIntents,
+  gate?: SignedSendGate,
 ): Promise<SignAndSendResult> {
   if (request.chain === 'solana') await assertSolanaTransactionIntent(request.base64Tx, intents);
   else if (request.chain === 'bitcoin') assertBitcoinPsbtIntent(request.psbtBase64, intents);
   else assertTonEnvelopeIntent(request.envelopeJson, intents);
   switch (request.chain) {
     case 'solana':
-      return readResult('solanaSilent', await requireHandler('solanaSilent')(request.base64Tx, transactionMetadata));
+      return readResult('solanaSilent', await requireHandler('solanaSilent')(request.base64Tx, transactionMetadata, gate));
     case 'bitcoin':
-      return readResult('btcSilent', await requireHandler('btcSilent')(request.psbtBase64, transactionMetadata));
+      return readResult('btcSilent', await requireHandler('btcSilent')(request.psbtBase64, transactionMetadata, gate));
     case 'ton':
-      return readResult('tonSilent', await requireHandler('tonSilent')(request.envelopeJson, transactionMetadata));
+      return readResult('tonSilent', await requireHandler('tonSilent')(request.envelopeJson, transactionMetadata, gate));
   }
 }

@@ -14,6 +14,7 @@ export {
   type AcceptedAnalyticsBatch,
   type AnalyticsRoute,
 } from './servers/analyticsRoute';
+export { startEvmSponsorRelay, type EvmSponsorRelay, type SponsoredPairTaken } from './servers/evmSponsorRelay';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
 export { PSEUDO_LOCALES, collectDefaultMessages, pseudoCatalogue, pseudoLocalize } from './servers/pseudoLocale';
 export {

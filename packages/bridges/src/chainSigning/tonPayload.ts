@@ -1,6 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js';
 import { z } from 'zod';
 
-import { base64ToBytesStrict, bytesToHex } from '../bytes';
+import { base64ToBytesStrict, bytesToBase64, bytesToHex } from '../bytes';
 
 /*
  * What a TON transfer handed to the host pays: each message's destination and coin value, and its
@@ -102,6 +103,33 @@ function readBoc(base64: string): TonCell {
   return rootCell;
 }
 
+/** A cell's depth and representation hash, as the chain computes them for ordinary cells. */
+function hashed(cell: TonCell, known: Map<TonCell, { readonly depth: number; readonly hash: Uint8Array }>): { readonly depth: number; readonly hash: Uint8Array } {
+  const seen = known.get(cell);
+  if (seen !== undefined) return seen;
+  const refs = cell.refs.map((ref) => hashed(ref, known));
+  // The descriptors, the data as stored (a part byte carries its end bit), each reference's depth and then its hash.
+  const descriptors = [cell.refs.length, Math.floor(cell.bitLength / 8) + Math.ceil(cell.bitLength / 8)];
+  const data = cell.data.subarray(0, Math.ceil(cell.bitLength / 8));
+  const depths = refs.flatMap((ref) => [(ref.depth >> 8) & 0xff, ref.depth & 0xff]);
+  const parts = [...descriptors, ...data, ...depths, ...refs.flatMap((ref) => [...ref.hash])];
+  const result = { depth: refs.length === 0 ? 0 : Math.max(...refs.map((ref) => ref.depth)) + 1, hash: sha256(Uint8Array.from(parts)) };
+  known.set(cell, result);
+  return result;
+}
+
+/**
+ * The hash a TON node knows a signed external message by: the representation hash of the bag's root
+ * cell, as Base64. Null for bytes that are no bag of ordinary cells.
+ */
+export function tonMessageHash(boc: string): string | null {
+  try {
+    return bytesToBase64(hashed(readBoc(boc), new Map()).hash);
+  } catch {
+    return null;
+  }
+}
+
 /** Reads a cell's bits and references in order; reading past either end throws a RangeError. */
 class CellSlice {
   private bit = 0;
@@ -148,6 +176,38 @@ class CellSlice {
     if (next === undefined) throw new RangeError('past the references');
     this.ref += 1;
     return next;
+  }
+}
+
+/**
+ * The expiry (Unix seconds) a signed wallet transfer carries: the external message's body holds the
+ * signature, the wallet id, then the time after which the wallet refuses it. Null for a message this
+ * reader does not take apart.
+ */
+export function tonTransferValidUntil(boc: string): number | null {
+  try {
+    const message = new CellSlice(readBoc(boc));
+    // An inbound external message: its tag, no source (or an external one), the wallet, the import fee.
+    if (message.uint(2) !== 2n) return null;
+    const source = message.uint(2);
+    if (source === 1n) message.uint(Number(message.uint(9)));
+    else if (source !== 0n) return null;
+    if (message.address() === null) return null;
+    message.coins();
+    // The state init, when the transfer deploys the wallet: inline or in a reference.
+    if (message.flag()) {
+      if (message.flag()) message.nextRef();
+      else {
+        if (message.flag()) message.uint(5);
+        if (message.flag()) message.uint(2);
+        for (let field = 0; field < 3; field += 1) if (message.flag()) message.nextRef();
+      }
+    }
+    const body = message.flag() ? new CellSlice(message.nextRef()) : message;
+    body.uint(512 + 32);
+    return Number(body.uint(32));
+  } catch {
+    return null;
   }
 }
 

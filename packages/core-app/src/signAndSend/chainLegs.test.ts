@@ -92,7 +92,7 @@ function setup(overrides: Partial<ChainLegDeps> = {}) {
         return 'ab'.repeat(32);
       },
     }),
-    bitcoin: () => ({ broadcastTransaction: async () => 'b'.repeat(64) }),
+    bitcoin: () => ({ broadcastTransaction: async () => 'b'.repeat(64), getTransaction: async () => Promise.reject(new Error('no lookups here')) }),
     ton: () => ({ estimateNonce: async () => 42n, sendBoc: async () => 'tonhash' }),
     tronAddressToHex,
     tronHexAddressToBase58: tronAddressToBase58,

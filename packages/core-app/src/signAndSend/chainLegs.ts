@@ -1,6 +1,9 @@
-import type { SignAndSendResult, SigningValue, TronCallEnvelope, TronFeeCheckResult } from '@mivrawallet/bridges';
+import { tonMessageHash, tonTransferValidUntil, type SignAndSendResult, type SignedSendGate, type SigningValue, type TronCallEnvelope, type TronFeeCheckResult } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
+import { bitcoinTxidOf, lookUpBitcoinSend } from '@mivrawallet/wallet-sdk/chains/bitcoin';
+
+import { lookUpSolanaSend, lookUpTonSend, solanaSendHandle, solanaSignatureOf, tonSendHandle } from './signedHandles';
 import { SignAndSendError, describeError, rejectBeforeSigning, requireWalletAccount, type SignEvmOnlyDeps } from './signEvmOnly';
 
 /** Solana resend timing: a poll window of polls, resends without height checks during the grace period. */
@@ -45,7 +48,11 @@ export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletI
   readonly nowMs: () => number;
   readonly solana: () => SolanaSeamClient;
   readonly tron: () => TronSeamClient;
-  readonly bitcoin: () => { broadcastTransaction(coin: number, signedTxHex: string, transactionMetadata: string | null): Promise<string> };
+  readonly bitcoin: () => {
+    broadcastTransaction(coin: number, signedTxHex: string, transactionMetadata: string | null): Promise<string>;
+    /** Fails with the SDK's not-found error for a transaction the node has not seen. */
+    getTransaction(coin: number, txid: string): Promise<unknown>;
+  };
   readonly ton: () => { estimateNonce(address: string): Promise<bigint>; sendBoc(signedBoc: string, transactionMetadata: string | null): Promise<string> };
   readonly tronAddressToHex: (address: string) => string;
   readonly tronHexAddressToBase58: (hex: string) => string | null;
@@ -102,13 +109,28 @@ export async function rebroadcastSolanaWhileValid(
   }
 }
 
-/** Signs with the latest blockhash, broadcasts once and returns; resends go on in the background. */
-export async function executeSolana(deps: ChainLegDeps, base64Tx: string, transactionMetadata: string | null): Promise<SignAndSendResult> {
+/** A gate's refusal to take a signed transaction it cannot know again: nothing is sent. */
+function unreadableSigned(chain: string): SignAndSendError {
+  return new SignAndSendError(`signAndSend: the signed ${chain} transaction could not be read, so it was not sent`);
+}
+
+/**
+ * Signs with the latest blockhash, broadcasts once and returns; resends go on in the background.
+ * With a gate, the signed transaction is handed to it under its signature instead of sent here.
+ */
+export async function executeSolana(deps: ChainLegDeps, base64Tx: string, transactionMetadata: string | null, gate?: SignedSendGate): Promise<SignAndSendResult> {
   const { walletId } = await requireWalletAccount(deps, CoinType.Solana, 'Solana');
   const client = deps.solana();
   const { blockhash, lastValidBlockHeight } = await client.getLatestBlockhash();
   const { signedTx } = await deps.signSolanaRaw({ base64Tx, recentBlockhash: blockhash, walletId });
-  const hash = await client.sendTransaction(signedTx, transactionMetadata);
+  const broadcast = () => client.sendTransaction(signedTx, transactionMetadata);
+  let hash: string;
+  if (gate === undefined) hash = await broadcast();
+  else {
+    const signature = solanaSignatureOf(signedTx);
+    if (signature === null) throw unreadableSigned('Solana');
+    hash = (await gate({ handle: solanaSendHandle(signature, lastValidBlockHeight), broadcast, lookup: (handle) => lookUpSolanaSend(client, handle) })) ?? signature;
+  }
   deps.log(`[SIGN-AND-SEND-TS][solana] broadcast ok txHash=${short(hash)}`);
   deps.runInBackground(rebroadcastSolanaWhileValid(deps, client, signedTx, hash, lastValidBlockHeight, transactionMetadata).catch(() => undefined));
   return { txHash: hash, nonce: 0 };
@@ -120,8 +142,8 @@ export async function signAndSendSolanaTs(deps: ChainLegDeps, base64Tx: string):
   return executeSolana(deps, base64Tx, null);
 }
 
-export async function signAndSendSolanaSilentTs(deps: ChainLegDeps, base64Tx: string, transactionMetadata: string | null): Promise<SignAndSendResult> {
-  return executeSolana(deps, base64Tx, transactionMetadata);
+export async function signAndSendSolanaSilentTs(deps: ChainLegDeps, base64Tx: string, transactionMetadata: string | null, gate?: SignedSendGate): Promise<SignAndSendResult> {
+  return executeSolana(deps, base64Tx, transactionMetadata, gate);
 }
 
 /** A contract call from the wallet's own Tron account, signed after the prompt gate. */
@@ -178,10 +200,18 @@ export async function checkTronCallsAffordableTs(deps: ChainLegDeps, ownerAddres
   }
 }
 
-export async function signAndSendBtcSilentTs(deps: ChainLegDeps, psbtBase64: string, transactionMetadata: string | null = null): Promise<SignAndSendResult> {
+export async function signAndSendBtcSilentTs(deps: ChainLegDeps, psbtBase64: string, transactionMetadata: string | null = null, gate?: SignedSendGate): Promise<SignAndSendResult> {
   const { walletId } = await requireWalletAccount(deps, CoinType.Bitcoin, 'Bitcoin');
   const { signedTxHex } = await deps.signPsbt({ psbtBase64, walletId });
-  const txHash = await deps.bitcoin().broadcastTransaction(CoinType.Bitcoin, signedTxHex, transactionMetadata);
+  const client = deps.bitcoin();
+  const broadcast = () => client.broadcastTransaction(CoinType.Bitcoin, signedTxHex, transactionMetadata);
+  let txHash: string;
+  if (gate === undefined) txHash = await broadcast();
+  else {
+    const txid = bitcoinTxidOf(signedTxHex);
+    if (txid === null) throw unreadableSigned('Bitcoin');
+    txHash = (await gate({ handle: txid, broadcast, lookup: (handle) => lookUpBitcoinSend(client, CoinType.Bitcoin, handle) })) ?? txid;
+  }
   deps.log(`[SIGN-AND-SEND-TS][btc] broadcast ok txHash=${short(txHash)}`);
   return { txHash, nonce: 0 };
 }
@@ -202,14 +232,22 @@ export function parseTonMessages(envelopeJson: string): readonly unknown[] {
   return messages;
 }
 
-export async function signAndSendTonSilentTs(deps: ChainLegDeps, envelopeJson: string, transactionMetadata: string | null = null): Promise<SignAndSendResult> {
+export async function signAndSendTonSilentTs(deps: ChainLegDeps, envelopeJson: string, transactionMetadata: string | null = null, gate?: SignedSendGate): Promise<SignAndSendResult> {
   const messages = parseTonMessages(envelopeJson);
   const { address, walletId } = await requireWalletAccount(deps, CoinType.TON, 'TON');
   await deps.ensureCoinChainConfigsLoaded();
   const client = deps.ton();
   const seqno = Number(await client.estimateNonce(address));
   const { signedBoc } = await deps.signTonTransfer({ messages, seqno, walletId });
-  const txHash = await client.sendBoc(signedBoc, transactionMetadata);
+  const broadcast = () => client.sendBoc(signedBoc, transactionMetadata);
+  let txHash: string;
+  if (gate === undefined) txHash = await broadcast();
+  else {
+    const messageHash = tonMessageHash(signedBoc);
+    if (messageHash === null) throw unreadableSigned('TON');
+    const handle = tonSendHandle(messageHash, seqno, tonTransferValidUntil(signedBoc));
+    txHash = (await gate({ handle, broadcast, lookup: (sent) => lookUpTonSend(client, address, sent, deps.nowMs) })) ?? messageHash;
+  }
   deps.log(`[SIGN-AND-SEND-TS][ton] broadcast ok seqno=${seqno}`);
   return { txHash, nonce: seqno };
 }

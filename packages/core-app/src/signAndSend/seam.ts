@@ -67,9 +67,9 @@ export function initSignAndSendSeam(deps: SignAndSendSeamDeps): void {
   registerTronFeeCheckHandler((owner, count) => checkTronCallsAffordableTs(deps, owner, count));
   registerSignAndSendEvmSilentHandler((envelope, metadata) => signAndSendEvmSilentTs(deps, envelope, metadata));
   registerSignAndSendEvmSponsoredBatchSilentHandler((batch) => signAndSendEvmSponsoredBatchSilentTs(deps, batch));
-  registerSignAndSendSolanaSilentHandler((base64Tx, metadata) => signAndSendSolanaSilentTs(deps, base64Tx, metadata));
-  registerSignAndSendBtcSilentHandler((psbt, metadata) => signAndSendBtcSilentTs(deps, psbt, metadata));
-  registerSignAndSendTonSilentHandler((envelope, metadata) => signAndSendTonSilentTs(deps, envelope, metadata));
+  registerSignAndSendSolanaSilentHandler((base64Tx, metadata, gate) => signAndSendSolanaSilentTs(deps, base64Tx, metadata, gate));
+  registerSignAndSendBtcSilentHandler((psbt, metadata, gate) => signAndSendBtcSilentTs(deps, psbt, metadata, gate));
+  registerSignAndSendTonSilentHandler((envelope, metadata, gate) => signAndSendTonSilentTs(deps, envelope, metadata, gate));
   part.registered = deps;
   deps.log('[SIGN-AND-SEND-TS] legs registered');
   // Each leg waits for the configurations again when it needs them; a failure here changes nothing.

@@ -2,6 +2,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { ServerResponse } from 'node:http';
 
+import { simUserOperationHash } from '../signing/chains/evm';
 import { replyJson } from './http';
 import type { StubGateway, StubRequest, StubRoute } from './stubGateway';
 
@@ -63,7 +64,21 @@ function param(params: unknown, index: number): unknown {
   return Array.isArray(params) ? params[index] : undefined;
 }
 
-function userOperationHash(operation: unknown): string {
+/**
+ * The hash a bundler answers for a submitted operation: the entry point's own hash of it (0.6 or 0.7,
+ * by its members) for the chain the call names; an operation it cannot read as either is known by
+ * the hash of its text.
+ */
+function userOperationHash(operation: unknown, entryPoint: unknown, chain: string): string {
+  if (typeof operation === 'object' && operation !== null && !Array.isArray(operation) && typeof entryPoint === 'string' && /^\d+$/.test(chain)) {
+    const op = Object.fromEntries(Object.entries(operation));
+    const version = 'initCode' in op || 'paymasterAndData' in op ? '0.6' : '0.7';
+    try {
+      return `0x${bytesToHex(simUserOperationHash(op, entryPoint, version, BigInt(chain)))}`;
+    } catch {
+      // Not an operation the entry point reads: it falls back to the hash of its text.
+    }
+  }
   return `0x${bytesToHex(keccak_256(utf8ToBytes(JSON.stringify(operation ?? null))))}`;
 }
 
@@ -105,8 +120,8 @@ export function createAagGatewayRoutes(): AagGatewayRoutes {
     ],
     [
       AAG_STUB_METHODS.SendUserOperation,
-      (params) => {
-        const hash = userOperationHash(param(params, 0));
+      (params, call) => {
+        const hash = userOperationHash(param(params, 0), param(params, 1), call.chain);
         if (submitted.includes(hash)) return { error: { code: -32_602, message: 'AA25 invalid account nonce' } };
         submitted.push(hash);
         receipts.set(hash, `0x${bytesToHex(keccak_256(utf8ToBytes(hash)))}`);

@@ -224,6 +224,14 @@ export async function startBlockbookNode(options: { readonly name?: string; read
       replyJson(response, 200, { result: txidOf(rawHex) });
       return true;
     }
+    // What the node took is in its mempool at once: a lookup by id finds it, unconfirmed.
+    const lookedUp = /^\/api\/v2\/tx\/([0-9a-fA-F]{64})$/.exec(path);
+    if (lookedUp?.[1] !== undefined) {
+      const txid = lookedUp[1].toLowerCase();
+      if (sent.some((rawHex) => txidOf(rawHex) === txid)) replyJson(response, 200, { txid, confirmations: 0 });
+      else replyJson(response, 400, { error: `txid ${txid} not found` });
+      return true;
+    }
     if (path === ZETA_TSS_PATH) {
       replyJson(response, 200, { eth: '0x70e967acFcC17c3941E87562161406d41676FD83', btc: tssAddress });
       return true;

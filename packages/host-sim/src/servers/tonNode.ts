@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { Address, Cell, beginCell } from '@ton/core';
+import { Address, Cell, beginCell, loadMessage } from '@ton/core';
 
 import { simAnyAddress } from '../signing/simAddresses';
 import { replyJson } from './http';
@@ -65,6 +65,23 @@ export async function startTonNode(): Promise<TonStubNode> {
   const refuse = (response: ServerResponse, status: number, error: string): void => replyJson(response, status, { ok: false, error, code: status });
   const deployed = (raw: string): boolean => balances.has(raw) || seqnos.has(raw) || (jettonWallets.has(raw) && jettonWallets.get(raw) !== null) || masters.has(raw);
 
+  /**
+   * A wallet's transfer at its current sequence number is taken at once: the number moves on, as a
+   * mined transfer moves it, so a lookup after a lost answer sees it. Other messages change nothing.
+   */
+  const mine = (cell: Cell): void => {
+    try {
+      const message = loadMessage(cell.beginParse());
+      if (message.info.type !== 'external-in') return;
+      const wallet = rawOf(message.info.dest.toRawString());
+      // A v4 wallet's signed body: the signature, the wallet id, the expiry, then the sequence number.
+      const seqno = message.body.beginParse().skip(512 + 32 + 32).loadUint(32);
+      if (seqnos.get(wallet) === seqno) seqnos.set(wallet, seqno + 1);
+    } catch {
+      // Not a wallet transfer this stub reads: nothing moves.
+    }
+  };
+
   const runGetMethod = (body: Record<string, unknown>): unknown => {
     const raw = rawOf(body.address);
     if (raw === '') return null;
@@ -119,8 +136,10 @@ export async function startTonNode(): Promise<TonStubNode> {
       case 'sendBocReturnHash': {
         if (typeof body.boc !== 'string') return refuse(response, 400, 'boc missing');
         try {
-          const hash = Cell.fromBase64(body.boc).hash().toString('base64');
+          const cell = Cell.fromBase64(body.boc);
+          const hash = cell.hash().toString('base64');
           sent.push(body.boc);
+          mine(cell);
           return ok(response, { '@type': 'ext.message.info', hash });
         } catch {
           return refuse(response, 400, 'Failed to deserialize bag of cells');

@@ -44,6 +44,8 @@ export type TronStubNode = {
   setDateHeader(value: string | null | undefined): void;
   /** The next request meets `fault`; faults queue up. */
   failNext(fault: NodeServerFault): void;
+  /** The next broadcast (only) meets `fault`: the reads before it are answered as usual. */
+  failNextBroadcast(fault: NodeServerFault): void;
   /**
    * The next `times` broadcasts of a transaction whose contract has this type number (4 a vote,
    * 54 a freeze) are refused as a node refuses them; other broadcasts are not affected.
@@ -123,6 +125,9 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
   const contracts = new Map<string, unknown>();
   const faults: NodeServerFault[] = [];
   const broadcasts: Record<string, unknown>[] = [];
+  const broadcastFaults: NodeServerFault[] = [];
+  /** What the node took, by transaction id. */
+  const taken = new Map<string, Record<string, unknown>>();
   const refusals: { type: number; left: number; code: string }[] = [];
   const allowances = new Map<string, bigint | null>();
   const allowanceKey = (token: string, ownerWord: string, spenderWord: string) => `${token.toLowerCase()}|${ownerWord.slice(-40).toLowerCase()}|${spenderWord.slice(-40).toLowerCase()}`;
@@ -172,6 +177,9 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
         if (amount === null || amount === undefined) return { result: { result: true }, energy_used: 0 };
         return { result: { result: true }, energy_used: 900, constant_result: [amount.toString(16).padStart(64, '0')] };
       }
+      // What the node took is held at once: a lookup by id finds it.
+      case '/wallet/gettransactionbyid':
+        return isRecord(body) && typeof body.value === 'string' ? (taken.get(body.value.toLowerCase()) ?? {}) : {};
       case '/wallet/gettransactioninfobyid':
         return isRecord(body) && typeof body.value === 'string' ? (transactionInfo.get(body.value) ?? {}) : {};
       case '/wallet/broadcasttransaction': {
@@ -183,7 +191,10 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
           refusal.left -= 1;
           return { result: false, code: refusal.code, message: Buffer.from('simulated refusal').toString('hex') };
         }
-        if (isRecord(body)) broadcasts.push(body);
+        if (isRecord(body)) {
+          broadcasts.push(body);
+          taken.set(checked.txId, { ...body, txID: checked.txId });
+        }
         return { result: true, txid: checked.txId };
       }
       default:
@@ -199,7 +210,7 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
       response.sendDate = false;
       if (dateHeader !== null) headers.date = dateHeader;
     }
-    const fault = faults.shift();
+    const fault = (path === '/wallet/broadcasttransaction' ? broadcastFaults.shift() : undefined) ?? faults.shift();
     if (fault !== undefined && 'takeThenDrop' in fault) cutAnswer(response);
     else if (fault !== undefined) {
       if ('drop' in fault) {
@@ -242,6 +253,7 @@ export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>,
       dateHeader = value;
     },
     failNext: (fault) => faults.push(fault),
+    failNextBroadcast: (fault) => broadcastFaults.push(fault),
     refuseBroadcastsOf: (contractType, times = 1, code = 'SERVER_BUSY') => refusals.push({ type: contractType, left: times, code }),
     broadcasts,
     setTransactionInfo: (txId, info) => transactionInfo.set(txId, info),

@@ -1,4 +1,4 @@
-import { BaseError, nativeSigning, signSuiTransactionSilent, type SigningIntent, type SigningValue } from '@mivrawallet/bridges';
+import { BaseError, nativeSigning, signSuiTransactionSilent, type SignedSendGate, type SigningIntent, type SigningValue } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../common/fetchClient';
 import type { ChainNodeProvider } from '../nodes/chainNode';
@@ -18,12 +18,20 @@ export type SilentSwapSignRequest = {
    * trade, whichever wallet is active when it runs.
    */
   readonly walletId: string;
+  /**
+   * Where a signer that knows its signed transaction's handle before the broadcast hands it (with
+   * the broadcast and a lookup) instead of sending it: the swap's journal. Signers without
+   * `gatesSends` send as before.
+   */
+  readonly gate?: SignedSendGate;
 };
 
 export type SilentSwapChainSigner = {
   readonly coinId: number;
   /** Transaction kinds it can broadcast; only "trade" when absent. */
   readonly kinds?: ReadonlySet<TransactionKind>;
+  /** True when it hands its signed transaction to the request's gate. */
+  readonly gatesSends?: boolean;
   signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }>;
 };
 
@@ -74,8 +82,14 @@ export async function silentSwapSignAndBroadcast(
   return signer.signAndBroadcast(rest);
 }
 
+/** Whether the chain's signer hands its signed transaction to a gate before anything is sent. */
+export function silentSwapGatesSends(coinId: number): boolean {
+  return signersSlot.peek()?.get(coinId)?.gatesSends === true;
+}
+
 export const silentSwapDispatcher = {
   supports: hasSilentSwapChainSigner,
+  gatesSends: silentSwapGatesSends,
   canBroadcast: silentSwapCanBroadcast,
   signAndBroadcast: silentSwapSignAndBroadcast,
 } as const;

@@ -58,6 +58,14 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'perps-withdraw', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
   { id: 'perps-relay', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'] },
   { id: 'swap', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY] },
+  { id: 'swap-solana', what: 'a swap leg signed and sent on Solana', sources: [SWAP_BROADCAST] },
+  { id: 'swap-bitcoin', what: 'a swap leg signed and sent on Bitcoin', sources: [SWAP_BROADCAST] },
+  { id: 'swap-ton', what: 'a swap leg signed and sent on TON', sources: [SWAP_BROADCAST] },
+  { id: 'swap-sponsored', what: 'a sponsored approve-and-swap pair', sources: [SWAP_BROADCAST] },
+  { id: 'swap-silent', what: "a swap leg sent by a chain's silent-swap signer (the Bitcoin family beside Bitcoin)", sources: [SWAP_BROADCAST] },
+  { id: 'swap-cosmos', what: "a swap deposit sent by a Cosmos-SDK chain's silent-swap signer", sources: [SWAP_BROADCAST] },
+  { id: 'swap-tron', what: "a swap leg sent by Tron's silent-swap signer", sources: [SWAP_BROADCAST] },
+  { id: 'swap-user-op', what: "a swap leg sent as the smart wallet's user operation", sources: [SWAP_BROADCAST] },
   { id: 'chat-card', what: "a swap from the assistant's action card", sources: [SWAP_BROADCAST] },
   { id: 'limit-order', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
   { id: 'reward-claim', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
@@ -72,6 +80,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
   { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
+  { id: 'prediction-trade-onchain', what: 'a prediction trade (or its approval) sent as an on-chain transaction', sources: ['packages/features/predictions/src/trade/ports.ts'] },
 ];
 
 const SCANNED = ['packages/features', 'packages/domain', 'packages/app/src'];

@@ -22,7 +22,8 @@ export {
   solanaTurboExtraQuery,
   tokenTaxQuery,
 } from '../queries/swapQueryOptions';
-export { BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_SUBMIT_KIND } from '../services/broadcast/broadcastService';
+export { BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_SUBMIT_KIND, type BroadcastCollaborators, type SwBroadcastComponents } from '../services/broadcast/broadcastService';
+export { appSilentSwapDispatcher } from '../services/engine/appSwapEngine';
 export { createChatSwapBridge } from '../services/chat/chatSwapBridge';
 export { type RnSwapEngine } from '../services/engine/rnSwapEngine';
 export { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';

@@ -9,5 +9,5 @@ export { useHip4RelayDeposit } from '../hip4/useHip4Relay';
 export { HIP4_ORDER_SUBMIT_KIND, placeHip4Order, type Hip4OrderResult } from '../hip4/placeOrder';
 // A prediction trade's order path, for the app's table of money actions.
 export { fetchPredictionQuote } from '../api/quote';
-export { createTradePorts } from '../trade/ports';
+export { PREDICTION_TX_SUBMIT_KIND, createTradePorts } from '../trade/ports';
 export { PREDICTION_TRADE_SUBMIT_KIND, TRADE_BUSY, TRADE_UNCONFIRMED, isOrderRefusal, runTrade, type TradeContext } from '../trade/runTrade';

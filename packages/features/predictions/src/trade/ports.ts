@@ -10,14 +10,15 @@ import {
   signAndSendEvmTransaction,
   signingContracts,
 } from '@mivrawallet/bridges';
-import { type SubmitJournal, submitJournal, waitForTransactionCompletion } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitRequest, submitJournal, waitForTransactionCompletion } from '@mivrawallet/core-app';
+import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { parseAssetId, type ApiEndpoints, type PredictionMarketQuote, MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { ensureQuoteAuth } from '../services/auth';
 import { PredictionsError } from '../services/errors';
 import type { TxFeeEstimator } from './gasEstimate';
-import { TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, type EvmTxRequest, type TradePorts } from './runTrade';
+import { TRADE_BUSY, TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, type EvmTxRequest, type TradePorts } from './runTrade';
 import { coinTypeToEvmChainId, isGasShortfallError } from './tradeRules';
 
 /** The exchange's order form, the one typed data a trade signs. */
@@ -118,22 +119,69 @@ async function unconfirmedUnlessRefused<T>(send: () => Promise<T>, refused: (err
   }
 }
 
-/** Signs and sends one transaction with the host's fee estimate, refused unless the review allows it; waits for the chain when asked. */
-export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }, intent: SigningIntent): Promise<string> {
+/** The journal's kind for a trade's own transactions (its approvals and an on-chain trade), each under the nonce it is sent at. */
+export const PREDICTION_TX_SUBMIT_KIND = 'prediction_tx';
+
+/** What a trade's transaction is sent through besides the host's signer: the device journal and the sender it is sent from. */
+export type TradeTxSubmit = { readonly journal: SubmitJournal; readonly walletAddress: string; readonly summary: string };
+
+const nonceOfHandle = (handle: string): number | null => {
+  const match = /^\d+:(\d+)$/.exec(handle);
+  const nonce = match === null ? NaN : Number(match[1]);
+  return Number.isSafeInteger(nonce) ? nonce : null;
+};
+
+/** Failures after which nothing went out: the review refused it, the host turned it down, or the node refused a sender short of the fee. */
+const isTxRefusal = (error: unknown): boolean =>
+  error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY') || (error instanceof Error && isGasShortfallError(error.message));
+
+/**
+ * Signs and sends one transaction with the host's fee estimate, refused unless the review allows it;
+ * waits for the chain when asked. It goes through the device journal at a nonce read from the node
+ * first: the chain and nonce are on the device before the request leaves, a lost answer is looked up
+ * by the sender's nonce, and one such transaction of the wallet on a chain is sent at a time.
+ */
+export async function sendEvmTx(networkId: string, tx: EvmTxRequest, options: { readonly waitForCompletion: boolean }, intent: SigningIntent, submit: TradeTxSubmit): Promise<string> {
   const chainId = chainIdOrFail(networkId);
   const coinType = Number(networkId);
   const estimate = await estimateEvmGas({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: '0' }, coinType);
   const fees = estimate.kind === 'legacy' ? { gasPrice: estimate.gasPrice } : { maxFeePerGas: estimate.maxFeePerGas, maxPriorityFeePerGas: estimate.maxPriorityFeePerGas };
-  // From here the transaction may be on its way: a lost answer is not a failure to offer again.
-  const { txHash } = await unconfirmedUnlessRefused(() => signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, ...fees }, intent));
+  const sender = submit.walletAddress;
+  const nonce = await nextEvmNonceOnNode(coinType, sender);
+  const handle = `${chainId}:${nonce}`;
+  const request: SubmitRequest<string> = {
+    walletId: sender.toLowerCase(),
+    actionKey: `prediction-tx:${chainId}`,
+    kind: PREDICTION_TX_SUBMIT_KIND,
+    handle,
+    summary: submit.summary,
+    send: async () => (await signAndSendEvmTransaction({ chainId, to: tx.to, data: tx.data, value: tx.value, gas: estimate.gasLimit, nonce, ...fees }, intent)).txHash,
+    // The nonce was taken (the transaction is on the chain or waiting there), or the node never saw it.
+    lookup: async (handle) => {
+      const sent = nonceOfHandle(handle);
+      if (sent === null) return 'unknown';
+      return (await nextEvmNonceOnNode(coinType, sender)) > sent ? 'landed' : 'not_taken';
+    },
+    isRefusal: isTxRefusal,
+  };
+  let outcome = await submit.journal.submit(request);
+  // An earlier transaction of the wallet left unsettled was found landed first and this one never left: it goes now, after it.
+  if (outcome.kind === 'landed' && outcome.handle !== handle) outcome = await submit.journal.submit(request);
+  if (outcome.kind === 'busy') throw new PredictionsError(TRADE_BUSY, 'This trade is already being submitted');
+  if (outcome.kind === 'refused') throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The trade was not sent');
+  // In doubt, or found by its nonce with no hash to follow: it may have gone through, and is never offered again as failed.
+  if (outcome.kind === 'in_doubt' || outcome.value === null) {
+    throw new PredictionsError(TRADE_UNCONFIRMED, TRADE_UNCONFIRMED_TEXT, { cause: outcome.kind === 'in_doubt' ? outcome.error : undefined });
+  }
+  const txHash = outcome.value;
   if (!options.waitForCompletion) return txHash;
   const result = await unconfirmedUnlessRefused(() => waitForTransactionCompletion({ txHash, coinId: coinType }));
   if (result.status !== 'COMPLETED') throw new PredictionsError('transaction_failed', result.error === '' ? 'The transaction did not complete' : result.error);
   return txHash;
 }
 
-export async function sendApprovals(networkId: string, txs: readonly EvmTxRequest[], intentOf: (tx: EvmTxRequest) => SigningIntent): Promise<void> {
-  for (const tx of txs) await sendEvmTx(networkId, tx, { waitForCompletion: true }, intentOf(tx));
+export async function sendApprovals(networkId: string, txs: readonly EvmTxRequest[], intentOf: (tx: EvmTxRequest) => SigningIntent, submit: TradeTxSubmit): Promise<void> {
+  for (const tx of txs) await sendEvmTx(networkId, tx, { waitForCompletion: true }, intentOf(tx), submit);
 }
 
 /**
@@ -154,6 +202,18 @@ export function tradeOrderIntents(networkId: string): SigningIntents {
  * signed: the quote's own step never names the contract its call is checked against.
  */
 export function createTradePorts(api: ApiEndpoints, networkId: string, walletAddress: string, review?: PredictionTradeReview, journal: () => SubmitJournal = submitJournal): TradePorts {
+  // A transaction of the wallet on a network at a time, held from before its fee is read: a second
+  // press while one is priced, signed or sent sends nothing.
+  const sending = new Set<string>();
+  const oneAtATime = async <T>(network: string, send: () => Promise<T>): Promise<T> => {
+    if (sending.has(network)) throw new PredictionsError(TRADE_BUSY, 'This trade is already being submitted');
+    sending.add(network);
+    try {
+      return await send();
+    } finally {
+      sending.delete(network);
+    }
+  };
   const intentOf = (network: string) => (): SigningIntent => {
     if (review === undefined) throw new SigningIntentMismatchError('contract');
     return tradeCallIntent(network, review);
@@ -162,8 +222,8 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
     runAuthBootstrap: async (authMeta, walletAddress) => {
       await ensureQuoteAuth(api, authMeta, walletAddress);
     },
-    sendApprovals: (network, txs) => sendApprovals(network, txs, intentOf(network)),
-    sendEvmTx: async (network, tx, options) => sendEvmTx(network, tx, options, intentOf(network)()),
+    sendApprovals: (network, txs) => oneAtATime(network, () => sendApprovals(network, txs, intentOf(network), { journal: journal(), walletAddress, summary: 'Approve a prediction trade' })),
+    sendEvmTx: async (network, tx, options) => oneAtATime(network, () => sendEvmTx(network, tx, options, intentOf(network)(), { journal: journal(), walletAddress, summary: 'Prediction trade' })),
     signTypedData: async (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, tradeOrderIntents(networkId)),
     submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),

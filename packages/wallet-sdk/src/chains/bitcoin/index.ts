@@ -64,6 +64,7 @@ export { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
 export { bitcoinOutputScript } from './bitcoinAddress';
 export { parseBlockbookJson, tryReadErrorMessage } from './bitcoinJson';
 export { BitcoinRpcClient } from './bitcoinRpcClient';
+export { bitcoinTxidOf, lookUpBitcoinSend } from './bitcoinTxid';
 export { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';
 export type { BitcoinFeeService } from './bitcoinFeeService';
 export type { BitcoinSignService } from './bitcoinSigner';

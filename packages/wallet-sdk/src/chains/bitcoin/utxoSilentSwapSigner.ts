@@ -3,6 +3,7 @@ import { bytesToBase64, hexToBytesOrNull, nativeSigning, signBitcoinPsbtSilent }
 import type { FetchLikeClient } from '../../common/fetchClient';
 import type { ChainNodeProvider } from '../../nodes/chainNode';
 import {
+  SilentSwapError,
   assertSilentSwapCoin,
   confirmingWalletOf,
   expectTradeTransaction,
@@ -15,6 +16,7 @@ import { BitcoinModule, BitcoinTransactionService } from './bitcoinModule';
 import { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
 import type { BitcoinRpcClient } from './bitcoinRpcClient';
 import { BitcoinSignService } from './bitcoinSigner';
+import { bitcoinTxidOf, lookUpBitcoinSend } from './bitcoinTxid';
 
 /**
  * The host's calls the signer makes and the signing door's silent PSBT signer (the native signing
@@ -36,12 +38,13 @@ const UTXO_DOOR_HOST: UtxoSilentSigningHost = {
  * chain) at most the amount the step sells.
  */
 export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
+  readonly gatesSends = true;
   private readonly signService: BitcoinSignService;
   private readonly transactions: BitcoinTransactionService;
 
   constructor(
     readonly coinId: number,
-    rpcClient: BitcoinRpcClient,
+    private readonly rpcClient: BitcoinRpcClient,
     private readonly host: UtxoSilentSigningHost = UTXO_DOOR_HOST,
   ) {
     this.signService = new BitcoinSignService({ rpcClient });
@@ -59,8 +62,13 @@ export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
     const output = this.host.decodeBitcoinSigningOutput(signingOutputHex);
     const failure = silentSignFailure('utxo', output);
     if (failure !== null) throw failure;
-    const txHash = await this.transactions.sendTransaction({ chain: trade.asset.account.chain, signingOutput: output, transactionMetadata: request.transactionMetadata ?? null });
-    return { txHash };
+    const broadcast = () => this.transactions.sendTransaction({ chain: trade.asset.account.chain, signingOutput: output, transactionMetadata: request.transactionMetadata ?? null });
+    if (request.gate === undefined) return { txHash: await broadcast() };
+    // The transaction's id is fixed once it is signed: the gate records it before the node hears of it.
+    const txid = typeof output.encoded === 'string' ? bitcoinTxidOf(output.encoded) : null;
+    if (txid === null) throw new SilentSwapError('E_SILENT_SWAP_SIGN', '[silent-swap][utxo] the signed transaction could not be read, so it was not sent');
+    const answered = await request.gate({ handle: txid, broadcast, lookup: (handle) => lookUpBitcoinSend(this.rpcClient, this.coinId, handle) });
+    return { txHash: answered ?? txid };
   }
 
   /** The trade's PSBT (Base64) and the selling account's output script, for the door to read the spend by. */

@@ -7,7 +7,8 @@ import type { GasFee } from '../../records/fee';
 import type { TradeRequest } from '../../records/transaction';
 import { clearSilentSwapChainSigners, hasSilentSwapChainSigner, silentSwapSignAndBroadcast } from '../../signers/silentSwap';
 import { coinOn, definedChain } from './__fixtures__/cosmosAssets';
-import { buildSilentSwapCosmosSigners } from './cosmosSilentSwapSigner';
+import { buildSilentSwapCosmosSigners, cosmosTxHashOf, lookUpCosmosSend } from './cosmosSilentSwapSigner';
+import { TxNotFoundError } from '../../http/networkError';
 
 const SENDER = 'cosmos1sender';
 const DEPOSIT = 'cosmos1vault';
@@ -107,5 +108,45 @@ describe('Cosmos silent-swap signers over the stub node', () => {
   it('registers only the chains it was given', () => {
     expect(hasSilentSwapChainSigner(CoinType.Cosmos)).toBe(true);
     expect(hasSilentSwapChainSigner(CoinType.Osmosis)).toBe(false);
+  });
+});
+
+describe('a signed Cosmos deposit is known by its hash and the sequence it was signed at', () => {
+  it('the hash the node answers for it', async () => {
+    // A lost answer still finds the deposit: the node knows it by the hash the signer computed.
+    const journalled: string[] = [];
+    const { txHash } = await silentSwapSignAndBroadcast({
+      coinId: CoinType.Cosmos,
+      trade: trade(),
+      walletId: CONFIRMING_WALLET,
+      fee: QUOTED_FEE,
+      gate: async (signed) => {
+        journalled.push(signed.handle);
+        return signed.broadcast();
+      },
+    });
+    expect(journalled).toEqual([`${txHash}@3`]);
+  });
+
+  const held = async (): Promise<void> => undefined;
+  const absent = async (): Promise<void> => Promise.reject(new TxNotFoundError('h'));
+  const unreachable = async (): Promise<void> => Promise.reject(new Error('socket hang up'));
+  it.each([
+    ['the node holds it', held, 3n, 'landed'],
+    ['absent while the account is still at its sequence', absent, 3n, 'unknown'],
+    ['absent after another transaction took its sequence', absent, 4n, 'not_taken'],
+    ['the node could not be asked', unreachable, 4n, 'unknown'],
+  ] as const)('a lookup: %s', async (_label, read, sequence, expected) => {
+    const found = {
+      findTransaction: async () => {
+        await read();
+        return { account: coinOn(COSMOS, SENDER).account, hash: 'h', status: { kind: 'confirmed' as const }, fee: 0n, timestampMs: 0, nonce: 0, meta: '' };
+      },
+    };
+    await expect(lookUpCosmosSend(found, { estimateNonce: async () => sequence }, COSMOS, coinOn(COSMOS, SENDER).account, `${'AB'.repeat(32)}@3`)).resolves.toBe(expected);
+  });
+
+  it('reads no hash from a serialised form that carries no transaction bytes', () => {
+    expect(cosmosTxHashOf('{"mode":"BROADCAST_MODE_SYNC"}')).toBeNull();
   });
 });

@@ -1,3 +1,6 @@
+import { base64ToBytesStrict, bytesToHex, type SignedSendLookup } from '@mivrawallet/bridges';
+import { sha256 } from '@noble/hashes/sha2.js';
+
 import type { FetchLikeClient } from '../../common/fetchClient';
 import type { ChainNodeProvider } from '../../nodes/chainNode';
 import type { Fee } from '../../records/fee';
@@ -11,9 +14,11 @@ import {
   type SilentSwapChainSigner,
   type SilentSwapSignRequest,
 } from '../../signers/silentSwap';
-import type { CosmosRpcClient } from './cosmosRpcClient';
+import { TxNotFoundError, isTxLookupFailure } from '../../http/networkError';
+import type { Account, Chain } from '../../records/asset';
+import { parseSerializedTx, type CosmosRpcClient } from './cosmosRpcClient';
 import { NativeCosmosSignServiceForFee } from './cosmosSignService';
-import { CosmosModule, CosmosTransactionService } from './cosmosModule';
+import { CosmosAccountService, CosmosModule, CosmosTransactionService } from './cosmosModule';
 import { COSMOS_MODULE_COIN_TYPES } from './cosmosRegistration';
 
 /** What a Cosmos silent signer uses of the chain module. */
@@ -31,15 +36,50 @@ function depositOf(trade: TradeRequest): TransferRequest {
   return { kind: 'transfer', asset: trade.asset, amount: trade.amount, energy: trade.energy, is7702: false, to: trade.to, isMax: false, meta: trade.meta, memo: null, isSolanaOrbelt: false };
 }
 
+/** The hash a node knows a signed transaction by: the SHA-256 of its TxRaw bytes, upper-case hex; null for a serialised form that carries none. */
+export function cosmosTxHashOf(serialized: string): string | null {
+  try {
+    return bytesToHex(sha256(base64ToBytesStrict(parseSerializedTx(serialized).txBytes))).toUpperCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The node holds the transaction (landed); it does not, and the sender's sequence moved past the one
+ * it was signed at, so another transaction took that sequence and it can never be taken; otherwise
+ * it may still be (a node indexes a transaction only once a block holds it).
+ */
+export async function lookUpCosmosSend(
+  transactions: Pick<CosmosTransactionService, 'findTransaction'>,
+  accounts: Pick<CosmosAccountService, 'estimateNonce'>,
+  chain: Chain,
+  account: Account,
+  handle: string,
+): Promise<SignedSendLookup> {
+  const match = /^([0-9A-F]{64})@(\d+)$/.exec(handle);
+  if (match?.[1] === undefined || match[2] === undefined) return 'unknown';
+  try {
+    await transactions.findTransaction(chain, match[1]);
+    return 'landed';
+  } catch (error) {
+    if (!(error instanceof TxNotFoundError) || isTxLookupFailure(error)) return 'unknown';
+  }
+  return (await accounts.estimateNonce(account)) > BigInt(match[2]) ? 'not_taken' : 'unknown';
+}
+
 /** Signs one Cosmos-SDK chain's swap deposits with the confirming wallet's key and no prompt of its own. */
 export class CosmosSilentSwapSigner implements SilentSwapChainSigner {
+  readonly gatesSends = true;
   private readonly transactions: CosmosTransactionService;
+  private readonly accounts: CosmosAccountService;
 
   constructor(
     readonly coinId: number,
     private readonly module: CosmosSilentSwapModule,
   ) {
     this.transactions = new CosmosTransactionService(module.cosmosRpcClient);
+    this.accounts = new CosmosAccountService(module.cosmosRpcClient);
   }
 
   async signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }> {
@@ -49,9 +89,17 @@ export class CosmosSilentSwapSigner implements SilentSwapChainSigner {
     const deposit = depositOf(trade);
     // The family's gas fee carries the gas in `price`; without any, the node would refuse the transaction.
     const fee = request.fee?.kind === 'gas' && request.fee.price > 0n ? request.fee : await this.module.cosmosFeeSource.calculateFee(deposit);
+    const gate = request.gate;
+    const account = trade.asset.account;
+    // The sequence the deposit is signed at, read first: a lookup after a lost answer compares the account's with it.
+    const sequence = gate === undefined ? null : await this.accounts.estimateNonce(account);
     const signed = await new NativeCosmosSignServiceForFee(this.module.cosmosRpcClient, { silentWalletId: walletId }).sign({ transaction: deposit, fee });
-    const txHash = await this.transactions.sendTransaction({ chain: trade.asset.account.chain, signingOutput: signed, transactionMetadata: request.transactionMetadata ?? null });
-    return { txHash };
+    const broadcast = () => this.transactions.sendTransaction({ chain: account.chain, signingOutput: signed, transactionMetadata: request.transactionMetadata ?? null });
+    if (gate === undefined || sequence === null) return { txHash: await broadcast() };
+    const hash = cosmosTxHashOf(signed.serialized);
+    if (hash === null) throw new SilentSwapError('E_SILENT_SWAP_SIGN', '[silent-swap][cosmos] the signed transaction could not be read, so it was not sent');
+    const answered = await gate({ handle: `${hash}@${sequence}`, broadcast, lookup: (handle) => lookUpCosmosSend(this.transactions, this.accounts, account.chain, account, handle) });
+    return { txHash: answered ?? hash };
   }
 }
 

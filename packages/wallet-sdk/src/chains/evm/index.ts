@@ -446,7 +446,6 @@ export {
   type SwUserOpFields,
 } from './smartWallet/swTransactionBuilder';
 export {
-  buildEvm7702ExecuteStack,
   executeEvm4337UserOp,
   findEvmTransactionInfo,
   readSignedUserOperation,
@@ -454,6 +453,7 @@ export {
   type Evm7702ExecuteStack,
   type FindUserOpTransaction,
 } from './smartWallet/userOpOperations';
+export { evmUserOperationHash } from './smartWallet/userOpHash';
 export {
   EthereumSwFeeService,
   JSON_SIGNATURE_WRAPPER,

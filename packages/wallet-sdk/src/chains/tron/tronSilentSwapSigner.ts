@@ -2,6 +2,7 @@ import { CoinType } from '../../records/coinType';
 import type { Fee } from '../../records/fee';
 import type { TransactionKind, TransactionRequest } from '../../records/transaction';
 import {
+  SilentSwapError,
   assertSilentSwapCoin,
   confirmingWalletOf,
   expectSilentSwapKind,
@@ -11,7 +12,8 @@ import {
 } from '../../signers/silentSwap';
 import { TronTransactionService } from './tronAccountService';
 import type { TronRpcClient } from './tronRpcClient';
-import { TronSignService, type TronSigningHost } from './tronSigner';
+import { TronSignService, tronSignedJsonOf, type TronSigningHost } from './tronSigner';
+import { lookUpTronSend, tronSignedHandle } from './tronSignedSend';
 import { TRON_CHAIN } from './tronModule';
 
 /** The kinds a swap sends on Tron: the trade itself and the TRC-20 approval before it. */
@@ -39,6 +41,7 @@ export type TronSilentSwapDeps = {
  */
 export class TronSilentSwapSigner implements SilentSwapChainSigner {
   readonly coinId = CoinType.Tron;
+  readonly gatesSends = true;
   readonly kinds: ReadonlySet<TransactionKind> = new Set(TRON_SILENT_KINDS);
   private readonly transactions: TronTransactionService;
 
@@ -53,8 +56,13 @@ export class TronSilentSwapSigner implements SilentSwapChainSigner {
     const fee = usableFee(request.fee) ?? (await this.deps.tronFeeService.calculateFee(transaction));
     const signService = new TronSignService({ rpcClient: this.deps.rpcClient, silent: true, walletId: () => walletId, ...(this.deps.host ? { host: this.deps.host } : {}) });
     const signed = await signService.sign({ transaction, fee });
-    const txHash = await this.transactions.sendTransaction({ chain: TRON_CHAIN, signingOutput: signed, transactionMetadata: request.transactionMetadata ?? null });
-    return { txHash };
+    const broadcast = () => this.transactions.sendTransaction({ chain: TRON_CHAIN, signingOutput: signed, transactionMetadata: request.transactionMetadata ?? null });
+    if (request.gate === undefined) return { txHash: await broadcast() };
+    // The id is fixed once the transaction is signed: the gate records it before the node hears of it.
+    const known = tronSignedHandle(tronSignedJsonOf(signed));
+    if (known === null) throw new SilentSwapError('E_SILENT_SWAP_SIGN', '[silent-swap][tron] the signed transaction could not be read, so it was not sent');
+    const answered = await request.gate({ handle: known.handle, broadcast, lookup: (handle) => lookUpTronSend(this.deps.rpcClient, handle) });
+    return { txHash: answered ?? known.txId };
   }
 }
 

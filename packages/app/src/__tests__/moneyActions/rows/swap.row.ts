@@ -45,9 +45,8 @@ function outcomeOf(error: unknown): MoneyActionOutcome {
 
 /**
  * A swap of 0.01 ETH through the swap engine's broadcast: signed by the wallet's key and sent to the
- * stub node behind the fault proxy, its nonce read from that node. The swap's legs on chains without
- * EVM nonces (Solana, Bitcoin, TON and the silent signers' chains) and the user-operation and
- * sponsored-batch legs are not in this row: they still leave without a journal record.
+ * stub node behind the fault proxy, its nonce read from that node. The other legs (Solana, Bitcoin,
+ * TON, user operations, the sponsored pair and the silent signers) have rows of their own.
  */
 export const row = journalRow('swap', async ({ behindProxy, onClose }) => {
   const host = installHostSim();

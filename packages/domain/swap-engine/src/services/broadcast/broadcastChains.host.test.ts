@@ -1,4 +1,5 @@
-import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { tonTransferValidUntil } from '@mivrawallet/bridges';
+import { type SubmitJournal, createSignAndSendSeamDeps, createSubmitJournal, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
@@ -30,7 +31,13 @@ import { Address, Cell, beginCell, loadMessage, loadMessageRelaxed } from '@ton/
 import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { coinOn, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
-import { BroadcastServiceImpl } from './broadcastService';
+import { BroadcastServiceImpl, type BroadcastCollaborators } from './broadcastService';
+
+let journal: SubmitJournal;
+let journalStore: MemoryKeyValueStore;
+/** The service over the test's own journal; these legs read no EVM nonce. */
+const broadcastService = (collaborators: BroadcastCollaborators = {}) =>
+  BroadcastServiceImpl.factory({ submits: () => ({ journal, nextNonce: async () => Promise.reject(new Error('no EVM nonce here')) }), ...collaborators });
 
 /** The wallet id of a default v4R2 wallet on workchain 0. */
 const V4R2_WALLET_ID = 698983191;
@@ -88,6 +95,8 @@ beforeEach(() => {
   // The engine's transaction origins in a store of the test's own.
   const store = new MemoryKeyValueStore();
   renewSwapStateForTests({ keyValueStore: () => store });
+  journalStore = new MemoryKeyValueStore();
+  journal = createSubmitJournal({ store: journalStore, delay: async () => undefined });
 });
 
 afterEach(async () => {
@@ -103,7 +112,7 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     ['a priced fee sets both the unit price and the limit', 5_000n, { unitPriceMicroLamports: 5_000n, unitLimit: 200_000 }],
     ['a price of 0 leaves the price out and still sets the limit', 0n, { unitPriceMicroLamports: null, unitLimit: 200_000 }],
   ])('Solana: %s, the node checks the wallet signature', async (_label, price, budget) => {
-    const service = BroadcastServiceImpl.factory({ onBroadcast: recordRnEngineTx });
+    const service = broadcastService({ onBroadcast: recordRnEngineTx });
     const before = solana.sent.length;
     const [result] = await service.signAndBroadcast(solanaSale(unsignedSolanaSwap()), gasFee(price, 200_000n), null);
     expect(solana.sent.slice(before)).toHaveLength(1);
@@ -117,7 +126,7 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     ['moves SOL of another account than the one selling', tradeOn(coinOn(CoinType.Solana, 'solana'), { meta: unsignedSolanaSwap(), amount: 1_000n }), 'kind'],
   ])('Solana: a swap that %s is refused with nothing sent', async (_label, trade, reason) => {
     const before = solana.sent.length;
-    await expect(BroadcastServiceImpl.factory().signAndBroadcast(trade, gasFee(0n, 200_000n), null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    await expect(broadcastService().signAndBroadcast(trade, gasFee(0n, 200_000n), null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(solana.sent.slice(before)).toEqual([]);
   });
 
@@ -135,7 +144,7 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
 
     it("sends the PSBT to the host as Base64 when it pays out the amount sold, its change coming back, and the node takes the wallet's signed transaction", async () => {
       const before = btc.sent.length;
-      const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(sale([{ address: VAULT(), amount: 50_000n }, { address: own(), amount: 18_000n }]), null);
+      const [result] = await broadcastService().signAndBroadcast(sale([{ address: VAULT(), amount: 50_000n }, { address: own(), amount: 18_000n }]), null);
       expect(btc.sent.slice(before)).toHaveLength(1);
       expect(result?.hash).not.toBe('');
       expect(result?.nonce).toBe(0n);
@@ -148,7 +157,7 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
       ['bytes that are no PSBT', () => tradeOn(coinOn(CoinType.Bitcoin, 'bitcoin'), { meta: '0102030405', sourceAmount: 50_000n }), 'undecodable'],
     ])('refuses %s with nothing sent', async (_name, trade, reason) => {
       const before = btc.sent.length;
-      await expect(BroadcastServiceImpl.factory().signAndBroadcast(trade(), null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      await expect(broadcastService().signAndBroadcast(trade(), null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
       expect(btc.sent.slice(before)).toEqual([]);
     });
   });
@@ -175,10 +184,12 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     const raw = '0:' + 'cd'.repeat(32);
     const swap = multiTradeOn(tonCoin(), [tradeOn(tonCoin(), { to: raw, amount: 250_000_000n, meta: '', sourceAmount: 250_000_000n })]);
     const before = ton.sent.length;
-    const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(swap, 'order-3');
+    const [result] = await broadcastService().signAndBroadcast(swap, 'order-3');
     expect(result?.nonce).toBe(4n);
     const sent = ton.sent.slice(before);
     expect(sent).toHaveLength(1);
+    // The expiry the wallet will hold it to, as a lookup after a lost answer reads it from the signed message.
+    expect(tonTransferValidUntil(sent[0] ?? '')).toBeGreaterThan(Date.now() / 1000);
     const external = loadMessage(Cell.fromBase64(sent[0] ?? '').beginParse());
     expect(external.info.dest?.toString()).toBe(Address.parse(tonWallet).toString());
     const body = external.body.beginParse().skip(512 + 64);
@@ -190,11 +201,26 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     expect(internal.info.dest?.toString()).toBe(Address.parse(raw).toString());
   });
 
+  it('TON: an earlier run left its swap open and it landed since; the new swap still goes out, after it', async () => {
+    ton.setSeqno(tonWallet, 4);
+    const swap = multiTradeOn(tonCoin(), [tradeOn(tonCoin(), { to: '0:' + 'cd'.repeat(32), amount: 250_000_000n, meta: '', sourceAmount: 250_000_000n })]);
+    // The earlier run sent at sequence number 3 and was killed before the answer; the wallet is at 4 now.
+    const earlier = createSubmitJournal({ store: journalStore, delay: async () => undefined });
+    void earlier.submit({ walletId: tonWallet, actionKey: `swap:${CoinType.TON}`, kind: 'swap', handle: 'earlier-message@3', summary: 'Swap TON', send: () => new Promise<string>(() => undefined), lookup: async () => 'unknown', isRefusal: () => false });
+    while ((await earlier.inFlight(tonWallet)).length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    const before = ton.sent.length;
+    const [result] = await broadcastService({ submits: () => ({ journal: createSubmitJournal({ store: journalStore, delay: async () => undefined }), nextNonce: async () => 0 }) }).signAndBroadcast(swap, null);
+    const sent = ton.sent.slice(before);
+    expect(sent).toHaveLength(1);
+    expect(result?.hash).toBe(Cell.fromBase64(sent[0] ?? '').hash().toString('base64'));
+    expect(result?.nonce).toBe(4n);
+  });
+
   it("TON: a jetton sale goes out to the wallet's own jetton wallet, which the jetton's master names", async () => {
     ton.setSeqno(tonWallet, 2);
     ton.setJettonWallet(USDT_MASTER, tonWallet, OWN_JETTON_WALLET.toString(), 100_000_000n);
     const before = ton.sent.length;
-    await BroadcastServiceImpl.factory().signAndBroadcast(jettonSale(OWN_JETTON_WALLET), TON_LEG_FEE, null);
+    await broadcastService().signAndBroadcast(jettonSale(OWN_JETTON_WALLET), TON_LEG_FEE, null);
     expect(ton.sent.slice(before)).toHaveLength(1);
   });
 
@@ -207,7 +233,7 @@ describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
     ton.setSeqno(tonWallet, 2);
     ton.setJettonWallet(USDT_MASTER, tonWallet, OWN_JETTON_WALLET.toString(), 100_000_000n);
     const before = ton.sent.length;
-    await expect(BroadcastServiceImpl.factory().signAndBroadcast(swap(), TON_LEG_FEE, null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    await expect(broadcastService().signAndBroadcast(swap(), TON_LEG_FEE, null)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
     expect(ton.sent.slice(before)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { EvmEnvelope, EvmSponsoredBatchEnvelope, EvmSponsoredBatchResult } from '@mivrawallet/bridges';
 import { createSubmitJournal } from '@mivrawallet/core-app';
-import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+import { bytesToHex } from '@mivrawallet/bridges';
+import { MemoryKeyValueStore, simUserOperationHash } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { accountOn, coinOn, contractCallOn, eip1559Fee, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
 import { hexToBase64, isTonAddressBounceable } from './broadcastCodecs';
@@ -110,16 +111,31 @@ describe('EIP-7702 user operations', () => {
     editable: false,
   };
 
-  function components(found: () => Promise<{ hash: string } | null>, signed = '{"sender":"0xabc"}'): SwBroadcastComponents & { sentOps: unknown[] } {
+  /** A signed entry-point 0.7 operation as the smart wallet's signer hands it back. */
+  const SIGNED_OP = {
+    sender: '0x' + 'ab'.repeat(20),
+    nonce: '0x1',
+    callData: '0xabcdef',
+    callGasLimit: '0x15f90',
+    verificationGasLimit: '0x186a0',
+    preVerificationGas: '0xc350',
+    maxFeePerGas: '0x3b9aca00',
+    maxPriorityFeePerGas: '0x3b9aca00',
+    signature: '0x' + '11'.repeat(65),
+  };
+  const ENTRY_POINT = '0x' + '07'.repeat(20);
+
+  /** The smart wallet's parts; `answer` is what the bundler answers a submission (a lost answer throws). */
+  function components(found: () => Promise<{ hash: string } | null>, signed = JSON.stringify(SIGNED_OP), answer: () => Promise<string> = async () => '0xuserop'): SwBroadcastComponents & { sentOps: unknown[] } {
     const sentOps: unknown[] = [];
     return {
       sentOps,
-      entryPointAddress: () => '0xentry',
+      entryPointAddress: () => ENTRY_POINT,
       signExecuteTime7702: async () => new TextEncoder().encode(signed),
       swRpcClient: {
         sendUserOperation: async (request) => {
           sentOps.push(request);
-          return '0xuserop';
+          return answer();
         },
         findUserOperation: async () => found(),
       },
@@ -176,9 +192,38 @@ describe('EIP-7702 user operations', () => {
     const { service, hooks } = serviceWith({ getSwBroadcastComponents: async () => parts, sleep: async (ms) => void slept.push(ms) });
     const [result] = await service.signAndBroadcast(tradeOn(eth, { is7702: true }), userOpFee, 'm');
     expect(result).toMatchObject({ hash: '0xonchain', nonce: 0n });
-    expect(parts.sentOps).toEqual([{ chain: 60, signedMessage: { sender: '0xabc' }, entryPointAddress: '0xentry', transactionMetadata: 'm' }]);
+    expect(parts.sentOps).toEqual([{ chain: 60, signedMessage: SIGNED_OP, entryPointAddress: ENTRY_POINT, transactionMetadata: 'm' }]);
     expect(slept).toHaveLength(2);
     expect(hooks).toEqual([['0xonchain', 60]]);
+  });
+
+  it.each([
+    ['a member that is no number', { ...SIGNED_OP, nonce: 'one' }],
+    ['a sender that is no address', { ...SIGNED_OP, sender: '0xabc' }],
+  ])('sends nothing for a signed operation with %s: its hash could not be recorded', async (_label, op) => {
+    const parts = components(async () => null, JSON.stringify(op));
+    const { service } = serviceWith({ getSwBroadcastComponents: async () => parts });
+    await expect(service.signAndBroadcast(tradeOn(eth, { is7702: true }), userOpFee)).rejects.toMatchObject({ code: 'submit_not_recorded' });
+    expect(parts.sentOps).toEqual([]);
+  });
+
+  const carried = async (): Promise<{ hash: string } | null> => ({ hash: '0xonchain' });
+  const unknownToIt = async (): Promise<{ hash: string } | null> => null;
+  it.each([
+    ['the bundler carried it', carried, { hash: '0xonchain' }],
+    ['the bundler does not know it', unknownToIt, { code: 'swap_in_doubt' }],
+  ] as const)('a lost answer is looked up by the hash recorded before the request: %s', async (_label, found, expected) => {
+    const parts = components(found, JSON.stringify(SIGNED_OP), async () => Promise.reject(new Error('socket hang up')));
+    const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
+    const { service } = serviceWith({ getSwBroadcastComponents: async () => parts, submits: () => ({ journal, nextNonce: async () => 0 }) });
+    const sent = service.signAndBroadcast(tradeOn(eth, { is7702: true }), userOpFee).then(([result]) => ({ hash: result?.hash }));
+    if ('hash' in expected) await expect(sent).resolves.toEqual(expected);
+    else {
+      // The record left in doubt names the operation by the entry point's own hash of it, as the bundler knows it.
+      await expect(sent).rejects.toMatchObject(expected);
+      expect((await journal.inFlight(eth.account.address.toLowerCase())).map((record) => record.handle)).toEqual([`0x${bytesToHex(simUserOperationHash(SIGNED_OP, ENTRY_POINT, '0.7', 1n))}`]);
+    }
+    expect(parts.sentOps).toHaveLength(1);
   });
 
   it('keeps the user-operation hash when the deadline passes unresolved, sleeping only what is left', async () => {
@@ -395,8 +440,10 @@ describe('sponsored approve-and-swap batch', () => {
       swap: { kind: 'accepted', txHash: '0xs' },
     });
     const warnings: string[] = [];
+    const submits = { journal: createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined }), nextNonce: async () => 3 };
     const service = BroadcastServiceImpl.factory({
       bridge,
+      submits: () => submits,
       onBroadcast: () => {
         throw new Error('hook down');
       },

@@ -5,6 +5,7 @@ import {
   type EvmSponsoredBatchIntents,
   type EvmSponsoredBatchResult,
   type SignAndSendResult,
+  type SignedSendGate,
   type SigningIntents,
   SigningIntentMismatchError,
   assertSigningIntent,
@@ -14,9 +15,10 @@ import {
   signAndSendEvmTransactionSilent,
   signAndSendSilent,
 } from '@mivrawallet/bridges';
-import { type SubmitJournal, SubmitJournalError, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
+import { type SubmitJournal, SubmitJournalError, type SubmitLookup, type SubmitOutcome, type SubmitRequest, submitJournal } from '@mivrawallet/core-app';
 import {
   CoinType,
+  NetworkError,
   isEvmCoinType,
   type Fee,
   type MultiTradeRequest,
@@ -24,7 +26,8 @@ import {
   type TradeRequest,
   type TransactionRequest,
 } from '@mivrawallet/wallet-sdk';
-import { buildEvm7702ExecuteStack, executeEvm4337UserOp, getLimit, getMaxPrice, getMinerPrice, nextEvmNonceOnNode, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
+import { BITCOIN_FAMILY_COIN_TYPES } from '@mivrawallet/wallet-sdk/chains/bitcoin';
+import { evmUserOperationHash, getLimit, getMaxPrice, getMinerPrice, nextEvmNonceOnNode, readSignedUserOperation, type FindUserOpTransaction } from '@mivrawallet/wallet-sdk/chains/evm';
 import { approvalLegIntent, bitcoinSwapIntent, evmSwapCallIntent, solanaSwapIntent, sponsoredBatchIntents, tonSwapIntent, tronApprovalLegIntent, tronCallPayload } from '../signing/swapIntents';
 import { lookupTonJettonWallet, type TonJettonWalletLookup } from './tonJettonWallet';
 import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
@@ -74,6 +77,8 @@ export type SolanaComputeBudget = {
 export type SilentSwapDispatcher = {
   readonly supports: (coinType: number) => boolean;
   readonly canBroadcast: (transaction: TransactionRequest) => boolean;
+  /** True when the chain's signer hands its signed transaction to the request's gate before sending. */
+  readonly gatesSends?: (coinType: number) => boolean;
   readonly signAndBroadcast: (request: {
     readonly coinId: number;
     readonly trade: TransactionRequest;
@@ -81,6 +86,8 @@ export type SilentSwapDispatcher = {
     readonly transactionMetadata: string | null;
     /** The wallet that confirmed the swap; the chain signer signs with its key. */
     readonly walletId?: string;
+    /** The journal's gate, for a signer that hands it its signed transaction. */
+    readonly gate?: SignedSendGate;
   }) => Promise<{ readonly txHash: string; readonly nonce?: number | bigint }>;
 };
 
@@ -92,6 +99,8 @@ export type SwRpcClient = {
     readonly transactionMetadata: string | null;
   }) => Promise<string>;
   readonly findUserOperation: (chain: number, userOpHash: string) => Promise<{ readonly hash: string } | null>;
+  /** True for the bundler's own answer that it took nothing; any other failure is looked up by the operation's hash. */
+  readonly isRefusal?: (error: unknown) => boolean;
 };
 
 export type SwBroadcastComponents = {
@@ -107,7 +116,7 @@ export type SwBroadcastComponents = {
 export type BroadcastBridge = {
   readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
   readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope, intents: EvmSponsoredBatchIntents) => Promise<EvmSponsoredBatchResult>;
-  readonly signAndSendSilent: (request: Parameters<typeof signAndSendSilent>[0], transactionMetadata: string | null, intents: SigningIntents) => Promise<SignAndSendResult>;
+  readonly signAndSendSilent: (request: Parameters<typeof signAndSendSilent>[0], transactionMetadata: string | null, intents: SigningIntents, gate?: SignedSendGate) => Promise<SignAndSendResult>;
   readonly solanaSetComputeUnitPrice: (transaction: string, price: string) => Promise<string>;
   readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
 };
@@ -135,6 +144,14 @@ function nonceOfHandle(handle: string): number | null {
   const nonce = match === null ? NaN : Number(match[1]);
   return Number.isSafeInteger(nonce) ? nonce : null;
 }
+
+/**
+ * A node's own answer that it took nothing: a JSON-RPC error (a negative code) or a 4xx. A Bitcoin-
+ * family broadcast is always looked up instead, since its node answers an error for a transaction it
+ * already holds; a lost or unreadable answer is looked up on every chain.
+ */
+const isNodeRefusal = (coinType: number) => (error: unknown): boolean =>
+  coinType !== CoinType.Bitcoin && !BITCOIN_FAMILY_COIN_TYPES.includes(coinType) && error instanceof NetworkError && (error.statusCode < 0 || (error.statusCode >= 400 && error.statusCode < 500));
 
 /** Failures after which nothing went out: the signing door refused, or the host turned it down. */
 const isEvmLegRefusal = (error: unknown): boolean => error instanceof SigningIntentMismatchError || (error instanceof BridgeError && error.code !== 'E_SIGNING_REPLY');
@@ -176,7 +193,7 @@ const TRON_NOT_REGISTERED =
 const DEFAULT_BRIDGE: BroadcastBridge = {
   evmSilent: (envelope, transactionMetadata, intents) => signAndSendEvmTransactionSilent(envelope, transactionMetadata, intents),
   evmSponsoredBatchSilent: (batch, intents) => signAndSendEvmSponsoredBatchSilent(batch, intents),
-  signAndSendSilent: (request, transactionMetadata, intents) => signAndSendSilent(request, transactionMetadata, intents),
+  signAndSendSilent: (request, transactionMetadata, intents, gate) => signAndSendSilent(request, transactionMetadata, intents, gate),
   solanaSetComputeUnitPrice: (transaction, price) => nativeSigning.solanaSetComputeUnitPrice(transaction, price),
   solanaSetComputeUnitLimit: (transaction, limit) => nativeSigning.solanaSetComputeUnitLimit(transaction, limit),
 };
@@ -197,6 +214,37 @@ function errorText(error: unknown): string {
 /** What a leg's record names the sold asset by: its symbol, or the chain's coin. */
 function symbolOf(transaction: TransactionRequest): string {
   return transaction.asset.kind === 'token' && transaction.asset.symbol !== '' ? transaction.asset.symbol : 'the network coin';
+}
+
+/**
+ * Submits `request`; when the journal instead found an earlier attempt of the action landed (its
+ * record left open by a lost answer or a killed run), that one is settled and this one never left,
+ * so it is submitted again, now after it.
+ */
+async function submitPastEarlier<T>(journal: SubmitJournal, request: SubmitRequest<T>): Promise<SubmitOutcome<T>> {
+  const outcome = await journal.submit(request);
+  return outcome.kind === 'landed' && outcome.handle !== request.handle ? journal.submit(request) : outcome;
+}
+
+const IN_DOUBT_MESSAGE = 'The swap may have gone through. Check your activity before trying again.';
+
+const busyError = (): SwapError => new SwapError(SWAP_BUSY_CODE, 'A swap is already being sent from this wallet on this network.', false);
+
+/**
+ * What a journalled leg answered, or null when a lookup found it instead; a leg still running,
+ * in doubt or refused fails with what the person is told. In doubt is never a failure: it may have gone through.
+ */
+function settledValue<T>(outcome: SubmitOutcome<T>): T | null {
+  switch (outcome.kind) {
+    case 'busy':
+      throw busyError();
+    case 'in_doubt':
+      throw new SwapError(SWAP_IN_DOUBT_CODE, IN_DOUBT_MESSAGE, false, { handle: outcome.handle, cause: errorText(outcome.error) });
+    case 'refused':
+      throw outcome.error instanceof Error ? outcome.error : new SubmitJournalError('submit_not_recorded', 'The swap was not sent.');
+    case 'landed':
+      return outcome.value;
+  }
 }
 
 function toResult(hash: string, nonce: number | bigint | undefined): SignBroadcastResult {
@@ -227,6 +275,8 @@ export class BroadcastServiceImpl {
   private readonly logger: BroadcastLogger;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly now: () => number;
+  /** The wallets' chains with a leg being signed or sent by this service. */
+  private readonly sending = new Set<string>();
 
   static factory(collaborators: BroadcastCollaborators = {}): BroadcastServiceImpl {
     return new BroadcastServiceImpl(collaborators);
@@ -258,10 +308,12 @@ export class BroadcastServiceImpl {
 
   /**
    * The plain EVM legs (an approval or a trade signed by the wallet's own key) go through the device
-   * journal at a nonce fixed first. The others still leave without a record before the request: the
-   * user-operation legs (the bundler picks the nonce), the sponsored approve-and-swap pair (the host
-   * picks both nonces), and the Solana, Bitcoin, TON and silent-signer legs, whose chains have no
-   * sender nonce to look a lost answer up by.
+   * journal at a nonce fixed first; the Solana, Bitcoin and TON legs under the signature, transaction
+   * id or message hash their signed transaction is known by, recorded before it is broadcast; the
+   * user-operation legs under the operation's hash, the sponsored pair under the sender's nonce,
+   * and the silent-signer legs whose signer hands its signed transaction over (the Bitcoin family,
+   * Tron and the Cosmos-SDK chains) under its id or hash. The other silent signers (XRP, Sui) still
+   * send as soon as they have signed, with no record before the request.
    */
   private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     const dispatcher = this.collaborators.silentSwapDispatcher;
@@ -274,12 +326,12 @@ export class BroadcastServiceImpl {
       if (dispatcher?.supports(CoinType.Tron) !== true) throw new Error(TRON_NOT_REGISTERED);
       // The Tron signer signs whatever call it is given: the door reads the approval before it does.
       assertSigningIntent(tronCallPayload(transaction), tronApprovalLegIntent(transaction));
-      return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
+      return this.oneAtATime(transaction, () => this.broadcastSilentSwap(transaction, coinType, fee, metadata));
     }
-    if (transaction.kind === 'multiTrade') return this.broadcastTonMultiTrade(transaction, fee, metadata);
+    if (transaction.kind === 'multiTrade') return this.oneAtATime(transaction, () => this.broadcastTonMultiTrade(transaction, fee, metadata));
     if (coinType === CoinType.Solana || coinType === CoinType.Bitcoin) {
       if (transaction.kind !== 'trade') throw new Error(`Unsupported transaction kind for non-EVM swap broadcast: ${transaction.kind}`);
-      return coinType === CoinType.Solana ? this.broadcastSolana(transaction, fee, metadata) : this.broadcastBitcoin(transaction, metadata);
+      return this.oneAtATime(transaction, () => (coinType === CoinType.Solana ? this.broadcastSolana(transaction, fee, metadata) : this.broadcastBitcoin(transaction, metadata)));
     }
     if (dispatcher?.canBroadcast(transaction) !== true) {
       if (coinType === CoinType.Tron) {
@@ -291,7 +343,7 @@ export class BroadcastServiceImpl {
       this.logger.error('[BroadcastService] no silent broadcast route registered for coin', { coinType });
       throw new Error(`No silent broadcast route is registered for coinType=${coinType} — the silent-swap dispatcher has not registered this chain`);
     }
-    return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
+    return this.oneAtATime(transaction, () => this.broadcastSilentSwap(transaction, coinType, fee, metadata));
   }
 
   private envelope(chainId: number, to: string, data: string, amount: bigint, fee: Fee | null): EvmEnvelope {
@@ -361,7 +413,7 @@ export class BroadcastServiceImpl {
   }
 
   private broadcastEvm(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
-    if (transaction.is7702) return this.broadcastUserOperation7702(transaction, fee, metadata);
+    if (transaction.is7702) return this.oneAtATime(transaction, () => this.broadcastUserOperation7702(transaction, fee, metadata));
     const chain = transaction.asset.account.chain;
     const chainId = numericChainId(chain.chainId, chain.coinType);
     const to = required(transaction.to, 'EVM transaction.to');
@@ -369,7 +421,7 @@ export class BroadcastServiceImpl {
   }
 
   private broadcastEvmSmartContract(transaction: SmartContractRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
-    if (transaction.is7702) return this.broadcastUserOperation7702(transaction, fee, metadata);
+    if (transaction.is7702) return this.oneAtATime(transaction, () => this.broadcastUserOperation7702(transaction, fee, metadata));
     const chain = transaction.asset.account.chain;
     const chainId = numericChainId(chain.chainId, chain.coinType);
     const to = required(transaction.contract, 'EVM transaction.contract');
@@ -403,10 +455,31 @@ export class BroadcastServiceImpl {
       throw new SigningIntentMismatchError('kind');
     }
     const components = await getComponents();
-    // The signing, submission and lookup are the SDK's user-operation road; the wait is the swap's own.
-    const stack = buildEvm7702ExecuteStack({ aaRpcClient: components.swRpcClient, entryPointAddress: components.entryPointAddress, signUserOperation: components.signExecuteTime7702 });
-    const { transactionHash: userOpHash, findTransaction } = await executeEvm4337UserOp({ transaction, fee, stack, transactionMetadata: metadata, tag: '[BroadcastService]' });
-    const hash = await this.resolveUserOpTxHash(findTransaction, userOpHash);
+    const rpc = components.swRpcClient;
+    const coinType = chain.coinType;
+    const signed = readSignedUserOperation(await components.signExecuteTime7702(transaction, fee), '[BroadcastService]');
+    const entryPointAddress = components.entryPointAddress(coinType);
+    // The operation's hash is fixed once it is signed: it is on the device before the bundler hears of it.
+    const userOpHash = evmUserOperationHash(signed, entryPointAddress, BigInt(chainId));
+    if (userOpHash === null) throw new SubmitJournalError('submit_not_recorded', 'The signed operation could not be read, so it was not sent.');
+    const { journal } = (this.collaborators.submits ?? defaultSubmitPorts)();
+    const outcome = await submitPastEarlier(journal, {
+      walletId: transaction.asset.account.address.toLowerCase(),
+      // One operation of the smart wallet on a chain at a time: the account's operation nonce orders them.
+      actionKey: `swap-user-op:${chainId}`,
+      kind: SWAP_SUBMIT_KIND,
+      handle: userOpHash,
+      summary: leg === 'swap' ? `Swap ${symbolOf(transaction)}` : `Approve ${symbolOf(transaction)} for a swap`,
+      send: () => rpc.sendUserOperation({ chain: coinType, signedMessage: signed, entryPointAddress, transactionMetadata: metadata }),
+      // The bundler knows the operation once it carried it; an operation it does not (yet) know may still be carried.
+      lookup: async (handle) => {
+        const found = await rpc.findUserOperation(coinType, handle);
+        return found !== null && found.hash !== '' ? 'landed' : 'unknown';
+      },
+      isRefusal: (error) => isEvmLegRefusal(error) || rpc.isRefusal?.(error) === true,
+    });
+    const answered = settledValue(outcome) ?? userOpHash;
+    const hash = await this.resolveUserOpTxHash(() => rpc.findUserOperation(coinType, answered), answered);
     return toResult(hash, 0);
   }
 
@@ -447,6 +520,46 @@ export class BroadcastServiceImpl {
     return { origin, price: budget.price.toString(), limit: budget.limit.toString() };
   }
 
+  /**
+   * The gate a Solana, Bitcoin or TON leg hands its signed transaction to: the journal records the
+   * leg's handle (its signature, transaction id or message hash) before the broadcast, looks a lost
+   * answer up by it, and sends one swap of the wallet on the chain at a time.
+   */
+  private journalGate(transaction: TransactionRequest, summary: string): SignedSendGate {
+    const account = transaction.asset.account;
+    const coinType = account.chain.coinType;
+    return async (signed) => {
+      const { journal } = (this.collaborators.submits ?? defaultSubmitPorts)();
+      const outcome = await submitPastEarlier(journal, {
+        walletId: account.address,
+        actionKey: `swap:${coinType}`,
+        kind: SWAP_SUBMIT_KIND,
+        handle: signed.handle,
+        summary,
+        send: signed.broadcast,
+        lookup: signed.lookup,
+        isRefusal: isNodeRefusal(coinType),
+      });
+      return settledValue(outcome);
+    };
+  }
+
+  /**
+   * One leg of the wallet on a chain at a time, held from before it signs: a second press while the
+   * first is signing or sending is told so and signs nothing.
+   */
+  private async oneAtATime<T>(transaction: TransactionRequest, leg: () => Promise<T>): Promise<T> {
+    const account = transaction.asset.account;
+    const slot = `${account.chain.coinType}:${account.address}`;
+    if (this.sending.has(slot)) throw busyError();
+    this.sending.add(slot);
+    try {
+      return await leg();
+    } finally {
+      this.sending.delete(slot);
+    }
+  }
+
   private async broadcastSolana(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
     let serialized = required(transaction.meta, 'Solana transaction.meta');
     try {
@@ -465,14 +578,14 @@ export class BroadcastServiceImpl {
       this.logger.error('[BroadcastService] solana compute budget failed, signing as-is:', errorText(error));
     }
     this.logger.info('[BroadcastService] broadcast (solana)');
-    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata, solanaSwapIntent(transaction));
+    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata, solanaSwapIntent(transaction), this.journalGate(transaction, `Swap ${symbolOf(transaction)}`));
     return toResult(sent.txHash, sent.nonce);
   }
 
   private async broadcastBitcoin(transaction: TradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
     const psbt = hexToBase64(required(transaction.meta, 'Bitcoin transaction.meta'));
     this.logger.info('[BroadcastService] broadcast (btc)');
-    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata, bitcoinSwapIntent(transaction));
+    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata, bitcoinSwapIntent(transaction), this.journalGate(transaction, 'Swap BTC'));
     return toResult(sent.txHash, sent.nonce);
   }
 
@@ -482,12 +595,15 @@ export class BroadcastServiceImpl {
     if (dispatcher === undefined) throw new Error('silentSwapDispatcher is not wired for silent-swap broadcast');
     const wallets = this.collaborators.walletRepository;
     const walletId = wallets === undefined ? undefined : (await wallets.awaitWallet()).id;
+    // A signer that hands over its signed transaction is sent through the journal; the others still send at once.
+    const gated = dispatcher.gatesSends?.(coinType) === true;
     const sent = await dispatcher.signAndBroadcast({
       coinId: coinType,
       trade: transaction,
       ...(fee === null ? {} : { fee }),
       transactionMetadata: metadata,
       ...(walletId === undefined ? {} : { walletId }),
+      ...(gated ? { gate: this.journalGate(transaction, `Swap ${symbolOf(transaction)}`) } : {}),
     });
     return toResult(sent.txHash, sent.nonce);
   }
@@ -502,8 +618,45 @@ export class BroadcastServiceImpl {
     const asset = transaction.asset;
     const jettonWallet = asset.kind === 'token' ? await (this.collaborators.tonJettonWallet ?? lookupTonJettonWallet)(asset.contract, asset.account.address) : null;
     const intent = tonSwapIntent(transaction, jettonWallet, fee);
-    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata, intent);
+    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata, intent, this.journalGate(transaction, `Swap ${symbolOf(transaction)}`));
     return toResult(sent.txHash, sent.nonce);
+  }
+
+  /**
+   * Sends the sponsored approve-and-swap pair through the device journal. The sponsor picks both
+   * nonces and its signed hashes are not known before it answers, so the pair is recorded under the
+   * nearest stable handle: the sender's next nonce on the chain, read first, where the approval goes.
+   * A lost answer is looked up by that nonce, and the pair shares the plain EVM legs' one-at-a-time
+   * slot, since it takes the same sender's nonces.
+   */
+  private async sendSponsoredPair(request: SponsoredBatchRequest, chainId: number, send: () => Promise<EvmSponsoredBatchResult>): Promise<EvmSponsoredBatchResult> {
+    const { journal, nextNonce } = (this.collaborators.submits ?? defaultSubmitPorts)();
+    const account = request.swap.asset.account;
+    const coinType = account.chain.coinType;
+    const sender = account.address;
+    const submitAt = (nonce: number) =>
+      journal.submit({
+        walletId: sender.toLowerCase(),
+        actionKey: `swap:${chainId}`,
+        kind: SWAP_SUBMIT_KIND,
+        handle: swapSubmitHandle(chainId, nonce),
+        summary: `Approve and swap ${symbolOf(request.swap)}`,
+        send,
+        lookup: async (handle) => {
+          const sent = nonceOfHandle(handle);
+          if (sent === null) return 'unknown';
+          return (await nextNonce(coinType, sender)) > sent ? 'landed' : 'not_taken';
+        },
+        isRefusal: isEvmLegRefusal,
+      });
+    const nonce = await nextNonce(coinType, sender);
+    let outcome = await submitAt(nonce);
+    // An earlier leg left unsettled was found landed first and this pair never left: it goes now, after it.
+    if (outcome.kind === 'landed' && outcome.handle !== swapSubmitHandle(chainId, nonce)) outcome = await submitAt(await nextNonce(coinType, sender));
+    const answer = settledValue(outcome);
+    // Found by its nonce after a lost answer: it went out, with no hashes to follow it by.
+    if (answer === null) throw new SwapError(SWAP_IN_DOUBT_CODE, IN_DOUBT_MESSAGE, false, { handle: outcome.kind === 'landed' ? outcome.handle : '' });
+    return answer;
   }
 
   async signAndBroadcastSponsoredBatch(request: SponsoredBatchRequest): Promise<SponsoredBatchOutcome> {
@@ -531,10 +684,12 @@ export class BroadcastServiceImpl {
       value: request.swap.amount.toString(),
       gas: request.swapGasLimit.toString(),
     };
-    const answer = await this.bridge.evmSponsoredBatchSilent(
-      { chainId, approval, swap, sponsorshipUid: request.sponsorshipUid, transactionMetadata: request.transactionMetadata },
-      sponsoredBatchIntents(request.swap),
-    );
+    const sendPair = () =>
+      this.bridge.evmSponsoredBatchSilent(
+        { chainId, approval, swap, sponsorshipUid: request.sponsorshipUid, transactionMetadata: request.transactionMetadata },
+        sponsoredBatchIntents(request.swap),
+      );
+    const answer = await this.oneAtATime(request.swap, () => this.sendSponsoredPair(request, chainId, sendPair));
     const nonce = BigInt(answer.nonce);
     const leg = async (outcome: EvmSponsoredBatchResult['approval'], legNonce: bigint): Promise<SponsoredBatchLeg> => {
       if (outcome.kind === 'accepted' && 'txHash' in outcome) {

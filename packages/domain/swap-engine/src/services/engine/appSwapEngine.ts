@@ -141,6 +141,7 @@ export function appSolanaPrebuiltSigner(confirmingWalletId: () => Promise<string
 export const appSilentSwapDispatcher: SilentSwapDispatcher = {
   supports: (coinType) => silentSwapDispatcher.supports(coinType),
   canBroadcast: (transaction) => silentSwapDispatcher.canBroadcast(transaction),
+  gatesSends: (coinType) => silentSwapDispatcher.gatesSends(coinType),
   signAndBroadcast: ({ walletId, transactionMetadata, ...request }) =>
     silentSwapDispatcher.signAndBroadcast({ ...request, walletId: walletId ?? '', ...(transactionMetadata === null ? {} : { transactionMetadata }) }),
 };

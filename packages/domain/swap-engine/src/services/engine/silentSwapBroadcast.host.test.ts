@@ -1,4 +1,6 @@
+import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import {
+  MemoryKeyValueStore,
   installHostSim,
   installSigningModule,
   startNodeServers,
@@ -19,6 +21,9 @@ import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl } from '../broadcast/broadcastService';
 import { appSilentSwapDispatcher } from './appSwapEngine';
+
+/** The journal of the run; these legs read no EVM nonce. */
+let journal: SubmitJournal;
 
 /*
  * The swap broadcast's silent-swap leg end to end: the broadcast service routes the leg to the
@@ -45,6 +50,7 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 
 beforeEach(async () => {
+  journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
   host = installHostSim();
   signing = installSigningModule(host);
   tronNode = startTronNode(servers, `silent-${Math.random().toString(36).slice(2)}`);
@@ -65,6 +71,7 @@ afterEach(async () => {
 function broadcastService(withWallet = true) {
   const hooks: [string, number][] = [];
   const service = BroadcastServiceImpl.factory({
+    submits: () => ({ journal, nextNonce: async () => Promise.reject(new Error('no EVM nonce here')) }),
     silentSwapDispatcher: appSilentSwapDispatcher,
     onBroadcast: (hash, coinType) => void hooks.push([hash, coinType]),
     ...(withWallet ? { walletRepository: { awaitWallet: async () => ({ id: CONFIRMING_WALLET }) } } : {}),
@@ -107,6 +114,15 @@ describe('the silent-swap leg of the swap broadcast over stub nodes', () => {
       expect.objectContaining({ coinId: CoinType.Tron, walletId: CONFIRMING_WALLET }),
       expect.objectContaining({ coinId: CoinType.Tron, walletId: CONFIRMING_WALLET }),
     ]);
+  });
+
+  it('a Tron trade whose answer is cut after the node took it is looked up by the id recorded before the broadcast, and lands once', async () => {
+    const { service } = broadcastService();
+    tronNode.failNextBroadcast({ takeThenDrop: true });
+    const before = tronNode.broadcasts.length;
+    const [swapped] = await service.signAndBroadcast(tradeOn(tronOwner(), { to: USDT, meta: `0x38ed1739${'00'.repeat(32)}` }), TRON_FEE, null);
+    expect(tronNode.broadcasts.slice(before).map((sent) => sent.txID)).toEqual([swapped?.hash]);
+    expect(await journal.inFlight(tronOwner().account.address)).toEqual([]);
   });
 
   it('routes a trade of another registered chain through the same leg', async () => {
