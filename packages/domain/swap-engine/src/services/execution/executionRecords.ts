@@ -1,12 +1,10 @@
 import type { SwapFailure } from '../errors/swapError';
 import type { PriceQuote, SwapAmount, SwapEngine, SwapTxReference } from '../modules/swapEngineRecords';
+import type { SwapHolding } from '../v1/v1SwapCoverage';
 import type { SwapCreateOrderRequest } from './swapOrderRequest';
 import type { SwapToast } from '../toasts';
 import type { SwapFormatMessage } from '../values/priceSideRules';
 import type { SwapAssetId, SwapChainId } from '../values/swapIds';
-
-/** A holding as the session checks a swap against it: raw amount, symbol and decimals of an asset id. */
-export type SwapHolding = { readonly assetId: string; readonly raw: bigint; readonly symbol: string; readonly decimals: number };
 
 export type { SwapTxReference } from '../modules/swapEngineRecords';
 

@@ -1,17 +1,9 @@
 import type { PriceQuote } from '../modules/swapEngineRecords';
+import type { V1SwapOrderRequest } from '../v1/v1SwapOrder';
 import type { SwapChainId } from '../values/swapIds';
 
-/** One leg of a swap as the order system records it: what leaves the wallet and what arrives. */
-export type SwapOrderLeg = { readonly direction: 'out' | 'in'; readonly asset: string; readonly amount: string; readonly chain: number };
-
-/** The order-system create request of a swap (the orders package's request has this shape), with the action the caller names. */
-export type SwapCreateOrderRequest = {
-  readonly type: 'swap';
-  readonly action?: string;
-  readonly wallet_address: string;
-  readonly legs: readonly SwapOrderLeg[];
-  readonly owner_ref: string;
-};
+/** The order-system create request of a swap, with the action the caller names. */
+export type SwapCreateOrderRequest = V1SwapOrderRequest & { readonly action?: string };
 
 type OrderRequestPorts = {
   readonly coinIndexOfAssetId: (assetId: string) => number | undefined;
