@@ -214,6 +214,8 @@ export {
   nativeSigning,
   signAccountInputSilent,
   signBitcoinPsbtSilent,
+  signTronInputSilent,
+  type TronSilentSignRequest,
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   signSuiTransactionSilent,
@@ -232,6 +234,7 @@ export {
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
+  TRON_EVM_CHAIN_ID,
   assertSigningIntent,
   decodeSigningPayload,
   type SigningAsset,
@@ -252,7 +255,7 @@ export {
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
 export type { PreImageHashesReply } from './chainSigning/sui';
-export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
+export type { TronSignRequest, TronSigningOutput } from './chainSigning/tron';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';
 export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
 export {

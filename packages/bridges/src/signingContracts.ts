@@ -11,7 +11,8 @@ import { SigningIntentMismatchError } from './signingIntent';
  */
 
 /** What a listed contract is to the wallet: the one role an intent may use it for. */
-export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionExchange';
+/** `resourceRental`: the account an energy rental's payment goes to. */
+export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionExchange' | 'resourceRental';
 
 /** The table's key for Solana, which has no chain id of its own. */
 export const SOLANA_SIGNING_CHAIN = 'solana';
@@ -81,6 +82,8 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
   // Tron's swap router: the DEX's smart router, whose mainnet address its owner's developer pages
   // publish (the router section of their Chinese edition). A gasless Tron swap may call only this.
   { chainId: TRON_SIGNING_CHAIN, address: 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9', role: 'swapRouter', name: 'Tron smart router', verifiedAt: 'https://docs-zh.sun.io/dui-huan/zhi-neng-lu-you' },
+  // No energy rental payee is listed: the rental provider publishes no address its payments go to, so
+  // a rental paid silently is refused until one is read from its owner's page and added here.
   // No XRP Ledger deposit address is listed: the bridge's solver page names none (its chain types are
   // Bitcoin, EVM, SVM and Tron) and no other owner's published one was found, so a silent XRP swap
   // is refused until one is read from its owner's page and added here.

@@ -98,7 +98,7 @@ describe('TronSignService with the host', () => {
       host: {
         encodeTronSigningInput: () => '0x',
         signTron: async () => ({ signingOutputHex: '0x' }),
-        signTronSilent: async () => ({ signingOutputHex: '0x' }),
+        signTronInputSilent: async () => ({ signingOutputHex: '0x' }),
         decodeTronSigningOutput: () => ({ id: '', signature: '', refBlockBytes: '', refBlockHash: '', json: '', error: 7, errorMessage: 'bad key' }),
       },
     });
