@@ -236,6 +236,7 @@ export {
   SigningIntentMismatchError,
   TRON_EVM_CHAIN_ID,
   assertSigningIntent,
+  assertTronInputIntent,
   decodeSigningPayload,
   type SigningAsset,
   type SigningIntent,

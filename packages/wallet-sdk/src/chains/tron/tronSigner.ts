@@ -1,4 +1,4 @@
-import { SigningIntentMismatchError, decodeUtf8Safe, hexToBigInteger, isRecord, nativeSigning, signTronInputSilent, utf8ToBytes, type SigningIntents, type SigningValue } from '@mivrawallet/bridges';
+import { SigningIntentMismatchError, assertTronInputIntent, decodeUtf8Safe, hexToBigInteger, isRecord, nativeSigning, signTronInputSilent, utf8ToBytes, type SigningIntents, type SigningValue } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../records/asset';
 import type { Fee } from '../../records/fee';
@@ -164,6 +164,8 @@ export class TronSignService {
     const transactions = await this.buildTronTransactions(args.transaction, args.fee);
     if (transactions.length === 0) throw new Error('TronSignService.signAll: empty signing-input list');
     const intents = this.reviewedIntents(args);
+    // A burst is checked whole before any of it is signed: a refused vote leaves no signed freeze behind.
+    if (intents !== null) for (const transaction of transactions) assertTronInputIntent(this.host.encodeTronSigningInput({ transaction }), intents);
     const signed: TronSignedTransaction[] = [];
     // One after the other: the host never shows two confirmations at once.
     for (const transaction of transactions) signed.push(await this.signOne({ transaction, intents }));

@@ -1,5 +1,5 @@
 import { SigningIntentMismatchError, isRecord, listedTronContracts, ERC20_APPROVE_SELECTOR, type SigningIntents } from '@mivrawallet/bridges';
-import { CoinType, isEvmCoinType, type Account, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { CoinType, isEvmCoinType, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeErc20Approve, encodeErc20Transfer } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TRON_CONTRACT_TYPE, readTronRawData, tronAddressToHex, tronRouterApprovalIntents, tronRouterCallIntents } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { FeeMode } from '../chain/blockchainService';
