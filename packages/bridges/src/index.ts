@@ -238,6 +238,7 @@ export {
   assertSigningIntent,
   assertTronInputIntent,
   decodeSigningPayload,
+  solanaPriorityLamports,
   type SigningAsset,
   type SigningIntent,
   type SigningIntents,

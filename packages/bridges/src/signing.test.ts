@@ -223,13 +223,13 @@ describe('the silent account-chain signer behind the signing door', () => {
   const TZ_OWNER = tz1(1);
   const TZ_FRIEND = tz1(2);
   const TZ_ATTACKER = tz1(3);
-  const tezosTransfer = (destination: string, amount: string) =>
+  const tezosTransfer = (destination: string, amount: string, fee = '1420') =>
     wire({
       operationList: {
         branch: 'BLockGenesisGenesisGenesisGenesisGenesisf79b5d1CoW2',
         operations: [
           { counter: '8', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '0', kind: 'reveal', revealOperationData: { publicKey: '0x' + 'aa'.repeat(32) } },
-          { counter: '9', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '257', kind: 'transaction', transactionOperationData: { destination, amount } },
+          { counter: '9', source: TZ_OWNER, fee, gasLimit: '10600', storageLimit: '257', kind: 'transaction', transactionOperationData: { destination, amount } },
         ],
       },
     });
@@ -278,7 +278,9 @@ describe('the silent account-chain signer behind the signing door', () => {
   const SOL = 501;
   const solana = (body: Record<string, SigningValue>) => wire({ v0Msg: true, recentBlockhash: 'hash', sender: 'SoLowner', ...body });
   const SOL_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'solana', coinId: SOL, owner: 'SoLowner', action: 'delegate', validator: 'VaLreviewed', amount: 5_000_000_000n };
-  const solStake = (validatorPubkey: string, value: string) => solana({ delegateStakeTransaction: { validatorPubkey, value } });
+  const solStake = (validatorPubkey: string, value: string, priority: Record<string, SigningValue> = {}) => solana({ delegateStakeTransaction: { validatorPubkey, value }, ...priority });
+  // A compute-unit price of 1,000 micro-lamports over 200,000 units: a priority fee of 200 lamports.
+  const PRIORITY = { priorityFeePrice: { price: '1000' }, priorityFeeLimit: { limit: '200000' } };
 
   it.each<[string, number, string, SigningIntent, string | null]>([
     ['the reviewed Bitcoin send', BTC, btcSend(), BTC_SEND, null],
@@ -314,6 +316,16 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['a forged Tezos delegation to another baker', XTZ, forgedDelegation(8), TZ_DELEGATE, 'recipient'],
     ['forged Tezos bytes that pay someone instead of delegating', XTZ, forgedDelegation(null, 0x6c), TZ_DELEGATE, 'recipient'],
     ['forged Tezos bytes of an operation the door does not read', XTZ, forgedDelegation(null, 0x6f), TZ_DELEGATE, 'undecodable'],
+    // Fees: held to the fee the person was shown, with the margin the flow's builder allows.
+    ['a Tezos group within its reviewed fees (the reveal’s beside the send’s)', XTZ, tezosTransfer(TZ_FRIEND, '1000000'), { ...TZ_SEND, maxFee: 2_840n }, null],
+    ['a Tezos group whose fees are more than reviewed', XTZ, tezosTransfer(TZ_FRIEND, '1000000', '900000'), { ...TZ_SEND, maxFee: 2_840n }, 'amount'],
+    ['forged Tezos bytes whose fee is more than reviewed', XTZ, forgedDelegation(7), { ...TZ_DELEGATE, maxFee: 1_419n }, 'amount'],
+    ['a Tezos operation with no fee the door can read', XTZ, tezosTransfer(TZ_FRIEND, '1000000', 'lots'), TZ_SEND, 'undecodable'],
+    ['a Solana stake within its reviewed priority fee', SOL, solStake('VaLreviewed', '5000000000', PRIORITY), { ...SOL_DELEGATE, maxFee: 200n }, null],
+    ['a Solana stake whose compute price is more than reviewed', SOL, solStake('VaLreviewed', '5000000000', { ...PRIORITY, priorityFeePrice: { price: '1001' } }), { ...SOL_DELEGATE, maxFee: 200n }, 'amount'],
+    ['a Solana price with no limit, charged over a whole transaction’s compute', SOL, solStake('VaLreviewed', '5000000000', { priorityFeePrice: { price: '1000' } }), { ...SOL_DELEGATE, maxFee: 200n }, 'amount'],
+    ['a Solana priority fee in a form the door does not read', SOL, solStake('VaLreviewed', '5000000000', { priorityFeePrice: { price: '1000', payer: 'SoLattacker' } }), SOL_DELEGATE, 'undecodable'],
+    ['a Cardano record that would set its own fee', ADA, cardano({ fee: '90000000' }), ADA_SEND, 'undecodable'],
     ['the reviewed Cardano send', ADA, cardano({}), ADA_SEND, null],
     ['a Cardano send to someone else', ADA, cardano({ toAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
     ['a Cardano send whose change goes to someone else', ADA, cardano({ changeAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],

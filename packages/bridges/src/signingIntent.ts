@@ -1,4 +1,4 @@
-import { cardanoPoolHex, cosmosAccountBytes, readAccountSigningInput, tezosAccountHex, type AccountAsset, type AccountFamily, type AccountReading } from './chainSigning/accountInputs';
+import { cardanoPoolHex, cosmosAccountBytes, readAccountSigningInput, solanaPriorityLamports, tezosAccountHex, type AccountAsset, type AccountFamily, type AccountReading } from './chainSigning/accountInputs';
 import { isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
@@ -173,7 +173,10 @@ export type SigningIntent =
       readonly recipient: string;
       readonly wholeBalance?: true;
       readonly carry?: bigint;
-      /** The most the fee may be, in the chain's base units, where the input names its fee whole (a Cosmos sign doc). */
+      /**
+       * The most the fee may be, in the chain's base units, where the input names it (a Cosmos sign
+       * doc's fee, a Tezos group's operation fees, a Solana input's priority fee, a Tron fee limit).
+       */
       readonly maxFee?: bigint;
       /** The most the fee rate may be where the input names a rate (a Bitcoin send's per-byte fee). */
       readonly maxFeeRate?: bigint;
@@ -198,11 +201,12 @@ export type SigningIntent =
       readonly amount: bigint;
       readonly stakeAccount?: string;
       readonly deposit?: bigint;
-      /** As for a send: the most the fee may be where the input names it whole. */
+      /** As for a send: the most the fee may be where the input names it. */
       readonly maxFee?: bigint;
     };
 
 export type { AccountFamily } from './chainSigning/accountInputs';
+export { solanaPriorityLamports };
 /**
  * The chains whose sends and stakes the door holds to an account intent: those whose inputs
  * readAccountSigningInput reads, and Tron, whose transactions are read by their own reader.
