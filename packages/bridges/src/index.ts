@@ -250,6 +250,7 @@ export {
   listedSolanaAccounts,
   listedTronContracts,
   requireListedContract,
+  requireListedCosmosDeposit,
   requireListedXrpDeposit,
   signingContracts,
   xrpDestinationTag,
