@@ -437,6 +437,8 @@ describe('the silent Tron signer behind the signing door', () => {
     ['a send of another token', trc20(FRIEND, '20', tron(9)), SEND_USDT, 'asset'],
     ['a TRC-20 send that may burn more than the reviewed fee', trc20(FRIEND, '20', USDT, '30000001'), SEND_USDT, 'amount'],
     ['an approval in place of the reviewed TRC-20 send', trigger(USDT, approveCall(3, 20n)), SEND_USDT, 'kind'],
+    ['a transferFrom in place of the reviewed TRC-20 send', trigger(USDT, `0x23b872dd${accountWord(9)}${accountWord(2)}${word(20n)}`), SEND_USDT, 'kind'],
+    ['a TRC-20 send that carries TRX along', trigger(USDT, transferCall(2, 20n), '1'), SEND_USDT, 'kind'],
     ['a TRX send under a token send’s intent', trx(FRIEND, '20'), SEND_USDT, 'asset'],
     ['the reviewed stake’s freeze', freeze('2000000'), STAKE, null],
     ['a freeze of more than reviewed', freeze('2000001'), STAKE, 'amount'],

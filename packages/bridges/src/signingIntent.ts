@@ -767,6 +767,9 @@ export const TRON_COIN_ID = 195;
  */
 export const TRON_EVM_CHAIN_ID = 728_126_428;
 
+/** A token's transfer(address,uint256). */
+const TRC20_TRANSFER_SELECTOR = 'a9059cbb';
+
 /** The EVM transaction a Tron contract reads as: a TRX transfer, or the call it encodes. */
 function tronEvmPayload(reading: TronInputReading): SigningPayload | null {
   const { contract } = reading;
@@ -790,6 +793,8 @@ function tronSendMismatch(reading: TronInputReading, intent: Extract<SigningInte
   if (intent.asset.kind !== 'token' || contract.contract !== key(intent.asset.address)) return 'asset';
   const decoded = decodeSigningPayload({ kind: 'evmTransaction', chainId: TRON_EVM_CHAIN_ID, to: contract.contract, value: contract.value.toString(), data: contract.data });
   const [movement, ...rest] = decoded.movements;
+  // Only `transfer` itself: a `transferFrom` moves whatever another account allowed, not the reviewed send.
+  if (!contract.data.startsWith(`0x${TRC20_TRANSFER_SELECTOR}`)) return 'kind';
   if (decoded.opaque || contract.value > 0n || movement === undefined || rest.length > 0 || movement.kind !== 'transfer') return 'kind';
   if (movement.recipient === null || tronAccountOf(`41${movement.recipient.replace(/^0x/, '')}`) !== key(intent.recipient)) return 'recipient';
   return movement.amount > intent.amount ? 'amount' : null;
