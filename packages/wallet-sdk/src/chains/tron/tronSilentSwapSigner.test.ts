@@ -65,7 +65,8 @@ describe('Tron silent-swap signer over the stub node', () => {
     expect(broadcastRaw(0).feeLimit).toBe(12_345_678n);
   });
 
-  const reviewed = (request: TransactionRequest, maxAmount: bigint): TransactionRequest => ({ ...request, reviewedApproval: { spender: ROUTER, maxAmount } }) as TransactionRequest;
+  // The bound a swap's review attaches to its approval leg.
+  const reviewed = (request: TransactionRequest, maxAmount: bigint): TransactionRequest => Object.assign({}, request, { reviewedApproval: { spender: ROUTER, maxAmount } });
   it.each<[string, () => TransactionRequest, string]>([
     ['a trade that calls a contract the wallet does not list', () => tradeRequest({ asset: trx(confirmingOwner()), amount: 1n }, { to: RECIPIENT, meta: SWAP_CALL }), 'contract'],
     ['a trade that pays its amount to an address instead of calling a router', () => tradeRequest({ asset: trx(confirmingOwner()), amount: 1n }, { to: RECIPIENT, meta: '' }), 'contract'],

@@ -30,9 +30,11 @@ function tronAsset(address: string): Asset {
 const LISTED_ROUTER = 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9';
 const RAW = { kind: 'raw', shown: 'dapp_raw_view' } as const;
 
+const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+
 function tronToken(address: string): Asset {
   const coin = tronAsset(address);
-  return { kind: 'token', account: coin.account, contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+  return { kind: 'token', account: coin.account, contract: TRON_USDT, type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
 }
 
 function sources(wallet: string, tron?: AppSwapEngineSources['tron']): AppSwapEngineSources {
@@ -172,7 +174,7 @@ describe('gasless Tron signing over the simulated host and a stub node', () => {
     await deps.walletRepository.awaitWallet();
     const sold = tronAsset(owner);
     const token = tronToken(owner);
-    const approval: SmartContractRequest = { kind: 'smartContract', asset: token, amount: 0n, energy: sold, is7702: false, contract: token.contract, data: `0x095ea7b3${'00'.repeat(11)}${tronAddressToHex(LISTED_ROUTER)}${'00'.repeat(32)}` };
+    const approval: SmartContractRequest = { kind: 'smartContract', asset: token, amount: 0n, energy: sold, is7702: false, contract: TRON_USDT, data: `0x095ea7b3${'00'.repeat(11)}${tronAddressToHex(LISTED_ROUTER)}${'00'.repeat(32)}` };
     const signedApproval = await deps.signTronGasless({ transaction: approval, fee: TRON_FEE, nodeDeps: {} as never });
     await expect(nodeAccepts(signedApproval)).resolves.toMatchObject({ result: true });
 
