@@ -22,7 +22,8 @@ export type TronSigningHost = Pick<typeof nativeSigning, 'encodeTronSigningInput
   readonly signTronInputSilent: typeof signTronInputSilent;
 };
 
-function defaultTronSigningHost(): TronSigningHost {
+/** The host's own Tron members and the signing door's silent entry. */
+export function defaultTronSigningHost(): TronSigningHost {
   return {
     encodeTronSigningInput: (input) => nativeSigning.encodeTronSigningInput(input),
     decodeTronSigningOutput: (hex) => nativeSigning.decodeTronSigningOutput(hex),

@@ -1,10 +1,10 @@
-import { BaseError, isRecord, listedTronContracts, nativeSigning, signTronInputSilent, type SigningIntent, type SigningIntents, type TransportInit, type TransportReply } from '@mivrawallet/bridges';
+import { BaseError, isRecord, listedTronContracts, type SigningIntent, type SigningIntents, type TransportInit, type TransportReply } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../../common/sdkLogger';
 import { CoinType } from '../../../records/coinType';
 import type { TronFee } from '../../../records/fee';
 import { parseJsonWithBigInts, stringifyWithBigInts } from '../tronJson';
-import type { TronSigningHost } from '../tronSigner';
+import { defaultTronSigningHost, type TronSigningHost } from '../tronSigner';
 import { checkKelvastPayment } from './kelvastPaymentCheck';
 import {
   FIXED_SCALE,
@@ -156,12 +156,7 @@ export function rentalPaymentIntents(fromAddress: string, plan: Pick<KelvastPlan
  * own confirmation.
  */
 export function createKelvastProviderSigner(options: { readonly host?: TronSigningHost; readonly walletId?: () => string } = {}): ProviderTransactionSigner {
-  const host: TronSigningHost = options.host ?? {
-    encodeTronSigningInput: (input) => nativeSigning.encodeTronSigningInput(input),
-    decodeTronSigningOutput: (hex) => nativeSigning.decodeTronSigningOutput(hex),
-    signTron: (request) => nativeSigning.signTron(request),
-    signTronInputSilent,
-  };
+  const host = options.host ?? defaultTronSigningHost();
   return async (transactionJson, intents) => {
     const signingInputHex = host.encodeTronSigningInput({ rawJson: transactionJson });
     const walletId = options.walletId?.() ?? '';
