@@ -54,7 +54,10 @@ const SIGNING_DOOR_WAYS_ROUND = [
   "CallExpression[callee.name='signTypedDataWithBiz'] > Identifier[name='undefined']",
   "CallExpression[callee.name='signTypedDataWithBiz'][arguments.length<2]",
   `Identifier[name='signTypedDataWithBiz']${NOT_A_VALUE_USE}:not(CallExpression > Identifier.callee):not(ExportSpecifier > Identifier):not(FunctionDeclaration > Identifier.id)`,
-  "MemberExpression[property.name='signRawDataHex']",
+  // The host's old raw and silent Tron signers by name, and the SDK's raw Tron signers without the intents they are held to.
+  "MemberExpression[property.name=/^(signRawDataHex|signTronSilent)$/]",
+  "CallExpression[callee.property.name=/^sign(Tron)?RawData$/][arguments.length<2]",
+  "CallExpression[callee.property.name=/^sign(Tron)?RawData$/] > Identifier[name='undefined']",
   // The host's silent signer on any object: the door's silent entries check what they sign first.
   "MemberExpression[property.name='signAnySilent']",
   // The door's silent entries without the payload they check or without intents.
@@ -62,11 +65,11 @@ const SIGNING_DOOR_WAYS_ROUND = [
   "CallExpression[callee.property.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/][arguments.length<3]",
   "CallExpression[callee.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/] > Identifier[name='undefined']",
   "CallExpression[callee.property.name=/^sign(BitcoinPsbt|SuiTransaction|SolanaPrebuilt)Silent$/] > Identifier[name='undefined']",
-  // The account chains' silent entry without its intents, or with `undefined` for them.
-  "CallExpression[callee.name='signAccountInputSilent'][arguments.length<2]",
-  "CallExpression[callee.property.name='signAccountInputSilent'][arguments.length<2]",
-  "CallExpression[callee.name='signAccountInputSilent'] > Identifier[name='undefined']",
-  "CallExpression[callee.property.name='signAccountInputSilent'] > Identifier[name='undefined']",
+  // The account chains' and Tron's silent entries without their intents, or with `undefined` for them.
+  "CallExpression[callee.name=/^sign(AccountInput|TronInput)Silent$/][arguments.length<2]",
+  "CallExpression[callee.property.name=/^sign(AccountInput|TronInput)Silent$/][arguments.length<2]",
+  "CallExpression[callee.name=/^sign(AccountInput|TronInput)Silent$/] > Identifier[name='undefined']",
+  "CallExpression[callee.property.name=/^sign(AccountInput|TronInput)Silent$/] > Identifier[name='undefined']",
 ];
 const SIGNING_DOOR_SELECTORS = [
   // The host's raw signers (signing inputs, raw transactions, keyed signatures) belong to the SDK's chain modules.
@@ -336,7 +339,7 @@ export default tseslint.config(
     // The packages under and beside the features: the ways round the signing door hold there too.
     // The SDK's chain modules keep the host's raw signers (their signing inputs are theirs to build).
     files: ['packages/core-app/src/**/*.{ts,tsx}', 'packages/app/src/**/*.{ts,tsx}', 'packages/wallet-sdk/src/**/*.{ts,tsx}', 'packages/resource-layer/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/*/src/testing/**', 'packages/wallet-sdk/src/chains/tron/tronSigner.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'packages/*/src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -217,6 +217,8 @@ export {
   nativeSigning,
   signAccountInputSilent,
   signBitcoinPsbtSilent,
+  signTronInputSilent,
+  type TronSilentSignRequest,
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   signSuiTransactionSilent,
@@ -235,8 +237,11 @@ export {
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
+  TRON_EVM_CHAIN_ID,
   assertSigningIntent,
+  assertTronInputIntent,
   decodeSigningPayload,
+  solanaPriorityLamports,
   type SigningAsset,
   type SigningIntent,
   type SigningIntents,
@@ -248,6 +253,7 @@ export {
   listedSolanaAccounts,
   listedTronContracts,
   requireListedContract,
+  requireListedCosmosDeposit,
   requireListedXrpDeposit,
   signingContracts,
   xrpDestinationTag,
@@ -255,7 +261,7 @@ export {
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
 export type { PreImageHashesReply } from './chainSigning/sui';
-export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
+export type { TronSignRequest, TronSigningOutput } from './chainSigning/tron';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';
 export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
 export {

@@ -15,6 +15,7 @@ import {
   signAccountInputSilent,
   signBitcoinPsbtSilent,
   signSuiTransactionSilent,
+  signTronInputSilent,
   type SigningValue,
 } from './signing';
 import type { SigningIntent } from './signingIntent';
@@ -222,13 +223,13 @@ describe('the silent account-chain signer behind the signing door', () => {
   const TZ_OWNER = tz1(1);
   const TZ_FRIEND = tz1(2);
   const TZ_ATTACKER = tz1(3);
-  const tezosTransfer = (destination: string, amount: string) =>
+  const tezosTransfer = (destination: string, amount: string, fee = '1420') =>
     wire({
       operationList: {
         branch: 'BLockGenesisGenesisGenesisGenesisGenesisf79b5d1CoW2',
         operations: [
           { counter: '8', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '0', kind: 'reveal', revealOperationData: { publicKey: '0x' + 'aa'.repeat(32) } },
-          { counter: '9', source: TZ_OWNER, fee: '1420', gasLimit: '10600', storageLimit: '257', kind: 'transaction', transactionOperationData: { destination, amount } },
+          { counter: '9', source: TZ_OWNER, fee, gasLimit: '10600', storageLimit: '257', kind: 'transaction', transactionOperationData: { destination, amount } },
         ],
       },
     });
@@ -277,7 +278,9 @@ describe('the silent account-chain signer behind the signing door', () => {
   const SOL = 501;
   const solana = (body: Record<string, SigningValue>) => wire({ v0Msg: true, recentBlockhash: 'hash', sender: 'SoLowner', ...body });
   const SOL_DELEGATE: SigningIntent = { kind: 'accountStake', family: 'solana', coinId: SOL, owner: 'SoLowner', action: 'delegate', validator: 'VaLreviewed', amount: 5_000_000_000n };
-  const solStake = (validatorPubkey: string, value: string) => solana({ delegateStakeTransaction: { validatorPubkey, value } });
+  const solStake = (validatorPubkey: string, value: string, priority: Record<string, SigningValue> = {}) => solana({ delegateStakeTransaction: { validatorPubkey, value }, ...priority });
+  // A compute-unit price of 1,000 micro-lamports over 200,000 units: a priority fee of 200 lamports.
+  const PRIORITY = { priorityFeePrice: { price: '1000' }, priorityFeeLimit: { limit: '200000' } };
 
   it.each<[string, number, string, SigningIntent, string | null]>([
     ['the reviewed Bitcoin send', BTC, btcSend(), BTC_SEND, null],
@@ -313,6 +316,16 @@ describe('the silent account-chain signer behind the signing door', () => {
     ['a forged Tezos delegation to another baker', XTZ, forgedDelegation(8), TZ_DELEGATE, 'recipient'],
     ['forged Tezos bytes that pay someone instead of delegating', XTZ, forgedDelegation(null, 0x6c), TZ_DELEGATE, 'recipient'],
     ['forged Tezos bytes of an operation the door does not read', XTZ, forgedDelegation(null, 0x6f), TZ_DELEGATE, 'undecodable'],
+    // Fees: held to the fee the person was shown, with the margin the flow's builder allows.
+    ['a Tezos group within its reviewed fees (the reveal’s beside the send’s)', XTZ, tezosTransfer(TZ_FRIEND, '1000000'), { ...TZ_SEND, maxFee: 2_840n }, null],
+    ['a Tezos group whose fees are more than reviewed', XTZ, tezosTransfer(TZ_FRIEND, '1000000', '900000'), { ...TZ_SEND, maxFee: 2_840n }, 'amount'],
+    ['forged Tezos bytes whose fee is more than reviewed', XTZ, forgedDelegation(7), { ...TZ_DELEGATE, maxFee: 1_419n }, 'amount'],
+    ['a Tezos operation with no fee the door can read', XTZ, tezosTransfer(TZ_FRIEND, '1000000', 'lots'), TZ_SEND, 'undecodable'],
+    ['a Solana stake within its reviewed priority fee', SOL, solStake('VaLreviewed', '5000000000', PRIORITY), { ...SOL_DELEGATE, maxFee: 200n }, null],
+    ['a Solana stake whose compute price is more than reviewed', SOL, solStake('VaLreviewed', '5000000000', { ...PRIORITY, priorityFeePrice: { price: '1001' } }), { ...SOL_DELEGATE, maxFee: 200n }, 'amount'],
+    ['a Solana price with no limit, charged over a whole transaction’s compute', SOL, solStake('VaLreviewed', '5000000000', { priorityFeePrice: { price: '1000' } }), { ...SOL_DELEGATE, maxFee: 200n }, 'amount'],
+    ['a Solana priority fee in a form the door does not read', SOL, solStake('VaLreviewed', '5000000000', { priorityFeePrice: { price: '1000', payer: 'SoLattacker' } }), SOL_DELEGATE, 'undecodable'],
+    ['a Cardano record that would set its own fee', ADA, cardano({ fee: '90000000' }), ADA_SEND, 'undecodable'],
     ['the reviewed Cardano send', ADA, cardano({}), ADA_SEND, null],
     ['a Cardano send to someone else', ADA, cardano({ toAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
     ['a Cardano send whose change goes to someone else', ADA, cardano({ changeAddress: 'addr1attacker' }), ADA_SEND, 'recipient'],
@@ -343,6 +356,127 @@ describe('the silent account-chain signer behind the signing door', () => {
       expect(signAnySilent).toHaveBeenCalledWith(request);
     } else {
       await expect(signAccountInputSilent(request, intent)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+      expect(signAnySilent).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('the silent Tron signer behind the signing door', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  function signingHost(): jest.Mock {
+    const signAnySilent = jest.fn(async () => ({ signingOutputHex: '0x01' }));
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? { signAnySilent } : null));
+    return signAnySilent;
+  }
+
+  const TRON = 195;
+  const CHAIN = 728_126_428;
+  const tronCheck = createBase58check(sha256);
+  const accountBytes = (byte: number) => Uint8Array.from([0x41, ...new Uint8Array(20).fill(byte)]);
+  const tron = (byte: number) => tronCheck.encode(accountBytes(byte));
+  const evm = (byte: number) => `0x${byte.toString(16).padStart(2, '0').repeat(20)}`;
+  const OWNER = tron(1);
+  const FRIEND = tron(2);
+  const ATTACKER = tron(3);
+  const USDT = tron(4);
+  const ROUTER = tron(5);
+  const WITNESS = tron(6);
+  const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const word = (value: bigint) => value.toString(16).padStart(64, '0');
+  /** A token call's account argument as the chain's encoders write it: with the address prefix byte. */
+  const accountWord = (byte: number) => `${'00'.repeat(11)}${hex(accountBytes(byte))}`;
+  const transferCall = (to: number, amount: bigint) => `0xa9059cbb${accountWord(to)}${word(amount)}`;
+  const approveCall = (spender: number, amount: bigint) => `0x095ea7b3${accountWord(spender)}${word(amount)}`;
+
+  const base = { timestamp: '1', expiration: '36000001', blockHeader: { timestamp: '1', txTrieRoot: '0x00', parentHash: '0x00', number: '1', witnessAddress: '0x00', version: '1' } };
+  const record = (contract: Record<string, SigningValue>, extra: Record<string, SigningValue> = {}) => encodeSigningMessage({ transaction: { ...base, ...extra, ...contract } });
+  const trx = (to: string, amount: string, owner = OWNER) => record({ transfer: { ownerAddress: owner, toAddress: to, amount } });
+  const trc20 = (to: string, amount: string, contractAddress = USDT, feeLimit = '30000000') => record({ transferTrc20Contract: { contractAddress, ownerAddress: OWNER, toAddress: to, amount } }, { feeLimit });
+  const trigger = (contractAddress: string, data: string, callValue = '0') => record({ triggerSmartContract: { ownerAddress: OWNER, contractAddress, callValue, data } }, { feeLimit: '30000000' });
+  const freeze = (frozenBalance: string) => record({ freezeBalanceV2: { ownerAddress: OWNER, frozenBalance, resource: 'ENERGY' } });
+  const vote = (...witnesses: string[]) => record({ voteWitness: { ownerAddress: OWNER, votes: witnesses.map((voteAddress) => ({ voteAddress, voteCount: '3' })) } });
+
+  // Raw bytes as someone else built them (protocol buffers): the host signs `raw_data_hex` as it stands.
+  const varint = (value: bigint): number[] => {
+    const out: number[] = [];
+    let rest = value;
+    do {
+      const low = Number(rest & 0x7fn);
+      rest >>= 7n;
+      out.push(rest > 0n ? low | 0x80 : low);
+    } while (rest > 0n);
+    return out;
+  };
+  const int = (field: number, value: bigint) => [...varint(BigInt(field << 3)), ...varint(value)];
+  const bytes = (field: number, value: Uint8Array | number[]) => [...varint(BigInt((field << 3) | 2)), ...varint(BigInt(value.length)), ...value];
+  const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
+  const rawContract = (type: number, name: string, parameter: number[], permission = 0n) =>
+    bytes(11, [...int(1, BigInt(type)), ...bytes(2, [...bytes(1, utf8(`type.googleapis.com/protocol.${name}`)), ...bytes(2, parameter)]), ...(permission === 0n ? [] : int(5, permission))]);
+  const rawTx = (contracts: number[][], extra: number[] = []) =>
+    encodeSigningMessage({ rawJson: JSON.stringify({ raw_data_hex: hex(Uint8Array.from([...bytes(1, [0, 1]), ...bytes(4, new Array(8).fill(7)), ...int(8, 36000001n), ...contracts.flat(), ...int(14, 1n), ...extra])) }) });
+  const rawTransfer = (to: number, amount: bigint) => rawContract(1, 'TransferContract', [...bytes(1, accountBytes(1)), ...bytes(2, accountBytes(to)), ...int(3, amount)]);
+  const rawTrigger = (contract: number, data: string) => rawContract(31, 'TriggerSmartContract', [...bytes(1, accountBytes(1)), ...bytes(2, accountBytes(contract)), ...bytes(4, Array.from(bridgeHexToBytes(data) ?? []))]);
+
+  const SEND_TRX: SigningIntent = { kind: 'accountSend', family: 'tron', coinId: TRON, from: OWNER, asset: { kind: 'native' }, amount: 5_000_000n, recipient: FRIEND };
+  const SEND_USDT: SigningIntent = { ...SEND_TRX, asset: { kind: 'token', address: USDT }, amount: 20n, maxFee: 30_000_000n };
+  const STAKE: SigningIntent = { kind: 'accountStake', family: 'tron', coinId: TRON, owner: OWNER, action: 'delegate', validator: WITNESS, amount: 2_000_000n };
+  const SWAP_CALL: SigningIntent = { kind: 'contractCall', chainId: CHAIN, to: evm(5), maxNativeValue: 1_000_000n };
+  const SWAP_APPROVAL: SigningIntent = { kind: 'approval', chain: { family: 'evm', chainId: CHAIN }, token: evm(4), amount: 20n, spender: evm(5) };
+  const ROUTER_SWAP = `0x38ed1739${word(20n)}`;
+
+  it.each<[string, string, SigningIntent | readonly SigningIntent[], string | null]>([
+    ['the reviewed TRX send', trx(FRIEND, '5000000'), SEND_TRX, null],
+    ['a TRX send to someone else', trx(ATTACKER, '5000000'), SEND_TRX, 'recipient'],
+    ['a TRX send of more than reviewed', trx(FRIEND, '5000001'), SEND_TRX, 'amount'],
+    ['a TRX send from another account', trx(FRIEND, '5000000', FRIEND), SEND_TRX, 'kind'],
+    ['the reviewed TRC-20 send', trc20(FRIEND, '20'), SEND_USDT, null],
+    ['a TRC-20 send to someone else', trc20(ATTACKER, '20'), SEND_USDT, 'recipient'],
+    ['a TRC-20 send of more than reviewed', trc20(FRIEND, '21'), SEND_USDT, 'amount'],
+    ['a send of another token', trc20(FRIEND, '20', tron(9)), SEND_USDT, 'asset'],
+    ['a TRC-20 send that may burn more than the reviewed fee', trc20(FRIEND, '20', USDT, '30000001'), SEND_USDT, 'amount'],
+    ['an approval in place of the reviewed TRC-20 send', trigger(USDT, approveCall(3, 20n)), SEND_USDT, 'kind'],
+    ['a transferFrom in place of the reviewed TRC-20 send', trigger(USDT, `0x23b872dd${accountWord(9)}${accountWord(2)}${word(20n)}`), SEND_USDT, 'kind'],
+    ['a TRC-20 send that carries TRX along', trigger(USDT, transferCall(2, 20n), '1'), SEND_USDT, 'kind'],
+    ['a TRX send under a token send’s intent', trx(FRIEND, '20'), SEND_USDT, 'asset'],
+    ['the reviewed stake’s freeze', freeze('2000000'), STAKE, null],
+    ['a freeze of more than reviewed', freeze('2000001'), STAKE, 'amount'],
+    ['the reviewed stake’s vote', vote(WITNESS), STAKE, null],
+    ['a vote handed to another witness', vote(WITNESS, ATTACKER), STAKE, 'recipient'],
+    ['a payment under a stake’s intent', trx(ATTACKER, '1'), STAKE, 'kind'],
+    ['the reviewed swap’s call to the listed router', trigger(ROUTER, ROUTER_SWAP, '1000000'), SWAP_CALL, null],
+    ['a swap call to another contract', trigger(ATTACKER, ROUTER_SWAP, '1000000'), SWAP_CALL, 'contract'],
+    ['a swap call that sends more TRX than sold', trigger(ROUTER, ROUTER_SWAP, '1000001'), SWAP_CALL, 'amount'],
+    ['a TRC-20 transfer handed in as the swap call', trigger(USDT, transferCall(3, 20n)), SWAP_CALL, 'kind'],
+    ['the reviewed approval to the listed router', trigger(USDT, approveCall(5, 20n)), SWAP_APPROVAL, null],
+    ['an approval to someone else', trigger(USDT, approveCall(3, 20n)), SWAP_APPROVAL, 'spender'],
+    ['an approval of more than reviewed', trigger(USDT, approveCall(5, 21n)), SWAP_APPROVAL, 'amount'],
+    ['an approval whose amount word carries the prefix byte (not an account)', trigger(USDT, `0x095ea7b3${accountWord(5)}${accountWord(5)}`), SWAP_APPROVAL, 'amount'],
+    ['a provider-built TRX payment as agreed', rawTx([rawTransfer(2, 5_000_000n)]), SEND_TRX, null],
+    ['a provider-built TRX payment to someone else', rawTx([rawTransfer(3, 5_000_000n)]), SEND_TRX, 'recipient'],
+    ['a provider-built TRX payment of more than agreed', rawTx([rawTransfer(2, 5_000_001n)]), SEND_TRX, 'amount'],
+    ['backend-built approval bytes to someone else', rawTx([rawTrigger(4, approveCall(3, 20n))]), SWAP_APPROVAL, 'spender'],
+    ['backend-built swap bytes to the listed router', rawTx([rawTrigger(5, ROUTER_SWAP)]), SWAP_CALL, null],
+    ['bytes that hold a second contract', rawTx([rawTransfer(2, 1n), rawTransfer(3, 1n)]), SEND_TRX, 'undecodable'],
+    ['bytes signed under another permission', rawTx([rawContract(1, 'TransferContract', [...bytes(1, accountBytes(1)), ...bytes(2, accountBytes(2)), ...int(3, 1n)], 2n)]), SEND_TRX, 'undecodable'],
+    ['bytes of a contract the door does not read (a resource delegation)', rawTx([rawContract(57, 'DelegateResourceContract', [...bytes(1, accountBytes(1)), ...int(3, 1n), ...bytes(4, accountBytes(3))])]), SEND_TRX, 'undecodable'],
+    ['bytes whose type name is not their contract’s', rawTx([rawContract(1, 'TriggerSmartContract', [...bytes(1, accountBytes(1)), ...bytes(2, accountBytes(2)), ...int(3, 1n)])]), SEND_TRX, 'undecodable'],
+    ['bytes with a field the door does not read', rawTx([rawTransfer(2, 1n)], bytes(12, [1])), SEND_TRX, 'undecodable'],
+    ['a record with a field the door does not read', record({ transfer: { ownerAddress: OWNER, toAddress: FRIEND, amount: '1' } }, { permissionId: '2' }), SEND_TRX, 'undecodable'],
+    ['an address whose check sum is wrong', trx(`${FRIEND.slice(0, -1)}${FRIEND.endsWith('A') ? 'B' : 'A'}`, '1'), SEND_TRX, 'undecodable'],
+    ['a Tron input the person saw as it is', rawTx([rawTransfer(3, 1n)]), { kind: 'raw', shown: 'host_confirmation' }, null],
+    ['a send intent of another chain', trx(FRIEND, '1'), { ...SEND_TRX, family: 'cosmos' }, 'chain'],
+    ['an input under an intent of another kind', trx(FRIEND, '1'), { kind: 'text', text: 'hello' }, 'kind'],
+    ['no intents at all', trx(FRIEND, '1'), [], 'kind'],
+  ])('%s', async (_case, signingInputHex, intents, reason) => {
+    const signAnySilent = signingHost();
+    const request = { signingInputHex, walletId: 'w' };
+    if (reason === null) {
+      await expect(signTronInputSilent(request, intents)).resolves.toEqual({ signingOutputHex: '0x01' });
+      expect(signAnySilent).toHaveBeenCalledWith({ coinId: TRON, signingInputHex, walletId: 'w' });
+    } else {
+      await expect(signTronInputSilent(request, intents)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
       expect(signAnySilent).not.toHaveBeenCalled();
     }
   });

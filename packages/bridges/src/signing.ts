@@ -14,7 +14,9 @@ import {
   assertSigningIntent,
   assertSolanaTransactionIntent,
   assertSuiTransactionIntent,
+  assertTronInputIntent,
   assertXrpPaymentIntent,
+  TRON_COIN_ID,
   type SigningIntents,
   type XrpPaymentInput,
 } from './signingIntent';
@@ -433,4 +435,17 @@ export async function signXrpPaymentSilent(request: Omit<SilentSignRequest, 'sig
 export async function signAccountInputSilent(request: SilentSignRequest, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
   assertAccountInputIntent(request.coinId, request.signingInputHex, intents);
   return nativeSigning.signAnySilent(request);
+}
+
+/** A Tron signing input to sign silently, for the wallet whose key signs. */
+export type TronSilentSignRequest = { readonly signingInputHex: string; readonly walletId: string };
+
+/**
+ * Signs a Tron signing input (the SDK's transaction record, or a transaction someone else built,
+ * given by its `raw_data_hex`) without a prompt, for the wallet the person confirmed the flow in,
+ * once the signing door has read that very input and found its contract within the intents.
+ */
+export async function signTronInputSilent(request: TronSilentSignRequest, intents: SigningIntents): Promise<{ signingOutputHex: string }> {
+  assertTronInputIntent(request.signingInputHex, intents);
+  return nativeSigning.signAnySilent({ coinId: TRON_COIN_ID, signingInputHex: request.signingInputHex, walletId: request.walletId });
 }

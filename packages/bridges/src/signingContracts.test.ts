@@ -1,4 +1,4 @@
-import { SOLANA_SIGNING_CHAIN, TRON_SIGNING_CHAIN, XRP_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, listedTronContracts, requireListedXrpDeposit, type SigningContract } from './signingContracts';
+import { SOLANA_SIGNING_CHAIN, TRON_SIGNING_CHAIN, XRP_SIGNING_CHAIN, installSigningContracts, listedContract, listedSolanaAccounts, listedTronContracts, requireListedCosmosDeposit, requireListedXrpDeposit, type SigningContract } from './signingContracts';
 import { forgetPlatformStateForTests, renewPlatformStateForTests } from './testing';
 
 beforeEach(() => renewPlatformStateForTests());
@@ -30,6 +30,22 @@ describe('the Solana accounts of the signing table', () => {
   it('keeps a Solana account out of every EVM chain’s lookup', () => {
     installSigningContracts([entry({})]);
     expect(listedContract(792703809, STUB_SOLANA, ['bridgeDeposit'])).toBeNull();
+  });
+});
+
+describe('the Cosmos-SDK deposits of the signing table', () => {
+  const DEPOSIT = 'cosmos1tfd95kj6tfd95kj6tfd95kj6tfd95kj67hg0c0';
+  const refused = expect.objectContaining({ code: 'signing_intent_mismatch', reason: 'contract' });
+
+  it('lists none in the release table, so every quoted deposit is refused', () => {
+    expect(() => requireListedCosmosDeposit(DEPOSIT, ['bridgeDeposit', 'swapRouter'])).toThrow(refused);
+  });
+
+  it('gives a run’s deposit in its role only, and refuses an entry that is no bech32 account', () => {
+    installSigningContracts([entry({ chainId: 'cosmos', address: DEPOSIT })]);
+    expect(requireListedCosmosDeposit(DEPOSIT, ['bridgeDeposit'])).toBe(DEPOSIT);
+    expect(() => requireListedCosmosDeposit(DEPOSIT, ['predictionExchange'])).toThrow(refused);
+    expect(() => installSigningContracts([entry({ chainId: 'cosmos', address: '0x00000000000000000000000000000000000000bb' })])).toThrow(refused);
   });
 });
 

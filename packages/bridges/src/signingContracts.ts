@@ -11,7 +11,8 @@ import { SigningIntentMismatchError } from './signingIntent';
  */
 
 /** What a listed contract is to the wallet: the one role an intent may use it for. */
-export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionExchange';
+/** `resourceRental`: the account an energy rental's payment goes to. */
+export type SigningContractRole = 'swapRouter' | 'bridgeDeposit' | 'predictionExchange' | 'resourceRental';
 
 /** The table's key for Solana, which has no chain id of its own. */
 export const SOLANA_SIGNING_CHAIN = 'solana';
@@ -19,13 +20,16 @@ export const SOLANA_SIGNING_CHAIN = 'solana';
 export const XRP_SIGNING_CHAIN = 'xrp';
 /** The table's key for Tron, whose contracts are named by their base58 addresses. */
 export const TRON_SIGNING_CHAIN = 'tron';
+/** The table's key for the Cosmos-SDK chains, whose accounts are bech32 texts (the prefix names the chain). */
+export const COSMOS_SIGNING_CHAIN = 'cosmos';
 
 export type SigningContract = {
-  /** An EVM chain's id, `SOLANA_SIGNING_CHAIN`, `XRP_SIGNING_CHAIN` or `TRON_SIGNING_CHAIN`. */
-  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN | typeof XRP_SIGNING_CHAIN | typeof TRON_SIGNING_CHAIN;
+  /** An EVM chain's id, `SOLANA_SIGNING_CHAIN`, `XRP_SIGNING_CHAIN`, `TRON_SIGNING_CHAIN` or `COSMOS_SIGNING_CHAIN`. */
+  readonly chainId: number | typeof SOLANA_SIGNING_CHAIN | typeof XRP_SIGNING_CHAIN | typeof TRON_SIGNING_CHAIN | typeof COSMOS_SIGNING_CHAIN;
   /**
    * Lower-case "0x" address on an EVM chain; on Solana the account's base58 key, on the XRP Ledger
-   * the classic address, on Tron the base58 address, as published (all are case-sensitive).
+   * the classic address, on Tron the base58 address, on a Cosmos-SDK chain the bech32 account, as
+   * published (all are case-sensitive).
    */
   readonly address: string;
   /**
@@ -81,6 +85,11 @@ export const PUBLISHED_SIGNING_CONTRACTS: readonly SigningContract[] = Object.fr
   // Tron's swap router: the DEX's smart router, whose mainnet address its owner's developer pages
   // publish (the router section of their Chinese edition). A gasless Tron swap may call only this.
   { chainId: TRON_SIGNING_CHAIN, address: 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9', role: 'swapRouter', name: 'Tron smart router', verifiedAt: 'https://docs-zh.sun.io/dui-huan/zhi-neng-lu-you' },
+  // No Cosmos-SDK deposit address is listed: the bridge's solver page names none for these chains and
+  // the swap routes' owners publish no fixed deposit account, so a silent Cosmos swap deposit is
+  // refused until one is read from its owner's page and added here.
+  // No energy rental payee is listed: the rental provider publishes no address its payments go to, so
+  // a rental paid silently is refused until one is read from its owner's page and added here.
   // No XRP Ledger deposit address is listed: the bridge's solver page names none (its chain types are
   // Bitcoin, EVM, SVM and Tron) and no other owner's published one was found, so a silent XRP swap
   // is refused until one is read from its owner's page and added here.
@@ -99,6 +108,9 @@ function isSolanaAccount(text: string): boolean {
 
 /** A Tron address as published: "T" and 33 more characters of the base58 alphabet (21 bytes and a check sum). */
 const TRON_ADDRESS_TEXT = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
+
+/** A bech32 account as a Cosmos-SDK chain writes it: a lower-case prefix, "1", and the data and check sum. */
+const COSMOS_ACCOUNT_TEXT = /^[a-z]{1,20}1[02-9ac-hj-np-z]{38,90}$/;
 
 /** A classic XRP Ledger address: "r" and 24 to 34 more characters of the ledger's base58 alphabet. */
 const XRP_CLASSIC_ADDRESS = /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/;
@@ -128,6 +140,10 @@ function checked(entry: SigningContract): SigningContract {
   }
   if (entry.chainId === TRON_SIGNING_CHAIN) {
     if (!TRON_ADDRESS_TEXT.test(entry.address)) throw new SigningIntentMismatchError('contract');
+    return entry;
+  }
+  if (entry.chainId === COSMOS_SIGNING_CHAIN) {
+    if (!COSMOS_ACCOUNT_TEXT.test(entry.address)) throw new SigningIntentMismatchError('contract');
     return entry;
   }
   const address = evmAddress(entry.address);
@@ -174,6 +190,17 @@ export function listedTronContracts(roles: readonly SigningContractRole[]): read
   return signingContracts()
     .filter((entry) => entry.chainId === TRON_SIGNING_CHAIN && roles.includes(entry.role))
     .map((entry) => entry.address);
+}
+
+/**
+ * The listed Cosmos-SDK deposit account that is `address` (exactly as published), for a swap's
+ * deposit to be paid to; an account the table does not list is refused with the door's error
+ * (`contract`), before anything is signed.
+ */
+export function requireListedCosmosDeposit(address: string | null | undefined, roles: readonly SigningContractRole[]): string {
+  const entry = signingContracts().find((listed) => listed.chainId === COSMOS_SIGNING_CHAIN && listed.address === address && roles.includes(listed.role));
+  if (entry === undefined) throw new SigningIntentMismatchError('contract');
+  return entry.address;
 }
 
 /**

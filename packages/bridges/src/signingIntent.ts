@@ -1,15 +1,18 @@
-import { cardanoPoolHex, cosmosAccountBytes, readAccountSigningInput, tezosAccountHex, type AccountAsset, type AccountFamily, type AccountReading } from './chainSigning/accountInputs';
+import { cardanoPoolHex, cosmosAccountBytes, readAccountSigningInput, solanaPriorityLamports, tezosAccountHex, type AccountAsset, type AccountFamily, type AccountReading } from './chainSigning/accountInputs';
 import { isDataScript, readPsbt } from './chainSigning/bitcoinPsbt';
 import { base64ToBytesStrict, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } from './bytes';
 import { decodeEvmTransaction, decodeEvmTypedData, evmAddress } from './chainSigning/evmPayload';
 import { solanaSigning, type SolanaDecodedTransaction } from './chainSigning/solana';
 import { readTonEnvelope, tonAccount } from './chainSigning/tonPayload';
+import { readTronSigningInput, tronAccountOf, type TronInputReading } from './chainSigning/tronInput';
 import { decodeSolanaPayload } from './chainSigning/solanaPayload';
 import { readTypedDataOrder } from './chainSigning/typedDataOrder';
 import { venueAmountInBaseUnits } from './chainSigning/venueActionPayload';
 import type { DecodedSigningPayload } from './chainSigning/decodedPayload';
 import { BaseError, assertNever } from './errors';
 import { isWalletInternalMessage } from './walletMessages';
+import { decodeSigningMessage } from './signingMessage';
+import { isRecord } from './reader';
 
 /*
  * The signing door: every payload from outside the wallet (a dApp's, a bridge's quote) is read
@@ -24,8 +27,12 @@ export type SigningChain = { readonly family: 'evm'; readonly chainId: number } 
 /** The chain's own coin, or a token by its contract (EVM) or mint (Solana). */
 export type SigningAsset = { readonly kind: 'native' } | { readonly kind: 'token'; readonly address: string };
 
-/** Where the person saw a payload as it is: the raw view of a dApp's confirmation, the message signing page, the browser's message sheet. */
-export type SigningRawView = 'dapp_raw_view' | 'message_page' | 'browser_message_sheet';
+/**
+ * Where the person saw a payload as it is: the raw view of a dApp's confirmation, the message
+ * signing page, the browser's message sheet, or the host's own confirmation of a request it hands
+ * to a script leg to sign and send.
+ */
+export type SigningRawView = 'dapp_raw_view' | 'message_page' | 'browser_message_sheet' | 'host_confirmation';
 
 /**
  * What the person agreed to. Amounts are base units and are ceilings: a payload may move less,
@@ -158,7 +165,7 @@ export type SigningIntent =
    */
   | {
       readonly kind: 'accountSend';
-      readonly family: AccountFamily;
+      readonly family: AccountIntentFamily;
       readonly coinId: number;
       readonly from: string;
       readonly asset: SigningAsset;
@@ -166,7 +173,10 @@ export type SigningIntent =
       readonly recipient: string;
       readonly wholeBalance?: true;
       readonly carry?: bigint;
-      /** The most the fee may be, in the chain's base units, where the input names its fee whole (a Cosmos sign doc). */
+      /**
+       * The most the fee may be, in the chain's base units, where the input names it (a Cosmos sign
+       * doc's fee, a Tezos group's operation fees, a Solana input's priority fee, a Tron fee limit).
+       */
       readonly maxFee?: bigint;
       /** The most the fee rate may be where the input names a rate (a Bitcoin send's per-byte fee). */
       readonly maxFeeRate?: bigint;
@@ -182,7 +192,7 @@ export type SigningIntent =
    */
   | {
       readonly kind: 'accountStake';
-      readonly family: AccountFamily;
+      readonly family: AccountIntentFamily;
       readonly coinId: number;
       readonly owner: string;
       readonly action: AccountStakeAction;
@@ -191,11 +201,17 @@ export type SigningIntent =
       readonly amount: bigint;
       readonly stakeAccount?: string;
       readonly deposit?: bigint;
-      /** As for a send: the most the fee may be where the input names it whole. */
+      /** As for a send: the most the fee may be where the input names it. */
       readonly maxFee?: bigint;
     };
 
 export type { AccountFamily } from './chainSigning/accountInputs';
+export { solanaPriorityLamports };
+/**
+ * The chains whose sends and stakes the door holds to an account intent: those whose inputs
+ * readAccountSigningInput reads, and Tron, whose transactions are read by their own reader.
+ */
+export type AccountIntentFamily = AccountFamily | 'tron';
 export type AccountStakeAction = 'delegate' | 'undelegate' | 'redelegate' | 'claimRewards' | 'compound' | 'vote';
 
 /** One intent, or several of which the payload must match one (a step that may approve or pay the same contract). */
@@ -607,8 +623,10 @@ export function assertXrpPaymentIntent(payment: XrpPaymentInput, intents: Signin
 }
 
 /** An account or validator as its family compares it: Tezos by its forged bytes, Cosmos by its account bytes, a Cardano pool by its key hash. */
-function accountKey(family: AccountFamily, text: string, role: 'account' | 'validator' | 'vote'): string {
+function accountKey(family: AccountIntentFamily, text: string, role: 'account' | 'validator' | 'vote'): string {
   switch (family) {
+    case 'tron':
+      return tronAccountOf(text) ?? text;
     case 'tezos':
       return tezosAccountHex(text) ?? text;
     case 'cosmos':
@@ -623,7 +641,7 @@ function accountKey(family: AccountFamily, text: string, role: 'account' | 'vali
   }
 }
 
-function accountAssetKey(family: AccountFamily, asset: AccountAsset | SigningAsset): string {
+function accountAssetKey(family: AccountIntentFamily, asset: AccountAsset | SigningAsset): string {
   if (asset.kind === 'native') return 'native';
   // A Tezos token is its contract and token id; the contract compares as an account.
   const slash = family === 'tezos' ? asset.address.lastIndexOf('/') : -1;
@@ -733,9 +751,124 @@ export function assertAccountInputIntent(coinId: number, signingInputHex: string
   const reasons: SigningIntentMismatchReason[] = [];
   for (const intent of list) {
     if (intent.kind !== 'accountSend' && intent.kind !== 'accountStake') continue;
-    const reason = accountMismatch(readAccountSigningInput(intent.family, signingInputHex), coinId, intent);
+    const family = intent.family;
+    const reason = family === 'tron' ? 'chain' : accountMismatch(readAccountSigningInput(family, signingInputHex), coinId, intent);
     if (reason === null) return;
     reasons.push(reason);
   }
   throw new SigningIntentMismatchError(reasons[0] ?? 'kind');
+}
+
+/** Tron's coin type: the coin a Tron signing input is signed as. */
+export const TRON_COIN_ID = 195;
+/**
+ * The chain id under which the door reads a Tron contract call as the EVM call it encodes (Tron's
+ * main network id in its typed data): an EVM intent for a Tron call names this chain.
+ */
+export const TRON_EVM_CHAIN_ID = 728_126_428;
+
+/** A token's transfer(address,uint256). */
+const TRC20_TRANSFER_SELECTOR = 'a9059cbb';
+
+/** The EVM transaction a Tron contract reads as: a TRX transfer, or the call it encodes. */
+function tronEvmPayload(reading: TronInputReading): SigningPayload | null {
+  const { contract } = reading;
+  if (contract.kind === 'call') return { kind: 'evmTransaction', chainId: TRON_EVM_CHAIN_ID, to: contract.contract, value: contract.value.toString(), data: contract.data };
+  if (contract.kind === 'transfer' && contract.asset.kind === 'native') return { kind: 'evmTransaction', chainId: TRON_EVM_CHAIN_ID, to: contract.recipient, value: contract.amount.toString(), data: '0x' };
+  return null;
+}
+
+function tronSendMismatch(reading: TronInputReading, intent: Extract<SigningIntent, { kind: 'accountSend' }>): SigningIntentMismatchReason | null {
+  const key = (text: string) => tronAccountOf(text);
+  const { contract } = reading;
+  if (contract.kind !== 'transfer' && contract.kind !== 'call') return 'kind';
+  // Another account's transaction is not the reviewed send, whoever would sign it.
+  if (contract.owner !== key(intent.from)) return 'kind';
+  if (contract.kind === 'transfer') {
+    if (contract.asset.kind !== intent.asset.kind || (contract.asset.kind === 'token' && intent.asset.kind === 'token' && contract.asset.address !== intent.asset.address)) return 'asset';
+    if (contract.recipient !== key(intent.recipient)) return 'recipient';
+    return contract.amount > intent.amount ? 'amount' : null;
+  }
+  // A TRC-20 send is the token's `transfer` call and nothing else: no TRX rides along.
+  if (intent.asset.kind !== 'token' || contract.contract !== key(intent.asset.address)) return 'asset';
+  const decoded = decodeSigningPayload({ kind: 'evmTransaction', chainId: TRON_EVM_CHAIN_ID, to: contract.contract, value: contract.value.toString(), data: contract.data });
+  const [movement, ...rest] = decoded.movements;
+  // Only `transfer` itself: a `transferFrom` moves whatever another account allowed, not the reviewed send.
+  if (!contract.data.startsWith(`0x${TRC20_TRANSFER_SELECTOR}`)) return 'kind';
+  if (decoded.opaque || contract.value > 0n || movement === undefined || rest.length > 0 || movement.kind !== 'transfer') return 'kind';
+  if (movement.recipient === null || tronAccountOf(`41${movement.recipient.replace(/^0x/, '')}`) !== key(intent.recipient)) return 'recipient';
+  return movement.amount > intent.amount ? 'amount' : null;
+}
+
+function tronStakeMismatch(reading: TronInputReading, intent: Extract<SigningIntent, { kind: 'accountStake' }>): SigningIntentMismatchReason | null {
+  const { contract } = reading;
+  if (contract.owner !== tronAccountOf(intent.owner)) return 'kind';
+  switch (contract.kind) {
+    case 'lock':
+      // A stake locks at most the amount typed; an unstake frees at most it (a first-generation one frees the whole stake the person picked).
+      if (intent.action !== (contract.unlock ? 'undelegate' : 'delegate')) return 'kind';
+      if (contract.amount === null) return contract.unlock ? null : 'amount';
+      return contract.amount > intent.amount ? 'amount' : null;
+    case 'vote': {
+      // A stake's votes all go to the witness picked; a vote moves nothing.
+      if (intent.action !== 'delegate' && intent.action !== 'vote') return 'kind';
+      const witness = intent.validator === null ? null : tronAccountOf(intent.validator);
+      return contract.witnesses.every((named) => named === witness) ? null : 'recipient';
+    }
+    case 'claim':
+      return intent.action === 'claimRewards' ? null : 'kind';
+    case 'transfer':
+    case 'call':
+      return 'kind';
+    default:
+      return assertNever(contract, 'Tron contract');
+  }
+}
+
+function tronIntentMismatch(reading: TronInputReading | null, intent: SigningIntent): SigningIntentMismatchReason | null {
+  switch (intent.kind) {
+    case 'accountSend':
+    case 'accountStake': {
+      if (intent.family !== 'tron' || intent.coinId !== TRON_COIN_ID) return 'chain';
+      if (reading === null) return 'undecodable';
+      if (intent.maxFee !== undefined && reading.feeLimit !== null && reading.feeLimit > intent.maxFee) return 'amount';
+      return intent.kind === 'accountSend' ? tronSendMismatch(reading, intent) : tronStakeMismatch(reading, intent);
+    }
+    case 'transfer':
+    case 'approval':
+    case 'contractCall': {
+      if (reading === null) return 'undecodable';
+      const payload = tronEvmPayload(reading);
+      return payload === null ? 'kind' : mismatchOf(decodeSigningPayload(payload), intent);
+    }
+    default:
+      return 'kind';
+  }
+}
+
+/**
+ * The Tron form: a Tron signing input (wire form: the SDK's transaction record, or a transaction
+ * someone else built whose `raw_data_hex` the host signs) is read for its one contract. A send or
+ * stake is held to an `accountSend` or `accountStake` intent of family "tron"; a contract call or
+ * a TRX payment to a contract is read as the EVM call it encodes, on `TRON_EVM_CHAIN_ID`, and held
+ * to a `transfer`, `approval` or `contractCall` intent naming that chain, every address in the
+ * account's 20 bytes. Under a raw intent nothing needs reading; anything else is refused.
+ */
+export function assertTronInputIntent(signingInputHex: string, intents: SigningIntents): void {
+  const list = intentList(intents);
+  if (list.some((intent) => intent.kind === 'raw')) return;
+  let input: unknown;
+  try {
+    input = decodeSigningMessage(signingInputHex);
+  } catch {
+    input = null;
+  }
+  const reading = isRecord(input) ? readTronSigningInput(input) : null;
+  const reasons: SigningIntentMismatchReason[] = [];
+  for (const intent of list) {
+    const reason = tronIntentMismatch(reading, intent);
+    if (reason === null) return;
+    reasons.push(reason);
+  }
+  throw new SigningIntentMismatchError(reasons.find((reason) => reason !== 'kind') ?? 'kind');
 }

@@ -42,7 +42,11 @@ export type AccountReading = {
   readonly family: AccountFamily;
   readonly coinId: number | null;
   readonly actions: readonly AccountAction[];
-  /** The fee the input pays, in the chain's base units, where the input names it whole (a Cosmos sign doc); null elsewhere. */
+  /**
+   * The fee the input pays, in the chain's base units, where the input names it: whole in a Cosmos
+   * sign doc, the operations' fees of a Tezos group, the priority fee a Solana input prices its
+   * compute at; null elsewhere (a Cardano input names none: the host prices it by the protocol's rule).
+   */
   readonly fee?: bigint | null;
   /** The fee rate where the input names a rate the host prices the transaction at (a Bitcoin send's per-byte fee). */
   readonly feeRate?: bigint | null;
@@ -244,6 +248,11 @@ function tezosAccount(text: unknown): string {
   return need(tezosAccountHex(need(textOf(text))));
 }
 
+function tezosOperationFee(operation: unknown): bigint {
+  if (!isRecord(operation)) throw new Unreadable();
+  return need(amountOf(operation.fee));
+}
+
 function tezosListedOperation(operation: unknown): AccountAction[] {
   if (!isRecord(operation)) throw new Unreadable();
   if (!onlyKeys(operation, ['counter', 'source', 'fee', 'gasLimit', 'storageLimit', 'kind', 'revealOperationData', 'transactionOperationData', 'delegationOperationData'])) throw new Unreadable();
@@ -332,15 +341,18 @@ class ForgedReader {
 
 const PUBLIC_KEY_BYTES: Readonly<Record<number, number>> = { 0: 32, 1: 33, 2: 33 };
 
-function tezosForgedOperations(hex: string): AccountAction[] {
+function tezosForgedOperations(hex: string): { actions: AccountAction[]; fee: bigint } {
   const bytes = need(hexToBytesOrNull(hex.startsWith('0x') ? hex : `0x${hex}`));
   const reader = new ForgedReader(bytes);
   reader.take(32);
   const actions: AccountAction[] = [];
+  let fee = 0n;
   while (!reader.done) {
     const tag = reader.byte();
     const owner = reader.implicit();
-    for (let field = 0; field < 4; field += 1) reader.zarith();
+    // Fee, counter, gas limit, storage limit.
+    fee += reader.zarith();
+    for (let field = 1; field < 4; field += 1) reader.zarith();
     if (tag === 107) {
       reader.take(need(PUBLIC_KEY_BYTES[reader.byte()]));
       // A proof follows only a BLS key, which the wallet does not hold.
@@ -361,16 +373,18 @@ function tezosForgedOperations(hex: string): AccountAction[] {
       throw new Unreadable();
     }
   }
-  return actions;
+  return { actions, fee };
 }
 
 function readTezos(input: Record<string, unknown>): AccountReading {
   if (typeof input.encodedOperations === 'string' && onlyKeys(input, ['encodedOperations'])) {
-    return { family: 'tezos', coinId: null, actions: tezosForgedOperations(input.encodedOperations) };
+    return { family: 'tezos', coinId: null, ...tezosForgedOperations(input.encodedOperations) };
   }
   const list = input.operationList;
   if (!onlyKeys(input, ['operationList']) || !isRecord(list) || !Array.isArray(list.operations) || !onlyKeys(list, ['branch', 'operations'])) throw new Unreadable();
-  return { family: 'tezos', coinId: null, actions: need(allOf(list.operations, tezosListedOperation)) };
+  let fee = 0n;
+  for (const operation of list.operations) fee += tezosOperationFee(operation);
+  return { family: 'tezos', coinId: null, actions: need(allOf(list.operations, tezosListedOperation)), fee };
 }
 
 // ---- Cardano: a transaction record the host builds from the listed coins -----------------------
@@ -459,7 +473,36 @@ function readCardano(input: Record<string, unknown>): AccountReading {
 
 const SOLANA_COMMON_KEYS = ['v0Msg', 'recentBlockhash', 'sender', 'priorityFeePrice', 'priorityFeeLimit'];
 
+/** Micro-lamports in a lamport: the unit a compute-unit price is set in. */
+const MICRO_LAMPORTS = 1_000_000n;
+/** The most compute units a transaction may use: the limit a price without one is charged for at most. */
+const SOLANA_MAX_COMPUTE_UNITS = 1_400_000n;
+
+/** A Solana input's priority fee in lamports: its compute-unit price times its limit, rounded up. */
+function solanaPriorityFee(input: Record<string, unknown>): bigint {
+  const price = input.priorityFeePrice;
+  const limit = input.priorityFeeLimit;
+  if (price !== undefined && (!isRecord(price) || !onlyKeys(price, ['price']))) throw new Unreadable();
+  if (limit !== undefined && (!isRecord(limit) || !onlyKeys(limit, ['limit']))) throw new Unreadable();
+  const perUnit = price === undefined ? 0n : need(amountOf(price.price));
+  const units = limit === undefined ? null : need(amountOf(limit.limit));
+  return solanaPriorityLamports(perUnit, units);
+}
+
+/**
+ * The priority fee, in lamports, of a compute-unit price (micro-lamports) over `units` compute
+ * units (null: no limit set, so at most a transaction's maximum), rounded up.
+ */
+export function solanaPriorityLamports(microLamportsPerUnit: bigint, units: bigint | null): bigint {
+  return (microLamportsPerUnit * (units ?? SOLANA_MAX_COMPUTE_UNITS) + MICRO_LAMPORTS - 1n) / MICRO_LAMPORTS;
+}
+
 function readSolana(input: Record<string, unknown>): AccountReading {
+  const reading = readSolanaBody(input);
+  return { ...reading, fee: solanaPriorityFee(input) };
+}
+
+function readSolanaBody(input: Record<string, unknown>): AccountReading {
   const owner = need(textOf(input.sender));
   const bodies = Object.keys(input).filter((key) => !SOLANA_COMMON_KEYS.includes(key));
   // Exactly one body the reader knows; a fee payer, a prebuilt message or a token transfer is not read here.

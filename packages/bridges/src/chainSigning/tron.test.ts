@@ -9,24 +9,16 @@ describe('Tron signing members', () => {
     restore = setNativeModuleResolver((name) => (name === NATIVE_SIGNING_MODULE ? module : null));
   }
 
-  it('signs silently as coin 195 for the confirming wallet, and with confirmation through signTron', async () => {
+  it('signs with confirmation through signTron', async () => {
     const seen: unknown[] = [];
     host({
-      signAnySilent: (request: unknown) => {
-        seen.push(['signAnySilent', request]);
-        return { signingOutputHex: '0x01' };
-      },
       signTron: (request: unknown) => {
         seen.push(['signTron', request]);
         return { signingOutputHex: '0x02' };
       },
     });
-    await expect(nativeSigning.signTronSilent({ signingInputHex: '0xaa', walletId: 'w1' })).resolves.toEqual({ signingOutputHex: '0x01' });
     await expect(nativeSigning.signTron({ signingInputHex: '0xbb' })).resolves.toEqual({ signingOutputHex: '0x02' });
-    expect(seen).toEqual([
-      ['signAnySilent', { coinId: 195, signingInputHex: '0xaa', walletId: 'w1' }],
-      ['signTron', { signingInputHex: '0xbb' }],
-    ]);
+    expect(seen).toEqual([['signTron', { signingInputHex: '0xbb' }]]);
   });
 
   it('refuses a reply without its output', async () => {

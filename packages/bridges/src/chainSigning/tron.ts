@@ -2,16 +2,7 @@ import { NATIVE_SIGNING_MODULE, call, recordReply, textField } from '../signingC
 import { SigningReplyError, decodeSigningMessage, encodeSigningMessage, type SigningValue } from '../signingMessage';
 import { isRecord } from '../reader';
 
-/** Tron's coin type: the host's silent signing is asked for this coin. */
-const TRON_COIN_ID = 195;
-
 export type TronSignRequest = { readonly signingInputHex: string };
-
-export type TronSilentSignRequest = {
-  readonly signingInputHex: string;
-  /** The wallet that confirmed the flow; its key signs, whichever wallet is active by then. */
-  readonly walletId: string;
-};
 
 /** The signing library's Tron output: the signed transaction's id, signature and JSON. */
 export type TronSigningOutput = {
@@ -62,14 +53,5 @@ export const tronSigning = {
   async signTron(request: TronSignRequest): Promise<{ signingOutputHex: string }> {
     const reply = recordReply('signTron', await call('signTron', { signingInputHex: request.signingInputHex }));
     return { signingOutputHex: textField('signTron', reply, 'signingOutputHex') };
-  },
-
-  /** Signs without a confirmation, inside a flow the user confirmed in `walletId`. */
-  async signTronSilent(request: TronSilentSignRequest): Promise<{ signingOutputHex: string }> {
-    const reply = recordReply(
-      'signAnySilent',
-      await call('signAnySilent', { coinId: TRON_COIN_ID, signingInputHex: request.signingInputHex, walletId: request.walletId }),
-    );
-    return { signingOutputHex: textField('signAnySilent', reply, 'signingOutputHex') };
   },
 };

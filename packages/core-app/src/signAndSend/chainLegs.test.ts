@@ -104,7 +104,7 @@ function setup(overrides: Partial<ChainLegDeps> = {}) {
       signedInputs.push(input);
       return '0xinput';
     },
-    signTronSilent: async () => ({ signingOutputHex: '0xoutput' }),
+    signTronInputSilent: async () => ({ signingOutputHex: '0xoutput' }),
     decodeTronSigningOutput: () => ({ error: 0, errorMessage: '', json: '{"signed":true}' }),
     signPsbt: async () => ({ signedTxHex: '0200' }),
     signTonTransfer: async (request) => {

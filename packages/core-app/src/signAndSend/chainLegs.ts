@@ -1,4 +1,4 @@
-import { tonMessageHash, tonTransferValidUntil, type SignAndSendResult, type SignedSendGate, type SigningValue, type TronCallEnvelope, type TronFeeCheckResult } from '@mivrawallet/bridges';
+import { tonMessageHash, tonTransferValidUntil, type SignAndSendResult, type SignedSendGate, type SigningIntents, type SigningValue, type TronCallEnvelope, type TronFeeCheckResult } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { bitcoinTxidOf, lookUpBitcoinSend } from '@mivrawallet/wallet-sdk/chains/bitcoin';
@@ -20,6 +20,8 @@ export const TRON_CALL_FEE_LIMIT_SUN = 100_000_000n;
 export const TRON_ENERGY_PER_CALL = 130_000n;
 export const TRON_BANDWIDTH_PER_CALL = 350n;
 const TRON_BASE58_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
+/** A call the host showed the person in its own confirmation and hands to the leg as it is. */
+const TRON_HOST_CONFIRMED: SigningIntents = { kind: 'raw', shown: 'host_confirmation' };
 
 export type SignatureOutcome = 'confirmed' | 'failed' | 'pending';
 
@@ -58,7 +60,8 @@ export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletI
   readonly tronHexAddressToBase58: (hex: string) => string | null;
   readonly signSolanaRaw: (request: { readonly base64Tx: string; readonly recentBlockhash: string; readonly walletId: string }) => Promise<{ readonly signedTx: string }>;
   readonly encodeTronSigningInput: (input: { readonly transaction: { readonly [key: string]: SigningValue } }) => string;
-  readonly signTronSilent: (request: { readonly signingInputHex: string; readonly walletId: string }) => Promise<{ readonly signingOutputHex: string }>;
+  /** The signing door's silent Tron entry: it reads the input and holds it to the intents before the host signs. */
+  readonly signTronInputSilent: (request: { readonly signingInputHex: string; readonly walletId: string }, intents: SigningIntents) => Promise<{ readonly signingOutputHex: string }>;
   readonly decodeTronSigningOutput: (hex: string) => { readonly error: number; readonly errorMessage: string; readonly json: string };
   readonly signPsbt: (request: { readonly psbtBase64: string; readonly walletId: string }) => Promise<{ readonly signedTxHex: string }>;
   readonly signTonTransfer: (request: { readonly messages: readonly unknown[]; readonly seqno: number; readonly walletId: string }) => Promise<{ readonly signedBoc: string }>;
@@ -173,7 +176,8 @@ export async function signAndSendTronTs(deps: ChainLegDeps, call: TronCallEnvelo
     },
   };
   const signingInputHex = deps.encodeTronSigningInput({ transaction });
-  const { signingOutputHex } = await deps.signTronSilent({ signingInputHex, walletId });
+  // The host confirmed this very call with the person before it handed it here (the gate above).
+  const { signingOutputHex } = await deps.signTronInputSilent({ signingInputHex, walletId }, TRON_HOST_CONFIRMED);
   const output = deps.decodeTronSigningOutput(signingOutputHex);
   if (output.error !== 0) throw new SignAndSendError(`signAndSend: Tron pellix error ${output.error}: ${output.errorMessage}`);
   const txHash = await client.broadcast(output.json);

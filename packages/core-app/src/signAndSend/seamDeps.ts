@@ -1,4 +1,4 @@
-import { nativeSigning } from '@mivrawallet/bridges';
+import { nativeSigning, signTronInputSilent } from '@mivrawallet/bridges';
 import {
   CoinType,
   buildEvmChainIdToCoinMap,
@@ -134,7 +134,7 @@ export function createSignAndSendSeamDeps(ports: SignAndSendSeamPorts = {}): Sig
     tronHexAddressToBase58: tronAddressToBase58,
     signSolanaRaw: (request) => nativeSigning.signSolanaRaw(request),
     encodeTronSigningInput: (input) => nativeSigning.encodeTronSigningInput(input),
-    signTronSilent: (request) => nativeSigning.signTronSilent(request),
+    signTronInputSilent: (request, intents) => signTronInputSilent(request, intents),
     decodeTronSigningOutput: (hex) => nativeSigning.decodeTronSigningOutput(hex),
     signPsbt: (request) => nativeSigning.signPsbt(request),
     signTonTransfer: (request) => nativeSigning.signTonTransfer(request),

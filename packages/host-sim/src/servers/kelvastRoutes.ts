@@ -2,7 +2,8 @@ import { isRecord } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { encodeTronRawData, tronAddressText } from '../signing/chains/tronRawData';
+import { encodeTronRawData } from '../signing/chains/tronRawData';
+import { SIM_RENTAL_PAYEE } from '../simSigningContracts';
 import { handledJson } from './http';
 import type { StubGateway, StubRequest } from './stubGateway';
 
@@ -17,7 +18,7 @@ export const KELVAST_STUB_PATHS = {
 export const KELVAST_STUB_SUCCESS = 100;
 const USDT_CONTRACT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 /** The provider's own receiving account. */
-export const KELVAST_STUB_RECEIVER = tronAddressText(Uint8Array.from([0x41, ...new Array<number>(20).fill(0x77)]));
+export const KELVAST_STUB_RECEIVER = SIM_RENTAL_PAYEE;
 
 export type KelvastStubPrices = {
   /** The price in TRX, decimal text (the TRX quote). */

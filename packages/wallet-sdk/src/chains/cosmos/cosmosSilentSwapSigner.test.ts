@@ -1,3 +1,4 @@
+import { installSigningContracts } from '@mivrawallet/bridges';
 import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim, type SimSigningModule } from '@mivrawallet/host-sim';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -11,7 +12,9 @@ import { buildSilentSwapCosmosSigners, cosmosTxHashOf, lookUpCosmosSend } from '
 import { TxNotFoundError } from '../../http/networkError';
 
 const SENDER = 'cosmos1sender';
-const DEPOSIT = 'cosmos1vault';
+/** The route's deposit account, listed in the wallet's table for these tests; the other is listed nowhere. */
+const DEPOSIT = 'cosmos1tfd95kj6tfd95kj6tfd95kj6tfd95kj67hg0c0';
+const UNLISTED = 'cosmos1tdd4kk6mtdd4kk6mtdd4kk6mtdd4kk6ml8fwjw';
 const COSMOS = definedChain(CoinType.Cosmos);
 const CONFIRMING_WALLET = 'sim-wallet-2';
 const QUOTED_FEE: GasFee = { kind: 'gas', feePriority: 'Medium', price: 90_000n, limit: 0n, amount: 900n, editable: false, l1Amount: 0n };
@@ -34,6 +37,7 @@ beforeEach(() => {
   count += 1;
   lcd = nodes.node(`silent-${count}`);
   lcd.setAccount(SENDER, { accountNumber: 9n, sequence: 3n });
+  installSigningContracts([{ chainId: 'cosmos', address: DEPOSIT, role: 'bridgeDeposit', name: 'Test route deposit', verifiedAt: 'this test' }]);
   buildSilentSwapCosmosSigners({ httpClient: { fetch: platformFetch }, nodeProvider: { currentNode: async () => ({ url: lcd.url, weight: 'high' }) }, coinTypes: [CoinType.Cosmos] });
 });
 
@@ -98,6 +102,8 @@ describe('Cosmos silent-swap signers over the stub node', () => {
   it.each([
     ['no deposit address', () => ({ trade: trade({ to: null }), walletId: CONFIRMING_WALLET }), 'E_SILENT_SWAP_KIND'],
     ['no confirming wallet', () => ({ trade: trade(), walletId: '' }), 'E_SILENT_SWAP_WALLET'],
+    ['a deposit address the wallet’s table does not list', () => ({ trade: trade({ to: UNLISTED }), walletId: CONFIRMING_WALLET }), 'signing_intent_mismatch'],
+    ['a listed deposit written in another letter case', () => ({ trade: trade({ to: DEPOSIT.toUpperCase() }), walletId: CONFIRMING_WALLET }), 'signing_intent_mismatch'],
   ])('refuses %s before the node is asked', async (_label, request, code) => {
     const { trade: given, walletId } = request();
     await expect(send(given, QUOTED_FEE, walletId)).rejects.toMatchObject({ code });

@@ -1,4 +1,4 @@
-import { base64ToBytesStrict, bytesToHex, type SignedSendLookup } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, bytesToHex, requireListedCosmosDeposit, type SignedSendLookup } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
@@ -29,11 +29,14 @@ export type CosmosSilentSwapModule = {
 
 /**
  * A swap from a Cosmos-SDK chain is a send of the sold coin to the route's deposit address, with
- * the swap's data as the memo by which the route credits it.
+ * the swap's data as the memo by which the route credits it. Signed without a prompt, it pays only
+ * a deposit account the wallet's table lists (the table's text, never the quote's): the quote's
+ * address is no review of whom it pays, and an unlisted one is refused with the door's error.
  */
 function depositOf(trade: TradeRequest): TransferRequest {
   if (trade.to === null || trade.to === '') throw new SilentSwapError('E_SILENT_SWAP_KIND', '[silent-swap][cosmos] the trade names no deposit address');
-  return { kind: 'transfer', asset: trade.asset, amount: trade.amount, energy: trade.energy, is7702: false, to: trade.to, isMax: false, meta: trade.meta, memo: null, isSolanaOrbelt: false };
+  const to = requireListedCosmosDeposit(trade.to, ['bridgeDeposit', 'swapRouter']);
+  return { kind: 'transfer', asset: trade.asset, amount: trade.amount, energy: trade.energy, is7702: false, to, isMax: false, meta: trade.meta, memo: null, isSolanaOrbelt: false };
 }
 
 /** The hash a node knows a signed transaction by: the SHA-256 of its TxRaw bytes, upper-case hex; null for a serialised form that carries none. */

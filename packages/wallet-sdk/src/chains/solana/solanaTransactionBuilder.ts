@@ -12,6 +12,7 @@ import {
   isRecord,
   nativeSigning,
   signAccountInputSilent,
+  solanaPriorityLamports,
   utf8ToBytes,
   writeCompactU16,
 } from '@mivrawallet/bridges';
@@ -174,12 +175,15 @@ export type SilentSigning = { readonly walletId: string; readonly intent: Signin
  * A token send, whose receiving account a node names, and a trade's prebuilt message are not
  * read by the door and so are never signed silently.
  */
-export function solanaSigningIntent(transaction: TransactionRequest): SigningIntent {
+export function solanaSigningIntent(transaction: TransactionRequest, fee: Fee): SigningIntent {
   const owner = transaction.asset.account.address;
-  const stake = { kind: 'accountStake', family: 'solana', coinId: COIN_ID_SOLANA, owner } as const;
+  // The priority fee the reviewed fee prices the compute at; the input may ask no more.
+  const { price, limit } = gasFee(fee);
+  const maxFee = solanaPriorityLamports(price, limit > 0n ? limit : null);
+  const stake = { kind: 'accountStake', family: 'solana', coinId: COIN_ID_SOLANA, owner, maxFee } as const;
   switch (transaction.kind) {
     case 'transfer':
-      return { kind: 'accountSend', family: 'solana', coinId: COIN_ID_SOLANA, from: owner, asset: { kind: 'native' }, amount: transaction.amount, recipient: transaction.to };
+      return { kind: 'accountSend', family: 'solana', coinId: COIN_ID_SOLANA, from: owner, asset: { kind: 'native' }, amount: transaction.amount, recipient: transaction.to, maxFee };
     case 'delegate':
       return { ...stake, action: 'delegate', validator: transaction.validators[0]?.id ?? null, amount: transaction.amount };
     case 'undelegate':
@@ -473,7 +477,7 @@ export class SolanaTransactionBuilder {
 
   /** Builds and signs every input of the request; `silent` names the confirming wallet, and the door holds each input to the request. */
   async buildAndSignAll(request: BuildRequest & { readonly silent?: { readonly walletId: string } | null }): Promise<{ encoded: string[]; blockNumber: bigint }> {
-    const silent = request.silent == null ? null : { walletId: request.silent.walletId, intent: solanaSigningIntent(request.transaction) };
+    const silent = request.silent == null ? null : { walletId: request.silent.walletId, intent: solanaSigningIntent(request.transaction, request.fee) };
     const blockhash = await this.latestBlockhash(request.fee);
     const inputs = await this.buildSigningInputsForTransaction({ ...request, recentBlockhash: blockhash.blockhash });
     const encoded: string[] = [];

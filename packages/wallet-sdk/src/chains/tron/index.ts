@@ -175,6 +175,7 @@ export {
   type TronSignedTransaction,
   type TronSigningHost,
 } from './tronSigner';
+export { tronRouterApprovalIntents, tronRouterCallIntents } from './tronSigningIntent';
 export {
   FIXED_SCALE,
   KELVAST_BANDWIDTH_REQUIRED,

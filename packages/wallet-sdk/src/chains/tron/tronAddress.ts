@@ -1,4 +1,4 @@
-import { base58ToBytesStrict, bytesToBase58, bytesToHex, nativeSigning } from '@mivrawallet/bridges';
+import { TRON_EVM_CHAIN_ID, base58ToBytesStrict, bytesToBase58, bytesToHex, nativeSigning } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 /** The first byte of every Tron account id on the main network. */
@@ -8,7 +8,7 @@ export const TRON_ADDRESS_PREFIX_HEX = '41';
  * The chain id a typed-data (TIP-712) domain names for Tron's main network: the last four bytes of
  * its genesis block's hash (0x2b6653dc), as its nodes answer `eth_chainId`.
  */
-export const TRON_MAINNET_TYPED_DATA_CHAIN_ID = 728_126_428;
+export const TRON_MAINNET_TYPED_DATA_CHAIN_ID = TRON_EVM_CHAIN_ID;
 
 /** The hex form of an address that cannot be read. */
 export const TronHexEmpty = '';

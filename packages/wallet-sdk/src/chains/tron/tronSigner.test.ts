@@ -4,7 +4,10 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { tronAddressToHex } from './tronAddress';
 import { TronTransactionService } from './tronAccountService';
+import type { Fee } from '../../records/fee';
+import type { TransactionRequest } from '../../records/transaction';
 import { TronApprovalService, TronSignService, parseTronGaslessSignedFields, tronSignedJsonOf } from './tronSigner';
+import { tronSigningIntents } from './tronSigningIntent';
 import {
   RECIPIENT,
   RECIPIENT_HEX,
@@ -13,6 +16,7 @@ import {
   WITNESS,
   delegateRequest,
   token,
+  undelegateRequest,
   transferRequest,
   trx,
   setUpTronHarness,
@@ -92,13 +96,53 @@ describe('TronSignService with the host', () => {
     expect(harness.host.calls.of('signTron')).toEqual([]);
   });
 
+  // Silently, every transaction the service builds reaches the host only through the signing door.
+  const stakeOf = (owner: string) => delegateRequest({ asset: trx(owner), amount: 2_000_000n }, [WITNESS]);
+  it.each<[string, (owner: string) => TransactionRequest, ((request: TransactionRequest) => TransactionRequest) | null, number | string]>([
+    ['a TRX send as reviewed', (owner) => transferRequest({ asset: trx(owner), amount: 1_000_000n }), null, 1],
+    ['a TRC-20 send as reviewed', (owner) => transferRequest({ asset: token(owner, 'trc20', USDT_CONTRACT), amount: 5n }), null, 1],
+    ['a stake, freeze then vote, as reviewed', stakeOf, null, 2],
+    ['an unstake as reviewed', (owner) => undelegateRequest({ asset: trx(owner), amount: 1_000_000n }, 'ENERGY'), null, 1],
+    ['a send built for another recipient than the one reviewed', (owner) => transferRequest({ asset: trx(owner), amount: 1_000_000n }, WITNESS), (request) => ({ ...request, to: RECIPIENT }) as TransactionRequest, 'recipient'],
+    ['a send built for more than was reviewed', (owner) => transferRequest({ asset: trx(owner), amount: 1_000_001n }), (request) => ({ ...request, amount: 1_000_000n }), 'amount'],
+    ['a stake whose votes go to another witness than the one reviewed', stakeOf, (request) => ({ ...request, validators: [{ id: RECIPIENT }] }) as TransactionRequest, 'recipient'],
+  ])('signs silently %s, or refuses it with the door’s error', async (_label, build, reviewedAs, outcome) => {
+    const walletId = harness.signing.activeWalletId();
+    const request = build(harness.owner);
+    const service = new TronSignService({
+      rpcClient: harness.client,
+      silent: true,
+      walletId: () => walletId,
+      ...(reviewedAs === null ? {} : { intents: (transaction: TransactionRequest, fee: Fee | null) => tronSigningIntents(reviewedAs(transaction), fee) }),
+    });
+    const signing = service.signAll({ transaction: request, fee: FEE });
+    if (typeof outcome === 'number') {
+      await expect(signing).resolves.toHaveLength(outcome);
+      expect(harness.host.calls.of('signAnySilent')).toHaveLength(outcome);
+    } else {
+      await expect(signing).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: outcome });
+      expect(harness.host.calls.of('signAnySilent')).toEqual([]);
+    }
+  });
+
+  it('signs a raw transaction silently only within its intents', async () => {
+    const walletId = harness.signing.activeWalletId();
+    const service = new TronSignService({ rpcClient: harness.client, silent: true, walletId: () => walletId });
+    const built = await new TronSignService({ rpcClient: harness.client }).sign({ transaction: transferRequest({ asset: trx(harness.owner), amount: 7n }), fee: FEE });
+    const { raw_data_hex: rawDataHex } = JSON.parse(tronSignedJsonOf(built)) as { raw_data_hex: string };
+    const agreed = { kind: 'accountSend', family: 'tron', coinId: 195, from: harness.owner, asset: { kind: 'native' }, amount: 7n } as const;
+    await expect(service.signRawData(rawDataHex, { ...agreed, recipient: WITNESS })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
+    await expect(service.signRawData(rawDataHex, { ...agreed, recipient: RECIPIENT })).resolves.toMatch(/^[0-9a-f]{130}$/);
+    expect(harness.host.calls.of('signAnySilent')).toHaveLength(1);
+  });
+
   it('fails on a library error with its code and message', async () => {
     const service = new TronSignService({
       rpcClient: harness.client,
       host: {
         encodeTronSigningInput: () => '0x',
         signTron: async () => ({ signingOutputHex: '0x' }),
-        signTronSilent: async () => ({ signingOutputHex: '0x' }),
+        signTronInputSilent: async () => ({ signingOutputHex: '0x' }),
         decodeTronSigningOutput: () => ({ id: '', signature: '', refBlockBytes: '', refBlockHash: '', json: '', error: 7, errorMessage: 'bad key' }),
       },
     });

@@ -1,10 +1,11 @@
-import { decodeUtf8Safe, hexToBigInteger, isRecord, nativeSigning, utf8ToBytes, type SigningValue } from '@mivrawallet/bridges';
+import { SigningIntentMismatchError, assertTronInputIntent, decodeUtf8Safe, hexToBigInteger, isRecord, nativeSigning, signTronInputSilent, utf8ToBytes, type SigningIntents, type SigningValue } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../records/asset';
 import type { Fee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { tronAddressToHex } from './tronAddress';
 import type { TronRpcClient } from './tronRpcClient';
+import { tronSigningIntents } from './tronSigningIntent';
 import {
   buildTronTransactions,
   encodeApprovalTrc20,
@@ -13,8 +14,23 @@ import {
   type TronTransactionRecord,
 } from './tronTransactionBuilder';
 
-/** The host calls the Tron signer makes (the native signing module by default). */
-export type TronSigningHost = Pick<typeof nativeSigning, 'encodeTronSigningInput' | 'decodeTronSigningOutput' | 'signTron' | 'signTronSilent'>;
+/**
+ * The host calls the Tron signer makes: the native signing module's, and for a silent signature
+ * the signing door's entry, which reads the input and holds it to the intents first.
+ */
+export type TronSigningHost = Pick<typeof nativeSigning, 'encodeTronSigningInput' | 'decodeTronSigningOutput' | 'signTron'> & {
+  readonly signTronInputSilent: typeof signTronInputSilent;
+};
+
+/** The host's own Tron members and the signing door's silent entry. */
+export function defaultTronSigningHost(): TronSigningHost {
+  return {
+    encodeTronSigningInput: (input) => nativeSigning.encodeTronSigningInput(input),
+    decodeTronSigningOutput: (hex) => nativeSigning.decodeTronSigningOutput(hex),
+    signTron: (request) => nativeSigning.signTron(request),
+    signTronInputSilent,
+  };
+}
 
 export type TronEncodedResult = {
   /** The UTF-8 bytes of the signed transaction's JSON. */
@@ -33,6 +49,11 @@ export type TronSignServiceOptions = {
   readonly silent?: boolean;
   /** The wallet that confirmed the flow; silent signing names it so that a wallet switch cannot change the key. */
   readonly walletId?: () => string;
+  /**
+   * What the flow reviewed, for the door to hold each silently signed transaction to; by default
+   * the reviewed request's own intent (`tronSigningIntents`).
+   */
+  readonly intents?: (transaction: TransactionRequest, fee: Fee | null) => SigningIntents;
   readonly host?: TronSigningHost;
 };
 
@@ -65,13 +86,15 @@ export class TronSignService {
   private readonly rpcClient: TronSignServiceOptions['rpcClient'];
   private readonly silent: boolean;
   private readonly walletId: (() => string) | undefined;
+  private readonly intents: (transaction: TransactionRequest, fee: Fee | null) => SigningIntents;
   private readonly host: TronSigningHost;
 
   constructor(options: TronSignServiceOptions) {
     this.rpcClient = options.rpcClient;
     this.silent = options.silent ?? false;
     this.walletId = options.walletId;
-    this.host = options.host ?? nativeSigning;
+    this.intents = options.intents ?? tronSigningIntents;
+    this.host = options.host ?? defaultTronSigningHost();
   }
 
   buildTronTransactions(request: TransactionRequest, fee: Fee | null): Promise<readonly TronTransactionRecord[]> {
@@ -83,30 +106,33 @@ export class TronSignService {
     return buildTronTransactions(this.rpcClient, request, resolveTronFee(null));
   }
 
-  async signOne({ transaction }: { readonly transaction: TronTransactionRecord }): Promise<TronSignedTransaction> {
-    return this.signInput({ transaction });
+  /** Signs one built transaction; silently, it is held to `intents` (what the person reviewed of its request), without which it is not signed. */
+  async signOne({ transaction, intents }: { readonly transaction: TronTransactionRecord; readonly intents: SigningIntents | null }): Promise<TronSignedTransaction> {
+    return this.signInput({ transaction }, intents);
   }
 
   /**
    * Signs a transaction someone else built, given by its `raw_data_hex`, exactly as it stands;
-   * answers the signature in hex. The caller checks what the transaction does before it asks.
+   * answers the signature in hex. Silently, the signing door reads those bytes and holds them to
+   * `intents`, what the person reviewed.
    */
-  async signRawDataHex(rawDataHex: string): Promise<string> {
+  async signRawData(rawDataHex: string, intents: SigningIntents): Promise<string> {
     const hex = rawDataHex.startsWith('0x') ? rawDataHex.slice(2) : rawDataHex;
-    if (!/^(?:[0-9a-fA-F]{2})+$/.test(hex)) throw new Error('TronSignService.signRawDataHex: the raw data is not hex');
-    const signed = await this.signInput({ rawJson: JSON.stringify({ raw_data_hex: hex }) });
+    if (!/^(?:[0-9a-fA-F]{2})+$/.test(hex)) throw new Error('TronSignService.signRawData: the raw data is not hex');
+    const signed = await this.signInput({ rawJson: JSON.stringify({ raw_data_hex: hex }) }, intents);
     const signature = signed.encodedResult.signatures[0] ?? '';
-    if (signature === '') throw new Error('TronSignService.signRawDataHex: the host answered no signature');
+    if (signature === '') throw new Error('TronSignService.signRawData: the host answered no signature');
     return signature;
   }
 
-  private async signInput(input: SigningValue): Promise<TronSignedTransaction> {
+  private async signInput(input: SigningValue, intents: SigningIntents | null): Promise<TronSignedTransaction> {
     const signingInputHex = this.host.encodeTronSigningInput(input);
     let signingOutputHex: string;
     if (this.silent) {
       const walletId = this.walletId?.() ?? '';
       if (walletId === '') throw new Error('TronSignService.sign: silent signing needs the confirming wallet');
-      ({ signingOutputHex } = await this.host.signTronSilent({ signingInputHex, walletId }));
+      if (intents === null) throw new SigningIntentMismatchError('kind');
+      ({ signingOutputHex } = await this.host.signTronInputSilent({ signingInputHex, walletId }, intents));
     } else {
       ({ signingOutputHex } = await this.host.signTron({ signingInputHex }));
     }
@@ -123,7 +149,12 @@ export class TronSignService {
     if (transactions.length > 1) throw new Error(burstMessage(operation, transactions.length, tails.burst));
     const only = transactions[0];
     if (only === undefined) throw new Error(`TronSignService.${operation}: empty signing-input list`);
-    return this.signOne({ transaction: only });
+    return this.signOne({ transaction: only, intents: this.reviewedIntents(args) });
+  }
+
+  /** What the person reviewed of the request; built before anything is signed, so a request the door cannot hold is refused first. */
+  private reviewedIntents(args: TronSignArgs): SigningIntents | null {
+    return this.silent ? this.intents(args.transaction, args.fee) : null;
   }
 
   async sign(args: TronSignArgs): Promise<TronEncodedResult> {
@@ -133,9 +164,12 @@ export class TronSignService {
   async signAll(args: TronSignArgs): Promise<readonly TronSignedTransaction[]> {
     const transactions = await this.buildTronTransactions(args.transaction, args.fee);
     if (transactions.length === 0) throw new Error('TronSignService.signAll: empty signing-input list');
+    const intents = this.reviewedIntents(args);
+    // A burst is checked whole before any of it is signed: a refused vote leaves no signed freeze behind.
+    if (intents !== null) for (const transaction of transactions) assertTronInputIntent(this.host.encodeTronSigningInput({ transaction }), intents);
     const signed: TronSignedTransaction[] = [];
     // One after the other: the host never shows two confirmations at once.
-    for (const transaction of transactions) signed.push(await this.signOne({ transaction }));
+    for (const transaction of transactions) signed.push(await this.signOne({ transaction, intents }));
     return signed;
   }
 

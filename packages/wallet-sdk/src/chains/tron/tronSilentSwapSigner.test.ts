@@ -4,11 +4,14 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 import type { Fee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { clearSilentSwapChainSigners, silentSwapCanBroadcast, silentSwapSignAndBroadcast } from '../../signers/silentSwap';
+import { tronAddressToHex } from './tronAddress';
 import { TronSilentSwapSigner, buildSilentSwapTronSigner } from './tronSilentSwapSigner';
 import { RECIPIENT, USDT_CONTRACT, smartContractRequest, token, tradeRequest, transferRequest, trx, setUpTronHarness } from './__tests__/tronHarness';
 
 const harness = setUpTronHarness();
-const ROUTER = RECIPIENT;
+/** The wallet's listed Tron router; a silent swap may call only a listed one. */
+const ROUTER = 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9';
+const approveCall = (spender: string, amount: bigint) => `0x095ea7b3${'00'.repeat(11)}${tronAddressToHex(spender)}${amount.toString(16).padStart(64, '0')}`;
 const SWAP_CALL = `0x38ed1739${'00'.repeat(32)}`;
 const QUOTED_FEE: Fee = { kind: 'simple', feePriority: 'Undefined', amount: 30_000_000n, editable: false };
 
@@ -35,7 +38,7 @@ afterEach(() => clearSilentSwapChainSigners());
 describe('Tron silent-swap signer over the stub node', () => {
   it.each([
     ['a router trade', () => tradeRequest({ asset: trx(confirmingOwner()), amount: 2_000_000n }, { to: ROUTER, meta: SWAP_CALL })],
-    ['the TRC-20 approval before it', () => smartContractRequest({ asset: token(confirmingOwner(), 'trc20', USDT_CONTRACT), amount: 0n }, USDT_CONTRACT, `0x095ea7b3${'00'.repeat(64)}`)],
+    ['the TRC-20 approval before it', () => smartContractRequest({ asset: token(confirmingOwner(), 'trc20', USDT_CONTRACT), amount: 0n }, USDT_CONTRACT, approveCall(ROUTER, 0n))],
   ])('signs %s with the confirming wallet and answers the id the node accepted', async (_label, request) => {
     const { asked, service } = feeService();
     const signer = new TronSilentSwapSigner({ rpcClient: harness.client, tronFeeService: service });
@@ -60,6 +63,21 @@ describe('Tron silent-swap signer over the stub node', () => {
     await signer.signAndBroadcast({ trade, walletId: CONFIRMING_WALLET, ...(given === undefined ? {} : { fee: given }) });
     expect(asked).toEqual([trade]);
     expect(broadcastRaw(0).feeLimit).toBe(12_345_678n);
+  });
+
+  // The bound a swap's review attaches to its approval leg.
+  const reviewed = (request: TransactionRequest, maxAmount: bigint): TransactionRequest => Object.assign({}, request, { reviewedApproval: { spender: ROUTER, maxAmount } });
+  it.each<[string, () => TransactionRequest, string]>([
+    ['a trade that calls a contract the wallet does not list', () => tradeRequest({ asset: trx(confirmingOwner()), amount: 1n }, { to: RECIPIENT, meta: SWAP_CALL }), 'contract'],
+    ['a trade that pays its amount to an address instead of calling a router', () => tradeRequest({ asset: trx(confirmingOwner()), amount: 1n }, { to: RECIPIENT, meta: '' }), 'contract'],
+    ['an approval to someone else than a listed router', () => reviewed(smartContractRequest({ asset: token(confirmingOwner(), 'trc20', USDT_CONTRACT), amount: 0n }, USDT_CONTRACT, approveCall(RECIPIENT, 5n)), 5n), 'spender'],
+    ['an approval of more than the review allowed', () => reviewed(smartContractRequest({ asset: token(confirmingOwner(), 'trc20', USDT_CONTRACT), amount: 0n }, USDT_CONTRACT, approveCall(ROUTER, 6n)), 5n), 'amount'],
+    ['a token transfer handed in as the approval leg', () => reviewed(smartContractRequest({ asset: token(confirmingOwner(), 'trc20', USDT_CONTRACT), amount: 0n }, USDT_CONTRACT, `0xa9059cbb${'00'.repeat(11)}${tronAddressToHex(RECIPIENT)}${'00'.repeat(31)}05`), 5n), 'kind'],
+  ])('refuses %s with the signing door’s error and signs nothing', async (_label, trade, reason) => {
+    const signer = new TronSilentSwapSigner({ rpcClient: harness.client, tronFeeService: feeService().service });
+    await expect(signer.signAndBroadcast({ trade: trade(), fee: QUOTED_FEE, walletId: CONFIRMING_WALLET })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(harness.host.calls.of('signAnySilent')).toHaveLength(0);
+    expect(harness.node.broadcasts).toHaveLength(0);
   });
 
   it('a trade owned by another wallet than the confirming one is refused by the node', async () => {

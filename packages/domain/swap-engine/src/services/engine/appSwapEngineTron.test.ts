@@ -1,6 +1,6 @@
 import { installHostSim, installSigningModule, startNodeServers, startTronNode, tronAddressOfPublicKey, type HostSim, type NodeServers, type SimSigningModule, type TronStubNode } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type Fee, type SmartContractRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
-import { TronModule } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TronModule, tronAddressToHex, tronRouterCallIntents } from '@mivrawallet/wallet-sdk/chains/tron';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
 import { tradeOn } from '../__fixtures__/swapRequests';
 import type { RentalServiceCore } from '../kelvast/kelvastRentalAdapter';
@@ -24,6 +24,17 @@ const TRON_FEE: Fee = {
 
 function tronAsset(address: string): Asset {
   return { kind: 'coin', account: { address, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: { kind: 'defined', coinType: CoinType.Tron, coinId: '', chainId: '' }, isAbstracted: false }, contract: null };
+}
+
+/** The wallet's listed Tron router: what a silent swap may call and an approval may name. */
+const LISTED_ROUTER = 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9';
+const RAW = { kind: 'raw', shown: 'dapp_raw_view' } as const;
+
+const TRON_USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+
+function tronToken(address: string): Asset {
+  const coin = tronAsset(address);
+  return { kind: 'token', account: coin.account, contract: TRON_USDT, type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
 }
 
 function sources(wallet: string, tron?: AppSwapEngineSources['tron']): AppSwapEngineSources {
@@ -162,18 +173,19 @@ describe('gasless Tron signing over the simulated host and a stub node', () => {
     const deps = createAppSwapEngineDeps(sources('sim-wallet-2', tronSource));
     await deps.walletRepository.awaitWallet();
     const sold = tronAsset(owner);
-    const approval: SmartContractRequest = { kind: 'smartContract', asset: sold, amount: 0n, energy: sold, is7702: false, contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', data: `0x095ea7b3${'00'.repeat(64)}` };
+    const token = tronToken(owner);
+    const approval: SmartContractRequest = { kind: 'smartContract', asset: token, amount: 0n, energy: sold, is7702: false, contract: TRON_USDT, data: `0x095ea7b3${'00'.repeat(11)}${tronAddressToHex(LISTED_ROUTER)}${'00'.repeat(32)}` };
     const signedApproval = await deps.signTronGasless({ transaction: approval, fee: TRON_FEE, nodeDeps: {} as never });
     await expect(nodeAccepts(signedApproval)).resolves.toMatchObject({ result: true });
 
     node.setReply('/wallet/triggerconstantcontract', { result: { result: true }, energy_used: 65000, constant_result: [''], transaction: { raw_data_hex: 'ab'.repeat(200) } });
-    const swap = tradeOn(sold, { to: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', meta: `0x38ed1739${'00'.repeat(32)}` });
+    const swap = tradeOn(sold, { to: LISTED_ROUTER, meta: `0x38ed1739${'00'.repeat(32)}` });
     const signedSwap = await deps.signing.buildAndSignTronTransaction(swap);
     if (typeof signedSwap !== 'object' || signedSwap === null || !('rawDataHex' in signedSwap) || !('signature' in signedSwap)) throw new Error('no signed swap');
     const { rawDataHex } = signedSwap;
     if (typeof rawDataHex !== 'string') throw new Error('no raw data');
 
-    const signature = await deps.signing.signRawDataHex(rawDataHex, sold.account);
+    const signature = await deps.signing.signTronRawData(rawDataHex, tronRouterCallIntents(swap));
     await expect(nodeAccepts({ rawDataHex, signature })).resolves.toMatchObject({ result: true });
     expect(host.calls.of('signAnySilent').map(([request]) => request)).toEqual(Array(3).fill(expect.objectContaining({ coinId: CoinType.Tron, walletId: 'sim-wallet-2' })));
     expect(host.calls.of('signTron')).toHaveLength(0);
@@ -181,9 +193,9 @@ describe('gasless Tron signing over the simulated host and a stub node', () => {
 
   it('refuses to sign before a swap named its wallet, and refuses raw data that is not hex', async () => {
     const deps = createAppSwapEngineDeps(sources('sim-wallet-2', tronSource));
-    await expect(deps.signing.signRawDataHex('aabb', tronAsset('T').account)).rejects.toThrow('silent signing needs the confirming wallet');
+    await expect(deps.signing.signTronRawData('aabb', RAW)).rejects.toThrow('silent signing needs the confirming wallet');
     await deps.walletRepository.awaitWallet();
-    await expect(deps.signing.signRawDataHex('not hex', tronAsset('T').account)).rejects.toThrow('the raw data is not hex');
+    await expect(deps.signing.signTronRawData('not hex', RAW)).rejects.toThrow('the raw data is not hex');
     expect(host.calls.of('signAnySilent')).toHaveLength(0);
   });
 });

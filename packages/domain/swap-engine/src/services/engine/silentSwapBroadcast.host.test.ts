@@ -16,7 +16,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 import { buildSilentSwapXrpSigner } from '@mivrawallet/wallet-sdk/chains/account/xrp';
-import { TronModule, buildSilentSwapTronSigner } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TronModule, buildSilentSwapTronSigner, tronTypedDataAccount } from '@mivrawallet/wallet-sdk/chains/tron';
 import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl } from '../broadcast/broadcastService';
@@ -36,6 +36,8 @@ const XRP_SENDER = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
 // The simulated host lists its stub XRP deposit in the wallet's table for the run.
 const XRP_DEPOSIT = SIM_XRP_SWAP_DEPOSIT;
 const USDT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+/** The wallet's listed Tron router: a silent Tron swap may call, and approve, only a listed one. */
+const TRON_ROUTER = 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9';
 const TRON_FEE: Fee = { kind: 'simple', feePriority: 'Undefined', amount: 30_000_000n, editable: false };
 
 let servers: NodeServers;
@@ -89,8 +91,8 @@ describe('the silent-swap leg of the swap broadcast over stub nodes', () => {
   it('sends a Tron approval and then the trade, each signed by the wallet the swap awaited and taken by the node', async () => {
     const { service, hooks } = broadcastService();
     const sold = tronOwner();
-    // The approval of the USDT sold, to the spender the reviewed quote named, within the reviewed bound.
-    const spender = '0x' + '77'.repeat(20);
+    // The approval of the USDT sold, to the listed router the reviewed quote named, within the reviewed bound.
+    const spender = tronTypedDataAccount(TRON_ROUTER) ?? '';
     const usdt: Asset = { kind: 'token', account: sold.account, contract: USDT, type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
     const approval: SmartContractRequest & { reviewedApproval: { spender: string; maxAmount: bigint } } = {
       kind: 'smartContract',
@@ -103,7 +105,7 @@ describe('the silent-swap leg of the swap broadcast over stub nodes', () => {
       reviewedApproval: { spender, maxAmount: 1_000_000n },
     };
     const [approved] = await service.signAndBroadcast(approval, TRON_FEE, null);
-    const [swapped] = await service.signAndBroadcast(tradeOn(sold, { to: USDT, meta: `0x38ed1739${'00'.repeat(32)}` }), TRON_FEE, 'order-7');
+    const [swapped] = await service.signAndBroadcast(tradeOn(sold, { to: TRON_ROUTER, meta: `0x38ed1739${'00'.repeat(32)}` }), TRON_FEE, 'order-7');
     expect(tronNode.broadcasts.map((sent) => sent.txID)).toEqual([approved?.hash, swapped?.hash]);
     expect(hooks).toEqual([
       [approved?.hash, CoinType.Tron],

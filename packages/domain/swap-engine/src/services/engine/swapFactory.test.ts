@@ -243,7 +243,7 @@ describe('buildSwapEngineGraph', () => {
         signPrebuiltSilent: async () => ({ signingOutputHex: 'bb' }),
         decodeSolanaSigningOutput: () => ({ error: 0, errorMessage: '', encoded: Uint8Array.from([0xde, 0xad]) }),
       },
-      signing: { signEip712Transaction: async () => 'eip712', signTronEip712Transaction: async () => 'tron712', signRawDataHex: async () => 'sig', buildAndSignTronTransaction: async () => ({}) },
+      signing: { signEip712Transaction: async () => 'eip712', signTronEip712Transaction: async () => 'tron712', signTronRawData: async () => 'sig', buildAndSignTronTransaction: async () => ({}) },
       signTronGasless: async (request: { readonly fee: Fee; readonly nodeDeps: unknown }) => (calls.push(`sign ${JSON.stringify(request.nodeDeps)} ${request.fee === tronFee}`), { rawDataHex: 'r', signature: 's' }),
       repository: { checkInvalidAmount: async () => undefined, checkInsufficientBalance: async () => undefined, buildTransactionMetadata: () => null, isUnlimitedApprovalEnabled: async () => false },
       quote: { assetRepository: { getAsset: async () => null }, settings: { getUnlimitedAllowanceEnabled: async () => false, getSwapFeeSettings: async () => ({}) } },

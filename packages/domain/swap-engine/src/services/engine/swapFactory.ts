@@ -11,6 +11,7 @@ import { SwapError } from '../errors/swapError';
 import { KelvastHelperImpl, type KelvastHelperDeps } from '../kelvast/kelvastHelper';
 import { SwapRepositoryImpl, type QuoteForStep, type SignTransactionPort, type SwapRepositoryDeps } from '../repository/swapRepository';
 import { encodeTronApproveCalldata } from '../signing/tronApproveCalldata';
+import type { ReviewedApprovalRequest } from '../signing/swapIntents';
 import { MarketQuoteRepositoryImpl, type MarketDomainQuote, type MarketQuoteBackend, type MarketQuoteRequest, type MarketQuoteSettings, type QuotePriceSource } from './marketQuoteRepository';
 import type { QuoteAssetLookup } from './quoteFees';
 import { SwapConfirmationOrchestratorImpl, type BuiltSwapStep, type KelvastRental, type SwapConfirmationDeps, type SwapLegFee } from './swapConfirmationOrchestrator';
@@ -133,7 +134,9 @@ export type TronApprovalDeps<NodeDeps> = {
 /** The approve call the backend's gasless Tron swap needs, built on the sold token and signed silently. */
 export function createBuildAndSignTronApproval<NodeDeps>(deps: TronApprovalDeps<NodeDeps>) {
   return async (operatorAddress: string, minAmount: string, tokenContract: string, swap: TradeRequest): Promise<TronGaslessSigned> => {
-    const approval: SmartContractRequest = {
+    // The review's bound: the backend's operator, at most the amount sold; the door holds the call to
+    // an approval of the sold token to a listed router within it.
+    const approval: ReviewedApprovalRequest = {
       kind: 'smartContract',
       asset: swap.asset,
       contract: tokenContract,
@@ -141,6 +144,7 @@ export function createBuildAndSignTronApproval<NodeDeps>(deps: TronApprovalDeps<
       data: encodeTronApproveCalldata(operatorAddress, minAmount),
       energy: swap.asset,
       is7702: false,
+      reviewedApproval: { spender: operatorAddress, maxAmount: swap.amount },
     };
     const [fee, nodeDeps] = await Promise.all([deps.calculateFee(approval), deps.getNodeDeps()]);
     return deps.signGasless({ transaction: approval, fee, nodeDeps });

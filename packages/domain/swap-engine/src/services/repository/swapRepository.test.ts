@@ -36,7 +36,7 @@ function harness(overrides: { service?: Partial<SwapServicePort>; signer?: Parti
   const signer: SignTransactionPort = {
     signEip712Transaction: record('signEip712Transaction', 'sig-712') as SignTransactionPort['signEip712Transaction'],
     signTronEip712Transaction: record('signTronEip712Transaction', 'sig-tron-712') as SignTransactionPort['signTronEip712Transaction'],
-    signRawDataHex: record('signRawDataHex', 'sig-raw') as SignTransactionPort['signRawDataHex'],
+    signTronRawData: record('signTronRawData', 'sig-raw') as SignTransactionPort['signTronRawData'],
     buildAndSignTronTransaction: record('buildAndSignTronTransaction', { built: true }),
     buildAndSignTronApproval: record('buildAndSignTronApproval', { approval: true }),
     signTransaction: record('signTransaction', 'sig') as SignTransactionPort['signTransaction'],
@@ -202,7 +202,7 @@ describe('gasless submission', () => {
     const { repository, calls } = harness();
     const options = { swapUnsignedTxEncodedTx: swapHex(), approvalUnsignedTxEncodedTx: approvalHex(), approvalOperatorAddress: OPERATOR };
     await expect(repository.performSwapAndSubmit(tronSwap, null, { id: 's' }, options)).resolves.toEqual({ asset: tronToken, transactionHash: 'submitted-hash', blockNumber: 0n, nonce: 0n });
-    expect(calls.map((call) => call[0])).toEqual(['signRawDataHex', 'signRawDataHex', 'submitTransaction']);
+    expect(calls.map((call) => call[0])).toEqual(['signTronRawData', 'signTronRawData', 'submitTransaction']);
     expect(calls[2]).toEqual(['submitTransaction', { id: 's' }, 'sig-raw', null, { rawDataHex: options.approvalUnsignedTxEncodedTx, signature: 'sig-raw' }]);
   });
 
@@ -227,7 +227,7 @@ describe('gasless submission', () => {
     const { repository, calls } = harness({ deps: { isUnlimitedApprovalEnabled: async () => true } });
     const max = (2n ** 256n - 1n).toString();
     await repository.performSwapAndSubmit(tronSwap, null, {}, { approvalUnsignedTxEncodedTx: approvalHex({ amount: max }), approvalOperatorAddress: OPERATOR });
-    expect(calls.map((call) => call[0])).toEqual(['buildAndSignTronTransaction', 'signRawDataHex', 'submitTransaction']);
+    expect(calls.map((call) => call[0])).toEqual(['buildAndSignTronTransaction', 'signTronRawData', 'submitTransaction']);
   });
 
   it.each<[string, TransactionRequest, object, string[]]>([

@@ -1,7 +1,7 @@
-import { SigningIntentMismatchError, isRecord, listedTronContracts, ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
-import { CoinType, isEvmCoinType, type Account, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { SigningIntentMismatchError, isRecord, listedTronContracts, ERC20_APPROVE_SELECTOR, type SigningIntents } from '@mivrawallet/bridges';
+import { CoinType, isEvmCoinType, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { approve as encodeErc20Approve, encodeErc20Transfer } from '@mivrawallet/wallet-sdk/chains/evm';
-import { TRON_CONTRACT_TYPE, readTronRawData, tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TRON_CONTRACT_TYPE, readTronRawData, tronAddressToHex, tronRouterApprovalIntents, tronRouterCallIntents } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { FeeMode } from '../chain/blockchainService';
 import type { SignBroadcastResult, SponsoredBatchOutcome, SponsoredBatchRequest } from '../broadcast/broadcastService';
 import { ApprovalFailedException, ApprovalTimeoutException, SwapCannotProceedException } from '../errors/swapExceptions';
@@ -9,6 +9,9 @@ import { encodeTronApproveCalldata } from '../signing/tronApproveCalldata';
 import type { SwapTxStatus } from '../chain/transactionWrapper';
 import type { ReviewedApprovalRequest } from '../signing/swapIntents';
 import { findField, toMarketQuoteOrSwapError } from './swapRepositoryErrors';
+
+/** The largest allowance an approve call can grant: what an unlimited approval allows. */
+const MAX_UINT256 = 2n ** 256n - 1n;
 
 /** One broadcast leg as the swap engine records it. */
 export type SwapResult = {
@@ -35,7 +38,8 @@ export type SwapServicePort = {
 export type SignTransactionPort = {
   readonly signEip712Transaction: (transaction: TradeRequest) => Promise<string>;
   readonly signTronEip712Transaction: (transaction: TradeRequest) => Promise<string>;
-  readonly signRawDataHex: (hex: string, account: Account) => Promise<string>;
+  /** Signs a backend-built Tron transaction's raw bytes silently, once the signing door finds them within `intents`. */
+  readonly signTronRawData: (hex: string, intents: SigningIntents) => Promise<string>;
   readonly buildAndSignTronTransaction: (transaction: TradeRequest) => Promise<unknown>;
   readonly buildAndSignTronApproval: (operatorAddress: string, minAmount: string, tokenContract: string, transaction: TradeRequest) => Promise<unknown>;
   readonly signTransaction: (transaction: TradeRequest) => Promise<string>;
@@ -480,9 +484,8 @@ export class SwapRepositoryImpl {
       if (isEip712Trade(transaction)) {
         signedSwap = isTron ? await signer.signTronEip712Transaction(transaction) : await signer.signEip712Transaction(transaction);
       } else if (isTron && options.swapUnsignedTxEncodedTx !== undefined) {
-        // These raw bytes were read and held to the step by checkTronGasless above (owner, contract, value).
-        // eslint-disable-next-line no-restricted-syntax
-        signedSwap = await signer.signRawDataHex(options.swapUnsignedTxEncodedTx, transaction.asset.account);
+        // Held to the step by checkTronGasless above, and by the door to a listed router and the TRX sold.
+        signedSwap = await signer.signTronRawData(options.swapUnsignedTxEncodedTx, tronRouterCallIntents(transaction));
       } else if (isTron) {
         signedTronSwap = await signer.buildAndSignTronTransaction(transaction);
       } else {
@@ -491,9 +494,11 @@ export class SwapRepositoryImpl {
       let signedApproval: unknown = null;
       if (isTron && options.approvalUnsignedTxEncodedTx !== undefined) {
         const rawDataHex = options.approvalUnsignedTxEncodedTx;
-        // Read and held to the sold token, the step's operator and the amount by checkTronGasless above.
-        // eslint-disable-next-line no-restricted-syntax
-        signedApproval = { rawDataHex, signature: await signer.signRawDataHex(rawDataHex, transaction.asset.account) };
+        // Held to the sold token, the step's operator and the amount by checkTronGasless above, and by
+        // the door to an approval of the sold token to a listed router of at most what the person allowed.
+        const bound = (await this.deps.isUnlimitedApprovalEnabled()) ? MAX_UINT256 : transaction.amount;
+        const intents = transaction.asset.kind === 'token' ? tronRouterApprovalIntents(transaction.asset.contract, bound) : [];
+        signedApproval = { rawDataHex, signature: await signer.signTronRawData(rawDataHex, intents) };
       } else if (isTron && options.approvalTokenContractAddress !== undefined && options.approvalOperatorAddress !== undefined && options.approvalMinAmount !== undefined) {
         signedApproval = await signer.buildAndSignTronApproval(options.approvalOperatorAddress, options.approvalMinAmount, options.approvalTokenContractAddress, transaction);
       }

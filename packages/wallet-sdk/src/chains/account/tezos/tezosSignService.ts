@@ -214,15 +214,19 @@ export function parseOperationsForSmartContract(transaction: SmartContractReques
  * to the baker picked, or its withdrawal. An app's batch is held to a plain payment of its amount
  * to the contract: a call with parameters is not read by the door, so it is never signed silently.
  */
-export function tezosSigningIntent(transaction: TransactionRequest): SigningIntent {
+export function tezosSigningIntent(transaction: TransactionRequest, fee: TezosFeeShape): SigningIntent {
   const { asset } = transaction;
   const from = asset.account.address;
+  // The fee shown, or the default a plain coin transfer carries if that is more, and the default
+  // fee of the key's reveal the flow puts before it: the group's fees may come to no more.
+  const maxFee = (fee.amount > TEZOS_DEFAULT_FEE ? fee.amount : TEZOS_DEFAULT_FEE) + TEZOS_DEFAULT_FEE;
   const send = { kind: 'accountSend', family: 'tezos', coinId: COIN_ID_TEZOS, from } as const;
-  const stake = { kind: 'accountStake', family: 'tezos', coinId: COIN_ID_TEZOS, owner: from, amount: 0n } as const;
+  const stake = { kind: 'accountStake', family: 'tezos', coinId: COIN_ID_TEZOS, owner: from, amount: 0n, maxFee } as const;
   switch (transaction.kind) {
     case 'transfer':
-      return { ...send, asset: asset.kind === 'coin' ? { kind: 'native' } : { kind: 'token', address: `${asset.contract}/${asset.tokenId}` }, amount: transaction.amount, recipient: transaction.to };
+      return { ...send, asset: asset.kind === 'coin' ? { kind: 'native' } : { kind: 'token', address: `${asset.contract}/${asset.tokenId}` }, amount: transaction.amount, recipient: transaction.to, maxFee };
     case 'smartContract':
+      // An app's batch puts the fee shown on each of its operations, so its total is not the fee shown.
       return { ...send, asset: { kind: 'native' }, amount: transaction.amount, recipient: transaction.contract };
     case 'delegate': {
       // A delegation that names no baker is built as the delegation's withdrawal.
@@ -294,7 +298,7 @@ export class TezosSignService {
         throw new Error(`Unsupported transaction type = ${transaction.kind}`);
     }
     const signingInputHex = await this.bridge.encodeTezosSigningInput(input);
-    const output = await this.bridge.decodeTezosSigningOutput(await this.signEncodedInput(signingInputHex, walletId, tezosSigningIntent(transaction)));
+    const output = await this.bridge.decodeTezosSigningOutput(await this.signEncodedInput(signingInputHex, walletId, tezosSigningIntent(transaction, fee)));
     return { output, blockNumber: head.header.level };
   }
 }

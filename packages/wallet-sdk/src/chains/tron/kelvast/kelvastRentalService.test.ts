@@ -19,11 +19,11 @@ afterEach(() => gateway.close());
 
 const FEE: TronFee = defaultTronFee({ energyRequired: 65_000n, bandwidthRequired: 345n, totalAmount: 3_000_000n });
 
-function service(timeoutMs?: number) {
+function service(timeoutMs?: number, walletId?: string) {
   return createTronResourceRentalService({
     apiUrl: gateway.url,
     fetchImpl: (url, init) => platformFetch(url, init),
-    signProviderTransactionJson: createKelvastProviderSigner(),
+    signProviderTransactionJson: createKelvastProviderSigner(walletId === undefined ? {} : { walletId: () => walletId }),
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   });
 }
@@ -99,8 +99,8 @@ describe('quotes', () => {
 });
 
 describe('rentEnergyAndUpload', () => {
-  const rent = async (trxSun = 10_000_000n, usdt = 0n, timeoutMs?: number) => {
-    const rental = service(timeoutMs);
+  const rent = async (trxSun = 10_000_000n, usdt = 0n, timeoutMs?: number, walletId?: string) => {
+    const rental = service(timeoutMs, walletId);
     const kelvastFee = await rental.getTronResourcesQuote({ fromAddress: harness.owner, tronFee: FEE, balances: balances(trxSun, usdt) });
     return rental.rentEnergyAndUpload({ fromAddress: harness.owner, kelvastFee, balances: balances(trxSun, usdt) });
   };
@@ -125,6 +125,23 @@ describe('rentEnergyAndUpload', () => {
     await expect(failure).rejects.toBeInstanceOf(KelvastPaymentMismatchError);
     await expect(failure).rejects.toThrow(message);
     expect(harness.host.calls.of('signTron')).toEqual([]);
+    expect(provider.uploads).toEqual([]);
+  });
+
+  // Paid silently (the send's review confirmed the rental), the door holds the payment to the listed payee.
+  it.each([
+    ['the agreed TRX payment to the listed payee', (tx: Record<string, unknown>) => tx, null],
+    ['a TRX payment to someone else', (tx: Record<string, unknown>) => ({ ...tx, transfer: { ...(tx.transfer as object), toAddress: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' } }), 'recipient'],
+  ])('signs silently %s, or refuses it with the door’s error before anything is signed', async (_label, tamper, reason) => {
+    provider.tamperPayments(tamper);
+    const walletId = harness.signing.activeWalletId();
+    if (reason === null) {
+      await expect(rent(10_000_000n, 0n, undefined, walletId)).resolves.toMatchObject({ orderId: 'order-1' });
+      expect(harness.host.calls.of('signAnySilent')).toHaveLength(1);
+      return;
+    }
+    await expect(rent(10_000_000n, 0n, undefined, walletId)).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason });
+    expect(harness.host.calls.of('signAnySilent')).toEqual([]);
     expect(provider.uploads).toEqual([]);
   });
 

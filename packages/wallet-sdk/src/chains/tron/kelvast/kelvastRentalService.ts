@@ -1,9 +1,10 @@
-import { BaseError, isRecord, nativeSigning, type TransportInit, type TransportReply } from '@mivrawallet/bridges';
+import { BaseError, isRecord, listedTronContracts, type SigningIntent, type SigningIntents, type TransportInit, type TransportReply } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../../common/sdkLogger';
+import { CoinType } from '../../../records/coinType';
 import type { TronFee } from '../../../records/fee';
 import { parseJsonWithBigInts, stringifyWithBigInts } from '../tronJson';
-import type { TronSigningHost } from '../tronSigner';
+import { defaultTronSigningHost, type TronSigningHost } from '../tronSigner';
 import { checkKelvastPayment } from './kelvastPaymentCheck';
 import {
   FIXED_SCALE,
@@ -16,10 +17,12 @@ import {
   KELVAST_PLEDGE_HOUR,
   KELVAST_PLEDGE_MINUTE,
   KELVAST_SUCCESS_CODE,
+  KELVAST_PAYMENT_FEE_LIMIT_CAP_SUN,
   KELVAST_TRADE_TYPE,
   KelvastError,
   KelvastUploadOutcomeUnknownError,
   TRX_DECIMALS,
+  USDT_CONTRACT_ON_TRON,
   decimalToFixed,
   fetchSupportedKelvastBalances,
   fixedToDecimal,
@@ -29,6 +32,7 @@ import {
   sunToFixed,
   type KelvastFee,
   type KelvastOrderData,
+  type KelvastPlan,
   type KelvastRentResult,
   type KelvastSelection,
   type RentalBalance,
@@ -130,8 +134,21 @@ export function createKelvastProviderClient(options: { readonly apiUrl: string; 
   };
 }
 
-/** Signs a provider-built Tron transaction (JSON text) through the host; answers the signed JSON. */
-export type ProviderTransactionSigner = (transactionJson: string, privateKey: string) => Promise<string>;
+/**
+ * Signs a provider-built Tron transaction (JSON text) through the host; answers the signed JSON.
+ * Signed silently, the signing door holds the transaction to `intents`, what the person agreed to pay.
+ */
+export type ProviderTransactionSigner = (transactionJson: string, intents: SigningIntents) => Promise<string>;
+
+/**
+ * The payment the person agreed to for a rental: the plan's amount of TRX, or of USDT by its
+ * contract, from the sender to one of the wallet's listed rental payees (never the address the
+ * provider's transaction names). With none listed, a silent payment is refused by the door.
+ */
+export function rentalPaymentIntents(fromAddress: string, plan: Pick<KelvastPlan, 'payingWithUsdt' | 'payAmountUnits'>): readonly SigningIntent[] {
+  const asset = plan.payingWithUsdt ? ({ kind: 'token', address: USDT_CONTRACT_ON_TRON } as const) : ({ kind: 'native' } as const);
+  return listedTronContracts(['resourceRental']).map((recipient) => ({ kind: 'accountSend', family: 'tron', coinId: CoinType.Tron, from: fromAddress, asset, amount: plan.payAmountUnits, recipient, maxFee: KELVAST_PAYMENT_FEE_LIMIT_CAP_SUN }));
+}
 
 /**
  * The signer of provider-built payments: the host signs the transaction's `raw_data_hex` as it
@@ -139,11 +156,11 @@ export type ProviderTransactionSigner = (transactionJson: string, privateKey: st
  * own confirmation.
  */
 export function createKelvastProviderSigner(options: { readonly host?: TronSigningHost; readonly walletId?: () => string } = {}): ProviderTransactionSigner {
-  const host = options.host ?? nativeSigning;
-  return async (transactionJson) => {
+  const host = options.host ?? defaultTronSigningHost();
+  return async (transactionJson, intents) => {
     const signingInputHex = host.encodeTronSigningInput({ rawJson: transactionJson });
     const walletId = options.walletId?.() ?? '';
-    const { signingOutputHex } = walletId === '' ? await host.signTron({ signingInputHex }) : await host.signTronSilent({ signingInputHex, walletId });
+    const { signingOutputHex } = walletId === '' ? await host.signTron({ signingInputHex }) : await host.signTronInputSilent({ signingInputHex, walletId }, intents);
     const output = host.decodeTronSigningOutput(signingOutputHex);
     if (output.error !== 0) throw new KelvastError('E_KELVAST_SIGN', `Kelvast payment signing failed: ${output.error} ${output.errorMessage}`);
     return output.json;
@@ -395,7 +412,7 @@ export function createTronResourceRentalService(options: TronResourceRentalServi
     if (!isRecord(data.transaction)) throw new KelvastError('E_KELVAST_ORDER', 'createOrder missing transaction');
     // Nothing is signed or uploaded unless the bytes pay exactly what was agreed.
     checkKelvastPayment({ transaction: data.transaction, fromAddress, plan: selection.plan, nowMs: now() });
-    const signedJson = await options.signProviderTransactionJson(JSON.stringify(data.transaction), args.privateKey ?? '');
+    const signedJson = await options.signProviderTransactionJson(JSON.stringify(data.transaction), rentalPaymentIntents(fromAddress, selection.plan));
     const txId = extractTxId(signedJson);
     if (txId === '') throw new KelvastError('E_KELVAST_SIGN', 'signed transaction is missing txID');
     const reported = selection.plan.payingWithUsdt ? data.payCoinAmt : selection.preorder.pledgeTrxNum;
