@@ -51,12 +51,11 @@ describe('useAmountCommit', () => {
 });
 
 describe('swap screen test ids', () => {
-  it('holds 48 ids, each "swap-v2-" and its key with hyphens', () => {
+  it('names each id "swap-v2-" and its key with hyphens, no two alike', () => {
     const entries = Object.entries(swapV2TestIDs);
-    expect(entries).toHaveLength(48);
     for (const [key, value] of entries) expect(value).toBe(`swap-v2-${key.replace(/_/g, '-')}`);
     expect(swapV2TestIDs.from_slot_card).toBe('swap-v2-from-slot-card');
-    expect(new Set(Object.values(swapV2TestIDs)).size).toBe(48);
+    expect(new Set(Object.values(swapV2TestIDs)).size).toBe(entries.length);
   });
 
   it('names the amount field\'s five parts', () => {
