@@ -59,9 +59,15 @@ export function rawToDecimal(raw: bigint, decimals: number): string {
 }
 
 export type DecimalToRawOptions = {
-  /** "exact" (the default) refuses digits below the token's smallest unit; "down" truncates them. */
-  rounding?: 'exact' | 'down';
+  /**
+   * What happens to digits below the token's smallest unit: "exact" (the default) refuses them, "down"
+   * cuts them (toward zero), "up" moves away from zero when any cut digit is not 0 (a fee that must not
+   * fall short), "halfUp" moves away from zero when the first cut digit is 5 or more.
+   */
+  rounding?: 'exact' | 'down' | 'up' | 'halfUp';
 };
+
+const FIVE = 0x35;
 
 /** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. The point is shifted in the digits, exactly. */
 export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
@@ -80,10 +86,15 @@ export function decimalToRaw(text: string, decimals: number, options: DecimalToR
     digits = `${text.slice(start, wholeEnd)}${fractionLength === decimals ? fraction : fraction.padEnd(decimals, '0')}`;
   } else {
     const kept = point + 1 + decimals;
-    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
-      throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
-    }
+    const rounding = options.rounding ?? 'exact';
     digits = `${text.slice(start, wholeEnd)}${text.slice(point + 1, kept)}`;
+    if (rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
+      if (rounding === 'exact') throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
+      if (rounding === 'up' || text.charCodeAt(kept) >= FIVE) {
+        const magnitude = BigInt(digits) + 1n;
+        return negative ? -magnitude : magnitude;
+      }
+    }
   }
   const magnitude = BigInt(digits);
   return negative ? -magnitude : magnitude;

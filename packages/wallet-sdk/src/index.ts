@@ -102,6 +102,7 @@ export {
   rawToDecimal,
   readAssetId,
   toUnit,
+  tryDecimalToRaw,
   type Account,
   type AmountErrorCode,
   type Asset,

@@ -93,6 +93,22 @@ describe('decimalToRaw', () => {
     expect(decimalToRaw('-1.2345678', 6, { rounding: 'down' })).toBe(-1234567n);
   });
 
+  it.each<[string, number, 'down' | 'up' | 'halfUp', bigint]>([
+    ['1.2345671', 6, 'up', 1234568n],
+    ['1.2345670000', 6, 'up', 1234567n],
+    ['-1.2345671', 6, 'up', -1234568n],
+    ['0.0000001', 6, 'up', 1n],
+    ['1.2345675', 6, 'halfUp', 1234568n],
+    ['1.2345674999', 6, 'halfUp', 1234567n],
+    ['-1.2345675', 6, 'halfUp', -1234568n],
+    ['0.9999999', 6, 'halfUp', 1000000n],
+    ['0.99', 0, 'up', 1n],
+    ['0.49', 0, 'halfUp', 0n],
+    ['1.2345679', 6, 'down', 1234567n],
+  ])('%s at %i decimals rounded %s is %s', (text, decimals, rounding, raw) => {
+    expect(decimalToRaw(text, decimals, { rounding })).toBe(raw);
+  });
+
   it.each(['', '1.', '.5', '1e18', '1,5', ' 1', '0x10', 'NaN', 'Infinity', '--1'])('refuses %j', (text) => {
     expect(() => decimalToRaw(text, 6)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_FORMAT' }));
   });

@@ -69,6 +69,7 @@ export {
   rawValueAt,
   parseMoney,
   toUnit,
+  tryDecimalToRaw,
   type AmountErrorCode,
   type DecimalToRawOptions,
 } from './amounts';
