@@ -58,6 +58,22 @@ export function rawToDecimal(raw: bigint, decimals: number): string {
   return negative ? `-${text}` : text;
 }
 
+/**
+ * "1.500000" for 1500000 raw units at 6 decimals: exactly `decimals` fraction digits, trailing zeros
+ * kept, for a field that shows a fixed number of places (an amount draft, a rounded figure).
+ */
+export function rawToFixedDecimal(raw: bigint, decimals: number): string {
+  checkDecimals(decimals);
+  const negative = raw < 0n;
+  const digits = (negative ? -raw : raw).toString();
+  checkLength(digits.length);
+  if (decimals === 0) return negative ? `-${digits}` : digits;
+  const padded = digits.padStart(decimals + 1, '0');
+  const point = padded.length - decimals;
+  const text = `${padded.slice(0, point)}.${padded.slice(point)}`;
+  return negative ? `-${text}` : text;
+}
+
 export type DecimalToRawOptions = {
   /**
    * What happens to digits below the token's smallest unit: "exact" (the default) refuses them, "down"

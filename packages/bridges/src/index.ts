@@ -409,6 +409,7 @@ export {
   MAX_TOKEN_DECIMALS,
   decimalToRaw,
   rawToDecimal,
+  rawToFixedDecimal,
   type AmountErrorCode,
   type DecimalToRawOptions,
 } from './amountText';

@@ -100,6 +100,7 @@ export {
   type MetaType,
   parseAssetId,
   rawToDecimal,
+  rawToFixedDecimal,
   readAssetId,
   toUnit,
   tryDecimalToRaw,

@@ -1,6 +1,20 @@
 import Decimal from 'decimal.js';
 
-import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, money, normaliseDecimalText, parseMoney, rawToDecimal, rawToMoney, rawToNumber, rawValueAt, toUnit } from './amounts';
+import {
+  AMOUNT_PRECISION_DIGITS,
+  AmountError,
+  decimalToRaw,
+  money,
+  normaliseDecimalText,
+  parseMoney,
+  rawToDecimal,
+  rawToFixedDecimal,
+  rawToMoney,
+  rawToNumber,
+  rawValueAt,
+  toUnit,
+  tryDecimalToRaw,
+} from './amounts';
 
 /** A small seeded generator, so that a failing case can be replayed. */
 function prng(seed: number): () => number {
@@ -62,6 +76,40 @@ describe('rawToDecimal', () => {
   it('refuses an amount longer than the arithmetic keeps exactly', () => {
     const raw = 10n ** BigInt(AMOUNT_PRECISION_DIGITS);
     expect(() => rawToDecimal(raw, 2)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_TOO_LONG' }));
+  });
+});
+
+describe('rawToFixedDecimal', () => {
+  it.each<[bigint, number, string]>([
+    [1500000n, 6, '1.500000'],
+    [0n, 2, '0.00'],
+    [5n, 3, '0.005'],
+    [-5n, 3, '-0.005'],
+    [42n, 0, '42'],
+    [-42n, 0, '-42'],
+  ])('%s with %i decimals is %s', (raw, decimals, text) => {
+    expect(rawToFixedDecimal(raw, decimals)).toBe(text);
+  });
+
+  it('reads back as the same raw amount for random amounts and decimals', () => {
+    const next = prng(99);
+    for (let i = 0; i < 300; i += 1) {
+      const raw = randomRaw(next);
+      const decimals = Math.floor(next() * 40);
+      expect(decimalToRaw(rawToFixedDecimal(raw, decimals), decimals)).toBe(raw);
+    }
+  });
+});
+
+describe('tryDecimalToRaw', () => {
+  it.each<[string, number, bigint | null]>([
+    ['1.5', 6, 1500000n],
+    ['1.5', 0, null],
+    ['1.', 6, null],
+    ['1', 256, null],
+    ['1'.repeat(AMOUNT_PRECISION_DIGITS), 1, null],
+  ])('%s with %i decimals gives %s instead of throwing', (text, decimals, raw) => {
+    expect(tryDecimalToRaw(text, decimals)).toBe(raw);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   type DecimalToRawOptions as DecimalToRawChoices,
 } from '@mivrawallet/bridges';
 
-export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
+export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal, rawToFixedDecimal } from '@mivrawallet/bridges';
 /** The codes an amount conversion refuses with. */
 export type AmountErrorCode = AmountErrorCodes;
 /** How a decimal text with digits below the smallest unit is read. */

@@ -63,6 +63,7 @@ export {
   money,
   normaliseDecimalText,
   rawToDecimal,
+  rawToFixedDecimal,
   rawToMoney,
   rawToRoundedDecimal,
   rawToNumber,
