@@ -331,7 +331,7 @@ export {
   type HexReading,
 } from './bytes';
 export { ERC20_APPROVE_SELECTOR } from './chainSigning/evmPayload';
-export { sendHttpRequest } from './httpTransport';
+export { HttpDeadlineError, sendHttpRequest, type HttpRequestInit } from './httpTransport';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
 export { readReply } from './moduleReplies';
