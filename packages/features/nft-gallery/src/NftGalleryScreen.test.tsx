@@ -88,6 +88,15 @@ describe('the gallery screen', () => {
     expect(screen.queryByTestId(NFT_ROW_PLACEHOLDER_TEST_ID) !== null).toBe(placeholder);
   });
 
+  it('shows a collection a later page repeats once, in its first place', async () => {
+    const pages: Record<string, unknown> = { first: { items: [item('a'), item('b')], cursor: 'p1' }, p1: { items: [item('b'), item('c')] } };
+    render(<NftGalleryScreen reader={async (cursor) => pages[cursor ?? 'first']} />, { wrapper: Providers });
+    await screen.findByTestId(`${NFT_ROW_TEST_ID_PREFIX}b`);
+    scrollToEnd(800);
+    await screen.findByTestId(`${NFT_ROW_TEST_ID_PREFIX}c`);
+    expect(rowIds()).toEqual(['a', 'b', 'c']);
+  });
+
   it('stops paging when the service hands back a cursor it gave before', async () => {
     const reader = jest.fn<Promise<unknown>, Parameters<NftPageReader>>(async (cursor) => ({ items: [item(cursor ?? 'first')], cursor: 'same' }));
     render(<NftGalleryScreen reader={reader} />, { wrapper: Providers });
