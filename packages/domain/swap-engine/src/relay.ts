@@ -12,7 +12,6 @@ export {
   getRelayRequestsByDepositAddress,
   getRelayStatus,
   getRelayUserRequests,
-  relayTransportOver,
   type RelayClient,
   type RelayFundsQuoteRequest,
   type RelayHttpClient,
