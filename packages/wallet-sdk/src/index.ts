@@ -106,6 +106,8 @@ export {
   tryDecimalToRaw,
   type Account,
   type AmountErrorCode,
+  type DecimalToRawOptions,
+  AMOUNT_PRECISION_DIGITS,
   type Asset,
   type AssetId,
   type AssetObject,
