@@ -85,6 +85,18 @@ export type DecimalToRawOptions = {
 
 const FIVE = 0x35;
 
+/**
+ * The raw amount of `digits` (the kept ones) when non-zero digits follow them from `kept` in `text`:
+ * refused under "exact", moved one unit away from zero under "up", and under "halfUp" when the first
+ * cut digit is 5 or more. Apart from `decimalToRaw` so its common path stays as short as it was.
+ */
+function roundedPastUnit(digits: string, text: string, kept: number, decimals: number, negative: boolean, rounding: DecimalToRawOptions['rounding']): bigint {
+  if (rounding === undefined || rounding === 'exact') throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
+  const away = rounding === 'up' || text.charCodeAt(kept) >= FIVE;
+  const magnitude = away ? BigInt(digits) + 1n : BigInt(digits);
+  return negative ? -magnitude : magnitude;
+}
+
 /** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. The point is shifted in the digits, exactly. */
 export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
   checkDecimals(decimals);
@@ -102,15 +114,8 @@ export function decimalToRaw(text: string, decimals: number, options: DecimalToR
     digits = `${text.slice(start, wholeEnd)}${fractionLength === decimals ? fraction : fraction.padEnd(decimals, '0')}`;
   } else {
     const kept = point + 1 + decimals;
-    const rounding = options.rounding ?? 'exact';
     digits = `${text.slice(start, wholeEnd)}${text.slice(point + 1, kept)}`;
-    if (rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
-      if (rounding === 'exact') throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
-      if (rounding === 'up' || text.charCodeAt(kept) >= FIVE) {
-        const magnitude = BigInt(digits) + 1n;
-        return negative ? -magnitude : magnitude;
-      }
-    }
+    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) return roundedPastUnit(digits, text, kept, decimals, negative, options.rounding);
   }
   const magnitude = BigInt(digits);
   return negative ? -magnitude : magnitude;
