@@ -2,7 +2,8 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
-import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri, tryDecimalToRaw } from '@mivrawallet/wallet-sdk';
+import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 import { testRolloutOf } from './orderCreateTestRollout';
 

@@ -1,5 +1,6 @@
 
-import { decimalToRaw, isPredictFunUnauthorized, MoneyDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk';
+import { isPredictFunUnauthorized } from '@mivrawallet/wallet-sdk';
+import { decimalToRaw, MoneyDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import { parseKickoff } from './kickoff';
 

@@ -1,7 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { toUnit } from '@mivrawallet/core-app/walletData';
-import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 /** One allowance the wallet granted, as the host lists it. */
 export type ApprovalItem = {

@@ -1,4 +1,4 @@
-import { MoneyDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk';
+import { MoneyDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 import { CRYPTO_AMOUNT_MAX_DECIMALS, SubunitValue, formatAmountForDisplay, ValueSign, type AmountUnit } from '@mivrawallet/core-app/format';
 

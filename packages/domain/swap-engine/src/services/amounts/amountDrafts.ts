@@ -1,4 +1,4 @@
-import { decimalToRaw, rawToDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk';
+import { decimalToRaw, rawToDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import type { FiatValue } from '../values/priceSideRules';
 import type { SwapAssetId } from '../values/swapIds';

@@ -1,4 +1,4 @@
-import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk';
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 import { UINT256_MAX_BIGINT } from './approveCalldata';
 
