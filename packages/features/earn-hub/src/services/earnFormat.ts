@@ -1,6 +1,7 @@
 import { formatCompactNumber } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
-import { AMOUNT_PRECISION_DIGITS, MAX_TOKEN_DECIMALS, rawToDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { MAX_TOKEN_DECIMALS, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { AMOUNT_PRECISION_DIGITS } from '@mivrawallet/wallet-sdk/amounts';
 
 /** Balance texts read the same whatever the user's locale: comma grouping, point as decimal mark. */
 export const BALANCE_LOCALE = 'en-US';

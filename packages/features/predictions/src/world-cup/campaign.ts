@@ -1,6 +1,6 @@
 
-import { isPredictFunUnauthorized } from '@mivrawallet/wallet-sdk';
-import { decimalToRaw, MoneyDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { isPredictFunUnauthorized, decimalToRaw, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import { parseKickoff } from './kickoff';
 

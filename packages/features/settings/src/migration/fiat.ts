@@ -1,4 +1,5 @@
-import { rawToDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 /** Fiat values are big integers with this many implied decimal places. */
 export const FIAT_SCALE = 18;

@@ -1,4 +1,5 @@
-import { MoneyDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 import { CRYPTO_AMOUNT_MAX_DECIMALS, SubunitValue, formatAmountForDisplay, ValueSign, type AmountUnit } from '@mivrawallet/core-app/format';
 

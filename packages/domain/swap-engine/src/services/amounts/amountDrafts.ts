@@ -1,4 +1,5 @@
-import { decimalToRaw, rawToDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { decimalToRaw, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import type { FiatValue } from '../values/priceSideRules';
 import type { SwapAssetId } from '../values/swapIds';

@@ -1,6 +1,7 @@
 import { getNumberFormat } from '@mivrawallet/ui';
 import { formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
-import { decimalToRaw, rawToDecimal, rawToFixedDecimal, MoneyDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { decimalToRaw, rawToDecimal, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import type { SwapAmount } from '../amounts/amountTypes';
 import { ZERO_FIAT } from '../helpers';

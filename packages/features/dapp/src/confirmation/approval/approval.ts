@@ -1,5 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { AMOUNT_PRECISION_DIGITS, MAX_TOKEN_DECIMALS, rawToDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { MAX_TOKEN_DECIMALS, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { AMOUNT_PRECISION_DIGITS } from '@mivrawallet/wallet-sdk/amounts';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 
 import type { DAppRequestIntent } from '../records';

@@ -1,4 +1,5 @@
-import { decimalToRaw, rawToDecimal, type DecimalToRawOptions } from '@mivrawallet/wallet-sdk/amounts';
+import { decimalToRaw, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { type DecimalToRawOptions } from '@mivrawallet/wallet-sdk/amounts';
 
 import { type DecimalDigits, digitsOf, digitsOfText, plainText } from '../format/decimalText';
 import type { HlDecimal } from './exchangeActions';

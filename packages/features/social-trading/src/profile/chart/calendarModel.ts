@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
-import { MoneyDecimal, rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 import { z } from 'zod';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';

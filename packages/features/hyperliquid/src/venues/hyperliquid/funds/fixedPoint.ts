@@ -1,4 +1,5 @@
-import { rawToDecimal, rawToFixedDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 /**
  * Exact decimal texts as scaled integers: raw amounts and the venue's USDC texts never pass
