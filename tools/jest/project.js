@@ -20,7 +20,6 @@ const TRANSFORM_ALLOW = [
   'react-native-.*',
   'lottie-react-native',
   'qr',
-  '@shopify/flash-list',
 ];
 
 const transformIgnorePatterns = [`node_modules/(?!(${TRANSFORM_ALLOW.join('|')})/)`];

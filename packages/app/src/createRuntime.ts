@@ -1,4 +1,14 @@
-import { BaseError, createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, installSigningContracts, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import {
+  BaseError,
+  createPlatformRuntimeState,
+  hasPlatformRuntimeState,
+  installPlatformRuntimeState,
+  installSigningContracts,
+  installViewCapture,
+  NativeAppModule,
+  parseHttpUrl,
+  type ViewCapture,
+} from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
@@ -46,7 +56,7 @@ import { createAppServicesRuntimeState, installAppServicesRuntimeState } from '@
 import { createDAppRuntimeState, installDAppRuntimeState } from '@mivrawallet/dapp/runtime';
 import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from '@mivrawallet/asset-details/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
-import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel, type ViewCapture } from '@mivrawallet/hyperliquid/runtime';
+import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { createPredictionsRuntimeState, installPredictionsRuntimeState } from '@mivrawallet/predictions/runtime';
 import { createSendEngineRuntimeState, installSendEngineRuntimeState } from '@mivrawallet/send-engine/runtime';
 import { createEnergyProvidersRuntimeState, installEnergyProvidersRuntimeState } from '@mivrawallet/energy-providers/runtime';
@@ -119,8 +129,10 @@ export type RuntimeSettings = {
   readonly gachaAnimationPreview?: boolean;
   /** The venues, nodes and contracts outside the app; the release table unless a dev host hands in its stubs'. */
   readonly addresses?: OutsideAddresses;
-  /** The perps funds' own Relay bridge and the PnL card's capture: a dev host's stub and its pictures. */
-  readonly perps?: { readonly relayBaseUrl?: string | null; readonly viewCapture?: ViewCapture | null };
+  /** The perps funds' own Relay bridge: a dev host's stub. */
+  readonly perps?: { readonly relayBaseUrl?: string | null };
+  /** How a view is pictured for sharing, in place of the native host's call by the view's tag (a web host's). */
+  readonly viewCapture?: ViewCapture | null;
   /** The meme feed's list, socket and icon base, each the production one unless given (a dev host's stub). */
   readonly memeRushEndpoints?: Partial<MemeRushEndpoints>;
 };
@@ -163,7 +175,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // Every feature's outside addresses from one table, before any client is made over them; the perps
   // state checks the venues' when it is made, and is installed further down.
   const addresses = settings.addresses ?? PRODUCTION_OUTSIDE_ADDRESSES;
-  const perpsState = createPerpsRuntimeState({ ...perpsVenueAddresses(addresses), relayBaseUrl: settings.perps?.relayBaseUrl, viewCapture: settings.perps?.viewCapture });
+  const perpsState = createPerpsRuntimeState({ ...perpsVenueAddresses(addresses), relayBaseUrl: settings.perps?.relayBaseUrl });
   const uninstallOutsideAddresses = installOutsideAddresses(addresses);
   // The SDK's process state (chain modules, module contexts, the gateway, the proxy host, the
   // diagnostics' tables, the service addresses) before anything wires into the SDK; the runtime's
@@ -174,6 +186,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // host may call, the toast lists, the asset CDN setting. A host that set the CDN before start-up
   // (the dev host) installed its own, which this run adopts and leaves to that host.
   const uninstallPlatformState = hasPlatformRuntimeState() ? () => undefined : installPlatformRuntimeState(createPlatformRuntimeState());
+  // A host without native view tags gives its own picture of a view for sharing.
+  const uninstallViewCapture = settings.viewCapture == null ? () => undefined : installViewCapture(settings.viewCapture);
   // The signing door's contract table gains the run's own entries (a dev host's stubs) in that state.
   const uninstallSigningContracts = installSigningContracts(addresses.signingContracts ?? []);
   // Installed once every setting above is checked, so a refused start-up leaves none behind.
@@ -319,6 +333,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallReceiveState();
     uninstallAppServicesState();
     uninstallDustCleanerState();
+    uninstallViewCapture();
     uninstallPlatformState();
     uninstallSdkState();
     uninstallCoreState();

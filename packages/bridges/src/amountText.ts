@@ -58,10 +58,44 @@ export function rawToDecimal(raw: bigint, decimals: number): string {
   return negative ? `-${text}` : text;
 }
 
+/**
+ * "1.500000" for 1500000 raw units at 6 decimals: exactly `decimals` fraction digits, trailing zeros
+ * kept, for a field that shows a fixed number of places (an amount draft, a rounded figure).
+ */
+export function rawToFixedDecimal(raw: bigint, decimals: number): string {
+  checkDecimals(decimals);
+  const negative = raw < 0n;
+  const digits = (negative ? -raw : raw).toString();
+  checkLength(digits.length);
+  if (decimals === 0) return negative ? `-${digits}` : digits;
+  const padded = digits.padStart(decimals + 1, '0');
+  const point = padded.length - decimals;
+  const text = `${padded.slice(0, point)}.${padded.slice(point)}`;
+  return negative ? `-${text}` : text;
+}
+
 export type DecimalToRawOptions = {
-  /** "exact" (the default) refuses digits below the token's smallest unit; "down" truncates them. */
-  rounding?: 'exact' | 'down';
+  /**
+   * What happens to digits below the token's smallest unit: "exact" (the default) refuses them, "down"
+   * cuts them (toward zero), "up" moves away from zero when any cut digit is not 0 (a fee that must not
+   * fall short), "halfUp" moves away from zero when the first cut digit is 5 or more.
+   */
+  rounding?: 'exact' | 'down' | 'up' | 'halfUp';
 };
+
+const FIVE = 0x35;
+
+/**
+ * The raw amount of `digits` (the kept ones) when non-zero digits follow them from `kept` in `text`:
+ * refused under "exact", moved one unit away from zero under "up", and under "halfUp" when the first
+ * cut digit is 5 or more. Apart from `decimalToRaw` so its common path stays as short as it was.
+ */
+function roundedPastUnit(digits: string, text: string, kept: number, decimals: number, negative: boolean, rounding: DecimalToRawOptions['rounding']): bigint {
+  if (rounding === undefined || rounding === 'exact') throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
+  const away = rounding === 'up' || text.charCodeAt(kept) >= FIVE;
+  const magnitude = away ? BigInt(digits) + 1n : BigInt(digits);
+  return negative ? -magnitude : magnitude;
+}
 
 /** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. The point is shifted in the digits, exactly. */
 export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
@@ -80,10 +114,8 @@ export function decimalToRaw(text: string, decimals: number, options: DecimalToR
     digits = `${text.slice(start, wholeEnd)}${fractionLength === decimals ? fraction : fraction.padEnd(decimals, '0')}`;
   } else {
     const kept = point + 1 + decimals;
-    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
-      throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
-    }
     digits = `${text.slice(start, wholeEnd)}${text.slice(point + 1, kept)}`;
+    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) return roundedPastUnit(digits, text, kept, decimals, negative, options.rounding);
   }
   const magnitude = BigInt(digits);
   return negative ? -magnitude : magnitude;

@@ -18,6 +18,11 @@ async function startServer(): Promise<{ base: string; seen: Seen[]; close: () =>
         hanging.push(response);
         return;
       }
+      if (request.url === '/empty') {
+        response.writeHead(204, { 'x-probe': 'kept' });
+        response.end();
+        return;
+      }
       if (request.url === '/stream') {
         // The reply begins and its body never ends.
         response.writeHead(200, { 'content-type': 'text/plain' });
@@ -86,6 +91,32 @@ describe('sendHttpRequest', () => {
     const reading = reply.text();
     controller.abort();
     await expect(reading).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  describe('with the deadline over the body', () => {
+    it.each([
+      ['a reply whose body stalls after its first part', '/stream'],
+      ['a reply that never begins', '/hang'],
+    ])('%s fails as a deadline', async (_label, path) => {
+      await expect(sendHttpRequest(`${server.base}${path}`, { timeoutMs: 150, deadlineCoversBody: true })).rejects.toBeInstanceOf(HttpDeadlineError);
+    });
+
+    it('answers a whole reply with its status, headers and body', async () => {
+      const reply = await sendHttpRequest(`${server.base}/missing`, { method: 'POST', body: 'x', timeoutMs: 5_000, deadlineCoversBody: true });
+      expect([reply.status, reply.ok, reply.headers.get('content-type'), await reply.text()]).toEqual([404, false, 'text/plain', 'POST x']);
+      const empty = await sendHttpRequest(`${server.base}/empty`, { deadlineCoversBody: true });
+      expect([empty.status, empty.headers.get('x-probe'), await empty.text()]).toEqual([204, 'kept', '']);
+    });
+
+    it('keeps the caller’s abort during the body as an abort', async () => {
+      const controller = new AbortController();
+      const pending = sendHttpRequest(`${server.base}/stream`, { signal: controller.signal, deadlineCoversBody: true });
+      await waitFor(() => server.seen.length === 1);
+      controller.abort();
+      const failure: unknown = await pending.catch((error: unknown) => error);
+      expect(failure).not.toBeInstanceOf(HttpDeadlineError);
+      expect((failure as Error).name).toBe('AbortError');
+    });
   });
 
   it('sends nothing for a signal already aborted', async () => {

@@ -36,6 +36,7 @@ export {
   isNotificationPermissionSupported,
   type BiometricCapability,
 } from './devicePermissions';
+export { captureView, installViewCapture, type ViewCapture } from './viewCapture';
 export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT, type AppModuleEventName } from './appModule';
 export { animateNativeDuoPanelView } from './duoPanel';
 export {
@@ -343,7 +344,7 @@ export {
   type HexReading,
 } from './bytes';
 export { ERC20_APPROVE_SELECTOR } from './chainSigning/evmPayload';
-export { sendHttpRequest } from './httpTransport';
+export { HttpDeadlineError, sendHttpRequest } from './httpTransport';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
 export { readReply } from './moduleReplies';
@@ -421,6 +422,7 @@ export {
   MAX_TOKEN_DECIMALS,
   decimalToRaw,
   rawToDecimal,
+  rawToFixedDecimal,
   type AmountErrorCode,
   type DecimalToRawOptions,
 } from './amountText';

@@ -51,11 +51,13 @@ describe('signing messages', () => {
     expect(() => decodeSigningMessage(hex)).toThrow(message);
   });
 
-  it('refuses values JSON cannot carry', () => {
-    const cyclic: { self?: unknown } = {};
-    cyclic.self = cyclic;
-    expect(() => encodeSigningMessage({ n: Number.NaN })).toThrow('non-finite');
-    expect(() => encodeSigningMessage(cyclic as never)).toThrow('cycle');
+  const cyclic: { self?: unknown } = {};
+  cyclic.self = cyclic;
+  it.each([
+    ['a number that is not finite', { n: Number.NaN }, 'non-finite'],
+    ['a cycle', cyclic, 'cycle'],
+  ])('refuses %s, which JSON cannot carry', (_case, value, message) => {
+    expect(() => encodeSigningMessage(value as never)).toThrow(message);
   });
 
   it.each([
@@ -87,15 +89,14 @@ describe('native signing calls', () => {
     await expect(nativeSigning.signAny(60, '0x', {})).rejects.toBe(refusal);
   });
 
-  it('sends an empty key reference for an empty derivation path', async () => {
+  it.each([
+    ['an empty key reference for an empty derivation path', '', {}],
+    ['a derivation path as given', "m/44'/118'/0'/0/0", { derivationPath: "m/44'/118'/0'/0/0" }],
+  ])('sends %s', async (_case, derivationPath, options) => {
     const signAny = jest.fn(async () => '0x');
     host({ signAny });
-    await nativeSigning.signAny(118, '0x01', { derivationPath: '' });
-    await nativeSigning.signAny(118, '0x01', { derivationPath: "m/44'/118'/0'/0/0" });
-    expect(signAny.mock.calls).toEqual([
-      [118, '0x01', {}],
-      [118, '0x01', { derivationPath: "m/44'/118'/0'/0/0" }],
-    ]);
+    await nativeSigning.signAny(118, '0x01', { derivationPath });
+    expect(signAny.mock.calls).toEqual([[118, '0x01', options]]);
   });
 
   it.each([
@@ -167,12 +168,14 @@ describe('the silent PSBT signer behind the signing door', () => {
     expect(signAnySilent).not.toHaveBeenCalled();
   });
 
-  it('signs the input that carries the checked PSBT, with or without its hex prefix', async () => {
+  it.each([
+    ['with its hex prefix', '0x70736274ff0102'],
+    ['without it, in capitals', '70736274FF0102'],
+  ])('signs the input that carries the checked PSBT %s', async (_case, carried) => {
     const signAnySilent = signingHost();
-    for (const carried of ['0x70736274ff0102', '70736274FF0102']) {
-      await expect(signBitcoinPsbtSilent({ coinId: 2, signingInputHex: inputCarrying(carried), walletId: 'w' }, PSBT, SHOWN)).resolves.toEqual({ signingOutputHex: '0x01' });
-    }
-    expect(signAnySilent).toHaveBeenCalledTimes(2);
+    const request = { coinId: 2, signingInputHex: inputCarrying(carried), walletId: 'w' };
+    await expect(signBitcoinPsbtSilent(request, PSBT, SHOWN)).resolves.toEqual({ signingOutputHex: '0x01' });
+    expect(signAnySilent).toHaveBeenCalledWith(request);
   });
 });
 

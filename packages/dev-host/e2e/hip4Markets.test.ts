@@ -6,23 +6,54 @@ import { describe, test } from 'node:test';
 
 import { RELAY_STUB_HYPERLIQUID_SPOT_USDC, RELAY_STUB_STATES, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote } from '@mivrawallet/host-sim/relay-stub';
 
-import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
-import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, type OpenedPage, type Theme } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS, type PageWatch } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 /** The dev wallet's Ethereum account (of the test-only mnemonic), which holds the venue cash. */
 const WALLET = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const STEP_TIMEOUT_MS = scaled(15_000);
 
+/** The predictions page past its onboarding, on the outcome markets. */
+async function openOutcomeMarkets(page: Page, within: OpenedPage['within'], theme: Theme): Promise<void> {
+  await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+  const skip = page.getByTestId('predictions-onboarding-skip');
+  await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  await skip.click();
+  await page.getByTestId('predictions-hip4-entry').click();
+}
+
+/** Until the sheet has come to rest inside the window, so nothing is scrolled to reach a moving field. */
+async function sheetAtRest(page: Page, within: OpenedPage['within'], testId: string): Promise<void> {
+  await within(
+    page.waitForFunction(
+      (id) => {
+        const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
+      },
+      testId,
+      { timeout: STEP_TIMEOUT_MS },
+    ),
+  );
+}
+
+/** Runs a walk, printing the page's text and what the watch caught when it fails. */
+async function dumpingOnFailure(page: Page, watch: PageWatch, walk: () => Promise<void>): Promise<void> {
+  try {
+    await walk();
+  } catch (error) {
+    console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
+    throw error;
+  }
+}
+
 describe('the outcome markets of the predictions page', () => {
   for (const theme of THEMES) {
     test(`lists the outcome markets and opens an outcome with its book (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
-      await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
-      const skip = page.getByTestId('predictions-onboarding-skip');
-      await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await skip.click();
-      await page.getByTestId('predictions-hip4-entry').click();
+      await openOutcomeMarkets(page, within, theme);
 
       // Discovery: the featured market (most volume of the day), then the market and the question.
       const featured = page.getByTestId('predictions-hip4-featured');
@@ -40,17 +71,8 @@ describe('the outcome markets of the predictions page', () => {
       await featured.getByTestId('predictions-hip4-market-1-yes').click();
       const ticketSheet = page.getByTestId('predictions-hip4-ticket-sheet');
       await within(ticketSheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      // Typed only once the sheet has come to rest, so nothing is scrolled to reach a moving field.
-      await within(
-        page.waitForFunction(
-          () => {
-            const rect = document.querySelector('[data-testid="predictions-hip4-ticket-sheet"]')?.getBoundingClientRect();
-            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
-          },
-          undefined,
-          { timeout: STEP_TIMEOUT_MS },
-        ),
-      );
+      // Typed only once the sheet has come to rest.
+      await sheetAtRest(page, within, 'predictions-hip4-ticket-sheet');
       await page.getByTestId('predictions-hip4-ticket-amount').fill('20');
       const ticketSummary = page.getByTestId('predictions-hip4-ticket-summary');
       // A limit price takes four decimals at most: the fifth typed is refused, and the shares follow the price.
@@ -97,16 +119,7 @@ describe('the outcome markets of the predictions page', () => {
       await ticker.click();
       const sheet = page.getByTestId('predictions-hip4-trades-sheet');
       await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await within(
-        page.waitForFunction(
-          () => {
-            const rect = document.querySelector('[data-testid="predictions-hip4-trades-sheet"]')?.getBoundingClientRect();
-            return rect !== undefined && rect.top >= 0 && rect.bottom <= window.innerHeight + 1;
-          },
-          undefined,
-          { timeout: STEP_TIMEOUT_MS },
-        ),
-      );
+      await sheetAtRest(page, within, 'predictions-hip4-trades-sheet');
       assert.match(await page.getByTestId('predictions-hip4-trade-row-3').innerText(), /^0\.62000\s+40\s+\d{2}:\d{2}:\d{2}$/);
       assert.match(await page.getByTestId('predictions-hip4-trade-row-2').innerText(), /^0\.61500\s+25\s/);
       await assertPageClean(page, watch);
@@ -171,12 +184,8 @@ describe('the outcome markets of the predictions page', () => {
       const withdrawId = `0xhip4-withdraw-${theme}`;
       // The page's starting cash, whatever the other theme's run moved.
       session.host.hyperliquidVenue.setFunds(WALLET, { perp: '250', spot: '40.5' });
-      try {
-        await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
-        const skip = page.getByTestId('predictions-onboarding-skip');
-        await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await skip.click();
-        await page.getByTestId('predictions-hip4-entry').click();
+      await dumpingOnFailure(page, watch, async () => {
+        await openOutcomeMarkets(page, within, theme);
         await within(page.getByTestId('predictions-hip4-cash').getByText('Cash: $40.50 USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('predictions-hip4-cash').click();
 
@@ -248,10 +257,7 @@ describe('the outcome markets of the predictions page', () => {
         assert.equal(transfer?.user, String(withdrawAsked?.user).toLowerCase());
         await assertPageClean(page, watch);
         await shot(page, `hip4-withdraw-done-${theme}`);
-      } catch (error) {
-        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
-        throw error;
-      }
+      });
       assertClean(watch);
     });
   }
@@ -262,12 +268,8 @@ describe('the outcome markets of the predictions page', () => {
     const depositId = '0xhip4-deposit-unknown';
     const unknown = '0x000000000000000000000000000000000000c0de';
     session.host.hyperliquidVenue.setFunds(WALLET, { perp: '250', spot: '40.5' });
-    try {
-      await page.goto(session.host.pageUrl({ page: 'predictions', locale: 'en', wallet_id: 'w1', app_theme: theme }));
-      const skip = page.getByTestId('predictions-onboarding-skip');
-      await within(skip.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await skip.click();
-      await page.getByTestId('predictions-hip4-entry').click();
+    await dumpingOnFailure(page, watch, async () => {
+      await openOutcomeMarkets(page, within, theme);
       await page.getByTestId('predictions-hip4-cash').click();
       await within(page.getByTestId('predictions-hip4-funding-source').getByText('ETH · Ethereum').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
@@ -295,10 +297,7 @@ describe('the outcome markets of the predictions page', () => {
       const sent = session.host.evmNode.broadcasts.slice(broadcasts);
       assert.deepEqual(sent.map((tx) => [tx.to.toLowerCase(), tx.value]), [[unknown, 5n * 10n ** 17n]]);
       await assertPageClean(page, watch);
-    } catch (error) {
-      console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors, offHost: watch.offHostRequests }).slice(0, 3000));
-      throw error;
-    }
+    });
     assertClean(watch);
   });
 });

@@ -12,6 +12,8 @@ import { demoWorldCupMarketDetail } from '@mivrawallet/host-sim/predictions-demo
 import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FED_CUT_YES as YES, openFedCutFromList, openPredictionsList, PREDICTIONS_STEP_TIMEOUT_MS as STEP_TIMEOUT_MS, slideToEnd } from './predictionsSteps';
 
+/** How a PNG's Base64 text begins: the shared picture's header. */
+const PNG_BASE64_HEAD = 'iVBORw0KGgo';
 const session = setUpDevHostBrowser();
 const WINNER = 'polymarket_world-cup-winner';
 // The detail's read is tried four times (three retries, backing off) before its error shows.
@@ -227,8 +229,10 @@ describe('prediction trading', () => {
         await assertPageClean(page, watch, SCRIPTED_FAILURES);
         await shot(page, `predictions-trade-success-${theme}`);
         await page.getByTestId('predictions-order-success-share').click();
-        const shares = await pollUntil(async () => [...(await hostCalls(page, 'shareImage')), ...(await hostCalls(page, 'shareText'))], (calls) => calls.length > 0, STEP_TIMEOUT_MS);
-        const message = shares[0]?.find((arg) => typeof arg === 'string' && arg.startsWith('I predicted'));
+        // The receipt is pictured through the run's one view capture: the dev host's fixed picture.
+        const shares = await pollUntil(() => hostCalls(page, 'shareImage'), (calls) => calls.length > 0, STEP_TIMEOUT_MS);
+        const [png, message] = shares[0] ?? [];
+        assert.ok(typeof png === 'string' && png.startsWith(PNG_BASE64_HEAD), 'a PNG picture');
         assert.equal(message, 'I predicted Yes on "Will the central bank cut rates in March?" — to win $28.57!');
         const accepted = session.host.predictionsTrade.acceptedOrders.slice(ordersBefore);
         assert.equal(accepted.length, 1, 'one order accepted, signed by the wallet');

@@ -40,9 +40,11 @@ import * as tonconnect from './tonconnect';
 import * as runtime from './runtime';
 import * as sorvel from './sorvel';
 import * as sync from './sync';
+import * as amounts from './amounts';
 
 const ENTRIES: Record<string, object> = {
   '.': root,
+  './amounts': amounts,
   './chains/aptos': aptos,
   './chains/bitcoin': bitcoin,
   './chains/cardano': cardano,

@@ -3,10 +3,9 @@ import { logger } from '../logger/logger';
 import { loadBundledSnapshot } from './bundledSnapshots';
 import { sanitizeLyxMessages, type MessageCatalogue } from './catalogue';
 import { isStoredCatalogueFresh, readStoredCatalogue, writeStoredCatalogue } from './catalogueStore';
-import { fetchLyxMessages } from './lyx';
+import { LYX_FETCH_TIMEOUT_MS, fetchLyxMessages } from './lyx';
 
-/** A remote catalogue fetch is abandoned after this long; the screen keeps what it has. */
-export const LYX_FETCH_TIMEOUT_MS = 10_000;
+export { LYX_FETCH_TIMEOUT_MS } from './lyx';
 
 /** Kill switch: when on, no catalogue is fetched; built-in and stored catalogues still apply. */
 export const LYX_REMOTE_DISABLED_FLAG = 'rn_lyx_remote_disabled';
@@ -20,26 +19,6 @@ export type LoadCatalogueOptions = {
   timeoutMs?: number;
   nowMs?: () => number;
 };
-
-async function fetchWithTimeout(locale: string, timeoutMs: number, outer: AbortSignal): Promise<MessageCatalogue> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  const forwardAbort = () => controller.abort();
-  outer.addEventListener('abort', forwardAbort);
-  try {
-    return await fetchLyxMessages(locale, controller.signal);
-  } catch (error) {
-    if (timedOut) throw new Error(`Translations request timed out after ${timeoutMs} ms`, { cause: error });
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    outer.removeEventListener('abort', forwardAbort);
-  }
-}
 
 /**
  * Finds the best catalogue for a locale: the stored copy over the built-in snapshot at once, then
@@ -73,7 +52,7 @@ export async function loadCatalogue({
 
   let remote: MessageCatalogue;
   try {
-    remote = sanitizeLyxMessages(await fetchWithTimeout(locale, timeoutMs, signal));
+    remote = sanitizeLyxMessages(await fetchLyxMessages(locale, signal, timeoutMs));
   } catch (error) {
     if (signal.aborted) return;
     logger.warn('[IntlProvider] could not fetch translations for', locale, error);

@@ -1,4 +1,5 @@
 import { type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
+import { HttpDeadlineError } from '@mivrawallet/bridges';
 
 import { PRODUCTION_BASE_URLS, setServiceBaseUrlOverrides } from '../config/environment';
 import { buildLyxUrl, fetchLyxMessages } from './lyx';
@@ -49,6 +50,13 @@ describe('fetchLyxMessages', () => {
         return true;
       }
       if (request.url.startsWith('/hang/')) {
+        held.push(response);
+        return true;
+      }
+      if (request.url.startsWith('/stall/')) {
+        // The reply begins and the catalogue stops half-sent.
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"generic.swap": "Tro');
         held.push(response);
         return true;
       }
@@ -110,6 +118,13 @@ describe('fetchLyxMessages', () => {
     await expect(fetchLyxMessages('es')).rejects.toThrow(
       new Error('Translations response was not a valid messages object'),
     );
+  });
+
+  it.each(['/hang', '/stall'])('fails at its deadline when the service under %s does not send the whole catalogue', async (route) => {
+    restoreBase();
+    restoreBase = setServiceBaseUrlOverrides({ lyx: `${gateway.url}${route}` });
+
+    await expect(fetchLyxMessages('es', undefined, 100)).rejects.toBeInstanceOf(HttpDeadlineError);
   });
 
   it('abandons the request when its signal aborts', async () => {

@@ -26,12 +26,17 @@ function parseBody(body: string): unknown {
   }
 }
 
+/** A remote catalogue fetch, its body read included, is abandoned after this long; the screen keeps what it has. */
+export const LYX_FETCH_TIMEOUT_MS = 10_000;
+
 /**
  * The locale's catalogue from the translation service. The service is public and outside the
- * gateway, so the request is a bare GET: no signing, no headers of ours.
+ * gateway, so the request is a bare GET: no signing, no headers of ours. The deadline covers the
+ * body: a catalogue that stalls half-sent fails like one that never began.
  */
-export async function fetchLyxMessages(locale: string, signal?: AbortSignal): Promise<MessageCatalogue> {
-  const response = await sendHttpRequest(buildLyxUrl(locale), signal === undefined ? { method: 'GET' } : { method: 'GET', signal });
+export async function fetchLyxMessages(locale: string, signal?: AbortSignal, timeoutMs: number = LYX_FETCH_TIMEOUT_MS): Promise<MessageCatalogue> {
+  const request = { method: 'GET', timeoutMs, deadlineCoversBody: true } as const;
+  const response = await sendHttpRequest(buildLyxUrl(locale), signal === undefined ? request : { ...request, signal });
   if (!response.ok) throw new Error(`Failed to fetch translations: ${response.status}`);
   const body = parseBody(await response.text());
   if (!isValidMessages(body)) throw new Error('Translations response was not a valid messages object');

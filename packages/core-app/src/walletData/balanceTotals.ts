@@ -3,7 +3,7 @@
  * on that rule. Fiat values are double-precision numbers, each the exact value rounded once.
  */
 
-import { rawValueAt } from '@mivrawallet/wallet-sdk';
+import { rawToDecimal, rawValueAt } from '@mivrawallet/wallet-sdk';
 
 /** The fields of a wallet asset these figures read; the SDK's `AssetObject` fits it. */
 export type CountedAsset = {
@@ -178,8 +178,5 @@ export function formatTokenAmount(subunits: bigint, decimals: number): string {
     const roundUp = remainder > half || (remainder === half && quotient % 2n === 1n);
     value = roundUp ? quotient + 1n : quotient;
   }
-  const scale = 10n ** BigInt(keep);
-  const integerPart = (value / scale).toString();
-  const fraction = keep === 0 ? '' : (value % scale).toString().padStart(keep, '0').replace(/0+$/, '');
-  return fraction === '' ? integerPart : `${integerPart}.${fraction}`;
+  return rawToDecimal(value, keep);
 }

@@ -101,9 +101,11 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   (await import('@mivrawallet/app/start')).startApp({
     ...context.startUp.settings(),
     addresses: devOutsideAddresses(pageConfig),
-    // The perps funds' stub Relay bridge (the venues' addresses go with the table above), and the PnL
-    // card rendered to the simulated host's fixed picture when shared.
-    perps: { relayBaseUrl: pageConfig.relayUrl, viewCapture: simViewCapture },
+    // The perps funds' stub Relay bridge (the venues' addresses go with the table above).
+    perps: { relayBaseUrl: pageConfig.relayUrl },
+    // A shared card (a PnL card, an order receipt) rendered to the simulated host's fixed picture: the
+    // web page's views have no native tags for the host's own call.
+    viewCapture: simViewCapture,
     ...pageStartOptions(installers),
   });
   // A page the app has not registered gets the list of those it has, not the app's error view.

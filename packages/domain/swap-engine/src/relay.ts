@@ -3,9 +3,21 @@
 // deposit's transactions, a withdrawal's signatures, venue actions and transactions), each checking
 // every step before the first signature. Light on purpose: nothing of the swap screens or engine
 // loads through it.
-export { RelayNotConfiguredError, createRelayClient, getRelayBaseUrl, type RelayClient } from './api/relay/relayClient';
+export {
+  RelayApiError,
+  classifyRelayStatus,
+  createRelayClient,
+  getRelayBaseUrl,
+  getRelayQuote,
+  getRelayRequestsByDepositAddress,
+  getRelayStatus,
+  getRelayUserRequests,
+  type RelayClient,
+  type RelayFundsQuoteRequest,
+  type RelayHttpClient,
+} from './api/relay/relayClient';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
-export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayQuoteRequest, type RelayStatus, type RelayStep, type RelayStepItem } from './api/relay/relaySchemas';
+export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayQuoteRequest, type RelayStatus, type RelayStatus as RelayStatusRecord, type RelayStep, type RelayStepItem, type RelayUserRequest } from './api/relay/relaySchemas';
 export {
   RelayExecutionError,
   executeDeposit,
@@ -27,18 +39,6 @@ export {
 // The funding of an account through the bridge from a wallet holding: the origin, the quote, status
 // and request reads, the checked step walk and the status poll's pacing.
 export { TRON_RELAY_CHAIN_ID, type RelayDepositOption, type RelayOriginChain } from './services/relay/relayOrigin';
-export {
-  RelayApiError,
-  classifyRelayStatus,
-  getRelayQuote,
-  getRelayRequestsByDepositAddress,
-  getRelayStatus,
-  getRelayUserRequests,
-  type RelayHttpClient,
-  type RelayQuoteRequest as RelayFundsQuoteRequest,
-  type RelayStatusRecord,
-  type RelayUserRequest,
-} from './services/relay/relayFundsClient';
 export { RelayNetworkFeeShortError, RelayStepsError, executeRelaySteps, type RelayStepsPorts } from './services/relay/relaySteps';
 export {
   RELAY_POLL_FAST_INTERVAL_MS,

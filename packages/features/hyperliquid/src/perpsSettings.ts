@@ -3,12 +3,6 @@ import { BaseError, readUrlOrigin } from '@mivrawallet/bridges';
 // The perps feature's start-up settings and their checks. The checks are pure, so the state can check
 // what it is made with before it is installed: a malformed address fails the start-up whole.
 
-/**
- * Renders a mounted view to a PNG as Base64 text. By default the host renders it by the view's
- * native tag; start-up may give another capture (the dev host's web page has no native views).
- */
-export type ViewCapture = (view: unknown) => Promise<string | null>;
-
 /** Where the venue is: a start-up setting (production, testnet or a local stub). */
 export type HlClientSettings = { readonly baseUrl: string; readonly wsUrl: string; readonly isMainnet: boolean };
 
@@ -59,8 +53,6 @@ export type PerpsRuntimeSettings = {
   readonly asterFunds?: AsterFundsSettings | null;
   /** The Relay bridge of the perps deposits and withdrawals (none: the swap feature's address). */
   readonly relayBaseUrl?: string | null;
-  /** Renders the PnL card to a PNG for sharing (none: the host renders it by the view's native tag). */
-  readonly viewCapture?: ViewCapture | null;
 };
 
 /** The settings once checked: every field present, addresses without a trailing slash, records frozen. */
@@ -69,7 +61,6 @@ export type CheckedPerpsSettings = {
   readonly aster: AsterVenueSettings | null;
   readonly asterFunds: AsterFundsSettings;
   readonly relayBaseUrl: string | null;
-  readonly viewCapture: ViewCapture | null;
 };
 
 function hlUrl(text: string, schemes: readonly string[], what: string): string {
@@ -132,6 +123,5 @@ export function checkedPerpsSettings(settings: PerpsRuntimeSettings): CheckedPer
     aster: checkedAsterSettings(settings.aster ?? null),
     asterFunds: checkedAsterFundsSettings(settings.asterFunds ?? null),
     relayBaseUrl: checkedRelayBaseUrl(settings.relayBaseUrl ?? null),
-    viewCapture: settings.viewCapture ?? null,
   };
 }

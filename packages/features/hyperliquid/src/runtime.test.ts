@@ -3,7 +3,6 @@ import { type HostSim, type HyperliquidVenue, installHostSim, installSigningModu
 
 import { getPerpsRelayBaseUrl } from './relaySettings';
 import { createPerpsRuntimeState, getHyperliquidVenueSettings, registerHyperliquidOrderCancel, setHyperliquidVenueSettings } from './runtime';
-import { capturePerpsView } from './screens/activity/viewCapture';
 import { renewPerpsStateForTests } from './testing/perpsStateForTests';
 import { getAsterSupportedChains, getAsterTreasuryAddress } from './venues/aster/fundsSettings';
 import { getAsterVenueSettings } from './venues/aster/settings';
@@ -49,19 +48,16 @@ describe("the perps state's start-up settings", () => {
   const TREASURY = '0x00000000000000000000000000000000000000a1';
 
   it('reach every reader of the state made with them, and a new state starts without them', async () => {
-    const capture = jest.fn(async () => 'cGljdHVyZQ==');
     renewPerpsStateForTests({
       hyperliquid: { baseUrl: `${venue.url}/`, wsUrl: venue.wsUrl, isMainnet: false },
       aster: { v3BaseUrl: 'http://127.0.0.1:7/', v1BaseUrl: 'http://127.0.0.1:8', rpcUrl: 'http://127.0.0.1:9/rpc' },
       asterFunds: { chains: [{ chainId: 56, coinType: 20000714 }], treasuries: { 56: TREASURY } },
       relayBaseUrl: 'http://127.0.0.1:6/',
-      viewCapture: capture,
     });
     expect(getHyperliquidVenueSettings()).toEqual({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: false });
     expect(getAsterVenueSettings()).toEqual({ v3BaseUrl: 'http://127.0.0.1:7', v1BaseUrl: 'http://127.0.0.1:8', rpcUrl: 'http://127.0.0.1:9/rpc', chainApiBaseUrl: 'http://127.0.0.1:7' });
     expect([getAsterSupportedChains(), getAsterTreasuryAddress(56)]).toEqual([[{ chainId: 56, coinType: 20000714 }], TREASURY]);
     expect(getPerpsRelayBaseUrl()).toBe('http://127.0.0.1:6');
-    await expect(capturePerpsView({})).resolves.toBe('cGljdHVyZQ==');
 
     renewPerpsStateForTests();
     expect(getHyperliquidVenueSettings()).toBeNull();

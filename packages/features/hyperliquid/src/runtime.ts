@@ -34,4 +34,3 @@ export function registerHyperliquidOrderCancel(settings: HlClientSettings): () =
   });
 }
 // Renders the PnL card to a PNG for sharing, where the host can; given to the state at start-up.
-export type { ViewCapture } from './screens/activity/viewCapture';

@@ -4,7 +4,8 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { addNftRoutes, installAssetModule, installHostSim, SimNftModule, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NftGalleryAnalyticsEvents } from './analytics';
@@ -23,10 +24,13 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 function Providers({ children }: { children: ReactNode }) {
+  const [queryClient] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }));
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>{children}</AnalyticsContext.Provider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>{children}</AnalyticsContext.Provider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -48,7 +52,7 @@ describe('the gallery screen', () => {
     render(<NftGalleryScreen reader={reader} />, { wrapper: Providers });
     expect(screen.getAllByTestId(NFT_GALLERY_TEST_IDS.skeleton)).toHaveLength(NFT_GALLERY_SKELETON_ROWS);
     await act(async () => resolve({ items: [item('a'), item('spam', 'Spam', { is_spam: true }), item('b')] }));
-    expect(rowIds()).toEqual(['a', 'b']);
+    await waitFor(() => expect(rowIds()).toEqual(['a', 'b']));
     const gradients = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.id === NFT_TOP_BAR_SCRIM_GRADIENT_ID);
     expect(gradients.length).toBeGreaterThan(0);
     expect(NFT_TOP_BAR_SCRIM_GRADIENT_ID).toBe('nftTopNavScrim');
@@ -82,6 +86,15 @@ describe('the gallery screen', () => {
     render(<NftGalleryScreen reader={async () => ({ items: [item('a', 'A', { thumbnail: { url } })] })} />, { wrapper: Providers });
     await screen.findByTestId(`${NFT_ROW_TEST_ID_PREFIX}a`);
     expect(screen.queryByTestId(NFT_ROW_PLACEHOLDER_TEST_ID) !== null).toBe(placeholder);
+  });
+
+  it('shows a collection a later page repeats once, in its first place', async () => {
+    const pages: Record<string, unknown> = { first: { items: [item('a'), item('b')], cursor: 'p1' }, p1: { items: [item('b'), item('c')] } };
+    render(<NftGalleryScreen reader={async (cursor) => pages[cursor ?? 'first']} />, { wrapper: Providers });
+    await screen.findByTestId(`${NFT_ROW_TEST_ID_PREFIX}b`);
+    scrollToEnd(800);
+    await screen.findByTestId(`${NFT_ROW_TEST_ID_PREFIX}c`);
+    expect(rowIds()).toEqual(['a', 'b', 'c']);
   });
 
   it('stops paging when the service hands back a cursor it gave before', async () => {

@@ -1,9 +1,11 @@
-import { logger } from '@mivrawallet/core-app';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+
+import { logger, useActiveStoreKey } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import type { AxiosInstance } from 'axios';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { mapNftCollections, type NftCollection } from '@mivrawallet/nft-collections';
 
@@ -31,6 +33,17 @@ export function gatewayNftPageReader(client: AxiosInstance): NftPageReader {
 const itemsOf = (page: unknown): readonly unknown[] =>
   typeof page === 'object' && page !== null && 'items' in page && Array.isArray(page.items) ? page.items : [];
 
+/** The collections count as current for a minute; the gallery reads them again when opened after that. */
+export const NFT_COLLECTIONS_STALE_TIME_MS = 60_000;
+
+/** The gallery's query keys: per active wallet, so another wallet never shows this one's collections. */
+export const nftGalleryKeys = Object.freeze({
+  collections: (walletKey: string | null) => ['nft-gallery', 'collections', walletKey ?? ''] as const,
+});
+
+/** One page as kept in the cache: its collections, mapped, and the cursor of the page after it. */
+type NftCollectionsPage = { readonly collections: readonly NftCollection[]; readonly next?: string };
+
 export type NftCollectionsState = {
   readonly collections: readonly NftCollection[];
   readonly loading: boolean;
@@ -47,64 +60,40 @@ export function useNftCollections(reader?: NftPageReader): NftCollectionsState {
   const read = reader ?? (client === null ? null : gatewayNftPageReader(client));
   const readRef = useRef(read);
   readRef.current = read;
-  const [collections, setCollections] = useState<readonly NftCollection[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [cursor, setCursor] = useState<string | undefined>(undefined);
-  const [generation, setGeneration] = useState(0);
-  const inFlight = useRef<AbortController | null>(null);
-  const seenCursors = useRef(new Set<string>());
+  const queryKey = nftGalleryKeys.collections(useActiveStoreKey());
+  const queryClient = useQueryClient();
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: async ({ pageParam, signal }): Promise<NftCollectionsPage> => {
+      const current = readRef.current;
+      if (current === null) throw new Error('no HTTP client for the collections');
+      const page = await current(pageParam, signal);
+      const next = nextCursor(page);
+      return { collections: mapNftCollections(itemsOf(page)), ...(next === undefined ? {} : { next }) };
+    },
+    initialPageParam: undefined as string | undefined,
+    // A server that hands back a cursor already used would page forever.
+    getNextPageParam: (last, _pages, _lastParam, params) => (last.next !== undefined && !params.includes(last.next) ? last.next : undefined),
+    enabled: read !== null,
+    staleTime: NFT_COLLECTIONS_STALE_TIME_MS,
+  });
 
-  const fetchPage = useCallback((after: string | undefined, first: boolean) => {
-    const current = readRef.current;
-    if (current === null || inFlight.current !== null) return;
-    const controller = new AbortController();
-    inFlight.current = controller;
-    if (!first) setLoadingMore(true);
-    current(after, controller.signal).then(
-      (page) => {
-        if (controller.signal.aborted) return;
-        inFlight.current = null;
-        const mapped = mapNftCollections(itemsOf(page));
-        const following = nextCursor(page);
-        // A server that hands back a cursor already used would page forever.
-        const fresh = following !== undefined && !seenCursors.current.has(following) ? following : undefined;
-        if (fresh !== undefined) seenCursors.current.add(fresh);
-        setCollections((previous) => {
-          const known = new Set(previous.map((collection) => collection.id));
-          return first ? mapped : [...previous, ...mapped.filter((collection) => !known.has(collection.id))];
-        });
-        setCursor(fresh);
-        setFailed(false);
-        setLoading(false);
-        setLoadingMore(false);
-      },
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        inFlight.current = null;
-        logger.warn('[nft-gallery] collections page failed', error);
-        setFailed(true);
-        setLoading(false);
-        setLoadingMore(false);
-      },
-    );
-  }, []);
-
+  const failure = query.error;
   useEffect(() => {
-    seenCursors.current = new Set();
-    setLoading(true);
-    fetchPage(undefined, true);
-    return () => {
-      inFlight.current?.abort();
-      inFlight.current = null;
-    };
-  }, [fetchPage, generation]);
+    if (failure !== null) logger.warn('[nft-gallery] collections page failed', failure);
+  }, [failure]);
 
+  const pages = query.data?.pages;
+  const collections = useMemo(() => {
+    const seen = new Set<string>();
+    return (pages ?? []).flatMap((page) => page.collections).filter((collection) => !seen.has(collection.id) && seen.add(collection.id) !== undefined);
+  }, [pages]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = useCallback(() => {
-    if (cursor !== undefined) fetchPage(cursor, false);
-  }, [cursor, fetchPage]);
-  const reload = useCallback(() => setGeneration((value) => value + 1), []);
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const reload = useCallback(() => void queryClient.resetQueries({ queryKey }), [queryClient, queryKey]);
 
-  return { collections, loading, loadingMore, hasMore: cursor !== undefined, failed, loadMore, reload };
+  return { collections, loading: query.isPending, loadingMore: isFetchingNextPage, hasMore: hasNextPage, failed: query.isError, loadMore, reload };
 }

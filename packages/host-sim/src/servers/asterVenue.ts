@@ -53,8 +53,11 @@ export type AsterAcceptedRequest = {
   readonly params: Readonly<Record<string, string>>;
 };
 export type AsterStubRefusal = 'position-side' | 'signature' | 'unauthorized';
-/** How the venue loses its answer to a request it took: the connection cut at once, or never answered. */
-export type AsterLostReply = 'drop' | 'hang';
+/**
+ * How the venue loses its answer to a request it took: the connection cut at once, never answered,
+ * or answered with a status and the first part of its body, the rest never sent.
+ */
+export type AsterLostReply = 'drop' | 'hang' | 'stall';
 
 /** The venue's code for an order whose client order id the user already used. */
 export const ASTER_STUB_DUPLICATE_CLIENT_ID = -4116;
@@ -593,6 +596,11 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     // Taken, but the answer is lost on the way back.
     if (lost === 'drop') return void request.socket.destroy();
     if (lost === 'hang') return undefined;
+    if (lost === 'stall') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"code":');
+      return undefined;
+    }
     if (reply.delayMs !== undefined) await new Promise<void>((resolve) => setTimeout(resolve, reply.delayMs).unref());
     if (response.destroyed) return;
     if (typeof reply.body === 'string') {

@@ -1,6 +1,20 @@
 import Decimal from 'decimal.js';
 
-import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, money, normaliseDecimalText, parseMoney, rawToDecimal, rawToMoney, rawToNumber, rawValueAt, toUnit } from './amounts';
+import {
+  AMOUNT_PRECISION_DIGITS,
+  AmountError,
+  decimalToRaw,
+  money,
+  normaliseDecimalText,
+  parseMoney,
+  rawToDecimal,
+  rawToFixedDecimal,
+  rawToMoney,
+  rawToNumber,
+  rawValueAt,
+  toUnit,
+  tryDecimalToRaw,
+} from './amounts';
 
 /** A small seeded generator, so that a failing case can be replayed. */
 function prng(seed: number): () => number {
@@ -65,6 +79,40 @@ describe('rawToDecimal', () => {
   });
 });
 
+describe('rawToFixedDecimal', () => {
+  it.each<[bigint, number, string]>([
+    [1500000n, 6, '1.500000'],
+    [0n, 2, '0.00'],
+    [5n, 3, '0.005'],
+    [-5n, 3, '-0.005'],
+    [42n, 0, '42'],
+    [-42n, 0, '-42'],
+  ])('%s with %i decimals is %s', (raw, decimals, text) => {
+    expect(rawToFixedDecimal(raw, decimals)).toBe(text);
+  });
+
+  it('reads back as the same raw amount for random amounts and decimals', () => {
+    const next = prng(99);
+    for (let i = 0; i < 300; i += 1) {
+      const raw = randomRaw(next);
+      const decimals = Math.floor(next() * 40);
+      expect(decimalToRaw(rawToFixedDecimal(raw, decimals), decimals)).toBe(raw);
+    }
+  });
+});
+
+describe('tryDecimalToRaw', () => {
+  it.each<[string, number, bigint | null]>([
+    ['1.5', 6, 1500000n],
+    ['1.5', 0, null],
+    ['1.', 6, null],
+    ['1', 256, null],
+    ['1'.repeat(AMOUNT_PRECISION_DIGITS), 1, null],
+  ])('%s with %i decimals gives %s instead of throwing', (text, decimals, raw) => {
+    expect(tryDecimalToRaw(text, decimals)).toBe(raw);
+  });
+});
+
 describe('decimalToRaw', () => {
   it.each<[string, number, bigint]>([
     ['1.5', 6, 1500000n],
@@ -91,6 +139,22 @@ describe('decimalToRaw', () => {
     expect(() => decimalToRaw('1.2345678', 6)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_PRECISION' }));
     expect(decimalToRaw('1.2345678', 6, { rounding: 'down' })).toBe(1234567n);
     expect(decimalToRaw('-1.2345678', 6, { rounding: 'down' })).toBe(-1234567n);
+  });
+
+  it.each<[string, number, 'down' | 'up' | 'halfUp', bigint]>([
+    ['1.2345671', 6, 'up', 1234568n],
+    ['1.2345670000', 6, 'up', 1234567n],
+    ['-1.2345671', 6, 'up', -1234568n],
+    ['0.0000001', 6, 'up', 1n],
+    ['1.2345675', 6, 'halfUp', 1234568n],
+    ['1.2345674999', 6, 'halfUp', 1234567n],
+    ['-1.2345675', 6, 'halfUp', -1234568n],
+    ['0.9999999', 6, 'halfUp', 1000000n],
+    ['0.99', 0, 'up', 1n],
+    ['0.49', 0, 'halfUp', 0n],
+    ['1.2345679', 6, 'down', 1234567n],
+  ])('%s at %i decimals rounded %s is %s', (text, decimals, rounding, raw) => {
+    expect(decimalToRaw(text, decimals, { rounding })).toBe(raw);
   });
 
   it.each(['', '1.', '.5', '1e18', '1,5', ' 1', '0x10', 'NaN', 'Infinity', '--1'])('refuses %j', (text) => {

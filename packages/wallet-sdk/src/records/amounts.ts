@@ -11,7 +11,7 @@ import {
   type DecimalToRawOptions as DecimalToRawChoices,
 } from '@mivrawallet/bridges';
 
-export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal } from '@mivrawallet/bridges';
+export { AMOUNT_PRECISION_DIGITS, AmountError, MAX_TOKEN_DECIMALS, decimalToRaw, rawToDecimal, rawToFixedDecimal } from '@mivrawallet/bridges';
 /** The codes an amount conversion refuses with. */
 export type AmountErrorCode = AmountErrorCodes;
 /** How a decimal text with digits below the smallest unit is read. */
@@ -116,6 +116,20 @@ export function rawToRoundedDecimal(raw: bigint, decimals: number, places: numbe
  */
 export function toUnit(amount: string | Decimal, decimals: number): bigint {
   return decimalToRaw(typeof amount === 'string' ? amount : amount.toFixed(), decimals, { rounding: 'down' });
+}
+
+/**
+ * `decimalToRaw` for text a person typed or a form holds: null where the conversion refuses (no
+ * decimal text, decimals no token has, more digits than the arithmetic keeps, or digits below the
+ * smallest unit under "exact"), so a screen shows its own message instead of throwing in a render.
+ */
+export function tryDecimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint | null {
+  try {
+    return decimalToRaw(text, decimals, options);
+  } catch (error) {
+    if (error instanceof AmountError) return null;
+    throw error;
+  }
 }
 
 /** A decimal text in canonical form ("01.50" gives "1.5"), or null for text that is none. */

@@ -3,6 +3,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 import { testRolloutOf } from './orderCreateTestRollout';
 
@@ -129,9 +130,8 @@ export function toRawUnits(amount: string | number, decimals: number): string | 
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > RAW_UNITS_DECIMALS_MAX) return undefined;
   const plain = toPlainDecimal(amount);
   if (plain === undefined) return undefined;
-  const [whole = '', fraction = ''] = plain.split('.');
-  const raw = `${whole}${fraction.slice(0, decimals).padEnd(decimals, '0')}`.replace(/^0+/, '');
-  return raw === '' ? undefined : raw;
+  const raw = tryDecimalToRaw(plain, decimals, { rounding: 'down' });
+  return raw === null || raw === 0n ? undefined : raw.toString();
 }
 
 const VIA_BY_CODE: Readonly<Record<string, string>> = {

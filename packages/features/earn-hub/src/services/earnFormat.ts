@@ -1,5 +1,7 @@
 import { formatCompactNumber } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
+import { MAX_TOKEN_DECIMALS, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { AMOUNT_PRECISION_DIGITS } from '@mivrawallet/wallet-sdk/amounts';
 
 /** Balance texts read the same whatever the user's locale: comma grouping, point as decimal mark. */
 export const BALANCE_LOCALE = 'en-US';
@@ -44,12 +46,13 @@ type Split = { readonly integer: string; readonly value: number };
 function splitRaw(raw: string, decimals: number): Split | null {
   if (!isRawAmount(raw)) return null;
   const places = Number.isInteger(decimals) && decimals > 0 ? decimals : 0;
-  const padded = raw.padStart(places + 1, '0');
-  const integer = padded.slice(0, padded.length - places);
-  const fraction = padded.slice(padded.length - places).slice(0, BALANCE_FRACTION_DIGITS);
-  // A double: past about 15 significant digits the value loses precision, which a display text can bear.
-  const value = Number(fraction === '' ? integer : `${integer}.${fraction}`);
-  return { integer, value };
+  if (places > MAX_TOKEN_DECIMALS || raw.length > AMOUNT_PRECISION_DIGITS) return null;
+  // Cut (never rounded) to six places first, then read once as a double: past about 15 significant
+  // digits the value loses precision, which a display text can bear.
+  const kept = Math.min(places, BALANCE_FRACTION_DIGITS);
+  const text = rawToDecimal(BigInt(raw) / 10n ** BigInt(places - kept), kept);
+  const point = text.indexOf('.');
+  return { integer: point < 0 ? text : text.slice(0, point), value: Number(text) };
 }
 
 /** The amount in whole units, cut after six fraction digits; 0 for a text that is not a raw amount. */

@@ -1,5 +1,6 @@
 
-import { isPredictFunUnauthorized, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { isPredictFunUnauthorized, decimalToRaw, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import { parseKickoff } from './kickoff';
 
@@ -45,14 +46,11 @@ export function formatPoints(points: string | null | undefined): string {
 /** A US-dollar amount text with two decimals ("$1,250.00"); absent or malformed gives the placeholder. */
 export function formatUsd(amount: string | null | undefined): string {
   if (amount === null || amount === undefined || !/^-?\d+(\.\d+)?$/.test(amount)) return MISSING_VALUE;
-  const negative = amount.startsWith('-');
-  const [whole = '0', fraction = ''] = amount.replace('-', '').split('.');
   // Rounded on the digits, half up, so large amounts keep every cent.
-  let cents = BigInt(whole) * 100n + BigInt((fraction + '00').slice(0, 2));
-  if (Number(fraction.charAt(2) || '0') >= 5) cents += 1n;
-  const units = (cents / 100n).toString();
-  const rest = (cents % 100n).toString().padStart(2, '0');
-  return `${negative && cents > 0n ? '-' : ''}$${groupThousands(units)}.${rest}`;
+  const cents = decimalToRaw(amount, 2, { rounding: 'halfUp' });
+  const text = rawToFixedDecimal(cents < 0n ? -cents : cents, 2);
+  const point = text.length - 3;
+  return `${cents < 0n ? '-' : ''}$${groupThousands(text.slice(0, point))}${text.slice(point)}`;
 }
 
 /** The game shown expanded first: the earliest live one, else the earliest upcoming one. */

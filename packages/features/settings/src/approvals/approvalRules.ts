@@ -1,6 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { toUnit } from '@mivrawallet/core-app/walletData';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 /** One allowance the wallet granted, as the host lists it. */
 export type ApprovalItem = {
@@ -103,9 +104,7 @@ export function formatFeeNative(fee: string): string {
   } catch {
     return formatCryptoAmount(fee);
   }
-  const negative = subunits < 0n;
-  const digits = (negative ? -subunits : subunits).toString().padStart(FEE_FRACTION_DIGITS + 1, '0');
-  const fixed = `${negative ? '-' : ''}${digits.slice(0, -FEE_FRACTION_DIGITS)}.${digits.slice(-FEE_FRACTION_DIGITS)}`;
+  const fixed = rawToFixedDecimal(subunits, FEE_FRACTION_DIGITS);
   const formatted = formatCryptoAmount(fixed);
   if (subunits > 0n && READS_AS_ZERO.test(formatted)) return fixed.replace(/0+$/, '');
   return formatted;

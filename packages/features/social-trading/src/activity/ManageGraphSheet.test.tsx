@@ -1,5 +1,3 @@
-import '../__tests__/flashListLayout';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { EmptyState, SegmentedControl, Sheet, Skeleton, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
@@ -105,7 +104,7 @@ export function ManageGraphSheet({ accountId, visible, onClose, initialTab = 'fo
   } else if ((resource.status === 'ready' || resource.status === 'stale') && resource.data.length > 0) {
     body = (
       <View style={styles.list}>
-        <FlashList testID={GRAPH_TEST_IDS.list} data={resource.data} keyExtractor={rowKey} renderItem={renderItem} onEndReached={graph.hasMore ? graph.loadMore : undefined} />
+        <FlatList testID={GRAPH_TEST_IDS.list} data={resource.data} keyExtractor={rowKey} renderItem={renderItem} onEndReached={graph.hasMore ? graph.loadMore : undefined} />
       </View>
     );
   } else if (tab === 'following') {

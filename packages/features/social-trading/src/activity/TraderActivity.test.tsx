@@ -1,6 +1,3 @@
-import '../__tests__/flashListLayout';
-
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -66,12 +63,10 @@ describe('TraderActivity over the stub backend', () => {
     expect(StyleSheet.flatten(header.props.style).minHeight).toBe(48);
   });
 
-  it('recycles headers and rows apart, and opens a token or a perps market from its row', async () => {
+  it('opens a token or a perps market from its row', async () => {
     installTraderProfileStub(harness.social, { activity: { [TRADER_ID]: ROWS } });
     await mount('UTC');
     await waitFor(() => expect(screen.getByTestId(`${ACTIVITY_TEST_IDS.row}a`)).toBeOnTheScreen());
-    const getItemType = screen.UNSAFE_getByType(FlashList).props.getItemType as (item: unknown) => string;
-    expect(getItemType({ kind: 'header', key: 'k', label: 'l' })).not.toBe(getItemType({ kind: 'row', row: {} }));
 
     fireEvent.press(screen.getByTestId(`${ACTIVITY_TEST_IDS.row}a`));
     expect(onOpenToken).toHaveBeenCalledWith({ assetId: 'c60', symbol: 'ETH' });

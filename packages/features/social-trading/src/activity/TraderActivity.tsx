@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -99,7 +98,6 @@ export function ActivityRow({ row, onOpenToken, onOpenPerpsMarket }: ActivityRow
 export type TraderActivityProps = { readonly accountId: string; readonly onOpenToken: OpenToken; readonly onOpenPerpsMarket: OpenPerpsMarket; readonly timeZone?: string };
 
 const itemKey = (item: ActivityItem<ActivityRecord>) => (item.kind === 'header' ? item.key : item.row.rowId);
-const itemType = (item: ActivityItem<ActivityRecord>) => item.kind;
 
 /** The trader's trades under one header per day, in the reader's time zone. */
 export function TraderActivity({ accountId, onOpenToken, onOpenPerpsMarket, timeZone }: TraderActivityProps) {
@@ -149,11 +147,10 @@ export function TraderActivity({ accountId, onOpenToken, onOpenPerpsMarket, time
     );
   }
   return (
-    <FlashList
+    <FlatList
       testID={ACTIVITY_TEST_IDS.list}
       data={items}
       keyExtractor={itemKey}
-      getItemType={itemType}
       renderItem={renderItem}
       onEndReached={activity.hasMore ? activity.loadMore : undefined}
       contentContainerStyle={{ paddingBottom: bottomInset }}

@@ -100,12 +100,19 @@ describe('parseAmountToSubunits', () => {
     ['.5', 1, 5n],
     ['7.', 3, 7000n],
     [' 12 ', 0, 12n],
+    // Zeros past the asset's decimals change nothing, as in every other amount field.
+    ['1.50', 1, 15n],
+    ['2.000', 0, 2n],
   ])('reads %p with %i decimals as %p', (text, decimals, expected) => {
     expect(parseAmountToSubunits(text, decimals)).toBe(expected);
   });
 
-  it.each(['', '.', 'abc', '1.2.3', '-1', '1e5', '0.1234567'])('refuses %p', (text) => {
+  it.each(['', '.', 'abc', '1.2.3', '-1', '1e5', '0.1234567', '0.1234560001'])('refuses %p', (text) => {
     expect(parseAmountToSubunits(text, 6)).toBeNull();
+  });
+
+  it.each([-1, 1.5, 256])('refuses an asset whose decimals are %p instead of throwing', (decimals) => {
+    expect(parseAmountToSubunits('1', decimals)).toBeNull();
   });
 
   it('round-trips the decimal text of random subunit amounts', () => {

@@ -1,4 +1,5 @@
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
 
 import { CRYPTO_AMOUNT_MAX_DECIMALS, SubunitValue, formatAmountForDisplay, ValueSign, type AmountUnit } from '@mivrawallet/core-app/format';
 
@@ -56,7 +57,7 @@ const AMOUNT_TEXT = /^(\d*)(?:[.,](\d*))?$/;
 
 /**
  * A typed amount in subunits: digits with one decimal point (or comma); null when empty, when it is
- * no number, or when it has more decimals than the asset.
+ * no number, or when it has non-zero digits past the asset's decimals.
  */
 export function parseAmountToSubunits(text: string, decimals: number): bigint | null {
   const match = AMOUNT_TEXT.exec(text.trim());
@@ -64,6 +65,6 @@ export function parseAmountToSubunits(text: string, decimals: number): bigint | 
   const whole = match[1] ?? '';
   const fraction = match[2] ?? '';
   if (whole === '' && fraction === '') return null;
-  if (fraction.length > decimals) return null;
-  return BigInt(`${whole === '' ? '0' : whole}${fraction.padEnd(decimals, '0')}`);
+  const wholeDigits = whole === '' ? '0' : whole;
+  return tryDecimalToRaw(fraction === '' ? wholeDigits : `${wholeDigits}.${fraction}`, decimals);
 }

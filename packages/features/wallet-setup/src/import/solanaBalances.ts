@@ -1,6 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
-import { corvaneHttpClient } from '@mivrawallet/wallet-sdk';
+import { corvaneHttpClient, rawToDecimal } from '@mivrawallet/wallet-sdk';
 import { COIN_ID_SOLANA } from '@mivrawallet/wallet-sdk/chains/solana';
 
 /** Lamports per SOL: 10 to the 9th. */
@@ -86,8 +86,6 @@ export async function loadSolanaBalances(addresses: readonly string[]): Promise<
 
 /** "1.9999 SOL": whole SOL, then up to four fraction digits, cut and never rounded. */
 export function solBalanceLabel(lamports: string): string {
-  const value = BigInt(lamports);
-  const unit = 10n ** BigInt(SOLANA_DECIMALS);
-  const fraction = (value % unit).toString().padStart(SOLANA_DECIMALS, '0').slice(0, LABEL_FRACTION_DIGITS).replace(/0+$/, '');
-  return `${(value / unit).toString()}${fraction === '' ? '' : `.${fraction}`} SOL`;
+  const cut = BigInt(lamports) / 10n ** BigInt(SOLANA_DECIMALS - LABEL_FRACTION_DIGITS);
+  return `${rawToDecimal(cut, LABEL_FRACTION_DIGITS)} SOL`;
 }

@@ -150,6 +150,8 @@ describe('the local fee priority', () => {
     ['a negative estimate (none) gives the minimum', '-1', 1n],
     ['an estimate above it gives the converted price', '0.00012', 12n],
     ['a fraction of a byte price rounds up', '0.000121', 13n],
+    ['a fraction of a satoshi per kB rounds up too', '0.000120001', 13n],
+    ['a whole-coin estimate with an empty fraction', '1.', 100_000n],
   ])('%s for all three priorities', async (_label, estimate, price) => {
     node.setFeeEstimate(estimate);
     const priorities = await local().execute(CoinType.Litecoin);

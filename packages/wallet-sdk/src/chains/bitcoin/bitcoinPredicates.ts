@@ -1,3 +1,4 @@
+import { decimalToRaw } from '../../records/amounts';
 import type { Asset } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
 
@@ -79,11 +80,10 @@ export function feePerKbToSatoshis(estimate: string, decimals: number): bigint {
   const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(estimate.trim());
   if (match === null || (match[2] === '' && (match[3] ?? '') === '')) throw new Error(`Invalid fee estimate: ${estimate}`);
   if (match[1] === '-') return 0n;
-  const fraction = (match[3] ?? '').padEnd(decimals, '0');
+  const whole = match[2] || '0';
+  const fraction = match[3] ?? '';
   // Digits beyond the coin's decimals are below its smallest unit; they round up so the fee never falls short.
-  const kept = fraction.slice(0, decimals);
-  const roundUp = /[1-9]/.test(fraction.slice(decimals)) ? 1n : 0n;
-  return BigInt(`${match[2] || '0'}${kept}`) + roundUp;
+  return decimalToRaw(fraction === '' ? whole : `${whole}.${fraction}`, decimals, { rounding: 'up' });
 }
 
 const BYTES_PER_KILOBYTE = 1_000n;

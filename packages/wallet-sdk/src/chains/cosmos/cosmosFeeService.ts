@@ -5,6 +5,7 @@ import type { FetchLikeClient } from '../../common/fetchClient';
 import { sdkLogger } from '../../common/sdkLogger';
 import { GasPriceLocalService, ServiceWithFallback, type ExecutableService } from '../../common/serviceWithFallback';
 import { NetworkError, ensureOk } from '../../http/networkError';
+import { rawToFixedDecimal } from '../../records/amounts';
 import type { Account } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
 import type { Fee, GasFee } from '../../records/fee';
@@ -67,9 +68,7 @@ const ceilDiv = (value: bigint, divisor: bigint): bigint => (value + divisor - 1
 
 /** The minimum gas price of the coin as a decimal text per gas unit. */
 function scaledPriceText(price: bigint): string {
-  const whole = price / COSMOS_GAS_PRICE_SCALE;
-  const fraction = (price % COSMOS_GAS_PRICE_SCALE).toString().padStart(COSMOS_GAS_PRICE_SCALE.toString().length - 1, '0');
-  return `${whole}.${fraction}`;
+  return rawToFixedDecimal(price, COSMOS_GAS_PRICE_SCALE.toString().length - 1);
 }
 
 export class CosmosGasPriceDelegateService {

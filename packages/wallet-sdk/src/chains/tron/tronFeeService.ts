@@ -1,5 +1,6 @@
 import { BaseError, decodeUtf8Safe, isRecord } from '@mivrawallet/bridges';
 
+import { rawToDecimal } from '../../records/amounts';
 import type { Account, Asset } from '../../records/asset';
 import type { Fee, SimpleFee, TronFee } from '../../records/fee';
 import type { TradeRequest, TransactionRequest } from '../../records/transaction';
@@ -33,7 +34,8 @@ const TRON_CONTRACT_TX_BANDWIDTH = 345n;
 /** The fee limit covers the call's energy at the burn price with this margin, in percent. */
 const FEE_LIMIT_MARGIN_PERCENT = 120n;
 
-const PERCENT_SCALE = 10n ** 18n;
+const PERCENT_DECIMALS = 18;
+const PERCENT_SCALE = 10n ** BigInt(PERCENT_DECIMALS);
 
 export type ResourceType = 'BANDWIDTH' | 'ENERGY';
 
@@ -55,11 +57,7 @@ export function calculateDiscount(total: bigint, paid: bigint): string {
   const numerator = (total - paid) * 100n * PERCENT_SCALE;
   let scaled = numerator / total;
   if (numerator % total !== 0n && numerator > 0n) scaled += 1n;
-  const negative = scaled < 0n;
-  const magnitude = negative ? -scaled : scaled;
-  const whole = magnitude / PERCENT_SCALE;
-  const fraction = (magnitude % PERCENT_SCALE).toString().padStart(18, '0').replace(/0+$/, '');
-  return `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+  return rawToDecimal(scaled, PERCENT_DECIMALS);
 }
 
 /** A Tron fee from any subset of its fields; unset figures follow `totalAmount`. */

@@ -58,6 +58,38 @@ export const RelayStatusSchema = z.looseObject({
 });
 export type RelayStatus = z.infer<typeof RelayStatusSchema>;
 
+/** The requests opened by transfers to a deposit address. */
+export const RelayDepositRequestsSchema = z.looseObject({ requests: z.array(z.looseObject({ id: z.string(), status: z.string() })) });
+export type RelayDepositAddressRequest = { readonly id: string; readonly status: string };
+
+const RelayTxSchema = z.looseObject({ hash: z.string().nullish(), chainId: z.number().nullish(), timestamp: z.number().nullish() });
+const RelayCurrencySchema = z
+  .looseObject({
+    currency: z.looseObject({ chainId: z.number().nullish(), symbol: z.string().nullish() }).nullish(),
+    amountFormatted: z.string().nullish(),
+    amountUsd: z.string().nullish(),
+  })
+  .nullish();
+
+/** One bridge request of a user as the service lists it, in the fields the history reads. */
+export const RelayUserRequestSchema = z.looseObject({
+  id: z.string(),
+  status: z.string(),
+  user: z.string().nullish(),
+  recipient: z.string().nullish(),
+  createdAt: z.string().nullish(),
+  data: z
+    .looseObject({
+      inTxs: z.array(RelayTxSchema).nullish(),
+      outTxs: z.array(RelayTxSchema).nullish(),
+      metadata: z.looseObject({ currencyIn: RelayCurrencySchema, currencyOut: RelayCurrencySchema }).nullish(),
+    })
+    .nullish(),
+});
+export type RelayUserRequest = z.infer<typeof RelayUserRequestSchema>;
+// A row the service lists that this client cannot read is left out rather than failing the list.
+export const RelayUserRequestsSchema = z.looseObject({ requests: z.array(z.unknown()) });
+
 /** What a quote is asked for: who sells what on which chain, and who receives it where. */
 export type RelayQuoteRequest = {
   readonly user: string;

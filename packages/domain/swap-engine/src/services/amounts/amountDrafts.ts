@@ -1,4 +1,5 @@
 import { decimalToRaw, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import type { FiatValue } from '../values/priceSideRules';
 import type { SwapAssetId } from '../values/swapIds';
@@ -151,9 +152,7 @@ export function fiatDraftToIntent(text: string, price: TokenPrice): AmountIntent
 
 /** `units` written with exactly `digits` fraction digits. */
 function fixedText(units: bigint, digits: number): string {
-  if (digits <= 0) return units.toString();
-  const padded = units.toString().padStart(digits + 1, '0');
-  return `${padded.slice(0, padded.length - digits)}${DRAFT_SEPARATOR}${padded.slice(padded.length - digits)}`;
+  return rawToFixedDecimal(units, Math.max(0, digits));
 }
 
 export function fiatDraftFromRaw(raw: bigint, price: TokenPrice): string {

@@ -56,6 +56,8 @@ const chainStatus = (txHash: string, originChainId: number): Promise<BridgeStatu
 
 const watchedClient: RelayClient = {
   getQuote: (request, signal) => relayStub.client.getQuote(request, signal),
+  getRequestsByDepositAddress: (address, signal) => relayStub.client.getRequestsByDepositAddress(address, signal),
+  getUserRequests: (user, options) => relayStub.client.getUserRequests(user, options),
   getStatus: async (requestId, signal) => {
     const reply = await relayStub.client.getStatus(requestId, signal);
     relayAnswers.push({ requestId, status: reply.status });

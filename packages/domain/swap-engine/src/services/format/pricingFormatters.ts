@@ -1,6 +1,7 @@
 import { getNumberFormat } from '@mivrawallet/ui';
 import { formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
-import { rawToDecimal, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { decimalToRaw, rawToDecimal, MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import type { SwapAmount } from '../amounts/amountTypes';
 import { ZERO_FIAT } from '../helpers';
@@ -103,17 +104,9 @@ export function roundPlainDecimal(text: string, places: number): string | null {
   if (match === null) return null;
   const [, sign = '', integer = '', fraction = ''] = match;
   if (integer === '' && fraction === '') return null;
-  const kept = BigInt(`${integer}${fraction.slice(0, places).padEnd(places, '0')}`);
-  const roundsUp = (fraction[places] ?? '0') >= '5';
-  const magnitude = roundsUp ? kept + 1n : kept;
-  const written = rawToDecimalFixed(magnitude, places);
+  const magnitude = decimalToRaw(`${integer === '' ? '0' : integer}.${fraction === '' ? '0' : fraction}`, places, { rounding: 'halfUp' });
+  const written = rawToFixedDecimal(magnitude, places);
   return magnitude === 0n || sign === '' ? written : `-${written}`;
-}
-
-function rawToDecimalFixed(units: bigint, places: number): string {
-  if (places <= 0) return units.toString();
-  const padded = units.toString().padStart(places + 1, '0');
-  return `${padded.slice(0, padded.length - places)}.${padded.slice(padded.length - places)}`;
 }
 
 const wholeUnitsOf = (amount: SwapAmount): SwapDecimal => {

@@ -1,4 +1,7 @@
-import { CoinType, type FeePriority } from '@mivrawallet/wallet-sdk';
+import { CoinType, decimalToRaw, type FeePriority } from '@mivrawallet/wallet-sdk';
+
+/** A factor as written in the presets: digits with at most one point, either side may be empty. */
+const FACTOR_TEXT = /^(\d*)(?:\.(\d*))?$/;
 
 export const FEE_SPEED_ORDER = ['fast', 'standard', 'economy'] as const;
 export type FeeSpeedPresetId = (typeof FEE_SPEED_ORDER)[number];
@@ -65,13 +68,11 @@ const FACTOR_FRACTION_DIGITS = 9;
 
 /** The amount times a decimal factor text, in billionths and integer arithmetic, cut toward zero. */
 export function scaleByFactor(amount: bigint, factor: string): bigint {
-  const point = factor.indexOf('.');
-  const integerText = point === -1 ? factor : factor.slice(0, point);
-  const fractionText = point === -1 ? '' : factor.slice(point + 1);
-  const integerPart = integerText === '' ? '0' : integerText;
-  const fraction = fractionText.padEnd(FACTOR_FRACTION_DIGITS, '0').slice(0, FACTOR_FRACTION_DIGITS);
-  if (!/^\d+$/.test(integerPart) || !/^\d+$/.test(fraction)) throw new RangeError(`Invalid fee factor: ${factor}`);
-  const billionths = BigInt(integerPart) * FACTOR_SCALE + BigInt(fraction);
+  const match = FACTOR_TEXT.exec(factor);
+  if (match === null) throw new RangeError(`Invalid fee factor: ${factor}`);
+  const [, integerText = '', fractionText = ''] = match;
+  const plain = `${integerText === '' ? '0' : integerText}${fractionText === '' ? '' : `.${fractionText}`}`;
+  const billionths = decimalToRaw(plain, FACTOR_FRACTION_DIGITS, { rounding: 'down' });
   return (amount * billionths) / FACTOR_SCALE;
 }
 

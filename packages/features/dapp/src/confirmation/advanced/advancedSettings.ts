@@ -1,3 +1,5 @@
+import { decimalToRaw } from '@mivrawallet/wallet-sdk';
+
 import type { DAppAdvancedSettings, DAppAdvancedSettingsInput } from '../records';
 
 /** The gas and nonce fields as the user types them. */
@@ -53,8 +55,9 @@ export function checkAdvancedSettings(form: AdvancedSettingsForm, kind: Advanced
   return { ok: true, input: { gasLimit, maxFeeGwei: maxFee, maxPriorityFeeGwei: priority, nonce } };
 }
 
+const GWEI_DECIMALS = 9;
+
 /** Gwei text (at most 9 decimals, checked before) in wei, exactly. */
 function gweiUnits(text: string): bigint {
-  const [whole = '0', fraction = ''] = text.split('.');
-  return BigInt(whole) * 10n ** 9n + BigInt(fraction.padEnd(9, '0'));
+  return decimalToRaw(text, GWEI_DECIMALS);
 }

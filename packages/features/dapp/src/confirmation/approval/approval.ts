@@ -1,4 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
+import { MAX_TOKEN_DECIMALS, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { AMOUNT_PRECISION_DIGITS } from '@mivrawallet/wallet-sdk/amounts';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 
 import type { DAppRequestIntent } from '../records';
@@ -215,11 +217,11 @@ export function formatUint256(raw: string | undefined | null, decimals: number |
   if (raw === undefined || raw === null || raw === '') return undefined;
   if (decimals === undefined || decimals === null || !Number.isFinite(decimals) || decimals < 0 || !/^\d+$/.test(raw) || decimals === 0) return raw;
   const places = Math.floor(decimals);
-  const padded = raw.padStart(places + 1, '0');
-  const integer = padded.slice(0, padded.length - places);
-  const fraction = padded.slice(padded.length - places).replace(/0+$/, '');
-  if (fraction === '') return integer;
-  return `${integer}.${fraction.slice(0, 6)}`;
+  if (places > MAX_TOKEN_DECIMALS || raw.length > AMOUNT_PRECISION_DIGITS) return raw;
+  // Cut, never rounded, to 6 places: a dust allowance still shows as "0.000000" rather than "0".
+  const text = rawToDecimal(BigInt(raw), places);
+  const point = text.indexOf('.');
+  return point < 0 ? text : text.slice(0, point + 7);
 }
 
 const withSymbol = (text: string, symbol: string | undefined): string => (symbol === undefined || symbol === '' ? text : `${text} ${symbol}`);

@@ -1,3 +1,5 @@
+import { tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
+
 import { UINT256_MAX_BIGINT } from './approveCalldata';
 
 export type ApprovalInputProblem = 'format' | 'decimals' | 'zero' | 'too-large';
@@ -16,7 +18,8 @@ export function parseApprovalAmountInput(typed: string, decimals: number): Appro
   const whole = match[1] ?? '0';
   const fraction = (match[2] ?? match[3] ?? '').replace(/0+$/, '');
   if (fraction.length > decimals) return { ok: false, problem: 'decimals' };
-  const raw = BigInt(`${whole}${fraction.padEnd(decimals, '0')}`);
+  const raw = tryDecimalToRaw(fraction === '' ? whole : `${whole}.${fraction}`, decimals);
+  if (raw === null) return { ok: false, problem: 'format' };
   if (raw === 0n) return { ok: false, problem: 'zero' };
   if (raw > UINT256_MAX_BIGINT) return { ok: false, problem: 'too-large' };
   return { ok: true, raw: raw.toString() };

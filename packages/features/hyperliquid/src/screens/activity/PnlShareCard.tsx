@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect, SvgXml } from 'react-native-svg';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { NativeAppModule, captureView } from '@mivrawallet/bridges';
 import { Button, Sheet, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { formatPnlForShare } from '../../history/pnlTexts';
@@ -10,7 +10,6 @@ import { getUpPatternSvg, runSharePnl, sharePnlMessage } from '../../history/sha
 import { perpsSharePnlTestIDs } from '../../testIDs';
 import type { DisplayPosition } from '../../venues/balance/displayPosition';
 import { useActivityT, type ActivityT } from '../useActivityT';
-import { capturePerpsView } from './viewCapture';
 
 /** The card's own colours: it looks the same in either app theme, as the shared picture does. */
 export type CardTheme = { readonly background: string; readonly textPrimary: string; readonly textSecondary: string; readonly positive: string; readonly negative: string; readonly pattern: string };
@@ -114,7 +113,7 @@ export type PnlShareCardHandle = { snapshotBase64(): Promise<string | null> };
 export const PnlShareCard = forwardRef<PnlShareCardHandle, { readonly position: DisplayPosition; readonly testID?: string }>(function PnlShareCard({ position, testID }, ref) {
   const t = useActivityT();
   const view = useRef<View>(null);
-  useImperativeHandle(ref, () => ({ snapshotBase64: () => capturePerpsView(view.current) }), []);
+  useImperativeHandle(ref, () => ({ snapshotBase64: () => captureView(view.current) }), []);
   const { pnlIsPositive, pctSigned, pnlSigned } = formatPnlForShare(position);
   const tone = pnlIsPositive ? CARD_THEME.positive : CARD_THEME.negative;
   return (

@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { installViewCapture } from '@mivrawallet/bridges';
+import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { type HostSim, installHostSim, simViewCapture, SIM_VIEW_CAPTURE_PNG_BASE64 } from '@mivrawallet/host-sim';
 
 import { themed } from '../../testing';
@@ -13,8 +15,6 @@ import { tradeSharePosition } from '../../history/closedTrade';
 import { useActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, EndOfHistoryFooter, MODE_FADE_IN_MS, MODE_FADE_OUT_MS, renderListEmpty, type DetailsMode } from './ActivityParts';
 import { PnlShareCard, PriceCol, useSharePnl, type PnlShareCardHandle } from './PnlShareCard';
-import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
-import { hostViewCapture } from './viewCapture';
 
 const wrap = themed;
 
@@ -103,6 +103,7 @@ function ShareHarness({ position, onClose }: { position: DisplayPosition; onClos
 describe('sharing the PnL card', () => {
   let host: HostSim;
   beforeEach(() => {
+    renewPlatformStateForTests();
     host = installHostSim();
     jest.useFakeTimers();
   });
@@ -112,7 +113,7 @@ describe('sharing the PnL card', () => {
   });
 
   it('closes first and shares the captured picture 350 ms later, named after the coin', async () => {
-    renewPerpsStateForTests({ viewCapture: simViewCapture });
+    installViewCapture(simViewCapture);
     const onClose = jest.fn();
     render(wrap(<ShareHarness position={POSITION} onClose={onClose} />));
     expect(screen.getByText('+46.00%')).toBeOnTheScreen();
@@ -123,15 +124,6 @@ describe('sharing the PnL card', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1));
     const [call] = host.calls.of('shareImage');
     expect(call).toEqual([SIM_VIEW_CAPTURE_PNG_BASE64, expect.stringContaining('BTC Long 10x\n+46.00%\n\nEntry: $60,000.00 → Current: $61,000.00'), 'mivra-pnl-btc.png']);
-  });
-
-  it.each([
-    ['a mounted view is rendered by the host by its tag', 42, [[42]], SIM_VIEW_CAPTURE_PNG_BASE64],
-    ['a view without a tag asks nothing', null, [], null],
-  ] as const)('%s', async (_name, tag, calls, picture) => {
-    jest.useRealTimers();
-    await expect(hostViewCapture({}, () => tag)).resolves.toBe(picture);
-    expect(host.calls.of('captureViewPng')).toEqual(calls);
   });
 
   it('shares the four-line text alone when nothing is captured', async () => {

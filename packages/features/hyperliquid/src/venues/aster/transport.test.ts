@@ -37,6 +37,11 @@ describe('the time limit', () => {
     await expect(fetchWithTimeout(`${stubs.venue.url}/fast`, { method: 'GET' })).resolves.toMatchObject({ status: 418, ok: false, text: 'teapot' });
   });
 
+  it('a reply whose body stalls half-sent fails as a timeout too', async () => {
+    stubs.venue.loseNextReply('/stalled', 'stall');
+    await expect(fetchWithTimeout(`${stubs.venue.url}/stalled`, { method: 'GET' }, 100)).rejects.toMatchObject({ name: 'AsterNetworkError', code: 'timeout' });
+  });
+
   it('a refused connection fails as a network error', async () => {
     const url = stubs.venue.url;
     await stubs.close();

@@ -1,4 +1,4 @@
-import { sendHttpRequest } from '@mivrawallet/bridges';
+import { HttpDeadlineError, sendHttpRequest } from '@mivrawallet/bridges';
 import { AsterNetworkError } from './errors';
 
 /** Every Aster request gives up after this long: a stalled venue must not hold a set-up open. */
@@ -9,28 +9,19 @@ export type AsterReply = { readonly status: number; readonly ok: boolean; readon
 
 export type AsterRequest = { readonly method: string; readonly headers?: Readonly<Record<string, string>>; readonly body?: string };
 
-/** Sends one request under the time limit; a transport failure becomes `AsterNetworkError`. */
+/**
+ * Sends one request under the time limit, its body read included (a venue that stalls half-way
+ * through a reply fails as a time-out); a transport failure becomes `AsterNetworkError`.
+ */
 export async function fetchWithTimeout(url: string, request: AsterRequest, timeoutMs: number = ASTER_REQUEST_TIMEOUT_MS): Promise<AsterReply> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
   try {
-    const reply = await sendHttpRequest(url, { method: request.method, headers: request.headers ?? {}, body: request.body, signal: controller.signal });
-    let text = '';
-    try {
-      text = await reply.text();
-    } catch {
-      text = '';
-    }
+    const reply = await sendHttpRequest(url, { method: request.method, headers: request.headers ?? {}, body: request.body, timeoutMs, deadlineCoversBody: true });
+    // The body is already read; a text that does not decode reads as empty.
+    const text = await reply.text().catch(() => '');
     return { status: reply.status, ok: reply.ok, statusText: reply.statusText, text };
   } catch (error) {
-    if (timedOut) throw new AsterNetworkError('timeout', `Aster request timed out after ${timeoutMs} ms`, { cause: error });
+    if (error instanceof HttpDeadlineError) throw new AsterNetworkError('timeout', `Aster request timed out after ${timeoutMs} ms`, { cause: error });
     throw new AsterNetworkError('network', 'Aster request failed', { cause: error });
-  } finally {
-    clearTimeout(timer);
   }
 }
 

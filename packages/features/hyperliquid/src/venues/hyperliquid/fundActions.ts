@@ -1,4 +1,5 @@
 import type { SigningIntent } from '@mivrawallet/bridges';
+import { decimalToRaw } from '@mivrawallet/wallet-sdk';
 import type { TypedDataField } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { type HlDecimal, wireDecimal } from './exchangeActions';
@@ -24,9 +25,9 @@ export const accountActionIntent = (signatureChainId: string = HL_SIGNATURE_CHAI
  * only; null when the amount is no decimal the venue's wire units hold.
  */
 export function venuePayoutIntent(payout: { readonly token: string; readonly amount: string; readonly recipient: string; readonly signatureChainId?: string }): SigningIntent | null {
-  const match = /^(0|[1-9]\d*)(?:\.(\d{1,8}))?$/.exec(payout.amount.trim());
-  if (match === null) return null;
-  const amount = BigInt(match[1] ?? '0') * 10n ** BigInt(HL_PAYOUT_DECIMALS) + BigInt((match[2] ?? '').padEnd(HL_PAYOUT_DECIMALS, '0'));
+  const text = payout.amount.trim();
+  if (!/^(0|[1-9]\d*)(?:\.\d{1,8})?$/.test(text)) return null;
+  const amount = decimalToRaw(text, HL_PAYOUT_DECIMALS);
   return { kind: 'venueTransfer', chainId: chainIdOf(payout.signatureChainId ?? HL_SIGNATURE_CHAIN_ID), token: payout.token, amount, decimals: HL_PAYOUT_DECIMALS, recipient: payout.recipient };
 }
 

@@ -1,4 +1,7 @@
-import { type DecimalDigits, digitsOf, digitsOfText } from '../format/decimalText';
+import { decimalToRaw, rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { type DecimalToRawOptions } from '@mivrawallet/wallet-sdk/amounts';
+
+import { type DecimalDigits, digitsOf, digitsOfText, plainText } from '../format/decimalText';
 import type { HlDecimal } from './exchangeActions';
 import { HlSigningError } from './signing';
 
@@ -31,23 +34,11 @@ function validSzDecimals(szDecimals: number): number {
   return szDecimals;
 }
 
-/** The canonical text of int.frac: no leading zeros, no trailing fractional zeros, no exponent. */
-function canonical(scaled: bigint, decimals: number): string {
-  const text = scaled.toString().padStart(decimals + 1, '0');
-  if (decimals === 0) return text;
-  const int = text.slice(0, text.length - decimals);
-  const frac = text.slice(text.length - decimals).replace(/0+$/, '');
-  return frac === '' ? int : `${int}.${frac}`;
-}
+const RAW_ROUNDING = { down: 'down', up: 'up', nearest: 'halfUp' } as const satisfies Record<HlPriceRounding, DecimalToRawOptions['rounding']>;
 
-/** `digits` cut to `decimals` places, moved per `rounding` when a non-zero digit was cut. */
+/** `digits` in units of 10^-decimals, moved per `rounding` when a non-zero digit was cut. */
 function roundTo(digits: DecimalDigits, decimals: number, rounding: HlPriceRounding): bigint {
-  const kept = BigInt(digits.int + digits.frac.slice(0, decimals).padEnd(decimals, '0'));
-  const rest = digits.frac.slice(decimals);
-  if (!/[1-9]/.test(rest)) return kept;
-  if (rounding === 'up') return kept + 1n;
-  if (rounding === 'nearest' && rest.charCodeAt(0) >= 53) return kept + 1n;
-  return kept;
+  return decimalToRaw(plainText(digits), decimals, { rounding: RAW_ROUNDING[rounding] });
 }
 
 /** The decimals a perp price of the market may carry at this magnitude. */
@@ -68,7 +59,7 @@ export function writeHlPrice(price: HlDecimal, szDecimals: number, rounding: HlP
   const decimals = whole ? 0 : hlPriceDecimalsFor(digits, szDecimals);
   const scaled = roundTo(digits, decimals, rounding);
   if (scaled === 0n) throw new HlSigningError('E_HL_BAD_ACTION', `the price ${String(price)} is below the market's smallest price`);
-  return canonical(scaled, decimals);
+  return rawToDecimal(scaled, decimals);
 }
 
 /**
@@ -84,5 +75,5 @@ export function writeHlSize(size: HlDecimal, szDecimals: number): string {
   const decimals = validSzDecimals(szDecimals);
   const scaled = roundTo(digitsOfInput(size, 'a size'), decimals, 'down');
   if (scaled === 0n) throw new HlSigningError('E_HL_BAD_ACTION', `the size ${String(size)} is below the market's smallest size`);
-  return canonical(scaled, decimals);
+  return rawToDecimal(scaled, decimals);
 }

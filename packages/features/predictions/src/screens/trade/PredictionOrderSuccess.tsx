@@ -4,11 +4,10 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { NativeAppModule, captureView } from '@mivrawallet/bridges';
 import { triggerNotificationSuccess, triggerSelection } from '@mivrawallet/core-app';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
-import { captureViewPng } from '../../services/viewCapture';
 import { predictionOrderSuccessTestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
 import { DROP_DURATION_MS, EDGE_HEIGHT, FADE_IN_MS, jaggedEdgePath, scheduleDropTicks, shareOrderResult, type OrderResult } from './orderSuccessParts';
@@ -23,7 +22,7 @@ export function usePredictionOrderSuccess({ orderResult, shareViewRef }: { reado
   const share = useCallback(
     () =>
       shareOrderResult(orderResult, {
-        capture: () => captureViewPng(shareViewRef),
+        capture: () => captureView(shareViewRef.current),
         shareImage: (png, message, fileName) => NativeAppModule.shareImage(png, message, fileName),
         shareText: (message) => NativeAppModule.shareText(message),
       }),

@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 
+import { decimalToRaw } from '@mivrawallet/wallet-sdk';
+
 import { AMOUNT_CARET_GAP, AMOUNT_CARET_WIDTH, amountFontSizeFor, getNumberFormat, textWidthFor, type AmountFit } from '@mivrawallet/ui';
 
 /** Decimals shown and kept by default: more would be noise on a sell amount. */
@@ -130,9 +132,9 @@ export function toBaseUnitString(amount: string, decimals: number): string {
   }
   const trimmed = amount.trim();
   if (!PLAIN_DECIMAL.test(trimmed)) throw new Error(`toBaseUnitString: expected a plain decimal string, got "${amount}"`);
-  const [whole = '', fraction = ''] = trimmed.split('.');
-  const digits = `${whole}${fraction.slice(0, decimals).padEnd(decimals, '0')}`;
-  return digits.replace(/^0+(?=\d)/, '');
+  // "1." is a typed amount whose fraction is still to come.
+  const text = trimmed.endsWith('.') ? trimmed.slice(0, -1) : trimmed;
+  return decimalToRaw(text, decimals, { rounding: 'down' }).toString();
 }
 
 export const SELL_AMOUNT_FIT: AmountFit = Object.freeze({ baseFontSize: 64, minFontSize: 20, weight: 'Bold' });

@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 import { z } from 'zod';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';
@@ -89,9 +90,7 @@ export function buildCalendarModel(days: readonly CalendarDayRecord[], month: st
 
 /** Whole cents to their dollar decimal text: -1234n → "-12.34". */
 export function centsToDecimal(cents: bigint): string {
-  const negative = cents < 0n;
-  const digits = (negative ? -cents : cents).toString().padStart(3, '0');
-  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return rawToFixedDecimal(cents, 2);
 }
 
 /** The headline of the calendar: the selected day's net value, else the month's total. */

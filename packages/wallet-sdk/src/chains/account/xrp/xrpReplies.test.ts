@@ -54,11 +54,15 @@ describe('decimalToAtomic', () => {
     ['', 6, 0n],
     ['007.10', 3, 7100n],
     ['5.', 1, 50n],
+    // Issued amounts far from 1 come in the ledger's exponent form.
+    ['1000000000000000e-3', 6, 1_000_000_000_000n * 1_000_000n],
+    ['1234567890123456e-30', 15, 1n],
+    ['-1e5', 0, -100_000n],
   ])('%p with %p decimals -> %p', (text, decimals, expected) => {
     expect(decimalToAtomic(text, decimals)).toBe(expected);
   });
 
-  it.each([['1e5'], ['1.2.3'], ['--1'], [' 1'], ['0x10']])('refuses %p', (text) => {
+  it.each([['1.2.3'], ['--1'], [' 1'], ['0x10'], ['Infinity'], ['-']])('refuses %p', (text) => {
     expect(() => decimalToAtomic(text, 6)).toThrow();
   });
 });

@@ -1,5 +1,7 @@
 import { BadResponseError, isRecord } from '@mivrawallet/bridges';
 
+import { parseMoney, toUnit } from '../../../records/amounts';
+
 /*
  * The XRP Ledger node's account and server-state replies, normalised: the amounts and counters the
  * services read become big integers with the defaults an account without them has.
@@ -100,19 +102,14 @@ export function getAccountResponseOrThrow(reply: { readonly result: XrpAccountRe
   return data;
 }
 
-const DECIMAL_TEXT = /^-?\d*(\.\d*)?$/;
-
-/** A decimal text in atomic units of `decimals` places, cut (never rounded) to them. */
+/**
+ * A ledger amount text in atomic units of `decimals` places, cut (never rounded) to them. The ledger
+ * writes an issued amount far from 1 in exponent form, its 16-digit mantissa and a power of ten
+ * ("1000000000000000e-3" for a balance of a trillion), so both forms are read.
+ */
 export function decimalToAtomic(text: string, decimals: number): bigint {
   if (text === '') return 0n;
-  if (!DECIMAL_TEXT.test(text)) throw new BadResponseError('decimalToAtomic: not a decimal number');
-  if (!Number.isSafeInteger(decimals) || decimals < 0) throw new RangeError('decimalToAtomic: decimals must be a whole number');
-  const negative = text.startsWith('-');
-  const unsigned = negative ? text.slice(1) : text;
-  const point = unsigned.indexOf('.');
-  const whole = (point === -1 ? unsigned : unsigned.slice(0, point)) || '0';
-  const fraction = (point === -1 ? '' : unsigned.slice(point + 1)).slice(0, decimals).padEnd(decimals, '0');
-  const digits = `${whole}${fraction}`.replace(/^0+(?=\d)/, '');
-  const value = BigInt(digits);
-  return negative ? -value : value;
+  const value = text === text.trim() ? parseMoney(text) : null;
+  if (value === null) throw new BadResponseError('decimalToAtomic: not a decimal number');
+  return toUnit(value, decimals);
 }

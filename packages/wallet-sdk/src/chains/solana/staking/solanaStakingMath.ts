@@ -1,3 +1,5 @@
+import { decimalToRaw, rawToDecimal } from '../../../records/amounts';
+
 /*
  * Rates in 12-digit fixed point: one unit is 10^-12. The node's inflation rate is a fraction and
  * the commission a whole percent; the APR is computed in integers so it never drifts through a float.
@@ -15,19 +17,13 @@ export function decimalToScaled(text: string, scale: number): bigint {
   const unsigned = negative ? trimmed.slice(1) : trimmed;
   if (!DECIMAL.test(unsigned) || unsigned === '.') throw new SyntaxError(`not a decimal number: "${text.slice(0, 40)}"`);
   const [whole = '', fraction = ''] = unsigned.split('.', 2);
-  const digits = `${whole === '' ? '0' : whole}${fraction.slice(0, scale).padEnd(scale, '0')}`;
-  const value = BigInt(digits.replace(/^0+(?=\d)/, ''));
-  return negative ? -value : value;
+  const plain = `${whole === '' ? '0' : whole}${fraction === '' ? '' : `.${fraction}`}`;
+  return decimalToRaw(negative ? `-${plain}` : plain, scale, { rounding: 'down' });
 }
 
 /** A fixed-point value as decimal text, trailing fraction zeros dropped. */
 export function scaledToDecimal(value: bigint, scale: number): string {
-  const negative = value < 0n;
-  const digits = (negative ? -value : value).toString().padStart(scale + 1, '0');
-  const whole = digits.slice(0, digits.length - scale);
-  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
-  const text = fraction === '' ? whole : `${whole}.${fraction}`;
-  return negative ? `-${text}` : text;
+  return rawToDecimal(value, scale);
 }
 
 /** The validators' yearly rate after commission, in percent: inflation × (100 − commission) / 100. */

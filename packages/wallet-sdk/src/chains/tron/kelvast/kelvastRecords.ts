@@ -1,5 +1,6 @@
 import { BaseError, isRecord } from '@mivrawallet/bridges';
 
+import { rawToDecimal, tryDecimalToRaw } from '../../../records/amounts';
 import { buildAssetId } from '../../../records/assetId';
 import type { Asset } from '../../../records/asset';
 import type { Balance, BalanceKind } from '../../../records/balance';
@@ -23,7 +24,8 @@ export const KELVAST_PLEDGE_MINUTE = 0;
 /** The provider's smallest order, in energy units. */
 export const KELVAST_MIN_ORDER_ENERGY = 32_000n;
 
-export const FIXED_SCALE = 10n ** 18n;
+const FIXED_DECIMALS = 18;
+export const FIXED_SCALE = 10n ** BigInt(FIXED_DECIMALS);
 export const TRX_DECIMALS = 6;
 /** Extra TRX delivered with a USDT rental: at least one TRX, at most ten, in fixed point. */
 export const KELVAST_MIN_EXTRA_TRX = 1n * FIXED_SCALE;
@@ -128,24 +130,14 @@ export function isKelvastOrderData(value: unknown): value is KelvastOrderData {
   return isRecord(value) && typeof value.orderPrice === 'bigint' && typeof value.pledgeNum === 'bigint';
 }
 
-const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
-
-/** A decimal text in 18-decimal fixed point; null when it is no decimal number. */
+/** A decimal text in 18-decimal fixed point, cut past 18 places; null when it is no decimal number. */
 export function decimalToFixed(text: unknown): bigint | null {
   if (typeof text !== 'string') return null;
-  const match = DECIMAL.exec(text.trim());
-  if (match === null) return null;
-  const [, minus = '', whole = '0', fraction = ''] = match;
-  const value = BigInt(whole) * FIXED_SCALE + BigInt(fraction.slice(0, 18).padEnd(18, '0'));
-  return minus === '-' ? -value : value;
+  return tryDecimalToRaw(text.trim(), FIXED_DECIMALS, { rounding: 'down' });
 }
 
 export function fixedToDecimal(value: bigint): string {
-  if (value === 0n) return '0';
-  const negative = value < 0n;
-  const magnitude = negative ? -value : value;
-  const fraction = (magnitude % FIXED_SCALE).toString().padStart(18, '0').replace(/0+$/, '');
-  return `${negative ? '-' : ''}${magnitude / FIXED_SCALE}${fraction === '' ? '' : `.${fraction}`}`;
+  return rawToDecimal(value, FIXED_DECIMALS);
 }
 
 export const fixedToUnits = (value: bigint, decimals: number): bigint => (value * 10n ** BigInt(decimals)) / FIXED_SCALE;

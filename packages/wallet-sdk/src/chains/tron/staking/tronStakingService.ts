@@ -1,5 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
 
+import { rawToDecimal, tryDecimalToRaw } from '../../../records/amounts';
 import type { Account, Asset, Chain } from '../../../records/asset';
 import type { Delegation, DelegationsResult, ListedValidator, StakingDetails, Validator, ValidatorInfo } from '../../../records/staking';
 import type { ChainStakingService } from '../../contract';
@@ -17,7 +18,8 @@ export const TRON_LEGACY_LOCK_TIME_MS = 3 * 24 * 60 * 60 * 1000;
 export const TRON_UNSTAKE_LOCK_TIME_MS = 14 * 24 * 60 * 60 * 1000;
 const TRON_MINIMUM_STAKE_SUN = 1_000_000n;
 
-const SCALE = 10n ** 18n;
+const SCALE_DIGITS = 18;
+const SCALE = 10n ** BigInt(SCALE_DIGITS);
 const SUN_PER_TRX = 1_000_000n;
 const BLOCKS_PER_DAY = 28_800n;
 const DAYS_PER_YEAR = 365n;
@@ -53,23 +55,14 @@ export function calculateAprScaled(args: {
   return (((reward * share) / (votes * SCALE)) * PERCENT_PER_SUN_PER_VOTE) / SCALE;
 }
 
-const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
-
 export function parseDecimalToScaled(text: string): bigint | null {
   const trimmed = text.trim();
-  if (trimmed === '' || trimmed === '0') return 0n;
-  const match = DECIMAL.exec(trimmed);
-  if (match === null) return null;
-  const [, minus = '', whole = '0', fraction = ''] = match;
-  const value = BigInt(whole) * SCALE + BigInt(fraction.slice(0, 18).padEnd(18, '0'));
-  return minus === '-' ? -value : value;
+  if (trimmed === '') return 0n;
+  return tryDecimalToRaw(trimmed, SCALE_DIGITS, { rounding: 'down' });
 }
 
 export function scaledToDecimalString(value: bigint): string {
-  const negative = value < 0n;
-  const magnitude = negative ? -value : value;
-  const fraction = (magnitude % SCALE).toString().padStart(18, '0').replace(/0+$/, '');
-  return `${negative ? '-' : ''}${magnitude / SCALE}${fraction === '' ? '' : `.${fraction}`}`;
+  return rawToDecimal(value, SCALE_DIGITS);
 }
 
 export function defaultDetails(annual: string): StakingDetails {

@@ -13,6 +13,11 @@ describe('decimalToScaled', () => {
     ['1e3', 2, 'exact', null],
     ['1,000', 2, 'exact', null],
     ['7.', 2, 'exact', 700n],
+    ['-7.', 2, 'exact', -700n],
+    ['-0.001', 2, 'floor', -1n],
+    ['-0.001', 2, 'ceil', 0n],
+    ['0.001', 2, 'ceil', 1n],
+    ['0.009', 2, 'floor', 0n],
   ] as const)('%s at %i decimals (%s) is %p', (text, scale, rounding, expected) => {
     expect(decimalToScaled(text, scale, rounding)).toBe(expected);
   });
@@ -32,6 +37,13 @@ describe('scaledToText', () => {
     [40_000_000n, 6, undefined, '40'],
     [1n, 18, undefined, '0.000000000000000001'],
     [-5n, 1, undefined, '-0.5'],
+    [-5n, 1, 1, '-0.5'],
+    [123_456n, 3, 1, '123.4'],
+    [-123_456n, 3, 1, '-123.4'],
+    [12n, 0, 2, '12.00'],
+    // Cut to nothing, a small debt reads 0, not "-0".
+    [-5n, 2, 0, '0'],
+    [-5n, 2, 1, '0.0'],
   ])('%s at scale %i (fixed %p) writes %s', (value, scale, fixed, text) => {
     expect(scaledToText(value, scale, fixed)).toBe(text);
   });

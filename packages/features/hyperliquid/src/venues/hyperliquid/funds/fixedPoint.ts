@@ -1,3 +1,6 @@
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
+import { rawToFixedDecimal, tryDecimalToRaw } from '@mivrawallet/wallet-sdk/amounts';
+
 /**
  * Exact decimal texts as scaled integers: raw amounts and the venue's USDC texts never pass
  * through a floating-point number on their way to a transaction.
@@ -16,26 +19,22 @@ export function decimalToScaled(text: string, scale: number, rounding: Rounding)
   const match = DECIMAL.exec(text.trim());
   if (match === null) return null;
   const [, sign, whole = '0', fraction = ''] = match;
-  const kept = fraction.slice(0, scale).padEnd(scale, '0');
-  const rest = fraction.slice(scale);
-  const magnitude = BigInt(whole) * 10n ** BigInt(scale) + BigInt(kept === '' ? '0' : kept);
-  const dropped = /[1-9]/.test(rest);
-  if (dropped && rounding === 'exact') return null;
   const negative = sign === '-';
-  if (!dropped) return negative ? -magnitude : magnitude;
-  // The magnitude was cut toward zero; floor and ceil differ by sign.
-  if (negative) return rounding === 'floor' ? -(magnitude + 1n) : -magnitude;
-  return rounding === 'ceil' ? magnitude + 1n : magnitude;
+  const unsigned = fraction === '' ? whole : `${whole}.${fraction}`;
+  if (rounding === 'exact') return tryDecimalToRaw(negative ? `-${unsigned}` : unsigned, scale);
+  // Floor and ceil cut toward zero or away from it depending on the sign.
+  const awayFromZero = rounding === 'ceil' ? !negative : negative;
+  const magnitude = tryDecimalToRaw(unsigned, scale, { rounding: awayFromZero ? 'up' : 'down' });
+  if (magnitude === null) return null;
+  return negative ? -magnitude : magnitude;
 }
 
-/** The scaled integer as decimal text: `fixed` fraction digits when given, else without trailing zeros. */
+/**
+ * The scaled integer as decimal text: `fixed` fraction digits when given (cut toward zero, never
+ * rounded), else without trailing zeros. A value cut to zero is written without a minus.
+ */
 export function scaledToText(value: bigint, scale: number, fixed?: number): string {
-  const negative = value < 0n;
-  const abs = negative ? -value : value;
-  const unit = 10n ** BigInt(scale);
-  let fraction = scale === 0 ? '' : (abs % unit).toString().padStart(scale, '0');
-  if (fixed === undefined) fraction = fraction.replace(/0+$/, '');
-  else fraction = fraction.padEnd(fixed, '0').slice(0, fixed);
-  const text = `${(abs / unit).toString()}${fraction === '' ? '' : `.${fraction}`}`;
-  return negative && abs !== 0n ? `-${text}` : text;
+  if (fixed === undefined) return rawToDecimal(value, scale);
+  const shifted = fixed >= scale ? value * 10n ** BigInt(fixed - scale) : value / 10n ** BigInt(scale - fixed);
+  return rawToFixedDecimal(shifted, fixed);
 }

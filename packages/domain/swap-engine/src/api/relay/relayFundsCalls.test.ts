@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { RELAY_STUB_STATES, type RelayStub, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
 
-import { RelayApiError, classifyRelayStatus, getRelayQuote, getRelayRequestsByDepositAddress, getRelayStatus } from './relayFundsClient';
+import { RelayApiError, classifyRelayStatus, getRelayQuote, getRelayRequestsByDepositAddress, getRelayStatus } from './relayClient';
 
 let stub: RelayStub;
 const http = axios.create();
