@@ -56,8 +56,8 @@ const SIGNING_DOOR_WAYS_ROUND = [
   `Identifier[name='signTypedDataWithBiz']${NOT_A_VALUE_USE}:not(CallExpression > Identifier.callee):not(ExportSpecifier > Identifier):not(FunctionDeclaration > Identifier.id)`,
   // The host's old raw and silent Tron signers by name, and the SDK's raw Tron signers without the intents they are held to.
   "MemberExpression[property.name=/^(signRawDataHex|signTronSilent)$/]",
-  "CallExpression[callee.property.name=/^sign(Tron)?RawData$/][arguments.length<2]",
-  "CallExpression[callee.property.name=/^sign(Tron)?RawData$/] > Identifier[name='undefined']",
+  "CallExpression[callee.property.name='signTronRawData'][arguments.length<2]",
+  "CallExpression[callee.property.name='signTronRawData'] > Identifier[name='undefined']",
   // The host's silent signer on any object: the door's silent entries check what they sign first.
   "MemberExpression[property.name='signAnySilent']",
   // The door's silent entries without the payload they check or without intents.

@@ -131,8 +131,8 @@ describe('TronSignService with the host', () => {
     const built = await new TronSignService({ rpcClient: harness.client }).sign({ transaction: transferRequest({ asset: trx(harness.owner), amount: 7n }), fee: FEE });
     const { raw_data_hex: rawDataHex } = JSON.parse(tronSignedJsonOf(built)) as { raw_data_hex: string };
     const agreed = { kind: 'accountSend', family: 'tron', coinId: 195, from: harness.owner, asset: { kind: 'native' }, amount: 7n } as const;
-    await expect(service.signRawData(rawDataHex, { ...agreed, recipient: WITNESS })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
-    await expect(service.signRawData(rawDataHex, { ...agreed, recipient: RECIPIENT })).resolves.toMatch(/^[0-9a-f]{130}$/);
+    await expect(service.signTronRawData(rawDataHex, { ...agreed, recipient: WITNESS })).rejects.toMatchObject({ code: 'signing_intent_mismatch', reason: 'recipient' });
+    await expect(service.signTronRawData(rawDataHex, { ...agreed, recipient: RECIPIENT })).resolves.toMatch(/^[0-9a-f]{130}$/);
     expect(harness.host.calls.of('signAnySilent')).toHaveLength(1);
   });
 

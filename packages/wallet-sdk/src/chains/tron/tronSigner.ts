@@ -116,12 +116,12 @@ export class TronSignService {
    * answers the signature in hex. Silently, the signing door reads those bytes and holds them to
    * `intents`, what the person reviewed.
    */
-  async signRawData(rawDataHex: string, intents: SigningIntents): Promise<string> {
+  async signTronRawData(rawDataHex: string, intents: SigningIntents): Promise<string> {
     const hex = rawDataHex.startsWith('0x') ? rawDataHex.slice(2) : rawDataHex;
-    if (!/^(?:[0-9a-fA-F]{2})+$/.test(hex)) throw new Error('TronSignService.signRawData: the raw data is not hex');
+    if (!/^(?:[0-9a-fA-F]{2})+$/.test(hex)) throw new Error('TronSignService.signTronRawData: the raw data is not hex');
     const signed = await this.signInput({ rawJson: JSON.stringify({ raw_data_hex: hex }) }, intents);
     const signature = signed.encodedResult.signatures[0] ?? '';
-    if (signature === '') throw new Error('TronSignService.signRawData: the host answered no signature');
+    if (signature === '') throw new Error('TronSignService.signTronRawData: the host answered no signature');
     return signature;
   }
 

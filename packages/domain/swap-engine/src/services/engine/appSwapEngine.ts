@@ -210,7 +210,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     signing: {
       signEip712Transaction: (transaction: TradeRequest) => signEip712SwapOrder(transaction, (request) => nativeSigning.signTypedData(request, evmSwapOrderIntent(transaction))),
       signTronEip712Transaction: (transaction: TradeRequest) => signTronEip712SwapOrder(transaction, tronSwapOrderIntent(transaction), (request, intent) => nativeSigning.signTypedData(request, intent)),
-      signTronRawData: async (rawDataHex, intents) => (await tronSigner('A gasless Tron submission')).signRawData(rawDataHex, intents),
+      signTronRawData: async (rawDataHex, intents) => (await tronSigner('A gasless Tron submission')).signTronRawData(rawDataHex, intents),
       buildAndSignTronTransaction: async (transaction) => {
         const signer = await tronSigner('A gasless Tron submission');
         const fee = await (await tronModule('A gasless Tron submission')).tronFeeService.calculateFee(transaction);
