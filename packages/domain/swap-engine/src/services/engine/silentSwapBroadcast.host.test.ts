@@ -122,7 +122,7 @@ describe('the silent-swap leg of the swap broadcast over stub nodes', () => {
     const { service } = broadcastService();
     tronNode.failNextBroadcast({ takeThenDrop: true });
     const before = tronNode.broadcasts.length;
-    const [swapped] = await service.signAndBroadcast(tradeOn(tronOwner(), { to: USDT, meta: `0x38ed1739${'00'.repeat(32)}` }), TRON_FEE, null);
+    const [swapped] = await service.signAndBroadcast(tradeOn(tronOwner(), { to: TRON_ROUTER, meta: `0x38ed1739${'00'.repeat(32)}` }), TRON_FEE, null);
     expect(tronNode.broadcasts.slice(before).map((sent) => sent.txID)).toEqual([swapped?.hash]);
     expect(await journal.inFlight(tronOwner().account.address)).toEqual([]);
   });
