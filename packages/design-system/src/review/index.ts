@@ -1,1 +1,1 @@
-export { UnknownContractCard, type UnknownContractCardProps, type UnknownContractCardTestIDs, type UnknownContractCardTexts } from './UnknownContractCard';
+export { UnknownContractCard } from './UnknownContractCard';
