@@ -15,6 +15,7 @@ const USDC = '0x' + 'cd'.repeat(20);
 /** The aggregation router the wallet's table lists on Ethereum, and one it does not. */
 const LISTED_ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 const UNKNOWN_ROUTER = '0x000000000000000000000000000000000000bad1';
+const OTHER_UNKNOWN = '0x000000000000000000000000000000000000bad2';
 
 const ETH = simAssetObject({ assetID: 'c60' });
 const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
@@ -312,21 +313,22 @@ describe('the facts of a remembered quote', () => {
     expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
   });
 
-  it.each<[string, string, QuoteApproval | null, string | null]>([
-    ['a router the table does not list', UNKNOWN_ROUTER, null, UNKNOWN_ROUTER],
-    ['the table’s router', LISTED_ROUTER, null, null],
-    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000', asset: { address: USDC } }, UNKNOWN_ROUTER],
+  it.each<[string, string, QuoteApproval | null, readonly string[]]>([
+    ['a router the table does not list', UNKNOWN_ROUTER, null, [UNKNOWN_ROUTER]],
+    ['the table’s router', LISTED_ROUTER, null, []],
+    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000', asset: { address: USDC } }, [UNKNOWN_ROUTER]],
+    ['a router the table does not list after an approval to another unlisted spender', UNKNOWN_ROUTER, { operatorAddress: OTHER_UNKNOWN, minAmount: '1000000', asset: { address: USDC } }, [UNKNOWN_ROUTER, OTHER_UNKNOWN]],
   ])('plans a step that calls %s with the contract outside the table to ask about, or none', async (_label, to, approve, unlisted) => {
     const trade = { kind: 'trade', to, metaKind: null, energy: assetObjectToAsset(priced), asset: assetObjectToAsset(priced) };
     const { facts, shown } = await factsFor({ approve }, { transaction: trade } as unknown as Partial<SwapStepTransaction>);
     const generation = deriveGeneration(shown, readEngineFacts(facts), { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'standard', solanaTurbo: false }, []);
-    expect(generation).toMatchObject({ stage: 'planned', unlistedContract: unlisted });
+    expect(generation).toMatchObject({ stage: 'planned', unlistedContracts: unlisted });
   });
 });
 
 describe('a swap whose unknown router the person accepted', () => {
-  it.each<[string, string | undefined, string | undefined]>([
-    ['carries the accepted address to the router call it executes', UNKNOWN_ROUTER, UNKNOWN_ROUTER],
+  it.each<[string, readonly string[] | undefined, readonly string[] | undefined]>([
+    ['carries the accepted addresses to the router call it executes', [UNKNOWN_ROUTER, OTHER_UNKNOWN], [UNKNOWN_ROUTER, OTHER_UNKNOWN]],
     ['carries none when nothing was accepted', undefined, undefined],
   ])('%s', async (_label, accepted, carried) => {
     const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null };
@@ -344,8 +346,8 @@ describe('a swap whose unknown router the person accepted', () => {
       availableBalance: async () => 5n,
     });
     const quote = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
-    await engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContract: accepted }) }, () => undefined);
-    expect(executed).toEqual([carried === undefined ? trade : { ...trade, acceptedContract: carried }]);
+    await engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContracts: accepted }) }, () => undefined);
+    expect(executed).toEqual([carried === undefined ? trade : { ...trade, acceptedContracts: carried }]);
   });
 });
 

@@ -9,7 +9,7 @@ import type { FiatValue } from '../values/priceSideRules';
 import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type FeeSpeedOffer, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { toQuoteId } from '../values/swapIds';
-import { unlistedSwapContract, withAcceptedContract } from '../signing/swapIntents';
+import { unlistedSwapContracts, withAcceptedContracts } from '../signing/swapIntents';
 import { readSwapApproval } from '../repository/swapRepository';
 import { approvalOfStep, checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
 
@@ -87,8 +87,8 @@ export type RnSwapFacts = {
   /** The Tron energy rental; this app rents no energy for swaps. */
   readonly kelvastRental: null;
   readonly legs: readonly RnLegFact[];
-  /** The step's router when the wallet's table does not list it: the review shows it as unknown. */
-  readonly unlistedContract: string | null;
+  /** The step's router and the approval's spender that the wallet's table does not list: the review shows each as unknown. */
+  readonly unlistedContracts: readonly string[];
 };
 
 const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
@@ -180,7 +180,7 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
         kelvastRental: null,
         legs: needsApproval ? [approvalLeg, swapLeg] : [swapLeg],
         // The spender matters only where the wallet sends the approval leg itself.
-        unlistedContract: unlistedSwapContract(step.transaction, needsApproval ? (readSwapApproval(view.approve)?.spender ?? null) : null),
+        unlistedContracts: unlistedSwapContracts(step.transaction, needsApproval ? (readSwapApproval(view.approve)?.spender ?? null) : null),
       };
     },
     async feeOptions(quoteId: QuoteId): Promise<RnFeeOptions> {
@@ -260,8 +260,9 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
         const prepared = await confirmation.prepare(view);
         if (prepared.data === null) throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the swap could not be priced`, true);
         const preparedStep = prepared.data.stepTransaction;
-        // The router the person accepted as unknown at review is the one outside the table the door lets the call go to.
-        const stepTransaction = run.acceptedContract === undefined || preparedStep.transaction.kind !== 'trade' ? preparedStep : { ...preparedStep, transaction: withAcceptedContract(preparedStep.transaction, run.acceptedContract) };
+        // The contracts the person accepted as unknown at review are the only ones outside the table the door lets the swap sign to.
+        const accepted = run.acceptedContracts ?? [];
+        const stepTransaction = accepted.length === 0 || preparedStep.transaction.kind !== 'trade' ? preparedStep : { ...preparedStep, transaction: withAcceptedContracts(preparedStep.transaction, accepted) };
         // The order exists before anything is broadcast, so a sent swap always has its record.
         if (run.createOrder !== undefined && stepTransaction.stepId !== null) {
           await run.createOrder(stepTransaction.stepId);
