@@ -1,5 +1,7 @@
 import { assetObjectToAsset } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
+import { createFailureCopyResolver } from '../copy/failureCopy';
+import { toExecutionSwapFailure } from '../errors/swapError';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
@@ -76,7 +78,12 @@ describe('checkCommittedStep', () => {
 describe('the rn engine', () => {
   function engineWith(overrides: Partial<RnSwapEngineDeps> & { confirmationPort?: Partial<RnConfirmationPort> } = {}) {
     const calls: string[] = [];
-    const stepTransaction = { stepId: 'step-1' } as unknown as SwapStepTransaction;
+    const stepTransaction = {
+      stepId: 'step-1',
+      gaslessSubmission: false,
+      approvalBundledInUserOp: false,
+      transaction: { kind: 'trade', to: LISTED_ROUTER, metaKind: null, asset: assetObjectToAsset(ETH), energy: assetObjectToAsset(ETH) },
+    } as unknown as SwapStepTransaction;
     const port: RnConfirmationPort = {
       prepare: async () => (calls.push('prepare'), { data: { stepTransaction } as unknown as SwapConfirmationData, feeError: null }),
       execute: async (step) => (calls.push(`execute ${step.stepId ?? ''}`), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
@@ -326,19 +333,27 @@ describe('the facts of a remembered quote', () => {
   });
 });
 
-describe('a swap whose unknown router the person accepted', () => {
-  it.each<[string, readonly string[] | undefined, readonly string[] | undefined]>([
-    ['carries the accepted addresses to the router call it executes', [UNKNOWN_ROUTER, OTHER_UNKNOWN], [UNKNOWN_ROUTER, OTHER_UNKNOWN]],
-    ['carries none when nothing was accepted', undefined, undefined],
-  ])('%s', async (_label, accepted, carried) => {
-    const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null };
+describe('a swap through contracts outside the wallet’s table', () => {
+  const sold = simAssetObject({ assetID: 'c60', price: '2000', currencyCode: 'USD' });
+  const SPENDER_APPROVAL = { operatorAddress: OTHER_UNKNOWN, minAmount: '1000000', asset: { address: USDC } };
+  it.each<[string, QuoteApproval | null, readonly string[] | undefined, { readonly carried: readonly string[] } | { readonly refused: string }]>([
+    ['carries the accepted router to the call it executes', null, [UNKNOWN_ROUTER], { carried: [UNKNOWN_ROUTER] }],
+    ['carries the accepted router and approval spender', SPENDER_APPROVAL, [UNKNOWN_ROUTER, OTHER_UNKNOWN], { carried: [UNKNOWN_ROUTER, OTHER_UNKNOWN] }],
+    ['refuses before signing when nothing was accepted', null, undefined, { refused: UNKNOWN_ROUTER }],
+    ['refuses before signing a spender nobody was asked about (a session winner’s approval known only once committed)', SPENDER_APPROVAL, [UNKNOWN_ROUTER], { refused: OTHER_UNKNOWN }],
+  ])('%s', async (_label, approve, accepted, outcome) => {
+    const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null, energy: assetObjectToAsset(sold), asset: assetObjectToAsset(sold) };
     const executed: unknown[] = [];
+    const events: SwapExecutionEvent[] = [];
     const engine = createRnSwapEngine({
-      repository: { quote: async () => backendQuote },
+      repository: { quote: async () => ({ ...backendQuote, approve }) },
       fiatValueOf: () => null,
       addresses: { getAsset: async () => null, getDomains: async () => [] },
       confirmation: () => ({
-        prepare: async () => ({ data: { stepTransaction: { stepId: 'step-1', transaction: trade } } as unknown as SwapConfirmationData, feeError: null }),
+        prepare: async () => ({
+          data: { stepTransaction: { stepId: 'step-1', gaslessSubmission: false, approvalBundledInUserOp: false, transaction: trade } } as unknown as SwapConfirmationData,
+          feeError: null,
+        }),
         execute: async (step) => (executed.push(step.transaction), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
       }),
       primeCommittedStep: () => undefined,
@@ -346,8 +361,19 @@ describe('a swap whose unknown router the person accepted', () => {
       availableBalance: async () => 5n,
     });
     const quote = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
-    await engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContracts: accepted }) }, () => undefined);
-    expect(executed).toEqual([carried === undefined ? trade : { ...trade, acceptedContracts: carried }]);
+    const run = engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContracts: accepted }) }, (event) => events.push(event));
+    if ('carried' in outcome) {
+      await run;
+      expect(executed).toEqual([{ ...trade, acceptedContracts: outcome.carried }]);
+      return;
+    }
+    await expect(run).rejects.toMatchObject({ code: 'unknown_contract' });
+    expect(executed).toEqual([]);
+    // The person reads a sentence naming the contract, not the door's code.
+    const failed = events.find((event) => event.kind === 'failed');
+    const copyOf = createFailureCopyResolver((message, values) => message.defaultMessage.replace('{address}', String(values.address)));
+    expect(failed?.kind === 'failed' ? copyOf(toExecutionSwapFailure(failed.error)).body : null).toBe(`This swap signs to ${outcome.refused}, a contract the wallet does not know, so it was not sent.`);
   });
 });
+
 

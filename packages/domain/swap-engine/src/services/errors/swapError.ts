@@ -27,6 +27,7 @@ export const SWAP_ERROR_CONFIG = {
   timeout: { userMessage: 'The request took too long. Please try again.', retryable: true },
   approval_failed: { userMessage: 'The token approval failed', retryable: true },
   swap_cannot_proceed: { userMessage: 'This swap cannot go ahead', retryable: false },
+  unknown_contract: { userMessage: 'This swap signs to a contract the wallet does not know, so it was not sent.', retryable: false },
   paymaster_fee_error: { userMessage: 'The network fee in this token is unavailable', retryable: true },
   broadcast_failed: { userMessage: 'The network did not accept the transaction', retryable: true },
   solana_account_not_found_sender: { userMessage: 'Your Solana account has not been activated yet', retryable: false },
