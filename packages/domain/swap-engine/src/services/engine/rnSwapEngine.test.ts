@@ -166,6 +166,24 @@ describe('the rn engine', () => {
       expect(calls).toEqual([]);
     });
 
+    it.each<[string, string, boolean]>([
+      ['an approval the wallet’s table does not list the spender of, asked about by nobody', OTHER_UNKNOWN, false],
+      ['an approval to the table’s router', LISTED_ROUTER, true],
+    ])('known only once committed, with %s, signs only a listed spender', async (_label, spender, signs) => {
+      const { engine, calls } = engineWith({ addresses: walletAssets });
+      const step = committed({ approvalTx: { operatorAddress: spender, minAmount: '1000000', asset: { address: USDC } } });
+      const quote = await engine.adoptWinner!(winnerRequest, winner, async () => step);
+      // At review the winner names no approval: the facts have nothing to ask about beside the listed router.
+      const run = engine.executeSteps(quote.id, { steps: [] }, () => undefined);
+      if (signs) {
+        await run;
+        expect(calls).toEqual(['prime step-9', 'prepare', 'execute step-1']);
+        return;
+      }
+      await expect(run).rejects.toMatchObject({ code: 'unknown_contract', metadata: { address: OTHER_UNKNOWN } });
+      expect(calls).toEqual(['prime step-9', 'prepare']);
+    });
+
     it('refuses a winner whose amounts are not raw integers, or whose assets the wallet lacks', async () => {
       const { engine } = engineWith({ addresses: walletAssets });
       await expect(engine.adoptWinner!(winnerRequest, { ...winner, to: { ...winner.to, amount: '1e4' } }, async () => null)).rejects.toMatchObject({ code: 'swap_cannot_proceed' });
@@ -340,7 +358,7 @@ describe('a swap through contracts outside the wallet’s table', () => {
     ['carries the accepted router to the call it executes', null, [UNKNOWN_ROUTER], { carried: [UNKNOWN_ROUTER] }],
     ['carries the accepted router and approval spender', SPENDER_APPROVAL, [UNKNOWN_ROUTER, OTHER_UNKNOWN], { carried: [UNKNOWN_ROUTER, OTHER_UNKNOWN] }],
     ['refuses before signing when nothing was accepted', null, undefined, { refused: UNKNOWN_ROUTER }],
-    ['refuses before signing a spender nobody was asked about (a session winner’s approval known only once committed)', SPENDER_APPROVAL, [UNKNOWN_ROUTER], { refused: OTHER_UNKNOWN }],
+    ['refuses before signing a spender the review did not accept', SPENDER_APPROVAL, [UNKNOWN_ROUTER], { refused: OTHER_UNKNOWN }],
   ])('%s', async (_label, approve, accepted, outcome) => {
     const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null, energy: assetObjectToAsset(sold), asset: assetObjectToAsset(sold) };
     const executed: unknown[] = [];
