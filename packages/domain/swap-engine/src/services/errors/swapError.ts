@@ -290,6 +290,10 @@ function executionCodeOf(error: unknown): { readonly code: string; readonly meta
   if (isNodeInsufficientFunds(message)) return { code: 'insufficient_gas' };
   // Our own errors and coded records alike: the code through the table and its aliases.
   const code = readField(error, 'code');
+  // The signing door refused a leg bound to a contract or spender the review did not let through:
+  // to the person that is a contract the wallet does not know, and nothing was sent.
+  const doorReason = readField(error, 'reason');
+  if (code === 'signing_intent_mismatch' && (doorReason === 'contract' || doorReason === 'spender')) return { code: 'unknown_contract' };
   return { code: typeof code === 'string' ? canonicalSwapErrorCode(code) : 'unknown' };
 }
 
