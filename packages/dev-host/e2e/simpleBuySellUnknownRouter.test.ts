@@ -1,19 +1,23 @@
 // Page "simple-buy-sell" when the stub swap backend's committed step calls a router the wallet's
 // table does not list: after the slide the trade names it as an unknown contract in the keypad's
 // place. Accepted, the trade is signed and the stub node receives the call to exactly that router;
-// refused, nothing is signed and the page says so. Light and dark.
+// refused, nothing is signed and the page says so. Light and dark. A step that first approves an
+// unlisted spender names both, and sends the approval and the swap once both are accepted.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, underFingerMoved } from './gesture';
-import { assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
 /** A router no table of the wallet lists, which the stub backend's committed steps call instead of the listed one. */
 const UNLISTED_ROUTER = '0x00000000000000000000000000000000000b0bad';
+/** A spender no table of the wallet lists, which the backend's step approves before calling the router. */
+const UNLISTED_SPENDER = '0x00000000000000000000000000000000000b0ba2';
+const USDT_CONTRACT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 const STEP_TIMEOUT_MS = scaled(20_000);
 
 const session = setUpDevHostBrowser();
@@ -77,6 +81,42 @@ describe('the simple buy/sell page with a committed step through a router the wa
       }
     });
   }
+
+  test('a step approving an unlisted spender before the unlisted router: both named, both accepted, the approval then the swap', async () => {
+    const backend = session.host.swapBackend;
+    const pricing = backend.pricing;
+    assert.ok(pricing !== null, 'the dev host prices the quote sessions');
+    backend.pricing = { ...pricing, router: UNLISTED_ROUTER, approvalSpender: UNLISTED_SPENDER };
+    const sentBefore = session.host.evmNode.broadcasts.length;
+    const { page, watch, within } = await slideToUnknownRouter('light', '30');
+    try {
+      const named = (await page.getByTestId('simple-buy-sell-unknown-contract-address').innerText()).split(/\s+/).filter((line) => line !== '');
+      assert.deepEqual(named, [UNLISTED_ROUTER, UNLISTED_SPENDER]);
+      assert.match(await page.getByTestId('simple-buy-sell-unknown-contract').innerText(), /approves and calls contracts the wallet does not know/);
+      await shot(page, 'simple-buy-sell-unknown-router-and-spender-light');
+      await page.getByTestId('simple-buy-sell-unknown-contract-accept').click();
+      // The approval goes first, to the USDT contract, granting the unlisted spender; once it is mined the swap follows.
+      const approval = await within(
+        pollUntil(
+          async () => session.host.evmNode.broadcasts.slice(sentBefore).find((broadcast) => broadcast.to.toLowerCase() === USDT_CONTRACT),
+          (found) => found !== undefined,
+          STEP_TIMEOUT_MS,
+        ),
+      );
+      assert.ok(approval !== undefined, 'the approval reached the node');
+      assert.ok(approval.data.startsWith(`0x095ea7b3${UNLISTED_SPENDER.slice(2).padStart(64, '0')}`), `the approval grants the accepted spender: ${approval.data}`);
+      session.host.mineEvmBroadcast(approval.hash);
+      await within(page.getByTestId('simple-buy-sell-result').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.deepEqual(
+        session.host.evmNode.broadcasts.slice(sentBefore).map((broadcast) => broadcast.to.toLowerCase()),
+        [USDT_CONTRACT, UNLISTED_ROUTER],
+      );
+      await assertPageClean(page, watch);
+    } finally {
+      backend.pricing = pricing;
+      await page.close();
+    }
+  });
 
   test('refused, the trade is not sent, the page says so and the slide is back', async () => {
     const backend = session.host.swapBackend;
