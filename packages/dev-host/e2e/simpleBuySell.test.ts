@@ -68,12 +68,15 @@ describe('the simple buy/sell page', () => {
         // The committed step is signed by the simulated host and broadcast on the stub Ethereum node.
         await within(page.getByTestId('simple-buy-sell-result').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('simple-buy-sell-result').innerText(), /Trade submitted[\s\S]*50 USDT for ≈ 0\.014464 ETH/);
-        // The router call is on the node: the other theme's run signs the very same transaction (same
-        // nonce on the stub node), which the node already knows and does not list twice.
-        const swaps = session.host.evmNode.broadcasts.filter((sent) => sent.to.toLowerCase() === ROUTER.toLowerCase() && sent.data === '0x02');
+        // The router call is on the node, at the sender's next nonce: the other theme's run, taken by
+        // the node before, counts in the sender's pending transactions.
+        const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+        const swaps = sent.filter((broadcast) => broadcast.to.toLowerCase() === ROUTER.toLowerCase() && broadcast.data === '0x02');
         assert.equal(swaps.length, 1, 'one swap broadcast on the node');
         assert.equal(swaps[0]?.value, 0n);
-        assert.ok(session.host.evmNode.broadcasts.length - broadcastsBefore <= 1, 'nothing else sent');
+        assert.equal(sent.length, 1, 'nothing else sent');
+        const earlier = session.host.evmNode.broadcasts.slice(0, broadcastsBefore).filter((broadcast) => broadcast.from === swaps[0]?.from);
+        assert.equal(swaps[0]?.nonce, BigInt(earlier.length), 'the swap takes the nonce after every earlier send of its sender');
         assert.equal(await page.getByTestId('simple-buy-sell-failure').count(), 0);
         await shot(page, `simple-buy-sell-buy-done-${scheme}`);
         await assertPageClean(page, watch);

@@ -106,8 +106,8 @@ describe('the swap page trades the amount typed', () => {
         await within(page.getByText('Swap complete', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 864\.195 USDC/);
         // What reached the stub node sells exactly the 0.25 ETH typed, to the router of the priced step. The
-        // other theme's run signs the very same transaction (same nonce), which the node lists only once.
-        const toRouter = () => session.host.evmNode.broadcasts.filter((sent) => sent.to.toLowerCase() === ROUTER && sent.value === 250_000_000_000_000_000n);
+        // other theme's run went out before at the nonce before, so only this run's sends are counted.
+        const toRouter = () => session.host.evmNode.broadcasts.slice(broadcastsBefore).filter((sent) => sent.to.toLowerCase() === ROUTER && sent.value === 250_000_000_000_000_000n);
         await within(pollUntil(async () => toRouter().length, (count) => count > 0, STEP_TIMEOUT_MS));
         assert.equal(toRouter().length, 1, 'one swap of the 0.25 ETH typed on the node');
         const others = session.host.evmNode.broadcasts.slice(broadcastsBefore).filter((sent) => sent.to.toLowerCase() === ROUTER && sent.value !== 250_000_000_000_000_000n);

@@ -31,8 +31,8 @@ async function slideDimmed(page: Page): Promise<boolean> {
 
 /**
  * Opens the swap page on ETH, picks USDC and types `amount`: the stub prices it through the unlisted
- * router. (The stub Ethereum node mines nothing, so each swap of the file sells another amount: the
- * same sale again would sign the very same transaction.)
+ * router. The same sale twice in the file is two transactions: the node counts the first in the
+ * sender's pending nonce.
  */
 async function openQuoted(theme: (typeof THEMES)[number], amount: string) {
   const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
@@ -57,7 +57,7 @@ describe('the swap page with a route through a router the wallet does not list',
       assert.ok(pricing !== null, 'the dev host prices the swap page’s routes');
       backend.pricing = { ...pricing, router: UNLISTED_ROUTER };
       const sentBefore = session.host.evmNode.broadcasts.length;
-      const { page, watch, within } = await openQuoted(theme, theme === 'light' ? '0.1' : '0.2');
+      const { page, watch, within } = await openQuoted(theme, '0.1');
       try {
         assert.equal(await page.getByTestId('swap-v2-unknown-contract-address').innerText(), UNLISTED_ROUTER);
         assert.match(await page.getByTestId('swap-v2-unknown-contract').innerText(), /Unknown contract/);

@@ -1251,8 +1251,8 @@ export async function startDevHost({
       const hash = Array.isArray(params) && typeof params[0] === 'string' ? params[0].toLowerCase() : '';
       const mined = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && (minedAtOnce.has(sent.to.toLowerCase()) || minedHashes.has(hash)));
       if (mined === undefined) return { result: null };
-      // A mined transaction uses up its nonce: the wallet's next one carries the following one.
-      claimNode.setNonce(mined.from, mined.nonce + 1n);
+      // Mined on the node: its nonce is used up and its value and gas leave the sender.
+      claimNode.mine(mined.hash);
       return { result: { status: '0x1', transactionHash: mined.hash, blockNumber: '0x1' } };
     });
     // Page "stake": a Cosmos Hub LCD node on the same servers (and browser origin), with the wallet's
@@ -1504,6 +1504,7 @@ export async function startDevHost({
         if (sent === undefined) throw new Error(`the Ethereum node took no transaction ${hash}`);
         if (minedHashes.has(sent.hash.toLowerCase())) return;
         minedHashes.add(sent.hash.toLowerCase());
+        stubEvmNode.mine(sent.hash);
         indexedSends.push({
           hash: sent.hash,
           record: {

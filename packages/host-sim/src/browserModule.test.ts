@@ -72,8 +72,8 @@ describe("the host's confirmation of a page's EVM transaction", () => {
   it("refuses as failed, with the node's words, a transaction the node turns down", async () => {
     const transaction = { from: SIM_ADDRESSES.ethereum, to: RECIPIENT, value: '0x1' };
     await sendRequest(transaction);
-    // The same nonce again: the node already holds that very transaction.
-    expect(await refusalOf(sendRequest(transaction))).toEqual({ code: 'failed', message: 'already known' });
+    node.refuseNextBroadcast('insufficient funds for gas * price + value');
+    expect(await refusalOf(sendRequest(transaction))).toEqual({ code: 'failed', message: 'insufficient funds for gas * price + value' });
     expect(node.sent).toHaveLength(1);
   });
 

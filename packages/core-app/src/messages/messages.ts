@@ -38,6 +38,7 @@ export const messages = {
   'swap.error.timeout': 'The request took too long. Please try again.',
   'swap.error.approval_failed': 'The token approval failed',
   'swap.error.swap_cannot_proceed': 'This swap cannot go ahead',
+  'swap.error.unknown_contract': 'This swap signs to a contract the wallet does not know, so it was not sent.',
   'swap.error.paymaster_fee_error': 'The network fee in this token is unavailable',
   'swap.error.broadcast_failed': 'The network did not accept the transaction',
   'swap.error.solana_account_not_found_sender': 'Your Solana account has not been activated yet',

@@ -23,8 +23,8 @@ export type UnknownContractCardTestIDs = {
 };
 
 export type UnknownContractCardProps = {
-  /** The contract the reviewed payload calls or pays, as the screen resolved it. */
-  readonly address: string;
+  /** The contracts the reviewed payload calls, pays or grants to, as the screen resolved them; each is shown. */
+  readonly addresses: readonly string[];
   readonly accepted: boolean;
   readonly texts: UnknownContractCardTexts;
   readonly testIDs: UnknownContractCardTestIDs;
@@ -33,20 +33,24 @@ export type UnknownContractCardProps = {
 };
 
 /**
- * A review's notice that what it is about to sign calls or pays a contract the wallet's own table
- * does not list: it names the address and asks the person to refuse or accept it. It decides
- * nothing itself; the screen holds what the answer lets through.
+ * A review's notice that what it is about to sign calls or pays contracts the wallet's own table
+ * does not list: it names every address, one a line, and asks the person to refuse or accept them.
+ * It decides nothing itself; the screen holds what the answer lets through.
  */
-export function UnknownContractCard({ address, accepted, texts, testIDs, onAccept, onRefuse }: UnknownContractCardProps): ReactElement {
+export function UnknownContractCard({ addresses, accepted, texts, testIDs, onAccept, onRefuse }: UnknownContractCardProps): ReactElement {
   const { palette } = useTheme();
   return (
     <View testID={testIDs.root} style={[styles.card, { backgroundColor: palette.background.secondary }]}>
       <Typography variant="Body14" weight="SemiBold" style={{ color: palette.status.error.main }}>
         {texts.title}
       </Typography>
-      <Typography testID={testIDs.address} variant="Body14" style={{ color: palette.text.primary }}>
-        {address}
-      </Typography>
+      <View testID={testIDs.address} style={styles.addresses}>
+        {addresses.map((address) => (
+          <Typography key={address} variant="Body14" style={{ color: palette.text.primary }}>
+            {address}
+          </Typography>
+        ))}
+      </View>
       {accepted ? (
         <Typography testID={testIDs.accepted} variant="Body14" style={{ color: palette.text.secondary }}>
           {texts.accepted}
@@ -76,6 +80,7 @@ export function UnknownContractCard({ address, accepted, texts, testIDs, onAccep
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
+  addresses: { gap: 4 },
   choices: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   choice: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
 });

@@ -7,10 +7,12 @@ const TEXTS = { title: 'Unknown contract', body: 'Accept it only if you trust it
 const IDS = { root: 'card', address: 'card-address', accept: 'card-accept', refuse: 'card-refuse', accepted: 'card-accepted' };
 const ADDRESS = '0x00000000000000000000000000000000000bad01';
 
-function renderCard(accepted: boolean, mode: 'light' | 'dark') {
+const OTHER = '0x00000000000000000000000000000000000bad02';
+
+function renderCard(accepted: boolean, mode: 'light' | 'dark', addresses: readonly string[] = [ADDRESS]) {
   const onAccept = jest.fn();
   const onRefuse = jest.fn();
-  render(<UnknownContractCard address={ADDRESS} accepted={accepted} texts={TEXTS} testIDs={IDS} onAccept={onAccept} onRefuse={onRefuse} />, { wrapper: themeWrapper({ mode }) });
+  render(<UnknownContractCard addresses={addresses} accepted={accepted} texts={TEXTS} testIDs={IDS} onAccept={onAccept} onRefuse={onRefuse} />, { wrapper: themeWrapper({ mode }) });
   return { onAccept, onRefuse };
 }
 
@@ -27,6 +29,13 @@ describe('UnknownContractCard', () => {
     fireEvent.press(screen.getByTestId(IDS[choice]));
     const [pressed, other] = choice === 'accept' ? [handlers.onAccept, handlers.onRefuse] : [handlers.onRefuse, handlers.onAccept];
     expect([pressed.mock.calls.length, other.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('names every address it is given, each on its own line', () => {
+    renderCard(false, 'dark', [ADDRESS, OTHER]);
+    expect(screen.getByText(ADDRESS)).toBeOnTheScreen();
+    expect(screen.getByText(OTHER)).toBeOnTheScreen();
+    expect(screen.getByTestId(IDS.address)).toHaveTextContent(`${ADDRESS}${OTHER}`);
   });
 
   it('once accepted says so and offers no choice any more', () => {

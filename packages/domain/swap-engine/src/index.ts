@@ -71,7 +71,7 @@ export {
   type QuoteStatusSeverity,
   quoteVerdictsWhileRequoting,
 } from './services/copy/failureCopy';
-export { type CommittedTrade } from './services/engine/committedStepRun';
+export { type AskUnknownContracts, type CommittedTrade } from './services/engine/committedStepRun';
 export { feeSpeedFactorsFor } from './services/engine/feeSpeed';
 export { PROVIDER_FEE, ROUTING_FEE } from './services/engine/quoteFees';
 export { getRnSwapEngine, runCommittedSwapStep } from './services/engine/rnSwapEngine';

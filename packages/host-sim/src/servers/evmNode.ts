@@ -75,6 +75,12 @@ export type EvmStubNode = {
   relayRawTransaction(signed: string): { readonly hash: string } | { readonly error: string };
   /** With `mineBroadcasts`, the next accepted transaction is mined as reverted (receipt status 0). */
   revertNextBroadcast(): void;
+  /**
+   * Mines a transaction the node took and has not mined yet (status 1), as `mineBroadcasts` does at
+   * once: its receipt is found, the sender's nonce is used up and the value and gas move. False
+   * when the node took no such transaction or mined it already.
+   */
+  mine(hash: string): boolean;
   close(): Promise<void>;
 };
 
@@ -105,9 +111,19 @@ export type EvmStubNodeOptions = {
   readonly allowOrigin?: () => string | null;
   /**
    * Every accepted transaction has a receipt at once (mined, status 1 unless `revertNextBroadcast`);
-   * with `checkSignatures` it also advances its sender's nonce.
+   * with `checkSignatures` it also advances its sender's nonce, takes the value and the gas it burnt
+   * from the sender's balance, pays the value to the recipient and is found by its hash.
    */
   readonly mineBroadcasts?: boolean;
+};
+
+/** A mined transaction's receipt; the sender and recipient when the node read the transaction. */
+type MinedReceipt = {
+  readonly status: '0x0' | '0x1';
+  readonly blockNumber: bigint;
+  readonly effectiveGasPrice: bigint | null;
+  readonly from?: string;
+  readonly to?: string;
 };
 
 /** The rollups' gas price oracles: the OP-stack predeploy (Mantle's too) and Scroll's. */
@@ -200,6 +216,8 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   let baseFee: bigint | null = EVM_STUB_BASE_FEE_WEI;
   let rewards: readonly (readonly bigint[])[] = [];
   let estimate: (call: unknown, override: unknown) => bigint = () => EVM_STUB_GAS_ESTIMATE;
+  let head = EVM_STUB_BLOCK_NUMBER;
+  const currentHeight = (): bigint => head;
   const ok = (result: unknown): JsonRpcAnswer => ({ result });
   node.setHandler('eth_getBalance', (params) => ok(quantity(balances.get(addressKey(param(params, 0))) ?? 0n)));
   node.setHandler('eth_getTransactionCount', (params) => {
@@ -264,32 +282,68 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     return ok(`0x${(units * l1FeePerUnit).toString(16).padStart(64, '0')}`);
   });
   node.setHandler('eth_getCode', (params) => ok(codes.get(addressKey(param(params, 0))) ?? '0x'));
-  const receipts = new Map<string, '0x0' | '0x1'>();
+  const receipts = new Map<string, MinedReceipt>();
+  const minedByHash = new Map<string, EvmBroadcast>();
   let revertNext = false;
   node.setHandler('eth_getTransactionReceipt', (params) => {
     const hash = addressKey(param(params, 0));
-    const status = receipts.get(hash);
-    if (status === undefined) return ok(null);
-    return ok({ status, transactionHash: hash, blockNumber: quantity(EVM_STUB_BLOCK_NUMBER), gasUsed: quantity(EVM_STUB_GAS_ESTIMATE), effectiveGasPrice: quantity(gasPrice), logs: [] });
+    const receipt = receipts.get(hash);
+    if (receipt === undefined) return ok(null);
+    return ok({
+      status: receipt.status,
+      transactionHash: hash,
+      blockNumber: quantity(receipt.blockNumber),
+      gasUsed: quantity(EVM_STUB_GAS_ESTIMATE),
+      effectiveGasPrice: quantity(receipt.effectiveGasPrice ?? gasPrice),
+      ...(receipt.from === undefined ? {} : { from: receipt.from, to: receipt.to }),
+      logs: [],
+    });
   });
-  node.setHandler('eth_getTransactionByHash', () => ok(null));
+  node.setHandler('eth_getTransactionByHash', (params) => {
+    const hash = addressKey(param(params, 0));
+    const mined = minedByHash.get(hash);
+    const receipt = receipts.get(hash);
+    if (mined === undefined || receipt === undefined) return ok(null);
+    return ok({ hash, from: mined.from, to: mined.to, nonce: quantity(mined.nonce), value: quantity(mined.value), input: mined.data, blockNumber: quantity(receipt.blockNumber) });
+  });
+  /** What the sender pays a gas unit: the legacy price, or the block's base fee plus the tip up to the cap. */
+  const effectivePriceOf = (tx: EvmBroadcast): bigint => {
+    if (tx.type === 'legacy') return tx.maxFeePerGas;
+    const offered = (baseFee ?? 0n) + tx.maxPriorityFeePerGas;
+    return offered < tx.maxFeePerGas ? offered : tx.maxFeePerGas;
+  };
+  /** The mined transaction's effect on the chain: the sender's nonce is used up and the value and gas move. */
+  const mine = (tx: EvmBroadcast, reverted: boolean): bigint => {
+    const key = addressKey(tx.from);
+    const held = nonces.get(key) ?? { latest: 0n, pending: 0n };
+    const next = (tx.nonce >= held.latest ? tx.nonce : held.latest) + 1n;
+    nonces.set(key, { latest: next, pending: next > held.pending ? next : held.pending });
+    const price = effectivePriceOf(tx);
+    // A reverted call still burns its gas but moves no value. An account the stub was never given a
+    // balance for holds nothing to take, so it stays at zero rather than going below.
+    const cost = EVM_STUB_GAS_ESTIMATE * price + (reverted ? 0n : tx.value);
+    const balance = balances.get(key) ?? 0n;
+    balances.set(key, balance > cost ? balance - cost : 0n);
+    if (!reverted && tx.value > 0n) balances.set(addressKey(tx.to), (balances.get(addressKey(tx.to)) ?? 0n) + tx.value);
+    minedByHash.set(tx.hash.toLowerCase(), tx);
+    return price;
+  };
+  const mineTaken = (hash: string, tx: EvmBroadcast, reverted: boolean): void => {
+    const status = reverted ? '0x0' : '0x1';
+    const effectiveGasPrice = mine(tx, reverted);
+    receipts.set(hash.toLowerCase(), { status, blockNumber: currentHeight(), effectiveGasPrice, from: tx.from, to: tx.to });
+  };
   const accept = (signed: unknown): JsonRpcAnswer => {
     const refusal = broadcastRefusals.shift();
     if (refusal !== undefined) return { error: { code: -32000, message: refusal } };
     if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) return { error: { code: -32602, message: 'invalid argument 0: hex string expected' } };
     if (seen.has(signed)) return { error: { code: -32000, message: 'already known' } };
+    let decoded: EvmBroadcast | null = null;
     if (options.checkSignatures === true) {
       try {
         const tx = decodeSignedEvmTransaction(hexToBytes(signed.slice(2)));
         if (tx.chainId !== chainId) return { error: { code: -32000, message: 'invalid chain id for signer' } };
-        if (options.mineBroadcasts === true) {
-          // A mined transaction uses up its nonce: the sender's next one must carry the following.
-          const key = addressKey(tx.from);
-          const held = nonces.get(key) ?? { latest: 0n, pending: 0n };
-          const next = (tx.nonce >= held.latest ? tx.nonce : held.latest) + 1n;
-          nonces.set(key, { latest: next, pending: next > held.pending ? next : held.pending });
-        }
-        broadcasts.push({
+        decoded = {
           hash: tx.hash,
           from: tx.from,
           to: `0x${bytesToHex(tx.to)}`,
@@ -301,16 +355,25 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
           gasLimit: tx.gasLimit,
           maxFeePerGas: tx.type === 'legacy' ? tx.gasPrice : tx.maxFeePerGas,
           maxPriorityFeePerGas: tx.type === 'legacy' ? 0n : tx.maxPriorityFeePerGas,
-        });
+        };
       } catch (error) {
         if (!(error instanceof SimKeyError)) throw error;
         return { error: { code: -32000, message: error.message } };
       }
+      broadcasts.push(decoded);
+      // A taken transaction waits in the pool: the sender's pending count already includes it, so
+      // the next one the wallet builds carries the following nonce, mined or not.
+      const key = addressKey(decoded.from);
+      const held = nonces.get(key) ?? { latest: 0n, pending: 0n };
+      if (decoded.nonce + 1n > held.pending) nonces.set(key, { latest: held.latest, pending: decoded.nonce + 1n });
     }
     seen.add(signed);
     sent.push(signed);
     const hash = txHash(signed);
-    if (options.mineBroadcasts === true) receipts.set(hash, revertNext ? '0x0' : '0x1');
+    if (options.mineBroadcasts === true) {
+      if (decoded === null) receipts.set(hash, { status: revertNext ? '0x0' : '0x1', blockNumber: currentHeight(), effectiveGasPrice: null });
+      else mineTaken(hash, decoded, revertNext);
+    }
     revertNext = false;
     return ok(hash);
   };
@@ -373,7 +436,10 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     setEstimate: (next) => {
       estimate = typeof next === 'bigint' ? () => next : next;
     },
-    setBlockNumber: (height) => node.setResult('eth_blockNumber', quantity(height)),
+    setBlockNumber: (height) => {
+      head = height;
+      node.setResult('eth_blockNumber', quantity(height));
+    },
     setSyncing: (progress) =>
       node.setResult(
         'eth_syncing',
@@ -386,6 +452,13 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     },
     revertNextBroadcast: () => {
       revertNext = true;
+    },
+    mine: (hash) => {
+      const key = hash.toLowerCase();
+      const taken = broadcasts.find((broadcast) => broadcast.hash.toLowerCase() === key);
+      if (taken === undefined || receipts.has(key)) return false;
+      mineTaken(key, taken, false);
+      return true;
     },
     nodeServers: servers,
     close: () => servers.close(),

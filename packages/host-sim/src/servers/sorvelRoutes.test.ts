@@ -77,6 +77,19 @@ describe('the stub swap backend prices each quote session for the amount it asks
     expect(backend.committedSteps).toEqual([winner?.quote.stepId]);
   });
 
+  it.each<[string, string, string, unknown]>([
+    ['a token sale approves the spender first, for the amount sold', USDT, 'native', { operatorAddress: '0x00000000000000000000000000000000000b0ba2', minAmount: '30000000', asset: { address: USDT, domainId: 'ETH' } }],
+    ['a coin sale asks for no approval', 'native', USDT, undefined],
+  ])('with an approval spender set, %s', async (_case, fromAsset, toAsset, approvalTx) => {
+    const backend = addSorvelBackend(gateway);
+    backend.pricing = { ...pricing, approvalSpender: '0x00000000000000000000000000000000000b0ba2' };
+    const amount = fromAsset === 'native' ? '750000000000000000' : '30000000';
+    const winner = winnerOf((await openSession('s-2', fromAsset.toLowerCase(), toAsset.toLowerCase(), amount)).body);
+    const step = await post('/v2/route/step', { step_id: winner?.quote.stepId });
+    const transaction = Reflect.get(Object(step.body), 'transaction');
+    expect(Reflect.get(Object(transaction), 'approvalTx')).toEqual(approvalTx);
+  });
+
   it.each<[string, string, string]>([
     ['under the minimum', '999999', 'amount_too_small'],
     ['over the liquidity cap', '1000000000001', 'amount_too_high'],

@@ -19,6 +19,11 @@ export type SorvelSessionPricing = {
   readonly callData: string;
   readonly provider: { readonly id: string; readonly name: string };
   readonly limits?: StubTradeLimits;
+  /**
+   * The spender a priced step selling a token approves first, as the backend asks for an allowance
+   * the wallet has not granted; unset, a step asks for no approval.
+   */
+  readonly approvalSpender?: string;
 };
 
 export type SorvelStubBackend = {
@@ -198,6 +203,9 @@ function pricedStep(backend: SorvelStubBackend, pricing: SorvelSessionPricing, a
       // The percent the minimum allows, which the wallet holds the minimum against.
       slippage: String(slippage),
       evmTx: { value: from.address === '' ? fromAmount.toString() : '0', data: pricing.callData, to: pricing.router },
+      ...(pricing.approvalSpender === undefined || from.address === ''
+        ? {}
+        : { approvalTx: { operatorAddress: pricing.approvalSpender, minAmount: fromAmount.toString(), asset: { address: from.address, domainId: from.domainId } } }),
       provider: pricing.provider,
     },
     config: { refreshInterval: 10000 },

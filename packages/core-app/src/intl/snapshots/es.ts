@@ -36,6 +36,7 @@ export const es = {
   'swap.error.timeout': 'La solicitud tardó demasiado. Inténtalo de nuevo.',
   'swap.error.approval_failed': 'La aprobación del token falló',
   'swap.error.swap_cannot_proceed': 'Este intercambio no puede continuar',
+  'swap.error.unknown_contract': 'Este intercambio firma para un contrato que la billetera no conoce, así que no se envió.',
   'swap.error.paymaster_fee_error': 'La comisión de red en este token no está disponible',
   'swap.error.broadcast_failed': 'La red no aceptó la transacción',
   'swap.error.solana_account_not_found_sender': 'Tu cuenta de Solana aún no está activada',

@@ -36,6 +36,7 @@ export const ptBR = {
   'swap.error.timeout': 'A solicitação demorou demais. Tente novamente.',
   'swap.error.approval_failed': 'A aprovação do token falhou',
   'swap.error.swap_cannot_proceed': 'Esta troca não pode continuar',
+  'swap.error.unknown_contract': 'Esta troca assina para um contrato que a carteira não conhece, por isso não foi enviada.',
   'swap.error.paymaster_fee_error': 'A taxa de rede neste token não está disponível',
   'swap.error.broadcast_failed': 'A rede não aceitou a transação',
   'swap.error.solana_account_not_found_sender': 'Sua conta Solana ainda não foi ativada',

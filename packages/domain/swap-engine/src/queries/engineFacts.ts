@@ -60,7 +60,7 @@ const factsSchema = z.looseObject({
   buyFiat: fiatValue.optional(),
   feeSpeedEditable: z.boolean().optional(),
   // An engine that resolves no router against the wallet's table names none.
-  unlistedContract: z.string().min(1).nullable().optional(),
+  unlistedContracts: z.array(z.string().min(1)).optional(),
 });
 
 /** The engine's facts about a quote in the planners' shape, or null when they do not read. */
@@ -97,6 +97,6 @@ export function readEngineFacts(raw: unknown): QuoteFacts | null {
     ...(facts.sellFiat === undefined ? {} : { sellFiat: facts.sellFiat }),
     ...(facts.buyFiat === undefined ? {} : { buyFiat: facts.buyFiat }),
     ...(facts.feeSpeedEditable === undefined ? {} : { feeSpeedEditable: facts.feeSpeedEditable }),
-    ...(facts.unlistedContract === undefined ? {} : { unlistedContract: facts.unlistedContract }),
+    ...(facts.unlistedContracts === undefined ? {} : { unlistedContracts: Object.freeze(facts.unlistedContracts) }),
   });
 }

@@ -27,8 +27,8 @@ export type PlannedGeneration = Omit<PricedGeneration, 'stage'> & {
   readonly feeSpeed: string;
   readonly orbelt: QuoteFacts['orbelt'];
   readonly feeSpeedEditable: boolean;
-  /** The router outside the wallet's table this quote calls; null when it calls a listed one. */
-  readonly unlistedContract: string | null;
+  /** The contracts outside the wallet's table this quote signs to (router, approval spender); none when all are listed. */
+  readonly unlistedContracts: readonly string[];
 };
 export type QuoteGeneration = PricedGeneration | PlannedGeneration;
 
@@ -58,7 +58,7 @@ export function deriveGeneration(
     feeSpeed: options.feeSpeed,
     orbelt: facts.orbelt,
     feeSpeedEditable: facts.feeSpeedEditable === true,
-    unlistedContract: facts.unlistedContract ?? null,
+    unlistedContracts: facts.unlistedContracts ?? [],
   });
 }
 

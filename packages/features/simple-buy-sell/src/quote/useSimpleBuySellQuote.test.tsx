@@ -40,6 +40,7 @@ function harness(toAddress = '0xabc') {
     getRouteStepV2: (request) => (routeSteps.push(request.step_id), Promise.resolve({ id: 'built-step' })),
   };
   const executeStep = jest.fn<ReturnType<ExecuteStep>, Parameters<ExecuteStep>>(() => Promise.resolve({ ok: true }));
+  const askUnknownContracts = async (): Promise<boolean> => false;
   const input: SimpleBuySellQuoteInput = {
     from: { assetId: USDC, decimals: 6 },
     to: { assetId: ETH, decimals: 18 },
@@ -49,6 +50,7 @@ function harness(toAddress = '0xabc') {
     realtime,
     sorvel,
     executeStep,
+    askUnknownContracts,
     sharedChannel: CHANNEL,
     addressPorts: {
       getAsset: (id) => Promise.resolve(id === ETH ? assetOn(toAddress) : assetOn('0xabc')),
@@ -58,7 +60,7 @@ function harness(toAddress = '0xabc') {
   const emit = (data: unknown): void => {
     for (const listener of [...listeners]) listener({ channel: CHANNEL, data: JSON.stringify(data) });
   };
-  return { input, opens, routeSteps, executeStep, emit };
+  return { input, opens, routeSteps, executeStep, askUnknownContracts, emit };
 }
 
 describe('useSimpleBuySellQuote', () => {
@@ -119,8 +121,13 @@ describe('useSimpleBuySellQuote', () => {
       trade = await result.current.executeTrade();
     });
     expect(h.routeSteps).toEqual(['step-7']);
-    // The step is run against what the winner showed: both legs, its amounts, slippage and provider.
-    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step' }, { fromAssetId: USDC, toAssetId: ETH, fromAmount: 2_500_000n, toAmount: 10n ** 15n, slippagePercent: 1.5, providerId: 'prov-1' });
+    // The step is run against what the winner showed: both legs, its amounts, slippage and provider,
+    // with the screen's question about contracts outside the wallet's table.
+    expect(h.executeStep).toHaveBeenCalledWith(
+      { id: 'built-step' },
+      { fromAssetId: USDC, toAssetId: ETH, fromAmount: 2_500_000n, toAmount: 10n ** 15n, slippagePercent: 1.5, providerId: 'prov-1' },
+      h.askUnknownContracts,
+    );
     expect(trade).toEqual({ ok: false, reason: 'execution-failed', detail: 'nonce too low' });
     // The commit spent the session: the same trade is quoted again in a fresh one, so a retry can go.
     await waitFor(() => expect(h.opens).toHaveLength(2));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   pqSessionParamsFor,
+  type AskUnknownContracts,
   useQuoteSession,
   type CommittedTrade,
   type PqQuote,
@@ -42,8 +43,11 @@ export type SimpleBuySellQuoteState = {
   executeTrade(): Promise<TradeResult>;
 };
 
-/** Runs the step the backend built for the committed winner, held against the trade shown; resolves to the trade's outcome. */
-export type ExecuteStep = (step: unknown, trade: CommittedTrade) => Promise<TradeResult>;
+/**
+ * Runs the step the backend built for the committed winner, held against the trade shown, asking the
+ * person through `ask` about contracts outside the wallet's table it signs to; resolves to the trade's outcome.
+ */
+export type ExecuteStep = (step: unknown, trade: CommittedTrade, ask?: AskUnknownContracts) => Promise<TradeResult>;
 
 export type SimpleBuySellQuoteInput = {
   readonly from: QuoteLeg | null;
@@ -62,6 +66,8 @@ export type SimpleBuySellQuoteInput = {
   readonly realtime: QuoteRealtimePort;
   readonly sorvel: PqSorvelPort;
   readonly executeStep: ExecuteStep;
+  /** Asks the person about a committed step's router or spender the wallet's table does not list; without it such a step is refused. */
+  readonly askUnknownContracts?: AskUnknownContracts;
   readonly sharedChannel?: string;
   readonly platformOrbeltEnabled?: boolean;
   readonly batchedSponsorship?: boolean;
@@ -115,7 +121,7 @@ function winnerOf(quote: PqQuote, from: QuoteLeg, to: QuoteLeg): WinnerRoute {
  * the trade by committing the winner's step and handing it to `executeStep`.
  */
 export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuySellQuoteState {
-  const { from, to, amount, slippagePercent, deviceId, realtime, sorvel, executeStep, sharedChannel, addressPorts } = input;
+  const { from, to, amount, slippagePercent, deviceId, realtime, sorvel, executeStep, askUnknownContracts, sharedChannel, addressPorts } = input;
   const fromAssetId = from?.assetId;
   const toAssetId = to?.assetId;
   const pairKey = fromAssetId === undefined || toAssetId === undefined ? null : `${fromAssetId}>${toAssetId}`;
@@ -188,13 +194,13 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
     if (step === null || step === undefined) return { ok: false, reason: 'not-ready', detail: 'session-closed' };
     let result: TradeResult;
     try {
-      result = await executeStep(step, trade);
+      result = await executeStep(step, trade, askUnknownContracts);
     } catch (error) {
       result = { ok: false, reason: 'execution-failed', detail: messageOf(error) };
     }
     if (!result.ok) setRefresh((current) => current + 1);
     return result;
-  }, [quote, match.kind, spendable, from, to, commit, executeStep, addressError]);
+  }, [quote, match.kind, spendable, from, to, commit, executeStep, askUnknownContracts, addressError]);
 
   return {
     fromAssetId,

@@ -15,6 +15,7 @@ import type { ExecuteStep } from '../quote/useSimpleBuySellQuote';
 import { TEST_APP_PROPS, SimpleBuySellTestProviders, createTestQueryClient } from '../testing';
 import { simpleBuySellTestIDs as ids } from '../testIDs';
 import { SimpleBuySellScreen, simpleBuySellScreenTestIDs as screenIds, type SimpleBuySellScreenPorts } from './SimpleBuySellScreen';
+import { unknownContractTestIDs } from './unknownContractPrompt';
 import type { SimpleBuySellPageParams } from './pageParams';
 
 const USDT = `c60_t${SIM_TOKENS.usdtEthereum}`;
@@ -133,7 +134,11 @@ describe('SimpleBuySellScreen', () => {
     expect(h.opens[0]?.parameters).toMatchObject({ from_asset: SIM_TOKENS.usdtEthereum, to_asset: 'native', amount: '10000000', device_id: 'device-1' });
     slideToEnd();
     await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
-    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-1' }, expect.objectContaining({ fromAssetId: USDT, toAssetId: 'c60', fromAmount: 10_000_000n, toAmount: 2_893_000_000_000_000n, providerId: 'prov-1' }));
+    expect(h.executeStep).toHaveBeenCalledWith(
+      { id: 'built-step-1' },
+      expect.objectContaining({ fromAssetId: USDT, toAssetId: 'c60', fromAmount: 10_000_000n, toAmount: 2_893_000_000_000_000n, providerId: 'prov-1' }),
+      expect.any(Function),
+    );
     expect(screen.getByText('10 USDT for ≈ 0.002893 ETH')).toBeTruthy();
     expect(events.filter((event) => event.event === SimpleSwapAnalyticsEvents.BUY_SUBMITTED)).toEqual([
       expect.objectContaining({ props: expect.objectContaining({ from_amount: 10, to_asset_symbol: 'ETH', is_cross_chain: false, provider_id: 'prov-1', wallet_id: 'sim-wallet-1' }) }),
@@ -218,7 +223,7 @@ describe('SimpleBuySellScreen', () => {
     slideToEnd();
     await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
     expect(h.executeStep).toHaveBeenCalledTimes(1);
-    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-100' }, expect.objectContaining({ fromAmount: 100_000_000n, toAmount: 28_930_000_000_000_000n }));
+    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-100' }, expect.objectContaining({ fromAmount: 100_000_000n, toAmount: 28_930_000_000_000_000n }), expect.any(Function));
   });
 
   it.each<[string, SimpleBuySellPageParams, () => void, string]>([
@@ -329,5 +334,55 @@ describe('topping up with cash when short', () => {
     await waitFor(() => expect(onramp.queries).toHaveLength(1), SETTLE);
     await act(async () => undefined);
     expect(screen.queryByTestId(screenIds.fundWithFiat)).toBeNull();
+  });
+});
+
+describe('a committed step that signs to contracts the wallet’s table does not list', () => {
+  const ROUTER = '0x000000000000000000000000000000000000bad1';
+  const SPENDER = '0x000000000000000000000000000000000000bad2';
+
+  /** A trade whose runner asks about `unknown`, as the engine's runner does for such a step, and sends only once accepted. */
+  function askingHarness(unknown: readonly string[]) {
+    const h = harness();
+    const answers: boolean[] = [];
+    h.executeStep.mockImplementation(async (_step, _trade, ask) => {
+      const accepted = ask === undefined ? false : await ask(unknown);
+      answers.push(accepted);
+      return accepted ? { ok: true } : { ok: false, reason: 'user_rejected', detail: 'the person refused the unknown contracts' };
+    });
+    return { h, answers };
+  }
+
+  it.each<[string, readonly string[]]>([
+    ['an unknown router', [ROUTER]],
+    ['an unknown router and approval spender', [ROUTER, SPENDER]],
+  ])('names %s in the keypad’s place and trades once accepted', async (_label, unknown) => {
+    const { h, answers } = askingHarness(unknown);
+    await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    slideToEnd();
+    await waitFor(() => expect(screen.getByTestId(unknownContractTestIDs.root)).toBeTruthy(), SETTLE);
+    for (const address of unknown) expect(screen.getByText(address)).toBeTruthy();
+    expect(screen.queryByTestId(`${screenIds.keypad}-key-1`)).toBeNull();
+    expect(answers).toEqual([]);
+    fireEvent.press(screen.getByTestId(unknownContractTestIDs.accept));
+    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
+    expect(answers).toEqual([true]);
+  });
+
+  it('refused, sends nothing, says so without a failure report and gives the keypad and slide back', async () => {
+    const { h, answers } = askingHarness([ROUTER]);
+    await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    slideToEnd();
+    await waitFor(() => expect(screen.getByTestId(unknownContractTestIDs.refuse)).toBeTruthy(), SETTLE);
+    fireEvent.press(screen.getByTestId(unknownContractTestIDs.refuse));
+    await waitFor(() => expect(screen.getByTestId(unknownContractTestIDs.refused)).toHaveTextContent('You refused the unknown contract: the trade was not sent.'), SETTLE);
+    expect(answers).toEqual([false]);
+    expect(screen.queryByTestId(screenIds.result)).toBeNull();
+    expect(screen.queryByTestId(screenIds.failure)).toBeNull();
+    expect(screen.queryByTestId(unknownContractTestIDs.root)).toBeNull();
+    expect(screen.getByTestId(`${screenIds.keypad}-key-1`)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId(ids.ctaLoading)).toBeNull(), SETTLE);
   });
 });

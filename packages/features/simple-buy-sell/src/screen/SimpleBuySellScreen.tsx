@@ -47,6 +47,7 @@ import {
   type QuoteNotice,
 } from './screenModel';
 import { useSlideToTrade } from './slideToTrade';
+import { SimpleUnknownContract, useUnknownContractPrompt } from './unknownContractPrompt';
 import { counterPickedEvent, nextNoticeReport, nextQuoteErrorReport, noticeEventOf } from './tradeAnalytics';
 import { DIRECTION_CONFIG, footerWarningOf, tradeLegs } from './tradeDirection';
 
@@ -199,6 +200,9 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   const funding = useFundAssetBuyability(shortfall ? (legs.from?.assetId ?? null) : null);
   const realtime = useMemo(() => ports.realtime ?? getRealTimeClient(), [ports.realtime]);
   const sorvel = useMemo(() => ports.sorvel ?? getPqSorvelPort(), [ports.sorvel]);
+  // A committed step's router or approval spender outside the wallet's table is signed to only once
+  // the person accepted it on the card; refused, the trade is not sent.
+  const unknownContracts = useUnknownContractPrompt();
   const quote = useSimpleBuySellQuote({
     from: legs.from,
     to: legs.to,
@@ -210,6 +214,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
     realtime,
     sorvel,
     executeStep: ports.executeStep ?? runCommittedSwapStep,
+    askUnknownContracts: unknownContracts.ask,
     addressPorts: ports.addressPorts,
   });
   const taxRates = useTokenTaxRates(assetId, true);
@@ -349,16 +354,25 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
             </Typography>
           </Pressable>
         ) : null}
+        {unknownContracts.pending === null ? <SimpleUnknownContract prompt={unknownContracts} /> : null}
         {slide.failureText === null ? null : (
           <Typography type="UI" variant="Footnote" color={colors.accentRed.fillPrimary} style={styles.centreText} testID={simpleBuySellScreenTestIDs.failure}>
             {slide.failureText}
           </Typography>
         )}
       </ScrollView>
-      <Keyboard onKeyPress={onKey} onDelete={onDelete} decimalSeparator={separator} testID={simpleBuySellScreenTestIDs.keypad} />
+      {/* While the trade waits for the person's answer the card takes the keypad's place, in full view. */}
+      {unknownContracts.pending === null ? (
+        <Keyboard onKeyPress={onKey} onDelete={onDelete} decimalSeparator={separator} testID={simpleBuySellScreenTestIDs.keypad} />
+      ) : (
+        <SimpleUnknownContract prompt={unknownContracts} />
+      )}
       <CtaArea
         direction={direction}
-        onSlide={() => void slide.onSlideComplete()}
+        onSlide={() => {
+          unknownContracts.clear();
+          void slide.onSlideComplete();
+        }}
         loading={slide.loading}
         held={shortfall || quote.hold || winner === undefined || quote.isError || quote.isNoRoute}
         resetKey={slide.resetKey}

@@ -35,9 +35,9 @@ const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
 
 /** An engine over an in-memory price (3000 USDC per ETH until a test moves it), a 0.0001 ETH network fee; each run waits for the test's events. */
 function priceEngine() {
-  // `unlistedRouter`: the router outside the wallet's table the engine finds a quote's step calling.
+  // `unlisted`: the router and approval spender outside the wallet's table the engine finds a quote's step signing to.
   // The engine's largest sale of the 1 ETH held: 0.999 ETH, the rest kept for the network fee; null holds the answer back.
-  const price: { usdcPerEth: bigint; holdQuotes: boolean; unlistedRouter: string | null; maxSellable: bigint | null } = { usdcPerEth: 3000n, holdQuotes: false, unlistedRouter: null, maxSellable: 999n * 10n ** 15n };
+  const price: { usdcPerEth: bigint; holdQuotes: boolean; unlisted: readonly string[]; maxSellable: bigint | null } = { usdcPerEth: 3000n, holdQuotes: false, unlisted: [], maxSellable: 999n * 10n ** 15n };
   const quotes: QuoteRequest[] = [];
   const runs: { quoteId: string; run: SwapExecutionRun; emit: (event: SwapExecutionEvent) => void }[] = [];
   let n = 0;
@@ -69,7 +69,7 @@ function priceEngine() {
       legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: '100000000000000' } }],
       sellFiat: { currency: 'USD', value: '300' },
       buyFiat: { currency: 'USD', value: '300' },
-      unlistedContract: price.unlistedRouter,
+      unlistedContracts: price.unlisted,
     }),
     feeOptions: () => Promise.reject(new Error('not used')),
     feeSpeedPresets: () => Promise.reject(new Error('not used')),
@@ -242,6 +242,7 @@ describe('SwapV2Root', () => {
 
   describe('a quote whose router the wallet\'s table does not list', () => {
     const UNLISTED = '0x000000000000000000000000000000000000bad1';
+    const UNLISTED_SPENDER = '0x000000000000000000000000000000000000bad2';
     /** Types the amount and waits for its quote to be planned: the fee row shows, the card or the open slide with it. */
     async function reviewFor(text: string) {
       await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
@@ -251,7 +252,7 @@ describe('SwapV2Root', () => {
 
     it('names it before the slide and keeps the slide shut; Refuse leaves the swap unsent and says so', async () => {
       const { runs, price } = mount(null);
-      price.unlistedRouter = UNLISTED;
+      price.unlisted = [UNLISTED];
       await reviewFor('0.1');
       await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.unknown_contract_address)).toHaveTextContent(UNLISTED));
       expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeDisabled();
@@ -264,17 +265,21 @@ describe('SwapV2Root', () => {
       expect(runs).toEqual([]);
     });
 
-    it('after Accept commits the swap with exactly that router recorded for the door', async () => {
+    it.each<[string, readonly string[], RegExp, readonly string[]]>([
+      ['a router alone, written in mixed case', [UNLISTED.toUpperCase().replace('0X', '0x')], /The swap calls it and no other/, [UNLISTED]],
+      ['a router and another approval spender, both shown', [UNLISTED, UNLISTED_SPENDER], /these contracts/, [UNLISTED, UNLISTED_SPENDER]],
+    ])('after Accept of %s commits the swap with exactly those contracts recorded for the door', async (_label, unlisted, acceptedText, recorded) => {
       const { runs, price } = mount(null);
-      price.unlistedRouter = UNLISTED.toUpperCase().replace('0X', '0x');
+      price.unlisted = unlisted;
       await reviewFor('0.1');
       await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.unknown_contract)).toBeOnTheScreen());
+      for (const address of recorded) expect(screen.getByTestId(swapV2TestIDs.unknown_contract_address)).toHaveTextContent(new RegExp(address, 'i'));
       fireEvent.press(screen.getByTestId(swapV2TestIDs.unknown_contract_accept));
-      expect(screen.getByTestId(swapV2TestIDs.unknown_contract_accepted)).toHaveTextContent(/The swap calls it and no other/);
+      expect(screen.getByTestId(swapV2TestIDs.unknown_contract_accepted)).toHaveTextContent(acceptedText);
       await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
       slide();
       await waitFor(() => expect(runs).toHaveLength(1));
-      expect(runs[0]?.run.acceptedContract).toBe(UNLISTED);
+      expect(runs[0]?.run.acceptedContracts).toEqual(recorded);
     });
 
     it('is not asked about for a listed router: the slide commits with nothing accepted', async () => {
@@ -283,7 +288,7 @@ describe('SwapV2Root', () => {
       expect(screen.queryByTestId(swapV2TestIDs.unknown_contract)).toBeNull();
       slide();
       await waitFor(() => expect(runs).toHaveLength(1));
-      expect(runs[0]?.run).not.toHaveProperty('acceptedContract');
+      expect(runs[0]?.run).not.toHaveProperty('acceptedContracts');
     });
   });
 

@@ -45,6 +45,12 @@ const COPY_WITH_METADATA: Readonly<Record<string, (metadata: Readonly<Record<str
     const symbol = textOf(metadata.symbol);
     return symbol === null ? null : { message: { id: 'swap.errors.market_closed.symbol', defaultMessage: 'The market for {symbol} is closed' }, values: { symbol } };
   },
+  unknown_contract: (metadata) => {
+    const address = textOf(metadata.address);
+    return address === null
+      ? null
+      : { message: { id: 'swap.errors.unknown_contract.address', defaultMessage: 'This swap signs to {address}, a contract the wallet does not know, so it was not sent.' }, values: { address } };
+  },
   no_price_data: (metadata) => {
     const symbol = textOf(metadata.symbol);
     return symbol === null ? null : { message: { id: 'swap.errors.no_price_data.symbol', defaultMessage: 'No price data for {symbol}' }, values: { symbol } };

@@ -1,14 +1,18 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { CoinType, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
-import { createCommittedStepRunner, type CommittedStepConfirmation, type CommittedTrade } from './committedStepRun';
+import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
+import { createCommittedStepRunner, type AskUnknownContracts, type CommittedStepConfirmation, type CommittedTrade } from './committedStepRun';
 import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
 
 const USDT = '0x' + 'dd'.repeat(20);
-const ROUTER = '0x' + '22'.repeat(20);
+/** The aggregation router the wallet's table lists on Ethereum, and two contracts it does not. */
+const ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
+const UNKNOWN_ROUTER = '0x000000000000000000000000000000000000bad1';
+const UNKNOWN_SPENDER = '0x000000000000000000000000000000000000bad2';
 
 function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
   const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: '0x' + '11'.repeat(20), symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
@@ -32,13 +36,14 @@ function committed(transaction: Record<string, unknown> = {}): Record<string, un
   };
 }
 
-function runnerWith(confirmation: Partial<CommittedStepConfirmation> = {}, unlimitedApproval = false) {
+function runnerWith(confirmation: Partial<CommittedStepConfirmation> = {}, unlimitedApproval = false, router = ROUTER) {
   const calls: string[] = [];
   const prepared: MarketQuoteViewData[] = [];
-  const stepTransaction = { stepId: 'step-7' } as unknown as SwapStepTransaction;
+  const executed: SwapStepTransaction[] = [];
+  const stepTransaction = { stepId: 'step-7', gaslessSubmission: false, approvalBundledInUserOp: false, transaction: tradeOn(coinOn(CoinType.Ethereum, '1'), { to: router }) } as unknown as SwapStepTransaction;
   const port: CommittedStepConfirmation = {
     prepare: async (view) => (prepared.push(view), calls.push('prepare'), { data: { cta: 'swap', stepTransaction } as unknown as SwapConfirmationData, feeError: null }),
-    execute: async (step) => (calls.push(`execute ${step.stepId ?? ''}`), { txHash: '0xfeed', stepId: step.stepId }),
+    execute: async (step) => (executed.push(step), calls.push(`execute ${step.stepId ?? ''}`), { txHash: '0xfeed', stepId: step.stepId }),
     ...confirmation,
   };
   const run = createCommittedStepRunner({
@@ -48,7 +53,7 @@ function runnerWith(confirmation: Partial<CommittedStepConfirmation> = {}, unlim
     isUnlimitedApprovalEnabled: async () => unlimitedApproval,
     now: () => 1_000,
   });
-  return { run, calls, prepared };
+  return { run, calls, prepared, executed };
 }
 
 describe('running a committed step', () => {
@@ -106,5 +111,37 @@ describe('running a committed step', () => {
     const { run } = runnerWith({ execute, prepare: async () => ({ data: { cta: 'insufficient_network_fee', stepTransaction: {} } as unknown as SwapConfirmationData, feeError: null }) });
     await run(committed(), trade);
     expect(execute).not.toHaveBeenCalled();
+  });
+});
+
+describe('a committed step that signs to contracts outside the wallet’s table', () => {
+  const toSpender = { approvalTx: { operatorAddress: UNKNOWN_SPENDER, minAmount: '50000000', asset: { address: USDT } } };
+  it.each<[string, string, Record<string, unknown>, readonly string[]]>([
+    ['an unknown router', UNKNOWN_ROUTER, {}, [UNKNOWN_ROUTER]],
+    ['the listed router after an approval to an unknown spender', ROUTER, toSpender, [UNKNOWN_SPENDER]],
+    ['an unknown router after an approval to another unknown spender', UNKNOWN_ROUTER, toSpender, [UNKNOWN_ROUTER, UNKNOWN_SPENDER]],
+  ])('through %s: asks about each, and once accepted signs with exactly those recorded for the door', async (_label, router, transaction, unknown) => {
+    const { run, executed } = runnerWith({}, false, router);
+    const asked: (readonly string[])[] = [];
+    const ask: AskUnknownContracts = async (addresses) => (asked.push(addresses), true);
+    await expect(run(committed(transaction), trade, ask)).resolves.toMatchObject({ ok: true });
+    expect(asked).toEqual([unknown]);
+    expect(executed.map((step) => step.transaction)).toEqual([expect.objectContaining({ to: router, acceptedContracts: unknown })]);
+  });
+
+  it.each<[string, AskUnknownContracts | undefined, string]>([
+    ['refused by the person, reported as their own refusal', async () => false, 'user_rejected'],
+    ['on a screen that cannot ask, refused as an unknown contract', undefined, 'unknown_contract'],
+  ])('%s, and nothing is signed', async (_label, ask, reason) => {
+    const { run, executed } = runnerWith({}, false, UNKNOWN_ROUTER);
+    await expect(run(committed(), trade, ask)).resolves.toMatchObject({ ok: false, reason });
+    expect(executed).toEqual([]);
+  });
+
+  it('asks nothing for the listed router with no approval to an unknown spender', async () => {
+    const { run } = runnerWith();
+    const ask = jest.fn<Promise<boolean>, [readonly string[]]>(async () => true);
+    await expect(run(committed({ approvalTx: { operatorAddress: ROUTER, minAmount: '50000000', asset: { address: USDT } } }), trade, ask)).resolves.toMatchObject({ ok: true });
+    expect(ask).not.toHaveBeenCalled();
   });
 });

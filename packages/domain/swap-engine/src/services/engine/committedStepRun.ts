@@ -2,6 +2,8 @@ import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import { SwapError, toExecutionSwapFailure } from '../errors/swapError';
+import { readSwapApproval } from '../repository/swapRepository';
+import { unlistedSwapContracts, withAcceptedContracts } from '../signing/swapIntents';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { RN_ENGINE_LOG_TAG } from './rnSwapEngineParts';
@@ -71,7 +73,27 @@ export type CommittedStepOutcome =
   | { readonly ok: true; readonly txHash: string; readonly stepId: string | null }
   | { readonly ok: false; readonly reason: string; readonly detail: string | null };
 
-export type CommittedStepRunner = (step: unknown, trade: CommittedTrade) => Promise<CommittedStepOutcome>;
+/**
+ * How the screen that slid asks the person about contracts outside the wallet's table the committed
+ * step signs to: resolves true once they accepted exactly these, false once they refused.
+ */
+export type AskUnknownContracts = (addresses: readonly string[]) => Promise<boolean>;
+
+export type CommittedStepRunner = (step: unknown, trade: CommittedTrade, ask?: AskUnknownContracts) => Promise<CommittedStepOutcome>;
+
+/**
+ * The contracts outside the wallet's table a priced swap step signs to: its router, and the spender
+ * of the approval the wallet sends first (none where the approval rides in the swap's own batch).
+ */
+export function unknownContractsOfStep(view: MarketQuoteViewData, step: SwapStepTransaction): readonly string[] {
+  const sendsApproval = !step.gaslessSubmission && !step.approvalBundledInUserOp && view.approve !== null && view.approve !== undefined && !view.isApproved;
+  return unlistedSwapContracts(step.transaction, sendsApproval ? (readSwapApproval(view.approve)?.spender ?? null) : null);
+}
+
+/** The refusal of a swap that would sign to contracts outside the table nobody accepted, as a sentence naming them. */
+export function unknownContractRefusal(addresses: readonly string[]): SwapError {
+  return new SwapError('unknown_contract', `${RN_ENGINE_LOG_TAG} the swap signs to contracts the wallet's table does not list: ${addresses.join(', ')}`, false, { address: addresses.join(', ') });
+}
 
 /** The confirmation as the runner uses it (the installed orchestrator in the app). */
 export type CommittedStepConfirmation = {
@@ -104,7 +126,7 @@ async function walletAsset(deps: CommittedStepRunnerDeps, assetId: string, side:
 
 /** Builds the runner of committed steps over the wallet's assets and the confirmation. */
 export function createCommittedStepRunner(deps: CommittedStepRunnerDeps): CommittedStepRunner {
-  return async (step, trade) => {
+  return async (step, trade, ask) => {
     try {
       const checked = checkCommittedStepTerms({ sellRaw: trade.fromAmount, buyRaw: trade.toAmount, slippagePercent: trade.slippagePercent }, step, {
         unlimitedApproval: await deps.isUnlimitedApprovalEnabled(),
@@ -131,7 +153,16 @@ export function createCommittedStepRunner(deps: CommittedStepRunnerDeps): Commit
         throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the committed step could not be priced`, true);
       }
       if (prepared.data.cta === 'insufficient_network_fee') return { ok: false, reason: 'insufficient_gas', detail: 'the balance does not cover the network fee' };
-      const sent = await confirmation.execute(prepared.data.stepTransaction);
+      // A router or spender outside the table is signed to only once the person accepted it; a
+      // screen that cannot ask has it refused before anything is signed.
+      const unknown = unknownContractsOfStep(viewData, prepared.data.stepTransaction);
+      let stepTransaction = prepared.data.stepTransaction;
+      if (unknown.length > 0) {
+        if (ask === undefined) throw unknownContractRefusal(unknown);
+        if (!(await ask(unknown))) return { ok: false, reason: 'user_rejected', detail: 'the person refused the unknown contracts' };
+        stepTransaction = { ...stepTransaction, transaction: withAcceptedContracts(stepTransaction.transaction, unknown) };
+      }
+      const sent = await confirmation.execute(stepTransaction);
       return { ok: true, txHash: sent.txHash, stepId: sent.stepId };
     } catch (error) {
       const failure = toExecutionSwapFailure(error);

@@ -1,5 +1,7 @@
 import { assetObjectToAsset } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
+import { createFailureCopyResolver } from '../copy/failureCopy';
+import { toExecutionSwapFailure } from '../errors/swapError';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
@@ -15,6 +17,7 @@ const USDC = '0x' + 'cd'.repeat(20);
 /** The aggregation router the wallet's table lists on Ethereum, and one it does not. */
 const LISTED_ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
 const UNKNOWN_ROUTER = '0x000000000000000000000000000000000000bad1';
+const OTHER_UNKNOWN = '0x000000000000000000000000000000000000bad2';
 
 const ETH = simAssetObject({ assetID: 'c60' });
 const USDC_ETH = simAssetObject({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
@@ -75,7 +78,12 @@ describe('checkCommittedStep', () => {
 describe('the rn engine', () => {
   function engineWith(overrides: Partial<RnSwapEngineDeps> & { confirmationPort?: Partial<RnConfirmationPort> } = {}) {
     const calls: string[] = [];
-    const stepTransaction = { stepId: 'step-1' } as unknown as SwapStepTransaction;
+    const stepTransaction = {
+      stepId: 'step-1',
+      gaslessSubmission: false,
+      approvalBundledInUserOp: false,
+      transaction: { kind: 'trade', to: LISTED_ROUTER, metaKind: null, asset: assetObjectToAsset(ETH), energy: assetObjectToAsset(ETH) },
+    } as unknown as SwapStepTransaction;
     const port: RnConfirmationPort = {
       prepare: async () => (calls.push('prepare'), { data: { stepTransaction } as unknown as SwapConfirmationData, feeError: null }),
       execute: async (step) => (calls.push(`execute ${step.stepId ?? ''}`), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
@@ -156,6 +164,24 @@ describe('the rn engine', () => {
       const quote = await engine.adoptWinner!(winnerRequest, winner, async () => step);
       await expect(engine.executeSteps(quote.id, { steps: [] }, () => undefined)).rejects.toThrow(message);
       expect(calls).toEqual([]);
+    });
+
+    it.each<[string, string, boolean]>([
+      ['an approval the wallet’s table does not list the spender of, asked about by nobody', OTHER_UNKNOWN, false],
+      ['an approval to the table’s router', LISTED_ROUTER, true],
+    ])('known only once committed, with %s, signs only a listed spender', async (_label, spender, signs) => {
+      const { engine, calls } = engineWith({ addresses: walletAssets });
+      const step = committed({ approvalTx: { operatorAddress: spender, minAmount: '1000000', asset: { address: USDC } } });
+      const quote = await engine.adoptWinner!(winnerRequest, winner, async () => step);
+      // At review the winner names no approval: the facts have nothing to ask about beside the listed router.
+      const run = engine.executeSteps(quote.id, { steps: [] }, () => undefined);
+      if (signs) {
+        await run;
+        expect(calls).toEqual(['prime step-9', 'prepare', 'execute step-1']);
+        return;
+      }
+      await expect(run).rejects.toMatchObject({ code: 'unknown_contract', metadata: { address: OTHER_UNKNOWN } });
+      expect(calls).toEqual(['prime step-9', 'prepare']);
     });
 
     it('refuses a winner whose amounts are not raw integers, or whose assets the wallet lacks', async () => {
@@ -326,31 +352,40 @@ describe('the facts of a remembered quote', () => {
     expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
   });
 
-  it.each<[string, string, QuoteApproval | null, string | null]>([
-    ['a router the table does not list', UNKNOWN_ROUTER, null, UNKNOWN_ROUTER],
-    ['the table’s router', LISTED_ROUTER, null, null],
-    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000', asset: { address: USDC } }, UNKNOWN_ROUTER],
+  it.each<[string, string, QuoteApproval | null, readonly string[]]>([
+    ['a router the table does not list', UNKNOWN_ROUTER, null, [UNKNOWN_ROUTER]],
+    ['the table’s router', LISTED_ROUTER, null, []],
+    ['the table’s router after an approval to a spender it does not list', LISTED_ROUTER, { operatorAddress: UNKNOWN_ROUTER, minAmount: '1000000', asset: { address: USDC } }, [UNKNOWN_ROUTER]],
+    ['a router the table does not list after an approval to another unlisted spender', UNKNOWN_ROUTER, { operatorAddress: OTHER_UNKNOWN, minAmount: '1000000', asset: { address: USDC } }, [UNKNOWN_ROUTER, OTHER_UNKNOWN]],
   ])('plans a step that calls %s with the contract outside the table to ask about, or none', async (_label, to, approve, unlisted) => {
     const trade = { kind: 'trade', to, metaKind: null, energy: assetObjectToAsset(priced), asset: assetObjectToAsset(priced) };
     const { facts, shown } = await factsFor({ approve }, { transaction: trade } as unknown as Partial<SwapStepTransaction>);
     const generation = deriveGeneration(shown, readEngineFacts(facts), { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'standard', solanaTurbo: false }, []);
-    expect(generation).toMatchObject({ stage: 'planned', unlistedContract: unlisted });
+    expect(generation).toMatchObject({ stage: 'planned', unlistedContracts: unlisted });
   });
 });
 
-describe('a swap whose unknown router the person accepted', () => {
-  it.each<[string, string | undefined, string | undefined]>([
-    ['carries the accepted address to the router call it executes', UNKNOWN_ROUTER, UNKNOWN_ROUTER],
-    ['carries none when nothing was accepted', undefined, undefined],
-  ])('%s', async (_label, accepted, carried) => {
-    const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null };
+describe('a swap through contracts outside the wallet’s table', () => {
+  const sold = simAssetObject({ assetID: 'c60', price: '2000', currencyCode: 'USD' });
+  const SPENDER_APPROVAL = { operatorAddress: OTHER_UNKNOWN, minAmount: '1000000', asset: { address: USDC } };
+  it.each<[string, QuoteApproval | null, readonly string[] | undefined, { readonly carried: readonly string[] } | { readonly refused: string }]>([
+    ['carries the accepted router to the call it executes', null, [UNKNOWN_ROUTER], { carried: [UNKNOWN_ROUTER] }],
+    ['carries the accepted router and approval spender', SPENDER_APPROVAL, [UNKNOWN_ROUTER, OTHER_UNKNOWN], { carried: [UNKNOWN_ROUTER, OTHER_UNKNOWN] }],
+    ['refuses before signing when nothing was accepted', null, undefined, { refused: UNKNOWN_ROUTER }],
+    ['refuses before signing a spender the review did not accept', SPENDER_APPROVAL, [UNKNOWN_ROUTER], { refused: OTHER_UNKNOWN }],
+  ])('%s', async (_label, approve, accepted, outcome) => {
+    const trade = { kind: 'trade', to: UNKNOWN_ROUTER, metaKind: null, energy: assetObjectToAsset(sold), asset: assetObjectToAsset(sold) };
     const executed: unknown[] = [];
+    const events: SwapExecutionEvent[] = [];
     const engine = createRnSwapEngine({
-      repository: { quote: async () => backendQuote },
+      repository: { quote: async () => ({ ...backendQuote, approve }) },
       fiatValueOf: () => null,
       addresses: { getAsset: async () => null, getDomains: async () => [] },
       confirmation: () => ({
-        prepare: async () => ({ data: { stepTransaction: { stepId: 'step-1', transaction: trade } } as unknown as SwapConfirmationData, feeError: null }),
+        prepare: async () => ({
+          data: { stepTransaction: { stepId: 'step-1', gaslessSubmission: false, approvalBundledInUserOp: false, transaction: trade } } as unknown as SwapConfirmationData,
+          feeError: null,
+        }),
         execute: async (step) => (executed.push(step.transaction), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
       }),
       primeCommittedStep: () => undefined,
@@ -358,8 +393,19 @@ describe('a swap whose unknown router the person accepted', () => {
       availableBalance: async () => 5n,
     });
     const quote = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
-    await engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContract: accepted }) }, () => undefined);
-    expect(executed).toEqual([carried === undefined ? trade : { ...trade, acceptedContract: carried }]);
+    const run = engine.executeSteps(quote.id, { steps: [], ...(accepted === undefined ? {} : { acceptedContracts: accepted }) }, (event) => events.push(event));
+    if ('carried' in outcome) {
+      await run;
+      expect(executed).toEqual([{ ...trade, acceptedContracts: outcome.carried }]);
+      return;
+    }
+    await expect(run).rejects.toMatchObject({ code: 'unknown_contract' });
+    expect(executed).toEqual([]);
+    // The person reads a sentence naming the contract, not the door's code.
+    const failed = events.find((event) => event.kind === 'failed');
+    const copyOf = createFailureCopyResolver((message, values) => message.defaultMessage.replace('{address}', String(values.address)));
+    expect(failed?.kind === 'failed' ? copyOf(toExecutionSwapFailure(failed.error)).body : null).toBe(`This swap signs to ${outcome.refused}, a contract the wallet does not know, so it was not sent.`);
   });
 });
+
 

@@ -9,9 +9,19 @@ import type { FiatValue } from '../values/priceSideRules';
 import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type FeeSpeedOffer, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { coinTypeOfAssetId, isCoinAssetId, toQuoteId } from '../values/swapIds';
-import { unlistedSwapContract, withAcceptedContract } from '../signing/swapIntents';
-import { readSwapApproval } from '../repository/swapRepository';
-import { approvalOfStep, checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
+import { withAcceptedContracts } from '../signing/swapIntents';
+import {
+  approvalOfStep,
+  checkCommittedStepTerms,
+  createCommittedStepRunner,
+  unknownContractRefusal,
+  unknownContractsOfStep,
+  type AskUnknownContracts,
+  type CommittedStepCheck,
+  type CommittedStepOutcome,
+  type CommittedStepRunner,
+  type CommittedTrade,
+} from './committedStepRun';
 
 export type { CommittedStepCheck, ShownQuoteTerms } from './committedStepRun';
 import { feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './feeSpeed';
@@ -92,8 +102,8 @@ export type RnSwapFacts = {
   /** The Tron energy rental; this app rents no energy for swaps. */
   readonly kelvastRental: null;
   readonly legs: readonly RnLegFact[];
-  /** The step's router when the wallet's table does not list it: the review shows it as unknown. */
-  readonly unlistedContract: string | null;
+  /** The step's router and the approval's spender that the wallet's table does not list: the review shows each as unknown. */
+  readonly unlistedContracts: readonly string[];
 };
 
 const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
@@ -188,7 +198,7 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
         kelvastRental: null,
         legs: needsApproval ? [approvalLeg, swapLeg] : [swapLeg],
         // The spender matters only where the wallet sends the approval leg itself.
-        unlistedContract: unlistedSwapContract(step.transaction, needsApproval ? (readSwapApproval(view.approve)?.spender ?? null) : null),
+        unlistedContracts: unknownContractsOfStep(view, step),
       };
     },
     async feeOptions(quoteId: QuoteId): Promise<RnFeeOptions> {
@@ -268,8 +278,14 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
         const prepared = await confirmation.prepare(view);
         if (prepared.data === null) throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the swap could not be priced`, true);
         const preparedStep = prepared.data.stepTransaction;
-        // The router the person accepted as unknown at review is the one outside the table the door lets the call go to.
-        const stepTransaction = run.acceptedContract === undefined || preparedStep.transaction.kind !== 'trade' ? preparedStep : { ...preparedStep, transaction: withAcceptedContract(preparedStep.transaction, run.acceptedContract) };
+        // The contracts the person accepted as unknown at review are the only ones outside the table the
+        // door lets the swap sign to. A session winner's approval is known only once its step is
+        // committed, after the slide: a spender outside the table then was never asked about, and the
+        // swap is refused before anything is signed, in words the person can read.
+        const accepted = run.acceptedContracts ?? [];
+        const unasked = unknownContractsOfStep(view, preparedStep).filter((address) => !accepted.includes(address));
+        if (unasked.length > 0) throw unknownContractRefusal(unasked);
+        const stepTransaction = accepted.length === 0 || preparedStep.transaction.kind !== 'trade' ? preparedStep : { ...preparedStep, transaction: withAcceptedContracts(preparedStep.transaction, accepted) };
         // The order exists before anything is broadcast, so a sent swap always has its record.
         if (run.createOrder !== undefined && stepTransaction.stepId !== null) {
           await run.createOrder(stepTransaction.stepId);
@@ -315,11 +331,12 @@ export function getRnSwapEngine(): RnSwapEngine {
 }
 
 /**
- * Runs a step a proactive quote session committed on the installed rn engine. Before start-up has
+ * Runs a step a proactive quote session committed on the installed rn engine, asking the person
+ * through `ask` about contracts outside the wallet's table it signs to. Before start-up has
  * installed one, the trade is reported failed ("not_initialized"), never sent.
  */
-export function runCommittedSwapStep(step: unknown, trade: CommittedTrade): Promise<CommittedStepOutcome> {
+export function runCommittedSwapStep(step: unknown, trade: CommittedTrade, ask?: AskUnknownContracts): Promise<CommittedStepOutcome> {
   const installedRn = installedRnEngine();
   if (installedRn === null) return Promise.resolve({ ok: false, reason: 'not_initialized', detail: 'the rn swap engine is not installed' });
-  return installedRn.runCommittedStep(step, trade);
+  return installedRn.runCommittedStep(step, trade, ask);
 }

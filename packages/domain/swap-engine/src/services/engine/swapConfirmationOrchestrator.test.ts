@@ -5,7 +5,7 @@ import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import type { SeamKelvastFee } from '../kelvast/kelvastHelper';
 import type { SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
-import { withAcceptedContract } from '../signing/swapIntents';
+import { withAcceptedContracts } from '../signing/swapIntents';
 import { createMarketQuoteViewData, type MarketQuoteViewData } from '../values/quoteViewData';
 import {
   SwapConfirmationOrchestratorImpl,
@@ -344,14 +344,14 @@ describe('execute', () => {
     expect(legs).toEqual([expect.objectContaining({ kind: 'smartContract', reviewedApproval: { spender: SPENDER, maxAmount } })]);
   });
 
-  it.each<[string, TransactionRequest, string | undefined]>([
-    ['the unknown contract the review accepted on the router call', withAcceptedContract(swapTrade(), SPENDER), SPENDER.toLowerCase()],
+  it.each<[string, TransactionRequest, readonly string[] | undefined]>([
+    ['the unknown contracts the review accepted on the router call', withAcceptedContracts(swapTrade(), [SPENDER, '0x000000000000000000000000000000000000bad1']), [SPENDER.toLowerCase(), '0x000000000000000000000000000000000000bad1']],
     ['nothing when the review accepted none', swapTrade(), undefined],
   ])('hands the approval leg %s', async (_label, transaction, accepted) => {
     const legs: TransactionRequest[] = [];
     const { orchestrator } = harness({}, undefined, { performApprove: async (leg) => (legs.push(leg), result('0xapprove')) });
     await orchestrator.execute(stepOf({ transaction, quote: viewData({ approve: { spender: SPENDER, amount: '100' } }) }));
-    expect(legs.map((leg) => ('acceptedContract' in leg ? leg.acceptedContract : undefined))).toEqual([accepted]);
+    expect(legs.map((leg) => ('acceptedContracts' in leg ? leg.acceptedContracts : undefined))).toEqual([accepted]);
   });
 
   const batchStep = () => stepOf({ sponsorship: built().sponsorship, approvalSponsorship: built().approvalSponsorship });

@@ -4,7 +4,7 @@ import { ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../err
 import type { KelvastHelperImpl, KelvastInitParams, SeamKelvastFee } from '../kelvast/kelvastHelper';
 import type { GaslessSubmissionOptions, SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
 import { readSwapApproval, withReviewedApproval } from '../repository/swapRepository';
-import { acceptedContractOf, withAcceptedContract } from '../signing/swapIntents';
+import { acceptedContractsOf, withAcceptedContracts } from '../signing/swapIntents';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
 import { swapSlot } from '../../swapRuntimeState';
 import { checkStepAgainstReview, reviewOfQuote, type ReviewedTrade } from './stepCheck';
@@ -549,9 +549,9 @@ export class SwapConfirmationOrchestratorImpl {
         // The amount typed bounds the approval, unless the person allowed the quote's own larger figure.
         const cap = unlimited ? (readSwapApproval(step.quote.approve)?.amount ?? review.amount) : review.amount;
         const bounded = withReviewedApproval(approvalLeg, step.quote.approve, cap);
-        // The unknown contract the person accepted at review may be the spender too, and only it.
-        const accepted = acceptedContractOf(step.transaction);
-        const reviewed = accepted === null ? bounded : withAcceptedContract(bounded, accepted);
+        // The unknown contracts the person accepted at review may be the spender, and only they.
+        const accepted = acceptedContractsOf(step.transaction);
+        const reviewed = accepted.length === 0 ? bounded : withAcceptedContracts(bounded, accepted);
         await runLeg(() => this.deps.swapRepository.performApprove(reviewed));
         step = await this.adjustMaxAmountAfterApproval(step);
       }

@@ -1,3 +1,5 @@
+import { SigningIntentMismatchError } from '@mivrawallet/bridges';
+
 import { SwapError as DomainSwapError, codeForSwapError } from './domainSwapError';
 import { AmountTooLowMarketQuoteError, InsufficientBalanceException, SwapCannotProceedException } from './swapExceptions';
 import {
@@ -192,6 +194,9 @@ describe('toExecutionSwapFailure', () => {
     ['a coded record', { code: 'E_USER_CANCELLED' }, 'cancelled', 'silent'],
     ['a balance error', new InsufficientBalanceException('short'), 'insufficient_balance', 'change_amount'],
     ['a text', 'went wrong', 'unknown', 'retry'],
+    ['the signing door’s refusal of a contract outside the review', new SigningIntentMismatchError('contract'), 'unknown_contract', 'fatal'],
+    ['the signing door’s refusal of another spender', new SigningIntentMismatchError('spender'), 'unknown_contract', 'fatal'],
+    ['the signing door’s refusal of a larger amount', new SigningIntentMismatchError('amount'), 'unknown', 'retry'],
   ])('maps %s to %s', (_label, error, code, recovery) => {
     const failure = toExecutionSwapFailure(error);
     expect(failure.code).toBe(code);

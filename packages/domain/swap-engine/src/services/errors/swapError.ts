@@ -27,6 +27,7 @@ export const SWAP_ERROR_CONFIG = {
   timeout: { userMessage: 'The request took too long. Please try again.', retryable: true },
   approval_failed: { userMessage: 'The token approval failed', retryable: true },
   swap_cannot_proceed: { userMessage: 'This swap cannot go ahead', retryable: false },
+  unknown_contract: { userMessage: 'This swap signs to a contract the wallet does not know, so it was not sent.', retryable: false },
   paymaster_fee_error: { userMessage: 'The network fee in this token is unavailable', retryable: true },
   broadcast_failed: { userMessage: 'The network did not accept the transaction', retryable: true },
   solana_account_not_found_sender: { userMessage: 'Your Solana account has not been activated yet', retryable: false },
@@ -289,6 +290,10 @@ function executionCodeOf(error: unknown): { readonly code: string; readonly meta
   if (isNodeInsufficientFunds(message)) return { code: 'insufficient_gas' };
   // Our own errors and coded records alike: the code through the table and its aliases.
   const code = readField(error, 'code');
+  // The signing door refused a leg bound to a contract or spender the review did not let through:
+  // to the person that is a contract the wallet does not know, and nothing was sent.
+  const doorReason = readField(error, 'reason');
+  if (code === 'signing_intent_mismatch' && (doorReason === 'contract' || doorReason === 'spender')) return { code: 'unknown_contract' };
   return { code: typeof code === 'string' ? canonicalSwapErrorCode(code) : 'unknown' };
 }
 

@@ -53,7 +53,7 @@ function toPlannedSwapQuote(generation: PlannedGeneration, quote: PricedSwapQuot
 
 /** A planned generation of the screen's feed as the quote a slide commits, with the fee verdict the gate reads. */
 export function plannedSwapQuoteOf(generation: PlannedGeneration, holdings: readonly Holding[]): PlannedSwapQuote {
-  const { plan: _plan, validUntil: _validUntil, feeTokenId: _feeTokenId, feeSpeed: _feeSpeed, orbelt: _orbelt, feeSpeedEditable: _editable, unlistedContract: _unlisted, ...quote } = generation;
+  const { plan: _plan, validUntil: _validUntil, feeTokenId: _feeTokenId, feeSpeed: _feeSpeed, orbelt: _orbelt, feeSpeedEditable: _editable, unlistedContracts: _unlisted, ...quote } = generation;
   return toPlannedSwapQuote(generation, { ...quote, stage: 'priced' }, holdings);
 }
 

@@ -189,11 +189,11 @@ describe('repricing an expired quote', () => {
     ['after an expired quote was repriced', NOW, 'q1-new'],
   ])('hands the engine the unknown contract the person accepted at the slide, %s', async (_name, expiresAt, runId) => {
     const ACCEPTED = '0x000000000000000000000000000000000000bad1';
-    const quote = { ...planned({ expiresAt }), acceptedContract: ACCEPTED };
+    const quote = { ...planned({ expiresAt }), acceptedContracts: [ACCEPTED] };
     engine.quote.mockResolvedValue({ ...planned(), id: toQuoteId('q1-new'), expiresAt: NOW + 30_000 });
     execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
-    expect(engine.executeSteps).toHaveBeenCalledWith(runId, expect.objectContaining({ acceptedContract: ACCEPTED }), expect.any(Function));
+    expect(engine.executeSteps).toHaveBeenCalledWith(runId, expect.objectContaining({ acceptedContracts: [ACCEPTED] }), expect.any(Function));
   });
 
   it('a quote still in the future is not repriced', async () => {

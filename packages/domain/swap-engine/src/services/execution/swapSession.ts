@@ -647,7 +647,7 @@ async function execute(session: Session, quote: PlannedSwapQuote): Promise<void>
       {
         steps: quote.plan.steps,
         // What the person accepted at the slide holds for the swap even when it is repriced on the way.
-        ...(session.committed.acceptedContract === undefined ? {} : { acceptedContract: session.committed.acceptedContract }),
+        ...(session.committed.acceptedContracts === undefined ? {} : { acceptedContracts: session.committed.acceptedContracts }),
         ...(deps.ordersApi === undefined ? {} : { createOrder: (stepId: string) => createOrder(session, quote, stepId) }),
       },
       (event) => onEngineEvent(session, quote, crossChain, event),

@@ -49,10 +49,11 @@ export type PriceQuote = {
   readonly buyFiat: FiatValue | null;
   readonly sellFiat: FiatValue | null;
   /**
-   * The contract outside the wallet's table the person accepted at review as this quote's router
-   * (lower-case "0x" hex); set on the quote a slide commits, and nothing else may be called instead.
+   * The contracts outside the wallet's table the person accepted at review as this quote's router
+   * or approval spender (lower-case "0x" hex); set on the quote a slide commits, and no other
+   * unlisted contract may be signed to instead.
    */
-  readonly acceptedContract?: string;
+  readonly acceptedContracts?: readonly string[];
 };
 
 export type SwapAddresses = { readonly fromAddress: string; readonly fromDomain: string; readonly toAddress: string; readonly toDomain: string };
@@ -84,8 +85,8 @@ export type SwapOrderRef = { readonly orderId: string; readonly aggregatorStepId
 /** The narrow run the execution session hands an engine: the plan's steps and the order hook called before the first broadcast. */
 export type SwapExecutionRun = {
   readonly steps: readonly unknown[];
-  /** The one contract outside the wallet's table the person accepted at review for this swap. */
-  readonly acceptedContract?: string;
+  /** The contracts outside the wallet's table the person accepted at review for this swap. */
+  readonly acceptedContracts?: readonly string[];
   readonly createOrder?: (stepId: string) => Promise<SwapOrderRef | undefined>;
 };
 

@@ -34,8 +34,8 @@ export type QuoteFacts = {
   readonly sellFiat?: FiatValue | null;
   readonly buyFiat?: FiatValue | null;
   readonly feeSpeedEditable?: boolean;
-  /** The quote's router when the wallet's table does not list it; the review asks the person about it. */
-  readonly unlistedContract?: string | null;
+  /** The quote's router and approval spender the wallet's table does not list; the review asks the person about each. */
+  readonly unlistedContracts?: readonly string[];
 };
 
 export type PlanOptions = {

@@ -4,7 +4,7 @@ import { CoinType, type Asset, type SmartContractRequest, type TransactionReques
 
 import { accountOn, coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl, type BroadcastBridge } from '../broadcast/broadcastService';
-import { unlistedSwapContract, withAcceptedContract } from './swapIntents';
+import { unlistedSwapContracts, withAcceptedContracts } from './swapIntents';
 
 const eth = coinOn(CoinType.Ethereum, '1');
 /** The aggregation router the wallet's table lists on Ethereum. */
@@ -42,36 +42,38 @@ function broadcaster() {
 }
 
 describe('what a swap review must show as an unknown contract', () => {
-  it.each<[string, TransactionRequest, string | null]>([
-    ['the listed router', tradeOn(eth, { to: LISTED_ROUTER }), null],
-    ['the listed router, written in mixed case', tradeOn(eth, { to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }), null],
-    ['a router the table does not list', tradeOn(eth, { to: UNKNOWN_ROUTER.toUpperCase().replace('0X', '0x') }), UNKNOWN_ROUTER],
-    ['the listed router on a chain it is not listed on', tradeOn(coinOn(CoinType.Ethereum, '324'), { to: LISTED_ROUTER }), LISTED_ROUTER],
-    ['a signed order, whose settlement the door holds by its own intent', tradeOn(eth, { to: UNKNOWN_ROUTER, metaKind: 'eip712' }), null],
-    ['a trade on a chain that is not EVM', tradeOn(coinOn(CoinType.Tron, ''), { to: 'TXYZ' }), null],
-    ['an approval leg', contractCallOn(eth, { contract: UNKNOWN_ROUTER }), null],
+  it.each<[string, TransactionRequest, readonly string[]]>([
+    ['the listed router', tradeOn(eth, { to: LISTED_ROUTER }), []],
+    ['the listed router, written in mixed case', tradeOn(eth, { to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }), []],
+    ['a router the table does not list', tradeOn(eth, { to: UNKNOWN_ROUTER.toUpperCase().replace('0X', '0x') }), [UNKNOWN_ROUTER]],
+    ['the listed router on a chain it is not listed on', tradeOn(coinOn(CoinType.Ethereum, '324'), { to: LISTED_ROUTER }), [LISTED_ROUTER]],
+    ['a signed order, whose settlement the door holds by its own intent', tradeOn(eth, { to: UNKNOWN_ROUTER, metaKind: 'eip712' }), []],
+    ['a trade on a chain that is not EVM', tradeOn(coinOn(CoinType.Tron, ''), { to: 'TXYZ' }), []],
+    ['an approval leg', contractCallOn(eth, { contract: UNKNOWN_ROUTER }), []],
   ])('%s', (_name, transaction, expected) => {
-    expect(unlistedSwapContract(transaction)).toBe(expected);
+    expect(unlistedSwapContracts(transaction)).toEqual(expected);
   });
 
-  it.each<[string, string, string | null, string | null]>([
-    ['the listed router, its approval to a spender the table does not list', LISTED_ROUTER, UNKNOWN_ROUTER, UNKNOWN_ROUTER],
-    ['the listed router, its approval to the router', LISTED_ROUTER, LISTED_ROUTER, null],
-    ['an unknown router, its approval to another unknown spender: the router is what the review asks about', UNKNOWN_ROUTER, OTHER_UNKNOWN, UNKNOWN_ROUTER],
-    ['the listed router with no approval sent first', LISTED_ROUTER, null, null],
+  it.each<[string, string, string | null, readonly string[]]>([
+    ['the listed router, its approval to a spender the table does not list', LISTED_ROUTER, UNKNOWN_ROUTER, [UNKNOWN_ROUTER]],
+    ['the listed router, its approval to the router', LISTED_ROUTER, LISTED_ROUTER, []],
+    ['an unknown router, its approval to another unknown spender: both are asked about', UNKNOWN_ROUTER, OTHER_UNKNOWN, [UNKNOWN_ROUTER, OTHER_UNKNOWN]],
+    ['an unknown router that is also the approval’s spender, asked about once', UNKNOWN_ROUTER, UNKNOWN_ROUTER.toUpperCase().replace('0X', '0x'), [UNKNOWN_ROUTER]],
+    ['the listed router with no approval sent first', LISTED_ROUTER, null, []],
   ])('%s', (_name, to, spender, expected) => {
-    expect(unlistedSwapContract(tradeOn(usdc, { to }), spender)).toBe(expected);
+    expect(unlistedSwapContracts(tradeOn(usdc, { to }), spender)).toEqual(expected);
   });
 });
 
 describe('the door for a swap whose router the person accepted as unknown', () => {
   it.each<[string, TransactionRequest, boolean]>([
     ['an unknown router, not accepted', tradeOn(eth, { to: UNKNOWN_ROUTER }), false],
-    ['the unknown router the review accepted', withAcceptedContract(tradeOn(eth, { to: UNKNOWN_ROUTER }), UNKNOWN_ROUTER), true],
-    ['the accepted router written in another case', withAcceptedContract(tradeOn(eth, { to: UNKNOWN_ROUTER }), UNKNOWN_ROUTER.toUpperCase().replace('0X', '0x')), true],
-    ['another unknown router than the one accepted', withAcceptedContract(tradeOn(eth, { to: OTHER_UNKNOWN }), UNKNOWN_ROUTER), false],
-    ['an acceptance that is no address', withAcceptedContract(tradeOn(eth, { to: UNKNOWN_ROUTER }), 'anything'), false],
-    ['the listed router beside an acceptance of another', withAcceptedContract(tradeOn(eth, { to: LISTED_ROUTER }), UNKNOWN_ROUTER), true],
+    ['the unknown router the review accepted', withAcceptedContracts(tradeOn(eth, { to: UNKNOWN_ROUTER }), [UNKNOWN_ROUTER]), true],
+    ['the accepted router written in another case', withAcceptedContracts(tradeOn(eth, { to: UNKNOWN_ROUTER }), [UNKNOWN_ROUTER.toUpperCase().replace('0X', '0x')]), true],
+    ['another unknown router than the one accepted', withAcceptedContracts(tradeOn(eth, { to: OTHER_UNKNOWN }), [UNKNOWN_ROUTER]), false],
+    ['the unknown router among two the review accepted', withAcceptedContracts(tradeOn(eth, { to: OTHER_UNKNOWN }), [UNKNOWN_ROUTER, OTHER_UNKNOWN]), true],
+    ['an acceptance that is no address', withAcceptedContracts(tradeOn(eth, { to: UNKNOWN_ROUTER }), ['anything']), false],
+    ['the listed router beside an acceptance of another', withAcceptedContracts(tradeOn(eth, { to: LISTED_ROUTER }), [UNKNOWN_ROUTER]), true],
   ])('%s', async (_name, trade, signs) => {
     const { service, signed } = broadcaster();
     const sent = service.signAndBroadcast(trade, eip1559Fee(), null);
@@ -89,8 +91,9 @@ describe('the door for a swap approval sent on its own', () => {
   it.each<[string, TransactionRequest, boolean]>([
     ['to the table’s router', approvalTo(LISTED_ROUTER), true],
     ['to a spender the table does not list, not accepted', approvalTo(UNKNOWN_ROUTER), false],
-    ['to the unknown spender the review accepted', withAcceptedContract(approvalTo(UNKNOWN_ROUTER), UNKNOWN_ROUTER), true],
-    ['to another unknown spender than the one accepted', withAcceptedContract(approvalTo(OTHER_UNKNOWN), UNKNOWN_ROUTER), false],
+    ['to the unknown spender the review accepted', withAcceptedContracts(approvalTo(UNKNOWN_ROUTER), [UNKNOWN_ROUTER]), true],
+    ['to another unknown spender than the one accepted', withAcceptedContracts(approvalTo(OTHER_UNKNOWN), [UNKNOWN_ROUTER]), false],
+    ['to the unknown spender the review accepted beside the unknown router', withAcceptedContracts(approvalTo(OTHER_UNKNOWN), [UNKNOWN_ROUTER, OTHER_UNKNOWN]), true],
   ])('%s', async (_name, approval, signs) => {
     const { service, signed } = broadcaster();
     const sent = service.signAndBroadcast(approval, eip1559Fee(), null);

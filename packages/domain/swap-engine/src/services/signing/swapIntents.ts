@@ -25,18 +25,18 @@ function evmAddressText(value: unknown): string | null {
   return EVM_ADDRESS_TEXT.test(lower) ? lower : null;
 }
 
-/** A swap leg after its review: the one contract outside the table the person accepted as unknown. */
-export type AcceptedContractRequest<Request extends TransactionRequest> = Request & { readonly acceptedContract: string };
+/** A swap leg after its review: the contracts outside the table the person accepted as unknown. */
+export type AcceptedContractsRequest<Request extends TransactionRequest> = Request & { readonly acceptedContracts: readonly string[] };
 
-/** The leg with the contract its review accepted; a text that is no EVM address accepts nothing. */
-export function withAcceptedContract<Request extends TransactionRequest>(request: Request, address: string): AcceptedContractRequest<Request> {
-  return { ...request, acceptedContract: evmAddressText(address) ?? '' };
+/** The leg with the contracts its review accepted; a text that is no EVM address accepts nothing. */
+export function withAcceptedContracts<Request extends TransactionRequest>(request: Request, addresses: readonly string[]): AcceptedContractsRequest<Request> {
+  return { ...request, acceptedContracts: addresses.flatMap((address) => evmAddressText(address) ?? []) };
 }
 
-/** The contract a leg's review accepted as unknown (lower-case "0x" hex), or null. */
-export function acceptedContractOf(request: TransactionRequest): string | null {
-  const accepted: unknown = 'acceptedContract' in request ? request.acceptedContract : undefined;
-  return evmAddressText(accepted);
+/** The contracts a leg's review accepted as unknown (lower-case "0x" hex); none when it accepted none. */
+export function acceptedContractsOf(request: TransactionRequest): readonly string[] {
+  const accepted: unknown = 'acceptedContracts' in request ? request.acceptedContracts : undefined;
+  return Array.isArray(accepted) ? accepted.flatMap((address: unknown) => evmAddressText(address) ?? []) : [];
 }
 
 /** `address` when the table lists no router or bridge deposit at it on `chainId`, as the review shows it; else null. */
@@ -46,34 +46,35 @@ function unlistedOn(chainId: number, address: string | null): string | null {
 }
 
 /**
- * The contract a swap's review must show as unknown before the swap may be signed: the EVM trade's
- * target when the wallet's table lists no router or bridge deposit at it on the chain sold on, else
- * the spender of the approval the swap sends first (`approvalSpender`) when the table does not list
- * that. Null when both are listed, and for what is no EVM router call (an order, another chain),
- * which the door bounds by other means. A review accepts one address: a swap whose router and
- * spender are two different unknown contracts has its approval refused at the door.
+ * The contracts a swap's review must show as unknown before the swap may be signed, each once: the
+ * EVM trade's target when the wallet's table lists no router
+ * or bridge deposit at it on the chain sold on, and the spender of the approval the swap sends first
+ * (`approvalSpender`) when the table does not list that. None when both are listed, and for what is
+ * no EVM router call (an order, another chain), which the door bounds by other means.
  */
-export function unlistedSwapContract(transaction: TransactionRequest, approvalSpender: string | null = null): string | null {
-  if (transaction.kind !== 'trade' || transaction.metaKind === 'eip712') return null;
+export function unlistedSwapContracts(transaction: TransactionRequest, approvalSpender: string | null = null): readonly string[] {
+  if (transaction.kind !== 'trade' || transaction.metaKind === 'eip712') return [];
   const chain = transaction.asset.account.chain;
-  if (!isEvmCoinType(chain.coinType) || transaction.to === null || transaction.to === '') return null;
+  if (!isEvmCoinType(chain.coinType) || transaction.to === null || transaction.to === '') return [];
   const chainId = numericChainId(chain.chainId, chain.coinType);
-  return unlistedOn(chainId, transaction.to) ?? unlistedOn(chainId, approvalSpender);
+  const router = unlistedOn(chainId, transaction.to);
+  const spender = unlistedOn(chainId, approvalSpender);
+  return [router, spender].filter((address, index, all): address is string => address !== null && all.indexOf(address) === index);
 }
 
 /**
- * The table's router or bridge deposit at `address` on `chainId`, or else the one address the
+ * The table's router or bridge deposit at `address` on `chainId`, or else one of the addresses the
  * person accepted as unknown at review; any other is refused with the door's error.
  */
 function listedOrAccepted(chainId: number, address: string, request: TransactionRequest): string {
-  const accepted = acceptedContractOf(request);
-  if (accepted !== null && accepted === evmAddressText(address) && listedContract(chainId, address, SWAP_CONTRACT_ROLES) === null) return accepted;
+  const wanted = evmAddressText(address);
+  if (wanted !== null && acceptedContractsOf(request).includes(wanted) && listedContract(chainId, address, SWAP_CONTRACT_ROLES) === null) return wanted;
   return requireListedContract(chainId, address, SWAP_CONTRACT_ROLES);
 }
 
 /**
  * The contract the trade calls on `chainId`: the table's router or bridge deposit there, or else
- * the one address the person accepted as unknown at review. A trade that names no contract has
+ * an address the person accepted as unknown at review. A trade that names no contract has
  * nothing to bound its call by; any other contract is refused with the door's error, so no quote
  * picks the contract its own call is checked against.
  */
@@ -83,8 +84,8 @@ function contractOf(trade: TradeRequest, chainId: number): string {
 }
 
 /**
- * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on (or the
- * one unknown contract its review accepted), sending
+ * An EVM swap's router call: only to a listed router or bridge deposit of the chain sold on (or an
+ * unknown contract its review accepted), sending
  * at most the coin sold (none for a token sale); beside it an approval only of the token sold, to that
  * contract, up to the amount sold. A token sale whose record names no amount sold allows no approval.
  */
@@ -118,7 +119,7 @@ function reviewedApprovalOf(request: SmartContractRequest): ReviewedApprovalBoun
  * A swap's approval sent on its own: of the token sold on its chain, up to the bound its review set
  * (the amount typed, unless the person allowed unlimited approvals), to the spender the reviewed
  * quote named only where that is a router or bridge deposit of the wallet's table on the chain, or
- * the one unknown contract the review accepted; any other spender is refused with the door's error.
+ * an unknown contract the review accepted; any other spender is refused with the door's error.
  * The same bound a router call puts on an approval beside it. An approval that carries no review
  * gets an intent it cannot match.
  */

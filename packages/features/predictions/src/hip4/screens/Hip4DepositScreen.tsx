@@ -324,7 +324,7 @@ function DepositPane({ cash }: { readonly cash: number }) {
       {relay.summary === null ? null : <SummaryCard summary={relay.summary} receiveSymbol={USDC_CONFIG.symbol} nativeSymbol={selected.chain.nativeSymbol} />}
       {relay.summary === null || relay.unknownContract === null ? null : (
         <UnknownContractCard
-          address={relay.unknownContract.address}
+          addresses={[relay.unknownContract.address]}
           accepted={relay.unknownContract.accepted}
           texts={{
             title: t('predictions.hip4.funding.unknown-contract.title'),

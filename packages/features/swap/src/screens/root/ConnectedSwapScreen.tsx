@@ -77,6 +77,8 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
 /** The turbo toggle applies to swaps sold on Solana only. */
 const SOLANA_CHAIN = 'c501';
 
+/** What a quote on review signs to outside the wallet's table when nothing is reviewed yet. */
+const NO_CONTRACTS: readonly string[] = Object.freeze([]);
 const NO_HOLDING_SUBSCRIBE = (): (() => void) => () => undefined;
 
 /** One ramp session per opened screen: the ramp's analytics join a screen's quotes and checkout by it. */
@@ -284,10 +286,11 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const pairKey = from === null || to === null ? null : `${from.id}>${to.id}`;
   const displayed = useDisplayedPlanned(pricing, pairKey);
   const panel = useMemo(() => quotePanelFor({ pricing, displayed, sell, format: modules.format }), [pricing, displayed, sell, modules.format]);
-  // The router of the quote on review, as the engine held it against the wallet's own table: one the
-  // table does not list is shown for the person to refuse or accept before the slide may commit.
-  const reviewedRouter = pricing.kind === 'ready' && feed.quote?.stage === 'planned' && feed.quote.id === pricing.quote.id ? feed.quote.unlistedContract : null;
-  const contractReview = useUnknownContractReview({ pair: pairKey ?? '', address: reviewedRouter });
+  // The router and approval spender of the quote on review, as the engine held them against the
+  // wallet's own table: those the table does not list are shown for the person to refuse or accept
+  // before the slide may commit.
+  const reviewedContracts = pricing.kind === 'ready' && feed.quote?.stage === 'planned' && feed.quote.id === pricing.quote.id ? feed.quote.unlistedContracts : NO_CONTRACTS;
+  const contractReview = useUnknownContractReview({ pair: pairKey ?? '', addresses: reviewedContracts });
 
   // What the slide commits and what the confirmation and details page read of it.
   const committed = useRef<PriceQuote | null>(null);
@@ -463,8 +466,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return setSlideNotice(updating);
     const generation = feed.quote;
     if (generation === null || generation.stage !== 'planned' || generation.id !== confirm.quote.id) return setSlideNotice(updating);
-    // A router outside the table is committed only as the one the person accepted, and recorded so.
-    if (generation.unlistedContract !== null && (contractReview.address !== generation.unlistedContract || contractReview.answer !== 'accepted')) return setSlideNotice(updating);
+    // Contracts outside the table are committed only as the ones the person accepted, and recorded so.
+    if (generation.unlistedContracts.length > 0 && !contractReview.accepts(generation.unlistedContracts)) return setSlideNotice(updating);
     const quote = contractReview.reviewed(plannedSwapQuoteOf(generation, holdings));
     committed.current = quote;
     const outcome = actions.commit(quote, 'swap');
@@ -559,7 +562,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} onPress={actions.openPricingSheet} /> : null}
           </View>
           <View style={{ paddingHorizontal: spacing.md }}>
-            {contractReview.address === null ? null : (
+            {contractReview.addresses.length === 0 ? null : (
               <View style={{ marginBottom: spacing.sm }}>
                 <SwapUnknownContract review={contractReview} />
               </View>
