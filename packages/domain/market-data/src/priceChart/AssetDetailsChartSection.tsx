@@ -9,12 +9,13 @@ import { View } from 'react-native';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import type { RealTimeClient } from '@mivrawallet/realtime';
-import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
+import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartCandle, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
 
 import { useDisplayFiat } from '../accessors/accessors';
-import { toCandleSeries } from '../candles/candleSeries';
+import { isRenderable, toCandleData, toCandleSeries } from '../candles/candleSeries';
 import { LIB_INTERVAL_TO_API, isLibInterval } from '../candles/chartIntervals';
 import { convertCandleDataToFiat, convertPriceToFiat } from '../candles/fiatAndLine';
+import type { KlineCandle } from '../candles/klineCandle';
 import type { KlineCandlesApi } from '../candles/klineRest';
 import { useChartFeed } from '../candles/useChartFeed';
 import { createTokenChartHost, type ChartHeaderState, type TokenChartAsset, type TokenChartHost } from './chartHeader';
@@ -103,6 +104,13 @@ function useScopedChartSelection(scope: string | undefined) {
   return { selection: current.selection, loaded: current.loaded, save };
 }
 
+/** The forming bar as the chart draws it, in the display currency; none when it cannot be drawn. */
+function formingCandleOf(bar: KlineCandle | undefined, rate: number): ChartCandle | null {
+  if (bar === undefined) return null;
+  const candle = toCandleData(bar);
+  return isRenderable(candle) ? convertCandleDataToFiat(candle, rate) : null;
+}
+
 /** Intervals shorter than a minute show seconds in the hovered time. */
 const SECOND_INTERVALS: ReadonlySet<string> = new Set(['1s', '5s', '15s', '30s']);
 
@@ -127,8 +135,11 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     ...(props.realtime === undefined ? {} : { client: props.realtime }),
   });
   useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
-  const data = useMemo(() => toCandleSeries(feed.candles).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.candles, rate]);
-  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: data.length > 0 && !feed.isLoading });
+  // The closed bars are drawn again only when a bar closes or a series loads; a tick converts the
+  // forming bar alone, so it costs the same whatever the chart holds.
+  const data = useMemo(() => toCandleSeries(feed.closed).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.closed, rate]);
+  const forming = useMemo(() => formingCandleOf(feed.forming, rate), [feed.forming, rate]);
+  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: (data.length > 0 || forming !== null) && !feed.isLoading });
   const [change, setChange] = useState<TimeframeChange | null>(null);
   const latestPrice = convertPriceToFiat(feed.latestPrice, rate);
 
@@ -161,7 +172,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
       {...(props.selectionScope === undefined ? {} : { onSelectionChange: stored.save })}
       {...(props.onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture: props.onPriceAxisGesture })}
       data={data}
-      liveTick={data[data.length - 1] ?? null}
+      forming={forming}
       isLoading={feed.isLoading}
       {...(markers === undefined ? {} : { markers })}
       {...(chartHeight === undefined ? {} : { chartHeight })}
