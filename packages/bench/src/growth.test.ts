@@ -71,6 +71,26 @@ describe('runGrowthCases', () => {
     expect(result?.mediansNs).toHaveLength(3);
   });
 
+  it.each<[string, (size: number) => void]>([
+    ['its sizes are timed', () => undefined],
+    ['a run throws', (size) => {
+      if (size === 2) throw new Error('no');
+    }],
+  ])('disposes of every size once, after its last iteration, when %s', async (_name, step) => {
+    const events: string[] = [];
+    const setup = (size: number) => ({
+      run: () => {
+        events.push(`run ${size}`);
+        step(size);
+      },
+      dispose: () => events.push(`dispose ${size}`),
+    });
+    await runGrowthCases([{ name: 'disposed', kind: 'event', sizes: [1, 2, 3], setup }], quick).catch(() => undefined);
+    const disposed = events.filter((event) => event.startsWith('dispose'));
+    expect(disposed).toEqual(['dispose 1', 'dispose 2', 'dispose 3']);
+    expect(events.findIndex((event) => event.startsWith('dispose'))).toBeGreaterThan(events.findLastIndex((event) => event.startsWith('run')));
+  });
+
   it('names the case and the size whose run throws', async () => {
     await expect(runGrowthCases([{ name: 'broken', kind: 'event', sizes: [1, 2, 3], setup: (size) => ({ run: () => { if (size === 2) throw new Error('no'); } }) }], quick)).rejects.toThrow('"broken" at 2');
   });

@@ -27,9 +27,10 @@ export type GrowthCase = {
 /**
  * One size's work. `prepare`, when given, runs untimed before every iteration: a path that grows what
  * it holds (a page added to the loaded ones) is put back to its size there, so every sample is taken
- * at the size named.
+ * at the size named. `dispose`, when given, runs once its case is timed (a drawn screen unmounted,
+ * its timers stopped).
  */
-export type GrowthRun = { readonly run: () => unknown; readonly opsPerIteration?: number; readonly prepare?: () => void };
+export type GrowthRun = { readonly run: () => unknown; readonly opsPerIteration?: number; readonly prepare?: () => void; readonly dispose?: () => void };
 
 export type GrowthResult = {
   readonly name: string;
@@ -89,7 +90,9 @@ export async function runGrowthCases(cases: readonly GrowthCase[], options: Grow
     const started = process.hrtime.bigint();
     const runs = growthCase.sizes.map((size) => ({ size, work: growthCase.setup(size) }));
     const works = runs.map(({ size, work }): TimedWork => ({ label: `growth case "${growthCase.name}" at ${size}`, run: work.run, ...(work.prepare === undefined ? {} : { prepare: work.prepare }) }));
-    const samples = await sampleInTurns(works, { budgetNs, minSamples, warmupNs, turns: TURNS });
+    const samples = await sampleInTurns(works, { budgetNs, minSamples, warmupNs, turns: TURNS }).finally(() => {
+      for (const { work } of runs) work.dispose?.();
+    });
     const mediansNs = runs.map(({ work }, index) => quantile(samples[index] ?? [], 0.5) / (work.opsPerIteration ?? 1));
     const result: GrowthResult = {
       name: growthCase.name,

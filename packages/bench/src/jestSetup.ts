@@ -1,6 +1,7 @@
 // Jest set-up of the bench and its tests: the cases run the app's own code without starting the
 // app, so each file gets the process states start-up would have installed for what the cases reach.
 import { renewAssistantStateForTests } from '@mivrawallet/assistant/testing';
+import { renewMarketDataStateForTests } from '@mivrawallet/market-data/testing';
 
 // The react-native preset's clock is a recording mock: React's scheduler reads it several times a
 // render, and each read was kept in the mock's call list for the whole run, so a case that renders
@@ -11,4 +12,5 @@ if (clock !== undefined && 'mock' in clock.now) clock.now = Date.now.bind(Date);
 
 beforeEach(() => {
   renewAssistantStateForTests();
+  renewMarketDataStateForTests();
 });

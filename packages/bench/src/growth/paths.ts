@@ -24,6 +24,7 @@ import { seededRandom } from '../cases/random';
 import { keystroke, searchKeystrokeInputs } from '../cases/searchKeystroke';
 import type { GrowthCase } from '../growth';
 import type { HeapCase } from '../heap';
+import { openTokenChart } from './tokenChartTick';
 
 type Bar = { readonly time: number; readonly open: number; readonly high: number; readonly low: number; readonly close: number; readonly volume: number };
 
@@ -212,6 +213,12 @@ export function growthPaths(): GrowthCase[] {
           opsPerIteration: times,
         };
       },
+    },
+    {
+      name: 'token chart tick through the details section (bars)',
+      kind: 'event',
+      sizes: [1_000, 10_000, 100_000],
+      setup: openTokenChart,
     },
     {
       name: 'live trade feed update, 5 new trades (trades held)',

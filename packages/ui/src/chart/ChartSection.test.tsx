@@ -10,7 +10,8 @@ import { renderInTheme } from '../testing/render';
 import { darkColors, makePalette } from '../theme';
 import { localTimeShiftSeconds } from './chartTime';
 import { MSG } from './chartMessages';
-import type { ChartCandle } from './chartTimeframes';
+import { computeTimeframeChange, type ChartCandle } from './chartTimeframes';
+import { computeVisibleRange } from './chartSectionLogic';
 import type { LightweightChartHandle } from './lightweightChartBridge';
 import type { LightweightChartViewProps } from './LightweightChartView';
 import { ChartSection, DEFAULT_CHART_SECTION_TEST_IDS as IDS, V3_PILL_HIT_SLOP_PT, type ChartSectionProps } from './ChartSection';
@@ -134,15 +135,16 @@ function recordingChart() {
   const received: Record<string, unknown>[] = [];
   const fitContent = jest.fn();
   const setAllData = jest.fn();
+  const updateTick = jest.fn();
   const Chart = forwardRef<LightweightChartHandle, LightweightChartViewProps>(function RecordingChart(props, ref) {
     received.push({ ...props });
-    useImperativeHandle(ref, () => ({ setAllData, setChartType: jest.fn(), setVisibleRange: jest.fn(), updateTick: jest.fn(), fitContent }), []);
+    useImperativeHandle(ref, () => ({ setAllData, setChartType: jest.fn(), setVisibleRange: jest.fn(), updateTick, fitContent }), []);
     const ready = useRef(props.onReady);
     // Ready once, as a page says it once per load.
     useEffect(() => ready.current?.(), []);
     return null;
   });
-  return { Chart, received, fitContent, setAllData };
+  return { Chart, received, fitContent, setAllData, updateTick };
 }
 
 describe('ChartSection drawn-chart options', () => {
@@ -172,6 +174,39 @@ describe('ChartSection drawn-chart options', () => {
     rerender({ renderAdvancedChart: () => null });
     expect(screen.queryByTestId('advanced-chart')).toBeNull();
     expect(received.length).toBeGreaterThan(0);
+  });
+});
+
+describe('ChartSection with the forming bar apart', () => {
+  const closed = candles.slice(0, -1);
+  const newest = candles[candles.length - 1] as ChartCandle;
+  const selection = { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } as const;
+  const ticked = (close: number): ChartCandle => ({ ...newest, high: Math.max(newest.high, close), close });
+
+  it('sends the closed bars once and each tick of the forming bar alone, measuring and framing as over the whole list', async () => {
+    const chart = recordingChart();
+    const onPriceChangeUpdate = jest.fn();
+    const { rerender } = await renderSection({ chartComponent: chart.Chart, data: closed, forming: newest, initialSelection: selection, onPriceChangeUpdate });
+    expect(chart.setAllData).toHaveBeenCalledTimes(1);
+    expect(chart.setAllData.mock.calls[0]?.[0].candles).toBe(closed);
+    // The range is the one the whole list gives.
+    expect(chart.setAllData.mock.calls[0]?.[0].visibleRange).toEqual(computeVisibleRange({ candles, timeframe: '1d', interval: '1h', chartType: 'candle', variant: 'default' }));
+    expect(chart.updateTick.mock.calls.map(([tick]) => tick.candle.close)).toEqual([newest.close]);
+    rerender({ data: closed, forming: ticked(140) });
+    rerender({ data: closed, forming: ticked(90) });
+    expect(chart.setAllData).toHaveBeenCalledTimes(1);
+    expect(chart.updateTick.mock.calls.map(([tick]) => tick.candle.close)).toEqual([newest.close, 140, 90]);
+    expect(onPriceChangeUpdate).toHaveBeenLastCalledWith(computeTimeframeChange([...closed, ticked(90)], null, '1d', '1h'));
+  });
+
+  it('sends the closed bars again when a bar closes, the new forming bar after them', async () => {
+    const chart = recordingChart();
+    const { rerender } = await renderSection({ chartComponent: chart.Chart, data: closed, forming: newest, initialSelection: selection });
+    const next: ChartCandle = { ...newest, time: newest.time + HOUR, close: 150 };
+    rerender({ data: candles, forming: next });
+    expect(chart.setAllData.mock.calls.map(([data]) => data.candles)).toEqual([closed, candles]);
+    expect(chart.updateTick.mock.calls.map(([tick]) => tick.candle.time)).toEqual([newest.time, next.time]);
+    expect(chart.setAllData.mock.calls[1]?.[0].visibleRange).toEqual(computeVisibleRange({ candles: [...candles, next], timeframe: '1d', interval: '1h', chartType: 'candle', variant: 'default' }));
   });
 });
 

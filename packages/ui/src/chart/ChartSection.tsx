@@ -6,8 +6,10 @@ import { getPillColors } from '../pill';
 import { useTheme, type Spacing } from '../theme';
 import { Typography } from '../typography';
 import {
+  changeBetween,
   computeTimeframeChange,
   DEFAULT_TIMEFRAMES,
+  formingChangeBaseline,
   getInitialChartQuery,
   INTERVAL_MS,
   resolveEffectiveInterval,
@@ -66,10 +68,18 @@ type ChartComponent = ComponentType<LightweightChartViewProps & RefAttributes<Li
 
 export interface ChartSectionProps {
   readonly variant?: SectionVariant | string;
-  /** Candles, oldest first, epoch seconds. */
+  /** Candles, oldest first, epoch seconds; with `forming` given, the closed ones before it. */
   readonly data: readonly ChartCandle[];
   /** The newest live candle; each new one is a tick. */
   readonly liveTick?: ChartCandle | null;
+  /**
+   * The newest bar while it still forms, kept apart from `data` (null: none forms now). Given, it is
+   * the live tick, and the section takes it as the series' newest bar: the change figure and the range
+   * end on it, and it is sent with the series. A change of it alone is a tick, costing the same
+   * whatever `data` holds; the series is sent again only when `data` changes (a bar closed, a series
+   * loaded) or the forming bar starts at another time.
+   */
+  readonly forming?: ChartCandle | null;
   readonly isLoading?: boolean;
   /** The bar length the data source served, seconds, when it differs from the interval asked. */
   readonly servedBarSec?: number | null;
@@ -122,7 +132,6 @@ export function getChartSectionHeight(
 export function ChartSection(props: ChartSectionProps) {
   const {
     data,
-    liveTick,
     isLoading = false,
     servedBarSec = null,
     showVolume = false,
@@ -144,6 +153,10 @@ export function ChartSection(props: ChartSectionProps) {
     bottomClearance = 0,
   } = props;
   const variant: SectionVariant = props.variant === 'v3' ? 'v3' : 'default';
+  const formingApart = props.forming !== undefined;
+  const forming = props.forming ?? null;
+  const formingTime = forming?.time ?? null;
+  const liveTick = formingApart ? forming : props.liveTick;
   const Chart = props.chartComponent ?? LightweightChartView;
   const { colors, palette, spacing } = useTheme();
   const haptics = useHaptics();
@@ -163,8 +176,15 @@ export function ChartSection(props: ChartSectionProps) {
   const handle = useRef<LightweightChartHandle>(null);
   const seq = useRef(0);
 
-  const latest = useRef({ props, variant, selection, interval, haptics });
-  latest.current = { props, variant, selection, interval, haptics };
+  // With the forming bar apart, its baseline is found when the closed bars or its start change, and a
+  // tick reads only its close.
+  const formingBaseline = useMemo(
+    () => (formingTime === null ? undefined : formingChangeBaseline(data, formingTime, selection.timeframe, interval)),
+    [data, formingTime, selection.timeframe, interval],
+  );
+
+  const latest = useRef({ props, variant, selection, interval, haptics, formingBaseline });
+  latest.current = { props, variant, selection, interval, haptics, formingBaseline };
   const controller = useMemo(
     () =>
       new ChartSectionController({
@@ -175,10 +195,14 @@ export function ChartSection(props: ChartSectionProps) {
         onHover: (hover) => latest.current.props.onHover?.(hover),
         haptic: (preset) => latest.current.haptics?.preset(preset),
         onLivePrice: (close) => {
-          const { props: current, selection: sel, interval: iv } = latest.current;
-          const last = current.data[current.data.length - 1];
-          if (!current.onLivePriceChangeUpdate || !last) return;
-          current.onLivePriceChangeUpdate(computeTimeframeChange(current.data, { ...last, close }, sel.timeframe, iv));
+          const { props: current, selection: sel, interval: iv, formingBaseline } = latest.current;
+          if (!current.onLivePriceChangeUpdate) return;
+          const newest = current.forming ?? current.data[current.data.length - 1];
+          if (!newest) return;
+          const live = { ...newest, close };
+          current.onLivePriceChangeUpdate(
+            current.forming !== undefined ? changeBetween(formingBaseline ?? live, live) : computeTimeframeChange(current.data, live, sel.timeframe, iv),
+          );
         },
         now: () => Date.now(),
       }),
@@ -189,11 +213,14 @@ export function ChartSection(props: ChartSectionProps) {
   controller.loading = isLoading;
   controller.chartReady = chartReady;
   controller.sparse = sparse;
-  controller.candleCount = data.length;
+  controller.candleCount = data.length + (forming === null ? 0 : 1);
 
   const offered = useMemo(() => timeframesWithEnoughHistory(timeframes, historyStartSec, intervalOverrides), [timeframes, historyStartSec, intervalOverrides]);
 
-  const change = useMemo(() => computeTimeframeChange(data, null, selection.timeframe, interval), [data, selection.timeframe, interval]);
+  const change = useMemo(
+    () => (formingApart && forming !== null ? changeBetween(formingBaseline ?? forming, forming) : computeTimeframeChange(data, null, selection.timeframe, interval)),
+    [formingApart, forming, formingBaseline, data, selection.timeframe, interval],
+  );
   controller.referencePrice = change ? change.close - change.delta : null;
   useEffect(() => {
     props.onPriceChangeUpdate?.(change);
@@ -206,9 +233,10 @@ export function ChartSection(props: ChartSectionProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selection.timeframe, interval]);
 
+  // The range reads the first bar and the newest alone.
   const range = useMemo(
-    () => computeVisibleRange({ candles: data, timeframe: selection.timeframe, interval, chartType: selection.chartType, variant, sparse, servedBarSec, measuredWidth }),
-    [data, selection.timeframe, selection.chartType, interval, variant, sparse, servedBarSec, measuredWidth],
+    () => computeVisibleRange({ candles: data, forming, timeframe: selection.timeframe, interval, chartType: selection.chartType, variant, sparse, servedBarSec, measuredWidth }),
+    [data, forming, selection.timeframe, selection.chartType, interval, variant, sparse, servedBarSec, measuredWidth],
   );
 
   useEffect(() => {
@@ -223,9 +251,11 @@ export function ChartSection(props: ChartSectionProps) {
     });
     // Without a computed window the whole series is shown.
     if (range === null) handle.current.fitContent?.();
+    // The forming bar goes with the series it follows.
+    if (forming !== null) controller.onSeries(forming);
     // The range follows the data; a new width alone does not resend the series.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chartReady, readyCount, data, showVolume, isLoading, props.datasetKey]);
+  }, [chartReady, readyCount, data, formingTime, showVolume, isLoading, props.datasetKey]);
 
   const { priceLines, markers } = props;
   useEffect(() => {
@@ -257,7 +287,7 @@ export function ChartSection(props: ChartSectionProps) {
     props.onEvent?.({ type: 'chart_mode_changed', chartType, interval: nextInterval });
     handle.current?.setChartType(
       chartType,
-      computeVisibleRange({ candles: data, timeframe: next.timeframe, interval: nextInterval, chartType, variant, sparse, servedBarSec, measuredWidth }),
+      computeVisibleRange({ candles: data, forming, timeframe: next.timeframe, interval: nextInterval, chartType, variant, sparse, servedBarSec, measuredWidth }),
     );
   };
   const onOpenSheet = () => {

@@ -18,6 +18,8 @@ export type SectionVariant = 'v3' | 'default';
 
 export interface VisibleRangeInput {
   readonly candles: readonly ChartCandle[];
+  /** A bar still forming after `candles`: the newest bar, whose time the range ends on. */
+  readonly forming?: ChartCandle | null;
   readonly timeframe: ChartTimeframe | null;
   readonly interval: CandleInterval;
   readonly chartType: ChartType;
@@ -34,8 +36,9 @@ export interface VisibleRangeInput {
 /** The range the chart shows: the timeframe's window up to the newest bar, with room on the right. */
 export function computeVisibleRange(input: VisibleRangeInput): VisibleRange | null {
   const { candles, timeframe, interval, chartType, variant, sparse = false } = input;
-  const first = candles[0];
-  const last = candles[candles.length - 1];
+  const forming = input.forming ?? undefined;
+  const first = candles[0] ?? forming;
+  const last = forming ?? candles[candles.length - 1];
   if (!first || !last) return null;
   const windowSec = Math.floor(getViewportWindowMs(timeframe, interval, input.now) / 1000);
   const start = Math.max(first.time, last.time - windowSec);
@@ -95,6 +98,7 @@ export class ChartSectionController {
   private hoveredTime: number | null = null;
   private pinned = false;
   private deferredTick: ChartCandle | null = null;
+  private sentWithSeries: ChartCandle | null = null;
   private lastHapticAt = Number.NEGATIVE_INFINITY;
   chartReady = false;
   loading = false;
@@ -127,18 +131,36 @@ export class ChartSectionController {
   onTick(tick: ChartCandle | null | undefined): void {
     const handle = this.options.handle();
     if (!tick || this.loading || !this.chartReady || !handle || (this.sparse && this.candleCount === 0)) return;
+    // The bar just sent with its series is not sent again as a tick.
+    if (tick === this.sentWithSeries) return;
     if (this.hoveredTime !== null && !this.pinned) {
       this.deferredTick = tick;
       return;
     }
     this.deferredTick = null;
     this.options.onLivePrice(tick.close);
-    const withVolume = this.options.variant() === 'v3' && this.options.showVolume();
-    handle.updateTick({
+    handle.updateTick(this.tickOf(tick, this.options.variant() === 'v3' && this.options.showVolume()));
+  }
+
+  private tickOf(tick: ChartCandle, withVolume: boolean): ChartTick {
+    return {
       candle: { time: tick.time, open: tick.open, high: tick.high, low: tick.low, close: tick.close, volume: tick.volume },
       ...(withVolume ? { volume: { time: tick.time, value: tick.volume } } : {}),
       line: { time: tick.time, value: tick.close },
-    });
+    };
+  }
+
+  /**
+   * The forming bar sent with the series it follows, whether or not a finger is on the chart (the
+   * series itself was just sent); a tick held back for the finger is older than it and is dropped.
+   */
+  onSeries(tick: ChartCandle): void {
+    const handle = this.options.handle();
+    if (!this.chartReady || !handle) return;
+    this.deferredTick = null;
+    this.sentWithSeries = tick;
+    this.options.onLivePrice(tick.close);
+    handle.updateTick(this.tickOf(tick, this.options.variant() === 'v3' && this.options.showVolume()));
   }
 
   /** Whether a tick waits for the finger to lift. */

@@ -1,8 +1,10 @@
 import {
   aggregateYearly,
+  changeBetween,
   computeTimeframeChange,
   DEFAULT_INTERVAL_FOR_TIMEFRAME,
   DEFAULT_TIMEFRAME,
+  formingChangeBaseline,
   getDefaultIntervalForTimeframe,
   getInitialChartQuery,
   getTimeframeWindowMs,
@@ -94,6 +96,28 @@ describe('computeTimeframeChange', () => {
     expect(computeTimeframeChange([candle(NOW_SEC, 0, 5)], null, '1d', '1h', NOW_MS)).toEqual({ delta: 5, percent: 0, isPositive: true, close: 5 });
     expect(computeTimeframeChange([candle(NOW_SEC, 7, 7)], null, '1d', '1h', NOW_MS)).toMatchObject({ delta: 0, isPositive: true });
     expect(computeTimeframeChange([candle(NOW_SEC, 7, 6)], null, '1d', '1h', NOW_MS)?.isPositive).toBe(false);
+  });
+});
+
+describe('the change while a bar forms apart from the closed ones', () => {
+  const NOW_SEC = 1_800_000_000;
+  const NOW_MS = NOW_SEC * 1000;
+  // Hourly closed bars over three days, opening on distinct prices, then one forming now.
+  const closed = Array.from({ length: 72 }, (_, i) => candle(NOW_SEC - (72 - i) * 3_600, 10 + i, 11 + i));
+  const forming = candle(NOW_SEC, 90, 95);
+
+  it.each<[string, readonly ChartCandle[], ChartCandle, ChartTimeframe | null]>([
+    ['a window inside the closed bars', closed, forming, '1d'],
+    ['a window of one bar', closed, forming, '1h'],
+    ['a window wider than the history', closed, forming, '1M'],
+    ['the default window of no timeframe', closed, forming, null],
+    ['a forming bar far past the closed ones', closed, candle(NOW_SEC + 9 * 86_400, 90, 95), '1d'],
+    ['no closed bars', [], forming, '1d'],
+    // A day back from it starts on the newest closed bar's start.
+    ['a window edge on a bar start', closed, candle(NOW_SEC + 23 * 3_600, 90, 95), '1d'],
+  ])('is measured as over the whole list for %s', (_name, bars, bar, timeframe) => {
+    const baseline = formingChangeBaseline(bars, bar.time, timeframe, '1h', NOW_MS);
+    expect(changeBetween(baseline ?? bar, bar)).toEqual(computeTimeframeChange([...bars, bar], null, timeframe, '1h', NOW_MS));
   });
 });
 

@@ -179,9 +179,39 @@ export function computeTimeframeChange(
     if (!candle || candle.time < start) break;
     baseline = candle;
   }
+  return changeBetween(baseline, current);
+}
+
+/** The change from a baseline bar's open to a current bar's close. */
+export function changeBetween(baseline: ChartCandle, current: ChartCandle): TimeframeChange {
   const base = baseline.open;
   const delta = current.close - base;
   return { delta, percent: base === 0 ? 0 : (delta / base) * 100, isPositive: delta >= 0, close: current.close };
+}
+
+/**
+ * The closed bar a timeframe's change is measured from while a newer bar forms at `formingTime`: the
+ * oldest of `closed` (oldest first) inside the timeframe's window back from that time, found by
+ * halving; none when no closed bar is inside it (the forming bar is then its own baseline). As
+ * `computeTimeframeChange` finds it over the closed bars and the forming one, without a pass over them,
+ * so a tick of the forming bar needs only this and its close.
+ */
+export function formingChangeBaseline(
+  closed: readonly ChartCandle[],
+  formingTime: number,
+  timeframe: ChartTimeframe | null,
+  interval: CandleInterval,
+  now: number = Date.now(),
+): ChartCandle | undefined {
+  const start = formingTime - Math.floor(getViewportWindowMs(timeframe, interval, now) / SECOND_MS);
+  let low = 0;
+  let high = closed.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((closed[middle]?.time ?? Number.POSITIVE_INFINITY) < start) low = middle + 1;
+    else high = middle;
+  }
+  return closed[low];
 }
 
 /** One candle per UTC calendar year, oldest first; the input stays untouched. */

@@ -10,9 +10,17 @@ export const MAX_CACHED_ASSETS = 8;
 export const MAX_TRACKED_SERIES = 64;
 
 export interface CandleCacheEntry {
+  /** The series in time order; while `forming` is there, its closed bars before it. */
   readonly candles: readonly KlineCandle[];
+  /** The newest bar while it still forms, kept apart so a live tick rewrites it alone. */
+  readonly forming?: KlineCandle;
   readonly fetchedAt: number;
   readonly limit?: number;
+}
+
+/** An entry's whole series, the forming bar last. */
+export function cachedSeriesOf(entry: CandleCacheEntry): readonly KlineCandle[] {
+  return entry.forming === undefined ? entry.candles : [...entry.candles, entry.forming];
 }
 
 /**
@@ -66,7 +74,8 @@ export function getCachedEntry(platform: string, address: string, apiInterval: A
 }
 
 export function getCachedCandles(platform: string, address: string, apiInterval: ApiInterval): readonly KlineCandle[] | undefined {
-  return getCachedEntry(platform, address, apiInterval)?.candles;
+  const entry = getCachedEntry(platform, address, apiInterval);
+  return entry === undefined ? undefined : cachedSeriesOf(entry);
 }
 
 export function setCachedCandles(
@@ -82,14 +91,17 @@ export function setCachedCandles(
   candleCache().entries.set(candleSeriesKey(platform, address, apiInterval), limit === undefined ? { candles, fetchedAt } : { candles, fetchedAt, limit });
 }
 
-/** Replaces the candles of an existing entry, keeping when and how large it was fetched. */
-export function updateCachedCandles(platform: string, address: string, apiInterval: ApiInterval, candles: readonly KlineCandle[]): void {
+/**
+ * Replaces the candles of an existing entry, keeping when and how large it was fetched: the closed
+ * bars and the one still forming apart (none given: the candles are the whole series).
+ */
+export function updateCachedCandles(platform: string, address: string, apiInterval: ApiInterval, candles: readonly KlineCandle[], forming?: KlineCandle): void {
   if (!present(platform, address)) return;
   const key = candleSeriesKey(platform, address, apiInterval);
   const { entries } = candleCache();
   const entry = entries.get(key);
-  if (entry === undefined || entry.candles === candles) return;
-  entries.set(key, { ...entry, candles });
+  if (entry === undefined || (entry.candles === candles && entry.forming === forming)) return;
+  entries.set(key, { candles, fetchedAt: entry.fetchedAt, ...(entry.limit === undefined ? {} : { limit: entry.limit }), ...(forming === undefined ? {} : { forming }) });
 }
 
 export function recordKlineRequest(assetKey: string): void {

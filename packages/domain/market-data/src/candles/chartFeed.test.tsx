@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import { getCachedCandles, setCachedCandles } from './candleCache';
-import { startChartFeedSession, type ChartFeedState } from './chartFeed';
+import { feedSeriesOf, startChartFeedSession, type ChartFeedState } from './chartFeed';
 import type { KlineCandlesApi, KlineQueryValue } from './klineRest';
 import { memoryClient } from './testing/memoryClient';
 import { useChartFeed } from './useChartFeed';
@@ -71,12 +71,35 @@ describe('chart feed session', () => {
     started.dispose();
   });
 
+  it('keeps the closed bars while the newest one ticks, and closes it into them when the next bar starts', async () => {
+    const { api, calls } = heldApi();
+    const { started, wire } = session(api);
+    calls[0]?.answer([row(T0 - HOUR_MS, '2'), row(T0, '3')]);
+    await flush();
+    started.setLiveAllowed(true);
+    const channel = 'market:candle.c501_tMint.1h';
+    const at = () => ({ closed: started.getState().closed.map((bar) => `${bar.t - T0}:${bar.c}`), forming: started.getState().forming?.c });
+    // The newest loaded bar forms again under its first tick; later ticks replace it alone.
+    wire.candle(channel, [3, 4, 3, 4, 1, T0]);
+    const closed = started.getState().closed;
+    wire.candle(channel, [3, 5, 3, 5, 1, T0]);
+    expect(started.getState().closed).toBe(closed);
+    expect(at()).toEqual({ closed: [`${-HOUR_MS}:2`], forming: '5' });
+    // The next bar closes it as the ticks left it.
+    wire.candle(channel, [5, 6, 5, 6, 1, T0 + HOUR_MS]);
+    expect(at()).toEqual({ closed: [`${-HOUR_MS}:2`, '0:5'], forming: '6' });
+    expect(started.getState().latestPrice).toBe('6');
+    // The cache keeps the whole series for the next screen, the forming bar last.
+    expect(getCachedCandles('solana', 'Mint', '1h')?.map((bar) => bar.c)).toEqual(['2', '5', '6']);
+    started.dispose();
+  });
+
   it('records the error of a failed load and keeps what it showed', async () => {
     const { api, calls } = heldApi();
     const { started } = session(api);
     calls[0]?.fail(new Error('Kline chart API error (code: 5): boom'));
     await flush();
-    expect(started.getState()).toMatchObject({ isLoading: false, candles: [], error: new Error('Kline chart API error (code: 5): boom') });
+    expect(started.getState()).toMatchObject({ isLoading: false, closed: [], forming: undefined, error: new Error('Kline chart API error (code: 5): boom') });
   });
 
   it('answers a gap with one reconcile load and drops gap bars while it runs', async () => {
@@ -90,7 +113,7 @@ describe('chart feed session', () => {
     expect(calls).toHaveLength(2);
     calls[1]?.answer([row(T0 - HOUR_MS), row(T0), row(T0 + HOUR_MS, '9')]);
     await flush();
-    expect(started.getState().candles.map((candle) => candle.t)).toEqual([T0 - 2 * HOUR_MS, T0 - HOUR_MS, T0, T0 + HOUR_MS]);
+    expect(feedSeriesOf(started.getState()).map((candle) => candle.t)).toEqual([T0 - 2 * HOUR_MS, T0 - HOUR_MS, T0, T0 + HOUR_MS]);
     wire.candle('market:candle.c501_tMint.1h', [1, 1, 1, 1, 1, T0 + 4 * HOUR_MS]);
     expect(calls).toHaveLength(3);
   });
@@ -105,7 +128,7 @@ describe('chart feed session', () => {
     wire.state('connected');
     expect(warn).toHaveBeenCalledWith('[warn]', '[useChartFeed] live subscribe-rejected market:candle.c501_tMint.1h', { code: 106, reason: 'limit' });
     expect(started.getState().connectionState).toBe('reconnecting');
-    expect(started.getState().candles).toHaveLength(1);
+    expect(feedSeriesOf(started.getState())).toHaveLength(1);
   });
 
   it('starts no live feed without an asset address', () => {

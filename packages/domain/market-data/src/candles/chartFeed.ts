@@ -11,9 +11,14 @@ import type { CandleSeriesRef, KlineCandle } from './klineCandle';
 import { calculateBackfillRange, fetchOlderCandles, loadCandleSeries, mergeCandles, MAX_SERIES_LIMIT, type KlineCandlesApi } from './klineRest';
 import { createLiveCandleFeed, type LiveCandleFeed, type LiveDiagnostic } from './liveCandleFeed';
 
-/** What a chart shows while its feed runs. */
+/**
+ * What a chart shows while its feed runs: the closed bars, and the newest bar apart while it still
+ * forms. A live tick of that bar replaces `forming` alone; `closed` is a new list only when a bar
+ * closes or a series loads, so a tick costs the same whatever the chart holds.
+ */
 export interface ChartFeedState {
-  readonly candles: readonly KlineCandle[];
+  readonly closed: readonly KlineCandle[];
+  readonly forming: KlineCandle | undefined;
   readonly latestPrice: string | undefined;
   readonly error: unknown;
   readonly isLoading: boolean;
@@ -21,7 +26,8 @@ export interface ChartFeedState {
 }
 
 export const IDLE_CHART_FEED: ChartFeedState = Object.freeze({
-  candles: [],
+  closed: [],
+  forming: undefined,
   latestPrice: undefined,
   error: undefined,
   isLoading: false,
@@ -33,6 +39,28 @@ const WARNING_KINDS: ReadonlySet<string> = new Set(['silent', 'subscribe-rejecte
 /** The close of the last candle, or nothing for an empty series. */
 export function getLatestPrice(series: readonly KlineCandle[]): string | undefined {
   return series.at(-1)?.c;
+}
+
+/** The newest bar of a feed's series: the forming one, else the last closed one. */
+export function newestBarOf(state: Pick<ChartFeedState, 'closed' | 'forming'>): KlineCandle | undefined {
+  return state.forming ?? state.closed.at(-1);
+}
+
+/** A feed's whole series in time order, the forming bar last (a copy of the closed bars when one forms). */
+export function feedSeriesOf(state: Pick<ChartFeedState, 'closed' | 'forming'>): readonly KlineCandle[] {
+  return state.forming === undefined ? state.closed : [...state.closed, state.forming];
+}
+
+/**
+ * A live bar folded into the series: the forming bar of the same start is replaced; a later one closes
+ * it into the closed bars (their one copy, once a bar) and forms in its place; one of the newest closed
+ * bar's start takes that bar out of the closed ones to form again. The feed hands no older bar.
+ */
+export function foldLiveBar(state: Pick<ChartFeedState, 'closed' | 'forming'>, bar: KlineCandle): Pick<ChartFeedState, 'closed' | 'forming'> {
+  const { closed, forming } = state;
+  if (forming !== undefined) return bar.t === forming.t ? { closed, forming: bar } : { closed: [...closed, forming], forming: bar };
+  const last = closed.at(-1);
+  return { closed: last !== undefined && last.t === bar.t ? closed.slice(0, -1) : closed, forming: bar };
 }
 
 export interface ChartFeedSessionOptions {
@@ -60,7 +88,8 @@ export function startChartFeedSession(options: ChartFeedSessionOptions): ChartFe
   const controller = new AbortController();
   const cached = getCachedCandles(ref.platform, ref.address, apiInterval) ?? [];
   let state: ChartFeedState = {
-    candles: cached,
+    closed: cached,
+    forming: undefined,
     latestPrice: getLatestPrice(cached),
     error: undefined,
     isLoading: true,
@@ -76,8 +105,9 @@ export function startChartFeedSession(options: ChartFeedSessionOptions): ChartFe
     options.onChange(state);
   };
 
+  /** A series loaded whole: every bar of it closed until the live feed says which one forms. */
   const show = (candles: readonly KlineCandle[]): void => {
-    publish({ candles, latestPrice: getLatestPrice(candles) });
+    publish({ closed: candles, forming: undefined, latestPrice: getLatestPrice(candles) });
   };
 
   const load = async (reason: string): Promise<void> => {
@@ -87,11 +117,11 @@ export function startChartFeedSession(options: ChartFeedSessionOptions): ChartFe
         if (controller.signal.aborted) return;
         show(candles);
       } else {
-        const range = calculateBackfillRange(state.candles.at(-1), apiInterval);
+        const range = calculateBackfillRange(newestBarOf(state), apiInterval);
         const limit = Math.min(MAX_SERIES_LIMIT, Math.ceil((range.to - range.from) / INTERVAL_MS[apiInterval]));
         const incoming = await fetchOlderCandles(api, ref, { to: range.to, limit });
         if (controller.signal.aborted) return;
-        const merged = mergeCandles(state.candles, incoming);
+        const merged = mergeCandles(feedSeriesOf(state), incoming);
         if (getCachedCandles(ref.platform, ref.address, apiInterval) === undefined) setCachedCandles(ref.platform, ref.address, apiInterval, merged);
         else updateCachedCandles(ref.platform, ref.address, apiInterval, merged);
         show(merged);
@@ -130,12 +160,11 @@ export function startChartFeedSession(options: ChartFeedSessionOptions): ChartFe
       client: options.client,
       assetId: options.assetId,
       apiInterval,
-      getSeries: () => state.candles,
+      getNewest: () => newestBarOf(state),
       onBar: (bar) => {
-        const last = state.candles.at(-1);
-        const candles = last !== undefined && last.t === bar.t ? [...state.candles.slice(0, -1), bar] : [...state.candles, bar];
-        updateCachedCandles(ref.platform, ref.address, apiInterval, candles);
-        show(candles);
+        const next = foldLiveBar(state, bar);
+        updateCachedCandles(ref.platform, ref.address, apiInterval, next.closed, next.forming);
+        publish({ ...next, latestPrice: bar.c });
       },
       onReconcile: reconcile,
       onConnectionState: (connectionState) => {

@@ -12,7 +12,7 @@ import {
   getTimeframeWindowMs,
 } from '@mivrawallet/ui';
 import { marketDataSlot } from '../marketDataRuntimeState';
-import { getCachedEntry, klineAssetKey, recordKlineRequest, setCachedCandles } from './candleCache';
+import { cachedSeriesOf, getCachedEntry, klineAssetKey, recordKlineRequest, setCachedCandles } from './candleCache';
 import { CHART_CONFIG, INTERVAL_MS, resolveApiInterval, type ApiInterval, type LibInterval, type Timeframe } from './chartIntervals';
 import type { CandleSeriesRef, KlineCandle } from './klineCandle';
 
@@ -109,9 +109,9 @@ export function isSeriesCached(
   now: number = Date.now(),
 ): boolean {
   const entry = getCachedEntry(platform, address, apiInterval);
-  if (entry === undefined || entry.candles.length === 0) return false;
+  if (entry === undefined || (entry.candles.length === 0 && entry.forming === undefined)) return false;
   const largeEnough = minimumLimit === undefined || entry.limit === undefined || entry.limit >= minimumLimit;
-  return largeEnough && isSeriesCurrent(entry.candles, apiInterval, now);
+  return largeEnough && isSeriesCurrent(entry.forming === undefined ? entry.candles : [entry.forming], apiInterval, now);
 }
 
 /** From three bars before the last known one (never more than 100 bars back) to one bar after now. */
@@ -218,7 +218,8 @@ export async function loadCandleSeries(api: KlineCandlesApi, ref: CandleSeriesRe
   const now = options.now ?? Date.now();
   const limit = seriesLimitFor(options.timeframe, options.interval, now);
   if (options.reload !== true && isSeriesCached(ref.platform, ref.address, ref.apiInterval, limit, now)) {
-    return getCachedEntry(ref.platform, ref.address, ref.apiInterval)?.candles ?? [];
+    const entry = getCachedEntry(ref.platform, ref.address, ref.apiInterval);
+    return entry === undefined ? [] : cachedSeriesOf(entry);
   }
   if (options.signal?.aborted === true) throw abortError();
   const key = `${klineAssetKey(ref.platform, ref.address)}:${ref.apiInterval}:${limit}`;

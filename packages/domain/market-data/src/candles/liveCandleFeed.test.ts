@@ -25,7 +25,7 @@ function feedFor(apiInterval: ApiInterval, series: KlineCandle[] = [kline(T0 - I
     client: wire.client,
     assetId: 'c501_tMint',
     apiInterval,
-    getSeries: () => shown.series,
+    getNewest: () => shown.series.at(-1),
     onBar: (bar, { synthetic }) => {
       bars.push([bar, synthetic]);
       const last = shown.series.at(-1);

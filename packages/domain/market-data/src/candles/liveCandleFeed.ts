@@ -134,7 +134,8 @@ export interface LiveCandleFeedOptions {
   readonly client: RealTimeClient;
   readonly assetId: string;
   readonly apiInterval: ApiInterval;
-  readonly getSeries: () => readonly KlineCandle[];
+  /** The newest bar of the series on screen (the forming one while one forms). */
+  readonly getNewest: () => KlineCandle | undefined;
   readonly onBar: (bar: KlineCandle, meta: { readonly synthetic: boolean }) => void;
   readonly onDropBar?: (bar: KlineCandle) => void;
   readonly onReconcile: (reason: string) => void;
@@ -181,7 +182,7 @@ export function createLiveCandleFeed(options: LiveCandleFeedOptions): LiveCandle
     const next = bar.t + bucketMs;
     rolloverTimer = setTimeout(() => {
       rolloverTimer = undefined;
-      const last = options.getSeries().at(-1);
+      const last = options.getNewest();
       if (!started || last === undefined || last.t >= next) return;
       syntheticAt = next;
       options.onBar({ t: next, o: last.c, h: last.c, l: last.c, c: last.c, v: '0' }, { synthetic: true });
@@ -189,7 +190,7 @@ export function createLiveCandleFeed(options: LiveCandleFeedOptions): LiveCandle
   };
 
   const apply = (bar: KlineCandle): void => {
-    const last = options.getSeries().at(-1);
+    const last = options.getNewest();
     // Nothing is drawn live before the first REST load has delivered.
     if (last === undefined) return;
     if (bar.t < last.t) {
@@ -228,7 +229,7 @@ export function createLiveCandleFeed(options: LiveCandleFeedOptions): LiveCandle
       apply(candle);
       return;
     }
-    const last = options.getSeries().at(-1);
+    const last = options.getNewest();
     if (last !== undefined) aggregator.seed(last);
     const bar = aggregator.add(candle);
     aggregator.prune(bar.t - bucketMs);

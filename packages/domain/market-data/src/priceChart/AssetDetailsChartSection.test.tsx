@@ -1,12 +1,13 @@
 import axios from 'axios';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore, addDexRoutes, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
+import { computeTimeframeChange, type ChartCandle, type LightweightChartHandle, type LightweightChartViewProps } from '@mivrawallet/ui';
 import { klineChartApi } from '@mivrawallet/wallet-sdk';
 
 import { memoryClient } from '../candles/testing/memoryClient';
@@ -18,6 +19,7 @@ import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartSt
 import { AssetDetailsChartSection, SCOPED_CHART_SELECTION_KEY_PREFIX, parseStoredChartSelection, useTokenChartHost } from './AssetDetailsChartSection';
 import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import { markChartScreenOpened } from './chartPerf';
+import { LiveChartSeries, type LiveChartCandle } from './liveChartSeries';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 
@@ -122,6 +124,97 @@ describe('the candles of a chart that asks for the market-data client', () => {
       expect(chartReads()).toHaveLength(0);
     }
     queryClient.clear();
+  });
+});
+
+/**
+ * A chart that keeps its series as the drawn chart does (the closed bars and the live one), and
+ * records every candle list the section hands it.
+ */
+function seriesChart() {
+  const lists: (readonly LiveChartCandle[])[] = [];
+  let series: LiveChartSeries | null = null;
+  const Chart = forwardRef<LightweightChartHandle, LightweightChartViewProps>(function SeriesChart(props, ref) {
+    const [own] = useState(() => new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined }));
+    series = own;
+    useImperativeHandle(
+      ref,
+      () => ({
+        setAllData: (data) => {
+          lists.push(data.candles ?? []);
+          own.applyCandles(data.candles ?? [], data.preservePosition !== true);
+        },
+        setChartType: () => undefined,
+        setVisibleRange: () => undefined,
+        updateTick: (tick) => void own.applyTick(tick.candle),
+      }),
+      [own],
+    );
+    const ready = useRef(props.onReady);
+    useEffect(() => ready.current?.(), []);
+    return null;
+  });
+  const drawn = () => (series === null ? null : { committed: series.committed, live: series.live, width: series.candleWidthSec });
+  return { Chart, lists, drawn };
+}
+
+/** What a chart given the whole list at once holds. */
+function rebuilt(candles: readonly ChartCandle[]) {
+  const series = new LiveChartSeries({ chartType: () => 'candle', setLiveCandle: () => undefined, setCandleEntry: () => undefined, scheduleLayout: () => undefined });
+  series.applyCandles(candles, true);
+  return { committed: series.committed, live: series.live, width: series.candleWidthSec };
+}
+
+describe('the token chart kept live', () => {
+  const HOUR_MS = 3_600_000;
+  // The hour now forming, so the feed's roll-over to the next bar lies ahead.
+  const T = Math.floor(Date.now() / HOUR_MS) * HOUR_MS;
+  const bar = (t: number, open: number, close: number): ChartCandle => ({ time: t / 1000, open, high: Math.max(open, close), low: Math.min(open, close), close, volume: 1 });
+
+  it('hands the chart the same closed bars while the newest ticks, and draws and measures what a full rebuild does', async () => {
+    const store = new MemoryKeyValueStore();
+    const restore = setKeyValueStore(store);
+    await store.setItem(`${SCOPED_CHART_SELECTION_KEY_PREFIX}token`, JSON.stringify({ timeframe: null, chartType: 'candle', candleInterval: '1h' }));
+    routes.answer('klineCandles', { body: { status: { error_code: '0' }, data: [['2', '3', '2', '3', '1', T - 2 * HOUR_MS], ['3', '4', '3', '4', '1', T - HOUR_MS], ['4', '5', '4', '5', '1', T]] } });
+    const wire = memoryClient();
+    const chart = seriesChart();
+    const states: ChartHeaderState[] = [];
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const view = render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>
+          <AssetDetailsChartSection assetId="c501_tMint" contractAddress="Mint" klineAddress="Mint" cmcPlatform="solana" currencyCode="USD" currencySymbol="$" assetName="Mint" selectionScope="token" chartComponent={chart.Chart} klineApi={klineChartApi(axios.create(), () => dex.url)} realtime={wire.client} onHeaderState={(state) => states.push(state)} />
+        </AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(chart.drawn()?.live?.close).toBe(5));
+    const channel = 'market:candle.c501_tMint.1h';
+    expect(wire.subscribed).toContain(channel);
+    const tick = (open: number, close: number, t: number) => act(() => wire.candle(channel, [open, Math.max(open, close), Math.min(open, close), close, 1, t]));
+    const expectRebuilt = (bars: readonly ChartCandle[]) => {
+      expect(chart.drawn()).toEqual(rebuilt(bars));
+      expect(states.at(-1)?.changeDelta).toBe(computeTimeframeChange(bars, null, null, '1h')?.delta);
+    };
+    const history = [bar(T - 2 * HOUR_MS, 2, 3), bar(T - HOUR_MS, 3, 4)];
+
+    // The newest loaded bar forms again; its ticks reach the chart as ticks alone.
+    tick(4, 6, T);
+    const handed = chart.lists.length;
+    tick(4, 7, T);
+    tick(4, 3, T);
+    expect(chart.lists).toHaveLength(handed);
+    expectRebuilt([...history, bar(T, 4, 3)]);
+
+    // The next bar closes it: the closed bars are handed on once, and its own ticks again alone.
+    tick(3, 8, T + HOUR_MS);
+    expect(chart.lists).toHaveLength(handed + 1);
+    const closed = chart.lists.at(-1);
+    tick(3, 9, T + HOUR_MS);
+    expect(chart.lists.at(-1)).toBe(closed);
+    expectRebuilt([...history, bar(T, 4, 3), bar(T + HOUR_MS, 3, 9)]);
+    view.unmount();
+    queryClient.clear();
+    restore();
   });
 });
 

@@ -10,12 +10,13 @@ import { View } from 'react-native';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import type { RealTimeClient } from '@mivrawallet/realtime';
-import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
+import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartCandle, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
 
 import { useDisplayFiat } from '../accessors/accessors';
-import { toCandleSeries } from '../candles/candleSeries';
+import { isRenderable, toCandleData, toCandleSeries } from '../candles/candleSeries';
 import { LIB_INTERVAL_TO_API, isLibInterval, isTimeframe as isMarketDataTimeframe } from '../candles/chartIntervals';
 import { convertCandleDataToFiat, convertPriceToFiat } from '../candles/fiatAndLine';
+import type { KlineCandle } from '../candles/klineCandle';
 import type { KlineCandlesApi } from '../candles/klineRest';
 import { useChartFeed } from '../candles/useChartFeed';
 import { useV4ChartFeed } from '../candles/useV4ChartFeed';
@@ -113,6 +114,13 @@ function useScopedChartSelection(scope: string | undefined) {
   return { selection: current.selection, loaded: current.loaded, save };
 }
 
+/** The forming bar as the chart draws it, in the display currency; none when it cannot be drawn. */
+function formingCandleOf(bar: KlineCandle | undefined, rate: number): ChartCandle | null {
+  if (bar === undefined) return null;
+  const candle = toCandleData(bar);
+  return isRenderable(candle) ? convertCandleDataToFiat(candle, rate) : null;
+}
+
 /** Intervals shorter than a minute show seconds in the hovered time. */
 const SECOND_INTERVALS: ReadonlySet<string> = new Set(['1s', '5s', '15s', '30s']);
 
@@ -149,11 +157,15 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     return () => cancelV4RangePrefetch(assetId);
   }, [wantsMarketData, marketData, assetId]);
   useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
-  const kline = useMemo(() => toCandleSeries(feed.candles), [feed.candles]);
-  const series = fromMarketData ? v4.candles : kline;
+  // The closed bars are drawn again only when a bar closes or a series loads; a tick converts the
+  // forming bar alone, so it costs the same whatever the chart holds. The market-data feed hands its
+  // series whole, its last bar the live one.
+  const klineData = useMemo(() => toCandleSeries(feed.closed).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.closed, rate]);
+  const forming = useMemo(() => formingCandleOf(feed.forming, rate), [feed.forming, rate]);
+  const v4Data = useMemo(() => (fromMarketData ? v4.candles.map((candle) => convertCandleDataToFiat(candle, rate)) : []), [fromMarketData, v4.candles, rate]);
+  const data = fromMarketData ? v4Data : klineData;
   const isLoading = fromMarketData ? v4.loading : feed.isLoading;
-  const data = useMemo(() => series.map((candle) => convertCandleDataToFiat(candle, rate)), [series, rate]);
-  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: data.length > 0 && !isLoading });
+  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: (data.length > 0 || (!fromMarketData && forming !== null)) && !isLoading });
   const [change, setChange] = useState<TimeframeChange | null>(null);
   const lastClose = v4.candles[v4.candles.length - 1]?.close;
   const v4Price = v4.livePrice !== '' ? v4.livePrice : lastClose === undefined ? undefined : String(lastClose);
@@ -188,7 +200,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
       {...(props.selectionScope === undefined ? {} : { onSelectionChange: stored.save })}
       {...(props.onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture: props.onPriceAxisGesture })}
       data={data}
-      liveTick={data[data.length - 1] ?? null}
+      {...(fromMarketData ? { liveTick: data[data.length - 1] ?? null } : { forming })}
       isLoading={isLoading}
       {...(markers === undefined ? {} : { markers })}
       {...(chartHeight === undefined ? {} : { chartHeight })}

@@ -3,6 +3,7 @@ export { generalAsset } from '../mock/mockFixtures';
 export { memeAsset } from '../mock/mockFixtures';
 export { createMarketDataClient } from '../client/marketDataClient';
 export { getCachedCandles } from '../candles/candleCache';
+export { memoryClient } from '../candles/testing/memoryClient';
 export { forgetMarketDataStateForTests, renewMarketDataStateForTests } from './marketDataStateForTests';
 export { decodeAssetUpdate } from '../wire/decoders';
 export { createScriptedMarketDataClient, scriptedAsset } from './scriptedClient';

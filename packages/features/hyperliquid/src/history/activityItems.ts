@@ -859,14 +859,14 @@ export function createActivityItemsBuilder(): (input: BuildActivityInput) => Act
     }
     settings = next;
     const extended = last === null ? null : extendList(last, input, caches);
-    last = extended ?? buildWith(input, caches, true);
+    last = extended ?? buildWith(input, caches);
     return last.result;
   };
 }
 
 /** The activity list, newest first and filtered, with every coin that occurs in it before filtering. */
 export function buildActivityItems(input: BuildActivityInput): ActivityItemsResult {
-  return buildWith(input, emptyCaches(), false).result;
+  return listOnce(collectAll(input, emptyCaches()).out.items, input.filters ?? DEFAULT_FILTERS, rangeOf(input));
 }
 
 function sharedOf(input: BuildActivityInput): SharedContext {
@@ -912,15 +912,42 @@ function newestFirst(out: Collected): number[] {
   return order;
 }
 
-function buildWith(input: BuildActivityInput, caches: RowCaches, keepRanks: boolean): BuiltList {
+/**
+ * A list built once and not extended: the items sorted newest first as they are (a stable sort keeps
+ * the builders' order among equal times, as a builder's ranks and rows do), without the ranks and
+ * places extending needs, which cost a full build about a twentieth of its time.
+ */
+function listOnce(built: ActivityItem[], filters: ActivityFilters, range: BuiltList['range']): ActivityItemsResult {
+  built.sort((a, b) => b.time - a.time);
+  const availableAssets: string[] = [];
+  const seen = new Set<string>();
+  const items: ActivityItem[] = [];
+  for (const item of built) {
+    if (item.coin !== undefined && item.coin !== '' && !seen.has(item.coin)) {
+      seen.add(item.coin);
+      availableAssets.push(item.coin);
+    }
+    if (matchesFilters({ item, filters, ...(range === undefined ? {} : range) })) items.push(item);
+  }
+  return { items, availableAssets };
+}
+
+/** Every source's items, in the builders' order, with the venue context the list was built in. */
+function collectAll(input: BuildActivityInput, caches: RowCaches): { readonly out: Collected; readonly hl: HlContext | undefined } {
   const shared = sharedOf(input);
   const hl = input.showHl && input.hl !== undefined ? hlContextOf(input.hl, shared) : undefined;
   const out: Collected = { items: [], ranks: [], rows: [] };
   if (input.showHl && input.hl !== undefined && hl !== undefined) buildHl(input.hl, [], hl, shared, caches, out);
   if (input.showAster && input.aster !== undefined) buildAster(input.aster, [], shared, caches, out);
-  const order = newestFirst(out);
+  return { out, hl };
+}
+
+/** A list a builder keeps and extends: each item's rank and each coin's first place kept with it. */
+function buildWith(input: BuildActivityInput, caches: RowCaches): BuiltList {
+  const { out, hl } = collectAll(input, caches);
   const filters = input.filters ?? DEFAULT_FILTERS;
   const range = rangeOf(input);
+  const order = newestFirst(out);
   const items: ActivityItem[] = [];
   const ranks = new WeakMap<ActivityItem, number>();
   const availableAssets: string[] = [];
@@ -934,7 +961,7 @@ function buildWith(input: BuildActivityInput, caches: RowCaches, keepRanks: bool
     }
     if (matchesFilters({ item, filters, ...(range === undefined ? {} : range) })) {
       items.push(item);
-      if (keepRanks) ranks.set(item, rank);
+      ranks.set(item, rank);
     }
   }
   return { result: { items, availableAssets }, sources: sourcesOf(input), filters: input.filters, range, showHl: input.showHl, showAster: input.showAster, ranks, coins, hl };
