@@ -21,6 +21,7 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'Aster withdrawal endpoint', pattern: /\/withdraw\/onchain\b|aster.*withdraw['"]/i },
   { name: 'order service submit', pattern: /\.submitOrder\(/ },
   { name: 'SDK dust swap broadcast', pattern: /\.broadcastSwap\(/ },
+  { name: 'bundler user-operation submit', pattern: /\.sendUserOperation\(\{|\bexecuteEvm4337UserOp\(/ },
 ];
 
 export type MoneyAction = {
@@ -70,6 +71,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'limit-order', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
   { id: 'reward-claim', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
   { id: 'dapp-send', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
+  { id: 'dapp-scw', what: "a dApp's transaction sent as the smart wallet's user operation", sources: ['packages/features/dapp/src/confirmation/scwGraph.ts'] },
   { id: 'dust-burn', what: "the dust cleaner's Solana burns", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
   { id: 'dust-swap', what: "the dust cleaner's EVM swaps", sources: ['packages/features/dust-cleaner/src/services/evmDust.ts', 'packages/features/dust-cleaner/src/services/instances.ts'] },
   { id: 'card-pack', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
