@@ -49,6 +49,7 @@ const ASTER = 'packages/features/hyperliquid/src/venues/aster';
 export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE] },
   { id: 'cross-network-send', what: 'a send to a recipient on another network, through a bridge step', sources: [SWAP_BROADCAST, SEND_ENGINE] },
+  { id: 'cross-network-approval', what: "the token approval a send to another network asks for first", sources: [SWAP_BROADCAST] },
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
   { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
   { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },

@@ -22,5 +22,6 @@ export { assetTransactionStatus } from '../services/execute/sendExecuteService';
 export { type CrossNetworkOutcome } from '../services/tracker/crossNetworkStatus';
 export { gasTokenStore } from '../state/flowStores';
 export { forgetSendEngineStateForTests, renewSendEngineStateForTests } from './sendEngineStateForTests';
-export { CROSS_NETWORK_SEND_SUBMIT_KIND } from '../services/crossChain/crossChainEngine';
+export { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CROSS_NETWORK_SEND_SUBMIT_KIND, createInAppCrossChainEngine } from '../services/crossChain/crossChainEngine';
+export { CrossChainSendConfirmationOrchestratorImpl, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
 export { POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from './crossChainBridge';
