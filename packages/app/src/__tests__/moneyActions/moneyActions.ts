@@ -22,6 +22,9 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'order service submit', pattern: /\.submitOrder\(/ },
   { name: 'SDK dust swap broadcast', pattern: /\.broadcastSwap\(/ },
   { name: 'bundler user-operation submit', pattern: /\.sendUserOperation\(\{|\bexecuteEvm4337UserOp\(/ },
+  { name: 'gateway signed-transaction relay', pattern: /\.submitSignedTransaction\(/ },
+  { name: 'SDK sign-and-submit', pattern: /\.signAndSubmit\(/ },
+  { name: 'host token-locker lock or unlock', pattern: /\bDefaultBridgingModule\.(lock|withdraw)\(/ },
 ];
 
 export type MoneyAction = {
@@ -52,7 +55,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'cross-network-approval', what: "the token approval a send to another network asks for first", sources: [SWAP_BROADCAST] },
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
   { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
-  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },
+  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE, 'packages/features/stake/src/services/vaults/stablecoinVault.ts'] },
   { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE] },
   { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
   { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
@@ -83,6 +86,24 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
   { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
+  {
+    id: 'stellar-asset-enable',
+    what: 'enabling a Stellar asset: its trustline, and claiming a balance waiting for it',
+    sources: ['packages/features/asset-details/src/services/enable/stellarPorts.ts'],
+    rowPending: 'the trustline is signed and submitted in one SDK call that answers only its hash: it goes out off the journal, with no handle recorded before it',
+  },
+  {
+    id: 'alpha-lock',
+    what: 'locking a token into an alpha campaign',
+    sources: ['packages/features/mivra-alpha/src/screens/DepositScreens.tsx'],
+    rowPending: 'the host signs and broadcasts the lock itself and names its hash only after it: the script has no handle to record before it',
+  },
+  {
+    id: 'alpha-unlock',
+    what: 'withdrawing a locked token from an alpha campaign',
+    sources: ['packages/features/mivra-alpha/src/screens/WithdrawScreen.tsx'],
+    rowPending: 'the host signs and broadcasts the unlock itself and names its hash only after it: the script has no handle to record before it',
+  },
   { id: 'prediction-trade-onchain', what: 'a prediction trade (or its approval) sent as an on-chain transaction', sources: ['packages/features/predictions/src/trade/ports.ts'] },
 ];
 
