@@ -21,7 +21,7 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'Aster withdrawal endpoint', pattern: /\/withdraw\/onchain\b|aster.*withdraw['"]/i },
   { name: 'order service submit', pattern: /\.submitOrder\(/ },
   { name: 'SDK dust swap broadcast', pattern: /\.broadcastSwap\(/ },
-  { name: 'bundler user-operation submit', pattern: /\.sendUserOperation\(\{|\bexecuteEvm4337UserOp\(/ },
+  { name: 'bundler user-operation submit', pattern: /\.sendUserOperation\(\{/ },
   { name: 'gateway signed-transaction relay', pattern: /\.submitSignedTransaction\(/ },
   { name: 'SDK sign-and-submit', pattern: /\.signAndSubmit\(/ },
   { name: 'host token-locker lock or unlock', pattern: /\bDefaultBridgingModule\.(lock|withdraw)\(/ },

@@ -23,5 +23,6 @@ export { type CrossNetworkOutcome } from '../services/tracker/crossNetworkStatus
 export { gasTokenStore } from '../state/flowStores';
 export { forgetSendEngineStateForTests, renewSendEngineStateForTests } from './sendEngineStateForTests';
 export { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CROSS_NETWORK_SEND_SUBMIT_KIND, createInAppCrossChainEngine } from '../services/crossChain/crossChainEngine';
-export { CrossChainSendConfirmationOrchestratorImpl, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
+export { CrossChainSendConfirmationOrchestratorImpl } from '../services/crossChain/crossChainOrchestrator';
+export { type PreparedCrossChainConfig } from '../services/crossChain/crossChainPreparation';
 export { POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from './crossChainBridge';

@@ -1,6 +1,6 @@
 import { createSignAndSendSeamDeps, signEvmTs } from '@mivrawallet/core-app';
 import { SIM_ADDRESSES } from '@mivrawallet/host-sim';
-import { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CrossChainSendConfirmationOrchestratorImpl, createInAppCrossChainEngine, type CrossChainSendConfig } from '@mivrawallet/send-engine/testing';
+import { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CrossChainSendConfirmationOrchestratorImpl, createInAppCrossChainEngine, type PreparedCrossChainConfig } from '@mivrawallet/send-engine/testing';
 import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import { toChain } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -40,7 +40,7 @@ export const row = journalRow('cross-network-approval', async (setUp) => {
   const usdc = { assetID: `c60_t${TOKEN}`, info: { symbol: 'USDC', decimals: 6 }, account: account(sender, 60) };
   const usdcBase = { assetID: 'c8453_t0x833589fcd6edb6e08f4c7c32d4f71b54bda02913', info: { symbol: 'USDC', decimals: 6 }, account: account(RECIPIENT, 8453) };
   const eth = { assetID: 'c60', info: { symbol: 'ETH', decimals: 18 }, account: account(sender, 60) };
-  const config: CrossChainSendConfig = { asset: usdc, amountDecimals: AMOUNT, balance: 1_000_000n, destinationAddress: RECIPIENT, destinationAsset: usdcBase, destinationNetwork: { coinType: 8453 }, sourceNetwork: { coinType: 60 }, meta: null };
+  const config: PreparedCrossChainConfig = { asset: usdc, amountDecimals: AMOUNT, balance: 1_000_000n, destinationAddress: RECIPIENT, destinationAsset: usdcBase, destinationNetwork: { coinType: 8453 }, sourceNetwork: { coinType: 60 }, meta: null };
   const quote = { fromAsset: usdc, toAsset: usdcBase, fromAmount: AMOUNT, providerId: 'bridge-one', approve: { spender: SPENDER } };
   const stepTransaction = { kind: 'Approval', transaction: { kind: 'smartContract', contract: TOKEN, data: APPROVE_CALL }, quote, stepId: null, providerId: 'bridge-one', broadcastFee: { kind: 'gas', amount: 21n } };
   return {
