@@ -1,12 +1,12 @@
 import type { AssetObject } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { logger, type SubmitLookup } from '@mivrawallet/core-app';
 import { isQuoteExpired } from '@mivrawallet/swap-engine';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
 import { buildAssetId, getNetworkName, isEvmCoinType, toChain } from '@mivrawallet/wallet-sdk';
 import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { isSendAuthCancellation } from '../errors/sendError';
-import { createInAppCrossChainEngine, type InAppCrossChainEngineDeps, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
+import { createInAppCrossChainEngine, lookUpApprovalByNonce, type InAppCrossChainEngineDeps, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainOrchestratorDeps, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset } from '../services/crossChain/crossChainPreparation';
 import { formatFeeBalance } from '../services/fees/orbeltFeeTokens';
@@ -43,6 +43,9 @@ export type AppCrossChainEngineDeps = {
 
 /** An EVM chain's next nonce of a sender, from the wallet's node; chains without nonces have none. */
 const evmNonceReaderOf = (coinType: number): ((address: string) => Promise<number>) | null => (isEvmCoinType(coinType) ? (address) => nextEvmNonceOnNode(coinType, address) : null);
+
+/** Looks a cross-network send's approval left in flight up on its chain's node, by the nonce it was recorded at. */
+export const lookUpCrossNetworkApproval = (handle: string, actionKey: string): Promise<SubmitLookup> => lookUpApprovalByNonce(handle, actionKey, evmNonceReaderOf);
 
 const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
 

@@ -8,7 +8,7 @@ import { SendError } from '../../errors/sendError';
 import type { CurrentSend, SendExecuteResult } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
 import { BroadcastAttemptError } from '../execute/broadcastAttempt';
-import { createInAppCrossChainEngine, createSendCrossChainEngine } from './crossChainEngine';
+import { createInAppCrossChainEngine, createSendCrossChainEngine, lookUpApprovalByNonce } from './crossChainEngine';
 import { buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata } from './crossChainMetadata';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainConfirmationData, type CrossChainOrchestratorDeps, type CrossChainQuote, type CrossChainSendConfig, type CrossChainStep, type QuoteRequest } from './crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset, type CrossChainView } from './crossChainPreparation';
@@ -532,6 +532,32 @@ describe('a cross-network send goes through the device journal', () => {
       await expect(first).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash1' });
       expect(signed).toHaveLength(1);
       expect(recorded).toEqual([expect.objectContaining({ kind: 'cross_network_approval', handle: '60:7', state: 'submitted', summary: `Approve USDC for a send to ${RECIPIENT}` })]);
+    });
+
+    it.each<[string, string, string, number | null, SubmitLookup]>([
+      ['its nonce taken', '60:7', 'cross-send-approve:60:0xsender', 8, 'landed'],
+      ['the node short of it', '60:7', 'cross-send-approve:60:0xsender', 7, 'not_taken'],
+      ['a chain without nonces', '501:7', 'cross-send-approve:501:0xsender', null, 'unknown'],
+      ['a handle of another chain than its action', '56:7', 'cross-send-approve:60:0xsender', 8, 'unknown'],
+      ['a record of another form', 'step-1', 'cross-send:0xsender', 8, 'unknown'],
+    ])('left in flight by an earlier run, it is looked up by its nonce: %s', async (_name, handle, actionKey, next, found) => {
+      const reads: [number, string][] = [];
+      const readerOf = (coinType: number) => (next === null ? null : async (address: string) => (reads.push([coinType, address]), next));
+      await expect(lookUpApprovalByNonce(handle, actionKey, readerOf)).resolves.toBe(found);
+      expect(reads).toEqual(found === 'unknown' ? [] : [[60, '0xsender']]);
+    });
+
+    it('the record it leaves names the sender its look-up reads', async () => {
+      let release: () => void = () => undefined;
+      const { engine, journal } = await approving(() => new Promise((resolve) => (release = () => resolve({ transactionHash: '0xhash1' }))), [7]);
+      const running = engine.executeApproval(false);
+      let open: readonly { readonly handle: string; readonly actionKey: string }[] = [];
+      while (open.length === 0) open = await journal.inFlight('w1');
+      const [record] = open;
+      if (record === undefined) throw new Error('nothing recorded');
+      await expect(lookUpApprovalByNonce(record.handle, record.actionKey, () => async (address) => (address === SENDER.toLowerCase() ? 8 : 0))).resolves.toBe('landed');
+      release();
+      await running;
     });
 
     it('a chain with no nonces approves without the journal', async () => {

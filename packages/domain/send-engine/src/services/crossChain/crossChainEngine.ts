@@ -84,6 +84,23 @@ export const CROSS_NETWORK_APPROVAL_SUBMIT_KIND = 'cross_network_approval';
 /** The journal's handle of an approval: the source chain and the nonce it is sent at. */
 const approvalHandle = (coinType: number, nonce: number): string => `${coinType}:${nonce}`;
 
+/** The journal's action of a sender's approvals on a chain: one at a time, as they take its nonces in turn. */
+const approvalActionKey = (coinType: number, sender: string): string => `cross-send-approve:${coinType}:${sender.toLowerCase()}`;
+
+/**
+ * Looks an approval an earlier run left in flight up by the nonce it was recorded at: taken once the
+ * sender's next nonce on its chain has passed it, not taken while the node has not reached it. The
+ * sender is the one its action names; a record of another form cannot be looked up this way.
+ */
+export async function lookUpApprovalByNonce(handle: string, actionKey: string, readerOf: NonNullable<InAppCrossChainEngineDeps['nonceReaderOf']>): Promise<SubmitLookup> {
+  const at = /^(\d+):(\d+)$/.exec(handle);
+  const action = /^cross-send-approve:(\d+):(.+)$/.exec(actionKey);
+  if (at === null || action === null || at[1] !== action[1]) return 'unknown';
+  const readNonce = readerOf(Number(at[1]));
+  if (readNonce === null) return 'unknown';
+  return (await readNonce(action[2] ?? '')) > Number(at[2]) ? 'landed' : 'not_taken';
+}
+
 /** The class of a failed result whose transaction may still go through: the review says so, and offers no re-send. */
 const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
 
@@ -180,7 +197,7 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       const request = {
         walletId: submit.walletId,
         // One approval of a sender on a chain at a time: two at once would take the same nonce.
-        actionKey: `cross-send-approve:${coinType}:${sender.toLowerCase()}`,
+        actionKey: approvalActionKey(coinType, sender),
         kind: CROSS_NETWORK_APPROVAL_SUBMIT_KIND,
         handle: approvalHandle(coinType, nonce),
         summary: `Approve ${sent.asset.info.symbol} for a send to ${sent.destinationAddress}`,
