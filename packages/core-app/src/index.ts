@@ -107,6 +107,8 @@ export {
   createSubmitJournal,
   submitJournal,
   useInFlightSubmits,
+  type SentEarlierLookup,
+  type SentEarlierWords,
   type SubmitJournal,
   type SubmitLookup,
   type SubmitOutcome,

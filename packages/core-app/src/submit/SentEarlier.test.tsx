@@ -34,7 +34,7 @@ describe('what an earlier run left in flight, on the page it was started from', 
 
     await waitFor(() => expect(screen.getByTestId('left-status')).toHaveTextContent(shown));
     expect(screen.getByTestId('left-row')).toHaveTextContent(/Swap ETH → USDC/);
-    expect(lookup).toHaveBeenCalledWith('1:7', 'swap:1');
+    expect(lookup).toHaveBeenCalledWith('1:7', 'swap:1', 'swap');
     expect(screen.queryByTestId('left-recheck') !== null).toBe(found === 'unknown');
   });
 
@@ -72,6 +72,25 @@ describe('what an earlier run left in flight, on the page it was started from', 
       await openNow(1);
     });
     await act(() => openNow(1));
+  });
+});
+
+describe('one list of several kinds, in the page’s own words', () => {
+  const ORDER: SubmitRecord = { ...LEFT, actionKey: 'perps-order:BTC', kind: 'perps_order', handle: '0xcloid', summary: 'Long 0.1 BTC', submittedAt: 2 };
+  const TWAP: SubmitRecord = { ...LEFT, actionKey: 'perps-twap', kind: 'perps_twap', handle: 'twap:42', summary: 'TWAP 1 ETH', submittedAt: 1 };
+  const WORDS = { title: 'Orders sent earlier', checking: 'Asking…', went_through: 'Placed', not_sent: 'Not placed', in_doubt: 'Not confirmed yet', checkAgain: 'Ask again' };
+
+  it('lists each kind it names, none it does not, each looked up by its own kind, with the page words', async () => {
+    const journal = journalHolding([ORDER, TWAP, { ...LEFT, actionKey: 'stake:1', kind: 'stake', handle: '1:3' }]);
+    // Orders are found by their client id, a TWAP is not yet: each answer reaches its own row.
+    const lookup = jest.fn(async (_handle: string, _actionKey: string, kind: string): Promise<SubmitLookup> => (kind === 'perps_order' ? 'landed' : 'unknown'));
+    render(<SentEarlierList walletId={WALLET} kind={['perps_order', 'perps_twap']} lookup={lookup} testID="left" journal={journal} words={WORDS} />);
+
+    await waitFor(() => expect(screen.getAllByTestId('left-status').map((status) => status.props.children)).toEqual(['Placed', 'Not confirmed yet']));
+    expect(screen.getAllByTestId('left-row')).toHaveLength(2);
+    expect(screen.getByTestId('left')).toHaveTextContent(/^Orders sent earlier/);
+    expect(screen.getByTestId('left-recheck')).toHaveTextContent('Ask again');
+    expect(lookup.mock.calls.map(([handle, , kind]) => [handle, kind]).sort()).toEqual([['0xcloid', 'perps_order'], ['twap:42', 'perps_twap']]);
   });
 });
 

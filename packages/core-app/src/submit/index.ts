@@ -16,5 +16,5 @@ export {
   type SubmitState,
 } from './submitJournal';
 export { submitJournal, useInFlightSubmits } from './useInFlightSubmits';
-export { SENT_EARLIER_TEXTS, SentEarlierList, statusOfRecheck, useSentEarlier, type SentEarlierLookup, type SentEarlierRow, type SentEarlierStatus } from './SentEarlier';
+export { SENT_EARLIER_TEXTS, SentEarlierList, statusOfRecheck, useSentEarlier, type SentEarlierKinds, type SentEarlierLookup, type SentEarlierRow, type SentEarlierStatus, type SentEarlierWords } from './SentEarlier';
 export { EvmSentEarlierList, lookUpByEvmNonce, type EvmNextNonce } from './evmSentEarlier';

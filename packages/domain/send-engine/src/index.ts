@@ -32,5 +32,6 @@ export { type SendViewData } from './services/viewData/sendViewData';
 export { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf, resolveSendTokenIconProps, type SendAmountError, type SendNftBlock } from './services/viewData/sendViewMappers';
 export { clearSendFlowStores, feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from './state/flowStores';
 // The journal's kind of cross-network sends, and their look-up at the bridge: the send flow lists those left in flight.
-export { CROSS_NETWORK_SEND_SUBMIT_KIND } from './services/crossChain/crossChainEngine';
+export { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CROSS_NETWORK_SEND_SUBMIT_KIND } from './services/crossChain/crossChainEngine';
+export { lookUpCrossNetworkApproval } from './facade/appCrossChainEngine';
 export { lookUpCrossNetworkStep } from './services/tracker/crossNetworkStatus';

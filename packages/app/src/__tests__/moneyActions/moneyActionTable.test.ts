@@ -146,4 +146,13 @@ describe('the list of money actions', () => {
     expect(doors.get('packages/features/hyperliquid/src/trading/useTrading.ts')).toEqual(expect.arrayContaining(['venue order', 'venue TWAP order']));
     expect(doors.has('packages/features/hyperliquid/src/trading/useTrading.test.tsx')).toBe(false);
   });
+
+  it.each([
+    ['packages/features/dapp/src/confirmation/scwGraph.ts', 'bundler user-operation submit'],
+    ['packages/features/stake/src/services/vaults/stablecoinVault.ts', 'gateway signed-transaction relay'],
+    ['packages/features/asset-details/src/services/enable/stellarPorts.ts', 'SDK sign-and-submit'],
+    ['packages/features/mivra-alpha/src/screens/WithdrawScreen.tsx', 'host token-locker lock or unlock'],
+  ])('the scan sees %s call the %s', (file, door) => {
+    expect(doors.get(file)).toEqual(expect.arrayContaining([door]));
+  });
 });

@@ -21,6 +21,10 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'Aster withdrawal endpoint', pattern: /\/withdraw\/onchain\b|aster.*withdraw['"]/i },
   { name: 'order service submit', pattern: /\.submitOrder\(/ },
   { name: 'SDK dust swap broadcast', pattern: /\.broadcastSwap\(/ },
+  { name: 'bundler user-operation submit', pattern: /\.sendUserOperation\(\{/ },
+  { name: 'gateway signed-transaction relay', pattern: /\.submitSignedTransaction\(/ },
+  { name: 'SDK sign-and-submit', pattern: /\.signAndSubmit\(/ },
+  { name: 'host token-locker lock or unlock', pattern: /\bDefaultBridgingModule\.(lock|withdraw)\(/ },
 ];
 
 export type MoneyAction = {
@@ -48,9 +52,10 @@ const ASTER = 'packages/features/hyperliquid/src/venues/aster';
 export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE] },
   { id: 'cross-network-send', what: 'a send to a recipient on another network, through a bridge step', sources: [SWAP_BROADCAST, SEND_ENGINE] },
+  { id: 'cross-network-approval', what: "the token approval a send to another network asks for first", sources: [SWAP_BROADCAST] },
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },
   { id: 'stake', what: 'a stake, unstake or claim on any chain', sources: [STAKE_ENGINE] },
-  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE] },
+  { id: 'vault', what: 'a stablecoin vault deposit or withdrawal', sources: [STAKE_ENGINE, 'packages/features/stake/src/services/vaults/stablecoinVault.ts'] },
   { id: 'cardano-vote', what: 'a Cardano governance vote delegation', sources: [STAKE_ENGINE] },
   { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
   { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
@@ -70,6 +75,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'limit-order', what: 'a swap limit order, with its wrap or approval', sources: ['packages/features/swap/src/screens/limit/limitOrderSubmission.ts'] },
   { id: 'reward-claim', what: 'a campaign reward claim', sources: ['packages/features/mivra-alpha/src/services/rewardClaim.ts'] },
   { id: 'dapp-send', what: "a dApp's EVM or Tron transaction", sources: ['packages/features/dapp/src/confirmation/broadcast.ts'] },
+  { id: 'dapp-scw', what: "a dApp's transaction sent as the smart wallet's user operation", sources: ['packages/features/dapp/src/confirmation/scwGraph.ts'] },
   { id: 'dust-burn', what: "the dust cleaner's Solana burns", sources: ['packages/features/dust-cleaner/src/services/solanaDust.ts'] },
   { id: 'dust-swap', what: "the dust cleaner's EVM swaps", sources: ['packages/features/dust-cleaner/src/services/evmDust.ts', 'packages/features/dust-cleaner/src/services/instances.ts'] },
   { id: 'card-pack', what: 'paying for a card pack', sources: ['packages/features/gacha/src/services/relayFunding.ts'] },
@@ -80,6 +86,24 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
   { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
+  {
+    id: 'stellar-asset-enable',
+    what: 'enabling a Stellar asset: its trustline, and claiming a balance waiting for it',
+    sources: ['packages/features/asset-details/src/services/enable/stellarPorts.ts'],
+    rowPending: 'the trustline is signed and submitted in one SDK call that answers only its hash: it goes out off the journal, with no handle recorded before it',
+  },
+  {
+    id: 'alpha-lock',
+    what: 'locking a token into an alpha campaign',
+    sources: ['packages/features/mivra-alpha/src/screens/DepositScreens.tsx'],
+    rowPending: 'the host signs and broadcasts the lock itself and names its hash only after it: the script has no handle to record before it',
+  },
+  {
+    id: 'alpha-unlock',
+    what: 'withdrawing a locked token from an alpha campaign',
+    sources: ['packages/features/mivra-alpha/src/screens/WithdrawScreen.tsx'],
+    rowPending: 'the host signs and broadcasts the unlock itself and names its hash only after it: the script has no handle to record before it',
+  },
   { id: 'prediction-trade-onchain', what: 'a prediction trade (or its approval) sent as an on-chain transaction', sources: ['packages/features/predictions/src/trade/ports.ts'] },
 ];
 

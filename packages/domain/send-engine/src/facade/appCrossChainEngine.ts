@@ -1,11 +1,12 @@
 import type { AssetObject } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { logger, type SubmitLookup } from '@mivrawallet/core-app';
 import { isQuoteExpired } from '@mivrawallet/swap-engine';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
-import { buildAssetId, getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, getNetworkName, isEvmCoinType, toChain } from '@mivrawallet/wallet-sdk';
+import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { isSendAuthCancellation } from '../errors/sendError';
-import { createInAppCrossChainEngine, type InAppCrossChainEngineDeps, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
+import { createInAppCrossChainEngine, lookUpApprovalByNonce, type InAppCrossChainEngineDeps, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainOrchestratorDeps, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset } from '../services/crossChain/crossChainPreparation';
 import { formatFeeBalance } from '../services/fees/orbeltFeeTokens';
@@ -36,7 +37,15 @@ export type AppCrossChainEngineDeps = {
   /** The journal the send goes through, and where its bridge step is looked up after a lost answer. */
   readonly submit?: InAppCrossChainEngineDeps['submit'];
   readonly lookUpStep?: InAppCrossChainEngineDeps['lookUpStep'];
+  /** The nonce an approval on the source chain is recorded under; the chain's node for every EVM chain by default. */
+  readonly nonceReaderOf?: InAppCrossChainEngineDeps['nonceReaderOf'];
 };
+
+/** An EVM chain's next nonce of a sender, from the wallet's node; chains without nonces have none. */
+const evmNonceReaderOf = (coinType: number): ((address: string) => Promise<number>) | null => (isEvmCoinType(coinType) ? (address) => nextEvmNonceOnNode(coinType, address) : null);
+
+/** Looks a cross-network send's approval left in flight up on its chain's node, by the nonce it was recorded at. */
+export const lookUpCrossNetworkApproval = (handle: string, actionKey: string): Promise<SubmitLookup> => lookUpApprovalByNonce(handle, actionKey, evmNonceReaderOf);
 
 const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
 
@@ -89,6 +98,7 @@ export function createAppCrossChainEngine(deps: AppCrossChainEngineDeps): SendCr
     isQuoteLapsed: deps.isQuoteLapsed ?? ((quote) => isQuoteExpired(quote, Date.now())),
     ...(deps.submit === undefined ? {} : { submit: deps.submit }),
     ...(deps.lookUpStep === undefined ? {} : { lookUpStep: deps.lookUpStep }),
+    nonceReaderOf: deps.nonceReaderOf ?? evmNonceReaderOf,
   });
   current = engine.config;
   return {

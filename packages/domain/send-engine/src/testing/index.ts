@@ -22,5 +22,7 @@ export { assetTransactionStatus } from '../services/execute/sendExecuteService';
 export { type CrossNetworkOutcome } from '../services/tracker/crossNetworkStatus';
 export { gasTokenStore } from '../state/flowStores';
 export { forgetSendEngineStateForTests, renewSendEngineStateForTests } from './sendEngineStateForTests';
-export { CROSS_NETWORK_SEND_SUBMIT_KIND } from '../services/crossChain/crossChainEngine';
+export { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CROSS_NETWORK_SEND_SUBMIT_KIND, createInAppCrossChainEngine } from '../services/crossChain/crossChainEngine';
+export { CrossChainSendConfirmationOrchestratorImpl } from '../services/crossChain/crossChainOrchestrator';
+export { type PreparedCrossChainConfig } from '../services/crossChain/crossChainPreparation';
 export { POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from './crossChainBridge';

@@ -14,6 +14,8 @@ import {
 import { getCorvaneHostDeps, memoByHostDeps, setCorvaneHostDepsSource, setSdkServiceUrlOverrides, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+
 import type { DAppTxParams } from './records';
 import { createScwConfirmation } from './scw';
 import { buildScwGraph } from './scwGraph';
@@ -47,6 +49,8 @@ let gateway: StubGateway;
 let routes: AagGatewayRoutes;
 let node: EvmStubNode;
 let restoreUrls: () => void;
+let stored: Map<string, string>;
+let journal: SubmitJournal;
 
 beforeEach(async () => {
   host = installHostSim();
@@ -59,6 +63,11 @@ beforeEach(async () => {
   const deps = { context: contextOver(node.url), httpClient: { fetch: (url: string, init?: RequestInit) => fetch(url, init) }, vazoProjectId: 'project-dapp' };
   setCorvaneHostDepsSource(() => deps);
   node.setNonce(OWNER, 4n);
+  stored = new Map();
+  journal = createSubmitJournal({
+    store: { getItem: async (key) => stored.get(key) ?? null, setItem: async (key, value) => void stored.set(key, value), removeItem: async (key) => void stored.delete(key), getAllKeys: async () => [...stored.keys()] },
+    delay: async () => undefined,
+  });
 });
 afterEach(async () => {
   setCorvaneHostDepsSource(null);
@@ -72,7 +81,7 @@ function road() {
   const stack = memoByHostDeps((deps) => evmSmartWalletFor(deps));
   return createScwConfirmation({
     getDeps: () => getCorvaneHostDeps(),
-    buildGraph: () => buildScwGraph(stack),
+    buildGraph: () => buildScwGraph(stack, () => journal),
     sleep: async () => undefined,
   });
 }
@@ -112,6 +121,9 @@ describe('the smart-wallet road over the SDK stack', () => {
     if (userOpFee === undefined) throw new Error('no user-operation fee');
     const hash = await scw.signAndBroadcastDAppScw({ transaction: priced.transaction, fee: userOpFee, account, chainId: 1, from: OWNER, coinType: 60 });
     expect(routes.submitted).toEqual([hash]);
+    // The journal recorded the operation under the very hash the bundler knows it by: a lost answer is looked up by it.
+    const records = [...stored.values()].map((text): unknown => JSON.parse(text));
+    expect(records).toEqual([expect.objectContaining({ handle: hash, state: 'landed', walletId: OWNER.toLowerCase() })]);
   });
 
   it('a refused submission keeps the bundler’s code and words, and nothing is submitted', async () => {

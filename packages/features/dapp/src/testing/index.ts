@@ -10,3 +10,6 @@ export { type DappGateway, type DappGatewayOptions, startDappGateway } from './d
 export { forgetDAppStateForTests, renewDAppStateForTests } from './dappStateForTests';
 // The dApp send's execution, for the money actions' table.
 export { DAPP_EVM_SUBMIT_KIND, createDAppExecution } from '../confirmation/execute';
+// The dApp's smart-wallet road, for the money actions' table.
+export { createScwConfirmation } from '../confirmation/scw';
+export { DAPP_SCW_SUBMIT_KIND, buildScwGraph } from '../confirmation/scwGraph';

@@ -446,8 +446,6 @@ export {
   type SwUserOpFields,
 } from './smartWallet/swTransactionBuilder';
 export {
-  executeEvm4337UserOp,
-  findEvmTransactionInfo,
   readSignedUserOperation,
   type Evm7702AaRpcClient,
   type Evm7702ExecuteStack,

@@ -8,7 +8,7 @@ import { SendError } from '../../errors/sendError';
 import type { CurrentSend, SendExecuteResult } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
 import { BroadcastAttemptError } from '../execute/broadcastAttempt';
-import { createInAppCrossChainEngine, createSendCrossChainEngine } from './crossChainEngine';
+import { createInAppCrossChainEngine, createSendCrossChainEngine, lookUpApprovalByNonce } from './crossChainEngine';
 import { buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata } from './crossChainMetadata';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainConfirmationData, type CrossChainOrchestratorDeps, type CrossChainQuote, type CrossChainSendConfig, type CrossChainStep, type QuoteRequest } from './crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset, type CrossChainView } from './crossChainPreparation';
@@ -483,6 +483,92 @@ describe('a cross-network send goes through the device journal', () => {
     await expect(first).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash1' });
     expect(signed).toHaveLength(1);
     expect(recorded).toEqual([expect.objectContaining({ kind: 'cross_network_send', handle: 'step-1', state: 'submitted', summary: `Send 0.6 USDC to ${RECIPIENT}` })]);
+  });
+
+  describe('its token approval, recorded under the source chain and the nonce it is sent at', () => {
+    /** The engine whose approval is answered by `signAndBroadcast`, over a node whose next nonce reads `nonces` in turn. */
+    async function approving(signAndBroadcast: CrossChainOrchestratorDeps['signAndBroadcast'], nonces: readonly number[], overrides: Partial<CrossChainOrchestratorDeps> = {}) {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const journal = createSubmitJournal({ store: memoryStore(), delay: async () => undefined });
+      const h = orchestratorHarness({ signAndBroadcast, ...overrides });
+      const read = [...nonces];
+      const readNonce = jest.fn(async (_address: string) => read.shift() ?? nonces[nonces.length - 1] ?? 0);
+      const engine = createInAppCrossChainEngine({ preparer: preparer(), orchestrator: h.orchestrator, openGasSelection: async () => null, selectGasToken: async () => null, submit: () => ({ journal, walletId: 'w1' }), nonceReaderOf: (coinType) => (coinType === 60 ? readNonce : null) });
+      await engine.prepareConfirmation();
+      return { engine, journal, readNonce };
+    }
+
+    const reverted: CrossChainOrchestratorDeps['signAndBroadcast'] = async () => ({ transactionHash: '0xrev', findTransaction: async () => ({ hash: '0xrev', status: 'failed' }) });
+
+    it.each<[string, CrossChainOrchestratorDeps['signAndBroadcast'], readonly number[], Partial<SendExecuteResult>, string | null]>([
+      ['an answered approval is settled', answered, [4], { status: 'pending', transactionHash: '0xhash1' }, null],
+      ['a lost answer whose nonce the node then counts may have gone through', lost, [4, 5], { status: 'failed', errorClass: 'AttemptNotSettled', errorCode: 'approval_failed' }, null],
+      ['a lost answer whose nonce stays free took nothing: a failure to try again', lost, [4, 4], { status: 'failed', errorClass: expect.not.stringMatching(/AttemptNotSettled/) }, null],
+      ['a swap leg in doubt whose nonce stays free after the lookups is still free', swapInDoubt, [4, 4, 4], { status: 'failed', errorClass: expect.not.stringMatching(/AttemptNotSettled/) }, null],
+      ['an approval the chain reverted is a failure, never in doubt', reverted, [4, 5], { status: 'failed', errorClass: 'CrossChainApprovalReverted' }, null],
+      ['a refusal before signing is a failure, looked up nowhere', refusedBeforeSigning, [4], { status: 'failed', errorClass: expect.not.stringMatching(/AttemptNotSettled/) }, null],
+    ])('%s', async (_name, signAndBroadcast, nonces, result, openState) => {
+      const { engine, journal } = await approving(signAndBroadcast, nonces);
+      await expect(engine.executeApproval(false)).resolves.toMatchObject(result);
+      expect((await journal.inFlight('w1')).map((record) => record.state)).toEqual(openState === null ? [] : [openState]);
+    });
+
+    it('is on the device under its chain and nonce before it is signed, and a second press while it runs signs nothing', async () => {
+      let release: () => void = () => undefined;
+      const signed: number[] = [];
+      let journalRef: { readonly inFlight: (walletId: string) => Promise<readonly unknown[]> } | null = null;
+      let recorded: readonly unknown[] = [];
+      const { engine, journal } = await approving(async () => {
+        signed.push(signed.length);
+        recorded = (await journalRef?.inFlight('w1')) ?? [];
+        await new Promise<void>((resolve) => (release = resolve));
+        return { transactionHash: '0xhash1' };
+      }, [7]);
+      journalRef = journal;
+      const first = engine.executeApproval(false);
+      await expect(engine.executeApproval(false)).resolves.toMatchObject({ status: 'failed', errorCode: 'send_in_progress' });
+      while (signed.length === 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      release();
+      await expect(first).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash1' });
+      expect(signed).toHaveLength(1);
+      expect(recorded).toEqual([expect.objectContaining({ kind: 'cross_network_approval', handle: '60:7', state: 'submitted', summary: `Approve USDC for a send to ${RECIPIENT}` })]);
+    });
+
+    it.each<[string, string, string, number | null, SubmitLookup]>([
+      ['its nonce taken', '60:7', 'cross-send-approve:60:0xsender', 8, 'landed'],
+      ['the node short of it', '60:7', 'cross-send-approve:60:0xsender', 7, 'not_taken'],
+      ['a chain without nonces', '501:7', 'cross-send-approve:501:0xsender', null, 'unknown'],
+      ['a handle of another chain than its action', '56:7', 'cross-send-approve:60:0xsender', 8, 'unknown'],
+      ['a record of another form', 'step-1', 'cross-send:0xsender', 8, 'unknown'],
+    ])('left in flight by an earlier run, it is looked up by its nonce: %s', async (_name, handle, actionKey, next, found) => {
+      const reads: [number, string][] = [];
+      const readerOf = (coinType: number) => (next === null ? null : async (address: string) => (reads.push([coinType, address]), next));
+      await expect(lookUpApprovalByNonce(handle, actionKey, readerOf)).resolves.toBe(found);
+      expect(reads).toEqual(found === 'unknown' ? [] : [[60, '0xsender']]);
+    });
+
+    it('the record it leaves names the sender its look-up reads', async () => {
+      let release: () => void = () => undefined;
+      const { engine, journal } = await approving(() => new Promise((resolve) => (release = () => resolve({ transactionHash: '0xhash1' }))), [7]);
+      const running = engine.executeApproval(false);
+      let open: readonly { readonly handle: string; readonly actionKey: string }[] = [];
+      while (open.length === 0) open = await journal.inFlight('w1');
+      const [record] = open;
+      if (record === undefined) throw new Error('nothing recorded');
+      await expect(lookUpApprovalByNonce(record.handle, record.actionKey, () => async (address) => (address === SENDER.toLowerCase() ? 8 : 0))).resolves.toBe('landed');
+      release();
+      await running;
+    });
+
+    it('a chain with no nonces approves without the journal', async () => {
+      const h = orchestratorHarness();
+      const journal = createSubmitJournal({ store: memoryStore(), delay: async () => undefined });
+      const submit = jest.spyOn(journal, 'submit');
+      const engine = createInAppCrossChainEngine({ preparer: preparer(), orchestrator: h.orchestrator, openGasSelection: async () => null, selectGasToken: async () => null, submit: () => ({ journal, walletId: 'w1' }), nonceReaderOf: () => null });
+      await engine.prepareConfirmation();
+      await expect(engine.executeApproval(false)).resolves.toMatchObject({ status: 'pending' });
+      expect(submit).not.toHaveBeenCalled();
+    });
   });
 
   it('signs nothing when the device cannot keep the record', async () => {

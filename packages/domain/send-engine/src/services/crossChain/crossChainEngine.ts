@@ -6,7 +6,7 @@ import { SEND_ERROR_CONFIG, SendError, getSendErrorInfo, toChatSendError } from 
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import { formatFeeBalance } from '../fees/orbeltFeeTokens';
 import { CROSS_NETWORK_ATTEMPT_PREFIX } from '../tracker/crossNetworkStatus';
-import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig, CrossChainSendResult } from './crossChainOrchestrator';
+import type { ApprovalResult, CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig, CrossChainSendResult } from './crossChainOrchestrator';
 import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 
 /** The operations of a cross-chain engine, as the send facade routes them. */
@@ -51,7 +51,7 @@ export type PersistCrossChainPending = (record: {
 }) => Promise<void>;
 
 export type InAppCrossChainEngineDeps = {
-  readonly preparer: CrossChainPreparer;
+  readonly preparer: Pick<CrossChainPreparer, 'resolveConfig' | 'prepareAndMap' | 'lastData'>;
   readonly orchestrator: Pick<CrossChainSendConfirmationOrchestratorImpl, 'approveSend' | 'confirmSend'>;
   readonly resolveOrderId?: () => Promise<string | null>;
   /** Keeps a pending send for the history, as a same-chain send is kept; a failure never fails the send. */
@@ -67,10 +67,39 @@ export type InAppCrossChainEngineDeps = {
   readonly submit?: () => { readonly journal: SubmitJournal; readonly walletId: string } | null;
   /** Looks the send's journal handle (its bridge step) up at the bridge; unknown by default. */
   readonly lookUpStep?: (handle: string) => Promise<SubmitLookup>;
+  /**
+   * Reads a sender's next nonce on the source chain, its waiting transactions counted: the route's
+   * token approval is recorded under it before it is signed, and a lost answer is looked up by it.
+   * Null for a chain that orders nothing by nonce, whose approval goes out without the journal.
+   */
+  readonly nonceReaderOf?: (coinType: number) => ((address: string) => Promise<number>) | null;
 };
 
 /** The kind of a cross-network send's records in the submit journal. */
 export const CROSS_NETWORK_SEND_SUBMIT_KIND = 'cross_network_send';
+
+/** The kind of the records of a cross-network send's token approval in the submit journal. */
+export const CROSS_NETWORK_APPROVAL_SUBMIT_KIND = 'cross_network_approval';
+
+/** The journal's handle of an approval: the source chain and the nonce it is sent at. */
+const approvalHandle = (coinType: number, nonce: number): string => `${coinType}:${nonce}`;
+
+/** The journal's action of a sender's approvals on a chain: one at a time, as they take its nonces in turn. */
+const approvalActionKey = (coinType: number, sender: string): string => `cross-send-approve:${coinType}:${sender.toLowerCase()}`;
+
+/**
+ * Looks an approval an earlier run left in flight up by the nonce it was recorded at: taken once the
+ * sender's next nonce on its chain has passed it, not taken while the node has not reached it. The
+ * sender is the one its action names; a record of another form cannot be looked up this way.
+ */
+export async function lookUpApprovalByNonce(handle: string, actionKey: string, readerOf: NonNullable<InAppCrossChainEngineDeps['nonceReaderOf']>): Promise<SubmitLookup> {
+  const at = /^(\d+):(\d+)$/.exec(handle);
+  const action = /^cross-send-approve:(\d+):(.+)$/.exec(actionKey);
+  if (at === null || action === null || at[1] !== action[1]) return 'unknown';
+  const readNonce = readerOf(Number(at[1]));
+  if (readNonce === null) return 'unknown';
+  return (await readNonce(action[2] ?? '')) > Number(at[2]) ? 'landed' : 'not_taken';
+}
 
 /** The class of a failed result whose transaction may still go through: the review says so, and offers no re-send. */
 const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
@@ -78,7 +107,7 @@ const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
 /** A bridge step that failed: carried through the journal so its answer decides whether it is looked up. */
 class CrossChainStepFailure extends BaseError<'cross_chain_step_failed'> {
   override readonly name = 'CrossChainStepFailure';
-  constructor(readonly result: Extract<CrossChainSendResult, { readonly status: 'failed' }>) {
+  constructor(readonly result: { readonly error: unknown; readonly attemptedTxHash?: string }) {
     super('cross_chain_step_failed', 'The bridge step failed', { cause: result.error });
   }
 }
@@ -110,6 +139,20 @@ function unsettledResult(handle: string, attempted: string | undefined): SendExe
   };
 }
 
+/** An approval left in doubt: it may still land, so the review says so and nothing is approved again now. */
+function unsettledApproval(attempted: string | undefined): SendExecuteResult {
+  return {
+    status: 'failed',
+    errorCode: 'approval_failed',
+    errorClass: ATTEMPT_NOT_SETTLED_CLASS,
+    error: 'The approval may have gone through. Check your activity before approving again.',
+    ...(attempted === undefined ? {} : { attemptedTxHash: attempted }),
+  };
+}
+
+/** An approval the chain took and reverted: its answer came back, and it is a failure to try again. */
+const isRevertedApproval = (error: unknown): boolean => error instanceof SendError && error.errorClass === 'CrossChainApprovalReverted';
+
 function failedResult(error: unknown, attemptedTxHash: string | undefined): SendExecuteResult {
   const sendError = error instanceof SendError ? error : toChatSendError(error);
   return {
@@ -133,9 +176,64 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
     prepareConfirmation: () => prepare(),
     refreshConfirmation: () => prepare(),
     async executeApproval() {
-      const result = await deps.orchestrator.approveSend(deps.preparer.lastData?.stepTransaction ?? null);
-      if (result.status === 'success') return { status: 'pending', transactionHash: result.transactionHash } satisfies SendExecuteResult;
-      return failedResult(result.error, result.attemptedTxHash);
+      const step = deps.preparer.lastData?.stepTransaction ?? null;
+      const approve = () => deps.orchestrator.approveSend(step);
+      const settled = (result: ApprovalResult): SendExecuteResult =>
+        result.status === 'success' ? { status: 'pending', transactionHash: result.transactionHash } : failedResult(result.error, result.attemptedTxHash);
+      const submit = deps.submit?.() ?? null;
+      const sent = config;
+      const coinType = sent?.sourceNetwork.coinType;
+      const readNonce = coinType === undefined ? null : (deps.nonceReaderOf?.(coinType) ?? null);
+      if (submit === null || sent === null || step === null || readNonce === null || coinType === undefined) return settled(await approve());
+      const sender = sent.asset.account.chainAccount.address;
+      const nextNonce = (_coinType: number, address: string) => readNonce(address);
+      let nonce: number;
+      try {
+        nonce = await nextNonce(coinType, sender);
+      } catch (error) {
+        // Nothing was signed: the node could not say where the approval would go.
+        return failedResult(error, undefined);
+      }
+      const request = {
+        walletId: submit.walletId,
+        // One approval of a sender on a chain at a time: two at once would take the same nonce.
+        actionKey: approvalActionKey(coinType, sender),
+        kind: CROSS_NETWORK_APPROVAL_SUBMIT_KIND,
+        handle: approvalHandle(coinType, nonce),
+        summary: `Approve ${sent.asset.info.symbol} for a send to ${sent.destinationAddress}`,
+        send: async (): Promise<ApprovalResult> => {
+          const answered = await approve();
+          // A reverted approval was answered: it is the result, not a lost answer.
+          if (answered.status === 'failed' && !isRevertedApproval(answered.error)) throw new CrossChainStepFailure(answered);
+          return answered;
+        },
+        lookup: async (handle: string): Promise<SubmitLookup> => {
+          const at = Number(handle.slice(handle.indexOf(':') + 1));
+          if (!Number.isSafeInteger(at)) return 'unknown';
+          // The nonce was taken (the approval is on the chain or waiting there), or the node never saw it.
+          return (await nextNonce(coinType, sender)) > at ? 'landed' : 'not_taken';
+        },
+        isRefusal: isStepRefusal,
+      };
+      let outcome = await submit.journal.submit(request);
+      // An earlier approval left unsettled was found landed first and this one never left: it goes now, at the next nonce.
+      if (outcome.kind === 'landed' && outcome.handle !== request.handle) {
+        try {
+          nonce = await nextNonce(coinType, sender);
+        } catch (error) {
+          return failedResult(error, undefined);
+        }
+        outcome = await submit.journal.submit({ ...request, handle: approvalHandle(coinType, nonce) });
+      }
+      if (outcome.kind === 'busy') return failedResult(new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress'), undefined);
+      if (outcome.kind === 'refused') {
+        if (outcome.error instanceof CrossChainStepFailure) return failedResult(outcome.error.result.error, outcome.error.result.attemptedTxHash);
+        return failedResult(new SendError('send_not_recorded', SEND_ERROR_CONFIG.send_not_recorded.userMessage, true, undefined, 'CrossChainApprovalNotRecorded'), undefined);
+      }
+      if (outcome.kind === 'in_doubt') return unsettledApproval(outcome.error instanceof CrossChainStepFailure ? outcome.error.result.attemptedTxHash : undefined);
+      // Found by its nonce after a lost answer: something took the nonce, with no hash to follow it by.
+      if (outcome.value === null) return unsettledApproval(undefined);
+      return settled(outcome.value);
     },
     async executeSend() {
       const reviewed = deps.preparer.lastData;
