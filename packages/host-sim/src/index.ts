@@ -611,4 +611,4 @@ export {
 export { SIM_GACHA_TREASURY, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, addGachaOrderRoutes, simGachaPullMint, type GachaOrderStub } from './servers/gachaOrderRoutes';
 export { startFaultProxy, type FaultProxy, type ReplyFault, type SeenRequest } from './servers/faultProxy';
 export { limitOrdersCall, startLimitOrdersBackend, type LimitOrdersBackend } from './servers/limitOrdersBackend';
-export { SIM_SIGNING_CONTRACTS, SIM_XRP_SWAP_DEPOSIT } from './simSigningContracts';
+export { SIM_COSMOS_SWAP_DEPOSIT, SIM_SIGNING_CONTRACTS, SIM_XRP_SWAP_DEPOSIT } from './simSigningContracts';

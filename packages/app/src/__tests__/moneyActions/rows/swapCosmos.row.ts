@@ -1,4 +1,4 @@
-import { startCosmosNodes } from '@mivrawallet/host-sim';
+import { SIM_COSMOS_SWAP_DEPOSIT, startCosmosNodes } from '@mivrawallet/host-sim';
 import { appSilentSwapDispatcher } from '@mivrawallet/swap-engine/testing';
 import type { Asset, Fee } from '@mivrawallet/wallet-sdk';
 import { buildSilentSwapCosmosSigners } from '@mivrawallet/wallet-sdk/chains/cosmos';
@@ -7,7 +7,8 @@ import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 import { CoinType, swapLegRow, tradeOf } from './swapLeg';
 
 const SENDER = 'cosmos1sender';
-const DEPOSIT = 'cosmos1vault';
+/** The stub swaps' deposit account, which the simulated host's signing table lists. */
+const DEPOSIT = SIM_COSMOS_SWAP_DEPOSIT;
 /** The route's memo the deposit carries. */
 const MEMO = '=:ETH.ETH:0x00000000000000000000000000000000000000aa';
 /** The fee the swap was quoted with: 90,000 gas for 900 uatom. */

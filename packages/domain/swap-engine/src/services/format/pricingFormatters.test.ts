@@ -139,6 +139,14 @@ describe('roundPlainDecimal', () => {
     expect(roundPlainDecimal('1e5', 2)).toBeNull();
     expect(roundPlainDecimal('.', 2)).toBeNull();
   });
+
+  it.each([
+    ['a fiat product with 1,500 fraction digits, rounded up', `12.345${'9'.repeat(1_497)}`, '12.35'],
+    ['one rounded down', `0.004${'9'.repeat(1_497)}`, '0.00'],
+    ['a negative one', `-7.125${'0'.repeat(1_497)}1`, '-7.13'],
+  ])('rounds %s from its first digits past the places', (_name, text, expected) => {
+    expect(roundPlainDecimal(text, 2)).toBe(expected);
+  });
 });
 
 describe('no formatter writes a broken number', () => {

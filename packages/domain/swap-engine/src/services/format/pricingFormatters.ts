@@ -1,7 +1,7 @@
 import { getNumberFormat } from '@mivrawallet/ui';
 import { formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
 import { decimalToRaw, rawToDecimal, MoneyDecimal } from '@mivrawallet/wallet-sdk';
-import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
+import { AMOUNT_PRECISION_DIGITS, rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
 
 import type { SwapAmount } from '../amounts/amountTypes';
 import { ZERO_FIAT } from '../helpers';
@@ -104,7 +104,11 @@ export function roundPlainDecimal(text: string, places: number): string | null {
   if (match === null) return null;
   const [, sign = '', integer = '', fraction = ''] = match;
   if (integer === '' && fraction === '') return null;
-  const magnitude = decimalToRaw(`${integer === '' ? '0' : integer}.${fraction === '' ? '0' : fraction}`, places, { rounding: 'halfUp' });
+  // Half up is decided by the first digit past `places` alone, so a fiat product with hundreds of
+  // fraction digits is cut to that one before the exact conversion, which bounds what it reads.
+  const kept = fraction.slice(0, places + 1);
+  if (integer.length + kept.length + places > AMOUNT_PRECISION_DIGITS) return null;
+  const magnitude = decimalToRaw(`${integer === '' ? '0' : integer}.${kept === '' ? '0' : kept}`, places, { rounding: 'halfUp' });
   const written = rawToFixedDecimal(magnitude, places);
   return magnitude === 0n || sign === '' ? written : `-${written}`;
 }
