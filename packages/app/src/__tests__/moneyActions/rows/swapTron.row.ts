@@ -6,8 +6,8 @@ import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 
 import { CoinType, coinAt, swapLegRow, tradeOf } from './swapLeg';
 
-/** The route's contract the trade calls, and the call. */
-const ROUTE = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+/** The wallet's listed Tron router: the door signs a silent Tron swap's call only to a listed one. */
+const ROUTE = 'TFVisXFaijZfeyeSjCEVkHfex7HGdTxzF9';
 const SWAP_CALL = `0x38ed1739${'00'.repeat(32)}`;
 /** The fee the swap was quoted with: its limit of 30 TRX. */
 const FEE: Fee = { kind: 'simple', feePriority: 'Undefined', amount: 30_000_000n, editable: false };
