@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { getEarnTransactions, type StakeWaitResult } from '@mivrawallet/activity';
-import { flushEarnTransactionWritesForTests } from '@mivrawallet/activity/testing';
+import { getEarnTransactions, waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/activity';
+import { __setTransactionWaitForTests, flushEarnTransactionWritesForTests } from '@mivrawallet/activity/testing';
 import { BaseError } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
@@ -112,8 +112,11 @@ describe('what the history holds once the operation is broadcast', () => {
     ['a stake', { action: 'delegate', amount: '0.5', validatorId: 'val-a' }, 'STAKE', '500000', 'Alpha'],
     ['an unstake', { action: 'undelegate', amount: '0.25', delegationId: 'del-a' }, 'UNSTAKE', '250000', 'Validator val-a'],
     ['a claim of rewards', { action: 'claimRewards', amount: '0.001' }, 'CLAIM_REWARDS', '1000', 'Validator val-a'],
-  ] as const)('%s stands as a pending record of the wallet on its chain, named by its validator', async (_, params, type, value, protocolName) => {
-    renderConfirmation({ asset: 'c118', ...params }, testStakeServices(chain, { execute: async () => '0xhash', waitForTransaction: scriptedWait().wait }));
+  ] as const)('%s stands as a pending record of the wallet on its chain, named by its validator, until the chain ends it', async (_, params, type, value, protocolName) => {
+    // The chain's wait, as the history's record and the pending sheet share it.
+    const chainWait = scriptedWait();
+    __setTransactionWaitForTests(chainWait.wait);
+    renderConfirmation({ asset: 'c118', ...params }, testStakeServices(chain, { execute: async () => '0xhash', waitForTransaction: (hash, coin) => waitForStakeTransaction(hash, coin) }));
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
     expect(getEarnTransactions('w1')).toEqual([]);
     fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
@@ -124,6 +127,9 @@ describe('what the history holds once the operation is broadcast', () => {
     // The history reads it from the device after a restart, too.
     await flushEarnTransactionWritesForTests();
     expect(JSON.parse((await stakeHost.host.storage.getItem('earn_transactions:w1')) ?? '[]')).toMatchObject([{ hash: '0xhash', type }]);
+    chainWait.settle({ status: 'COMPLETED' });
+    expect(await screen.findByText('Completed')).toBeOnTheScreen();
+    await waitFor(() => expect(getEarnTransactions('w1').map((record) => record.status)).toEqual(['COMPLETED']));
   });
 
   it('a refused operation records nothing', async () => {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { nativeStakingUnstakeInfoUrl } from '@mivrawallet/core-app/stake';
-import { getEarnTransactions } from '@mivrawallet/activity';
+import { getEarnTransactions, subscribeToEarnTransactions } from '@mivrawallet/activity';
 import { SIM_ADDRESSES, addMarketRoutes, addVaultQuoteRoutes, defaultAssetFixture, installAssetModule, installNodesModule, installSigningModule, simAsset, startEvmNode, type EvmStubNode, type RestRoutes } from '@mivrawallet/host-sim';
 import { CoinType, startDezaVazavHost, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
@@ -220,18 +220,23 @@ describe('a vault deposit or withdrawal the backend relayed', () => {
   it.each([
     ['delegate', 'DEPOSIT'],
     ['undelegate', 'WITHDRAW'],
-  ] as const)('%s stands in the history as a pending %s of the vault, under the relayed hash', async (action, type) => {
+  ] as const)('%s stands in the history as a %s of the vault under the relayed hash, pending until the chain has it', async (action, type) => {
     renderIntent({ asset: USDC, action });
     fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '0.5');
     fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
     await screen.findByTestId('stake_vault_confirm_sheet');
     expect(getEarnTransactions('w1')).toEqual([]);
     fireEvent.press(screen.getByTestId('stake_vault_confirm'));
-    await waitFor(() => expect(getEarnTransactions('w1')).toHaveLength(1), { timeout: 15_000 });
+    const seen: string[] = [];
+    const unsubscribe = subscribeToEarnTransactions(() => seen.push(...getEarnTransactions('w1').map((record) => record.status)));
+    // The node mines what the backend relays: the record settles once the chain has it.
+    await waitFor(() => expect(getEarnTransactions('w1').map((record) => record.status)).toEqual(['COMPLETED']), { timeout: 15_000 });
+    unsubscribe();
+    expect(seen[0]).toBe('PENDING');
     // The record carries the hash the chain knows the relayed transaction by.
     const relayed = node.broadcasts.at(-1);
     expect(getEarnTransactions('w1')).toEqual([
-      { walletId: 'w1', chain: 'ethereum', hash: relayed?.hash, coinType: 60, assetId: USDC, status: 'PENDING', from: SIM_ADDRESSES.ethereum, type, timestamp: expect.any(Number), value: '500000', protocolName: 'Steady' },
+      { walletId: 'w1', chain: 'ethereum', hash: relayed?.hash, coinType: 60, assetId: USDC, status: 'COMPLETED', from: SIM_ADDRESSES.ethereum, type, timestamp: expect.any(Number), value: '500000', protocolName: 'Steady' },
     ]);
   });
 });
