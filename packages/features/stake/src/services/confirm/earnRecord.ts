@@ -1,4 +1,4 @@
-import { addEarnTransaction, watchEarnTransaction, type EarnTransactionRecord } from '@mivrawallet/activity';
+import { recordBroadcastEarnTransaction, type EarnTransactionRecord } from '@mivrawallet/activity';
 import { logger } from '@mivrawallet/core-app';
 import { toChain } from '@mivrawallet/wallet-sdk';
 
@@ -60,16 +60,13 @@ export function earnRecordOf(broadcast: EarnBroadcast): EarnTransactionRecord | 
 
 /**
  * Puts the operation into the device's history from its broadcast, until the hub lists the same
- * hash, and settles it there when the chain ends it (the one wait the pending sheet follows too), so
- * the history finds it settled however late it is opened. Runs after the broadcast, so it never
- * fails the flow.
+ * hash, settled there when the chain ends it (the one wait the pending sheet follows too). Runs
+ * after the broadcast, so it never fails the flow.
  */
 export function recordEarnBroadcast(broadcast: EarnBroadcast): void {
   try {
     const record = earnRecordOf(broadcast);
-    if (record === null) return;
-    addEarnTransaction(record);
-    watchEarnTransaction(record).catch((error: unknown) => logger.error('[stake] settling the operation in the history failed', error));
+    if (record !== null) recordBroadcastEarnTransaction(record);
   } catch (error) {
     logger.error('[stake] recording the operation in the history failed', error);
   }
