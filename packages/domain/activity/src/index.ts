@@ -78,6 +78,6 @@ export { isOrderNotFound, useOrderDetail } from './queries/useOrderDetail';
 export { useOrderLegAssetInfo } from './queries/useOrderLegAssetInfo';
 export { useOrdersActivity } from './queries/useOrdersHistory';
 export { useWalletAccounts } from './queries/useWalletAccounts';
-export { getEarnTransactions, subscribeToEarnTransactions } from './rows/earnTransactions';
+export { getEarnTransactions, recordBroadcastEarnTransaction, subscribeToEarnTransactions, type EarnTransactionRecord } from './rows/earnTransactions';
 export { usePendingSendRows } from './rows/usePendingSendRows';
 export { useEarnTransactionRows } from './rows/useEarnTransactionRows';

@@ -3,19 +3,29 @@ import { installAssetModule } from '@mivrawallet/host-sim';
 
 import type { PageInstaller } from './pageInstaller';
 import { keepDeviceStoreAcrossReloads } from './shared';
+import { stakingWalletFixture } from './stake';
+
+/** The switch of the order system's history on page "transaction-history". */
+const ORDER_SYSTEM_HISTORY_FLAG = 'mobile_order_system_history_phase4_enabled';
 
 export const walletAssetPages: readonly PageInstaller[] = [
   {
     // The NFT gallery asks for the collections of the active wallet's accounts; the activity pages show
     // amounts in the assets' units; the earn hub reads the wallet's holdings of the offers and whether it
     // is watch-only; the receive page's exchange deposit list names the provider's asset ids from the store.
-    pages: ['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail', 'earn', 'receive'],
+    pages: ['nft-gallery', 'transaction-detail', 'order-detail', 'earn', 'receive'],
     install: ({ host }) => void installAssetModule(host),
   },
   {
-    // The sends the send page keeps pending, which the history page opened afterwards finds in the tab lists.
+    // The sends the send page and the stakes the stake page keep pending, which the history page
+    // opened afterwards finds in the tab, listed in the units of the wallet the stake page holds.
     pages: ['transaction-history'],
-    install: ({ host }) => keepDeviceStoreAcrossReloads(host),
+    async install({ host, config, query }) {
+      installAssetModule(host, stakingWalletFixture(config));
+      await keepDeviceStoreAcrossReloads(host);
+      // `orders_history=on`: the order system's history, the active orders above it, in place of the hub's list.
+      if (query.get('orders_history') === 'on') host.setFlag(ORDER_SYSTEM_HISTORY_FLAG, true);
+    },
   },
   {
     // The host's import module (the browser test reads what it was handed) and the stub chain list.

@@ -202,6 +202,9 @@ export type CachedTransactionRecord = {
   readonly protocolName?: string;
 };
 
+/** Earn operations whose amount comes back to the wallet: an unstake, a claim, a vault withdrawal. */
+const EARN_RETURNS: ReadonlySet<string> = new Set(['UNSTAKE', 'UNDELEGATE', 'CLAIM', 'CLAIM_REWARDS', 'WITHDRAW']);
+
 export function mapCachedTransaction(
   record: CachedTransactionRecord,
   chain: string,
@@ -213,9 +216,9 @@ export function mapCachedTransaction(
 ): HistoryTransaction | undefined {
   const info = assetInfo.get(record.assetId);
   if (info === undefined || record.hash === '' || !Number.isFinite(record.timestamp)) return undefined;
-  const direction: HistoryDirection = sameAddress(record.to, walletAddress) && sameAddress(record.from, walletAddress) ? 'yourself' : 'out';
-  const raw = readDigits(record.value);
   const upper = record.type.toUpperCase();
+  const direction: HistoryDirection = sameAddress(record.to, walletAddress) && sameAddress(record.from, walletAddress) ? 'yourself' : EARN_RETURNS.has(upper) ? 'in' : 'out';
+  const raw = readDigits(record.value);
   const subtitle = record.protocolName !== undefined && record.protocolName !== '' ? record.protocolName : historySubtitle(direction, record.from, record.to, labels);
   return {
     hash: record.hash,

@@ -161,6 +161,16 @@ export async function watchEarnTransaction(record: EarnTransactionRecord): Promi
   if (result.status === 'COMPLETED' || result.status === 'FAILED') settleEarnTransaction(record.walletId, record.chain, record.hash, result.status);
 }
 
+/**
+ * What an earn flow calls once its transaction is broadcast: the record stands in the history from
+ * now, and settles when the chain ends it (the one wait every watcher of the hash shares), so the
+ * history finds it settled however late it is opened.
+ */
+export function recordBroadcastEarnTransaction(record: EarnTransactionRecord): void {
+  addEarnTransaction(record);
+  watchEarnTransaction(record).catch((error: unknown) => logger.warn('[EarnTransactions] settling failed', error));
+}
+
 export function mapEarnTransactions(records: readonly EarnTransactionRecord[], assetInfoMap: AssetInfoMap | undefined, currencySymbol?: string): HistoryTransaction[] {
   if (assetInfoMap === undefined) return [];
   return records

@@ -10,7 +10,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { AssetInfoMap } from '../history/records';
 import { __setTransactionWaitForTests, flushEarnTransactionWritesForTests, renewActivityStateForTests } from '../testing';
-import { addEarnTransaction, EARN_TRANSACTIONS_STORAGE_PREFIX, getEarnTransactions, hydrateEarnTransactions, mergeEarnTransaction, subscribeToSettledEarnTransactions, type EarnTransactionRecord } from './earnTransactions';
+import { addEarnTransaction, EARN_TRANSACTIONS_STORAGE_PREFIX, getEarnTransactions, hydrateEarnTransactions, mapEarnTransactions, mergeEarnTransaction, subscribeToSettledEarnTransactions, type EarnTransactionRecord } from './earnTransactions';
 import { STAKE_TX_WATCH_TIMEOUT_MS, waitForStakeTransaction } from './stakeWait';
 import { useEarnTransactionRecords, useEarnTransactionRows } from './useEarnTransactionRows';
 import { usePendingSendRows } from './usePendingSendRows';
@@ -231,6 +231,18 @@ describe('earn transaction records', () => {
     expect(invalidate.mock.calls).toEqual(
       ['transaction-history', 'transaction-detail', 'recent-transactions', 'orders-system-history'].map((root) => [{ queryKey: [root] }, { cancelRefetch: false }]),
     );
+  });
+
+  it.each([
+    ['STAKE', 'out'],
+    ['DEPOSIT', 'out'],
+    ['UNSTAKE', 'in'],
+    ['undelegate', 'in'],
+    ['CLAIM_REWARDS', 'in'],
+    ['CLAIM', 'in'],
+    ['WITHDRAW', 'in'],
+  ] as const)('a %s record reads as money going %s of the wallet', (type, direction) => {
+    expect(mapEarnTransactions([earn('0xa', { type, protocolName: 'Lido' })], ASSETS)).toMatchObject([{ direction, amount: '1', subtitle: 'Lido' }]);
   });
 
   it('merges the hub row with the local subtitle, and falls back to the local row', () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { launchpoolOrderCreateHooks, useOrderCreatePort } from '@mivrawallet/activity';
 import type { RewardByAsset } from '@mivrawallet/core-app';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import {
   claimLeftInFlight,
@@ -10,6 +11,7 @@ import {
   followClaimReceipt,
   prepareRewardClaim,
   submitRewardClaim,
+  withClaimHistory,
   type RewardClaimOutcome,
   type RewardClaimPlan,
   type RewardClaimPorts,
@@ -26,12 +28,14 @@ export type RewardClaimState =
 
 /**
  * One reward's claim: priced as soon as it is asked for, sent on `confirm`, and followed to its end.
- * A sent claim (whatever came of it) reads the rewards again; the broadcast is recorded as a
- * launchpool "claim" order when the order system has a port for it.
+ * A sent claim (whatever came of it) reads the rewards again; the broadcast stands in the wallet's
+ * history from then on, and is recorded as a launchpool "claim" order when the order system has a
+ * port for it.
  */
 export function useRewardClaim(reward: RewardByAsset, ports?: RewardClaimPorts) {
   const claimPorts = useMemo(() => ports ?? defaultRewardClaimPorts(), [ports]);
   const port = useOrderCreatePort('launchpool');
+  const walletId = useAppProps().wallet_id ?? '';
   const queryClient = useQueryClient();
   const [state, setState] = useState<RewardClaimState>({ kind: 'preparing' });
   const mounted = useRef(true);
@@ -65,12 +69,12 @@ export function useRewardClaim(reward: RewardByAsset, ports?: RewardClaimPorts) 
     submitted.current = true;
     const { plan } = state;
     setState({ kind: 'submitting', plan });
-    const hooks = launchpoolOrderCreateHooks(port, { action: 'claim', assetId: plan.rewardAssetId, amount: plan.amountToClaim });
+    const hooks = withClaimHistory(walletId, plan, launchpoolOrderCreateHooks(port, { action: 'claim', assetId: plan.rewardAssetId, amount: plan.amountToClaim }));
     void submitRewardClaim(plan, claimPorts, hooks).then(async (outcome) => {
       if (outcome.kind !== 'not-sent') await queryClient.invalidateQueries({ queryKey: [USER_MULTI_CHAIN_REWARDS_QUERY_KEY] });
       if (mounted.current) setState({ kind: 'done', plan, outcome });
     });
-  }, [state, port, claimPorts, queryClient]);
+  }, [state, port, claimPorts, queryClient, walletId]);
 
   return { state, confirm };
 }

@@ -19,6 +19,8 @@ import { MivraAlphaApp } from '../MivraAlpha';
 import { userMultiChainRewardsPath } from '../queries/useUserMultiChainRewards';
 import { mivraAlphaTestIDs as ids } from '../testIDs';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { getEarnTransactions } from '@mivrawallet/activity';
+import { __setTransactionWaitForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
 
 const NOW_S = 1_800_000_000;
 const APP: AppProps = { page: 'campaign-list', locale: 'en', wallet_id: 'w1' };
@@ -148,6 +150,24 @@ describe('claiming a reward', () => {
     expect(node.broadcasts[0]?.to).toBe(DISTRIBUTOR);
     // The rewards are read again after the claim.
     await waitFor(() => expect(routes.of('userMultiChainRewards').length).toBeGreaterThan(readsBefore));
+  });
+
+  it("puts the claim in the wallet's history from its broadcast, and settles it there once mined", async () => {
+    renewActivityStateForTests();
+    // The host's wait for a transaction, over the test's node: done once the node has mined it.
+    __setTransactionWaitForTests(async ({ txHash }) => ({ status: node.broadcasts.some((sent) => sent.hash === txHash) ? 'COMPLETED' : 'TIMEOUT' }));
+    await startClaim();
+    await waitFor(() => expect(screen.getByTestId(ids.claimFee)).toHaveTextContent(/ETH$/));
+    expect(getEarnTransactions('w1')).toEqual([]);
+    fireEvent.press(screen.getByTestId(`${ids.claimSheet}-primary`));
+    await waitFor(() => expect(screen.getByTestId(ids.claimStatus)).toHaveTextContent('5 GAMMA claimed.'), { timeout: 10_000 });
+    await waitFor(() => expect(getEarnTransactions('w1').map((record) => record.status)).toEqual(['COMPLETED']), { timeout: 10_000 });
+    expect(getEarnTransactions('w1')).toEqual([
+      {
+        walletId: 'w1', chain: 'ethereum', hash: node.broadcasts[0]?.hash, coinType: 60, assetId: `c60_t${SIM_CLAIMABLE_REWARD_TOKEN}`, status: 'COMPLETED',
+        from: expect.stringMatching(new RegExp(`^${ADDRESS}$`, 'i')), to: DISTRIBUTOR, type: 'CLAIM_REWARDS', timestamp: NOW_S, value: '5000000000000000000',
+      },
+    ]);
   });
 
   it('never says claimed for a claim the network turned down', async () => {

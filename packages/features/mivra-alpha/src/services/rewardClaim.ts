@@ -1,5 +1,6 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
+import { recordBroadcastEarnTransaction, type EarnTransactionRecord } from '@mivrawallet/activity';
 import { BaseError, DefaultBridgingModule, bytesToHexDigits, hexToBytesOrNull, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
 import { SubmitJournalError, createSignAndSendSeamDeps, logger, signEvmTs, submitJournal, type RewardByAsset, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { getLaunchpoolDistributorContract, type LaunchpoolWriteHooks } from '@mivrawallet/core-app/launchpool';
@@ -238,6 +239,42 @@ class RewardClaimBusy extends BaseError<'reward_claim_busy'> {
   constructor() {
     super('reward_claim_busy', 'A claim of this reward is already running');
   }
+}
+
+/** The wallet's history record of a claim just broadcast: the reward token coming in from the distributor. */
+export function claimEarnRecord(walletId: string, plan: RewardClaimPlan, txHash: string, nowMs: number): EarnTransactionRecord {
+  return {
+    walletId,
+    chain: toChain(plan.coinType).coinId,
+    hash: txHash,
+    coinType: plan.coinType,
+    assetId: plan.rewardAssetId,
+    status: 'PENDING',
+    from: plan.claimant,
+    to: plan.to,
+    type: 'CLAIM_REWARDS',
+    timestamp: Math.floor(nowMs / 1000),
+    ...(DIGITS.test(plan.amountToClaim) ? { value: plan.amountToClaim } : {}),
+  };
+}
+
+/**
+ * The claim's broadcast, once answered: into the wallet's history (until the hub lists it, settled
+ * on its receipt) and then on to the given hooks (its order).
+ */
+export function withClaimHistory(walletId: string, plan: RewardClaimPlan, hooks: LaunchpoolWriteHooks | undefined, nowMs: () => number = Date.now): LaunchpoolWriteHooks {
+  return {
+    onBroadcast: async (broadcast) => {
+      if (walletId !== '') {
+        try {
+          recordBroadcastEarnTransaction(claimEarnRecord(walletId, plan, broadcast.txHash, nowMs()));
+        } catch (error) {
+          logger.warn(`${TAG} recording the claim in the history failed`, error);
+        }
+      }
+      await hooks?.onBroadcast?.(broadcast);
+    },
+  };
 }
 
 async function recordBroadcast(hooks: LaunchpoolWriteHooks | undefined, txHash: string, plan: RewardClaimPlan): Promise<void> {

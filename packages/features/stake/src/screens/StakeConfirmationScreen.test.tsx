@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { StakeWaitResult } from '@mivrawallet/activity';
+import { getEarnTransactions, waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/activity';
+import { __setTransactionWaitForTests, flushEarnTransactionWritesForTests } from '@mivrawallet/activity/testing';
 import { BaseError } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
@@ -103,6 +104,40 @@ describe('confirming a stake', () => {
     await screen.findByTestId(stakeTestIDs.pendingSheet);
     watch.settle({ status });
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.pendingSheet)).toHaveTextContent(`${title}${body}`, { exact: false }));
+  });
+});
+
+describe('what the history holds once the operation is broadcast', () => {
+  it.each([
+    ['a stake', { action: 'delegate', amount: '0.5', validatorId: 'val-a' }, 'STAKE', '500000', 'Alpha'],
+    ['an unstake', { action: 'undelegate', amount: '0.25', delegationId: 'del-a' }, 'UNSTAKE', '250000', 'Validator val-a'],
+    ['a claim of rewards', { action: 'claimRewards', amount: '0.001' }, 'CLAIM_REWARDS', '1000', 'Validator val-a'],
+  ] as const)('%s stands as a pending record of the wallet on its chain, named by its validator, until the chain ends it', async (_, params, type, value, protocolName) => {
+    // The chain's wait, as the history's record and the pending sheet share it.
+    const chainWait = scriptedWait();
+    __setTransactionWaitForTests(chainWait.wait);
+    renderConfirmation({ asset: 'c118', ...params }, testStakeServices(chain, { execute: async () => '0xhash', waitForTransaction: (hash, coin) => waitForStakeTransaction(hash, coin) }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    expect(getEarnTransactions('w1')).toEqual([]);
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    await screen.findByTestId(stakeTestIDs.pendingSheet);
+    expect(getEarnTransactions('w1')).toEqual([
+      { walletId: 'w1', chain: 'cosmos', hash: '0xhash', coinType: CoinType.Cosmos, assetId: 'c118', status: 'PENDING', from: 'cosmos1sim', type, timestamp: expect.any(Number), value, protocolName },
+    ]);
+    // The history reads it from the device after a restart, too.
+    await flushEarnTransactionWritesForTests();
+    expect(JSON.parse((await stakeHost.host.storage.getItem('earn_transactions:w1')) ?? '[]')).toMatchObject([{ hash: '0xhash', type }]);
+    chainWait.settle({ status: 'COMPLETED' });
+    expect(await screen.findByText('Completed')).toBeOnTheScreen();
+    await waitFor(() => expect(getEarnTransactions('w1').map((record) => record.status)).toEqual(['COMPLETED']));
+  });
+
+  it('a refused operation records nothing', async () => {
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, testStakeServices(chain, { execute: async () => Promise.reject(new Error('node refused')) }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    await screen.findByTestId(stakeTestIDs.confirmError);
+    expect(getEarnTransactions('w1')).toEqual([]);
   });
 });
 

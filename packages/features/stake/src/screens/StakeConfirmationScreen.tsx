@@ -35,6 +35,7 @@ import {
   type ExecuteFailure,
 } from '../services/confirm/confirmFlow';
 import { holdingFeeView, tronFeeDiscountPercent } from '../services/confirm/confirmViewRules';
+import { recordEarnBroadcast } from '../services/confirm/earnRecord';
 import { executeFailureReasonText } from '../services/confirm/executeFailureReason';
 import { isStakeExecuteAction } from '../services/engine/stakeActions';
 import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
@@ -195,6 +196,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
         amount: subunitsToDecimal(amount, decimals),
         feeAmount: fee === null ? '' : subunitsToDecimal(fee.amount, decimals),
       });
+      recordEarnBroadcast({ walletId, assetId: asset.assetID, account: sdkAsset.account, operation: { kind: 'stake', action }, hash: txHash, amount, protocolName: validator?.info.name ?? '', now: Date.now() });
       if (isStakeExecuteAction(action)) createOrder({ action, assetId: asset.assetID, walletAddress: asset.account.chainAccount.address, amountSubunits: amount, transactionHash: txHash });
       setPendingHash(txHash);
       void refreshStakeAssetAfterExecute({ assetId: asset.assetID, refetch: () => assetQuery.refetch(), txHash, coinId: coin }).catch((error: unknown) => logger.error('[stake] refresh after the operation failed', error));

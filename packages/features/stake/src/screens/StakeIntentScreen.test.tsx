@@ -6,8 +6,9 @@ import { Text } from 'react-native';
 import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { nativeStakingUnstakeInfoUrl } from '@mivrawallet/core-app/stake';
-import { addMarketRoutes, defaultAssetFixture, installAssetModule, simAsset, type RestRoutes } from '@mivrawallet/host-sim';
-import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
+import { getEarnTransactions, subscribeToEarnTransactions } from '@mivrawallet/activity';
+import { SIM_ADDRESSES, addMarketRoutes, addVaultQuoteRoutes, defaultAssetFixture, installAssetModule, installNodesModule, installSigningModule, simAsset, startEvmNode, type EvmStubNode, type RestRoutes } from '@mivrawallet/host-sim';
+import { CoinType, startDezaVazavHost, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { startStakeScreenHost, type StakeScreenHost } from '../testing/stakeScreenHarness';
 import { delegation, validator } from '../__tests__/stakeFixtures';
@@ -192,6 +193,51 @@ describe('a stablecoin’s intent', () => {
     fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.intentNotice)).toHaveTextContent('Something went wrong. Please try again.'));
     expect(tracked.map((record) => record.event)).toEqual(['withdraw_approve_preview_view']);
+  });
+});
+
+describe('a vault deposit or withdrawal the backend relayed', () => {
+  const VAULT = '0x2222222222222222222222222222222222222222';
+  let node: EvmStubNode;
+  // One node for the block: a coin's node address is remembered for the process.
+  beforeAll(async () => {
+    node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
+  });
+  afterAll(() => node.close());
+
+  beforeEach(() => {
+    market.answer('stablecoinPositions', { body: { positions: [{ locked_asset: { asset_id: USDC }, vaults: [{ vault_id: 'vault-1', protocol_name: 'Steady', grr: 4, additional_rewards_nrr: 1, position: { current_balance: '2000000', shares: '1900000' } }] }] } });
+    installNodesModule(stakeHost.host, { 60: node.url });
+    installSigningModule(stakeHost.host);
+    startDezaVazavHost();
+    const routes = addVaultQuoteRoutes(stakeHost.gateway, { vault: VAULT, relay: (signed) => node.relayRawTransaction(signed) });
+    // The vault may already spend the token: the deposit is the one transaction.
+    routes.allowances.set(USDC.split('_t')[1]?.toLowerCase() ?? '', 10n ** 18n);
+    node.setVaultLiquidity(VAULT, { maxRedeem: 10n ** 18n, maxWithdraw: 10n ** 18n, refusePayout: false });
+    stakeHost.host.setFlag(STABLECOIN_BACKEND_FLAG, true);
+  });
+
+  it.each([
+    ['delegate', 'DEPOSIT'],
+    ['undelegate', 'WITHDRAW'],
+  ] as const)('%s stands in the history as a %s of the vault under the relayed hash, pending until the chain has it', async (action, type) => {
+    renderIntent({ asset: USDC, action });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '0.5');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    await screen.findByTestId('stake_vault_confirm_sheet');
+    expect(getEarnTransactions('w1')).toEqual([]);
+    fireEvent.press(screen.getByTestId('stake_vault_confirm'));
+    const seen: string[] = [];
+    const unsubscribe = subscribeToEarnTransactions(() => seen.push(...getEarnTransactions('w1').map((record) => record.status)));
+    // The node mines what the backend relays: the record settles once the chain has it.
+    await waitFor(() => expect(getEarnTransactions('w1').map((record) => record.status)).toEqual(['COMPLETED']), { timeout: 15_000 });
+    unsubscribe();
+    expect(seen[0]).toBe('PENDING');
+    // The record carries the hash the chain knows the relayed transaction by.
+    const relayed = node.broadcasts.at(-1);
+    expect(getEarnTransactions('w1')).toEqual([
+      { walletId: 'w1', chain: 'ethereum', hash: relayed?.hash, coinType: 60, assetId: USDC, status: 'COMPLETED', from: SIM_ADDRESSES.ethereum, type, timestamp: expect.any(Number), value: '500000', protocolName: 'Steady' },
+    ]);
   });
 });
 

@@ -18,6 +18,7 @@ import { useStakingSnapshotQuery } from '../queries/useStakingSnapshotQuery';
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList } from '../routes';
 import { readStakeAssetObject } from '../services/assetObject/stakeAssetObject';
 import { keepsFeeFromMax, reserveFeeFromMaxAmount } from '../services/confirm/confirmFlow';
+import { recordEarnBroadcast } from '../services/confirm/earnRecord';
 import { isStakeExecuteAction, type StakeAction } from '../services/engine/stakeActions';
 import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
 import { isEngineServedIntent, isIntentContinueDisabled, maxAmountForAction, resolveMinAmount, stakeIntentTitleMessageId, stakeSourceAnalyticsParam, vaultConfirmSheetView, type VaultConfirmSheetView } from '../services/engine/intentRules';
@@ -203,8 +204,11 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
     try {
       const quotes = createStablecoinQuoteService(getGatewayHttpClient(), () => getServiceBaseUrl('gateway'));
       const request = { quotes, ownerAddress: asset.account.chainAccount.address, vaultId: sheet.vaultId, assetId, amount: sheet.amountSubunits, coinType: coin };
-      if (sheet.vaultAction === 'delegate') await executeStablecoinVaultDeposit(request);
-      else await executeStablecoinVaultWithdraw({ ...request, positions: { getStablecoinPositions: services.getStablecoinPositions }, isMax: sheet.isMax });
+      const deposit = sheet.vaultAction === 'delegate';
+      const { txHash } = deposit ? await executeStablecoinVaultDeposit(request) : await executeStablecoinVaultWithdraw({ ...request, positions: { getStablecoinPositions: services.getStablecoinPositions }, isMax: sheet.isMax });
+      // The sheet's placeholder for a vault without a name is no protocol name.
+      const vaultName = sheet.protocolName === '—' ? '' : sheet.protocolName;
+      recordEarnBroadcast({ walletId, assetId, account: sdkAsset.account, operation: { kind: 'vault', operation: deposit ? 'deposit' : 'withdraw' }, hash: txHash, amount: sheet.amountSubunits, protocolName: vaultName, now: Date.now() });
       setVaultSheet(null);
       navigation.goBack();
     } catch (error) {

@@ -4,7 +4,7 @@ import { refreshActiveOrdersAfterPlacement } from '@mivrawallet/activity/runtime
 import { addEarnTransaction } from '@mivrawallet/activity/testing';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { addOrdersRoutes, addTxhubRoutes, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, addTxhubRoutes, SIM_ADDRESSES, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
 
 import { startTransactionGateway, type TransactionGateway } from '../testing/transactionHarness';
 import { Transaction } from '../screens/detail/Transaction';
@@ -203,8 +203,19 @@ describe('the order-system activity page', () => {
 
   afterEach(() => txGateway.stop());
 
+  it.each([
+    ['opened without page properties', undefined],
+    ['opened with the wallet in its page properties', { wallet_id: 'w1' }],
+  ])("asks for the wallet's history by its addresses on its chains, never by its id, %s", async (_, pageProps) => {
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" {...(pageProps === undefined ? {} : { page_props: pageProps })} />);
+    await waitFor(() => expect(routes.of('historyList')).toHaveLength(1));
+    const asked = (routes.of('historyList')[0]?.search.get('wallet') ?? '').split(',');
+    expect(asked).toEqual(expect.arrayContaining([SIM_ADDRESSES.ethereum.toLowerCase(), SIM_ADDRESSES.solana]));
+    expect(asked).not.toContain('w1');
+  });
+
   it('reads the history again after an order is placed, so the placed order shows up without a pull', async () => {
-    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: '0xabc' }} />);
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
     await waitFor(() => expect(routes.of('historyList')).toHaveLength(1));
     await waitFor(() => expect(routes.of('activitiesList').length).toBeGreaterThan(0));
     // The backend has the order in its history by now; nothing on the page asks for it but the placement.
@@ -226,7 +237,7 @@ describe('the order-system activity page', () => {
     const sent = (id: string, asset: string, amount: string) => ({ id, type: 'sent', status: 'completed', timestamp: at, legs: [{ asset, chain: 'ethereum', amount, direction: 'out' }] });
     // The chain's record of the swap's send spells the asset and amount its own way.
     routes.answer('historyList', { body: { activities: [sent('h-swap-leg', 'C60', '05000'), sent('h-other-amount', 'c60', '4000'), sent('h-other-asset', usdt, '5000')] } });
-    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: '0xabc' }} />);
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
     expect(await screen.findByTestId('order-activity-row-p1')).toBeOnTheScreen();
     expect(await screen.findByTestId('order-activity-row-h-other-amount')).toBeOnTheScreen();
     expect(screen.getByTestId('order-activity-row-h-other-asset')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'rea
 import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, isPendingOrderDuplicateActivity, pendingSwapSourcesFrom, type LegAssetInfo, OrderHistoryListLayout, type OrderHistoryListRow, type OrderSystemActivity, useActiveOrders, useActivitiesRealtimeSession, useHistorySettleRefresh, useOrderLegAssetInfo, useOrdersActivity } from '@mivrawallet/activity';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { featureFlag, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
-import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { activeOrderRows, groupActivitiesIntoRows, ordersCountsSubtitle, SKELETON_ROWS } from '../orderList/ordersEntry';
@@ -52,16 +52,22 @@ type HistoryTab = 'activity' | 'orders';
 
 /** The screen of "transaction-history": one of three histories by the flags. */
 export function HistoryScreen({ navigation, route }: ScreenProps) {
-  const { walletId, assetId, assetSymbol } = routeParams(route);
+  const { walletId: routeWalletId, assetId, assetSymbol } = routeParams(route);
+  // The app keeps the wallet the page is open for; a page opened without properties still has it.
+  const walletId = text(useAppProps().wallet_id) ?? routeWalletId;
   const version = historyScreenVersion();
   return useMemo(() => {
-    if (version === 'order-system-v2') return <OrderSystemActivityScreenV2 walletAddress={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
-    if (version === 'order-system-v1') return <OrderSystemActivityScreenV1 walletAddress={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
+    if (version === 'order-system-v2') return <OrderSystemActivityScreenV2 walletId={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
+    if (version === 'order-system-v1') return <OrderSystemActivityScreenV1 walletId={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
     return <TransactionHistoryScreen navigation={navigation} route={route} />;
   }, [version, walletId, assetId, assetSymbol, navigation, route]);
 }
 
-export type OrderSystemActivityProps = { readonly walletAddress: string; readonly assetId?: string | undefined; readonly assetSymbol?: string | undefined };
+/**
+ * `walletId` is the wallet's key in the app, never sent: the order system is asked for the wallet's
+ * own addresses on its chains.
+ */
+export type OrderSystemActivityProps = { readonly walletId: string; readonly assetId?: string | undefined; readonly assetSymbol?: string | undefined };
 
 const NO_KNOWN_ASSETS: ReadonlyMap<string, LegAssetInfo> = new Map();
 
@@ -69,11 +75,13 @@ function openOrder(activity: OrderSystemActivity): void {
   DefaultBridgingModule.handleDeeplink(orderDetailSheetDeeplink({ orderId: activity.id }));
 }
 
-function OrderSystemActivity({ walletAddress, withActiveOrders }: OrderSystemActivityProps & { readonly withActiveOrders: boolean }) {
+function OrderSystemActivity({ walletId, withActiveOrders }: OrderSystemActivityProps & { readonly withActiveOrders: boolean }) {
   const { formatMessage } = useIntl();
   const { colors } = useTheme();
+  const active = useActiveOrders(walletId === '' ? undefined : walletId, withActiveOrders);
+  // The history is asked for the wallet's order-system addresses, the ones its active orders are read by.
+  const walletAddress = active.walletAddresses;
   const history = useOrdersActivity(walletAddress, walletAddress !== '');
-  const active = useActiveOrders(walletAddress === '' ? undefined : walletAddress, withActiveOrders);
   const buildRow = useOrderActivityRowBuilder();
   const activeOrders = useMemo(() => [...(active.data?.pending ?? []), ...(active.data?.open ?? [])], [active.data]);
   useActivitiesRealtimeSession(active.walletAddresses, active.wsChannelAddresses);
