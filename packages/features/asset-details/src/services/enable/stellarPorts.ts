@@ -80,28 +80,28 @@ export function createStellarEnableAssetPorts(options: StellarEnablePortsOptions
     // Signed first: the hash the network will file it under is the handle recorded before it leaves.
     const signed = await serviceOf().sign(entry.plan, entry.review, entry.key);
     const outcome = await journalOf().submit({
-        walletId: account,
-        actionKey: ENABLE_ACTION_KEY,
-        kind: STELLAR_ENABLE_SUBMIT_KIND,
-        handle: handleOf(signed),
-        summary: `Enable ${entry.review.asset.code}`,
-        send: () => serviceOf().submitSigned(signed),
-        lookup: lookUpIn(account),
-        isRefusal,
-      });
-      switch (outcome.kind) {
-        case 'landed':
-          return { txHash: outcome.handle.split(':')[0] ?? '' };
-        case 'busy':
-          throw new EnableSendError('busy', 'Stellar: another enable of this account is still running');
-        case 'in_doubt':
-          throw new EnableSendError('in_doubt', 'Stellar: the enable may have gone through; it was not found yet', { cause: outcome.error });
-        case 'refused':
-          if (outcome.error instanceof SubmitJournalError && outcome.error.code === 'submit_not_recorded') {
-            throw new EnableSendError('not_sent', 'Stellar: the enable could not be recorded on the device; nothing was sent', { cause: outcome.error });
-          }
-          throw outcome.error;
-      }
+      walletId: account,
+      actionKey: ENABLE_ACTION_KEY,
+      kind: STELLAR_ENABLE_SUBMIT_KIND,
+      handle: handleOf(signed),
+      summary: `Enable ${entry.review.asset.code}`,
+      send: () => serviceOf().submitSigned(signed),
+      lookup: lookUpIn(account),
+      isRefusal,
+    });
+    switch (outcome.kind) {
+      case 'landed':
+        return { txHash: outcome.handle.split(':')[0] ?? '' };
+      case 'busy':
+        throw new EnableSendError('busy', 'Stellar: another enable of this account is still running');
+      case 'in_doubt':
+        throw new EnableSendError('in_doubt', 'Stellar: the enable may have gone through; it was not found yet', { cause: outcome.error });
+      case 'refused':
+        if (outcome.error instanceof SubmitJournalError && outcome.error.code === 'submit_not_recorded') {
+          throw new EnableSendError('not_sent', 'Stellar: the enable could not be recorded on the device; nothing was sent', { cause: outcome.error });
+        }
+        throw outcome.error;
+    }
   };
   const accountOf = async (assetId: string): Promise<string | null> => (await lookup(assetId))?.account.chainAccount.address ?? null;
   return {
