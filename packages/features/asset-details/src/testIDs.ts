@@ -132,4 +132,6 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   enableReserveInfo: 'asset-enable-reserve-info',
   enableTotal: 'asset-enable-total',
   enableClaim: 'asset-enable-claim',
+  enableInDoubt: 'asset-enable-in-doubt',
+  enableCheckAgain: 'asset-enable-check-again',
 });

@@ -150,7 +150,7 @@ describe('the list of money actions', () => {
   it.each([
     ['packages/features/dapp/src/confirmation/scwGraph.ts', 'bundler user-operation submit'],
     ['packages/features/stake/src/services/vaults/stablecoinVault.ts', 'gateway signed-transaction relay'],
-    ['packages/features/asset-details/src/services/enable/stellarPorts.ts', 'SDK sign-and-submit'],
+    ['packages/features/asset-details/src/services/enable/stellarPorts.ts', 'SDK signed-envelope submit'],
     ['packages/features/mivra-alpha/src/screens/WithdrawScreen.tsx', 'host token-locker lock or unlock'],
   ])('the scan sees %s call the %s', (file, door) => {
     expect(doors.get(file)).toEqual(expect.arrayContaining([door]));

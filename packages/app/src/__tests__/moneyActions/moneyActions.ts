@@ -24,6 +24,7 @@ export const MONEY_DOORS: readonly { readonly name: string; readonly pattern: Re
   { name: 'bundler user-operation submit', pattern: /\.sendUserOperation\(\{/ },
   { name: 'gateway signed-transaction relay', pattern: /\.submitSignedTransaction\(/ },
   { name: 'SDK sign-and-submit', pattern: /\.signAndSubmit\(/ },
+  { name: 'SDK signed-envelope submit', pattern: /\.submitSigned\(/ },
   { name: 'host token-locker lock or unlock', pattern: /\bDefaultBridgingModule\.(lock|withdraw)\(/ },
 ];
 
@@ -86,12 +87,7 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'hip4-order', what: 'a HIP-4 outcome order', sources: ['packages/features/predictions/src/hip4/placeOrder.ts'] },
   { id: 'hip4-relay', what: 'a HIP-4 Relay deposit or withdrawal', sources: [SWAP_RELAY] },
   { id: 'prediction-trade', what: 'a prediction market trade', sources: ['packages/features/predictions/src/trade/ports.ts', 'packages/features/predictions/src/trade/runTrade.ts'] },
-  {
-    id: 'stellar-asset-enable',
-    what: 'enabling a Stellar asset: its trustline, and claiming a balance waiting for it',
-    sources: ['packages/features/asset-details/src/services/enable/stellarPorts.ts'],
-    rowPending: 'the trustline is signed and submitted in one SDK call that answers only its hash: it goes out off the journal, with no handle recorded before it',
-  },
+  { id: 'stellar-asset-enable', what: 'enabling a Stellar asset: its trustline, and claiming a balance waiting for it', sources: ['packages/features/asset-details/src/services/enable/stellarPorts.ts'] },
   {
     id: 'alpha-lock',
     what: 'locking a token into an alpha campaign',

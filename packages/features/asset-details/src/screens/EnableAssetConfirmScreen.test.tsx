@@ -195,12 +195,30 @@ describe('EnableAssetConfirmScreen over the Stellar network node', () => {
     };
   }
 
+  /** Cuts the node's answers as a lost connection does: a submit's after the node took it, and lookups by hash while `lookupsDown`. */
+  const faults = { cutSubmit: false, lookupsDown: false };
+  beforeEach(() => {
+    faults.cutSubmit = false;
+    faults.lookupsDown = false;
+  });
+  const faultyFetch = async (input: string, init?: RequestInit): Promise<Response> => {
+    const lookup = /\/transactions\/[0-9a-f]{64}$/.test(input);
+    if (lookup && faults.lookupsDown) throw new TypeError('socket hang up');
+    const reply = await fetch(input, init);
+    if (init?.method === 'POST' && faults.cutSubmit) {
+      faults.cutSubmit = false;
+      await reply.text();
+      throw new TypeError('socket hang up');
+    }
+    return reply;
+  };
+
   const chainPorts = () => {
     const records = new Map([
       [TOKEN, recordOf(TOKEN, `USDC-${ISSUER}`, 'USDC', '0')],
       ['c148', recordOf('c148', null, 'XLM', '100000000')],
     ]);
-    const rpcClient = new StellarRpcClient({ nodeProvider: { nodeUrl: () => node.url } });
+    const rpcClient = new StellarRpcClient({ nodeProvider: { nodeUrl: () => node.url }, fetchImpl: faultyFetch as never });
     return {
       rpcClient,
       ports: createStellarEnableAssetPorts({
@@ -246,6 +264,42 @@ describe('EnableAssetConfirmScreen over the Stellar network node', () => {
     await waitFor(() => expect(screen.getByTestId('root')).toBeOnTheScreen());
     expect(node.applied[0]?.operations).toEqual([{ type: 'claimClaimableBalance', balanceId: `00000000${'a7'.repeat(32)}` }]);
     expect(await usdcLine(rpcClient)).toEqual({ asset: { contract: `USDC-${ISSUER}` }, amount: 35_000_000n });
+  });
+
+  it('an enable whose answer was lost and not found says it may have gone through, keeps saying so on a new screen, and a second look finds it', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    node.setAccount(account, { sequence: 77n, balances: [{ balance: '10', asset_type: 'native' }] });
+    const { ports, rpcClient } = chainPorts();
+    renderFlow({}, NOT_REGISTERED, ports);
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    // The node applies the trustline and the connection is cut; the lookups after it go unanswered.
+    faults.cutSubmit = true;
+    faults.lookupsDown = true;
+    await pressConfirm();
+    // Bounded well past the journal's pause between its two lookups, on a loaded machine.
+    await waitFor(() => expect(screen.getByTestId(IDS.enableInDoubt)).toHaveTextContent('Your enable may have gone through. Check again before enabling a second time.'), { timeout: 15_000 });
+    expect(screen.queryByTestId(IDS.enableConfirm)).toBeNull();
+    expect(screen.queryByText('The asset could not be enabled. Try again.')).toBeNull();
+    expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.ENABLE_CONFIRM_RESULT, props: { asset_id: TOKEN, asset_symbol: 'USDC', result: 'in_doubt' } }]);
+    expect(node.applied).toHaveLength(1);
+
+    // The flow opened again reads the enable in flight from the journal and offers no second enable.
+    screen.unmount();
+    renderFlow({}, NOT_REGISTERED, chainPorts().ports);
+    await waitFor(() => expect(screen.getByTestId(IDS.enableCheckAgain)).toBeOnTheScreen());
+    expect(screen.queryByTestId(IDS.enableConfirm)).toBeNull();
+    faults.lookupsDown = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(IDS.enableCheckAgain));
+    });
+    await waitFor(() => expect(screen.getByTestId('root')).toBeOnTheScreen());
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: [V3_NATIVE_ASSET_INFO_QUERY_KEY, TOKEN] });
+    expect(node.applied).toHaveLength(1);
+    expect(host.calls.of('signWithKey')).toHaveLength(1);
+    expect(await usdcLine(rpcClient)).toEqual({ asset: { contract: `USDC-${ISSUER}` }, amount: 0n });
+    logged.mockRestore();
+    warned.mockRestore();
   });
 
   it('sends only a transaction it quoted', async () => {

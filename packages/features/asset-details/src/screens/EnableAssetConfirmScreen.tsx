@@ -3,15 +3,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ASSET_BALANCE_QUERY_KEY } from '@mivrawallet/core-app';
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui';
 import { Button } from '@mivrawallet/ui-3';
 
 import type { AssetDetailsParamList } from '../navigation/routes';
-import { V3_NATIVE_ASSET_INFO_QUERY_KEY } from '../queries/keys';
 import { Card, TitleValueRow } from '../sections/enable/confirmLayout';
+import { refreshEnabledAsset } from '../sections/enable/EnableAssetEntry';
+import { EnableInFlightNotice, useEnableInFlight } from '../sections/enable/EnableInFlightNotice';
 import { useEnableT } from '../services/enable/enableMessages';
 import { useEnableAssetPorts } from '../services/enable/ports';
 import type { EnableAssetQuoteView } from '../services/enable/quoteView';
@@ -100,31 +100,39 @@ export function EnableAssetConfirmScreen({ route, navigation }: Props) {
   const locale = useAppProps().locale;
   const { state, confirm } = useEnableAssetTs({ assetId, claimRequired: claim === true, ports, ...(locale === undefined ? {} : { locale }) });
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<'failed' | 'not_sent' | null>(null);
+  const inFlight = useEnableInFlight(assetId, ports);
+  const { markOpen, checkAgain } = inFlight;
   const blockText = useBlockText(state);
   const view = state.status === 'loading' ? null : state.view;
 
   const onConfirm = useCallback(async () => {
     setBusy(true);
-    setFailed(false);
+    setFailed(null);
     try {
       const result = await confirm();
       if (result === undefined) return;
       track({ event: AssetDetailsAnalyticsEvents.ENABLE_CONFIRM_RESULT, props: { asset_id: assetId, asset_symbol: assetSymbol, result } });
-      if (result !== 'success') {
-        setFailed(true);
+      if (result === 'in_doubt') {
+        markOpen();
         return;
       }
-      // Both reads go stale for every wallet and variant of the asset, so the page shows the new state.
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: [V3_NATIVE_ASSET_INFO_QUERY_KEY, assetId] }),
-        queryClient.invalidateQueries({ queryKey: [ASSET_BALANCE_QUERY_KEY, assetId] }),
-      ]);
+      if (result !== 'success') {
+        setFailed(result);
+        return;
+      }
+      await refreshEnabledAsset(queryClient, assetId);
       if (navigation.canGoBack()) navigation.goBack();
     } finally {
       setBusy(false);
     }
-  }, [confirm, track, assetId, assetSymbol, queryClient, navigation]);
+  }, [confirm, track, assetId, assetSymbol, queryClient, navigation, markOpen]);
+
+  const onCheckAgain = useCallback(async () => {
+    if ((await checkAgain()) !== 'landed') return;
+    await refreshEnabledAsset(queryClient, assetId);
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [checkAgain, queryClient, assetId, navigation]);
 
   const title = t(claim === true ? 'asset-details.enable.claim-title' : 'asset-details.enable.title', { symbol: assetSymbol });
   return (
@@ -142,14 +150,19 @@ export function EnableAssetConfirmScreen({ route, navigation }: Props) {
             {blockText}
           </Typography>
         )}
-        {failed ? (
+        {failed === null ? null : (
           <Typography variant="Body14" style={{ color: colors.errorMain }}>
-            {t('asset-details.enable.failed')}
+            {t(failed === 'not_sent' ? 'asset-details.enable.not-sent' : 'asset-details.enable.failed')}
           </Typography>
-        ) : null}
+        )}
       </ScrollView>
       <View style={styles.footer}>
-        <Button title={t('asset-details.enable.confirm')} onPress={() => void onConfirm()} disabled={state.status !== 'ready'} loading={busy} fullWidth testID={ASSET_DETAILS_TEST_IDS.enableConfirm} />
+        {inFlight.open ? (
+          // A second enable while the first may land would be refused at best: the person checks again instead.
+          <EnableInFlightNotice checking={inFlight.checking} onCheckAgain={() => void onCheckAgain()} />
+        ) : (
+          <Button title={t('asset-details.enable.confirm')} onPress={() => void onConfirm()} disabled={state.status !== 'ready'} loading={busy} fullWidth testID={ASSET_DETAILS_TEST_IDS.enableConfirm} />
+        )}
       </View>
     </SubScreenFrame>
   );

@@ -8,3 +8,6 @@ export {
   type AssetDetailsGatewayOptions,
   type LiveAssetDetailsGateway,
 } from './assetDetailsHarness';
+// The Stellar enable's submit path, driven over a stub node by the money actions' table.
+export { createStellarEnableAssetPorts, STELLAR_ENABLE_SUBMIT_KIND } from '../services/enable/stellarPorts';
+export { EnableSendError } from '../services/enable/portTypes';

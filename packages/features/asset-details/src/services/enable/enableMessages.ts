@@ -22,6 +22,9 @@ export const enableMessages = {
   'asset-details.enable.unavailable': 'Enabling this asset is not available here.',
   'asset-details.enable.requoted': 'The network fee or reserve went up. Check the new amounts, then confirm again.',
   'asset-details.enable.failed': 'The asset could not be enabled. Try again.',
+  'asset-details.enable.in-doubt': 'Your enable may have gone through. Check again before enabling a second time.',
+  'asset-details.enable.check-again': 'Check again',
+  'asset-details.enable.not-sent': 'Nothing was sent: the wallet could not record the enable. Try again.',
 } as const;
 
 export type EnableMessageId = keyof typeof enableMessages;

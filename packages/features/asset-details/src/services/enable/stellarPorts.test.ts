@@ -1,3 +1,4 @@
+import { createSubmitJournal } from '@mivrawallet/core-app';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import type { StellarEnablePlan } from '@mivrawallet/wallet-sdk/chains/account/stellar';
 
@@ -11,6 +12,11 @@ const TOKEN = `c148_tUSDC-${ISSUER}`;
 const record = (derivationPath: string): AssetObject => ({ account: { chainAccount: { address: ACCOUNT, derivationPath } } }) as unknown as AssetObject;
 
 function portsWith(derivationPath = '') {
+  const entries = new Map<string, string>();
+  const journal = createSubmitJournal({
+    store: { getItem: async (key) => entries.get(key) ?? null, setItem: async (key, value) => void entries.set(key, value), removeItem: async (key) => void entries.delete(key), getAllKeys: async () => [...entries.keys()] },
+    delay: async () => undefined,
+  });
   const plans: { claim: boolean }[] = [];
   const sent: unknown[][] = [];
   const plan = (claim: boolean): StellarEnablePlan => ({
@@ -31,11 +37,14 @@ function portsWith(derivationPath = '') {
         plans.push({ claim: request.claim });
         return plan(request.claim);
       },
-      signAndSubmit: async (...args) => {
+      sign: async (...args) => {
         sent.push(args);
-        return { envelope: '', hash: 'ab'.repeat(32) };
+        return { envelope: 'AAAA', hash: 'ab'.repeat(32), account: ACCOUNT, sequence: 8n, maxTime: 1_000n };
       },
+      submitSigned: async (signed) => signed,
+      find: async () => 'unknown',
     },
+    journal: () => journal,
   });
   return { ports, plans, sent };
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@mivrawallet/core-app';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
+import { EnableSendError } from './portTypes';
 import type { EnableAssetPorts, EnableAssetPreparedQuote } from './ports';
 import { toQuoteView, type EnableAssetFeeQuote, type EnableAssetQuoteView } from './quoteView';
 import { readStellarRegistration, type NativeAssetInfoReader } from './registration';
@@ -10,7 +11,12 @@ import { readStellarRegistration, type NativeAssetInfoReader } from './registrat
 const TAG = '[enable-asset]';
 const STELLAR_COIN_TYPE = 148;
 
-export type EnableAssetResult = 'success' | 'failed';
+/**
+ * What a confirm ended in: the network took it; it `failed` (refused, nothing taken); it is
+ * `in_doubt` (sent, its answer lost: it may have gone through and is checked again, never sent
+ * twice); or `not_sent` because the device could not record it first.
+ */
+export type EnableAssetResult = 'success' | 'failed' | 'in_doubt' | 'not_sent';
 
 /** Why the confirm cannot run: the reading or the quote failed, or the native coin cannot pay. */
 export type EnableAssetBlock = { readonly kind: 'failed'; readonly message: string } | { readonly kind: 'insufficient' } | { readonly kind: 'unavailable' };
@@ -112,6 +118,11 @@ export function useEnableAssetTs({ assetId, claimRequired, ports, locale, readIn
         return 'success';
       } catch (error) {
         logger.error(`${TAG} sign and send failed`, error);
+        if (error instanceof EnableSendError) {
+          // Another confirm of the account is running: it reports its own end.
+          if (error.code === 'busy') return undefined;
+          return error.code;
+        }
         return 'failed';
       }
     } finally {

@@ -22,7 +22,7 @@ export {
   type StellarTransactionRecord,
 } from './stellarRpcClient';
 export { StellarError, type StellarErrorCode } from './stellarErrors';
-export { StellarEnableService, stellarAssetOfContract, type StellarEnablePlan } from './stellarEnableService';
+export { StellarEnableService, stellarAssetOfContract, type StellarEnablePlan, type StellarSignedEnable } from './stellarEnableService';
 export { StellarEnvelopeSigner, enableReviewMismatch, type StellarEnableReview, type StellarSignedEnvelope } from './stellarSigner';
 export {
   STELLAR_MAX_TRUST_LIMIT,

@@ -1,7 +1,7 @@
 import { installHostSim, installSigningModule, startStellarNode, type HostSim, type SimSigningModule, type StellarStubNode } from '@mivrawallet/host-sim';
 
 import { CoinType } from '../../../records/coinType';
-import { StellarEnableService, type StellarEnablePlan } from './stellarEnableService';
+import { StellarEnableService, type StellarEnablePlan, type StellarSignedEnable } from './stellarEnableService';
 import { StellarRpcClient } from './stellarRpcClient';
 import { StellarEnvelopeSigner, type StellarEnableReview } from './stellarSigner';
 import { stellarAccountIdOf } from './stellarXdr';
@@ -111,5 +111,27 @@ describe('enabling an asset over the network node', () => {
     await expect(service.signAndSubmit(plan, reviewOf(plan))).rejects.toMatchObject({ name: 'NetworkError', statusCode: 400, message });
     expect(node.applied).toEqual([]);
     expect(await line()).toBeUndefined();
+  });
+});
+
+describe('finding a signed enable after its reply was lost', () => {
+  let clockMs = NOW_MS;
+  const clocked = () => new StellarEnableService({ rpcClient, signer: new StellarEnvelopeSigner(), now: () => clockMs });
+  beforeEach(() => {
+    clockMs = NOW_MS;
+  });
+
+  it.each<[string, (signed: StellarSignedEnable, service: StellarEnableService) => Promise<void>, string]>([
+    ['the node took it', async (signed, service) => void (await service.submitSigned(signed)), 'landed'],
+    ['it never arrived and its time bound has not passed', async () => undefined, 'unknown'],
+    ['it never arrived and its time bound passed', async () => void (clockMs = NOW_MS + 400_000), 'not_taken'],
+    ['another transaction used its sequence', async () => node.setAccount(account, { sequence: 4_001n, balances: [{ balance: '10', asset_type: 'native' }] }), 'not_taken'],
+  ])('%s: %s', async (_label, happen, found) => {
+    const service = clocked();
+    const plan = await service.plan({ account, asset: USDC, claim: false });
+    const signed = await service.sign(plan, reviewOf(plan));
+    expect(node.applied).toEqual([]);
+    await happen(signed, service);
+    await expect(service.find(signed)).resolves.toBe(found);
   });
 });

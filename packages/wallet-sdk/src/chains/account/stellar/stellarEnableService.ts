@@ -1,11 +1,15 @@
 import type { SigningKeyRef } from '@mivrawallet/bridges';
 
 import { STELLAR_BASE_RESERVE_STROOPS, STELLAR_TX_VALIDITY_S, getStellarTokenId, isStellarClaimRecordClaimable, sumStellarClaimAmount } from './stellar';
+import { TxNotFoundError } from '../../../http/networkError';
 import { StellarError } from './stellarErrors';
 import type { StellarRpcClient } from './stellarRpcClient';
 import { stellarClaimableBalanceSchema } from './stellarSchemas';
 import { type StellarEnableReview, type StellarEnvelopeSigner, type StellarSignedEnvelope } from './stellarSigner';
 import { STELLAR_MAX_TRUST_LIMIT, type StellarIssuedAsset, type StellarOperation } from './stellarTransactionBuilder';
+
+/** How far the device clock may run behind the network's before a passed time bound is trusted. */
+const STELLAR_CLOCK_MARGIN_S = 60n;
 
 /** What enabling an asset takes on the network, read from the node just before the person reviews it. */
 export type StellarEnablePlan = {
@@ -25,7 +29,17 @@ export type StellarEnablePlan = {
   readonly trustLineReserve: bigint;
 };
 
-type EnableRpc = Pick<StellarRpcClient, 'getAccount' | 'getFeePerOperation' | 'getClaimableBalances' | 'submitTransaction'>;
+type EnableRpc = Pick<StellarRpcClient, 'getAccount' | 'getFeePerOperation' | 'getClaimableBalances' | 'submitTransaction' | 'getTransaction'>;
+
+/**
+ * A signed enable transaction before it is sent: its hash is known here, so it can be recorded
+ * first and looked up by after a lost reply; the sequence and the last second it is valid for tell
+ * when a transaction the network does not hold can no longer land.
+ */
+export type StellarSignedEnable = StellarSignedEnvelope & { readonly account: string; readonly sequence: bigint; readonly maxTime: bigint };
+
+/** What the network holds of a sent enable: it landed, it can no longer land, or it cannot tell yet. */
+export type StellarEnableFound = 'landed' | 'not_taken' | 'unknown';
 
 /** "CODE-ISSUER", the token contract the wallet keeps, as an issued asset. */
 export function stellarAssetOfContract(contract: string): StellarIssuedAsset {
@@ -84,16 +98,52 @@ export class StellarEnableService {
     };
   }
 
-  /** Builds the plan's transaction, has the host sign it once it matches the review, and submits it. */
-  async signAndSubmit(plan: StellarEnablePlan, review: StellarEnableReview, key: SigningKeyRef = {}): Promise<StellarSignedEnvelope> {
+  /** Builds the plan's transaction and has the host sign it once it matches the review; nothing is sent. */
+  async sign(plan: StellarEnablePlan, review: StellarEnableReview, key: SigningKeyRef = {}): Promise<StellarSignedEnable> {
     const operations: StellarOperation[] = [
       ...(plan.opensTrustline ? [{ type: 'changeTrust', asset: plan.asset, limit: STELLAR_MAX_TRUST_LIMIT } as const] : []),
       ...plan.claimedBalanceIds.map((balanceId) => ({ type: 'claimClaimableBalance', balanceId }) as const),
     ];
     const maxTime = BigInt(Math.floor(this.now() / 1000)) + STELLAR_TX_VALIDITY_S;
     const signed = await this.signer.signReviewed({ source: plan.account, fee: plan.fee, sequence: plan.sequence, timeBounds: { minTime: 0n, maxTime }, memo: null, operations }, review, key);
+    return { ...signed, account: plan.account, sequence: plan.sequence, maxTime };
+  }
+
+  /** Sends a signed transaction; the node must take it under the hash it was signed with. */
+  async submitSigned(signed: StellarSignedEnvelope): Promise<StellarSignedEnvelope> {
     const hash = await this.rpcClient.submitTransaction(signed.envelope);
     if (hash !== signed.hash) throw new StellarError('STELLAR_XDR', `Stellar: the node took the transaction under another hash (${hash})`);
     return signed;
+  }
+
+  /** Builds, signs and sends the plan's transaction in one step. */
+  async signAndSubmit(plan: StellarEnablePlan, review: StellarEnableReview, key: SigningKeyRef = {}): Promise<StellarSignedEnvelope> {
+    return this.submitSigned(await this.sign(plan, review, key));
+  }
+
+  /**
+   * Looks a sent transaction up by its hash: held and successful, it landed; held and failed, or
+   * absent once the account's sequence moved past it or its time bound passed, it can no longer
+   * land; absent otherwise, it may still be on its way.
+   */
+  async find(sent: Pick<StellarSignedEnable, 'account' | 'hash' | 'sequence' | 'maxTime'>): Promise<StellarEnableFound> {
+    try {
+      const record = await this.rpcClient.getTransaction(sent.hash);
+      return record.successful ? 'landed' : 'not_taken';
+    } catch (error) {
+      if (!(error instanceof TxNotFoundError)) return 'unknown';
+    }
+    const account = await this.rpcClient.getAccount(sent.account);
+    // The sequence is used once: another transaction took it, so this one is refused from now on.
+    if (account !== null && account.sequence >= sent.sequence) {
+      // It may have landed between the two reads; only a second miss by hash says it did not.
+      const again = await this.rpcClient.getTransaction(sent.hash).then(
+        (record) => (record.successful ? 'landed' : 'not_taken') as StellarEnableFound,
+        (error: unknown) => (error instanceof TxNotFoundError ? 'not_taken' : 'unknown'),
+      );
+      return again;
+    }
+    // Past its time bound (with a margin for a device clock ahead of the network's) it can no longer land.
+    return BigInt(Math.floor(this.now() / 1000)) > sent.maxTime + STELLAR_CLOCK_MARGIN_S ? 'not_taken' : 'unknown';
   }
 }
