@@ -18,7 +18,9 @@ const eslint = new ESLint({
   overrideConfig: [
     {
       files: ['**/*.ts'],
-      languageOptions: { parser: tseslint.parser, parserOptions: { project: ['./tsconfig.json'], tsconfigRootDir: FIXTURE } },
+      // Each case lints new text for the same file: under CI the parser would otherwise build the
+      // program once from the file on disk and type every case's text by that.
+      languageOptions: { parser: tseslint.parser, parserOptions: { project: ['./tsconfig.json'], tsconfigRootDir: FIXTURE, disallowAutomaticSingleRunInference: true } },
       plugins: { '@typescript-eslint': tseslint.plugin },
       rules: TYPED_RULES,
     },
