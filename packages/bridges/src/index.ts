@@ -426,3 +426,4 @@ export {
   type AmountErrorCode,
   type DecimalToRawOptions,
 } from './amountText';
+export { ProtobufReadError, readProtobufFields, type ProtobufField } from './protobufFields';

@@ -3,6 +3,7 @@ import { base58 } from '@scure/base';
 
 import { BaseError } from '../errors';
 import { bytesToHex, hexToBytesOrNull } from '../hex';
+import { ProtobufReadError, readProtobufFields, type ProtobufField } from '../protobufFields';
 import { isRecord } from '../reader';
 
 /*
@@ -195,34 +196,14 @@ function readRecord(transaction: Record<string, unknown>): TronInputReading {
 
 // ---- Raw transaction bytes (protocol buffers) ---------------------------------------------------
 
-type Field = { readonly field: number; readonly value: bigint | Uint8Array };
-
-function fieldsOf(bytes: Uint8Array): Field[] {
-  const fields: Field[] = [];
-  let at = 0;
-  const varint = (): bigint => {
-    let result = 0n;
-    for (let shift = 0n; shift < 70n; shift += 7n) {
-      const byte = need(bytes[at]);
-      at += 1;
-      result |= BigInt(byte & 0x7f) << shift;
-      if ((byte & 0x80) === 0) return result;
-    }
-    throw new Unreadable();
-  };
-  while (at < bytes.length) {
-    const key = varint();
-    const field = Number(key >> 3n);
-    const wire = Number(key & 7n);
-    if (wire === 0) fields.push({ field, value: varint() });
-    else if (wire === 2) {
-      const length = Number(varint());
-      if (at + length > bytes.length) throw new Unreadable();
-      fields.push({ field, value: bytes.slice(at, at + length) });
-      at += length;
-    } else throw new Unreadable();
+/** The fields of a message; fixed-width fields and any other unreadable bytes make the whole input unreadable. */
+function fieldsOf(bytes: Uint8Array): readonly ProtobufField[] {
+  try {
+    return readProtobufFields(bytes);
+  } catch (error) {
+    if (error instanceof ProtobufReadError) throw new Unreadable();
+    throw error;
   }
-  return fields;
 }
 
 /** The message's fields by number, each at most once, only of the numbers known: anything else is unreadable. */

@@ -1,4 +1,4 @@
-import { BaseError, bytesToHex, hexToBytesOrNull } from '@mivrawallet/bridges';
+import { BaseError, ProtobufReadError, bytesToHex, hexToBytesOrNull, readProtobufFields, type ProtobufField } from '@mivrawallet/bridges';
 
 /*
  * A reader of a Tron transaction's `raw_data` bytes (protocol buffers): what a signature covers.
@@ -14,43 +14,16 @@ export class TronRawDataError extends BaseError<'E_TRON_RAW_DATA'> {
   }
 }
 
-type Field = { readonly field: number; readonly value: bigint | Uint8Array };
+type Field = ProtobufField;
 
-const MAX_VARINT_BYTES = 10;
-
+/** Fixed-width fields are stepped over: the reader looks only at the fields it checks. */
 function readFields(bytes: Uint8Array): Field[] {
-  const fields: Field[] = [];
-  let at = 0;
-  const varint = (): bigint => {
-    let result = 0n;
-    for (let i = 0; i < MAX_VARINT_BYTES; i += 1) {
-      const byte = bytes[at];
-      if (byte === undefined) throw new TronRawDataError('truncated varint');
-      at += 1;
-      result |= BigInt(byte & 0x7f) << BigInt(7 * i);
-      if ((byte & 0x80) === 0) return result;
-    }
-    throw new TronRawDataError('varint too long');
-  };
-  while (at < bytes.length) {
-    const key = varint();
-    const field = Number(key >> 3n);
-    const wire = Number(key & 7n);
-    if (wire === 0) fields.push({ field, value: varint() });
-    else if (wire === 2) {
-      const length = Number(varint());
-      if (at + length > bytes.length) throw new TronRawDataError('truncated length-delimited field');
-      fields.push({ field, value: bytes.slice(at, at + length) });
-      at += length;
-    } else if (wire === 1) {
-      if (at + 8 > bytes.length) throw new TronRawDataError('truncated fixed64');
-      at += 8;
-    } else if (wire === 5) {
-      if (at + 4 > bytes.length) throw new TronRawDataError('truncated fixed32');
-      at += 4;
-    } else throw new TronRawDataError(`unsupported wire type ${wire}`);
+  try {
+    return readProtobufFields(bytes, { skipFixed: true });
+  } catch (error) {
+    if (error instanceof ProtobufReadError) throw new TronRawDataError(error.message);
+    throw error;
   }
-  return fields;
 }
 
 const ints = (fields: readonly Field[], number: number): bigint[] =>
