@@ -189,6 +189,7 @@ export {
   getEvmBscSponsorService,
   initSignAndSendSeam,
   signEvmTs,
+  solanaSignatureOf,
   limitOrderChainId,
   signLimitOrderEvmTx,
   type SignAndSendSeamDeps,

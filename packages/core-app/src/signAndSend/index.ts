@@ -51,5 +51,6 @@ export {
   type MevNodeProvider,
 } from './evmLegs';
 export { getEvmBscSponsorService, initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
+export { solanaSignatureOf } from './signedHandles';
 export { LIMIT_ORDER_MISSING_CHAIN_ID, limitOrderChainId, signLimitOrderEvmTx } from './limitOrderSigning';
 export { TON_INDEXER_UNWIRED_MESSAGE, createSignAndSendSeamDeps, type SignAndSendSeamPorts } from './seamDeps';

@@ -1,5 +1,5 @@
 import { bytesToBase58 } from '@mivrawallet/bridges';
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal, solanaSignatureOf, type SubmitJournal } from '@mivrawallet/core-app';
 import {
   MemoryKeyValueStore,
   startFaultProxy,
@@ -16,7 +16,7 @@ import {
 import type { AssetObject, WalletRecord } from '@mivrawallet/wallet-sdk';
 import { SolanaDustCleanerServiceWrapper, SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
 
-import { createSolanaDustOperations, SOLANA_CONFIRMATION_INTERVAL_MS, solanaSignatureOf } from './solanaDust';
+import { createSolanaDustOperations, SOLANA_CONFIRMATION_INTERVAL_MS } from './solanaDust';
 import { solanaAsset, stubAddress } from '../testing/fixtures';
 
 let host: HostSim;

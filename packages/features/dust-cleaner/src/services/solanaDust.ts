@@ -1,5 +1,4 @@
-import { base64ToBytesStrict, bytesToBase58 } from '@mivrawallet/bridges';
-import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
+import { solanaSignatureOf, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { NetworkError, type Asset, type AssetObject, type WalletRecord } from '@mivrawallet/wallet-sdk';
 import { COIN_ID_SOLANA, TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION, type DustTokenAccount, type SolanaDustCleanerServiceWrapper } from '@mivrawallet/wallet-sdk/chains/solana';
 
@@ -41,22 +40,6 @@ export const DUST_BURN_IN_DOUBT_CODE = DUST_IN_DOUBT_CODE;
 const DUST_BURN_IN_DOUBT_MESSAGE = 'The burn may have been sent. Check your activity before trying again.';
 const DUST_BURN_BUSY_MESSAGE = 'A burn is already being sent.';
 
-/**
- * The signature a signed Solana transaction (Base64) is known by on the chain: its first signature,
- * read before the transaction is sent; null when the bytes are no signed transaction.
- */
-export function solanaSignatureOf(signedBase64: string): string | null {
-  let bytes: Uint8Array;
-  try {
-    bytes = base64ToBytesStrict(signedBase64);
-  } catch {
-    return null;
-  }
-  // One signature or more, counted in the first byte while fewer than 128.
-  const count = bytes[0] ?? 0;
-  if (count === 0 || count >= 0x80 || bytes.length < 65) return null;
-  return bytesToBase58(bytes.subarray(1, 65));
-}
 
 /** Only the node's own JSON-RPC refusal (a failed simulation, an unknown blockhash) took nothing. */
 const isNodeRefusal = (error: unknown): boolean => error instanceof NetworkError && error.statusCode < 0;
