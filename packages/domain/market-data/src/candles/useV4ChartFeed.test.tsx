@@ -172,6 +172,27 @@ describe('useV4ChartFeed live candles', () => {
     release();
   });
 
+  it('keeps the closed bars the same array while live candles replace the newest, and closes it when the next one starts', async () => {
+    const feed = await loadedFeed([bar(100 * SEC, '1'), bar(200 * SEC, '2')]);
+    act(() => feed.push(bar(200 * SEC, '3')));
+    feed.frame();
+    const closed = feed.result.current.closed;
+    expect(closed.map((candle) => [candle.time, candle.close])).toEqual([[100, 1]]);
+    expect(feed.result.current.forming).toMatchObject({ time: 200, close: 3 });
+    act(() => feed.push(bar(200 * SEC, '4')));
+    feed.frame();
+    expect(feed.result.current.closed).toBe(closed);
+    expect(feed.result.current.forming).toMatchObject({ time: 200, close: 4 });
+    act(() => feed.push(bar(300 * SEC, '5')));
+    feed.frame();
+    expect(feed.result.current.closed.map((candle) => [candle.time, candle.close])).toEqual([[100, 1], [200, 4]]);
+    expect(feed.result.current.forming).toMatchObject({ time: 300, close: 5 });
+    act(() => feed.push(bar(300 * SEC, '6')));
+    feed.frame();
+    expect(feed.result.current.closed.map((candle) => candle.close)).toEqual([1, 4]);
+    expect(feed.result.current.candles.map((candle) => candle.close)).toEqual([1, 4, 6]);
+  });
+
   it('ten candles in 300 ms publish the first close at once and the tenth at 1000 ms', async () => {
     const feed = await loadedFeed([bar(100 * SEC)]);
     for (let n = 1; n <= 10; n += 1) {

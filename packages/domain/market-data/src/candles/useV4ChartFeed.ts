@@ -32,8 +32,12 @@ export interface V4ChartFeedArgs {
 }
 
 export interface V4ChartFeed {
-  /** The current key's entry with its live tail folded in; none while another key's entry is all there is. */
+  /** The current key's entry with its live tail folded in; none while another key's entry is all there is. Built when read. */
   readonly candles: readonly ChartCandle[];
+  /** Those candles but the newest: the same array while live candles only replace the newest. */
+  readonly closed: readonly ChartCandle[];
+  /** The newest candle, the one live candles replace until the next one starts; null when there is none. */
+  readonly forming: ChartCandle | null;
   /** The interval the server served for the current entry; "" before one is loaded. */
   readonly served: string;
   readonly loading: boolean;
@@ -64,6 +68,14 @@ function withTail(entry: V4ChartEntry, tail: readonly ChartCandle[]): readonly C
 }
 
 const EMPTY: readonly ChartCandle[] = Object.freeze([]);
+
+/** `withTail` but its newest candle: a tail only grows or has its newest candle replaced, so this changes only as the tail grows. */
+function closedOf(entry: V4ChartEntry, tail: readonly ChartCandle[]): readonly ChartCandle[] {
+  if (tail.length === 0) return entry.candles.slice(0, -1);
+  const last = entry.candles[entry.candles.length - 1];
+  const head = last !== undefined && tail[0]?.time === last.time ? entry.candles.slice(0, -1) : entry.candles;
+  return [...head, ...tail.slice(0, -1)];
+}
 
 export function useV4ChartFeed(args: V4ChartFeedArgs): V4ChartFeed {
   const { assetId, timeframe, interval, enabled, schedule } = args;
@@ -164,7 +176,12 @@ export function useV4ChartFeed(args: V4ChartFeedArgs): V4ChartFeed {
   }, [active, client, assetId, key, entry, tickStore, tails]);
 
   const tail = entry === undefined ? undefined : tails.get(entry);
-  const candles = useMemo(() => (entry === undefined ? EMPTY : withTail(entry, tail ?? [])), [entry, tail]);
+  const tailLength = tail?.length ?? 0;
+  // A live candle replaces the tail's newest one: the bars before it are rebuilt only when a bar
+  // starts (the tail grows) or the entry changes, so a tick costs the same however many bars are held.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the tail's length is what changes the closed bars
+  const closed = useMemo(() => (entry === undefined ? EMPTY : closedOf(entry, tail ?? [])), [entry, tailLength]);
+  const forming = entry === undefined ? null : ((tail !== undefined && tail.length > 0 ? tail[tail.length - 1] : entry.candles[entry.candles.length - 1]) ?? null);
 
   const reload = useCallback(() => {
     force.current = true;
@@ -172,7 +189,11 @@ export function useV4ChartFeed(args: V4ChartFeedArgs): V4ChartFeed {
   }, []);
 
   return {
-    candles,
+    get candles() {
+      return entry === undefined ? EMPTY : withTail(entry, tail ?? []);
+    },
+    closed,
+    forming,
     served: entry?.served ?? '',
     loading: active && pendingKey === key,
     failed: active && failedKey === key,

@@ -158,16 +158,18 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
   }, [wantsMarketData, marketData, assetId]);
   useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
   // The closed bars are drawn again only when a bar closes or a series loads; a tick converts the
-  // forming bar alone, so it costs the same whatever the chart holds. The market-data feed hands its
-  // series whole, its last bar the live one.
+  // forming bar alone, so it costs the same whatever the chart holds. The market-data feed keeps its
+  // closed bars and its newest apart in the same way.
   const klineData = useMemo(() => toCandleSeries(feed.closed).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.closed, rate]);
   const forming = useMemo(() => formingCandleOf(feed.forming, rate), [feed.forming, rate]);
-  const v4Data = useMemo(() => (fromMarketData ? v4.candles.map((candle) => convertCandleDataToFiat(candle, rate)) : []), [fromMarketData, v4.candles, rate]);
+  const v4Data = useMemo(() => (fromMarketData ? v4.closed.map((candle) => convertCandleDataToFiat(candle, rate)) : []), [fromMarketData, v4.closed, rate]);
+  const v4Forming = useMemo(() => (fromMarketData && v4.forming !== null ? convertCandleDataToFiat(v4.forming, rate) : null), [fromMarketData, v4.forming, rate]);
   const data = fromMarketData ? v4Data : klineData;
+  const newest = fromMarketData ? v4Forming : forming;
   const isLoading = fromMarketData ? v4.loading : feed.isLoading;
-  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: (data.length > 0 || (!fromMarketData && forming !== null)) && !isLoading });
+  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: (data.length > 0 || newest !== null) && !isLoading });
   const [change, setChange] = useState<TimeframeChange | null>(null);
-  const lastClose = v4.candles[v4.candles.length - 1]?.close;
+  const lastClose = v4.forming?.close;
   const v4Price = v4.livePrice !== '' ? v4.livePrice : lastClose === undefined ? undefined : String(lastClose);
   const latestPrice = convertPriceToFiat(fromMarketData ? v4Price : feed.latestPrice, rate);
 
@@ -200,7 +202,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
       {...(props.selectionScope === undefined ? {} : { onSelectionChange: stored.save })}
       {...(props.onPriceAxisGesture === undefined ? {} : { onPriceAxisGesture: props.onPriceAxisGesture })}
       data={data}
-      {...(fromMarketData ? { liveTick: data[data.length - 1] ?? null } : { forming })}
+      forming={newest}
       isLoading={isLoading}
       {...(markers === undefined ? {} : { markers })}
       {...(chartHeight === undefined ? {} : { chartHeight })}
