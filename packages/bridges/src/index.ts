@@ -416,6 +416,17 @@ export {
 export { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState, type ProcessStateSlot } from './processState';
 export { createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, platformSlot, type PlatformRuntimeState } from './processState';
 export {
+  createObservableStore,
+  createStore,
+  shallowEqual,
+  useStore,
+  type ObservableStore,
+  type ReadableStore,
+  type Store,
+  type StoreListener,
+  type StoreOptions,
+} from './observableStore';
+export {
   AMOUNT_PRECISION_DIGITS,
   AmountError,
   DECIMAL_TEXT,

@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** A live price older than this is stale; readers decide with `isLivePriceFresh`. */
@@ -10,24 +12,36 @@ export type LivePriceEntry = {
   readonly updatedAt: number;
 };
 
-const pricesPart = coreSlot(() => ({ entries: new Map<string, LivePriceEntry>(), listeners: new Map<string, Set<() => void>>() }));
+// One store per followed asset; an asset's store is dropped once no screen follows it and it holds no price.
+const pricesPart = coreSlot(() => ({ stores: new Map<string, Store<LivePriceEntry | undefined>>() }));
 
-function notify(assetId: string): void {
-  for (const listener of [...(pricesPart().listeners.get(assetId) ?? [])]) listener();
+function storeFor(assetId: string): Store<LivePriceEntry | undefined> {
+  const { stores } = pricesPart();
+  let store = stores.get(assetId);
+  if (store === undefined) {
+    const made: Store<LivePriceEntry | undefined> = createStore<LivePriceEntry | undefined>(undefined, {
+      onActive: () => () => {
+        if (made.getState() === undefined && stores.get(assetId) === made) stores.delete(assetId);
+      },
+    });
+    store = made;
+    stores.set(assetId, store);
+  }
+  return store;
 }
 
 /** Stores the asset's live price (replacing any earlier one) and tells the screens that follow it. */
 export function setLivePrice(assetId: string, price: number): void {
-  pricesPart().entries.set(assetId, Object.freeze({ price, updatedAt: Date.now() }));
-  notify(assetId);
+  storeFor(assetId).set(Object.freeze({ price, updatedAt: Date.now() }));
 }
 
 /** Empties the store, then tells the screens of every asset that had a price. */
 export function clearLivePrices(): void {
-  const { entries } = pricesPart();
-  const held = [...entries.keys()];
-  entries.clear();
-  for (const assetId of held) notify(assetId);
+  const { stores } = pricesPart();
+  for (const [assetId, store] of [...stores]) {
+    if (store.listenerCount() === 0) stores.delete(assetId);
+    store.set(undefined);
+  }
 }
 
 export function isLivePriceFresh(entry: LivePriceEntry | undefined, now: number = Date.now()): boolean {
@@ -35,28 +49,15 @@ export function isLivePriceFresh(entry: LivePriceEntry | undefined, now: number 
 }
 
 export function getLivePrice(assetId: string): LivePriceEntry | undefined {
-  return pricesPart().entries.get(assetId);
-}
-
-function subscribe(assetId: string, listener: () => void): () => void {
-  const { listeners } = pricesPart();
-  const set = listeners.get(assetId) ?? new Set();
-  set.add(listener);
-  listeners.set(assetId, set);
-  return () => {
-    set.delete(listener);
-    if (set.size === 0 && listeners.get(assetId) === set) listeners.delete(assetId);
-  };
+  return pricesPart().stores.get(assetId)?.getState();
 }
 
 /** Test seam: how many screens follow the asset. */
 export function __livePriceListenerCount(assetId: string): number {
-  return pricesPart().listeners.get(assetId)?.size ?? 0;
+  return pricesPart().stores.get(assetId)?.listenerCount() ?? 0;
 }
 
 /** The asset's live entry; the screen renders again whenever that asset's entry is set or cleared. */
 export function useLivePrice(assetId: string): LivePriceEntry | undefined {
-  const subscribeToAsset = useCallback((listener: () => void) => subscribe(assetId, listener), [assetId]);
-  const snapshot = useCallback(() => getLivePrice(assetId), [assetId]);
-  return useSyncExternalStore(subscribeToAsset, snapshot, snapshot);
+  return useStore(useMemo(() => storeFor(assetId), [assetId]));
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { createStore, getKeyValueStore, shallowEqual, useStore } from '@mivrawallet/bridges';
 import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The device key-value entry of the hide-balances preference: "true" or "false". */
@@ -13,17 +13,11 @@ interface BalanceHiddenState {
 
 const NOT_LOADED: BalanceHiddenState = Object.freeze({ hidden: false, loaded: false });
 const preferencePart = coreSlot(() => ({
-  state: NOT_LOADED,
+  store: createStore<BalanceHiddenState>(NOT_LOADED, { isEqual: shallowEqual }),
   reading: undefined as Promise<void> | undefined,
-  listeners: new Set<() => void>(),
 }));
 
-function set(next: BalanceHiddenState): void {
-  const preference = preferencePart();
-  if (next.hidden === preference.state.hidden && next.loaded === preference.state.loaded) return;
-  preference.state = next;
-  for (const listener of [...preference.listeners]) listener();
-}
+const set = (next: BalanceHiddenState): void => preferencePart().store.set(next);
 
 /** Reads the stored preference once per process; an unreadable entry shows balances. */
 function load(): Promise<void> {
@@ -33,27 +27,20 @@ function load(): Promise<void> {
     .then(
       // A flip made before the read finished is newer than what was stored.
       (text) => {
-        if (!preference.state.loaded) set({ hidden: text === 'true', loaded: true });
+        if (!preference.store.getState().loaded) set({ hidden: text === 'true', loaded: true });
       },
       () => {
-        if (!preference.state.loaded) set({ hidden: false, loaded: true });
+        if (!preference.store.getState().loaded) set({ hidden: false, loaded: true });
       },
     );
   return preference.reading;
 }
 
-const subscribe = (listener: () => void): (() => void) => {
-  const { listeners } = preferencePart();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const read = (): BalanceHiddenState => preferencePart().state;
+const read = (): BalanceHiddenState => preferencePart().store.getState();
 
 /** The hide-balances preference: whether it is on, whether it has been read yet, and a flip that stores it. */
 export function useBalanceHidden(): { readonly hidden: boolean; readonly loaded: boolean; readonly toggle: () => void } {
-  const current = useSyncExternalStore(subscribe, read, read);
+  const current = useStore(preferencePart().store);
   useEffect(() => {
     void load();
   }, []);

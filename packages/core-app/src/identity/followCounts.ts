@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { coreSlot } from '../runtime/coreRuntimeState';
-import { createObservableStore, shallowEqual, useStoreSelector, type ObservableStore } from '../walletDomain/observableStore';
+import { createObservableStore, shallowEqual, useStore, type ObservableStore } from '@mivrawallet/bridges';
 import { readSocialCountsOrNull, type SocialCounts } from './identityPorts';
 import { identityStore } from './identityStore';
 
@@ -73,8 +73,8 @@ export function useMyFollowCounts(options: { readonly visible: boolean; readonly
   readonly counts: SocialCounts | null;
   readonly loading: boolean;
 } {
-  const accountId = useStoreSelector(identityStore, selectOwnAccountId);
-  const follow = useStoreSelector(followStore, selectFollow, shallowEqual);
+  const accountId = useStore(identityStore, selectOwnAccountId);
+  const follow = useStore(followStore, selectFollow, shallowEqual);
   const wanted = options.visible || options.prefetch === true;
   // Loaded once per account; a failed load is not retried by rendering (callers reload explicitly).
   const loaded = follow.accountId === accountId;

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { shallowEqual, useStoreSelector } from '../walletDomain/observableStore';
+import { shallowEqual, useStore } from '@mivrawallet/bridges';
 import { useWallets } from '../walletDomain/hooks';
 import { useMyFollowCounts } from './followCounts';
 import { readAccountSessionSource, readServerAvatarSource, requestThroughPorts, type IdentityRequest, type SocialCounts } from './identityPorts';
@@ -16,23 +16,23 @@ const selectMyAccount = (state: IdentityStoreState): MyAccount => ({
 });
 
 export function useMyAccount(): MyAccount {
-  return useStoreSelector(identityStore, selectMyAccount, shallowEqual);
+  return useStore(identityStore, selectMyAccount, shallowEqual);
 }
 
 export function useIsClaimed(): boolean | null {
-  return useStoreSelector(identityStore, (state) => (state.storeKey === null || state.status === 'unknown' ? null : state.status === 'claimed'));
+  return useStore(identityStore, (state) => (state.storeKey === null || state.status === 'unknown' ? null : state.status === 'claimed'));
 }
 
 /** The account id of a held, resolved wallet (null when it has no account); undefined otherwise. */
 export function useAccountIdFor(storeKey: string | null): string | null | undefined {
-  return useStoreSelector(identityStore, (state) => {
+  return useStore(identityStore, (state) => {
     if (storeKey === null || state.storeKey !== storeKey || state.status === 'unknown') return undefined;
     return state.status === 'claimed' ? (state.account?.accountId ?? null) : null;
   });
 }
 
 export function useReservedAccount(storeKey: string | null): { readonly username: string } | null {
-  return useStoreSelector(
+  return useStore(
     identityStore,
     (state) =>
       storeKey !== null && state.storeKey === storeKey && state.status === 'not_claimed' && state.claimableUsername !== undefined
@@ -43,7 +43,7 @@ export function useReservedAccount(storeKey: string | null): { readonly username
 }
 
 export function useActiveProfileCacheRead(): boolean {
-  return useStoreSelector(
+  return useStore(
     identityStore,
     (state) => state.storeKey !== null && (state.status !== 'unknown' || state.cacheReadFor === state.storeKey),
   );
@@ -53,7 +53,8 @@ const NO_PORT_SUBSCRIBE = () => () => undefined;
 
 export function useServerAvatarEnabled(): boolean {
   const port = readServerAvatarSource();
-  return useSyncExternalStore(port?.subscribe.bind(port) ?? NO_PORT_SUBSCRIBE, () => port?.isEnabled() ?? false);
+  const source = useMemo(() => ({ subscribe: port === null ? NO_PORT_SUBSCRIBE : port.subscribe.bind(port), getState: () => port?.isEnabled() ?? false }), [port]);
+  return useStore(source);
 }
 
 const selectActiveKnownSource = (state: IdentityStoreState): KnownAccount | null => {
@@ -65,7 +66,7 @@ const selectActiveKnownSource = (state: IdentityStoreState): KnownAccount | null
 
 /** The held wallet's card; while its status is unknown, the card of its last known account keeps showing. */
 export function useActiveKnownAccount(): KnownAccount | null {
-  const selection = useStoreSelector(identityStore, selectActiveKnownSource, (a, b) => a === b || (a !== null && b !== null && shallowEqual(a, b)));
+  const selection = useStore(identityStore, selectActiveKnownSource, (a, b) => a === b || (a !== null && b !== null && shallowEqual(a, b)));
   const serverAvatar = useServerAvatarEnabled();
   return useMemo(() => (selection === null ? null : withServerAvatar(selection, serverAvatar)), [selection, serverAvatar]);
 }
@@ -77,7 +78,7 @@ export function useKnownAccounts(storeKeys: readonly string[]): KnownAccounts {
   useEffect(() => {
     if (joined !== '') void identityStore.getState()._hydrateKnownAccounts(joined.split(','));
   }, [joined]);
-  const known = useStoreSelector(identityStore, selectKnown);
+  const known = useStore(identityStore, selectKnown);
   const serverAvatar = useServerAvatarEnabled();
   return useMemo(() => {
     if (serverAvatar) return known;
@@ -88,9 +89,11 @@ export function useKnownAccounts(storeKeys: readonly string[]): KnownAccounts {
 /** Whether the wallet has an account session; every wallet does while the port is not installed. */
 export function useAccountSessionReady(storeKey: string | null): boolean {
   const [port] = useState(() => readAccountSessionSource());
-  const subscribe = useMemo(() => (port === null ? NO_PORT_SUBSCRIBE : port.subscribe.bind(port)), [port]);
-  const ready = useSyncExternalStore(subscribe, () => (storeKey === null ? false : port === null ? true : port.has(storeKey)));
-  return ready;
+  const source = useMemo(
+    () => ({ subscribe: port === null ? NO_PORT_SUBSCRIBE : port.subscribe.bind(port), getState: () => (storeKey === null ? false : port === null ? true : port.has(storeKey)) }),
+    [port, storeKey],
+  );
+  return useStore(source);
 }
 
 export function useIdentityRequest(): (request: IdentityRequest) => Promise<unknown> {
@@ -105,7 +108,7 @@ export function useMyProfile(options: { readonly fetchCounts?: boolean } = {}): 
 
 export function useOwnProfile(): OwnProfile | null {
   const myAccount = useMyAccount();
-  const heldKey = useStoreSelector(identityStore, (state) => state.storeKey);
+  const heldKey = useStore(identityStore, (state) => state.storeKey);
   const wallets = useWallets();
   const serverAvatar = useServerAvatarEnabled();
   const wallet = useMemo(() => wallets.find((entry) => entry.storeKey === heldKey) ?? null, [wallets, heldKey]);

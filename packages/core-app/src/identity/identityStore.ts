@@ -1,5 +1,5 @@
 import { coreSlot } from '../runtime/coreRuntimeState';
-import { createObservableStore, type ObservableStore } from '../walletDomain/observableStore';
+import { createObservableStore, type ObservableStore } from '@mivrawallet/bridges';
 import { fetchMyAccountOrUnknown, readAppActivitySource } from './identityPorts';
 import { readCachedProfile, writeCachedProfile } from './profileCache';
 import {

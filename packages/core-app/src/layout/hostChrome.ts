@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** The host's vertical navigation bar on a dual-screen device: its width, in points. */
@@ -27,7 +27,7 @@ const NO_CHROME: HostChromeMetrics = {
   verticalBar: null,
 };
 
-const chromePart = coreSlot(() => ({ metrics: NO_CHROME, listeners: new Set<() => void>() }));
+const chromePart = coreSlot(() => ({ metrics: createStore(NO_CHROME) }));
 
 function sameBar(a: VerticalBar | null, b: VerticalBar | null): boolean {
   return a === b || (a !== null && b !== null && a.width === b.width);
@@ -35,8 +35,8 @@ function sameBar(a: VerticalBar | null, b: VerticalBar | null): boolean {
 
 /** Merges what the host reported; readers re-render only when a value changed. */
 export function setHostChromeMetrics(update: Partial<HostChromeMetrics>): void {
-  const chrome = chromePart();
-  const { metrics } = chrome;
+  const store = chromePart().metrics;
+  const metrics = store.getState();
   const reportedBar = update.verticalBar === undefined ? metrics.verticalBar : update.verticalBar;
   const next: HostChromeMetrics = {
     bottomPillBottomInset: update.bottomPillBottomInset ?? metrics.bottomPillBottomInset,
@@ -53,24 +53,15 @@ export function setHostChromeMetrics(update: Partial<HostChromeMetrics>): void {
   ) {
     return;
   }
-  chrome.metrics = next;
-  for (const listener of [...chrome.listeners]) listener();
+  store.set(next);
 }
 
 /** What the host last reported; no chrome before start-up, as before any report. */
 export function getHostChromeMetrics(): HostChromeMetrics {
-  return chromePart.peek()?.metrics ?? NO_CHROME;
+  return chromePart.peek()?.metrics.getState() ?? NO_CHROME;
 }
 
-function subscribe(listener: () => void): () => void {
-  const { listeners } = chromePart();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const useMetric = <T>(pick: (m: HostChromeMetrics) => T): T => useSyncExternalStore(subscribe, () => pick(getHostChromeMetrics()));
+const useMetric = <T>(pick: (m: HostChromeMetrics) => T): T => useStore(chromePart().metrics, pick);
 
 export function useBottomPillBottomInset(): number {
   return useMetric((m) => m.bottomPillBottomInset);

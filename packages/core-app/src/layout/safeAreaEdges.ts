@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+
+import { createStore, useStore } from '@mivrawallet/bridges';
 import { coreSlot } from '../runtime/coreRuntimeState';
 
 export type SafeAreaEdge = 'top' | 'bottom';
@@ -11,17 +13,15 @@ const NONE_DISABLED: readonly SafeAreaEdge[] = Object.freeze([]);
 
 const edgesPart = coreSlot(() => ({
   registrations: new Set<Registration>(),
-  listeners: new Set<() => void>(),
-  disabled: NONE_DISABLED,
+  disabled: createStore(NONE_DISABLED),
 }));
 type Edges = ReturnType<typeof edgesPart>;
 
 function publish(edges: Edges): void {
-  const { disabled } = edges;
+  const disabled = edges.disabled.getState();
   const next = EDGE_ORDER.filter((edge) => [...edges.registrations].some((r) => r.edges.includes(edge)));
   if (next.length === disabled.length && next.every((edge, i) => disabled[i] === edge)) return;
-  edges.disabled = next;
-  for (const listener of [...edges.listeners]) listener();
+  edges.disabled.set(next);
 }
 
 const isEdge = (text: string): text is SafeAreaEdge => text === 'top' || text === 'bottom';
@@ -59,16 +59,8 @@ function useEdgeRegistration(tag: string, edges: readonly SafeAreaEdge[], useReg
   }, [tag, key]);
 }
 
-function subscribe(listener: () => void): () => void {
-  const { listeners } = edgesPart();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** The edges some mounted screen pads itself, top before bottom; the same list between changes. */
 export function useDisabledSafeAreaEdges(): readonly SafeAreaEdge[] {
-  return useSyncExternalStore(subscribe, () => edgesPart().disabled);
+  return useStore(edgesPart().disabled);
 }
 

@@ -1,43 +1,26 @@
-import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
+
 import { coreSlot } from '../runtime/coreRuntimeState';
 
 /** What the app wraps around a feature's tab root (such as the home sidebar host), told the page. */
 export type TabRootDecoratorComponent = ComponentType<{ readonly page: string; readonly children: ReactNode }>;
 
 // One process-wide slot: the app registers one decorator at start-up; a later one replaces it.
-const decoratorPart = coreSlot(() => ({ decorator: null as TabRootDecoratorComponent | null, listeners: new Set<() => void>() }));
-type Decorators = ReturnType<typeof decoratorPart>;
-
-function publish(held: Decorators): void {
-  for (const listener of [...held.listeners]) listener();
-}
+const decoratorPart = coreSlot(() => ({ decorator: createStore<TabRootDecoratorComponent | null>(null) }));
 
 /** Registers the app's tab-root decorator; the returned removal only clears it while it is still this one. */
 export function registerTabRootDecorator(next: TabRootDecoratorComponent): () => void {
-  const held = decoratorPart();
-  held.decorator = next;
-  publish(held);
+  const { decorator } = decoratorPart();
+  decorator.set(next);
   return () => {
-    if (held.decorator !== next) return;
-    held.decorator = null;
-    publish(held);
+    if (decorator.getState() === next) decorator.set(null);
   };
 }
-
-function subscribe(listener: () => void): () => void {
-  const { listeners } = decoratorPart();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-// No decorator before start-up registers one.
-const current = (): TabRootDecoratorComponent | null => decoratorPart.peek()?.decorator ?? null;
 
 /** Wraps a tab root's content in the registered decorator, or shows it as it is. */
 export function TabRootDecorator({ page, children }: { readonly page: string; readonly children: ReactNode }): ReactElement {
-  const Decorator = useSyncExternalStore(subscribe, current, current);
+  const Decorator = useStore(decoratorPart().decorator);
   return Decorator === null ? <>{children}</> : <Decorator page={page}>{children}</Decorator>;
 }
 

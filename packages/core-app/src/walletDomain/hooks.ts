@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { shallowEqual, useStoreSelector } from './observableStore';
+import { shallowEqual, useStore } from '@mivrawallet/bridges';
 import type { DomainWallet, WalletDomainStatus } from './records';
 import { walletDomainStore, type WalletActions, type WalletDomainState } from './walletDomainStore';
 
@@ -21,11 +21,11 @@ const selectActions = (state: WalletDomainState): WalletActions => ({
 });
 
 export function useWallets(): readonly DomainWallet[] {
-  return useStoreSelector(walletDomainStore, selectWallets);
+  return useStore(walletDomainStore, selectWallets);
 }
 
 export function useActiveStoreKey(): string | null {
-  return useStoreSelector(walletDomainStore, selectActiveKey);
+  return useStore(walletDomainStore, selectActiveKey);
 }
 
 /** The active wallet's record; null while no key is active or the list does not hold it yet. */
@@ -36,9 +36,9 @@ export function useActiveWallet(): DomainWallet | null {
 }
 
 export function useWalletDomainStatus(): { readonly status: WalletDomainStatus; readonly error: unknown } {
-  return useStoreSelector(walletDomainStore, selectStatus, shallowEqual);
+  return useStore(walletDomainStore, selectStatus, shallowEqual);
 }
 
 export function useWalletActions(): WalletActions {
-  return useStoreSelector(walletDomainStore, selectActions, shallowEqual);
+  return useStore(walletDomainStore, selectActions, shallowEqual);
 }

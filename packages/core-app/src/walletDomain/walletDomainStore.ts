@@ -1,7 +1,7 @@
 import { NativeWalletsModule } from '@mivrawallet/bridges';
 
 import { normalizeActiveStoreKey } from './normalizeActiveStoreKey';
-import { createObservableStore, type ObservableStore } from './observableStore';
+import { createObservableStore, type ObservableStore } from '@mivrawallet/bridges';
 import {
   parseChainAddresses,
   parseWalletList,
