@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
+import { createStore, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS, logger } from '@mivrawallet/core-app';
 import { delistEpoch, isDelistedCoinType } from '@mivrawallet/core-app/walletData';
 
@@ -130,12 +130,11 @@ export function createRecentsStore({
   let hydration: Promise<void> | null = null;
   let addedBeforeHydration = false;
   let writes: Promise<void> = Promise.resolve();
-  const listeners = new Set<() => void>();
+  // Readers derive what they show from `items`; the store only tells them when to read again.
+  const changes = createStore(0);
   let visible: { source: readonly RecentEntry[]; epoch: number; list: readonly RecentEntry[] } | null = null;
 
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = changes.notify;
   const persist = () => {
     const text = JSON.stringify({ v: RECENTS_FORMAT_VERSION, items });
     writes = writes
@@ -184,10 +183,7 @@ export function createRecentsStore({
       if (!hydrated) addedBeforeHydration = true;
       commit(kind === undefined ? [] : items.filter((entry) => entry.kind !== kind));
     },
-    subscribeToRecents(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribeToRecents: changes.subscribe,
     isRecentsHydrated: (): boolean => hydrated,
     /** Settles once the hydration and every write asked for so far have landed or failed. */
     flushWrites: async (): Promise<void> => {

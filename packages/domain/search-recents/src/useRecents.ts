@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { recentsStore, type RecentEntry, type RecentKind } from './recentsStore';
 
 /** The visible recents and whether they were read, kept current with the process's store. */
 export function useRecents() {
   const store = recentsStore();
-  const recents = useSyncExternalStore(store.subscribeToRecents, store.getRecents);
-  const recentsLoaded = useSyncExternalStore(store.subscribeToRecents, store.isRecentsHydrated);
+  const recents = useStore({ subscribe: store.subscribeToRecents, getState: store.getRecents });
+  const recentsLoaded = useStore({ subscribe: store.subscribeToRecents, getState: store.isRecentsHydrated });
   useEffect(() => {
     void store.hydrateRecents();
   }, [store]);

@@ -1,26 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { activitySlot } from '../activityRuntimeState';
 
 // The orders being cancelled in this run, and the screens drawing them.
-const cancellingSlot = activitySlot((): { cancelling: ReadonlySet<string>; readonly listeners: Set<() => void> } => ({ cancelling: Object.freeze(new Set<string>()), listeners: new Set() }));
+const cancellingSlot = activitySlot(() => ({ cancelling: createStore<ReadonlySet<string>>(Object.freeze(new Set<string>())) }));
 
 function replace(next: Set<string>): void {
-  const slot = cancellingSlot();
-  slot.cancelling = Object.freeze(next);
-  for (const listener of [...slot.listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  const { listeners } = cancellingSlot();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  cancellingSlot().cancelling.set(Object.freeze(next));
 }
 
 export function getCancellingOrders(): ReadonlySet<string> {
-  return cancellingSlot().cancelling;
+  return cancellingSlot().cancelling.getState();
 }
 
 export function markCancelling(orderId: string): void {
@@ -48,5 +38,5 @@ export function pruneCancelling(openIds: ReadonlySet<string> | readonly string[]
 
 /** The ids being cancelled; the same set object until it changes. */
 export function useCancellingOrders(): ReadonlySet<string> {
-  return useSyncExternalStore(subscribe, getCancellingOrders, getCancellingOrders);
+  return useStore(cancellingSlot().cancelling);
 }

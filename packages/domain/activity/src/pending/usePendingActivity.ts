@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { useStore } from '@mivrawallet/bridges';
 
 import { toActivityItem, type PendingActivityItem } from './kinds';
 import {
@@ -21,7 +23,7 @@ function hideAt(row: PendingActivityRecord): number {
 
 /** The visible pending items; one timer, armed for the next moment a row must disappear. */
 export function usePendingActivity(walletId?: string, kind?: string, phase?: PendingActivityPhase): readonly PendingActivityItem[] {
-  const version = useSyncExternalStore(subscribe, getVersion, getVersion);
+  const version = useStore({ subscribe, getState: getVersion });
   const [tick, setTick] = useState(0);
 
   useEffect(() => {

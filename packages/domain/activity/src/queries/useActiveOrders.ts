@@ -1,5 +1,6 @@
 import { useQueries } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import type { OrderSystemActivity } from '../orders/activityRecords';
 import { normalizeOrderWalletAddress } from '../orders/orderCreate';
@@ -134,7 +135,7 @@ export function useActiveOrders(wallet: string | undefined, enabled = true, coun
     })),
   });
 
-  const marks = useSyncExternalStore(subscribeClientSettledMarks, getClientSettledMarks);
+  const marks = useStore({ subscribe: subscribeClientSettledMarks, getState: getClientSettledMarks });
   const answers = results.map((result) => result.data).filter((data) => data !== undefined);
   const answerKey = results.map((result) => result.dataUpdatedAt).join('|');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the answers change exactly when their update times do

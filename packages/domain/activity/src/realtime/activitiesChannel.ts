@@ -1,5 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
-import { useSyncExternalStore } from 'react';
+import { createStore, isRecord, useStore } from '@mivrawallet/bridges';
 
 import { featureFlag } from '@mivrawallet/core-app';
 
@@ -63,13 +62,10 @@ export function normalizeActivitiesEvent(data: string, now: () => number = Date.
 }
 
 // Whether this run's activities session is armed, and who draws it.
-const armedSlot = activitySlot((): { armed: boolean; readonly listeners: Set<() => void> } => ({ armed: false, listeners: new Set() }));
+const armedSlot = activitySlot(() => ({ armed: createStore(false) }));
 
 function arm(): void {
-  const slot = armedSlot();
-  if (slot.armed) return;
-  slot.armed = true;
-  for (const listener of [...slot.listeners]) listener();
+  armedSlot().armed.set(true);
 }
 
 export function armActivitiesRealtimeSession(): void {
@@ -80,15 +76,6 @@ export function armActivitiesRealtimeSessionIfEnabled(): void {
   if (featureFlag(ACTIVITIES_WS_FLAG)) arm();
 }
 
-function subscribeArmed(listener: () => void): () => void {
-  const entry = (): void => listener();
-  const { listeners } = armedSlot();
-  listeners.add(entry);
-  return () => void listeners.delete(entry);
-}
-
-const readArmed = (): boolean => armedSlot().armed;
-
 export function useActivitiesRealtimeArmed(): boolean {
-  return useSyncExternalStore(subscribeArmed, readArmed, readArmed);
+  return useStore(armedSlot().armed);
 }

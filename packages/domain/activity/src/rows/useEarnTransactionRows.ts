@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { AppState } from 'react-native';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -25,11 +26,7 @@ function resume(records: readonly EarnTransactionRecord[]): void {
 /** The current wallet's earn records; pending ones are watched now and on each return to the foreground. */
 export function useEarnTransactionRecords(): readonly EarnTransactionRecord[] {
   const walletId = useAppProps().wallet_id ?? '';
-  const records = useSyncExternalStore(
-    subscribeToEarnTransactions,
-    () => getEarnTransactions(walletId),
-    () => getEarnTransactions(walletId),
-  );
+  const records = useStore({ subscribe: subscribeToEarnTransactions, getState: () => getEarnTransactions(walletId) });
 
   useEffect(() => {
     if (walletId !== '') void hydrateEarnTransactions(walletId);

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { getPendingSendsFor, hydratePendingSends, removePendingSends, subscribeToPendingSends, subscribeToSettledSends, type SettledSend } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -22,11 +23,7 @@ export type PendingSendRowsOptions = {
 /** The current wallet's pending sends as history rows, newest first. */
 export function usePendingSendRows(options: PendingSendRowsOptions): HistoryTransaction[] {
   const walletId = useAppProps().wallet_id ?? '';
-  const entries = useSyncExternalStore(
-    subscribeToPendingSends,
-    () => getPendingSendsFor(walletId),
-    () => getPendingSendsFor(walletId),
-  );
+  const entries = useStore({ subscribe: subscribeToPendingSends, getState: () => getPendingSendsFor(walletId) });
 
   useEffect(() => {
     if (walletId !== '') void hydratePendingSends(walletId);

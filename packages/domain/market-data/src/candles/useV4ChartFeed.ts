@@ -3,7 +3,8 @@
  * asked of the client), its live tail from the client's candle subscription, the live price published at
  * most once a second, and the tick source the drawn chart follows frame by frame.
  */
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import type { CandleInterval, ChartCandle } from '@mivrawallet/ui';
 
@@ -96,7 +97,7 @@ export function useV4ChartFeed(args: V4ChartFeedArgs): V4ChartFeed {
   // Tails are replaced, never changed in place, so the shown list changes identity only when they do.
   const [tails] = useState(() => new WeakMap<V4ChartEntry, readonly ChartCandle[]>());
   // Renders again when the tick store delivers, so a burst of candles costs one update per frame.
-  useSyncExternalStore(tickStore.subscribe, tickStore.getSnapshot, tickStore.getSnapshot);
+  useStore({ subscribe: tickStore.subscribe, getState: tickStore.getSnapshot });
 
   useEffect(() => {
     if (!active || client === null) return undefined;

@@ -3,7 +3,8 @@
  * change line show), the chart hover store (the current hover), and the chart viewport (whether the
  * screen is visible and the chart scrolled into view). Each store notifies only when a field changed.
  */
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createStore, useStore, type ReadableStore } from '@mivrawallet/bridges';
 import type { ChartHover } from '@mivrawallet/ui';
 
 export type ChangeTone = 'positive' | 'negative' | 'neutral';
@@ -36,22 +37,8 @@ export interface SnapshotStore<S> {
 
 /** A store that takes a new snapshot only when one of `fields` differs by identity. */
 export function createSnapshotStore<S extends object>(initial: S, fields: readonly (keyof S)[]): SnapshotStore<S> {
-  let current = initial;
-  const listeners = new Set<() => void>();
-  return {
-    getSnapshot: () => current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    publish(next) {
-      if (fields.every((field) => Object.is(next[field], current[field]))) return;
-      current = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
+  const store = createStore(initial, { isEqual: (current, next) => fields.every((field) => Object.is(next[field], current[field])) });
+  return { getSnapshot: store.getState, subscribe: store.subscribe, publish: store.set };
 }
 
 const PRICE_FIELDS: readonly (keyof ChartPriceSnapshot)[] = ['price', 'change', 'tone', 'rangePercent', 'time'];
@@ -64,7 +51,7 @@ const ChartPriceContext = createContext<SnapshotStore<ChartPriceSnapshot> | null
 const ChartHoverContext = createContext<SnapshotStore<ChartHoverState> | null>(null);
 
 const NOTHING = (): void => undefined;
-const NO_SUBSCRIPTION = (): (() => void) => NOTHING;
+const readable = <S,>(store: SnapshotStore<S> | null): ReadableStore<S> | null => (store === null ? null : { getState: store.getSnapshot, subscribe: store.subscribe });
 
 export function ChartPriceProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createChartPriceStore);
@@ -82,8 +69,7 @@ export function usePublishChartPrice(): (next: ChartPriceSnapshot) => void {
 
 export function useChartPrice(): ChartPriceSnapshot {
   const store = useContext(ChartPriceContext);
-  const read = store?.getSnapshot ?? (() => EMPTY_CHART_PRICE);
-  return useSyncExternalStore(store?.subscribe ?? NO_SUBSCRIPTION, read, read);
+  return useStore(useMemo(() => readable(store), [store]), (state) => state ?? EMPTY_CHART_PRICE);
 }
 
 export function usePublishChartHover(): (next: ChartHoverState) => void {
@@ -92,8 +78,7 @@ export function usePublishChartHover(): (next: ChartHoverState) => void {
 
 export function useChartHover(): ChartHoverState {
   const store = useContext(ChartHoverContext);
-  const read = store?.getSnapshot ?? (() => EMPTY_CHART_HOVER);
-  return useSyncExternalStore(store?.subscribe ?? NO_SUBSCRIPTION, read, read);
+  return useStore(useMemo(() => readable(store), [store]), (state) => state ?? EMPTY_CHART_HOVER);
 }
 
 export interface ChartViewport {

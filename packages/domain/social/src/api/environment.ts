@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { useStore } from '@mivrawallet/bridges';
 import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 
 export type SocialTradingEnvironment = 'production' | 'staging';
@@ -29,7 +28,7 @@ export function subscribeSocialTradingEnvironment(listener: Listener): () => voi
 }
 
 export function useSocialTradingEnvironment(): SocialTradingEnvironment {
-  return useSyncExternalStore(subscribeSocialTradingEnvironment, getSocialTradingEnvironment);
+  return useStore({ subscribe: subscribeSocialTradingEnvironment, getState: getSocialTradingEnvironment });
 }
 
 /** Production is the gateway `BASE_URI` (or the override a dev host or test points the gateway at). */

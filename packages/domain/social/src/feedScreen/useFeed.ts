@@ -1,6 +1,7 @@
 import { type ResourceState, type StaleCause, mapResource, scopedQueryKey, useScopedInfiniteResource } from '@mivrawallet/resource-layer';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import type { SocialTradingApi } from '../api/types';
@@ -132,7 +133,7 @@ export function useFeed({ market, filters, onFiltersChange, scope = 'global', li
   });
   const liveFeed = useHeldLiveFeed(viewerId, live, market, scope, stableFilters, atTop);
   const source = liveFeed ?? NO_LIVE;
-  const snapshot = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const snapshot = useStore({ subscribe: source.subscribe, getState: source.getSnapshot });
 
   const feed = useMemo(
     () =>

@@ -1,6 +1,6 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 
-import { type KeyValueStore, getKeyValueStore } from '@mivrawallet/bridges';
+import { type KeyValueStore, createStore, getKeyValueStore, useStore } from '@mivrawallet/bridges';
 
 import { socialSlot } from '../socialRuntimeState';
 import { type SocialMarket, isSocialMarket } from '../state/markets';
@@ -38,8 +38,7 @@ export function parseRememberedMarkets(text: string): RememberedMarkets {
 
 /** A flag that is null until its stored value was read, then true or false; a mark wins over a late read. */
 class SeenFlag {
-  private value: boolean | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly value = createStore<boolean | null>(null);
 
   constructor(
     private readonly key: string,
@@ -53,7 +52,7 @@ class SeenFlag {
     } catch {
       // An unreadable store reads as not seen.
     }
-    if (this.value === null) this.set(seen);
+    if (this.value.getState() === null) this.set(seen);
   }
 
   mark(): void {
@@ -61,14 +60,9 @@ class SeenFlag {
     void this.write();
   }
 
-  current = (): boolean | null => this.value;
+  current = (): boolean | null => this.value.getState();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.value.subscribe(listener);
 
   private async write(): Promise<void> {
     try {
@@ -79,9 +73,7 @@ class SeenFlag {
   }
 
   private set(next: boolean): void {
-    if (this.value === next) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.value.set(next);
   }
 }
 
@@ -193,7 +185,7 @@ export function useRememberedMarket(
 
 function useSeenFlag(pick: (preferences: SocialPreferences) => SeenFlag): boolean | null {
   const flag = pick(preferences());
-  return useSyncExternalStore(flag.subscribe, flag.current);
+  return useStore({ subscribe: flag.subscribe, getState: flag.current });
 }
 
 /** Whether the perps introduction was seen; null while the stored answer is read. */

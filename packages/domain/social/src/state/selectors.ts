@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { type FollowEdge, type SocialAccount, type SocialViewer, accountEqual, edgeEqual, viewerEqual } from './records';
 import { getAccountSnapshot, getEdgeSnapshot, getViewerSnapshot, subscribeAccount, subscribeViewer } from './socialStore';
@@ -42,7 +43,7 @@ export function selectIsYou(accountId: string): StoreSelector<boolean> {
 
 // Stored records are replaced, never changed in place, so the snapshot's identity is its version.
 function useSelector<T>(selector: StoreSelector<T>): T {
-  return useSyncExternalStore(selector.subscribe, selector.getSnapshot);
+  return useStore({ subscribe: selector.subscribe, getState: selector.getSnapshot });
 }
 
 export function useSocialAccount(accountId: string): SocialAccount {

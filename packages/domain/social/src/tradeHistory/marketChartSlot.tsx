@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { socialSlot } from '../socialRuntimeState';
 
@@ -21,33 +22,18 @@ export type MarketChartComponents = {
   readonly TradeMarketFacts: ComponentType<{ readonly target: PerpsChartTarget; readonly children: (facts: { readonly name?: string }) => ReactNode }>;
 };
 
-type ChartPart = { components: MarketChartComponents | null; readonly listeners: Set<() => void> };
-const slot = socialSlot<ChartPart>(() => ({ components: null, listeners: new Set() }));
-
-const publish = (part: ChartPart, next: MarketChartComponents | null) => {
-  part.components = next;
-  for (const listener of [...part.listeners]) listener();
-};
+const slot = socialSlot(() => ({ components: createStore<MarketChartComponents | null>(null) }));
 
 /** Gives the social screens the perps market chart; the undo removes only these same components. */
 export function registerMarketChartComponents(next: MarketChartComponents): () => void {
-  const part = slot();
-  publish(part, next);
+  const { components } = slot();
+  components.set(next);
   return () => {
-    if (part.components === next) publish(part, null);
+    if (components.getState() === next) components.set(null);
   };
 }
 
-const subscribe = (listener: () => void) => {
-  const { listeners } = slot();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const current = () => slot().components;
-
 /** The registered perps chart components; none until the composition root registered them. */
 export function useMarketChartComponents(): MarketChartComponents | null {
-  return useSyncExternalStore(subscribe, current, current);
+  return useStore(slot().components);
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { SWAP_PROTOCOL_FEE_FLAG, featureFlag } from '@mivrawallet/core-app';
 
 import type { AmountIntent, SwapAmount } from './amounts/amountTypes';
@@ -105,5 +105,5 @@ const NEVER_NOTIFIES = (): (() => void) => () => undefined;
 const readProtocolFeeFlag = (): boolean => featureFlag(SWAP_PROTOCOL_FEE_FLAG);
 
 export function useSwapProtocolFeeEnabled(): boolean {
-  return useSyncExternalStore(NEVER_NOTIFIES, readProtocolFeeFlag, readProtocolFeeFlag);
+  return useStore({ subscribe: NEVER_NOTIFIES, getState: readProtocolFeeFlag });
 }

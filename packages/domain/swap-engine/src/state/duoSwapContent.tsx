@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { swapSlot } from '../swapRuntimeState';
 
@@ -27,29 +28,15 @@ export type DuoSwapContentProps = {
 // The dual-screen layout shows the swap beside another page but must not import the swap flow
 // itself (that would tie the layout to one feature); the app registers the content at start-up, in
 // the run's swap state (a test's own state starts with none).
-type Registration = { component: ComponentType<DuoSwapContentProps> | null; readonly listeners: Set<() => void> };
-
-const registration = swapSlot((): Registration => ({ component: null, listeners: new Set() }));
-
-function subscribe(listener: () => void): () => void {
-  // Before start-up there is no state to follow: nothing is registered, and nothing can be.
-  const current = registration.peek();
-  if (current === undefined || current === null) return () => undefined;
-  current.listeners.add(listener);
-  return () => {
-    current.listeners.delete(listener);
-  };
-}
+const registration = swapSlot(() => ({ component: createStore<ComponentType<DuoSwapContentProps> | null>(null) }));
 
 function getRegistered(): ComponentType<DuoSwapContentProps> | null {
-  return registration.peek()?.component ?? null;
+  return registration.peek()?.component.getState() ?? null;
 }
 
 /** Makes `component` the swap content of the dual-screen layout, replacing any earlier one. */
 export function registerDuoSwapContent(component: ComponentType<DuoSwapContentProps>): void {
-  const current = registration();
-  current.component = component;
-  for (const listener of current.listeners) listener();
+  registration().component.set(component);
 }
 
 export function hasDuoSwapContent(): boolean {
@@ -58,6 +45,7 @@ export function hasDuoSwapContent(): boolean {
 
 /** Renders the registered swap content with the given props, or nothing when none is registered. */
 export function DuoSwapContent(props: DuoSwapContentProps) {
-  const Content = useSyncExternalStore(subscribe, getRegistered, getRegistered);
+  // Before start-up there is no state to follow: nothing is registered, and nothing can be.
+  const Content = useStore(registration.peek()?.component ?? null, (component) => component ?? null);
   return Content == null ? null : <Content {...props} />;
 }

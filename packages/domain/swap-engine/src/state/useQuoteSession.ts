@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import {
   quoteSessionRegistry,
@@ -110,7 +111,7 @@ export function useQuoteSession(options: UseQuoteSessionOptions): UseQuoteSessio
     setGeneration((current) => current + 1);
   }, [refresh]);
 
-  const snapshot = useSyncExternalStore(session?.subscribe ?? NO_SESSION_SUBSCRIBE, session?.getSnapshot ?? NO_SNAPSHOT);
+  const snapshot = useStore({ subscribe: session?.subscribe ?? NO_SESSION_SUBSCRIBE, getState: session?.getSnapshot ?? NO_SNAPSHOT });
   const commit = useCallback((stepId: string) => (session === null ? Promise.resolve(null) : registry.commitHeld(session, stepId)), [session, registry]);
   return { snapshot, session, commit };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { createStore, useStore, type ReadableStore } from '@mivrawallet/bridges';
 
 import {
   FEE_FEATURE,
@@ -25,19 +26,6 @@ export type FeeStore<TSnapshot> = {
   getSnapshot(): TSnapshot;
 };
 
-function createListeners(): { add(listener: Listener): () => void; notify(): void } {
-  const listeners = new Set<Listener>();
-  return {
-    add(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    notify() {
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}
-
 // Equal display states keep the published record, so a re-quote that changes nothing re-renders nothing.
 const sameState = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
 
@@ -50,16 +38,11 @@ export type OrbeltSession = FeeStore<OrbeltSnapshot> & {
 const INACTIVE_ORBELT_SNAPSHOT: OrbeltSnapshot = Object.freeze({ state: Object.freeze({ kind: 'inactive' as const }) });
 
 export function createOrbeltSession(options: { readonly platformOrbeltEnabled: boolean }): OrbeltSession {
-  const listeners = createListeners();
-  let snapshot = INACTIVE_ORBELT_SNAPSHOT;
-  const publish = (next: OrbeltSnapshot): void => {
-    if (sameState(next.state, snapshot.state)) return;
-    snapshot = next;
-    listeners.notify();
-  };
+  const store = createStore(INACTIVE_ORBELT_SNAPSHOT, { isEqual: (a, b) => sameState(a.state, b.state) });
+  const publish = store.set;
   return {
-    subscribe: listeners.add,
-    getSnapshot: () => snapshot,
+    subscribe: store.subscribe,
+    getSnapshot: store.getState,
     push(input) {
       const state = resolveOrbeltState({ orbelt: parseOrbelt(input.orbelt), canCoverNetworkFee: input.canCoverNetworkFee }, options);
       publish(Object.freeze({ state }));
@@ -74,14 +57,14 @@ export type KelvastIngest = { readonly sessionId: string | null; readonly kelvas
 export type KelvastSession = FeeStore<KelvastSnapshot> & { ingest(input: KelvastIngest): void };
 
 export function createKelvastSession(options: { readonly enabled: boolean }): KelvastSession {
-  const listeners = createListeners();
-  let snapshot = IDLE_KELVAST_SNAPSHOT;
+  const store = createStore(IDLE_KELVAST_SNAPSHOT);
   let hold: VerdictHold = INITIAL_HOLD;
   let sessionId: string | null | undefined;
   return {
-    subscribe: listeners.add,
-    getSnapshot: () => snapshot,
+    subscribe: store.subscribe,
+    getSnapshot: store.getState,
     ingest(input) {
+      const snapshot = store.getState();
       if (!options.enabled) return;
       const rental = parseKelvastRental(input.kelvastRent);
       const state: KelvastState = resolveKelvastState(rental, true);
@@ -97,18 +80,19 @@ export function createKelvastSession(options: { readonly enabled: boolean }): Ke
       const sameSession = input.sessionId === sessionId;
       sessionId = input.sessionId;
       if (sameSession && next.state === snapshot.state && next.holdCta === snapshot.holdCta && next.verdictSeen === snapshot.verdictSeen) return;
-      snapshot = next;
-      listeners.notify();
+      store.set(next);
     },
   };
 }
 
+const readable = <S,>(session: FeeStore<S>): ReadableStore<S> => ({ subscribe: session.subscribe, getState: session.getSnapshot });
+
 export function useOrbelt(session: FeeStore<OrbeltSnapshot>): OrbeltSnapshot {
-  return useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  return useStore(readable(session));
 }
 
 export function useKelvast(session: FeeStore<KelvastSnapshot>): KelvastSnapshot {
-  return useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  return useStore(readable(session));
 }
 
 const NOTHING_REMEMBERED: unique symbol = Symbol('nothing remembered');
