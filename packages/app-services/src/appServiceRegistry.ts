@@ -1,4 +1,6 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 
 import { appServicesSlot } from './appServicesRuntimeState';
 
@@ -12,33 +14,21 @@ export type AppService = {
 type Registry = {
   // Insertion order of a Map keeps a replaced id in its first position.
   readonly services: Map<string, AppService>;
-  snapshot: readonly AppService[];
-  readonly listeners: Set<() => void>;
+  readonly snapshot: Store<readonly AppService[]>;
 };
 
 // The run's registry: what features registered into this run, and who is listening.
-const registry = appServicesSlot((): Registry => ({ services: new Map(), snapshot: [], listeners: new Set() }));
+const registry = appServicesSlot((): Registry => ({ services: new Map(), snapshot: createStore<readonly AppService[]>([]) }));
 
 /** Registers or replaces the service under its id; the same component again changes nothing. */
 export function registerAppService(service: AppService): void {
   const run = registry();
   if (run.services.get(service.id)?.Component === service.Component) return;
   run.services.set(service.id, service);
-  run.snapshot = [...run.services.values()];
-  for (const listener of [...run.listeners]) listener();
+  run.snapshot.set([...run.services.values()]);
 }
-
-function subscribe(listener: () => void): () => void {
-  const { listeners } = registry();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const readSnapshot = (): readonly AppService[] => registry().snapshot;
 
 /** The registered services, in first-registration order; a new list after each change only. */
 export function useAppServices(): readonly AppService[] {
-  return useSyncExternalStore(subscribe, readSnapshot, readSnapshot);
+  return useStore(registry().snapshot);
 }

@@ -7,7 +7,8 @@ import {
   type UseInfiniteQueryOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { freshnessMonitor } from './freshness';
 import { MARKET_REQUEST_FAILED, MarketDataError } from './marketDataError';
@@ -29,7 +30,7 @@ type QueryOutcome<V> = {
  * permission (mounted and enabled), and the query outcome resolved into a resource.
  */
 function useResolved<T>(query: QueryOutcome<TimedValue<T>>, enabled: boolean, options: ResourceOptions | undefined): ResourceState<T> {
-  const connection = useSyncExternalStore(subscribeConnection, readConnection, readConnection);
+  const connection = useStore({ subscribe: subscribeConnection, getState: readConnection });
   // Retrying is allowed exactly while the screen is mounted and its query enabled.
   const permitted = useRef(false);
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 import { type ReactTestRenderer, type ReactTestRendererJSON, act, create } from 'react-test-renderer';
 
 import { ANSWER_FRAMES, type ChatMessage, MivraAiTurns, closeUnclosedMarkdown, hideInFlightLink } from '@mivrawallet/assistant';
@@ -30,23 +31,12 @@ type Tree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
 type ThreadStore = ConstructorParameters<typeof MivraAiTurns>[0] & { readonly subscribe: (listener: () => void) => () => void };
 
 function threadStore(initial: readonly ChatMessage[]): ThreadStore {
-  let list = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => list,
-    set: (updater) => {
-      list = updater(list);
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
+  const store = createStore(initial);
+  return { get: store.getState, set: store.update, subscribe: store.subscribe };
 }
 
 function StoredThread({ store }: { readonly store: ThreadStore }) {
-  const messages = useSyncExternalStore(store.subscribe, store.get);
+  const messages = useStore({ subscribe: store.subscribe, getState: store.get });
   return <ThreadMessages messages={messages} onRetry={noop} />;
 }
 

@@ -1,4 +1,5 @@
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -97,7 +98,7 @@ export function ToastProvider({
   const toasts = useToastList(() => {
     if (clearOnUnmountRef.current && !isToastHostMounted()) clearToasts();
   });
-  const hostMounted = useSyncExternalStore(subscribeToHostPresence, isToastHostMounted);
+  const hostMounted = useStore({ subscribe: subscribeToHostPresence, getState: isToastHostMounted });
   const offset = useTopOffset(topOffset);
 
   return (

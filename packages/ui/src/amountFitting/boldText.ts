@@ -1,70 +1,52 @@
-import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { platformSlot } from '@mivrawallet/bridges';
+import { createStore, platformSlot, useStore, type Store } from '@mivrawallet/bridges';
 
 // The bold-text accessibility option, kept in one small store for every amount field: the platform
 // draws heavier glyphs while it is on, so fitting must then measure with the bold advances.
 
-type BoldTextState = {
-  enabled: boolean;
-  readonly listeners: Set<() => void>;
-  platformSubscription: { remove(): void } | null;
-  /** Counts platform change events, so that an answer to an older query cannot undo a newer event. */
-  changeCount: number;
-};
-
-// Disposing of the run's state stops following the platform.
-const boldTextSlot = platformSlot((state): BoldTextState => {
-  const bold: BoldTextState = { enabled: false, listeners: new Set(), platformSubscription: null, changeCount: 0 };
-  state.onDispose(() => {
-    bold.platformSubscription?.remove();
-    bold.platformSubscription = null;
-    bold.listeners.clear();
+/** Follows the platform while someone reads the option; the answer stops following it. */
+function followPlatform(enabled: Store<boolean>): () => void {
+  // Counts platform change events, so that an answer to an older query cannot undo a newer event.
+  let changeCount = 0;
+  const subscription = AccessibilityInfo.addEventListener('boldTextChanged', (next: boolean) => {
+    changeCount += 1;
+    enabled.set(next === true);
   });
-  return bold;
-});
-
-function setBoldTextEnabled(bold: BoldTextState, enabled: boolean): void {
-  if (enabled === bold.enabled) return;
-  bold.enabled = enabled;
-  for (const listener of [...bold.listeners]) listener();
-}
-
-function startFollowingPlatform(bold: BoldTextState): void {
-  bold.platformSubscription = AccessibilityInfo.addEventListener('boldTextChanged', (enabled: boolean) => {
-    bold.changeCount += 1;
-    setBoldTextEnabled(bold, enabled === true);
-  });
-  const asked = bold.changeCount;
+  const asked = changeCount;
   AccessibilityInfo.isBoldTextEnabled().then(
-    (enabled) => {
-      if (asked === bold.changeCount) setBoldTextEnabled(bold, enabled === true);
+    (next) => {
+      if (asked === changeCount) enabled.set(next === true);
     },
     // A platform that cannot tell keeps the regular measure.
     () => undefined,
   );
+  return () => subscription.remove();
 }
 
-function subscribe(listener: () => void): () => void {
-  const bold = boldTextSlot();
-  bold.listeners.add(listener);
-  if (bold.platformSubscription === null) startFollowingPlatform(bold);
-  return () => {
-    bold.listeners.delete(listener);
-    if (bold.listeners.size === 0 && bold.platformSubscription !== null) {
-      bold.platformSubscription.remove();
-      bold.platformSubscription = null;
-    }
-  };
-}
-
-const getSnapshot = (): boolean => boldTextSlot.peek()?.enabled ?? false;
+// Disposing of the run's state stops following the platform.
+const boldTextSlot = platformSlot((state) => {
+  let stop: (() => void) | null = null;
+  const enabled = createStore(false, {
+    onActive: (store) => {
+      stop = followPlatform(store);
+      return () => {
+        stop?.();
+        stop = null;
+      };
+    },
+  });
+  state.onDispose(() => {
+    stop?.();
+    stop = null;
+  });
+  return { enabled };
+});
 
 /**
  * Whether the bold-text accessibility option is on: the `bold` argument of the fitting functions.
  * False until the platform has answered, and on platforms without the option.
  */
 export function useBoldTextEnabled(): boolean {
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useStore(boldTextSlot().enabled);
 }

@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { useStore } from '@mivrawallet/bridges';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -34,7 +36,7 @@ function useQueue(): readonly QueuedToast[] {
 
 /** Re-read whenever a surface registers or unregisters. */
 function useSurfaceSnapshot<T>(read: () => T): T {
-  return useSyncExternalStore(subscribeToSurfaces, read, read);
+  return useStore({ subscribe: subscribeToSurfaces, getState: read });
 }
 
 function useVisibleLimit(maxVisible: number): void {
