@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 
+import { useStore } from '@mivrawallet/bridges';
 import { featureFlag, isMivraAiFlagEnabled } from '@mivrawallet/core-app';
 
 /** The token details page over the market-data root instead of the legacy screen. */
@@ -15,7 +15,7 @@ export function isTokenDetailsV3Enabled(): boolean {
 const NEVER_CHANGES = (): (() => void) => () => undefined;
 
 function useFlag(name: string): boolean {
-  return useSyncExternalStore(NEVER_CHANGES, () => featureFlag(name), () => featureFlag(name));
+  return useStore({ subscribe: NEVER_CHANGES, getState: () => featureFlag(name) });
 }
 
 export function useTokenDetailsV3Enabled(): boolean {

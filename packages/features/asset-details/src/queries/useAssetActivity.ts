@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { createTransactionApi, storeAssetLookup, useActiveOrders } from '@mivrawallet/activity';
 import { getPendingSendsFor, hydratePendingSends, subscribeToPendingSends } from '@mivrawallet/core-app';
@@ -39,7 +40,7 @@ export function useAssetActivity(assetId: string, ports?: Partial<AssetActivityP
     enabled: assetId !== '' && walletId !== '',
     staleTime: ASSET_ACTIVITY_STALE_TIME_MS,
   });
-  const sends = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
+  const sends = useStore({ subscribe: subscribeToPendingSends, getState: () => getPendingSendsFor(walletId) });
   useEffect(() => {
     if (walletId !== '') void hydratePendingSends(walletId);
   }, [walletId]);

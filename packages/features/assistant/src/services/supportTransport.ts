@@ -1,5 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
-import { useSyncExternalStore } from 'react';
+import { createStore, isRecord, useStore } from '@mivrawallet/bridges';
 
 import {
   type DisplayMode,
@@ -23,27 +22,22 @@ export type SupportTransportKind = string;
 export const LIVE_SUPPORT_TRANSPORT: SupportTransportKind = 'live';
 export const SCRIPTED_SUPPORT_TRANSPORT: SupportTransportKind = 'scripted';
 
-const transport = assistantSlot((): { kind: SupportTransportKind; readonly subscribers: Set<() => void> } => ({ kind: LIVE_SUPPORT_TRANSPORT, subscribers: new Set() }));
+const transport = assistantSlot(() => ({ kind: createStore<SupportTransportKind>(LIVE_SUPPORT_TRANSPORT) }));
 
 export function getSupportTransportKind(): SupportTransportKind {
-  return transport.peek()?.kind ?? LIVE_SUPPORT_TRANSPORT;
+  return transport.peek()?.kind.getState() ?? LIVE_SUPPORT_TRANSPORT;
 }
 
 export function setSupportTransportKind(kind: SupportTransportKind): void {
-  const part = transport();
-  if (kind === part.kind) return;
-  part.kind = kind;
-  for (const subscriber of [...part.subscribers]) subscriber();
+  transport().kind.set(kind);
 }
 
 export function subscribeSupportTransportKind(subscriber: () => void): () => void {
-  const { subscribers } = transport();
-  subscribers.add(subscriber);
-  return () => subscribers.delete(subscriber);
+  return transport().kind.subscribe(subscriber);
 }
 
 export function useSupportTransportKind(): SupportTransportKind {
-  return useSyncExternalStore(subscribeSupportTransportKind, getSupportTransportKind, getSupportTransportKind);
+  return useStore(transport().kind);
 }
 
 

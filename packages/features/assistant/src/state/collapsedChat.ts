@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 import type { ChatMessage } from '../model/chatRecords';
 import { assistantSlot } from '../assistantRuntimeState';
 
@@ -20,21 +20,16 @@ export type CollapsedChatRecord = CollapsedChatInput & { readonly collapsedAt: n
 export type RepliesSnapshot = ReadonlySet<string>;
 
 type CollapsedChatStore = {
-  record: CollapsedChatRecord | null;
+  readonly record: Store<CollapsedChatRecord | null>;
   snapshot: RepliesSnapshot;
-  readonly listeners: Set<() => void>;
-  readonly hostListeners: Set<() => void>;
-  readonly expandListeners: Set<() => void>;
-  hostCount: number;
+  readonly hostCount: Store<number>;
+  /** Holds no value: its listeners hear each request to expand. */
+  readonly expandRequests: Store<null>;
 };
 
 const collapsed = assistantSlot(
-  (): CollapsedChatStore => ({ record: null, snapshot: new Set(), listeners: new Set(), hostListeners: new Set(), expandListeners: new Set(), hostCount: 0 }),
+  (): CollapsedChatStore => ({ record: createStore<CollapsedChatRecord | null>(null), snapshot: new Set(), hostCount: createStore(0), expandRequests: createStore(null) }),
 );
-
-function publish(set: ReadonlySet<() => void>): void {
-  for (const listener of [...set]) listener();
-}
 
 /** A reply is an answer with something in it, from the assistant or a human agent. */
 function replyIds(messages: readonly ChatMessage[]): string[] {
@@ -51,77 +46,65 @@ export function snapshotReplies(messages: readonly ChatMessage[]): RepliesSnapsh
 /** The thread's messages while collapsed: the unread count follows the replies not in the snapshot. */
 export function noteCollapsedChatMessages(messages: readonly ChatMessage[]): void {
   const store = collapsed.peek();
-  const record = store?.record ?? null;
+  const record = store?.record.getState() ?? null;
   if (store === null || record === null) return;
   const unread = replyIds(messages).filter((id) => !store.snapshot.has(id)).length;
   if (unread === record.unread) return;
-  store.record = Object.freeze({ ...record, unread });
-  publish(store.listeners);
+  store.record.set(Object.freeze({ ...record, unread }));
 }
 
 export function getCollapsedChat(): CollapsedChatRecord | null {
-  return collapsed.peek()?.record ?? null;
+  return collapsed.peek()?.record.getState() ?? null;
 }
 
 export function subscribeCollapsedChat(listener: () => void): () => void {
-  const { listeners } = collapsed();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return collapsed().record.subscribe(listener);
 }
 
 export function useCollapsedChat(): CollapsedChatRecord | null {
-  return useSyncExternalStore(subscribeCollapsedChat, getCollapsedChat, getCollapsedChat);
+  return useStore(collapsed().record);
 }
 
 export function markChatCollapsed(input: CollapsedChatInput, now: number = Date.now()): void {
-  const store = collapsed();
-  store.record = Object.freeze({ ...input, collapsedAt: now, unread: 0 });
-  publish(store.listeners);
+  collapsed().record.set(Object.freeze({ ...input, collapsedAt: now, unread: 0 }));
 }
 
 /** Clears the record; the one that was collapsed, or null when none was. */
 export function markChatExpanded(): CollapsedChatRecord | null {
   const store = collapsed.peek();
-  const was = store?.record ?? null;
+  const was = store?.record.getState() ?? null;
   if (store === null || was === null) return null;
-  store.record = null;
   store.snapshot = new Set();
-  publish(store.listeners);
+  store.record.set(null);
   return was;
 }
 
 /** Registers a mounted return host; the returned function removes it once. */
 export function registerChatReturnHost(): () => void {
-  const store = collapsed();
-  store.hostCount += 1;
-  publish(store.hostListeners);
+  const { hostCount } = collapsed();
+  hostCount.update((count) => count + 1);
   let removed = false;
   return () => {
     if (removed) return;
     removed = true;
-    store.hostCount -= 1;
-    publish(store.hostListeners);
+    hostCount.update((count) => count - 1);
   };
 }
 
 export function hasChatReturnHost(): boolean {
-  return (collapsed.peek()?.hostCount ?? 0) > 0;
+  return (collapsed.peek()?.hostCount.getState() ?? 0) > 0;
 }
 
 export function subscribeChatReturnHost(listener: () => void): () => void {
-  const { hostListeners } = collapsed();
-  hostListeners.add(listener);
-  return () => hostListeners.delete(listener);
+  return collapsed().hostCount.subscribe(listener);
 }
 
 /** The return bar's exit: asks the chat on screen to expand. */
 export function requestChatExpand(): void {
   const store = collapsed.peek();
-  if (store !== null) publish(store.expandListeners);
+  store?.expandRequests.notify();
 }
 
 export function subscribeChatExpandRequest(listener: () => void): () => void {
-  const { expandListeners } = collapsed();
-  expandListeners.add(listener);
-  return () => expandListeners.delete(listener);
+  return collapsed().expandRequests.subscribe(listener);
 }

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { useStore } from '@mivrawallet/bridges';
 import { isMivraAiFlagEnabled } from '@mivrawallet/core-app';
 
 import { assistantSlot } from '../assistantRuntimeState';
@@ -20,7 +19,7 @@ export function isCollapsibleChatEnabled(): boolean {
 }
 
 export function useCollapsibleChatEnabled(): boolean {
-  return useSyncExternalStore(subscribeChatReturnHost, isCollapsibleChatEnabled, isCollapsibleChatEnabled);
+  return useStore({ subscribe: subscribeChatReturnHost, getState: isCollapsibleChatEnabled });
 }
 
 export function __setCollapsibleChatEnabledForTests(value: boolean | null): void {

@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import {
   ANSWERABLE_GROUP_ORDER,
   type AiChatMessage,
@@ -119,8 +120,7 @@ export class SupportConversation {
   private pendingLive: { readonly componentId: string; readonly selected: string } | null = null;
   private readonly uploads = new Set<string>();
   private agentReplyIndex = 0;
-  private state: SupportThreadState = { ticket: null, agent: null, intakeStage: null, notice: null, rows: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly thread = createStore<SupportThreadState>({ ticket: null, agent: null, intakeStage: null, notice: null, rows: [] });
   /** Who hears the response frames the user's answers make (the shell's analytics and tests). */
   emitSupportClientFrame: ((frame: ChatFrame) => void) | null = null;
 
@@ -130,16 +130,12 @@ export class SupportConversation {
     this.deps = deps;
   }
 
-  getState = (): SupportThreadState => this.state;
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getState = (): SupportThreadState => this.thread.getState();
+  subscribe = (listener: () => void): (() => void) => this.thread.subscribe(listener);
   areStepsInFlight = (): boolean => this.stepsInFlight;
 
   private setState(patch: Partial<SupportThreadState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.thread.set({ ...this.thread.getState(), ...patch });
   }
 
   private newId(): string {
@@ -262,8 +258,8 @@ export class SupportConversation {
         return false;
       case 'thread_divider':
       case 'security_notice':
-        if (typeof payload.id === 'string' && typeof payload.text === 'string' && !this.state.rows.some((row) => row.id === payload.id)) {
-          this.setState({ rows: [...this.state.rows, { kind: type === 'thread_divider' ? 'divider' : 'notice', id: payload.id, text: payload.text, afterMessageId: lastId() }] });
+        if (typeof payload.id === 'string' && typeof payload.text === 'string' && !this.thread.getState().rows.some((row) => row.id === payload.id)) {
+          this.setState({ rows: [...this.thread.getState().rows, { kind: type === 'thread_divider' ? 'divider' : 'notice', id: payload.id, text: payload.text, afterMessageId: lastId() }] });
         }
         return false;
       default:
@@ -304,7 +300,7 @@ export class SupportConversation {
   }
 
   supersedeNotice(): void {
-    if (this.state.notice !== null) this.setState({ notice: null });
+    if (this.thread.getState().notice !== null) this.setState({ notice: null });
   }
 
   /** The scripted reply to each chips group: which part of the case comes next. */
@@ -342,7 +338,7 @@ export class SupportConversation {
 
   selectStatusAction(messageId: string, option: SupportOption): void {
     const score = CSAT_SCORES[option.submit_value];
-    if (score !== undefined) trackCsEvent(CS_EVENTS.CSAT_SUBMITTED, { score, submit_value: option.submit_value, owner_at_resolution: this.state.agent !== null ? 'human' : 'ai' });
+    if (score !== undefined) trackCsEvent(CS_EVENTS.CSAT_SUBMITTED, { score, submit_value: option.submit_value, owner_at_resolution: this.thread.getState().agent !== null ? 'human' : 'ai' });
     const { intl } = this.deps;
     this.answerGroup(messageId, 'statusCard', option, buildStatusCardResponseFrame, (run) => nextStepsForStatusAction(intl, option, run));
   }
@@ -384,13 +380,13 @@ export class SupportConversation {
     this.deps.addMessage({ type: 'user', id: this.newId(), content: text, timestamp: this.now(), deliveryStatus: 'sent', ...(options.captionLabel === undefined ? {} : { captionLabel: options.captionLabel }) });
     this.run += 1;
     const { intl } = this.deps;
-    const agent = this.state.agent;
+    const agent = this.thread.getState().agent;
     if (agent !== null) {
       this.play(nextStepsForAgentReply(intl, agent, this.run, this.agentReplyIndex), this.run);
       this.agentReplyIndex += 1;
       return;
     }
-    const stage = this.state.intakeStage;
+    const stage = this.thread.getState().intakeStage;
     // The description is read once; what is typed after it is ordinary text again.
     if (stage === 'awaiting_description') this.setState({ intakeStage: null });
     this.play(nextStepsForUserText(intl, text, this.run, stage), this.run);

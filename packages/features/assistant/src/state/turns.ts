@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import {
   type AgentSegment,
   type AiChatMessage,
@@ -120,9 +121,8 @@ export class MivraAiTurns {
   private replied = false;
   private interrupted = false;
   private cutReplyId: string | null = null;
-  private inFlight = false;
+  private readonly inFlight = createStore(false);
   private replyTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly inFlightListeners = new Set<() => void>();
 
   constructor(
     private readonly store: TurnStore,
@@ -140,11 +140,10 @@ export class MivraAiTurns {
     return this.options.serverDriven === true;
   }
 
-  isTurnInFlight = (): boolean => this.inFlight;
+  isTurnInFlight = (): boolean => this.inFlight.getState();
 
   subscribeInFlight = (listener: () => void): (() => void) => {
-    this.inFlightListeners.add(listener);
-    return () => this.inFlightListeners.delete(listener);
+    return this.inFlight.subscribe(listener);
   };
 
   wasInterrupted(): { readonly interrupted: boolean; readonly cutReplyId: string | null } {
@@ -152,10 +151,9 @@ export class MivraAiTurns {
   }
 
   private setInFlight(value: boolean, line: string, data: Record<string, unknown>): void {
-    if (this.inFlight === value) return;
-    this.inFlight = value;
+    if (this.inFlight.getState() === value) return;
     supportDebugLog(line, data);
-    for (const listener of [...this.inFlightListeners]) listener();
+    this.inFlight.set(value);
   }
 
   private clear(which: 'pendingTimer' | 'settleTimer' | 'replyTimer'): void {

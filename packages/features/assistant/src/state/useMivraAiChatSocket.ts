@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { AppState } from 'react-native';
 
 import { fetchWalletBalanceSafe } from '../services/walletBalance';
@@ -29,7 +30,7 @@ export function useMivraAiChatSocket(inputs: ChatStreamInputs, callbacks: ChatSt
     };
   }, [stream]);
 
-  const snapshot = useSyncExternalStore(stream.subscribe, stream.getSnapshot, stream.getSnapshot);
+  const snapshot = useStore({ subscribe: stream.subscribe, getState: stream.getSnapshot });
   return useMemo(
     () => ({
       connectionState: snapshot.state,

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { useAppProps, useGatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 
@@ -35,7 +36,7 @@ export function useMivraAiSendMessage(threadKey: string | null, options: TurnOpt
     return () => turns.dispose();
   }, [threadKey, turns]);
 
-  const turnInFlight = useSyncExternalStore(turns.subscribeInFlight, turns.isTurnInFlight, turns.isTurnInFlight);
+  const turnInFlight = useStore({ subscribe: turns.subscribeInFlight, getState: turns.isTurnInFlight });
 
   return useMemo(
     () => ({

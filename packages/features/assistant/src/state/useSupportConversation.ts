@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { SupportConversation, type SupportConversationDeps } from './supportConversation';
 
@@ -12,6 +13,6 @@ export function useSupportConversation(threadKey: string | null, deps: SupportCo
   const conversation = ref.current.conversation;
   conversation.update(deps);
   useEffect(() => () => conversation.dispose(), [conversation]);
-  const thread = useSyncExternalStore(conversation.subscribe, conversation.getState, conversation.getState);
+  const thread = useStore(conversation);
   return { conversation, thread };
 }
