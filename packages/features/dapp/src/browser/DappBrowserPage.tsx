@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, type View as ViewType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { z } from 'zod';
 
-import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, useStore } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui-3';
 
@@ -55,7 +55,7 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
   const [store] = useState(() => givenStore ?? createTabsStore());
   const [ratios] = useState(() => givenRatios ?? createSnapshotRatioCache());
   const [newTabId] = useState(tabIdMaker);
-  const state = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const state = useStore({ subscribe: store.subscribe, getState: store.snapshot });
   const [overview, setOverview] = useState(false);
   const [flight, setFlight] = useState<Flight | null>(null);
   const cards = useRef(new Map<string, ViewType>()).current;

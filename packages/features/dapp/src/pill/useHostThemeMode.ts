@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { useStore } from '@mivrawallet/bridges';
 import { getResolvedAppThemeMode, subscribeResolvedAppThemeMode } from '@mivrawallet/core-app';
 import type { ThemeSetting } from '@mivrawallet/ui-3';
 
@@ -8,6 +7,6 @@ export type HostTheme = ThemeSetting;
 
 /** The app's resolved theme mode once one is set, else the host's setting. */
 export function useHostThemeMode(theme: HostTheme): HostTheme {
-  const resolved = useSyncExternalStore(subscribeResolvedAppThemeMode, getResolvedAppThemeMode, getResolvedAppThemeMode);
+  const resolved = useStore({ subscribe: subscribeResolvedAppThemeMode, getState: getResolvedAppThemeMode });
   return resolved ?? theme;
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { NativeBrowserModule, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
+import { NativeBrowserModule, createStore, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS, logger } from '@mivrawallet/core-app';
 
 import { ETHEREUM_MAINNET, type EvmNetwork } from '../provider/dappAccount';
@@ -58,18 +58,16 @@ function parseOpenedUrls(text: string | null): Record<string, string> {
  * every change after it is made.
  */
 export function createTabsStore({ storage = getKeyValueStore(), storedTabs = () => NativeBrowserModule.getStoredTabs() }: TabsStorePorts = {}) {
-  let state: TabsState = EMPTY;
-  const listeners = new Set<() => void>();
+  const store = createStore<TabsState>(EMPTY);
 
   const commit = (next: Omit<TabsState, never>) => {
-    state = Object.freeze({ ...next, tabs: Object.freeze([...next.tabs]) });
-    for (const listener of [...listeners]) listener();
+    store.set(Object.freeze({ ...next, tabs: Object.freeze([...next.tabs]) }));
   };
 
   const save = async (): Promise<void> => {
-    if (!state.loaded) return;
+    if (!store.getState().loaded) return;
     const opened: Record<string, string> = {};
-    for (const tab of state.tabs) if (tab.openedUrl !== undefined && tab.openedUrl !== '') opened[tab.id] = tab.openedUrl;
+    for (const tab of store.getState().tabs) if (tab.openedUrl !== undefined && tab.openedUrl !== '') opened[tab.id] = tab.openedUrl;
     try {
       await storage.setItem(STORAGE_KEYS.DAPP_BROWSER_TAB_OPENED_URLS, JSON.stringify(opened));
     } catch (error) {
@@ -78,37 +76,32 @@ export function createTabsStore({ storage = getKeyValueStore(), storedTabs = () 
   };
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    snapshot(): TabsState {
-      return state;
-    },
+    subscribe: store.subscribe,
+    snapshot: store.getState,
     /** A new tab in front; `url` is also its opened address when given. */
     open(tab: { id: string; url?: string; createdAt?: number }): Promise<void> {
       const url = tab.url ?? '';
       const record: BrowserTab = { id: tab.id, url, ...(url === '' ? {} : { openedUrl: url }), title: '', faviconUrl: '', snapshotUri: '', evm: ETHEREUM_MAINNET, createdAt: tab.createdAt ?? Date.now(), desktop: false };
-      commit({ ...state, tabs: [...state.tabs.filter((entry) => entry.id !== tab.id), record], activeId: tab.id });
+      commit({ ...store.getState(), tabs: [...store.getState().tabs.filter((entry) => entry.id !== tab.id), record], activeId: tab.id });
       return save();
     },
     select(id: string): void {
-      if (state.activeId === id || !state.tabs.some((tab) => tab.id === id)) return;
-      commit({ ...state, activeId: id });
+      if (store.getState().activeId === id || !store.getState().tabs.some((tab) => tab.id === id)) return;
+      commit({ ...store.getState(), activeId: id });
     },
     close(id: string): Promise<void> {
-      const index = state.tabs.findIndex((tab) => tab.id === id);
+      const index = store.getState().tabs.findIndex((tab) => tab.id === id);
       if (index < 0) return Promise.resolve();
-      const tabs = state.tabs.filter((tab) => tab.id !== id);
-      const activeId = state.activeId === id ? (tabs[Math.min(index, tabs.length - 1)]?.id ?? null) : state.activeId;
-      commit({ ...state, tabs, activeId });
+      const tabs = store.getState().tabs.filter((tab) => tab.id !== id);
+      const activeId = store.getState().activeId === id ? (tabs[Math.min(index, tabs.length - 1)]?.id ?? null) : store.getState().activeId;
+      commit({ ...store.getState(), tabs, activeId });
       return save();
     },
     update(id: string, patch: TabPatch): Promise<void> {
-      const current = state.tabs.find((tab) => tab.id === id);
+      const current = store.getState().tabs.find((tab) => tab.id === id);
       if (current === undefined) return Promise.resolve();
       const next = { ...current, ...patch };
-      commit({ ...state, tabs: state.tabs.map((tab) => (tab.id === id ? next : tab)) });
+      commit({ ...store.getState(), tabs: store.getState().tabs.map((tab) => (tab.id === id ? next : tab)) });
       return patch.openedUrl !== undefined && patch.openedUrl !== current.openedUrl ? save() : Promise.resolve();
     },
     async readSaved(): Promise<void> {
@@ -122,17 +115,17 @@ export function createTabsStore({ storage = getKeyValueStore(), storedTabs = () 
           return { id: tab.id, url: tab.url, ...(openedUrl === undefined ? {} : { openedUrl }), title: tab.title, faviconUrl: tab.faviconUrl, snapshotUri: tab.snapshotUri, evm: ETHEREUM_MAINNET, createdAt: tab.createdAt, desktop: false };
         });
         const restoredIds = new Set(restored.map((tab) => tab.id));
-        const tabs = [...restored, ...state.tabs.filter((tab) => !restoredIds.has(tab.id))];
-        const activeId = state.activeId ?? read.find((tab) => tab.selected)?.id ?? restored[0]?.id ?? null;
+        const tabs = [...restored, ...store.getState().tabs.filter((tab) => !restoredIds.has(tab.id))];
+        const activeId = store.getState().activeId ?? read.find((tab) => tab.selected)?.id ?? restored[0]?.id ?? null;
         commit({ tabs, activeId, loaded: true });
         await save();
       } catch (error) {
         logger.warn('[dapp-browser] cannot read saved tabs', error);
-        commit({ ...state, loaded: true });
+        commit({ ...store.getState(), loaded: true });
       }
     },
     forgetAll(): Promise<void> {
-      commit({ ...state, tabs: [], activeId: null });
+      commit({ ...store.getState(), tabs: [], activeId: null });
       return save();
     },
   };

@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Typography as KitText } from '@mivrawallet/ui';
@@ -85,7 +86,7 @@ export function DAppSelectFeeScreen({
   burn,
   onRouteChosen,
   texts,
-  store = tronFeeSelectionStore,
+  store = tronFeeSelectionStore(),
 }: {
   readonly defaultKind: TronFeeKind | null;
   readonly onClose: () => void;
@@ -99,7 +100,7 @@ export function DAppSelectFeeScreen({
 }) {
   const { colors } = useTheme();
   const analytics = useDAppRequestAnalytics();
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore({ subscribe: store.subscribe, getState: store.getSnapshot });
   const resolved = resolveTronFeeSelection(state.options, defaultKind, state.selected);
   const payable = state.options.filter((option) => option.canPay);
   const unpayable = state.options.filter((option) => !option.canPay);

@@ -1,3 +1,6 @@
+import { createStore } from '@mivrawallet/bridges';
+
+import { dappSlot } from '../../dappRuntimeState';
 import type { TronFeeOption } from '../tron/tronFees';
 
 export type TronFeeKind = TronFeeOption['kind'];
@@ -11,26 +14,18 @@ export type TronFeeSelectionState = {
 const INITIAL: TronFeeSelectionState = Object.freeze({ requestId: null, options: Object.freeze([]) as readonly TronFeeOption[], selected: null });
 
 function createTronFeeSelectionStore() {
-  let state = INITIAL;
-  const listeners: (() => void)[] = [];
-  const publish = (next: TronFeeSelectionState) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const store = createStore(INITIAL);
+  const publish = store.set;
   return {
-    getSnapshot: (): TronFeeSelectionState => state,
-    subscribe(listener: () => void): () => void {
-      listeners.push(listener);
-      return () => {
-        const index = listeners.indexOf(listener);
-        if (index !== -1) listeners.splice(index, 1);
-      };
-    },
+    getSnapshot: store.getState,
+    subscribe: store.subscribe,
     setOptions(requestId: string, options: readonly TronFeeOption[]): void {
+      const state = store.getState();
       if (state.requestId === requestId && state.options === options) return;
       publish({ requestId, options, selected: state.requestId === requestId ? state.selected : null });
     },
     select(kind: TronFeeKind): void {
+      const state = store.getState();
       if (state.requestId === null) return;
       publish({ ...state, selected: kind });
     },
@@ -38,15 +33,17 @@ function createTronFeeSelectionStore() {
       publish({ requestId: null, options: INITIAL.options, selected: null });
     },
     resetIf(requestId: string): void {
-      if (state.requestId === requestId) this.reset();
+      if (store.getState().requestId === requestId) this.reset();
     },
   };
 }
 
 export type TronFeeSelectionStore = ReturnType<typeof createTronFeeSelectionStore>;
 
-/** The fee choice of the one pending Tron request; a newer request's options replace an older one's. */
-export const tronFeeSelectionStore: TronFeeSelectionStore = createTronFeeSelectionStore();
+const runStore = dappSlot(() => createTronFeeSelectionStore());
+
+/** The run's fee choice of the one pending Tron request; a newer request's options replace an older one's. */
+export const tronFeeSelectionStore = (): TronFeeSelectionStore => runStore();
 
 /** A separate store, for tests. */
 export const createTronFeeSelectionStoreForTests = createTronFeeSelectionStore;

@@ -1,5 +1,7 @@
+import { forgetDAppStateForTests, renewDAppStateForTests } from '../../testing/dappStateForTests';
 import { DAppRequestError } from '../errors';
 import type { TronFeeOption } from '../tron/tronFees';
+import { tronFeeSelectionStore } from './feeSelectionStore';
 import { rentWithReports, tronPaymentPlan } from './useDAppTronFee';
 
 const option = (kind: 'trx' | 'usdt', canPay: boolean): TronFeeOption => ({
@@ -56,5 +58,22 @@ describe('the rental step with its reports', () => {
     const sink = analytics();
     const refused = new DAppRequestError('tron_rental_failed', 'The energy rental now costs more than the fee you confirmed. Review the new fee and confirm again.');
     await expect(rentWithReports(async () => Promise.reject(refused), { option: option('trx', true), wasDefaultRoute: true }, sink)()).rejects.toBe(refused);
+  });
+});
+
+describe('the fee choice of a run', () => {
+  afterEach(() => forgetDAppStateForTests());
+
+  it('belongs to the installed state: a new run starts with no choice, and the old run keeps its own', () => {
+    renewDAppStateForTests();
+    const first = tronFeeSelectionStore();
+    first.setOptions('request-1', [option('usdt', true)]);
+    first.select('usdt');
+    expect(tronFeeSelectionStore()).toBe(first);
+    renewDAppStateForTests();
+    const second = tronFeeSelectionStore();
+    expect(second).not.toBe(first);
+    expect(second.getSnapshot()).toEqual({ requestId: null, options: [], selected: null });
+    expect(first.getSnapshot().selected).toBe('usdt');
   });
 });

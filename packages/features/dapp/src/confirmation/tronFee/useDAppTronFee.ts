@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { useQuery } from '@tanstack/react-query';
 
 import { sleep } from '@mivrawallet/core-app';
@@ -70,7 +71,7 @@ export function useDAppTronFee({
   call,
   analytics,
   ports,
-  store = tronFeeSelectionStore,
+  store = tronFeeSelectionStore(),
 }: {
   readonly requestId: string;
   readonly call: TronCallFacts | null;
@@ -100,7 +101,7 @@ export function useDAppTronFee({
   // Leaving clears the choice, unless a newer request holds the store by then.
   useEffect(() => () => store.resetIf(requestId), [requestId, store]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore({ subscribe: store.subscribe, getState: store.getSnapshot });
   const mine = state.requestId === requestId;
   const resolved = useMemo(
     () => resolveTronFeeSelection(mine ? state.options : [], quote?.defaultKind ?? null, mine ? state.selected : null),
