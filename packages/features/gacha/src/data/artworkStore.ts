@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 
 import { gachaSlot } from '../gachaRuntimeState';
 
@@ -7,15 +9,9 @@ export type GachaPackArtworkMap = ReadonlyMap<string, GachaPackArtworkEntry>;
 
 const NO_ARTWORK: GachaPackArtworkMap = new Map<string, GachaPackArtworkEntry>([]);
 
-type ArtworkStore = { snapshot: GachaPackArtworkMap; readonly listeners: Set<() => void>; restore: () => void };
+type ArtworkStore = { readonly snapshot: Store<GachaPackArtworkMap>; restore: () => void };
 
-const artworkStore = gachaSlot((): ArtworkStore => ({ snapshot: NO_ARTWORK, listeners: new Set(), restore: () => {} }));
-
-function commit(next: GachaPackArtworkMap): void {
-  const store = artworkStore();
-  store.snapshot = next;
-  for (const listener of [...store.listeners]) listener();
-}
+const artworkStore = gachaSlot((): ArtworkStore => ({ snapshot: createStore(NO_ARTWORK), restore: () => {} }));
 
 /**
  * Home's hook-up of the artwork store: the entries it knows now (by pack code) and how to restore
@@ -25,9 +21,9 @@ export function configureGachaPackArtwork(options: { readonly entries?: Readonly
   const store = artworkStore();
   if (options.restore !== undefined) store.restore = options.restore;
   if (options.entries !== undefined && Object.keys(options.entries).length > 0) {
-    const next = new Map(store.snapshot);
+    const next = new Map(store.snapshot.getState());
     for (const [code, entry] of Object.entries(options.entries)) next.set(code, Object.freeze({ ...entry }));
-    commit(next);
+    store.snapshot.set(next);
   }
 }
 
@@ -36,21 +32,17 @@ export function restoreGachaPackArtwork(): void {
 }
 
 export function subscribeGachaPackArtwork(listener: () => void): () => void {
-  const { listeners } = artworkStore();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return artworkStore().snapshot.subscribe(listener);
 }
 
 export function getGachaPackArtworkSnapshot(): GachaPackArtworkMap {
-  return artworkStore.peek()?.snapshot ?? NO_ARTWORK;
+  return artworkStore.peek()?.snapshot.getState() ?? NO_ARTWORK;
 }
 
 export function useGachaPackArtwork(packCode: string): GachaPackArtworkEntry | null {
   useEffect(() => {
     restoreGachaPackArtwork();
   }, []);
-  const map = useSyncExternalStore(subscribeGachaPackArtwork, getGachaPackArtworkSnapshot, getGachaPackArtworkSnapshot);
+  const map = useStore(artworkStore().snapshot);
   return map.get(packCode) ?? null;
 }

@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 /** One venue asset context of an outcome coin; only `coin`, `markPx`, `midPx` and `dayNtlVlm` are compared. */
 export type Hip4LivePrice = {
@@ -21,10 +23,9 @@ function createHip4PricesStore() {
   // for it: a burst of batches copied all 150 coins into a new record per batch, read or not.
   let prices = new Map<string, Hip4LivePrice>();
   let snapshot: Hip4PriceRecord | null = EMPTY;
-  const listeners = new Set<() => void>();
-  const emit = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  // Readers build what they show from `prices`; the store only tells them when to read again.
+  const changes = createStore(0);
+  const emit = changes.notify;
   return {
     /** Every coin's price; the same record until a batch changes one. */
     getState: (): Hip4PriceRecord => {
@@ -37,12 +38,7 @@ function createHip4PricesStore() {
     },
     /** One coin's price, without building the whole record. */
     getPrice: (coin: string): Hip4LivePrice | undefined => prices.get(coin),
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.subscribe,
     /** Merges a batch; untouched coins keep their records, and a batch that changes nothing emits nothing. */
     apply(list: readonly Hip4LivePrice[]): void {
       let any = false;
@@ -72,10 +68,10 @@ export const hip4PricesStore = createHip4PricesStore();
 /** One coin's live price; re-renders only when that coin's entry is replaced. */
 export function useHip4Price(coin: string | null | undefined): Hip4LivePrice | undefined {
   const read = useCallback(() => (coin === null || coin === undefined || coin === '' ? undefined : hip4PricesStore.getPrice(coin)), [coin]);
-  return useSyncExternalStore(hip4PricesStore.subscribe, read, read);
+  return useStore({ subscribe: hip4PricesStore.subscribe, getState: read });
 }
 
 /** Every live price; re-renders on every change of the store. */
 export function useHip4Prices(): Hip4PriceRecord {
-  return useSyncExternalStore(hip4PricesStore.subscribe, hip4PricesStore.getState, hip4PricesStore.getState);
+  return useStore(hip4PricesStore);
 }

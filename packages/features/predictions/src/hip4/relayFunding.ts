@@ -2,6 +2,7 @@ import type Decimal from 'decimal.js';
 import { MoneyDecimal, decimalToRaw } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
+import { createStore } from '@mivrawallet/bridges';
 import { captureException, logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { RELAY_HYPERLIQUID_CHAIN_ID, type RelayWalletAsset } from '@mivrawallet/hyperliquid/venues';
@@ -414,29 +415,23 @@ export type Hip4DepositProgress = {
 const IDLE_PROGRESS: Hip4DepositProgress = Object.freeze({ status: 'idle', startedAt: null, preDepositCash: 0, expectedAmountCash: null, errorMessage: null });
 
 function createDepositProgressStore(now: () => number = Date.now) {
-  let state: Hip4DepositProgress = IDLE_PROGRESS;
-  const listeners = new Set<() => void>();
-  const set = (next: Hip4DepositProgress) => {
-    state = Object.freeze(next);
-    for (const listener of [...listeners]) listener();
-  };
+  const store = createStore(IDLE_PROGRESS);
+  const set = (next: Hip4DepositProgress) => store.set(Object.freeze(next));
   return {
-    getState: () => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     start(preDepositCash: number, expectedAmountCash: number | null): void {
       set({ status: 'in_progress', startedAt: now(), preDepositCash, expectedAmountCash, errorMessage: null });
     },
     complete(): void {
+      const state = store.getState();
       if (state.status === 'in_progress') set({ ...state, status: 'completed' });
     },
     fail(errorMessage: string): void {
-      set({ ...state, status: 'error', errorMessage });
+      set({ ...store.getState(), status: 'error', errorMessage });
     },
     clear(): void {
-      if (state !== IDLE_PROGRESS) set(IDLE_PROGRESS);
+      store.set(IDLE_PROGRESS);
     },
   };
 }

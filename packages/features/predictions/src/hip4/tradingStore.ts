@@ -1,3 +1,5 @@
+import { createStore } from '@mivrawallet/bridges';
+
 import type { Hip4Side } from './constants';
 
 /** The order-entry state the outcome screens share: the outcome and side picked last. */
@@ -6,26 +8,15 @@ export type Hip4TradingState = { readonly outcomeId: number | null; readonly sid
 const INITIAL: Hip4TradingState = Object.freeze({ outcomeId: null, side: 'YES', action: 'buy' });
 
 function createHip4TradingStore() {
-  let state = INITIAL;
-  const listeners = new Set<() => void>();
-  const set = (next: Hip4TradingState) => {
-    if (next === state) return;
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const store = createStore(INITIAL);
   return {
-    getState: () => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     select(patch: Partial<Hip4TradingState>): void {
-      set(Object.freeze({ ...state, ...patch }));
+      store.set(Object.freeze({ ...store.getState(), ...patch }));
     },
     clear(): void {
-      set(INITIAL);
+      store.set(INITIAL);
     },
   };
 }

@@ -2,10 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { z } from 'zod';
 
-import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError, sendHttpRequest } from '@mivrawallet/bridges';
+import { BaseError, BridgeError, sendHttpRequest, SigningIntentMismatchError, useStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
 import {
   RelayWithdrawStepError,
@@ -559,5 +559,5 @@ export function useHip4RelayWithdraw(options: Hip4RelayOptions = {}) {
 
 /** The process's deposit progress, followed as it changes. */
 export function useHip4DepositProgress(): Hip4DepositProgress {
-  return useSyncExternalStore(hip4DepositProgressStore.subscribe, hip4DepositProgressStore.getState);
+  return useStore(hip4DepositProgressStore);
 }
