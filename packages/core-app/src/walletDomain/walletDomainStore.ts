@@ -1,7 +1,6 @@
-import { NativeWalletsModule } from '@mivrawallet/bridges';
+import { createObservableStore, NativeWalletsModule, type ObservableStore } from '@mivrawallet/bridges';
 
 import { normalizeActiveStoreKey } from './normalizeActiveStoreKey';
-import { createObservableStore, type ObservableStore } from '@mivrawallet/bridges';
 import {
   parseChainAddresses,
   parseWalletList,

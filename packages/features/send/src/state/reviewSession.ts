@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import { classifySendError, describeSendErrorForLog } from '@mivrawallet/send-engine';
@@ -112,8 +113,7 @@ export const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
  */
 export function createReviewSession(options: ReviewSessionOptions): ReviewSession {
   const { engine } = options;
-  let snapshot = INITIAL;
-  const listeners = new Set<() => void>();
+  const store = createStore<ReviewSnapshot>(INITIAL);
   let generation = 0;
   let confirmInFlight = false;
   /** The confirmation the user confirmed while a prepare runs; the send goes when that reply is ready. */
@@ -125,12 +125,11 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
   let lastPreset: FeeSpeedPresetId | null = null;
 
   const set = (patch: Partial<ReviewSnapshot>): void => {
-    snapshot = Object.freeze({ ...snapshot, ...patch });
-    for (const listener of [...listeners]) listener();
+    store.set(Object.freeze({ ...store.getState(), ...patch }));
   };
-  const context = () => ({ assetSymbol: snapshot.confirmation?.assetSymbol ?? options.assetSymbol() });
+  const context = () => ({ assetSymbol: store.getState().confirmation?.assetSymbol ?? options.assetSymbol() });
   const withApproval = (next: ReadyConfirmation): ReadyConfirmation => (approvalDone ? { ...next, needsApproval: false } : next);
-  const closeSheetOf = (kind: ErrorSheetKind): ErrorSheetRecord | null => (snapshot.sheet?.kind === kind ? null : snapshot.sheet);
+  const closeSheetOf = (kind: ErrorSheetKind): ErrorSheetRecord | null => (store.getState().sheet?.kind === kind ? null : store.getState().sheet);
   const reviewedParams = () => (reviewedMemo !== '' ? { memo: reviewedMemo } : undefined);
 
   const show = (failure: ConfirmationFailure | null): void => {
@@ -152,7 +151,7 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
     let handedToPrepare = false;
     try {
       const screening = options.screening();
-      const assetId = snapshot.confirmation?.assetId;
+      const assetId = store.getState().confirmation?.assetId;
       const result = await engine.send({ ...(screening === undefined ? {} : { screening }), ...(assetId === undefined ? {} : { assetId }) });
       const streak = nextMemoChangedStreak(memoRetried, result.status === 'failed' ? result.errorCode : null);
       memoRetried = streak.retried;
@@ -167,7 +166,7 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
         // The engine refuses a memo other than the one it priced: price the reviewed memo again and
         // send from that reply, which goes out only if it still sends what the user confirmed.
         handedToPrepare = true;
-        pendingBroadcast = snapshot.confirmation;
+        pendingBroadcast = store.getState().confirmation;
         void prepare(reviewedParams());
         return;
       }
@@ -233,14 +232,14 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
         return;
       }
       approvalDone = true;
-      const current = snapshot.confirmation;
+      const current = store.getState().confirmation;
       set({ sheet: closeSheetOf('approval'), confirmation: current === null ? null : { ...current, needsApproval: false } });
       if (current?.isCrossChain !== true) return;
       set({ quoteRefreshing: true });
       try {
         const refreshed = resolvePostApprovalRefresh(await engine.refreshConfirmation());
         if (refreshed.kind === 'apply') {
-          if (snapshot.confirmation !== null) set({ confirmation: refreshed.confirmData });
+          if (store.getState().confirmation !== null) set({ confirmation: refreshed.confirmData });
           options.onFresh?.();
         } else if (refreshed.kind === 'errorSheet') {
           show(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: refreshed.errorCode }, context())));
@@ -267,7 +266,7 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
       const reply = await engine.selectFeeSpeed(presetId);
       if (reply.type === 'ready') {
         feeSpeedStore.select(presetId);
-        const shown = snapshot.confirmation;
+        const shown = store.getState().confirmation;
         set({ confirmation: withApproval(shown === null ? reply : { ...shown, ...reply }), sheet: closeSheetOf('feePreset'), feeError: null });
         options.onFresh?.();
         refreshFee();
@@ -281,27 +280,22 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
     }
   }
 
-  const isActing = (): boolean => approvalInFlight || confirmInFlight || snapshot.approving || snapshot.sending || snapshot.quoteRefreshing || snapshot.sent;
+  const isActing = (): boolean => approvalInFlight || confirmInFlight || store.getState().approving || store.getState().sending || store.getState().quoteRefreshing || store.getState().sent;
 
   const canConfirm = (): boolean => {
-    const shown = snapshot.confirmation;
-    if (confirmInFlight || snapshot.sending || snapshot.sent || shown === null) return false;
-    return !blocksBroadcast(shown.alert?.type) && !snapshot.preparing;
+    const shown = store.getState().confirmation;
+    if (confirmInFlight || store.getState().sending || store.getState().sent || shown === null) return false;
+    return !blocksBroadcast(shown.alert?.type) && !store.getState().preparing;
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: store.getState,
+    subscribe: store.subscribe,
     prepare,
     prepareReviewed: () => prepare(reviewedParams()),
     canConfirm,
     confirm(memo) {
-      const shown = snapshot.confirmation;
+      const shown = store.getState().confirmation;
       if (!canConfirm() || shown === null) return 'refused';
       confirmInFlight = true;
       engine.holdReviewedFee();
@@ -317,14 +311,14 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
     approve,
     selectPreset,
     retry() {
-      const sheet = snapshot.sheet;
+      const sheet = store.getState().sheet;
       if (sheet === null) return;
       set({ sheet: null });
       // A lapsed quote was quoted again behind the review: retrying prepares the review with that quote
       // for the user to confirm, never signs a quote the screen did not show.
       if (sheet.kind === 'send' && sheet.errorCode === QUOTE_EXPIRED_CODE) void prepare(reviewedParams());
       else if (sheet.kind === 'send') {
-        if (confirmInFlight || snapshot.sending || snapshot.sent) return;
+        if (confirmInFlight || store.getState().sending || store.getState().sent) return;
         confirmInFlight = true;
         void send();
       } else if (sheet.kind === 'approval') void approve();
@@ -340,7 +334,7 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
       // A poll begun before the approval or the send would put back a review they no longer act on.
       if (reply.type === 'ready' && !isActing()) set({ confirmation: withApproval(reply) });
     },
-    isIdle: () => !snapshot.preparing && !isActing(),
+    isIdle: () => !store.getState().preparing && !isActing(),
     isActing,
   };
 }

@@ -1,21 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
-type Listener = () => void;
-
-function listenerSet() {
-  const listeners = new Set<Listener>();
-  return {
-    notify: () => {
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe: (listener: Listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 export type NetworkSelectRequest = Readonly<Record<string, unknown>> & { readonly token: number };
 export type NetworkSelectResult = { readonly id: string; readonly token: number };
@@ -25,74 +8,64 @@ export type NetworkSelectResult = { readonly id: string; readonly token: number 
  * and an asking screen takes only the result that carries its own token.
  */
 function createNetworkSelectStore() {
-  const { notify, subscribe } = listenerSet();
-  let request: NetworkSelectRequest | null = null;
-  let result: NetworkSelectResult | null = null;
-  let lastToken = 0;
+  const store = createStore<{ readonly request: NetworkSelectRequest | null; readonly result: NetworkSelectResult | null; readonly lastToken: number }>({
+    request: null,
+    result: null,
+    lastToken: 0,
+  });
   return {
     open(settings: Readonly<Record<string, unknown>> = {}): number {
-      lastToken += 1;
-      request = { ...settings, token: lastToken };
-      result = null;
-      notify();
-      return lastToken;
+      const token = store.getState().lastToken + 1;
+      store.set({ request: { ...settings, token }, result: null, lastToken: token });
+      return token;
     },
     resolve(id: string): void {
-      if (request === null) return;
-      result = { id, token: request.token };
-      notify();
+      const held = store.getState();
+      if (held.request === null) return;
+      store.set({ ...held, result: { id, token: held.request.token } });
     },
     clearResult(): void {
-      if (result === null) return;
-      result = null;
-      notify();
+      const held = store.getState();
+      if (held.result !== null) store.set({ ...held, result: null });
     },
-    getRequest: (): NetworkSelectRequest | null => request,
-    getResult: (): NetworkSelectResult | null => result,
-    subscribe,
+    getRequest: (): NetworkSelectRequest | null => store.getState().request,
+    getResult: (): NetworkSelectResult | null => store.getState().result,
+    subscribe: store.subscribe,
   };
 }
 
 export const networkSelectStore = createNetworkSelectStore();
 
 export function useNetworkSelectRequest(): NetworkSelectRequest | null {
-  return useSyncExternalStore(networkSelectStore.subscribe, networkSelectStore.getRequest);
+  return useStore({ subscribe: networkSelectStore.subscribe, getState: networkSelectStore.getRequest });
 }
 
 export function useNetworkSelectResult(): NetworkSelectResult | null {
-  return useSyncExternalStore(networkSelectStore.subscribe, networkSelectStore.getResult);
+  return useStore({ subscribe: networkSelectStore.subscribe, getState: networkSelectStore.getResult });
 }
 
 /** The answer of a picking screen (address book, contacts) to the screen that opened it. */
 function createAddressSelectStore() {
-  const { notify, subscribe } = listenerSet();
-  let result: unknown = null;
-  let full = false;
+  const store = createStore<{ readonly result: unknown; readonly full: boolean }>({ result: null, full: false });
+  const empty = (): void => {
+    if (store.getState().full) store.set({ result: null, full: false });
+  };
   return {
-    getResult: (): unknown => (full ? result : null),
-    open(): void {
-      if (!full) return;
-      full = false;
-      result = null;
-      notify();
+    getResult: (): unknown => {
+      const held = store.getState();
+      return held.full ? held.result : null;
     },
+    open: empty,
     resolve(value: unknown): void {
-      result = value;
-      full = true;
-      notify();
+      store.set({ result: value, full: true });
     },
-    clearResult(): void {
-      if (!full) return;
-      full = false;
-      result = null;
-      notify();
-    },
-    subscribe,
+    clearResult: empty,
+    subscribe: store.subscribe,
   };
 }
 
 export const addressSelectStore = createAddressSelectStore();
 
 export function useAddressSelectResult(): unknown {
-  return useSyncExternalStore(addressSelectStore.subscribe, addressSelectStore.getResult);
+  return useStore({ subscribe: addressSelectStore.subscribe, getState: addressSelectStore.getResult });
 }

@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { useQuery } from '@tanstack/react-query';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -86,19 +87,15 @@ function reduceDraft(draft: ContactDraft, action: ContactDraftAction): ContactDr
 
 /** The contact being composed: frozen snapshots, listeners told after each change. */
 function createContactDraftStore() {
-  let snapshot: ContactDraft = EMPTY_DRAFT;
-  const listeners = new Set<() => void>();
+  const store = createStore<ContactDraft>(EMPTY_DRAFT);
   return {
-    getSnapshot: (): ContactDraft => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getSnapshot: store.getState,
+    subscribe: store.subscribe,
     dispatch(action: ContactDraftAction): void {
+      const snapshot = store.getState();
       const next = reduceDraft(snapshot, action);
       if (next === snapshot) return;
-      snapshot = Object.freeze({ ...next, addresses: Object.freeze([...next.addresses]) });
-      for (const listener of [...listeners]) listener();
+      store.set(Object.freeze({ ...next, addresses: Object.freeze([...next.addresses]) }));
     },
   };
 }

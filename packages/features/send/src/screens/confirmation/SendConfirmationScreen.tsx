@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hasRuntime } from '@mivrawallet/core-app';
@@ -289,10 +290,10 @@ export function SendConfirmationScreen({
       },
     }),
   );
-  const { confirmation, fee, preparing, sending, sent, approving, quoteRefreshing, selectingPresetId, feeError, sheet, memoRejection } = useSyncExternalStore(
-    session.subscribe,
-    session.getSnapshot,
-  );
+  const { confirmation, fee, preparing, sending, sent, approving, quoteRefreshing, selectingPresetId, feeError, sheet, memoRejection } = useStore({
+    subscribe: session.subscribe,
+    getState: session.getSnapshot,
+  });
 
   // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
   // entry starts from the engine's default fee settings.

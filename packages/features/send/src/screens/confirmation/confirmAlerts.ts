@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { createStore } from '@mivrawallet/bridges';
 
 import { logger } from '@mivrawallet/core-app';
 
@@ -99,37 +100,25 @@ type RiskAckStore = {
 };
 
 function createRiskAckStore(): RiskAckStore {
-  let request: RiskAck | null = null;
-  let result: RiskAck | null = null;
-  let counter = 0;
-  const listeners = new Set<() => void>();
-  const notify = (): void => [...listeners].forEach((listener) => listener());
+  const store = createStore<{ readonly request: RiskAck | null; readonly result: RiskAck | null; readonly counter: number }>({ request: null, result: null, counter: 0 });
   return {
     open: (kind) => {
-      counter += 1;
-      request = Object.freeze({ kind, token: counter });
-      result = null;
-      notify();
+      const counter = store.getState().counter + 1;
+      store.set({ request: Object.freeze({ kind, token: counter }), result: null, counter });
       return counter;
     },
     resolveAccepted: () => {
-      if (request === null) return;
-      result = request;
-      request = null;
-      notify();
+      const held = store.getState();
+      if (held.request === null) return;
+      store.set({ ...held, request: null, result: held.request });
     },
     clearResult: () => {
-      if (result === null) return;
-      result = null;
-      notify();
+      const held = store.getState();
+      if (held.result !== null) store.set({ ...held, result: null });
     },
-    getResult: () => result,
-    getRequest: () => request,
-    subscribe: (listener) => {
-      const entry = (): void => listener();
-      listeners.add(entry);
-      return () => void listeners.delete(entry);
-    },
+    getResult: () => store.getState().result,
+    getRequest: () => store.getState().request,
+    subscribe: store.subscribe,
   };
 }
 
