@@ -1,5 +1,6 @@
 import { hashKey, notifyManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { useSettingsErrorToast } from '../addressBook/hooks';
 import type { PreferencesRecord } from '../adapters/settingsAdapters';
@@ -48,7 +49,7 @@ export function useOptimisticWrite<Data, Input, Value>({ queryKey, write, valueO
     },
     [client, queryHash],
   );
-  const record = useSyncExternalStore(subscribe, () => client.getQueryData<Data>(latest.current.queryKey));
+  const record = useStore({ subscribe, getState: () => client.getQueryData<Data>(latest.current.queryKey) });
 
   const change = useCallback(
     (input: Input) => {

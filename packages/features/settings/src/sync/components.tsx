@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useIntl, useScreenFocused } from '@mivrawallet/core-app/hooks';
@@ -79,7 +80,7 @@ export const SyncQRCode = memo(function SyncQRCode({ frames, size, testID }: { r
 
 /** Reads the store's value on every change, for display. */
 export function useStoreValue<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
-  return useSyncExternalStore(subscribe, read, read);
+  return useStore({ subscribe, getState: read });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { platformSlot } from '@mivrawallet/bridges';
+import { createStore, platformSlot } from '@mivrawallet/bridges';
 import { useScreenVisibility } from '@mivrawallet/core-app/hooks';
 
 export const WALLET_SYNC_PAGE = 'wallet-sync';
@@ -21,34 +21,20 @@ export type SyncSecureStore = {
 };
 
 export function createSyncSecureStore(): SyncSecureStore {
-  let password = '';
-  let frames: readonly string[] = EMPTY_FRAMES;
-  let epoch = 0;
+  const store = createStore<{ readonly password: string; readonly frames: readonly string[]; readonly epoch: number }>({ password: '', frames: EMPTY_FRAMES, epoch: 0 });
   let authenticated = false;
-  const listeners = new Set<() => void>();
-  const notify = () => [...listeners].forEach((listener) => listener());
   return Object.freeze({
-    getPassword: () => password,
-    getFrames: () => frames,
-    getEpoch: () => epoch,
+    getPassword: () => store.getState().password,
+    getFrames: () => store.getState().frames,
+    getEpoch: () => store.getState().epoch,
     set: (value: { readonly password: string; readonly frames: readonly string[] }) => {
-      password = value.password;
-      frames = Object.freeze([...value.frames]);
-      notify();
+      store.set({ ...store.getState(), password: value.password, frames: Object.freeze([...value.frames]) });
     },
     clear: () => {
-      password = '';
-      frames = EMPTY_FRAMES;
       authenticated = false;
-      epoch += 1;
-      notify();
+      store.set({ password: '', frames: EMPTY_FRAMES, epoch: store.getState().epoch + 1 });
     },
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: store.subscribe,
     markAuthenticated: () => {
       authenticated = true;
     },

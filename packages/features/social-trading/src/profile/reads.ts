@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { useMyFollowCounts } from '@mivrawallet/core-app/identity';
@@ -160,7 +161,7 @@ export function useTraderPositions(accountId: string, market: PositionsMarket, s
 
 export function useOwnProfileFor(accountId: string): SocialOwnProfile | null {
   const viewer = useSocialViewer();
-  const profile = useSyncExternalStore(subscribeOwnProfile, getOwnProfileSnapshot, getOwnProfileSnapshot);
+  const profile = useStore({ subscribe: subscribeOwnProfile, getState: getOwnProfileSnapshot });
   return useMemo(() => ownProfileFor(viewer, profile, accountId), [viewer, profile, accountId]);
 }
 
@@ -217,8 +218,8 @@ export function isProfileNotFound(input: {
 export function useIsProfileNotFound(accountId: string, username = ''): boolean {
   const isYou = useMemo(() => selectIsYou(accountId), [accountId]);
   const account = useMemo(() => selectAccount(accountId), [accountId]);
-  const isSelf = useSyncExternalStore(isYou.subscribe, isYou.getSnapshot);
-  const known = useSyncExternalStore(account.subscribe, account.getSnapshot).origin !== 'unknown';
+  const isSelf = useStore({ subscribe: isYou.subscribe, getState: isYou.getSnapshot });
+  const known = useStore({ subscribe: account.subscribe, getState: account.getSnapshot }).origin !== 'unknown';
   const profile = useTraderProfile(accountId);
   return isProfileNotFound({ isSelf, knownAccount: known, username, profile });
 }

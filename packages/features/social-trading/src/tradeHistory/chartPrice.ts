@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 /** The chart's last price, its change over the shown range and that change relative to the start. */
 export type ChartPrice = { readonly close: number; readonly delta: number; readonly percent: number };
@@ -20,24 +20,16 @@ function samePrice(a: ChartPrice | null, b: ChartPrice | null): boolean {
  * wake nobody.
  */
 export function createChartPriceStore(): ChartPriceStore {
-  let current: ChartPrice | null = null;
-  const listeners = new Set<() => void>();
+  const store = createStore<ChartPrice | null>(null, { isEqual: samePrice });
   return {
-    get: () => current,
+    get: store.getState,
     set(next) {
-      if (next === null || samePrice(current, next)) return;
-      current = next;
-      for (const listener of [...listeners]) listener();
+      if (next !== null) store.set(next);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: store.subscribe,
   };
 }
 
 export function useChartPrice(store: ChartPriceStore): ChartPrice | null {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useStore({ subscribe: store.subscribe, getState: store.get });
 }
