@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import {
   type SwapAsset,
@@ -40,7 +41,7 @@ export function usePqSessionParams(enabled: boolean, from: SwapAsset | null, to:
  */
 export function useMaxSellable(from: SwapAsset | null, to: SwapAsset | null, heldBalance?: bigint): MaxSellableState {
   const { engine, balances } = useSwapModules();
-  const snapshot = useSyncExternalStore(balances.subscribe, balances.state, balances.state);
+  const snapshot = useStore({ subscribe: balances.subscribe, getState: balances.state });
   const held = from === null ? 0n : (heldBalance ?? holdingIn(snapshot, from.id)?.balance ?? 0n);
   const description = maxSellableQuery(engine, from, to, held);
   const query = useQuery({ ...description, queryKey: [...description.queryKey] });

@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 import { StyleSheet } from 'react-native';
 
 /** The parts of a typed amount that decide whether a text on screen must redraw. */
@@ -26,15 +27,11 @@ const sameEntry = (a: LiveAmountEntry, b: LiveAmountEntry): boolean =>
 export function createAmountEntryLiveStore<E extends LiveAmountEntry = LiveAmountEntry>(frames: FrameScheduler = DISPLAY_FRAMES): AmountEntryLiveStore<E> {
   let current: E | null = null;
   let pending: number | null = null;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  // The entry is current at once while readers hear of it a frame later: the store only tells them when.
+  const changes = createStore(0);
+  const notify = changes.notify;
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: changes.subscribe,
     getSnapshot: () => current,
     set(entry) {
       const previous = current;
@@ -61,21 +58,8 @@ export function createAmountEntryLiveStore<E extends LiveAmountEntry = LiveAmoun
  * current one notifies nobody, so the card around those texts keeps still.
  */
 export function createLiveValueStore<E extends LiveAmountEntry>(equal: (a: E, b: E) => boolean): AmountEntryLiveStore<E> {
-  let current: E | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    getSnapshot: () => current,
-    set(entry) {
-      const previous = current;
-      current = entry;
-      if (previous === entry || (previous !== null && entry !== null && equal(previous, entry))) return;
-      for (const listener of [...listeners]) listener();
-    },
-  };
+  const store = createStore<E | null>(null, { isEqual: (previous, entry) => previous === entry || (previous !== null && entry !== null && equal(previous, entry)) });
+  return { subscribe: store.subscribe, getSnapshot: store.getState, set: store.set };
 }
 
 const NO_STORE = { subscribe: () => () => undefined, getSnapshot: () => null };
@@ -83,7 +67,7 @@ const NO_STORE = { subscribe: () => () => undefined, getSnapshot: () => null };
 /** The store's current entry; re-renders its caller on each notification. Without a store: null. */
 export function useLiveAmountEntry<E extends LiveAmountEntry>(store: AmountEntryLiveStore<E> | null | undefined): E | null {
   const source = store ?? NO_STORE;
-  return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot) as E | null;
+  return useStore({ subscribe: source.subscribe, getState: source.getSnapshot }) as E | null;
 }
 
 export type LiveAmountBinding<E extends LiveAmountEntry = LiveAmountEntry> = {

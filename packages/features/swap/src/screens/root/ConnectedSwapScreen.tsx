@@ -2,7 +2,8 @@ import { EvmSentEarlierList } from '@mivrawallet/core-app';
 import { AxiosContext, useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -106,20 +107,8 @@ export type ConnectedSwapScreenProps = {
 type SliderPctStore = { readonly get: () => number; readonly set: (pct: number) => void; readonly subscribe: (listener: () => void) => () => void };
 
 function createSliderPctStore(): SliderPctStore {
-  let current = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    set: (pct) => {
-      if (pct === current) return;
-      current = pct;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
+  const store = createStore(0);
+  return { get: store.getState, set: store.set, subscribe: store.subscribe };
 }
 
 /** The sell amount's percentage band over its store. */
@@ -134,7 +123,7 @@ const SellAmountSlider = memo(function SellAmountSlider({
   readonly onChange: (pct: number) => void;
   readonly onComplete: (pct: number) => void;
 }): ReactElement {
-  const value = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const value = useStore({ subscribe: store.subscribe, getState: store.get });
   return <PercentageSlider value={value} onValueChange={onChange} onSlidingComplete={onComplete} disabled={disabled} />;
 });
 
@@ -261,7 +250,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
 
   useLoadedHolding(from?.id ?? null);
   useLoadedHolding(to?.id ?? null);
-  const balances = useSyncExternalStore(modules.balances.subscribe ?? NO_HOLDING_SUBSCRIBE, modules.balances.state);
+  const balances = useStore({ subscribe: modules.balances.subscribe ?? NO_HOLDING_SUBSCRIBE, getState: modules.balances.state });
   const holdings = useMemo(() => portfolioHoldings(balances), [balances]);
   const fromHolding = from === null ? null : holdingIn(balances, from.id);
   const toHolding = to === null ? null : holdingIn(balances, to.id);

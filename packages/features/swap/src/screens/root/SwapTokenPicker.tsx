@@ -1,7 +1,8 @@
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { useRampFlags } from '@mivrawallet/ramp/buy';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useContext, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useContext, useMemo, useState, type ReactElement } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import type { TokenSearchHttp } from '../../api/tokenSearch';
 import { swapQueryKeys, buyConfigQuery, type SwapAsset, portfolioHoldings } from '@mivrawallet/swap-engine';
@@ -50,7 +51,7 @@ function SwapTokenPickerComponent({
   const shown: SwapSide = side ?? 'from';
   const scope = shown === 'to' ? from?.id : undefined;
   const popular = useQuery({ queryKey: swapQueryKeys.popular(scope ?? null), queryFn: () => modules.assets.popular(scope), enabled: side !== null });
-  const balances = useSyncExternalStore(modules.balances.subscribe, modules.balances.state);
+  const balances = useStore({ subscribe: modules.balances.subscribe, getState: modules.balances.state });
   const holdings = useMemo<PickerHolding[]>(() => portfolioHoldings(balances).map((holding) => ({ ...holding, fiatValue: null })), [balances]);
   const search = useTokenSearch(http ?? NO_HTTP, { query: http === null ? '' : query, chainId: null, currency: 'USD', holdings, heldMatches: [], format: modules.format });
   const other = shown === 'from' ? to : from;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import type { SwapV2SessionState } from '@mivrawallet/swap-engine';
 import { useSwapExecution } from '../../state/swapContext';
@@ -12,9 +13,14 @@ const NO_STATE = (): undefined => undefined;
  */
 export function useSwapExecutionObserver(quoteId: string | null, focused = true): SwapV2SessionState | undefined {
   const execution = useSwapExecution();
-  const subscribe = useCallback((onChange: () => void) => (quoteId === null ? NO_SUBSCRIPTION() : execution.subscribeToSwapExecution(quoteId, onChange)), [execution, quoteId]);
-  const snapshot = useCallback(() => (quoteId === null ? NO_STATE() : execution.getSwapExecutionSnapshot(quoteId)), [execution, quoteId]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const source = useMemo(
+    () => ({
+      subscribe: (onChange: () => void) => (quoteId === null ? NO_SUBSCRIPTION() : execution.subscribeToSwapExecution(quoteId, onChange)),
+      getState: () => (quoteId === null ? NO_STATE() : execution.getSwapExecutionSnapshot(quoteId)),
+    }),
+    [execution, quoteId],
+  );
+  const state = useStore(source);
   useEffect(() => {
     if (quoteId === null || !focused) return undefined;
     execution.setSwapPresence(quoteId, true);
