@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { type AssetInfoMap, type AssetLookup, chooseDetailRecord, createTransactionApi, extractAssetIds, getEarnTransactions, historyAssetInfoOf, type HistoryTransaction, lookUpAll, lookupTransactionDetail, queryKeys, storeAssetLookup, subscribeToEarnTransactions, type TransactionDetailLookup, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
@@ -43,8 +44,8 @@ export function useTransactionDetail({ hash, chain, walletId, txType, currencySy
     queryFn: () => lookupTransactionDetail(api, hash, chain, txType),
   });
 
-  const pending = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
-  const earnRecords = useSyncExternalStore(subscribeToEarnTransactions, () => getEarnTransactions(walletId), () => getEarnTransactions(walletId));
+  const pending = useStore({ subscribe: subscribeToPendingSends, getState: () => getPendingSendsFor(walletId) });
+  const earnRecords = useStore({ subscribe: subscribeToEarnTransactions, getState: () => getEarnTransactions(walletId) });
   const local = useMemo(() => pending.find((entry) => sameHash(entry.hash, hash)), [pending, hash]);
   const earn = useMemo(() => earnRecords.find((record) => sameHash(record.hash, hash)), [earnRecords, hash]);
 

@@ -1,5 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from '@mivrawallet/bridges';
 
 import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getEarnTransactions, getInitialDateRange, getNextPageParam, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, subscribeToEarnTransactions, useEarnTransactionRows, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
@@ -52,8 +53,8 @@ const NO_ASSETS: ReadonlyMap<string, never> = new Map<string, never>();
  */
 function useDeviceRowAssetInfo(lookupAsset: AssetLookup): AssetInfoMap {
   const walletId = useAppProps().wallet_id ?? '';
-  const entries = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
-  const earn = useSyncExternalStore(subscribeToEarnTransactions, () => getEarnTransactions(walletId), () => getEarnTransactions(walletId));
+  const entries = useStore({ subscribe: subscribeToPendingSends, getState: () => getPendingSendsFor(walletId) });
+  const earn = useStore({ subscribe: subscribeToEarnTransactions, getState: () => getEarnTransactions(walletId) });
   const ids = useMemo(() => [...new Set([...entries, ...earn].map((entry) => entry.assetId).filter((id) => id !== ''))].sort().join(','), [entries, earn]);
   const [info, setInfo] = useState<AssetInfoMap>(NO_ASSETS);
   useEffect(() => {

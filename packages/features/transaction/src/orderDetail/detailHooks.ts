@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { getEarnTransactions, mapActivity, type OrderSystemActivity, subscribeToEarnTransactions } from '@mivrawallet/activity';
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord, useStore } from '@mivrawallet/bridges';
 
 /** How the order-system lists and their detail sheet are drawn. */
 export const ORDER_SYSTEM_CONFIG = Object.freeze({ showSearchBar: false, edgeToEdgeDetailSheet: true });
@@ -59,11 +59,7 @@ export type EarnTrackedActivity = { readonly status: string; readonly chainTx?: 
 
 /** The activity with the live status of its earn transaction, while the activity itself is unsettled. */
 export function useLiveEarnActivity<A extends EarnTrackedActivity>(activity: A | undefined, walletId: string): A | undefined {
-  const records = useSyncExternalStore(
-    subscribeToEarnTransactions,
-    () => getEarnTransactions(walletId),
-    () => getEarnTransactions(walletId),
-  );
+  const records = useStore({ subscribe: subscribeToEarnTransactions, getState: () => getEarnTransactions(walletId) });
   return useMemo(() => {
     const tx = activity?.chainTx;
     if (activity === undefined || tx === undefined || activity.status === 'completed' || activity.status === 'failed') return activity;
