@@ -4,7 +4,6 @@ export { useRealTimeChannel, useRealTimeChannels } from './useRealTimeChannel';
 export type {
   RealTimeClient,
   RealTimeConnectionState,
-  RealTimeGatewaySigner,
   RealTimeMessage,
   RealTimeSocket,
   RealTimeSocketFactory,
@@ -12,5 +11,3 @@ export type {
   RealTimeSubscriptionError,
   StatefulRealTimeClient,
 } from './types';
-export type { RealTimeClientOptions } from './realTimeClient';
-export type { RealTimeChannelOptions, RealTimeChannelState, RealTimeChannelsState } from './useRealTimeChannel';
