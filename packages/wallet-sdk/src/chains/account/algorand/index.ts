@@ -3,7 +3,7 @@ import type { ChainModuleRegistration } from '../../contract';
 
 export { ALGORAND_DEFAULT_FEE, AlgorandFeeService } from './algorandFeeService';
 export { AlgorandNodeRpcClient, AlgorandRpcClient } from './algorandRpcClient';
-export { ALGORAND_SUPPORTED_COINS, AlgorandAccountService, AlgorandModule } from './algorandModule';
+export { AlgorandModule } from './algorandModule';
 
 /** Algorand: balances, the node's minimum fee and the node probe. */
 export const algorandRegistration: ChainModuleRegistration = {
