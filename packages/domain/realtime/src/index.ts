@@ -1,6 +1,6 @@
 export { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
 export { getRealTimeClient, setRealTimeGatewaySigner } from './processClient';
-export { useRealTimeChannel, useRealTimeChannels } from './useRealTimeChannel';
+export { useRealTimeChannel } from './useRealTimeChannel';
 export type {
   RealTimeClient,
   RealTimeConnectionState,

@@ -1,6 +1,5 @@
 export * from './types';
-export { makeDarkColors, makeLightColors } from './colors';
-export { newPrimitives, primitives } from './primitives';
+export { newPrimitives } from './primitives';
 export { borderWidths, radii, spacing, typography } from './scales';
 export { TOKEN_SETS, getActiveTokenSet } from './tokenSets';
 export { mostReadable } from './contrast';

@@ -1,5 +1,4 @@
-export { COSMOS_MODULE_COIN_TYPES, cosmosRegistration } from './cosmosRegistration';
-export { cosmosStatusFetcher } from './cosmosStatusFetcher';
+export { COSMOS_MODULE_COIN_TYPES } from './cosmosRegistration';
 
 export { CosmosSimulationRejectedError } from './cosmosRpcClient';
 export * from './cosmosTransactionBuilder';

@@ -40,7 +40,6 @@ export const solanaRegistration: ChainModuleRegistration = {
 export { SolanaRpcClient, SolanaRpcConstants } from './solanaRpcClient';
 export { COIN_ID_SOLANA, SolanaTokenProgram, STAKE_ACCOUNTS_PER_TRANSACTION, decodePreBuiltSolanaTransaction } from './solanaTransactionBuilder';
 export { SolanaModule } from './solanaModule';
-export { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 export { SolanaOrbeltService } from './orbelt/solanaOrbelt';
 export { buildSolanaOrbeltService, requestSolanaOrbeltQuote, type SolanaOrbeltDeps } from './orbelt/solanaOrbeltEntry';
 export { decodeSolanaSigningOutput } from './solanaSigningOutput';

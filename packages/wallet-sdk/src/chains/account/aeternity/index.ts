@@ -1,10 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { AETERNITY_DEFAULT_FEE } from './aeternityFeeService';
-export { AeternityRpcClient } from './aeternityRpcClient';
-export { AeternitySignService } from './aeternitySigner';
-export { AeternityFailToRelayError, AeternityModule, AeternityNodeRpcClient, AeternityTransactionService } from './aeternityModule';
 
 /** Aeternity: balances, nonce, the constant fee, host signing, broadcast and lookup. */
 export const aeternityRegistration: ChainModuleRegistration = {

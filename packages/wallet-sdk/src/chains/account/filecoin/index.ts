@@ -1,9 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { createFilecoinFee } from './filecoinModule';
-export { FilecoinRpcClient } from './filecoinRpcClient';
-export { FilecoinModule, FilecoinRegistrySignService } from './filecoinChainModule';
 
 /** Filecoin: balances and nonce, the node's gas estimate as a "filecoin" fee, host-signed sends and receipt lookup. */
 export const filecoinRegistration: ChainModuleRegistration = {

@@ -1,7 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { FioAction, FioModule, HANDLE_REGEX, fioSymbolFormat } from './fioModule';
 
 /** FIO: available, staked and locked balances, the transfer fee and the node probe. */
 export const fioRegistration: ChainModuleRegistration = {

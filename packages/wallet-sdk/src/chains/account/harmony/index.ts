@@ -1,8 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { HarmonySignService, harmonyChainId } from './harmonySigner';
-export { HarmonyModule, HarmonyTransactionService } from './harmonyModule';
 
 /** Harmony: balances, the node's nonce and gas estimate, transfers signed by the host, receipts. */
 export const harmonyRegistration: ChainModuleRegistration = {

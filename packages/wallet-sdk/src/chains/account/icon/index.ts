@@ -1,9 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { IconNodeRpcClient, executeJsonRpcRaw, iconEndpoint } from './iconRpcClient';
-export { IconSignService } from './iconSigner';
-export { IconAccountService, IconModule, IconTransactionService, defaultNextRandomLong } from './iconModule';
 
 /** ICON: one balance read, a random 64-bit nonce, step-priced fees, transfers stamped with the last block's time. */
 export const iconRegistration: ChainModuleRegistration = {

@@ -1,10 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { IcpFeeServiceAdapter } from './icpFeeService';
-export { IcpRpcClient } from './icpRpcClient';
-export { IcpSignService, parseMemoOrZero } from './icpSigner';
-export { IcpAccountService, IcpAccountServiceAdapter, IcpModule, IcpTransactionService, toFlatBalanceResult } from './icpModule';
 
 /** Internet Computer: balances by currency symbol, the ledger fee, transfers signed by the host. */
 export const icpRegistration: ChainModuleRegistration = {

@@ -1,8 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { IotexSignService } from './iotexSigner';
-export { IotexModule, IotexTransactionService } from './iotexModule';
 
 /** IoTeX: one balance read, the pending nonce, the constant gas fee, transfers signed by the host. */
 export const iotexRegistration: ChainModuleRegistration = {

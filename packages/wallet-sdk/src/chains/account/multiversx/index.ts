@@ -1,8 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { MultiversXNodeRpcClient, MultiversXRpcClient } from './multiversxRpcClient';
-export { MultiversXModule, MultiversXStakingService, defaultValidatorImageUrl } from './multiversxModule';
 
 /** MultiversX: EGLD balances and nonce, the minimum transfer fee, and a probe that accepts only main-network nodes. */
 export const multiversxRegistration: ChainModuleRegistration = {

@@ -1,7 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { NanoModule, makeBridgeNanoAddressDecoder, makeIdentityNanoAddressDecoder } from './nanoModule';
 
 /** Nano: available and pending balances, no nonce and no fee. */
 export const nanoRegistration: ChainModuleRegistration = {

@@ -1,11 +1,7 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-// Named rather than `export *`: a star re-export evaluates the module with this index, which start-up
-// loads for the registration alone.
-export { NearTransactionService } from './nearModule';
-export { NearRpcClient } from './nearRpcClient';
-export { NEAR_TRANSACTION_VALIDITY_BLOCKS, NearSignService, nearPublicKeyOf, nearSignedTransactionHash } from './nearSigner';
+export { nearSignedTransactionHash } from './nearSigner';
 export { NearModule } from './nearAccountModule';
 
 /** NEAR: balances and access-key nonces, the gas-priced fee, host-signed transfers and the node's own transaction outcome. */

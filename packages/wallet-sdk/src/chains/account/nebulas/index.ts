@@ -1,8 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { NebulasRpcClient } from './nebulasRpcClient';
-export { NEBULAS_TRANSFER_GAS_LIMIT, NebulasModule, NebulasRegistrySignService } from './nebulasChainModule';
 
 /** Nebulas: balances and nonce, the transfer gas at the node's price, host-signed transfers and receipt lookup. */
 export const nebulasRegistration: ChainModuleRegistration = {

@@ -1,9 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { NIMIQ_DEFAULT_FEE_LUNA } from './nimiqFeeService';
-export { NimiqSignService } from './nimiqSigner';
-export { NimiqModule, NimiqTransactionService } from './nimiqModule';
 
 /** Nimiq: one balance per account, the constant fee, transfers signed by the host at the current height. */
 export const nimiqRegistration: ChainModuleRegistration = {

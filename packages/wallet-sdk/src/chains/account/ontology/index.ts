@@ -1,9 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { OntologyFeeService } from './ontologyFeeService';
-export { OntologyRpcClient, parseJsonRpcResponse } from './ontologyRpcClient';
-export { OntologyAccountService, OntologyModule, defaultNextRandomInt } from './ontologyModule';
 
 /** Ontology: ONT and ONG balances, a random nonce and the node-priced gas fee. */
 export const ontologyRegistration: ChainModuleRegistration = {

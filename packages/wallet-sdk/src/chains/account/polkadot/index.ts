@@ -2,12 +2,8 @@ import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
 export { withPlaceholderSignature } from './polkadotFamily';
-export { POLKADOT_ERA_MS } from './polkadotStaking';
-export { PolkadotRpcClient } from './polkadotRpcClient';
-export { PolkadotSignService } from './polkadotSigner';
 export { polkadotExtrinsicHash } from './polkadotCalls';
-export { PolkadotStakingService } from './polkadotStakingService';
-export { PolkadotModule, PolkadotTransactionService } from './polkadotModule';
+export { PolkadotModule } from './polkadotModule';
 
 /** Polkadot, Kusama and Acala: balances and nonce, the node-priced fee, host-signed transfers, and relay-chain staking reads. */
 export const polkadotRegistration: ChainModuleRegistration = {

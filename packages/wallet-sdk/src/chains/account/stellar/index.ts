@@ -7,7 +7,6 @@ export { StellarError } from './stellarErrors';
 export { StellarEnableService, stellarAssetOfContract, type StellarEnablePlan, type StellarSignedEnable } from './stellarEnableService';
 export { StellarEnvelopeSigner, type StellarEnableReview } from './stellarSigner';
 export { stellarAccountIdOf } from './stellarXdr';
-export { StellarAccountService, StellarModule, StellarNodeRpcClient, StellarSignService, StellarTransactionService } from './stellarModule';
 
 /** Stellar: balances less the reserves and what waits to be claimed, the fee per operation, host signing, submission and lookup. */
 export const stellarRegistration: ChainModuleRegistration = {

@@ -5,12 +5,10 @@ import type { ChainModuleRegistration } from '../../contract';
 import type { TezosFeeService } from './tezosFeeService';
 import type { TezosModule } from './tezosModule';
 
-export { TEZOS_DEFAULT_FEE_RECORD, TezosFeeService, tezosPublicKeyText } from './tezosFeeService';
-export { TEZOS_OPERATION_TTL_BLOCKS, TezosModule, TezosNodeRpcClient, TezosTransactionService } from './tezosModule';
+export { TezosFeeService } from './tezosFeeService';
+export { TezosModule } from './tezosModule';
 import { chainModuleTable } from '../../../registry/chainRegistry';
 export { tezosOperationHash } from './tezosForge';
-export { TezosRpcClient } from './tezosRpcClient';
-export { TEZOS_DEFAULT_FEE, TEZOS_FORGE_MISMATCH_MESSAGE } from './tezosSignService';
 
 /** One module per registry context, so the provider and the proxy's fee slot share one client. */
 const modules = chainModuleTable<Promise<TezosModule>>();

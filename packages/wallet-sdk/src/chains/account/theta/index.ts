@@ -1,9 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { THETA_DEFAULT_FEE_WEI } from './thetaFeeService';
-export { ThetaSignService } from './thetaSigner';
-export { ThetaModule, ThetaTransactionService } from './thetaModule';
 
 /** Theta: THETA and TFUEL from one account read, the constant fee, transfers signed by the host. */
 export const thetaRegistration: ChainModuleRegistration = {

@@ -1,8 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { VeChainSignService, buildClause, vechainChainTag } from './vechainSigner';
-export { VechainModule, VechainTransactionService, vechainGasFee } from './vechainModule';
 
 /** VeChain: VET and VTHO balances, the gas fee, transfers anchored at the best block and signed by the host. */
 export const vechainRegistration: ChainModuleRegistration = {

@@ -1,7 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { WavesFailToRelayError, WavesModule, WavesTransactionService } from './wavesModule';
 
 /** Waves: coin and token balances, the constant fee, broadcast and lookup. */
 export const wavesRegistration: ChainModuleRegistration = {

@@ -3,8 +3,6 @@ import type { ChainModuleRegistration } from '../../contract';
 
 export { isSameXrplCurrency, parseXrplTokenAddress } from './xrp';
 export { walk } from './xrpReplies';
-export { RippleRpcClient } from './rippleRpcClient';
-export { RippleModule, RippleNodeRpcClient, RippleSignService, RippleTransactionService, XRP_DEFAULT_FEE_DROPS } from './rippleModule';
 
 /** The XRP Ledger: balances less the reserve, trust-line tokens, the open-ledger fee, host signing, submit and lookup. */
 export const rippleRegistration: ChainModuleRegistration = {

@@ -1,7 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { ZilliqaModule } from './zilliqaModule';
 
 /** Zilliqa: coin balances (a new account is empty), the nonce and the node-priced gas fee. */
 export const zilliqaRegistration: ChainModuleRegistration = {
