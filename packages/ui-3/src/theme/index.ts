@@ -1,5 +1,6 @@
 export * from './types';
-export { newPrimitives } from './primitives';
+export { makeDarkColors, makeLightColors } from './colors';
+export { newPrimitives, primitives } from './primitives';
 export { borderWidths, radii, spacing, typography } from './scales';
 export { TOKEN_SETS, getActiveTokenSet } from './tokenSets';
 export { mostReadable } from './contrast';
