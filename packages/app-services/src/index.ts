@@ -1,1 +1,1 @@
-export { registerAppService, useAppServices, type AppService } from './appServiceRegistry';
+export { registerAppService, useAppServices } from './appServiceRegistry';

@@ -11,18 +11,9 @@ export {
   describeCauseChain,
   httpErrorMessage,
   walkErrorCauses,
-  type BadResponseErrorCode,
   type BaseErrorOptions,
-  type BridgeErrorCode,
-  type HttpErrorCode,
 } from './errors';
-export {
-  getNativeFunction,
-  getNativeModule,
-  setNativeModuleResolver,
-  type NativeFunction,
-  type NativeModuleResolver,
-} from './nativeModules';
+export { getNativeFunction, getNativeModule, setNativeModuleResolver } from './nativeModules';
 export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
 export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
 export { readBundledScript } from './bundledScript';
@@ -37,7 +28,7 @@ export {
   type BiometricCapability,
 } from './devicePermissions';
 export { captureView, installViewCapture, type ViewCapture } from './viewCapture';
-export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT, type AppModuleEventName } from './appModule';
+export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT } from './appModule';
 export { animateNativeDuoPanelView } from './duoPanel';
 export {
   BOTTOM_PILL_STATE_EVENT,
@@ -74,19 +65,18 @@ export {
   type CameraPermissionAnswer,
   type KycSdkOutcome,
 } from './kycModule';
-export { NATIVE_ASTER_CAMPAIGN_MODULE, getNativeAsterCampaignModule, type NativeAsterCampaignModule } from './asterCampaignModule';
-export { NATIVE_TRANSAK_AR_MODULE, NativeTransakArModule, TRANSAK_AR_EVENTS, readTransakArResult, type TransakArResult, type TransakArRunOptions } from './transakArModule';
+export { NATIVE_ASTER_CAMPAIGN_MODULE } from './asterCampaignModule';
+export { NATIVE_TRANSAK_AR_MODULE, NativeTransakArModule, TRANSAK_AR_EVENTS, type TransakArResult } from './transakArModule';
 export {
   NATIVE_SELL_MODULE,
   SellAdapter,
   type OfframpAmountUnits,
-  type OfframpSendInput,
   type OfframpSendOutcome,
   type SellNetwork,
   type SellableAsset,
   type XrpXAddressParts,
 } from './sellModule';
-export { parseAuthDetails, type AuthDetails } from './authDetails';
+export type { AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,
   DefaultBridgingModule,
@@ -94,10 +84,7 @@ export {
   type BottomTabBarRequest,
   type LockRequest,
   type NativeAssetAccount,
-  type SwapRequest,
-  type WithdrawHooks,
   type WithdrawRequest,
-  type WithdrawResult,
 } from './bridgingModule';
 export { authBridge } from './authBridge';
 export {
@@ -108,21 +95,13 @@ export {
   isAuthCancel,
   isWalletDomainError,
   type ImportEntryMethodValue,
-  type WalletDomainErrorCode,
 } from './walletDomainErrors';
-export {
-  AUTHORIZATION_USDC_BY_CHAIN,
-  PERMIT2_ADDRESS,
-  extractTypedDataChainId,
-  isBizTypedMessage,
-  parseChainId,
-} from './typedData';
+export { PERMIT2_ADDRESS, extractTypedDataChainId, isBizTypedMessage, parseChainId } from './typedData';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
-export { getKeyboardController, setKeyboardController, type KeyboardAnimatedValue, type KeyboardController } from './keyboardController';
-export { SECRET_NAMES, isSecretName, normaliseSecretName, type SecretName } from './secretNames';
+export { getKeyboardController, setKeyboardController, type KeyboardController } from './keyboardController';
+export { isSecretName } from './secretNames';
 export { looksLikeRecoveryPhrase } from './recoveryPhraseShape';
 export {
-  NOOP_TRACING_CLIENT,
   SPAN_STATUS,
   getTracingClient,
   setTracingClient,
@@ -130,19 +109,12 @@ export {
   type BreadcrumbLevel,
   type SpanStatus,
   type StartSpanOptions,
-  type TraceAttributeValue,
   type TraceAttributes,
   type TraceSpan,
   type TracingClient,
 } from './tracing';
-export { KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY, NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore, type SecureStoreWriteOptions } from './secureStore';
-export {
-  getNativeEventSource,
-  setNativeEventSource,
-  subscribeNativeEvent,
-  type NativeEventListener,
-  type NativeEventSource,
-} from './nativeEvents';
+export { KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY, getSecureStore, setSecureStore, type SecureStore, type SecureStoreWriteOptions } from './secureStore';
+export { getNativeEventSource, setNativeEventSource, subscribeNativeEvent, type NativeEventListener } from './nativeEvents';
 export { getNativeAssetInfo } from './nativeAssetInfo';
 export {
   ASSET_MODULE_EVENTS,
@@ -154,18 +126,9 @@ export {
   type AssetObject,
   type NativeStoredBalance,
   type NativeWallet,
-  type StoredBalanceKind,
 } from './assetObject';
+export { getPinnedNodeUrl, registerTransactionStatusPoller } from './nodeHost';
 export {
-  NATIVE_NODES_MODULE,
-  getInstalledHostCallable,
-  getPinnedNodeUrl,
-  registerEvmGasEstimator,
-  registerTransactionStatusPoller,
-  type HostCallable,
-} from './nodeHost';
-export {
-  NATIVE_SIGN_AND_SEND_MODULE,
   getSignAndSendHandler,
   registerSignAndSendBtcSilentHandler,
   registerSignAndSendEvmHandler,
@@ -186,31 +149,16 @@ export {
   type EvmSponsoredBatchEnvelope,
   type EvmSponsoredBatchIntents,
   type EvmSponsoredBatchResult,
-  type SignAndSendHandlers,
-  type SignAndSendKind,
   type SignAndSendResult,
   type SignedSendGate,
   type SignedSendLookup,
-  type SponsoredLegOutcome,
   type TronCallEnvelope,
   type TronFeeCheckResult,
 } from './signAndSend';
 export { tonMessageHash, tonTransferValidUntil } from './chainSigning/tonPayload';
-export {
-  DEZAVAZAV_CALL_EVENT,
-  DEZAVAZAV_CHANNEL_ERROR_NAME,
-  NATIVE_DEZAVAZAV_MODULE,
-  emitDezaVazavEvent,
-  installDezaVazavChannel,
-  toDezaVazavFailure,
-  toDezaVazavJson,
-  toDezaVazavWireValue,
-  type DezaVazavDispatcher,
-  type DezaVazavFailure,
-} from './proxyChannel';
+export { DEZAVAZAV_CALL_EVENT, NATIVE_DEZAVAZAV_MODULE, emitDezaVazavEvent, installDezaVazavChannel, toDezaVazavJson } from './proxyChannel';
 export {
   NATIVE_SIGNING_MODULE,
-  SigningEncodingError,
   SigningReplyError,
   canonicalSigningJson,
   decodeSigningMessage,
@@ -219,21 +167,14 @@ export {
   signAccountInputSilent,
   signBitcoinPsbtSilent,
   signTronInputSilent,
-  type TronSilentSignRequest,
   signSolanaPrebuilt,
   signSolanaPrebuiltSilent,
   signSuiTransactionSilent,
   signXrpPaymentSilent,
-  type AnyAddressReply,
-  type CryptoBoxKeyPairReply,
   type NativeSigning,
-  type SignWithKeyRequest,
   type SignTypedDataRequest,
   type SigningKeyRef,
   type SigningValue,
-  type SilentSignRequest,
-  type SuiSigningOutput,
-  type ThorChainSwapOutput,
 } from './signing';
 export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
@@ -261,21 +202,10 @@ export {
   type SigningContract,
 } from './signingContracts';
 export { isWalletInternalMessage } from './walletMessages';
-export type { PreImageHashesReply } from './chainSigning/sui';
-export type { TronSignRequest, TronSigningOutput } from './chainSigning/tron';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';
-export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
-export {
-  COIN_ID_ETHEREUM,
-  type AbiFunctionInput,
-  type EncodeFunctionRequest,
-  type Signed7702Authorization,
-  type SignUserOperationReply,
-  type SignUserOperationRequest,
-  type ThrowawaySignRequest,
-} from './chainSigning/evm';
+export type { CardanoSigningOutput } from './chainSigning/cardano';
+export { COIN_ID_ETHEREUM, type AbiFunctionInput, type EncodeFunctionRequest, type Signed7702Authorization } from './chainSigning/evm';
 export { THROWAWAY_SIGNING_PRIVATE_KEY_HEX } from './throwawayKey';
-export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
 export type { AeternitySigningOutput } from './chainSigning/aeternity';
 export type { VeChainSigningOutput } from './chainSigning/vechain';
 export type { IoTeXSigningOutput } from './chainSigning/iotex';
@@ -292,24 +222,15 @@ export type { NebulasSigningOutput } from './chainSigning/nebulas';
 export type { PolkadotSigningOutput } from './chainSigning/polkadot';
 export type { NearHostSigningOutput } from './chainSigning/near';
 export type { SignEvmRawRequest } from './chainSigning/signAndSendRaw';
-export type {
-  CompileWithSignaturesRequest,
-  SolanaDecodeReply,
-  SolanaDecodedMessage,
-  SolanaDecodedTransaction,
-  SolanaInsertTransferRequest,
-  SolanaSigning,
-} from './chainSigning/solana';
+export type { SolanaDecodedTransaction } from './chainSigning/solana';
 export { useReduceMotion } from './deviceSettings';
 export {
   formatUrlOrigin,
   hasDotSegment,
-  hostMatchesSuffix,
   hostOnSuffixList,
   isAbsoluteUrl,
   isSameOrigin,
   isUrlOnHostList,
-  isUrlUnderBase,
   joinRequestUrl,
   parseHttpUrl,
   pathBelowBase,
@@ -318,7 +239,6 @@ export {
   type HttpUrlParts,
 } from './urlParts';
 export {
-  BytesFormatError,
   base58ToBytesStrict,
   base64ToBytesLenient,
   base64ToBytesStrict,
@@ -340,8 +260,6 @@ export {
   toBigIntegerSafe,
   utf8ToBytes,
   writeCompactU16,
-  type BytesFormatErrorCode,
-  type HexReading,
 } from './bytes';
 export { ERC20_APPROVE_SELECTOR } from './chainSigning/evmPayload';
 export { HttpDeadlineError, sendHttpRequest } from './httpTransport';
@@ -349,19 +267,14 @@ export { transportOf, type Transport, type TransportClient, type TransportInit, 
 export { isObjectLike, isRecord, readField } from './reader';
 export { readReply } from './moduleReplies';
 export { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
-export { liquidGlassNativeView, type LiquidGlassNativeProps } from './liquidGlassView';
-export {
-  NATIVE_TAB_BAR_VIEW_NAME,
-  NativeTabBarViewNativeComponent,
-  type NativeTabBarSelectEvent,
-  type NativeTabBarViewProps,
-} from './nativeTabBarView';
+export { liquidGlassNativeView } from './liquidGlassView';
+export { NATIVE_TAB_BAR_VIEW_NAME, NativeTabBarViewNativeComponent, type NativeTabBarSelectEvent } from './nativeTabBarView';
 export {
   SECURE_INPUT_CHANGED_EVENT,
   SECURE_INPUT_VIEW_NAME,
   SecureInputViewNativeComponent,
 } from './secureInputView';
-export { CHECKOUT_CARD_FORM_VIEW_NAME, CheckoutCardFormViewNativeComponent, type CheckoutCardFormViewProps } from './checkoutCardFormView';
+export { CheckoutCardFormViewNativeComponent } from './checkoutCardFormView';
 export {
   NATIVE_CLOUD_BACKUP_MODULE,
   NATIVE_KEYSTORE_SESSION_MODULE,
@@ -374,19 +287,15 @@ export {
   getNativeWalletAuthModule,
   getNativeRevealSessionModule,
   NATIVE_REVEAL_SESSION_MODULE,
-  type NativeRevealSession,
   hasNativeKeystoreSessionModule,
   hasKeystoreSessionMethod,
   subscribeToWalletsEvents,
   type NativeCloudBackup,
   type KeystoreSessionMethod,
-  type NativeWalletAuth,
-  type WalletsEventHandlers,
 } from './walletsModule';
-export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';
 export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';
 export { WALLET_SIGNER_MODULE, authenticateForBroadcast } from './broadcastAuthentication';
-export { swappableSlot, type SwappableSlot } from './swappableSlot';
+export { swappableSlot } from './swappableSlot';
 export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT, type PendingStakeTransaction } from './sendModule';
 export {
   DAPP_SESSIONS_CHANGED_EVENT,
@@ -414,7 +323,7 @@ export {
 } from './settingsModules';
 // A feature's process state held in one installed instance, its modules' parts in slots.
 export { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState, type ProcessStateSlot } from './processState';
-export { createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, platformSlot, type PlatformRuntimeState } from './processState';
+export { createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, platformSlot } from './processState';
 export {
   createObservableStore,
   createStore,

@@ -9,23 +9,17 @@ export { applyLogBoxConfig, type LogBoxConfig } from './startup/logBox';
 export { MivraWalletApp } from './navigation/MivraWalletApp';
 export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootScreenList } from './navigation/rootScreens';
-export { type AppProps } from './appProps/types';
-export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navigateToFeature';
+export type { AppProps } from './appProps/types';
+export { navigateToFeature } from './navigation/navigateToFeature';
 export { AppNavigationContainer, useNavigationTheme } from './navigation/navigationTheme';
 export { GENERIC_ERROR_TEST_IDS, IntlGenericErrorBoundary } from './navigation/IntlGenericErrorBoundary';
-export { emitAssetOpenIntent, subscribeToAssetOpenIntent, type AssetOpenIntent } from './navigation/assetOpenIntent';
+export { emitAssetOpenIntent, subscribeToAssetOpenIntent } from './navigation/assetOpenIntent';
 export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
-export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
+export { AppProviders } from './appProps/AppProviders';
 export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from './appProps/contexts';
 // The home's one-time prompts take turns through one process-wide slot
-export {
-  claimHomeFirstRunSurface,
-  getHomeFirstRunSurfaceOwner,
-  onHomeFirstRunSurfaceDisplaced,
-  releaseHomeFirstRunSurface,
-  whenHomeFirstRunSurfaceFree,
-} from './stores/homeFirstRunSurface';
+export { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner, releaseHomeFirstRunSurface, whenHomeFirstRunSurfaceFree } from './stores/homeFirstRunSurface';
 // Network timing of a screen's load, from its start to its milestones
 // (a screen starts it with the hook as it mounts, and marks its milestones as they arrive).
 export { getRecentNetScenarios, markNetScenarioMilestone, type NetScenarioOptions } from './telemetry/netScenario';
@@ -35,7 +29,6 @@ export { useScreenTiming } from './timing/useScreenTiming';
 // Layout measures the screens share
 export {
   Card,
-  DUO_PANEL_SLIDE_OUT_MS,
   DUO_PORTRAIT_STATUS_BLOCK,
   DuoSheetPanel,
   Ui3ThemeSync,
@@ -54,10 +47,6 @@ export {
   useSafeAreaBottomInset,
   useWindowSize,
   truncateAddress,
-  type BottomTabBarLayout,
-  type CardProps,
-  type Insets,
-  type DuoSheetPanelProps,
 } from './layout';
 // The tab roots, two-pane layouts and dual-screen measures the markets tab and others build on
 export {
@@ -114,17 +103,16 @@ export {
   type SubmitOutcome,
   type SubmitRecord,
   type SubmitRequest,
-  type SubmitState,
 } from './submit';
 export { featureFlag, getVariantPayload, isClaimUsernameEnabled, isRailSellHidden } from './flags/featureFlags';
-export { MIVRA_AI_FLAGS, isMivraAiEnabled, isMivraAiFlagEnabled, isMivraAiSupportEnabled } from './flags/assistantGates';
+export { MIVRA_AI_FLAGS, isMivraAiFlagEnabled, isMivraAiSupportEnabled } from './flags/assistantGates';
 export { getCurrencyFullName, getFiatCurrencyCatalog, popularCurrencyOrderOf, type FiatCurrency } from './currencies/fiatCurrencies';
-export { CURRENCY_BADGE, type CurrencyBadge } from './rewards/currencyBadges';
-export { captureException, getSentry, type CrashReportClient } from './telemetry/captureException';
-export { BATCHED_SPONSORSHIP_FLAG, CLAIM_USERNAME_FLAG, RAIL_SELL_HIDDEN_FLAG, SWAP_HYPEREVM_SORVEL_FLAG, SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
+export { CURRENCY_BADGE } from './rewards/currencyBadges';
+export { captureException, getSentry } from './telemetry/captureException';
+export { BATCHED_SPONSORSHIP_FLAG, CLAIM_USERNAME_FLAG, SWAP_HYPEREVM_SORVEL_FLAG, SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
-export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
+export { getWatchlistDataSource, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
 export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } from './stake/vaultServices';
 
 // The wallet domain: the host's wallets and the active wallet
@@ -132,10 +120,8 @@ export {
   WalletDomainDevScreen,
   WalletDomainProvider,
   defaultWalletName,
-  normalizeActiveStoreKey,
   walletNamingKind,
   type TakenWalletName,
-  type WalletNamingKind,
   type WalletNamingMode,
   setWalletDomainDevTestPhrase,
   useActiveStoreKey,
@@ -145,37 +131,11 @@ export {
   useWallets,
   type ChainAddress,
   type DomainWallet,
-  type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
 
 // Server data as resources that tell current data from stale data
-export {
-  UNKNOWN_SCOPE,
-  classifyStaleness,
-  createFreshnessMonitor,
-  flattenPages,
-  freshnessMonitor,
-  mapResource,
-  reduceConnection,
-  scopedQueryKey,
-  syncOnlineManagerWithFreshness,
-  useInfiniteResource,
-  useResource,
-  useScopedInfiniteResource,
-  useScopedResource,
-  type Freshness,
-  type FreshnessConnection,
-  type FreshnessMonitor,
-  type InfiniteResource,
-  type Reachability,
-  type ResourceOptions,
-  type ResourceScope,
-  type ResourceState,
-  type ScopedKeySpec,
-  type Staleness,
-  type TimedValue,
-} from '@mivrawallet/resource-layer';
+export { freshnessMonitor, syncOnlineManagerWithFreshness, useResource, type ResourceState, type TimedValue } from '@mivrawallet/resource-layer';
 
 // Refused realtime market channels: logged, and reported to the host sparingly
 export { reportRefusedMarketChannel, type MarketChannelRefusal } from './timing/marketChannelRefusal';
@@ -192,8 +152,6 @@ export {
   solanaSignatureOf,
   limitOrderChainId,
   signLimitOrderEvmTx,
-  type SignAndSendSeamDeps,
-  type SignAndSendSeamPorts,
 } from './signAndSend';
 export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
 export { getEvmAddress } from './wallet/evmAddress';
@@ -205,7 +163,7 @@ export { createNativeAssetStore } from './wallet/nativeAssetStore';
 export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 
 // The rewards test ids the design-system screens carry
-export { lpAssetsTestIDs, lpCampaignListTestIDs, lpDepositTestIDs, lpPoolTestIDs, lpRewardsTestIDs, lpSummaryTestIDs } from './rewards/launchpoolTestIds';
+export { lpCampaignListTestIDs, lpDepositTestIDs, lpPoolTestIDs, lpRewardsTestIDs, lpSummaryTestIDs } from './rewards/launchpoolTestIds';
 // The launch campaigns' grouping and explainer page
 export { groupCampaignsById } from './rewards/campaigns';
 export { transformMultiChainRewardsByAsset, type RewardByAsset } from './rewards/rewardsByAsset';
@@ -215,7 +173,7 @@ export { ASSET_BALANCE_QUERY_KEY, assetDetailsTestIDs } from './tokenDetails/ass
 
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
-export { logger, type LogMethod } from './logger/logger';
+export { logger } from './logger/logger';
 export {
   PENDING_SEND_SIGNED,
   addPendingSend,
@@ -236,13 +194,13 @@ export {
   type SettledSend,
 } from './stores/pendingSends';
 export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
-export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransactionUrlViaAssetModule, setExplorerUrlTables, transactionUrl, type ExplorerUrlTables } from './assetUtils';
+export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransactionUrlViaAssetModule, setExplorerUrlTables, transactionUrl } from './assetUtils';
 // Social feed rows open a token's details in the host.
-export { openAssetDetails, type AssetDetailsOptions } from './assetUtils';
+export { openAssetDetails } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
 export { isMivraUniversalLinkUrl } from './links/universalLinks';
 // The dApp catalogue the in-app browser names pages from
-export { DAPP_CATALOG_PATH, fetchDappCatalogIndexViaCorvane } from './dapps/dappCatalog';
+export { fetchDappCatalogIndexViaCorvane } from './dapps/dappCatalog';
 export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildEditProfileDeeplink, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
@@ -258,15 +216,15 @@ export { triggerImpactMedium } from './haptics/haptics';
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';
-export { ASSET_SESSION_TTL_MS, getAssetSession, getAuthInstallId, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';
+export { ASSET_SESSION_TTL_MS, getAssetSession, getAuthInstallId, setPendingSeed } from './stores';
 // The engagement home page is read again after a trade that changes what it shows.
 export { consumeEngagementHomepageStale, markEngagementHomepageStale } from './stores';
 // Global search: its server-ranking switch and the native coin names of its recents.
 export { SERVER_SIDE_SEARCH_RANKING_FLAG } from './flags/flagNames';
 export { displayNativeTokenSymbol } from './assetUtils';
 // The shared catalogue's default texts (the swap errors' among them), for features that look a text up by id
-export { messages, type MessageId } from './messages/messages';
+export { messages } from './messages/messages';
 // The contextual banners of a placement, which the perps home shows.
 export { ContextualBanners, openContextualBannerLink, useContextualBanners } from './banners';
 // The chat page takes the seed another page left, and remembers the chat it made for an asset.
-export { getActiveChat, readAndClearPendingSeed, setActiveChat, setAssetSession, type ActiveChat, type PendingSeed } from './stores';
+export { readAndClearPendingSeed, setActiveChat, setAssetSession, type PendingSeed } from './stores';

@@ -1,8 +1,6 @@
-export type { ResourceScope, ScopedKeySpec } from './scope';
+export type { ResourceScope } from './scope';
 export { UNKNOWN_SCOPE, scopedQueryKey } from './scope';
-export type { FreshnessConnection, FreshnessMonitor, Reachability, RealtimeConnectionInput, Staleness } from './freshness';
-export { classifyStaleness, createFreshnessMonitor, freshnessMonitor, reduceConnection, syncOnlineManagerWithFreshness } from './freshness';
-export type { Freshness, ResourceOptions, ResourceState, StaleCause, TimedValue } from './resourceState';
+export { freshnessMonitor, syncOnlineManagerWithFreshness } from './freshness';
+export type { ResourceOptions, ResourceState, StaleCause, TimedValue } from './resourceState';
 export { mapResource } from './resourceState';
-export type { InfiniteResource, ScopedInfiniteResourceSpec, ScopedResourceSpec } from './useResource';
-export { flattenPages, useInfiniteResource, useResource, useScopedInfiniteResource, useScopedResource } from './useResource';
+export { useResource, useScopedInfiniteResource, useScopedResource } from './useResource';

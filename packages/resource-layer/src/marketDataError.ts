@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 
 /** The codes market-data callers branch on; a code on the wire counts only when it is one of these. */
-export const MARKET_ERROR_CODES = ['INTERNAL', 'UNAVAILABLE', 'RATE_LIMITED', 'INVALID_ARGUMENT', 'NOT_FOUND', 'UNSUPPORTED'] as const;
+const MARKET_ERROR_CODES = ['INTERNAL', 'UNAVAILABLE', 'RATE_LIMITED', 'INVALID_ARGUMENT', 'NOT_FOUND', 'UNSUPPORTED'] as const;
 
 export type MarketErrorCode = (typeof MARKET_ERROR_CODES)[number];
 

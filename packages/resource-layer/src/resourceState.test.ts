@@ -1,15 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import {
-  classifyStaleness,
-  createFreshnessMonitor,
-  mapResource,
-  reduceConnection,
-  scopedQueryKey,
-  syncOnlineManagerWithFreshness,
-  UNKNOWN_SCOPE,
-  type ResourceState,
-} from './index';
+import { mapResource, scopedQueryKey, syncOnlineManagerWithFreshness, UNKNOWN_SCOPE, type ResourceState } from './index';
+import { classifyStaleness, createFreshnessMonitor, reduceConnection } from './freshness';
 import { connectionFor, resolveResource } from './resourceState';
 import { sameScope } from './scope';
 

@@ -2,7 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { flattenPages, freshnessMonitor, useResource, useScopedInfiniteResource, useScopedResource, type TimedValue } from './index';
+import { freshnessMonitor, useResource, useScopedInfiniteResource, useScopedResource, type TimedValue } from './index';
+import { flattenPages } from './useResource';
 import { MarketDataError } from './marketDataError';
 
 function harness(): { client: QueryClient; wrapper: (props: { children: ReactNode }) => ReactNode } {

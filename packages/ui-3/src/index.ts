@@ -80,39 +80,13 @@ export * from './tokenPair';
 export * from './swipeRow';
 // List and list rows
 export {
-  ChipListItem,
-  DEFAULT_LIST_CONTEXT,
-  DEFAULT_LIST_ITEM_CONTEXT,
-  GridListItem,
-  LIST_CONFIG,
-  LIST_VARIANT_METRICS,
   List,
-  ListContext,
   ListHeader,
-  ListHeaderAccessory,
-  ListHeaderChevron,
   ListItem,
-  ListItemContext,
   ListItemSkeleton,
   ListSeparator,
   Metric,
-  listToneColor,
-  useListContext,
-  useListItemContext,
-  type ChipListItemProps,
-  type GridListItemProps,
-  type ListAccessory,
-  type ListContextValue,
   type ListHeaderAccessoryKind,
-  type ListHeaderProps,
-  type ListItemAccessory,
-  type ListItemContextValue,
-  type ListItemLeading,
-  type ListItemProps,
-  type ListLayout,
-  type ListProps,
-  type ListSeparatorProps,
-  type ListSurface,
   type ListValueTone,
   type ListVariant,
 } from './list';
@@ -127,7 +101,7 @@ export * from './tooltip';
 // Trader card and social activity row
 export * from './social';
 // Social feed
-export { DEFAULT_SOCIAL_FEED_LABELS, SocialFeed, filterSocialActivity, type SocialFeedProps } from './socialFeed';
+export { SocialFeed, type SocialFeedProps } from './socialFeed';
 // Price line chart
-export { Chart, Sparkline, type ChartProps } from './chart';
-export { AdvancedChart, TV_EXPECTED_PAGE_VERSION, TV_MSG, chartColorsFromTheme, type AdvancedChartProps, type TvBar, type TvBarsRequest, type TvChartColors } from './chart';
+export { Chart, Sparkline } from './chart';
+export { AdvancedChart, type TvBar } from './chart';

@@ -1,12 +1,12 @@
 // Number format
-export { getNumberFormat, type NumberFormatLocale, type NumberFormatOptions } from './format/numberFormat';
+export { getNumberFormat } from './format/numberFormat';
 
 // Theme
 export * from './theme';
 
 // Design tokens
 export { BORDER_RADIUS, DARK_COLORS, LIGHT_COLORS, SPACING } from './tokens/designTokens';
-export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from '@mivrawallet/wallet-sdk';
+export { getBlockchainSlug, getNetworkName } from '@mivrawallet/wallet-sdk';
 
 // State accessors
 export * from './hooks';
@@ -34,7 +34,6 @@ export * from './resend';
 export * from './tabs';
 // Network chips, currency flag and the USDC badge
 export * from './network';
-export { getKnobShadow, type KnobShadow } from './discreteSlider/discreteSliderColors';
 // Text area and the discrete slider
 export { TextAreaContainer, TextAreaDescription, TextAreaField, TextAreaLabel } from './textArea';
 export { DiscreteSlider } from './discreteSlider';

@@ -6,28 +6,22 @@ export {
   ORDERS_ACTIVITIES_STAGING_BASE_URI,
   UnsafePathValueError,
   pathValue,
-  defaultApiEnvironment,
   ordersActivitiesBaseUri,
   setOrdersActivitiesBaseUriOverride,
   setSorvelBaseUrlOverride,
   sorvelBaseUrl,
   type ApiEnvironment,
-  type ApiLog,
   RewardDetailButtonStatus,
   PredictFunApiError,
   isPredictFunApiError,
   isPredictFunUnauthorized,
   readEliminatedTeamKeys,
   setPredictFunAccessToken,
-  type PredictFunApi,
   EMPTY_ENGAGEMENT_HOMEPAGE,
-  isHomepageAuthError,
-  parseEngagementHomepage,
   type EngagementHomepage,
   type PredictionPositionEntry,
   type PredictionPromoEntry,
   type PromotedPerpsMarket,
-  KNOCKOUT_STATUSES,
   PredictionMarketQuoteSchema,
   isKnockoutGroup,
   type PredictionMarketDetail,
@@ -38,23 +32,11 @@ export {
   type PredictionsPortfolio,
   type PredictionsPositions,
   type PredictionsTrades,
-  type StandingsGroup,
   type StandingsResponse,
-  KlineChartError,
-  assetInfoApi,
-  assetPerformanceApi,
   assetSecurityApi,
-  earnBalancesApi,
   klineChartApi,
-  marketChartApi,
-  marketRatesApi,
-  stakingInvestsApi,
-  campaignsApi,
   LaunchpoolTransactionBuilder,
-  referralDetailApi,
-  rewardDetailApi,
   type Campaign,
-  type CampaignsPage,
   type Referral,
   type RewardDetail,
   type RewardRedeemResult,
@@ -72,7 +54,6 @@ export {
   CoinType,
   CoinTypeFromValue,
   isCosmosLike,
-  NO_FEE,
   buildAssetId,
   coinTypeName,
   MONEY_ROUNDING,
@@ -85,7 +66,6 @@ export {
   rawValueAt,
   parseMoney,
   decimalToRaw,
-  formatAssetId,
   gasDenominationForAssetId,
   getMetaType,
   hasTagOrMemo,
@@ -96,14 +76,11 @@ export {
   toCvAssetType,
   assetObjectToAsset,
   toCorvaneAsset,
-  type GasDenomination,
-  type MetaType,
   parseAssetId,
   rawToDecimal,
   readAssetId,
   toUnit,
   type Account,
-  type AmountErrorCode,
   type Asset,
   type AssetId,
   type AssetObject,
@@ -111,9 +88,7 @@ export {
   type Balance,
   type ChainRef,
   type Chain,
-  type CoinTypeValue,
   type Fee,
-  type FeeKind,
   type FeePriority,
   type TransactionInfo,
   type TransferRequest,
@@ -155,7 +130,7 @@ export {
 } from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
 export { DappCatalogApiClient } from './mappers';
-export { SearchApiClient, toPlainDecimalString, type AggregateSearchRequest, type AggregateSearchResults, type SearchCategory } from './mappers';
+export { SearchApiClient, toPlainDecimalString, type AggregateSearchResults, type SearchCategory } from './mappers';
 export {
   coinTypeForCoinId,
   ensureCoinChainConfigsLoaded,
@@ -165,21 +140,12 @@ export {
   getSdkServiceUrl,
   setSdkServiceUrlOverrides,
   parseJsonWithBigInts,
-  stringifyWithBigInts,
   type CorvaneContext,
   type SdkAuthCredentials,
 } from './common';
-export {
-  ChainModuleConflictError,
-  ChainNotSupportedError,
-  getServiceProviderForCoin,
-  isChainProviderWired,
-  registerChainModule,
-  type CorvaneHostDeps,
-} from './registry';
-export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
+export { getServiceProviderForCoin, isChainProviderWired, registerChainModule, type CorvaneHostDeps } from './registry';
+export type { BlockchainServiceProvider, ChainFeeService } from './chains/contract';
 export type { ChainNodeMap } from './nodes/chainNode';
-export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
 export {
   accountFor,
   corvaneWaitForTxCompletion,
@@ -211,14 +177,11 @@ export {
   DEPENDENT_TRANSACTION_DELAY_MS,
   DependentBroadcastPartialFailureError,
   IndependentBroadcastPartialFailureError,
-  MAX_DEPENDENT_TRANSACTION_RETRIES,
   broadcastDependentTransactions,
   broadcastIndependentTransactions,
   isDependentBroadcastPartialFailure,
   isIndependentBroadcastPartialFailure,
   isRequestDeadlineExceeded,
-  type DependentBroadcastResult,
-  type IndependentBroadcastRecord,
 } from './status';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
@@ -226,24 +189,8 @@ export { buildEvmChainIdToCoinMap, coinChainConfigOf, isEvmCoinType, loadCoinCha
 // The chains' explorer pages of a transaction and an account, which start-up hands to the app.
 export { accountUrl, transactionUrl } from './common/explorerUrls';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
-export {
-  LaunchpoolAccountService,
-  LaunchpoolModule,
-  LaunchpoolModuleNotInstalledError,
-  TokenLockerReadError,
-  decodeAbiString,
-  getLaunchpoolModule,
-  getLaunchpoolSupportedTokenContracts,
-  setLaunchpoolModule,
-  setLaunchpoolSupportedTokenContracts,
-  toTokenLockerInfo,
-  toTokenLockerPositionInfo,
-  type LaunchpoolAssetBalance,
-  type LaunchpoolModuleArgs,
-  type TokenLockerInfo,
-  type TokenLockerPosition,
-} from './launchpool';
-export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
+export { LaunchpoolModule, decodeAbiString, getLaunchpoolModule } from './launchpool';
+export { getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { trackCorvaneEvent } from './common/trackEvent';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
@@ -253,8 +200,8 @@ export { ApiHttpError, ApiNetworkError } from './http/apiErrors';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { readSegwitAddress } from './records/segwitAddress';
 export { catalogHost, findDappCatalogEntry, type DappCatalogEntry, type DappCatalogIndex } from './records/dappCatalog';
-export { BridgeAnyAddressProvider, BridgeSha256Provider, type AnyAddress } from './signers/cryptoAdapters';
-export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
+export { BridgeAnyAddressProvider, BridgeSha256Provider } from './signers/cryptoAdapters';
+export { buildSendCorvaneContext, type SendCorvaneContext } from './signers/sendContext';
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';
 export { networkNameForAssetId } from './assets';
 // A time-limited cache on a clock: the stake flow's Tron reward estimates keep the network's totals in one.

@@ -2,12 +2,6 @@
 // the app's side of the clients, and the service objects over an endpoint record.
 export { appApiEnvironment } from './apiEnvironment';
 export { clearPublishedApiEndpoints, getCurrentApiEndpoints, publishApiEndpoints } from './endpointRegistry';
-export {
-  campaignsService,
-  referralDetailService,
-  rewardDetailService,
-  type CampaignWithTokenLocker,
-  type RewardDetailView,
-} from './rewardsServices';
-export { predictionsPortfolioService, predictionsPositionsService, predictionsTradesService } from './predictionsServices';
+export { campaignsService, referralDetailService, rewardDetailService, type RewardDetailView } from './rewardsServices';
+export { predictionsPortfolioService, predictionsPositionsService } from './predictionsServices';
 export { isPredictionsGeofencedError } from './predictionsErrors';

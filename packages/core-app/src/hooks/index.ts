@@ -8,50 +8,31 @@ export {
   useLivePrice,
   type LivePriceEntry,
 } from './livePrices';
-export { DEFAULT_PRICE_CURRENCY, fetchAssetWithPrice, useAssetPrice } from './useAssetPrice';
-export { FIAT_RATE_STALE_TIME_MS, useFiatRate, type FiatRate } from './useFiatRate';
-export { useDedupedState, type EqualityTest } from './useDedupedState';
+export { DEFAULT_PRICE_CURRENCY, fetchAssetWithPrice } from './useAssetPrice';
+export { useFiatRate, type FiatRate } from './useFiatRate';
+export { useDedupedState } from './useDedupedState';
 export { useThrottledValue } from './useThrottledValue';
 export { usePersistedState } from './usePersistedState';
-export { useDismissKeyboardOnLeave, useNavigationTitle, type MessageValues } from './navigationHooks';
+export { useDismissKeyboardOnLeave } from './navigationHooks';
 export {
   GENERIC_ERROR_SHEET_TEST_IDS,
   GenericErrorBottomSheetContext,
-  GenericErrorBottomSheetDrawer,
   GenericErrorBottomSheetProvider,
   useGenericErrorBottomSheet,
-  type GenericErrorBottomSheetContextValue,
-  type GenericErrorBottomSheetDrawerProps,
   type GenericErrorBottomSheetHandle,
-  type GenericErrorContent,
 } from './genericErrorBottomSheet';
-export { GEOFENCE_QUERY_KEY, useGeofenceForegroundRefresh, useRefetchDataOnAppStateChange } from './appStateRefresh';
-export { GEOFENCE_STALE_TIME_MS, geofenceAllows, geofenceQueryKey, parseGeofenceRecord, useGeofence, type Geofence, type GeofenceRecord } from './useGeofence';
-export { getBackTarget, useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
-export { useScreenVisibility, useTabReselect, type ScreenVisibilityOptions } from './screenEventHooks';
-export { secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';
-export {
-  BROWSABLE_PROTOCOLS,
-  isBrowsableUrl,
-  openBrowserLink,
-  openExternalBrowser,
-  openInAppBrowser,
-  useInAppBrowser,
-  type BrowserLinkMode,
-  type InAppBrowser,
-} from './inAppBrowser';
+export { useGeofenceForegroundRefresh } from './appStateRefresh';
+export { useGeofence } from './useGeofence';
+export { useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
+export { useScreenVisibility } from './screenEventHooks';
+export { useSecureScreen } from './useSecureScreen';
+export { isBrowsableUrl, openBrowserLink, openExternalBrowser, openInAppBrowser, useInAppBrowser, type BrowserLinkMode } from './inAppBrowser';
 export { useNativeTokenSearch, type NativeTokenSearch, type NativeTokenSearchOptions } from './useNativeTokenSearch';
 export { useIsWatchOnlyWallet } from './useIsWatchOnlyWallet';
-export { WalletInfoError, parseWalletInfo, useWalletInfo, walletInfoQueryKey, type WalletInfo } from './useWalletInfo';
-export {
-  BACK_TARGET_EVENT,
-  NATIVE_TOKEN_MODULE,
-  NATIVE_WALLET_SYNC_MODULE,
-  SCREEN_EVENTS,
-  TOKEN_SEARCH_EVENTS,
-} from './screenEvents';
+export { useWalletInfo } from './useWalletInfo';
+export { NATIVE_WALLET_SYNC_MODULE, SCREEN_EVENTS } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
-export { AnalyticsContext, ApiContext, AppPropsContext, AxiosContext, NOOP_ANALYTICS, useAnalytics, useApi, useAppProps, useAxios, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
+export { AnalyticsContext, ApiContext, AppPropsContext, AxiosContext, useAnalytics, useApi, useAppProps, useAxios, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { HIDE_BALANCES_KEY, useBalanceHidden } from './useBalanceHidden';
 export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';

@@ -13,7 +13,7 @@ export function createCoreRuntimeState(): CoreRuntimeState {
   return createDisposableState();
 }
 
-export class CoreRuntimeStateError extends BaseError<'core_state_not_installed' | 'core_state_already_installed'> {}
+class CoreRuntimeStateError extends BaseError<'core_state_not_installed' | 'core_state_already_installed'> {}
 
 // Two installed states would let a wallet's pending sends or credentials belong to one and be read from the other.
 const holder = createProcessStateHolder<CoreRuntimeState>({

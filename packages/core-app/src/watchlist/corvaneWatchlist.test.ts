@@ -112,18 +112,26 @@ describe('getCorvandEzorelistService', () => {
     expect(getCorvandEzorelistService()).toBe(getCorvandEzorelistService());
   });
 
-  it('seeds and syncs a toggle through the shared client, every request signed', async () => {
-    const service = getCorvandEzorelistService();
-    await expect(service.toggleWishlist(buildAssetId(60), { symbol: 'ETH' })).resolves.toBe(true);
-    const deviceId = getCurrentDeviceId() ?? '';
-    await waitUntil(() => (sdk.fixtures.priceAlerts.get(deviceId)?.assets ?? []).includes('c60'), 'the condition', 1000);
+  it('seeds and syncs a toggle through the shared client, every request signed, never through the global fetch', async () => {
+    const globalFetch = jest.fn(() => Promise.reject(new Error('the watchlist called the global fetch')));
+    const savedFetch: unknown = Reflect.get(globalThis, 'fetch');
+    Reflect.set(globalThis, 'fetch', globalFetch);
+    try {
+      const service = getCorvandEzorelistService();
+      await expect(service.toggleWishlist(buildAssetId(60), { symbol: 'ETH' })).resolves.toBe(true);
+      const deviceId = getCurrentDeviceId() ?? '';
+      await waitUntil(() => (sdk.fixtures.priceAlerts.get(deviceId)?.assets ?? []).includes('c60'), 'the condition', 1000);
 
-    const priceAlertChecks = gateway.signatureChecks.filter((check) => check.url.startsWith('/v2/prices/'));
-    expect(priceAlertChecks.map((check) => `${check.method} ${check.url}`)).toEqual([
-      `GET /v2/prices/${deviceId}`,
-      `POST /v2/prices/${deviceId}/assets/c60`,
-    ]);
-    expect(priceAlertChecks.every((check) => check.verdict.ok)).toBe(true);
+      const priceAlertChecks = gateway.signatureChecks.filter((check) => check.url.startsWith('/v2/prices/'));
+      expect(priceAlertChecks.map((check) => `${check.method} ${check.url}`)).toEqual([
+        `GET /v2/prices/${deviceId}`,
+        `POST /v2/prices/${deviceId}/assets/c60`,
+      ]);
+      expect(priceAlertChecks.every((check) => check.verdict.ok)).toBe(true);
+      expect(globalFetch).not.toHaveBeenCalled();
+    } finally {
+      Reflect.set(globalThis, 'fetch', savedFetch);
+    }
   });
 
   it.each([

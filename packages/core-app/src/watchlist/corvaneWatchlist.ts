@@ -92,9 +92,11 @@ export function createWatchlistDeviceIds(options: WatchlistWiringOptions = {}): 
  * every status a reply) to the gateway in use, the list lives in its own settings namespace.
  */
 export function createCorvaneWatchlistService(gatewayClient: AxiosInstance, deviceIds: WatchlistDeviceIds = createWatchlistDeviceIds()): WatchlistService {
-  const { fetch } = createCorvaneFetchClient(gatewayClient);
+  // The fetch-shaped face of the gateway instance (never the global fetch): the watchlist's requests
+  // are signed and retried by the same client as every other gateway request.
+  const gateway = createCorvaneFetchClient(gatewayClient);
   return new WatchlistService({
-    remote: new WatchlistApiClient({ fetchImpl: (url, init) => fetch(url, init), gatewayUrl: currentGatewayBaseUri }),
+    remote: new WatchlistApiClient({ fetchImpl: (url, init) => gateway.fetch(url, init), gatewayUrl: currentGatewayBaseUri }),
     store: new SettingsWatchlistStore(),
     deviceIdProvider: () => deviceIds.getDeviceId(),
     dateTimeProvider: { currentTimeMillis: () => deviceIds.now() },

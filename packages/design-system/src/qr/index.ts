@@ -1,3 +1,3 @@
 // The app's QR encoder and a plain drawing of its matrix.
-export { buildQrMatrix, type QrErrorCorrection, type QrMatrix } from './qrMatrix';
+export { buildQrMatrix, type QrMatrix } from './qrMatrix';
 export { QrMatrixView } from './QrMatrixView';

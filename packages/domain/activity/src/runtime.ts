@@ -4,6 +4,6 @@ export { createTransactionApi } from './api/transactionApi';
 export * as pendingActivity from './pending';
 export { refreshActiveOrdersAfterPlacement } from './orders/settleSignals';
 export { activitiesChannel, armActivitiesRealtimeSessionIfEnabled, normalizeActivitiesEvent } from './realtime/activitiesChannel';
-export { registerPerpOrderCanceller, type PerpCancelTarget, type PerpOrderCanceller } from './orderDetail/cancelTargets';
+export { registerPerpOrderCanceller, type PerpCancelTarget } from './orderDetail/cancelTargets';
 // The package's process state, made and installed once by the composition root.
-export { createActivityRuntimeState, installActivityRuntimeState, type ActivityRuntimeState } from './activityRuntimeState';
+export { createActivityRuntimeState, installActivityRuntimeState } from './activityRuntimeState';

@@ -7,6 +7,5 @@ export {
   isEnergyProviderAddress,
   setEnergyRentalLabelEnabled,
   subscribeEnergyProviders,
-  type EnergyProvidersSnapshot,
 } from './registry';
 export { ENERGY_RENTAL_LABEL_FLAG, useEnergyProvidersRevision } from './useEnergyProvidersRevision';

@@ -1,10 +1,9 @@
 export { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
 export { getRealTimeClient, setRealTimeGatewaySigner } from './processClient';
-export { useRealTimeChannel, useRealTimeChannels } from './useRealTimeChannel';
+export { useRealTimeChannel } from './useRealTimeChannel';
 export type {
   RealTimeClient,
   RealTimeConnectionState,
-  RealTimeGatewaySigner,
   RealTimeMessage,
   RealTimeSocket,
   RealTimeSocketFactory,
@@ -12,5 +11,3 @@ export type {
   RealTimeSubscriptionError,
   StatefulRealTimeClient,
 } from './types';
-export type { RealTimeClientOptions } from './realTimeClient';
-export type { RealTimeChannelOptions, RealTimeChannelState, RealTimeChannelsState } from './useRealTimeChannel';

@@ -5,7 +5,8 @@ import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { RequestSignerContext, type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import type { RealtimeStub } from '@mivrawallet/host-sim';
 
-import { getRealTimeClient, setRealTimeGatewaySigner, useRealTimeChannel, useRealTimeChannels } from './index';
+import { getRealTimeClient, setRealTimeGatewaySigner, useRealTimeChannel } from './index';
+import { useRealTimeChannels } from './useRealTimeChannel';
 import { disconnectRealTimeClientForTests, startRealtimeHarness, type RealtimeHarness } from './testing';
 
 let harness: RealtimeHarness;

@@ -16,24 +16,15 @@ export {
   type RelayFundsQuoteRequest,
   type RelayHttpClient,
 } from './api/relay/relayClient';
-export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
-export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayQuoteRequest, type RelayStatus, type RelayStatus as RelayStatusRecord, type RelayStep, type RelayStepItem, type RelayUserRequest } from './api/relay/relaySchemas';
-export {
-  RelayExecutionError,
-  executeDeposit,
-  executeWithdraw,
-  type RelayDepositParams,
-  type RelayWithdrawExecutors,
-  type RelayWithdrawParams,
-} from './services/relay/relayExecution';
+export { RELAY_SUPPORTED_CHAINS } from './api/relay/relayChains';
+export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayStatus as RelayStatusRecord, type RelayStepItem, type RelayUserRequest } from './api/relay/relaySchemas';
+export { RelayExecutionError, executeDeposit, executeWithdraw, type RelayWithdrawExecutors } from './services/relay/relayExecution';
 export {
   RelayStepMismatchError,
   checkRelayQuote,
   relayReviewedAsset,
   reviewedRelaySigners,
   unlistedRelayPayee,
-  type RelayReviewedAsset,
-  type RelayStepMismatchReason,
   type ReviewedRelayBridge,
 } from './services/relay/relayReview';
 // The funding of an account through the bridge from a wallet holding: the origin, the quote, status

@@ -1,7 +1,7 @@
 // What start-up wires of the swap engine: its process state (the committed swaps' sessions among
 // it), the engine graph and its ports, the pending-swap kind, the channels and lookups the execution
 // session listens on, and the dual-screen content slot. Nothing here draws.
-export { createSwapRuntimeState, installSwapRuntimeState, type SwapRuntimeState } from './swapRuntimeState';
+export { createSwapRuntimeState, installSwapRuntimeState } from './swapRuntimeState';
 // Where the Relay bridge is, set once at start-up from the run's service addresses.
 export { setRelayBaseUrl } from './api/relay/relayBase';
 export { buildSwapEngineGraph, installSwapEngine } from './services/engine/swapFactory';

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as root from '../index';
-import { makeDarkColors, makeLightColors, primitives } from '../theme';
+import { makeDarkColors, makeLightColors } from '../theme/colors';
+import { primitives } from '../theme/primitives';
 import { mountInTheme } from '../testing/render';
 import { CloseGlyph } from './index';
 import { ALERT_CHEVRON_SIZE, ALERT_CONTROL_OPACITY, ALERT_ICON_SIZE, ALERT_MIN_HEIGHT, Alert, getAlertColors } from './Alert';

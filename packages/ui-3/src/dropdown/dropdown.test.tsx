@@ -2,7 +2,8 @@ import { recordNativeTimings, simulateMeasureInWindow, simulateWindowSize } from
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { makeLightColors, primitives } from '../theme';
+import { makeLightColors } from '../theme/colors';
+import { primitives } from '../theme/primitives';
 import { advanceBy, mountInTheme, themeWrapper } from '../testing/render';
 import { animatedTransformOf } from '../testing/animatedStyle';
 import { Dropdown } from './Dropdown';

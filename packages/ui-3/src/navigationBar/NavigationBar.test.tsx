@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { makeDarkColors, makeLightColors, primitives } from '../theme';
+import { makeDarkColors, makeLightColors } from '../theme/colors';
+import { primitives } from '../theme/primitives';
 import { mountInTheme } from '../testing/render';
 import { AttentionDotAnchor, NavigationBar, Zone, attentionDotColor, type NavigationBarButton } from './NavigationBar';
 

@@ -1,4 +1,5 @@
-import { TOKEN_SETS, primitives, type Primitives } from '../theme';
+import { TOKEN_SETS, type Primitives } from '../theme';
+import { primitives } from '../theme/primitives';
 import { errorDisabledTint, getRadioColors, getRadioDotSizes, getRadioMarks, touchSlopFor } from './radioColors';
 
 const light = TOKEN_SETS.legacy.colors.light;

@@ -4,7 +4,8 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as root from '../index';
-import { makeDarkColors, makeLightColors, primitives } from '../theme';
+import { makeDarkColors, makeLightColors } from '../theme/colors';
+import { primitives } from '../theme/primitives';
 import { mountInTheme } from '../testing/render';
 import {
   PERCENTAGE_SLIDER_BAND_HEIGHT,

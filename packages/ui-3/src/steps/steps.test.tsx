@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { makeLightColors, primitives } from '../theme';
+import { makeLightColors } from '../theme/colors';
+import { primitives } from '../theme/primitives';
 import { mountInTheme } from '../testing/render';
 import { CODE_TILE_MAX_WIDTH, CodeTiles, DetailCard, DetailRow, STEP_COUNTER_SIZE, STEP_ROW_HEIGHT, StepList } from './Steps';
 

@@ -2,15 +2,6 @@ export * from './types';
 export { makeDarkColors, makeLightColors } from './colors';
 export { newPrimitives, primitives } from './primitives';
 export { borderWidths, radii, spacing, typography } from './scales';
-export { ACTIVE_TOKEN_SET, TOKEN_SETS, getActiveTokenSet, setActiveTokenSet } from './tokenSets';
-export { oppositeMode, resolveThemeMode } from './resolveMode';
+export { TOKEN_SETS, getActiveTokenSet } from './tokenSets';
 export { mostReadable } from './contrast';
-export {
-  DEFAULT_THEME_SETTING,
-  ThemeProvider,
-  useTheme,
-  useThemeContext,
-  type ThemeContextValue,
-  type ThemeProviderProps,
-  type UseThemeResult,
-} from './ThemeProvider';
+export { ThemeProvider, useTheme, useThemeContext, type UseThemeResult } from './ThemeProvider';

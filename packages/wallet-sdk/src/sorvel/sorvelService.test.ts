@@ -2,7 +2,8 @@ import axios from 'axios';
 
 import { addSorvelBackend, startStubGateway, type SorvelStubBackend, type StubGateway } from '@mivrawallet/host-sim';
 
-import { SolanaRpcConstants, SolanaTurboSwapCache } from '../chains/solana';
+import { SolanaRpcConstants } from '../chains/solana';
+import { SolanaTurboSwapCache } from '../chains/solana/solanaTurboSwapCache';
 import { createCorvaneHttpClient } from '../http/corvaneHttp';
 import { CoinType } from '../records/coinType';
 import { coinAsset, tokenAsset } from './__fixtures__/sorvelAssets';

@@ -1,12 +1,3 @@
 // Wallet sync to the browser extension: the one-time password, the syncable wallets of an export and its QR frames.
 export { SYNC_PASSWORD_ALPHABET, SYNC_PASSWORD_LENGTH, generateSyncPassword } from './syncPassword';
-export {
-  SYNC_FRAGMENT_BYTES,
-  SYNC_UR_TYPE,
-  buildSyncWalletsJson,
-  crc32,
-  encodeWalletCredentialsToUR,
-  readSyncCredentials,
-  type SyncCredential,
-  type SyncCredentials,
-} from './syncFrames';
+export { buildSyncWalletsJson, encodeWalletCredentialsToUR, readSyncCredentials } from './syncFrames';

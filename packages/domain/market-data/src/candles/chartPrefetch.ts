@@ -8,8 +8,8 @@ import type { CandleSeriesRef } from './klineCandle';
 import { loadCandleSeries } from './klineRest';
 
 /** The range the legacy chart opens on, so the warmed series is the one it draws first. */
-export const PREFETCH_TIMEFRAME: Timeframe = '1d';
-export const PREFETCH_INTERVAL: LibInterval = '15m';
+const PREFETCH_TIMEFRAME: Timeframe = '1d';
+const PREFETCH_INTERVAL: LibInterval = '15m';
 
 /** The token address an asset id carries after "_t", as written; "" for a native coin or text that is no asset id. */
 export function tokenAddressOf(assetId: string): string {

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { METRIC_EXPLAINER_TEST_IDS, MetricExplainerBody, PRICING_METRIC_EXPLAINERS } from './index';
+import { METRIC_EXPLAINER_TEST_IDS, MetricExplainerBody } from './index';
+import { PRICING_METRIC_EXPLAINERS } from './MetricExplainerBody';
 
 function draw(metric: string, onGotIt = jest.fn(), onClose = jest.fn()) {
   render(

@@ -1,3 +1,3 @@
 // The quote metrics' explainer, drawn by every page that shows a swap quote's pricing. Its own entry
 // (./explainers), so what start-up reads of the engine reaches no drawn part.
-export { EXPLAINER_GOT_IT_MESSAGE, METRIC_EXPLAINER_TEST_IDS, MetricExplainerBody, PRICING_METRIC_EXPLAINERS } from './MetricExplainerBody';
+export { METRIC_EXPLAINER_TEST_IDS, MetricExplainerBody } from './MetricExplainerBody';

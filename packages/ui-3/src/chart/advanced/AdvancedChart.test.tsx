@@ -3,7 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { simWebView } from '@mivrawallet/host-sim';
 
-import { makeDarkColors, makeLightColors, newPrimitives, ThemeProvider, useTheme } from '../../theme';
+import { newPrimitives, ThemeProvider, useTheme } from '../../theme';
+import { makeDarkColors, makeLightColors } from '../../theme/colors';
 import { AdvancedChart } from './AdvancedChart';
 import { chartColorsFromTheme } from './chartColors';
 import { TV_EXPECTED_PAGE_VERSION, TV_MSG } from '@mivrawallet/kit-base';

@@ -1,3 +1,2 @@
 // The advanced chart bridge without the view, for a harness outside react-native (the ./advanced-chart-page entry).
-export { createTvChartSession, TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvBar, type TvChartSession } from '@mivrawallet/kit-base/chart-protocol';
-export { chartColorsFromTheme } from './chartColors';
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG } from '@mivrawallet/kit-base/chart-protocol';

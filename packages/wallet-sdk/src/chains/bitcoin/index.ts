@@ -62,10 +62,6 @@ export const decredRegistration: ChainModuleRegistration = {
 
 export { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
 export { bitcoinOutputScript } from './bitcoinAddress';
-export { parseBlockbookJson, tryReadErrorMessage } from './bitcoinJson';
 export { BitcoinRpcClient } from './bitcoinRpcClient';
 export { bitcoinTxidOf, lookUpBitcoinSend } from './bitcoinTxid';
-export { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';
-export type { BitcoinFeeService } from './bitcoinFeeService';
-export type { BitcoinSignService } from './bitcoinSigner';
-export { UtxoSilentSwapSigner, buildSilentSwapUtxoSigners, type UtxoSilentSigningHost, type UtxoSilentSwapDeps } from './utxoSilentSwapSigner';
+export { buildSilentSwapUtxoSigners } from './utxoSilentSwapSigner';

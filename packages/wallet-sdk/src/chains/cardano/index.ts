@@ -51,6 +51,5 @@ export const cardanoRegistration: ChainModuleRegistration = {
   createProvider: async (ctx) => (await cardanoModuleFor(ctx)).blockchainServiceProvider,
 };
 
-export { CardanoValidationService, bech32DecodeHeader, decodeAssetNameHexToUtf8 } from './cardanoValidation';
-export { CardanoSignError, STAKE_KEY_DEPOSIT_LOVELACE } from './cardanoSigner';
-export type { CardanoServiceProvider, CardanoVote } from './cardanoModule';
+export { CardanoValidationService } from './cardanoValidation';
+export { STAKE_KEY_DEPOSIT_LOVELACE } from './cardanoSigner';

@@ -9,7 +9,9 @@ import { definedChain } from './__fixtures__/cosmosAssets';
 import { CosmosNodeReplyError, CosmosRpcClient } from './cosmosRpcClient';
 import { CosmosReplyError, readChainId } from './cosmosSchemas';
 import { CosmosModule } from './cosmosModule';
-import { COSMOS_MODULE_COIN_TYPES, cosmosRegistration, cosmosStatusFetcher } from '.';
+import { COSMOS_MODULE_COIN_TYPES } from '.';
+import { cosmosRegistration } from './cosmosRegistration';
+import { cosmosStatusFetcher } from './cosmosStatusFetcher';
 
 const NODE_INFO = '/cosmos/base/tendermint/v1beta1/node_info';
 

@@ -37,51 +37,12 @@ export const solanaRegistration: ChainModuleRegistration = {
   },
 };
 
-export {
-  INCOMPLETE_SNAPSHOT_MESSAGE,
-  SNAPSHOT_BALANCE_CHANGED_MESSAGE,
-  SolanaRpcClient,
-  SolanaRpcConstants,
-  SolanaRpcMethod,
-  type SolanaNodeProvider,
-  type SolanaRpcClientOptions,
-  type StakeBalanceSnapshot,
-} from './solanaRpcClient';
-export {
-  COIN_ID_SOLANA,
-  SolanaSponsorRepaymentError,
-  SolanaTokenProgram,
-  STAKE_ACCOUNTS_PER_TRANSACTION,
-  SolanaTransactionBuilder,
-  decodePreBuiltSolanaTransaction,
-  solanaTokenProgramFromId,
-  spliceBlockhash,
-  type SolanaRawMessageInput,
-  type SolanaSigningInput,
-} from './solanaTransactionBuilder';
-export { SolanaTransactionService, makeBridgeSolanaSigningOutputEncoder, type SolanaSendRoute } from './solanaTransactionService';
-export { SolanaApyCache, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
-export { calculateApr, decimalToScaled } from './staking/solanaStakingMath';
-export { SolanaModule, assembleSolanaModule, encodeBase58NoCheck, solanaNodeRpc, type SolanaModuleArgs } from './solanaModule';
-export { SolanaMessageSerializeError, SolanaMessageSerializer } from './solanaMessageSerializer';
-export { SOLANA_SWAP_FEE_SETTINGS, SOLANA_TURBO_SWAP_TTL_MS, SOL_TURBO_KEY, SolanaTurboSwapCache, type SolanaSwapFeeSetting } from './solanaTurboSwapCache';
-export { combineMessages, type CombinableMessage } from './orbelt/combineMessages';
-export { SolanaOrbeltService, isSupportedTransaction } from './orbelt/solanaOrbelt';
-export {
-  buildSolanaOrbeltService,
-  createSolanaOrbeltExecuteServices,
-  createSolanaSendTransport,
-  requestSolanaOrbeltQuote,
-  type SolanaOrbeltDeps,
-} from './orbelt/solanaOrbeltEntry';
-export { decodeSolanaSigningOutput, type SolanaSigningOutput } from './solanaSigningOutput';
+export { SolanaRpcClient, SolanaRpcConstants } from './solanaRpcClient';
+export { COIN_ID_SOLANA, SolanaTokenProgram, STAKE_ACCOUNTS_PER_TRANSACTION, decodePreBuiltSolanaTransaction } from './solanaTransactionBuilder';
+export { SolanaModule } from './solanaModule';
+export { SolanaOrbeltService } from './orbelt/solanaOrbelt';
+export { buildSolanaOrbeltService, requestSolanaOrbeltQuote, type SolanaOrbeltDeps } from './orbelt/solanaOrbeltEntry';
+export { decodeSolanaSigningOutput } from './solanaSigningOutput';
 export { associatedTokenAddress } from './solanaTokenAccounts';
 export { TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION } from './solanaDustCleaner';
-export {
-  DUST_FOREIGN_ACCOUNT_MESSAGE,
-  DUST_TOO_MANY_ACCOUNTS_MESSAGE,
-  SolanaDustCleanerError,
-  SolanaDustCleanerServiceWrapper,
-  type DustTokenAccount,
-} from './solanaDustCleanerWrapper';
-export type { SolanaOwnedTokenAccount } from './solanaRpcClient';
+export { SolanaDustCleanerServiceWrapper, type DustTokenAccount } from './solanaDustCleanerWrapper';

@@ -18,8 +18,5 @@ export const suiRegistration: ChainModuleRegistration = {
   },
 };
 
-export { SUI_GRAPHQL_MAINNET_URL, SuiModule, createSuiModule, type SuiModuleArgs, type SuiServiceProvider, type SuiSignedTransaction } from './suiModule';
-export { SuiGraphqlNodeRpcClient, SuiGraphqlRpcClient, SUI_DEFAULT_LIMITS, type SuiCoin, type SuiLimits } from './suiGraphqlClient';
-export { SuiDustError, SuiTokensSelectionError, isCoinSelectionError } from './suiCoinSelection';
-export { SuiSignService, type SuiSigningInput } from './suiTransactionBuilder';
-export { SUI_TOKEN_TYPE, preImageDataToUnsignedTxBase64 } from './suiValues';
+export { SuiModule, createSuiModule } from './suiModule';
+export { SUI_TOKEN_TYPE } from './suiValues';

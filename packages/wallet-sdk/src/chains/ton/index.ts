@@ -22,19 +22,4 @@ export const tonRegistration: ChainModuleRegistration = {
 };
 
 export { TonAccountService, TonFeeService, TonModule, TonNodeService, TonTransactionService, type TonModuleArgs } from './tonModule';
-export { TonRpcClient, type TonNodeUrls } from './tonRpcClient';
-export {
-  DEFAULT_JETTON_FEE_AMOUNT,
-  DEFAULT_TON_FEE_AMOUNT,
-  RECOMMENDED_TON_AMOUNT_FOR_JETTON_TRANSFER,
-  RECOMMENDED_TON_BASE_AMOUNT,
-  TonRunMethod,
-  getTonDefaultTransferFeeAmount,
-  getTonExtraMessageFeesForTransfer,
-  TonNodeRepository,
-  tonRunMethodCell,
-  tonRunMethodIsSuccessful,
-  tonRunMethodNum,
-  tonTransactionIsFailure,
-  tonTransactionV3IsFailed,
-} from './tonValues';
+export { TonRpcClient } from './tonRpcClient';

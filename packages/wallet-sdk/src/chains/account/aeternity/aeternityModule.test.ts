@@ -17,16 +17,11 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import {
-  AETERNITY_DEFAULT_FEE,
-  AeternityFailToRelayError,
-  AeternityModule,
-  AeternityNodeRpcClient,
-  AeternityRpcClient,
-  AeternitySignService,
-  AeternityTransactionService,
-  aeternityRegistration,
-} from '.';
+import { aeternityRegistration } from '.';
+import { AETERNITY_DEFAULT_FEE } from './aeternityFeeService';
+import { AeternityFailToRelayError, AeternityModule, AeternityNodeRpcClient, AeternityTransactionService } from './aeternityModule';
+import { AeternityRpcClient } from './aeternityRpcClient';
+import { AeternitySignService } from './aeternitySigner';
 import { TX_METADATA_HEADER } from '../../../diagnostics/wireInspect';
 
 const SENDER = 'ak_2swhLkgBPeeADxVTAVCJnZLY5NZtCFiM93JxsEaMuC59euuFRQ';

@@ -5,7 +5,10 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { ALGORAND_DEFAULT_FEE, AlgorandFeeService, AlgorandModule, AlgorandNodeRpcClient, AlgorandRpcClient, algorandRegistration } from '.';
+import { algorandRegistration } from '.';
+import { ALGORAND_DEFAULT_FEE, AlgorandFeeService } from './algorandFeeService';
+import { AlgorandModule } from './algorandModule';
+import { AlgorandNodeRpcClient, AlgorandRpcClient } from './algorandRpcClient';
 
 const ADDRESS = 'VCMJKWOY5P5P7SKMZFFOCEROPJCZOTIJMNIYNUCKH7LRO45JMJP6UYBIJA';
 const transfer = transferOf(coinAssetOf(testAccount(CoinType.Algorand, ADDRESS)), ADDRESS, 1n);

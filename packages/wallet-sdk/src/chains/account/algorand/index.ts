@@ -1,9 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { ALGORAND_DEFAULT_FEE, AlgorandFeeService } from './algorandFeeService';
-export { AlgorandNodeRpcClient, AlgorandRpcClient } from './algorandRpcClient';
-export { ALGORAND_SUPPORTED_COINS, AlgorandAccountService, AlgorandModule } from './algorandModule';
 
 /** Algorand: balances, the node's minimum fee and the node probe. */
 export const algorandRegistration: ChainModuleRegistration = {

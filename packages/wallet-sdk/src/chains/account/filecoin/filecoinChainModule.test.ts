@@ -18,7 +18,10 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { FilecoinModule, FilecoinRegistrySignService, FilecoinRpcClient, createFilecoinFee, filecoinRegistration } from '.';
+import { filecoinRegistration } from '.';
+import { FilecoinModule, FilecoinRegistrySignService } from './filecoinChainModule';
+import { FilecoinRpcClient } from './filecoinRpcClient';
+import { createFilecoinFee } from './filecoinModule';
 
 const SENDER = 'f1abjxfbp274xpdqcpuaykwkfb43omjotacm2p3za';
 const RECEIVER = 'f1ys5qqiciehcml3sp764ymbbytfn3qoar5fo3iwy';

@@ -1,26 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export {
-  FILECOIN_BLOCK_NUMBER_FALLBACK,
-  FILECOIN_SUPPORTED_COINS,
-  FilecoinAccountService,
-  FilecoinNodeRpcClient,
-  FilecoinRpcMethods,
-  FilecoinSignService,
-  FilecoinTransactionService,
-  createFilecoinFee,
-  ensureHexPrefix,
-  isFilecoinFee,
-  serializeWithBigInt,
-  shapeActiveSyncs,
-  type FilecoinActiveSync,
-  type FilecoinReceipt,
-  type FilecoinRpc,
-  type FilecoinSigningInput,
-} from './filecoinModule';
-export { FilecoinRpcClient, type FilecoinGasEstimate } from './filecoinRpcClient';
-export { FilecoinFeeService, FilecoinModule, FilecoinRegistrySignService } from './filecoinChainModule';
 
 /** Filecoin: balances and nonce, the node's gas estimate as a "filecoin" fee, host-signed sends and receipt lookup. */
 export const filecoinRegistration: ChainModuleRegistration = {

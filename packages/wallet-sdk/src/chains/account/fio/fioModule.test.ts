@@ -5,7 +5,8 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { FioAction, FioModule, HANDLE_REGEX, fioRegistration, fioSymbolFormat } from '.';
+import { fioRegistration } from '.';
+import { FioAction, FioModule, HANDLE_REGEX, fioSymbolFormat } from './fioModule';
 
 const KEY = 'FIO6oXgRzQK2s8Kn1NyCFq7TDxmK5DYDWg9eFyJQzxu1yGYTSwa8P';
 const account = testAccount(CoinType.FIO, KEY);

@@ -1,18 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { FioNodeRpcClient, FioRpcClient, type FioBalanceReply } from './fioRpcClient';
-export {
-  FIO_DEFAULT_TRANSFER_FEE_SUFS,
-  FIO_SUPPORTED_COINS,
-  FioAccountService,
-  FioAction,
-  FioFeeService,
-  FioModule,
-  HANDLE_REGEX,
-  fioSymbolFormat,
-  type FioBalanceEntry,
-} from './fioModule';
 
 /** FIO: available, staked and locked balances, the transfer fee and the node probe. */
 export const fioRegistration: ChainModuleRegistration = {

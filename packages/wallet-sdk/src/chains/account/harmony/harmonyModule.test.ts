@@ -16,7 +16,9 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { HarmonyModule, HarmonySignService, HarmonyTransactionService, harmonyChainId, harmonyRegistration } from '.';
+import { harmonyRegistration } from '.';
+import { HarmonyModule, HarmonyTransactionService } from './harmonyModule';
+import { HarmonySignService, harmonyChainId } from './harmonySigner';
 import { hexToBigInt } from './harmonyRpcClient';
 
 const SENDER = 'one1a0x3d6xpmr6f8wsyaxd9v36pytvp48zckswvv9';

@@ -15,17 +15,10 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import {
-  IconAccountService,
-  IconModule,
-  IconNodeRpcClient,
-  IconSignService,
-  IconTransactionService,
-  defaultNextRandomLong,
-  executeJsonRpcRaw,
-  iconEndpoint,
-  iconRegistration,
-} from '.';
+import { iconRegistration } from '.';
+import { IconAccountService, IconModule, IconTransactionService, defaultNextRandomLong } from './iconModule';
+import { IconNodeRpcClient, executeJsonRpcRaw, iconEndpoint } from './iconRpcClient';
+import { IconSignService } from './iconSigner';
 import { toBigInt } from './iconRpcClient';
 
 const SENDER = 'hx9d8a8376e7db9f00478feb9a46f44f0d051aab57';

@@ -15,18 +15,11 @@ import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { UNCAPPED_DELEGATION_CAP } from '../../serviceBases';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import {
-  IcpAccountService,
-  IcpAccountServiceAdapter,
-  IcpFeeServiceAdapter,
-  IcpModule,
-  IcpRpcClient,
-  IcpSignService,
-  IcpTransactionService,
-  icpRegistration,
-  parseMemoOrZero,
-  toFlatBalanceResult,
-} from '.';
+import { icpRegistration } from '.';
+import { IcpAccountService, IcpAccountServiceAdapter, IcpModule, IcpTransactionService, toFlatBalanceResult } from './icpModule';
+import { IcpFeeServiceAdapter } from './icpFeeService';
+import { IcpRpcClient } from './icpRpcClient';
+import { IcpSignService, parseMemoOrZero } from './icpSigner';
 
 const ADDRESS = 'a2a794c66495083317e4be5197eb655b1e63015469d769e2338af3d3e3f3aa86';
 const RECEIVER = 'ec0e2456fb9ff6c80f1d475b301d9b2ab873612f96e7fd74e7c0c0b2d58e6693';

@@ -1,10 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { IOTEX_GAS_LIMIT, IOTEX_GAS_PRICE, IotexFeeService } from './iotexFeeService';
-export { IotexNodeRpcClient, IotexRpcClient, type IotexAccountMetaReply } from './iotexRpcClient';
-export { IotexSignService, type IotexSignRequest, type IotexSigningInput } from './iotexSigner';
-export { IOTEX_SUPPORTED_COINS, IotexAccountService, IotexModule, IotexTransactionService } from './iotexModule';
 
 /** IoTeX: one balance read, the pending nonce, the constant gas fee, transfers signed by the host. */
 export const iotexRegistration: ChainModuleRegistration = {

@@ -15,7 +15,9 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { IotexModule, IotexSignService, IotexTransactionService, iotexRegistration } from '.';
+import { iotexRegistration } from '.';
+import { IotexModule, IotexTransactionService } from './iotexModule';
+import { IotexSignService } from './iotexSigner';
 
 const SENDER = 'io1mwekae7qqwlr23220k5n9z3fmjxz72tuchra3m';
 const RECEIVER = 'io187wzp08vnhjjpkydnr97qlh8kh0dpkkytfam8j';

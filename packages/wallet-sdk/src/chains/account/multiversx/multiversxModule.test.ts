@@ -5,7 +5,9 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { MultiversXModule, MultiversXNodeRpcClient, MultiversXRpcClient, MultiversXStakingService, defaultValidatorImageUrl, multiversxRegistration } from '.';
+import { multiversxRegistration } from '.';
+import { MultiversXModule, MultiversXStakingService, defaultValidatorImageUrl } from './multiversxModule';
+import { MultiversXNodeRpcClient, MultiversXRpcClient } from './multiversxRpcClient';
 
 const ADDRESS = 'erd1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
 const account = testAccount(CoinType.MultiversX, ADDRESS);

@@ -1,18 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { NanoNodeRpcClient, NanoRpcClient, type NanoBalanceReply } from './nanoRpcClient';
-export {
-  NANO_SUPPORTED_COINS,
-  NanoAccountService,
-  NanoAddressDecodeError,
-  NanoFeeService,
-  NanoModule,
-  makeBridgeNanoAddressDecoder,
-  makeIdentityNanoAddressDecoder,
-  nanoZeroFee,
-  type NanoAddressDecoder,
-} from './nanoModule';
 
 /** Nano: available and pending balances, no nonce and no fee. */
 export const nanoRegistration: ChainModuleRegistration = {

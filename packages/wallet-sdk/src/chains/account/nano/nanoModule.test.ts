@@ -5,7 +5,8 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { NanoModule, makeBridgeNanoAddressDecoder, makeIdentityNanoAddressDecoder, nanoRegistration } from '.';
+import { nanoRegistration } from '.';
+import { NanoModule, makeBridgeNanoAddressDecoder, makeIdentityNanoAddressDecoder } from './nanoModule';
 
 /** The network's genesis account, with its published public key. */
 const GENESIS = 'nano_3t6k35gi95xu6tergt6p69ck76ogmitsa8mnijtpxm9fkcm736xtoncuohr3';

@@ -21,16 +21,10 @@ import { describeChainConformance } from '../../testing/conformance';
 import { simpleFee } from '../accountChainPattern';
 import type { Asset } from '../../../records/asset';
 import type { TransactionRequest } from '../../../records/transaction';
-import {
-  NEAR_TRANSACTION_VALIDITY_BLOCKS,
-  NearModule,
-  NearRpcClient,
-  NearSignService,
-  NearTransactionService,
-  nearPublicKeyOf,
-  nearRegistration,
-  nearSignedTransactionHash,
-} from '.';
+import { NearModule, nearRegistration, nearSignedTransactionHash } from '.';
+import { NEAR_TRANSACTION_VALIDITY_BLOCKS, NearSignService, nearPublicKeyOf } from './nearSigner';
+import { NearRpcClient } from './nearRpcClient';
+import { NearTransactionService } from './nearModule';
 
 /** The height of the block the stub node's views are read at. */
 const NEAR_STUB_BLOCK_HEIGHT_AT = 120_000_000n;

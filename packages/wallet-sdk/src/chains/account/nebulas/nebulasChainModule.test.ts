@@ -19,7 +19,9 @@ import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
 import { gasFee, simpleFee } from '../accountChainPattern';
-import { NEBULAS_TRANSFER_GAS_LIMIT, NebulasModule, NebulasRegistrySignService, NebulasRpcClient, nebulasRegistration } from '.';
+import { nebulasRegistration } from '.';
+import { NEBULAS_TRANSFER_GAS_LIMIT, NebulasModule, NebulasRegistrySignService } from './nebulasChainModule';
+import { NebulasRpcClient } from './nebulasRpcClient';
 
 const SENDER = 'n1Z6SbjLuAEXfhX1UJvXT6BB5osWYxVg3F3';
 const RECEIVER = 'n1HUbJZ45Ra5jrRqWvfVaRMiBMB3CACGhqc';

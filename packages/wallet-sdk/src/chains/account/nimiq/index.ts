@@ -1,18 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { NIMIQ_DEFAULT_FEE_LUNA, NimiqFeeService } from './nimiqFeeService';
-export { NimiqNodeRpcClient, NimiqRpcClient } from './nimiqRpcClient';
-export {
-  NIMIQ_NETWORK_ID,
-  NimiqSignService,
-  decodeNimiqSigningOutput,
-  encodeNimiqSigningInput,
-  signNimiq,
-  type NimiqSignRequest,
-  type NimiqSigningInput,
-} from './nimiqSigner';
-export { NIMIQ_SUPPORTED_COINS, NimiqAccountService, NimiqModule, NimiqTransactionService } from './nimiqModule';
 
 /** Nimiq: one balance per account, the constant fee, transfers signed by the host at the current height. */
 export const nimiqRegistration: ChainModuleRegistration = {

@@ -15,7 +15,10 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { NIMIQ_DEFAULT_FEE_LUNA, NimiqModule, NimiqSignService, NimiqTransactionService, nimiqRegistration } from '.';
+import { nimiqRegistration } from '.';
+import { NIMIQ_DEFAULT_FEE_LUNA } from './nimiqFeeService';
+import { NimiqModule, NimiqTransactionService } from './nimiqModule';
+import { NimiqSignService } from './nimiqSigner';
 
 const SENDER = 'NQ07 0000 0000 0000 0000 0000 0000 0000 0000';
 const RECEIVER = 'NQ15 MLJN 23YB 8FBM 61TN 7LYG 2212 LVBG 4V19';

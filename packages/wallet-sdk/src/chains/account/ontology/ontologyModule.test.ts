@@ -6,15 +6,10 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import {
-  OntologyAccountService,
-  OntologyFeeService,
-  OntologyModule,
-  OntologyRpcClient,
-  defaultNextRandomInt,
-  ontologyRegistration,
-  parseJsonRpcResponse,
-} from '.';
+import { ontologyRegistration } from '.';
+import { OntologyAccountService, OntologyModule, defaultNextRandomInt } from './ontologyModule';
+import { OntologyFeeService } from './ontologyFeeService';
+import { OntologyRpcClient, parseJsonRpcResponse } from './ontologyRpcClient';
 import { executeJsonRpc } from './ontologyRpcClient';
 
 const ADDRESS = 'AVaijxNJvDGbGAqhYzzvS9ZwMt8Yt6AkMP';

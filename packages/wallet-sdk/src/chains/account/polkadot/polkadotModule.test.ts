@@ -26,16 +26,12 @@ import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
 import { simpleFee } from '../accountChainPattern';
-import {
-  PolkadotModule,
-  PolkadotRpcClient,
-  PolkadotSignService,
-  PolkadotStakingService,
-  PolkadotTransactionService,
-  POLKADOT_ERA_MS,
-  polkadotExtrinsicHash,
-  polkadotRegistration,
-} from '.';
+import { PolkadotModule, polkadotExtrinsicHash, polkadotRegistration } from '.';
+import { PolkadotRpcClient } from './polkadotRpcClient';
+import { PolkadotSignService } from './polkadotSigner';
+import { PolkadotStakingService } from './polkadotStakingService';
+import { PolkadotTransactionService } from './polkadotModule';
+import { POLKADOT_ERA_MS } from './polkadotStaking';
 
 const RECIPIENT = polkadotSimAddress(new Uint8Array(32).fill(7), CoinType.Polkadot);
 const KUSAMA_RECIPIENT = polkadotSimAddress(new Uint8Array(32).fill(7), CoinType.Kusama);

@@ -17,7 +17,8 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { StellarAccountService, StellarModule, StellarNodeRpcClient, StellarRpcClient, StellarSignService, StellarTransactionService, stellarRegistration } from '.';
+import { StellarRpcClient, stellarRegistration } from '.';
+import { StellarAccountService, StellarModule, StellarNodeRpcClient, StellarSignService, StellarTransactionService } from './stellarModule';
 
 const SENDER = 'GAAZI4TCR3TY5OJHCTJC2A4QSY6CJWJH5IAJTGKIN2ER7LBNVKOCCWN7';
 const RECEIVER = 'GBRPYHIL2CI3FNQ4BXLFMNDLFJUNPU2HY3ZMFSHONUCEOASW7QC7OX2H';

@@ -5,21 +5,10 @@ import type { ChainModuleRegistration } from '../../contract';
 import type { TezosFeeService } from './tezosFeeService';
 import type { TezosModule } from './tezosModule';
 
-export { TEZOS_DEFAULT_COST_PER_BYTE, TEZOS_DEFAULT_FEE_RECORD, TEZOS_SIGNATURE_SIZE, TezosFeeService, tezosPublicKeyText } from './tezosFeeService';
-export {
-  TEZOS_OPERATION_TTL_BLOCKS,
-  TEZOS_SUPPORTED_COINS,
-  TEZOS_UNKNOWN_LOOKBACK_BLOCKS,
-  TezosAccountService,
-  TezosModule,
-  TezosNodeRpcClient,
-  TezosTransactionService,
-  type TezosSignedGroup,
-} from './tezosModule';
+export { TezosFeeService } from './tezosFeeService';
+export { TezosModule } from './tezosModule';
 import { chainModuleTable } from '../../../registry/chainRegistry';
 export { tezosOperationHash } from './tezosForge';
-export { TezosRpcClient, type TezosConstants, type TezosHead, type TezosNodeProvider } from './tezosRpcClient';
-export { COIN_ID_TEZOS, TEZOS_DEFAULT_FEE, TEZOS_FORGE_MISMATCH_MESSAGE, TEZOS_LIMIT_MAX, TezosSignService, type TezosSignResult } from './tezosSignService';
 
 /** One module per registry context, so the provider and the proxy's fee slot share one client. */
 const modules = chainModuleTable<Promise<TezosModule>>();

@@ -23,19 +23,11 @@ import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { getServiceProviderForCoin, registerChainModule } from '../../../registry/chainRegistry';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import {
-  TEZOS_DEFAULT_FEE,
-  TEZOS_DEFAULT_FEE_RECORD,
-  TEZOS_FORGE_MISMATCH_MESSAGE,
-  TEZOS_OPERATION_TTL_BLOCKS,
-  TezosModule,
-  TezosNodeRpcClient,
-  TezosRpcClient,
-  TezosTransactionService,
-  tezosProxyFeeService,
-  tezosPublicKeyText,
-  tezosRegistration,
-} from '.';
+import { TezosModule, tezosProxyFeeService, tezosRegistration } from '.';
+import { TEZOS_DEFAULT_FEE, TEZOS_FORGE_MISMATCH_MESSAGE } from './tezosSignService';
+import { TEZOS_DEFAULT_FEE_RECORD, tezosPublicKeyText } from './tezosFeeService';
+import { TEZOS_OPERATION_TTL_BLOCKS, TezosNodeRpcClient, TezosTransactionService } from './tezosModule';
+import { TezosRpcClient } from './tezosRpcClient';
 import { forgeTezosOperations, tezosOperationHash, type TezosForgeableOperation } from './tezosForge';
 import { TEST_BAKER, TEST_KT1, tz1Of } from './tezosTestKit';
 import { TEZOS_RUN_OPERATION_DEFAULT_SIGNATURE } from './tezosWire';

@@ -15,7 +15,10 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { THETA_DEFAULT_FEE_WEI, ThetaModule, ThetaSignService, ThetaTransactionService, thetaRegistration } from '.';
+import { thetaRegistration } from '.';
+import { THETA_DEFAULT_FEE_WEI } from './thetaFeeService';
+import { ThetaModule, ThetaTransactionService } from './thetaModule';
+import { ThetaSignService } from './thetaSigner';
 
 const ADDRESS = '0x2E833968E5bB786Ae419c4d13189fB081Cc43bab';
 const RECEIVER = '0x9F1233798E905E173560071255140b4A8aBd3Ec6';

@@ -17,7 +17,9 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { VeChainSignService, VechainModule, VechainTransactionService, buildClause, vechainChainTag, vechainGasFee, vechainRegistration } from '.';
+import { vechainRegistration } from '.';
+import { VeChainSignService, buildClause, vechainChainTag } from './vechainSigner';
+import { VechainModule, VechainTransactionService, vechainGasFee } from './vechainModule';
 
 const SENDER = '0x7567D83b7b8d80ADdCb281A71d54Fc7B3364ffed';
 const RECEIVER = '0xd3ae78222beadb038203be21ed5ce7c9b1bff602';

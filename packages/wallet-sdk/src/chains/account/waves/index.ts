@@ -1,16 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { WAVES_DEFAULT_FEE, WavesFeeService } from './wavesFeeService';
-export { WavesNodeRpcClient, WavesRpcClient, type WavesAssetBalance } from './wavesRpcClient';
-export {
-  WAVES_SUPPORTED_COINS,
-  WavesAccountService,
-  WavesFailToRelayError,
-  WavesModule,
-  WavesTransactionService,
-  type WavesSigningOutput,
-} from './wavesModule';
 
 /** Waves: coin and token balances, the constant fee, broadcast and lookup. */
 export const wavesRegistration: ChainModuleRegistration = {

@@ -7,7 +7,8 @@ import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { RpcError } from '../../serviceBases';
 import { coinAssetOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { WavesFailToRelayError, WavesModule, WavesTransactionService, wavesRegistration } from '.';
+import { wavesRegistration } from '.';
+import { WavesFailToRelayError, WavesModule, WavesTransactionService } from './wavesModule';
 
 const FIRST = '3PAWwWa6GbwcJaFzwqXQN5KQm7H96Y7SHTQ';
 const SECOND = '3P8JdJGYc7vaLu4UXUZc1iRLdzrkGtdCyJM';

@@ -17,7 +17,9 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { RippleModule, RippleNodeRpcClient, RippleRpcClient, RippleSignService, RippleTransactionService, XRP_DEFAULT_FEE_DROPS, rippleRegistration } from '.';
+import { rippleRegistration } from '.';
+import { RippleModule, RippleNodeRpcClient, RippleSignService, RippleTransactionService, XRP_DEFAULT_FEE_DROPS } from './rippleModule';
+import { RippleRpcClient } from './rippleRpcClient';
 
 const SENDER = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
 const RECEIVER = 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe';

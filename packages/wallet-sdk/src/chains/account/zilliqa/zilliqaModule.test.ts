@@ -5,7 +5,8 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, testAccount, tokenAssetOf, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { ZilliqaModule, zilliqaRegistration } from '.';
+import { zilliqaRegistration } from '.';
+import { ZilliqaModule } from './zilliqaModule';
 
 const ADDRESS = '0x7FcCaCf066a5F26Ee3AFc2ED1FA9810Deaa632C4';
 const OTHER = '0x4BaF5faDA8e5Db92C3d3242618c5B47133AE003C';

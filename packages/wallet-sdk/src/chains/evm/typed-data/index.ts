@@ -1,11 +1,1 @@
-export {
-  TypedDataError,
-  addressOfPrivateKey,
-  hashTypedData,
-  signTypedDataWithKey,
-  type RecoverableSignature,
-  type TypedData,
-  type TypedDataErrorCode,
-  type TypedDataField,
-  type TypedDataTypes,
-} from './typedDataSigner';
+export { addressOfPrivateKey, hashTypedData, signTypedDataWithKey, type RecoverableSignature, type TypedData, type TypedDataField } from './typedDataSigner';
