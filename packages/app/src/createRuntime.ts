@@ -211,7 +211,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
   // Social trading's process state: the store, the follow writes in flight, the own profile, the
-  // live wiring and its feeds, the preferences, the claim sheet and market chart handed over below.
+  // live wiring and its feeds, the preferences, the home claim prompt's answer, the claim sheet and
+  // market chart handed over below.
   const uninstallSocialState = installSocialRuntimeState(createSocialRuntimeState());
   // The dApp feature's process state: the confirmation's service and node clients, the Tron rentals.
   const uninstallDAppState = installDAppRuntimeState(createDAppRuntimeState());
@@ -229,7 +230,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The energy providers' process state: the provider set loaded once and the label setting; no
   // built-in provider, so no transfer is labelled a rental to an address nobody named.
   const uninstallEnergyProvidersState = installEnergyProvidersRuntimeState(createEnergyProvidersRuntimeState());
-  // The wallet screens' process state: the claim prompt's answer, the backup listing in flight, the colour pass.
+  // The wallet screens' process state: the backup listing in flight, the colour pass.
   const uninstallWalletSetupState = installWalletSetupRuntimeState(createWalletSetupRuntimeState());
   // The recent searches every search page shares: one store, hydrated once.
   const uninstallSearchRecentsState = installSearchRecentsRuntimeState(createSearchRecentsRuntimeState());

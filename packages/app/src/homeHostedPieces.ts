@@ -13,14 +13,17 @@ export function createHomeHostedPieces(): HomeHostedPieces {
       social: async () => (await import('@mivrawallet/social-trading/screens')).SocialNavigator,
     },
     loadSections: async () => {
-      const [onboarding, predictions, gacha] = await Promise.all([
+      const [onboarding, predictions, gacha, walletSetup] = await Promise.all([
         import('@mivrawallet/onboarding/screens'),
         import('@mivrawallet/predictions/screens'),
         import('@mivrawallet/gacha/screens'),
+        import('@mivrawallet/wallet-setup/home'),
       ]);
       const { useGachaCatalog } = gacha;
       return {
         NotificationsPrompt: onboarding.HomeNotificationsPrompt,
+        AssignWalletColors: walletSetup.AssignWalletColors,
+        ClaimUsernameSheet: walletSetup.ClaimUsernameSheet,
         predictions: { FallbackLogo: predictions.PredictionFallbackLogo, isPlaceholderImage: predictions.isPolymarketPlaceholderImage },
         cardPacks: homeCardPacks({
           ClientProvider: gacha.GachaClientProvider,

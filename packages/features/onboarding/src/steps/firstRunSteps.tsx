@@ -7,7 +7,8 @@ import { AFFILIATE_ENABLED_FLAG, ReferralCodeScreen } from '@mivrawallet/affilia
 import { featureFlag, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
 import { ClaimUsernameScreen, NameWalletScreen, xConnectionFromParams } from '@mivrawallet/wallet-setup/first-run';
-import { CreateUsernameEntry, CreatingProfileScreen, FollowTradersStep, connectX, useClaimRouteGate, useIsXClaimAvailable, type CreateUsernameClaimParams } from '@mivrawallet/wallet-setup/username-claim';
+import { CreateUsernameEntry, CreatingProfileScreen, FollowTradersStep, connectX, useClaimRouteGate, type CreateUsernameClaimParams } from '@mivrawallet/wallet-setup/username-claim';
+import { useIsXClaimAvailable } from '@mivrawallet/social/claim';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { SkipLink } from '../components/SkipLink';
