@@ -84,6 +84,11 @@ export type HomeHostedSections = {
   readonly AssignWalletColors: ComponentType;
   /** The claim sheet the home's claim reminder opens. */
   readonly ClaimUsernameSheet: ComponentType<HomeClaimSheetProps>;
+  /**
+   * The Binance deposit list of the home's funding modal: a pick opens the exchange's deposit page
+   * for the asset, one launch at a time, and `onOpened` runs once it opened.
+   */
+  readonly BinanceDepositPicker: ComponentType<{ readonly providerName: string; readonly onOpened: () => void }>;
 };
 
 /** Everything the home draws or hosts from other features. */

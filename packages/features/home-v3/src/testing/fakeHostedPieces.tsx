@@ -21,6 +21,7 @@ export const FAKE_HOSTED_TEST_IDS = Object.freeze({
   packSkeleton: 'fake-hosted-pack-skeleton',
   walletColors: 'fake-hosted-wallet-colors',
   claimSheet: 'fake-hosted-claim-sheet',
+  depositPicker: 'fake-hosted-deposit-picker',
 });
 
 /** The fake placeholder rule: a picture whose path ends in "/placeholder.png" is the venue's placeholder. */
@@ -90,6 +91,12 @@ export const fakeHostedSections: HomeHostedSections = {
         </Pressable>
       </View>
     ) : null,
+  // One button that stands for a pick whose exchange page opened.
+  BinanceDepositPicker: ({ providerName, onOpened }) => (
+    <Pressable accessibilityRole="button" testID={FAKE_HOSTED_TEST_IDS.depositPicker} onPress={onOpened}>
+      <Text>{`deposit from ${providerName}`}</Text>
+    </Pressable>
+  ),
 };
 
 /** Small stand-ins for the other features' screens and pieces, for the home's own tests. */
