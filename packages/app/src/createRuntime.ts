@@ -44,6 +44,7 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createOnboardingRuntimeState, installOnboardingRuntimeState } from '@mivrawallet/onboarding/runtime';
 import { createMarketDataRuntimeState, installMarketDataRuntimeState } from '@mivrawallet/market-data/runtime';
 import { createMarketsRuntimeState, installMarketsRuntimeState, type MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
@@ -197,6 +198,11 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The home's process state: the hosted flows start-up registers, the published perps total, the
   // support chat's session, the events' common properties, the offer prices and the help page.
   const uninstallHomeState = installHomeRuntimeState(homeState);
+  // The onboarding's process state: the other features' pieces its steps draw (the referral code
+  // entry), which load with the step that first needs them, not with start-up.
+  const uninstallOnboardingState = installOnboardingRuntimeState(
+    createOnboardingRuntimeState({ loadHosted: async () => (await import('./onboardingHostedPieces')).loadOnboardingHostedPieces() }),
+  );
   // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
   // session, the cards' quote readers and outcome writes.
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
@@ -317,6 +323,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallActivityState();
     uninstallGachaState();
     uninstallHomeState();
+    uninstallOnboardingState();
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();

@@ -3,4 +3,4 @@ export { AFFILIATE_LINK_PAGE, AffiliateLink, AffiliateLinkFeatureScreen } from '
 export { ReferralCodeScreen } from './screens/ReferralCodeScreen';
 export * from './components/ReferralCodeParts';
 export { AFFILIATE_LINK_ERROR_CODES, isCodeLevelError, isPlausibleCode, isRegionBlocked, normalizeCode } from './services/affiliateCodes';
-export { AFFILIATE_ENABLED_FLAG, getAffiliateService } from './services/affiliateService';
+export { getAffiliateService } from './services/affiliateService';
