@@ -20,7 +20,6 @@ export { isLiveConfigured, subscribeLiveConfigured } from '../api/liveConfigured
 export { avatarIconId, avatarPictureUrl, hasLinkedX } from '../api/accountLook';
 export { SocialDataHost } from '../live/SocialDataHost';
 export {
-  CLAIM_USERNAME_FLAG,
   ClaimMethodsProvider,
   createClaimMethodsSource,
   createIdentityFeaturesClaimMethodsSource,

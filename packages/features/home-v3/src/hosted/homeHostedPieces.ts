@@ -64,7 +64,7 @@ export type HomePredictionPieces = {
 export type HomeClaimSheetChoice = 'claim' | 'later';
 
 /** The sheet that invites a viewer without a username to claim one. */
-export type HomeClaimSheetProps = {
+type HomeClaimSheetProps = {
   readonly visible: boolean;
   readonly onChoose: (choice: HomeClaimSheetChoice) => void;
   readonly onClose: () => void;
