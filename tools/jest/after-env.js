@@ -51,8 +51,8 @@ if (buildsOnCoreApp) {
 
 // Packages keep their run state (the platform's tab bar requests, host callables and toast lists;
 // the app-service registry; the SDK's chain modules, contexts, gateway and proxy host; the social
-// store and live wiring; candle caches; the markets links; the followed sends; the energy provider set; the wallet screens' claim
-// prompt answer and colour pass; the recent searches; the import sessions' id counter; the earn
+// store and live wiring; candle caches; the markets links; the followed sends; the energy provider set; the home claim prompt's
+// answer; the wallet screens' colour pass; the onboarding's hosted pieces; the recent searches; the import sessions' id counter; the earn
 // operations' spans and sampling) in states start-up installs; a test file of a package built on one
 // gets its own, as a new process would. Each row: the package, its test state module (under
 // packages/) and the name in that module's renew and forget.
@@ -66,6 +66,7 @@ const STATES_FOR_TESTS = [
   ['@mivrawallet/send-engine', 'domain/send-engine/src/testing/sendEngineStateForTests.ts', 'SendEngine'],
   ['@mivrawallet/energy-providers', 'domain/energy-providers/src/testing/energyProvidersStateForTests.ts', 'EnergyProviders'],
   ['@mivrawallet/wallet-setup', 'features/wallet-setup/src/testing/walletSetupStateForTests.ts', 'WalletSetup'],
+  ['@mivrawallet/onboarding', 'features/onboarding/src/testing/onboardingStateForTests.ts', 'Onboarding'],
   ['@mivrawallet/search-recents', 'domain/search-recents/src/testing/searchRecentsStateForTests.ts', 'SearchRecents'],
   ['@mivrawallet/wallet-import', 'domain/wallet-import/src/testing/walletImportStateForTests.ts', 'WalletImport'],
   ['@mivrawallet/earn-observability', 'domain/earn-observability/src/testing/earnObservabilityStateForTests.ts', 'EarnObservability'],

@@ -44,6 +44,7 @@ import {
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
+import { createOnboardingRuntimeState, installOnboardingRuntimeState } from '@mivrawallet/onboarding/runtime';
 import { createMarketDataRuntimeState, installMarketDataRuntimeState } from '@mivrawallet/market-data/runtime';
 import { createMarketsRuntimeState, installMarketsRuntimeState, type MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import { createNotificationSettingsRuntimeState, installNotificationSettingsRuntimeState } from '@mivrawallet/notification-settings/runtime';
@@ -197,6 +198,11 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The home's process state: the hosted flows start-up registers, the published perps total, the
   // support chat's session, the events' common properties, the offer prices and the help page.
   const uninstallHomeState = installHomeRuntimeState(homeState);
+  // The onboarding's process state: the other features' pieces its steps draw (the referral code
+  // entry), which load with the step that first needs them, not with start-up.
+  const uninstallOnboardingState = installOnboardingRuntimeState(
+    createOnboardingRuntimeState({ loadHosted: async () => (await import('./onboardingHostedPieces')).loadOnboardingHostedPieces() }),
+  );
   // The assistant's process state: the collapsed chat, support sessions and transport, the analytics
   // session, the cards' quote readers and outcome writes.
   const uninstallAssistantState = installAssistantRuntimeState(createAssistantRuntimeState());
@@ -211,7 +217,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The notification settings' process state: the last write failure a toast was shown for.
   const uninstallNotificationSettingsState = installNotificationSettingsRuntimeState(createNotificationSettingsRuntimeState());
   // Social trading's process state: the store, the follow writes in flight, the own profile, the
-  // live wiring and its feeds, the preferences, the claim sheet and market chart handed over below.
+  // live wiring and its feeds, the preferences, the home claim prompt's answer, the claim sheet and
+  // market chart handed over below.
   const uninstallSocialState = installSocialRuntimeState(createSocialRuntimeState());
   // The dApp feature's process state: the confirmation's service and node clients, the Tron rentals.
   const uninstallDAppState = installDAppRuntimeState(createDAppRuntimeState());
@@ -229,7 +236,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The energy providers' process state: the provider set loaded once and the label setting; no
   // built-in provider, so no transfer is labelled a rental to an address nobody named.
   const uninstallEnergyProvidersState = installEnergyProvidersRuntimeState(createEnergyProvidersRuntimeState());
-  // The wallet screens' process state: the claim prompt's answer, the backup listing in flight, the colour pass.
+  // The wallet screens' process state: the backup listing in flight, the colour pass.
   const uninstallWalletSetupState = installWalletSetupRuntimeState(createWalletSetupRuntimeState());
   // The recent searches every search page shares: one store, hydrated once.
   const uninstallSearchRecentsState = installSearchRecentsRuntimeState(createSearchRecentsRuntimeState());
@@ -316,6 +323,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallActivityState();
     uninstallGachaState();
     uninstallHomeState();
+    uninstallOnboardingState();
     uninstallAssistantState();
     uninstallStakeState();
     uninstallNotificationSettingsState();

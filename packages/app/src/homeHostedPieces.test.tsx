@@ -7,7 +7,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { renewGachaStateForTests } from '@mivrawallet/gacha/testing';
 import type { HomeCardPack, HomeCardPackPieces } from '@mivrawallet/home-v3/hosted';
-import { addGachaRoutes, installHostSim, startStubGateway, type GachaRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addCexTransferRoutes, addGachaRoutes, installHostSim, startStubGateway, type GachaRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createHomeHostedPieces } from './homeHostedPieces';
 
@@ -80,5 +80,30 @@ describe('the pieces start-up hands the home', () => {
   ])('tell %s from a market picture for the predictions section: %p', async (_, url, placeholder) => {
     const sections = await createHomeHostedPieces().loadSections();
     expect(sections.predictions.isPlaceholderImage(url)).toBe(placeholder);
+  });
+
+  it('draw the claim sheet the home reminder opens, with the texts it is given', async () => {
+    const sections = await createHomeHostedPieces().loadSections();
+    const { ClaimUsernameSheet } = sections;
+    render(
+      <AppProviders appProps={PROPS}>
+        <ClaimUsernameSheet visible onChoose={() => undefined} onClose={() => undefined} entry="home_prompt" title="Claim your username" body="Say hello" />
+      </AppProviders>,
+    );
+    expect(await screen.findByTestId('claim-username-sheet')).toBeOnTheScreen();
+    expect(screen.getByText('Claim your username')).toBeOnTheScreen();
+  });
+
+  it('list the assets the preferred Binance provider takes for the funding modal', async () => {
+    host.setFlag('mobile_binance_connect_enabled', true);
+    const cex = addCexTransferRoutes(gateway);
+    const { BinanceDepositPicker } = await createHomeHostedPieces().loadSections();
+    render(
+      <AppProviders appProps={PROPS}>
+        <BinanceDepositPicker providerName="Binance" onOpened={() => undefined} />
+      </AppProviders>,
+    );
+    expect(await screen.findByTestId('select-crypto-item-c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7')).toBeOnTheScreen();
+    expect(cex.of('assets')[0]?.params).toEqual(['binance-connect']);
   });
 });

@@ -13,14 +13,19 @@ export function createHomeHostedPieces(): HomeHostedPieces {
       social: async () => (await import('@mivrawallet/social-trading/screens')).SocialNavigator,
     },
     loadSections: async () => {
-      const [onboarding, predictions, gacha] = await Promise.all([
+      const [onboarding, predictions, gacha, walletSetup, receive] = await Promise.all([
         import('@mivrawallet/onboarding/screens'),
         import('@mivrawallet/predictions/screens'),
         import('@mivrawallet/gacha/screens'),
+        import('@mivrawallet/wallet-setup/home'),
+        import('@mivrawallet/receive/home'),
       ]);
       const { useGachaCatalog } = gacha;
       return {
         NotificationsPrompt: onboarding.HomeNotificationsPrompt,
+        AssignWalletColors: walletSetup.AssignWalletColors,
+        ClaimUsernameSheet: walletSetup.ClaimUsernameSheet,
+        BinanceDepositPicker: receive.BinanceDepositPicker,
         predictions: { FallbackLogo: predictions.PredictionFallbackLogo, isPlaceholderImage: predictions.isPolymarketPlaceholderImage },
         cardPacks: homeCardPacks({
           ClientProvider: gacha.GachaClientProvider,

@@ -21,6 +21,7 @@ import type { IdentityAccount } from '@mivrawallet/core-app/identity';
 import { ClaimServicesProvider, type ClaimServices } from '@mivrawallet/wallet-setup';
 
 import { Onboarding, OnboardingFeatureScreen, sameParams } from './Onboarding';
+import { FAKE_ONBOARDING_TEST_IDS, fakeOnboardingHostedPieces, renewOnboardingStateForTests } from './testing';
 import { onboardingTestIDs as ids } from './testIDs';
 
 let host: HostSim;
@@ -92,16 +93,17 @@ describe('the create road', () => {
     host.setFlag('mobile_affiliate_enabled', true);
     wallets.pendingReferralCode = 'FRIEND7';
     openPage();
-    await createAndReachNaming();
+    const storeKey = await createAndReachNaming();
     await act(async () => {
       fireEvent.press(screen.getByTestId('name-wallet-save'));
     });
-    await waitFor(() => expect(screen.getByTestId('affiliate-code-input').props.value).toBe('FRIEND7'));
-    fireEvent.press(screen.getByTestId('affiliate-skip'));
+    await waitFor(() => expect(screen.getByTestId(FAKE_ONBOARDING_TEST_IDS.referralCode)).toHaveTextContent('FRIEND7'));
+    expect(screen.getByTestId(FAKE_ONBOARDING_TEST_IDS.referralWallet)).toHaveTextContent(storeKey);
+    fireEvent.press(screen.getByTestId(FAKE_ONBOARDING_TEST_IDS.referralSkip));
     fireEvent.press(await screen.findByTestId(ids.notificationsBack));
     // Back from notifications is the naming step: the referral step was replaced, not kept below.
     await screen.findByTestId('name-wallet-save');
-    expect(screen.queryByTestId('affiliate-code-input')).toBeNull();
+    expect(screen.queryByTestId(FAKE_ONBOARDING_TEST_IDS.referral)).toBeNull();
   });
 
   it('keeps the user on biometrics with a note when the prompt is cancelled, and skip ends the onboarding', async () => {
@@ -171,9 +173,35 @@ describe('the hardware back button', () => {
   });
 });
 
+describe('the referral entry start-up hands in', () => {
+  it.each([
+    ['close', FAKE_ONBOARDING_TEST_IDS.referralClose],
+    ['linked', FAKE_ONBOARDING_TEST_IDS.referralLinked],
+  ])('is left by its %s exit for the notifications step', async (_, exit) => {
+    openPage({ step: 'referral', code: 'ROUTE1' });
+    await waitFor(() => expect(screen.getByTestId(FAKE_ONBOARDING_TEST_IDS.referralCode)).toHaveTextContent('ROUTE1'));
+    fireEvent.press(screen.getByTestId(exit));
+    expect(await screen.findByTestId(ids.notifications)).toBeOnTheScreen();
+  });
+
+  it('goes on to the notifications step as a skip would when it cannot load, and loads again in a new state', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest.fn<ReturnType<typeof fakeOnboardingHostedPieces>, []>();
+    renewOnboardingStateForTests(() => Promise.reject(new Error('chunk missing')));
+    const first = openPage({ step: 'referral' });
+    expect(await screen.findByTestId(ids.notifications)).toBeOnTheScreen();
+    expect(errors.mock.calls.some((call) => call.map(String).join(' ').includes('[onboarding:hosted] the referral step could not load'))).toBe(true);
+    first.unmount();
+    renewOnboardingStateForTests(async () => load.mockReturnValue(fakeOnboardingHostedPieces())());
+    openPage({ step: 'referral' });
+    expect(await screen.findByTestId(FAKE_ONBOARDING_TEST_IDS.referral)).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('where naming leads', () => {
   it.each([
-    ['create', true, 'affiliate-code-input'],
+    ['create', true, FAKE_ONBOARDING_TEST_IDS.referral],
     ['import', true, ids.notifications],
     ['create', false, ids.notifications],
   ])('naming a wallet made by %s (referrals on: %s) goes on to %s', async (mode, referrals, next) => {
@@ -286,7 +314,7 @@ describe('the inset wrappers', () => {
 
   it.each([
     ['walkthrough', ids.walkthrough],
-    ['referral', 'affiliate-code-input'],
+    ['referral', FAKE_ONBOARDING_TEST_IDS.referral],
   ])('leaves "%s" unwrapped', async (step, shown) => {
     openPage({ step });
     await screen.findByTestId(shown);

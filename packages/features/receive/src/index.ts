@@ -35,7 +35,7 @@ export {
 export * from './selectCrypto';
 
 // Exchange deposits
-export { isBinanceProviderId, preferredBinanceProviderID, BINANCE_CONNECT_PROVIDER_ID, BINANCE_PAY_PROVIDER_ID } from './cex/binanceProviders';
+export { isBinanceProviderId, BINANCE_CONNECT_PROVIDER_ID, BINANCE_PAY_PROVIDER_ID } from './cex/binanceProviders';
 export {
   fetchCexAssetIds,
   getCexProviders,
@@ -53,8 +53,7 @@ export {
 } from './cex/cexDepositTracker';
 export { launchCexDeposit, CEX_WIDGET_MISSING_FIELDS } from './cex/launchCexDeposit';
 export { createCexAssetsSource } from './cex/createCexAssetsSource';
-export { useCexAssetDeposit, useCexDepositLabels, useCexDepositResume } from './cex/useCexDeposit';
-export { CexDepositSelectPanel } from './cex/CexDepositSelectPanel';
+export { useCexDepositLabels, useCexDepositResume } from './cex/useCexDeposit';
 export { ReceiveCexDepositScreen } from './cex/ReceiveCexDepositScreen';
 export { DepositLogos } from './cex/DepositLogos';
 export { cexSelectTestIDs } from './cex/cexTestIDs';

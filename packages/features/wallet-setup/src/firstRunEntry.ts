@@ -1,7 +1,6 @@
 // What the first-run onboarding hosts of this package: the naming, claim and import screens with
 // the helpers that route them. A narrow entry, so the onboarding's bundle carries these modules
 // and not everything the package index reaches.
-export { ClaimMethodsProvider, useClaimMethodsSource, type ClaimMethodsSource } from './claimMethods/claimMethods';
 export { useCreateWallet } from './create/useCreateWallet';
 export { isClaimOffered, resolveImportHandoff } from './restore/importHandoff';
 export { wizardOffersClaim, type WizardKind } from './wallets/walletTypeRules';

@@ -67,7 +67,6 @@ export {
 } from './wallets/walletColors';
 export {
   canBackUpWalletType,
-  canClaimUsername,
   canCopyWalletAddress,
   hasExportableSecret,
   isPrivateKeyWalletType,
@@ -156,7 +155,6 @@ export {
   type ClaimUsernameModelOptions,
 } from './claim/useClaimUsernameModel';
 export { useReservedAccountPreview, type ReservedAccountPreview } from './claim/useReservedAccountPreview';
-export { markClaimPromptAnswered, useClaimPromptAnswered } from './claimPrompt/claimPromptLatch';
 export { ClaimUsernameScreen, claimUsernameTestIDs, type ClaimUsernameScreenProps } from './claim/ClaimUsernameScreen';
 export {
   DEFAULT_WALLET_MANAGEMENT_SCREEN,
@@ -188,17 +186,6 @@ export {
 } from './walletList/walletListRules';
 export { useWalletListModel, type WalletListModel } from './walletList/useWalletListModel';
 export { AccountHeader, WalletListScreen, walletListTestIDs } from './walletList/WalletListScreen';
-export {
-  CLAIM_USERNAME_FLAG,
-  ClaimMethodsProvider,
-  createClaimMethodsSource,
-  isClaimUsernameEnabled,
-  useClaimMethods,
-  useClaimMethodsResolved,
-  useClaimOffered,
-  type ClaimMethodsSource,
-  type ClaimSurfaceAvailability,
-} from './claimMethods/claimMethods';
 export { DEFAULT_CREATE_WORD_COUNT, useCreateWallet, type CreateFailure, type CreateWalletResult } from './create/useCreateWallet';
 export { AddWalletScreen, addWalletTestIDs } from './create/AddWalletScreen';
 export { RESTORE_METHODS, isBehindDisclosure, isRestoreMethodAvailable, rnRestoreRoutes, type RestoreDestination, type RestoreMethod } from './restore/restoreMethods';

@@ -6,8 +6,8 @@ import { createDisposableState, defineRuntimeState, type DisposableState, type P
 export type ReservedAccountPreviewLoader = (username: string) => Promise<{ readonly username: string; readonly imageUrl: string } | null>;
 
 /**
- * What the wallet screens keep for the whole process (the home claim prompt's answer, the cloud
- * backup listing in flight, the wallets the colour pass already tried) lives in one of these. The
+ * What the wallet screens keep for the whole process (the cloud backup listing in flight, the
+ * wallets the colour pass already tried) lives in one of these. The
  * composition root makes one; a test makes its own. Each module keeps its part in a slot of the
  * state (see `walletSetupSlot`), so the state knows no module's shape.
  */
@@ -20,7 +20,7 @@ export function createWalletSetupRuntimeState(settings: { readonly reservedAccou
   return { ...createDisposableState(), reservedAccountPreviewLoader: settings.reservedAccountPreviewLoader ?? null };
 }
 
-// Two installed states would let one screen's answer to the claim prompt be missed by another's.
+// Two installed states would let two colour passes colour the same wallet.
 const holder = defineRuntimeState<WalletSetupRuntimeState>('wallet_setup', 'The wallet screens state');
 
 /** Makes `state` the one the wallet screens read (once, at start-up); the undo disposes of it. */

@@ -1,6 +1,8 @@
-// What wallet setup's username claim uses of social trading, on its own so the claim page loads
+// What the username claim's pages use of social trading, on its own so the claim page loads
 // none of the feed, leaderboard or profile code: the funnel it reports into, the claim sheet's
-// opener, the follow step's controls and wallet-scoped client, and the live data host.
+// opener, the follow step's controls and wallet-scoped client, the live data host, and the claim
+// surface every page that offers the claim reads (the offered methods, who may claim, the home
+// prompt's answer).
 export {
   analyticsErrorCode,
   forkEntry,
@@ -17,3 +19,19 @@ export { getSocialTradingEnvironment, socialTradingBaseUri } from '../api/enviro
 export { isLiveConfigured, subscribeLiveConfigured } from '../api/liveConfigured';
 export { avatarIconId, avatarPictureUrl, hasLinkedX } from '../api/accountLook';
 export { SocialDataHost } from '../live/SocialDataHost';
+export {
+  ClaimMethodsProvider,
+  createClaimMethodsSource,
+  createIdentityFeaturesClaimMethodsSource,
+  isClaimUsernameEnabled,
+  useClaimMethods,
+  useClaimMethodsSource,
+  useClaimOffered,
+  useClaimSurfaceAvailability,
+  useIsUsernameClaimMethodAvailable,
+  useIsXClaimAvailable,
+  type ClaimMethodsSource,
+  type ClaimSurfaceAvailability,
+} from './claimMethods';
+export { canClaimUsername } from './claimRules';
+export { markClaimPromptAnswered, useClaimPromptAnswered } from './claimPromptLatch';

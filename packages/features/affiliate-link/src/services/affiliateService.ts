@@ -6,7 +6,6 @@ import { PRODUCTION_BASE_URLS, getServiceBaseUrl } from '@mivrawallet/core-app/n
 import { postAffiliateLink } from '../api/affiliateApi';
 import { AFFILIATE_LINK_ERROR_CODES, isAffiliateLinkErrorCode, type AffiliateLinkErrorCode } from './affiliateCodes';
 
-export const AFFILIATE_ENABLED_FLAG = 'mobile_affiliate_enabled';
 export const AFFILIATE_FIXTURES_FLAG = 'mobile_affiliate_fixtures_enabled';
 
 /** What a successful link reports: its state and, when the service names one, the referrer. */

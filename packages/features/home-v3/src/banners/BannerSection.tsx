@@ -7,7 +7,7 @@ import { spacing } from '@mivrawallet/ui-3';
 import { useActiveWallet } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { ContextualBanners, filterAndSortBanners, openContextualBannerLink, useContextualBanners, type ContextualBanner } from '@mivrawallet/core-app/banners';
-import { useClaimPromptAnswered, markClaimPromptAnswered } from '@mivrawallet/wallet-setup/home';
+import { useClaimPromptAnswered, markClaimPromptAnswered } from '@mivrawallet/social/claim';
 
 import { BinanceDepositModal } from '../deposit/BinanceDepositModal';
 import { SectionContainer } from '../layout/homeLayout';

@@ -4,8 +4,17 @@ import { useIntl } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider } from '@mivrawallet/core-app/identity';
-import { openUsernameClaim, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social/claim';
-import { ClaimMethodsProvider, ClaimUsernameSheet, createIdentityFeaturesClaimMethodsSource, markClaimPromptAnswered, type ClaimSheetChoice } from '@mivrawallet/wallet-setup/home';
+import {
+  ClaimMethodsProvider,
+  createIdentityFeaturesClaimMethodsSource,
+  markClaimPromptAnswered,
+  openUsernameClaim,
+  useClaimSheetHandOff,
+  type ClaimNavigation,
+} from '@mivrawallet/social/claim';
+
+import type { HomeClaimSheetChoice } from '../hosted/homeHostedPieces';
+import { useHomeHostedSections } from '../hosted/useHomeHosted';
 
 import type { OnDemandClaimSheetProps } from './claimEntry';
 
@@ -18,15 +27,21 @@ const MESSAGES = {
 // Outside a navigator the claim page opens through the host's deep link.
 const NO_NAVIGATOR: ClaimNavigation = { getParent: () => undefined };
 
-/** The home's claim sheet: a claim opens the claim page; either answer settles the home's claim prompt for good. */
-export function ClaimUsernameOnDemandSheet({ sheet }: { readonly sheet: OnDemandClaimSheetProps }): ReactElement {
+/**
+ * The home's claim sheet: a claim opens the claim page; either answer settles the home's claim
+ * prompt for good. The sheet itself is wallet setup's, handed in with the home's hosted pieces;
+ * nothing draws until they have loaded.
+ */
+export function ClaimUsernameOnDemandSheet({ sheet }: { readonly sheet: OnDemandClaimSheetProps }): ReactElement | null {
   const intl = useIntl();
   const navigation = useContext(NavigationContext);
-  const { choose } = useClaimSheetHandOff<ClaimSheetChoice>((choice) => {
+  const ClaimUsernameSheet = useHomeHostedSections()?.ClaimUsernameSheet;
+  const { choose } = useClaimSheetHandOff<HomeClaimSheetChoice>((choice) => {
     sheet.onClose();
     markClaimPromptAnswered();
     if (choice === 'claim') openUsernameClaim(navigation ?? NO_NAVIGATOR, { entry: 'home_prompt' });
   });
+  if (ClaimUsernameSheet === undefined) return null;
   return (
     <ClaimUsernameSheet
       visible={sheet.visible}

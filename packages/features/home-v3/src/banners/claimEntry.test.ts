@@ -2,15 +2,15 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useActiveWallet } from '@mivrawallet/core-app';
 import { useIsClaimed } from '@mivrawallet/core-app/identity';
-import { useClaimSurfaceAvailability, useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/wallet-setup/home';
+import { useClaimSurfaceAvailability, useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/social/claim';
 
 import { HIDDEN_CLAIM_ENTRY, useHomeClaimEntry } from './claimEntry';
 
 // The peers' hooks are driven directly; the wallet-type rule stays the real one.
 jest.mock('@mivrawallet/core-app', () => ({ ...jest.requireActual('@mivrawallet/core-app'), useActiveWallet: jest.fn() }));
 jest.mock('@mivrawallet/core-app/identity', () => ({ ...jest.requireActual('@mivrawallet/core-app/identity'), useIsClaimed: jest.fn() }));
-jest.mock('@mivrawallet/wallet-setup/home', () => ({
-  ...jest.requireActual('@mivrawallet/wallet-setup/home'),
+jest.mock('@mivrawallet/social/claim', () => ({
+  ...jest.requireActual('@mivrawallet/social/claim'),
   useClaimSurfaceAvailability: jest.fn(),
   useIsUsernameClaimMethodAvailable: jest.fn(),
   useIsXClaimAvailable: jest.fn(),

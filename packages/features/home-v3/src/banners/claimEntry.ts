@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useActiveWallet } from '@mivrawallet/core-app';
 import { useIsClaimed } from '@mivrawallet/core-app/identity';
-import { canClaimUsername, useClaimSurfaceAvailability, useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/wallet-setup/home';
+import { canClaimUsername, useClaimSurfaceAvailability, useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/social/claim';
 
 export type HomeClaimEntry = { readonly kind: 'hidden' } | { readonly kind: 'claim'; readonly xOffered: boolean };
 

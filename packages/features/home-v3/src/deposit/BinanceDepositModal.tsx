@@ -1,9 +1,10 @@
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CexDepositSelectPanel, preferredBinanceProviderID, useCexAssetDeposit } from '@mivrawallet/receive';
 import { Icon } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
+
+import { useHomeHostedSections } from '../hosted/useHomeHosted';
 
 /** The exchange's name in the deposit texts, such as the launch error. */
 export const BINANCE_PROVIDER_NAME = 'Binance';
@@ -19,11 +20,13 @@ export type BinanceDepositModalProps = {
   readonly onClose: () => void;
 };
 
-/** Funds the wallet from Binance: pick an asset and the exchange's deposit page opens for it. */
+/**
+ * Funds the wallet from Binance: pick an asset and the exchange's deposit page opens for it. The
+ * asset list is receive's, handed in with the home's hosted pieces; it is drawn afresh each time the
+ * modal opens, so the flag that picks the Binance provider is read then.
+ */
 export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalProps): ReactElement {
-  // The flag that picks the Binance id is read when the modal opens, not on every render.
-  const providerId = useMemo(() => preferredBinanceProviderID(), [visible]); // eslint-disable-line react-hooks/exhaustive-deps
-  const { launchingAssetId, launchAsset } = useCexAssetDeposit({ providerId, providerName: BINANCE_PROVIDER_NAME });
+  const Picker = useHomeHostedSections()?.BinanceDepositPicker;
   const { colors } = useTheme();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -36,16 +39,7 @@ export function BinanceDepositModal({ visible, onClose }: BinanceDepositModalPro
             {BINANCE_PROVIDER_NAME}
           </Text>
         </View>
-        <CexDepositSelectPanel
-          providerId={providerId}
-          launchingAssetId={launchingAssetId}
-          onPickAsset={(asset) => {
-            // The deposit service refuses a second launch while one runs and shows its own error toast.
-            void launchAsset(asset).then((opened) => {
-              if (opened) onClose();
-            });
-          }}
-        />
+        {visible && Picker !== undefined ? <Picker providerName={BINANCE_PROVIDER_NAME} onOpened={onClose} /> : null}
       </View>
     </Modal>
   );

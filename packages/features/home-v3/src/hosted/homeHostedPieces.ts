@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ClaimEntry } from '@mivrawallet/core-app/analytics';
+
 // What the home draws and hosts from other features, handed in by the composition root: the home
 // names no other feature, so its own bundle stays small and the features stay leaves.
 
@@ -59,12 +61,34 @@ export type HomePredictionPieces = {
   readonly isPlaceholderImage: (url: string | null | undefined) => boolean;
 };
 
+export type HomeClaimSheetChoice = 'claim' | 'later';
+
+/** The sheet that invites a viewer without a username to claim one. */
+type HomeClaimSheetProps = {
+  readonly visible: boolean;
+  readonly onChoose: (choice: HomeClaimSheetChoice) => void;
+  readonly onClose: () => void;
+  /** The claim funnel's starting point the sheet reports. */
+  readonly entry?: ClaimEntry;
+  readonly title?: string;
+  readonly body?: string;
+};
+
 /** The drawn pieces the home's sections embed. */
 export type HomeHostedSections = {
   readonly cardPacks: HomeCardPacks;
   readonly predictions: HomePredictionPieces;
   /** The first-run notifications prompt the home shows over itself. */
   readonly NotificationsPrompt: ComponentType;
+  /** Draws nothing; while mounted, gives every wallet without a colour its derived one. */
+  readonly AssignWalletColors: ComponentType;
+  /** The claim sheet the home's claim reminder opens. */
+  readonly ClaimUsernameSheet: ComponentType<HomeClaimSheetProps>;
+  /**
+   * The Binance deposit list of the home's funding modal: a pick opens the exchange's deposit page
+   * for the asset, one launch at a time, and `onOpened` runs once it opened.
+   */
+  readonly BinanceDepositPicker: ComponentType<{ readonly providerName: string; readonly onOpened: () => void }>;
 };
 
 /** Everything the home draws or hosts from other features. */

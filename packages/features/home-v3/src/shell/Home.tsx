@@ -5,8 +5,6 @@ import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
-import { AssignWalletColors } from '@mivrawallet/wallet-setup/home';
-
 import { useHomeHostedSections } from '../hosted/useHomeHosted';
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
 import { useHomeFlowScreens } from './homeFlowScreens';
@@ -19,11 +17,13 @@ import { HomeNavigator } from './HomeNavigator';
  */
 function HomeSideComponents() {
   const { resumePendingSends: ResumePendingSends } = useHomeFlowScreens();
-  const NotificationsPrompt = useHomeHostedSections()?.NotificationsPrompt;
+  const sections = useHomeHostedSections();
+  const NotificationsPrompt = sections?.NotificationsPrompt;
+  const AssignWalletColors = sections?.AssignWalletColors;
   return (
     <>
       {NotificationsPrompt === undefined ? null : <NotificationsPrompt />}
-      <AssignWalletColors />
+      {AssignWalletColors === undefined ? null : <AssignWalletColors />}
       <NameUnnamedWallets />
       {ResumePendingSends === undefined ? null : <ResumePendingSends />}
     </>

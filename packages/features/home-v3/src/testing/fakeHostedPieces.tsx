@@ -19,6 +19,9 @@ export const FAKE_HOSTED_TEST_IDS = Object.freeze({
   cardPack: 'fake-hosted-card-pack',
   social: 'fake-hosted-social',
   packSkeleton: 'fake-hosted-pack-skeleton',
+  walletColors: 'fake-hosted-wallet-colors',
+  claimSheet: 'fake-hosted-claim-sheet',
+  depositPicker: 'fake-hosted-deposit-picker',
 });
 
 /** The fake placeholder rule: a picture whose path ends in "/placeholder.png" is the venue's placeholder. */
@@ -73,6 +76,27 @@ export const fakeHostedSections: HomeHostedSections = {
     isPlaceholderImage: (url) => typeof url === 'string' && url.split(/[?#]/, 1)[0]?.endsWith('/placeholder.png') === true,
   },
   cardPacks: fakeCardPacks(),
+  AssignWalletColors: () => <View testID={FAKE_HOSTED_TEST_IDS.walletColors} />,
+  // Drawn only while visible: its texts and both choices as buttons.
+  ClaimUsernameSheet: ({ visible, onChoose, title, body }) =>
+    visible ? (
+      <View testID={FAKE_HOSTED_TEST_IDS.claimSheet}>
+        <Text>{title}</Text>
+        <Text>{body}</Text>
+        <Pressable accessibilityRole="button" onPress={() => onChoose('claim')}>
+          <Text>claim</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => onChoose('later')}>
+          <Text>later</Text>
+        </Pressable>
+      </View>
+    ) : null,
+  // One button that stands for a pick whose exchange page opened.
+  BinanceDepositPicker: ({ providerName, onOpened }) => (
+    <Pressable accessibilityRole="button" testID={FAKE_HOSTED_TEST_IDS.depositPicker} onPress={onOpened}>
+      <Text>{`deposit from ${providerName}`}</Text>
+    </Pressable>
+  ),
 };
 
 /** Small stand-ins for the other features' screens and pieces, for the home's own tests. */

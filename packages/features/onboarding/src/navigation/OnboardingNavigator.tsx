@@ -3,8 +3,8 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { ClaimMethodsProvider, useClaimMethodsSource, useCreateWallet } from '@mivrawallet/wallet-setup/first-run';
-import { createIdentityFeaturesClaimMethodsSource } from '@mivrawallet/wallet-setup/username-claim';
+import { ClaimMethodsProvider, createIdentityFeaturesClaimMethodsSource, useClaimMethodsSource } from '@mivrawallet/social/claim';
+import { useCreateWallet } from '@mivrawallet/wallet-setup/first-run';
 
 import { StackNavigatorHeader } from '../components/StackNavigatorHeader';
 import { messageDescriptor } from '../messages';

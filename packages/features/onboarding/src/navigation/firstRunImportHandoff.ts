@@ -1,6 +1,7 @@
 import { logger } from '@mivrawallet/core-app';
 import { resolveAccountFor } from '@mivrawallet/core-app/identity';
-import { isClaimOffered, resolveImportHandoff, wizardOffersClaim, type ClaimMethodsSource, type SeedPhraseImportScreenProps, type WizardKind } from '@mivrawallet/wallet-setup/first-run';
+import type { ClaimMethodsSource } from '@mivrawallet/social/claim';
+import { isClaimOffered, resolveImportHandoff, wizardOffersClaim, type SeedPhraseImportScreenProps, type WizardKind } from '@mivrawallet/wallet-setup/first-run';
 
 /** The stack operations the import hand-off moves with. */
 export type ImportHandoffNavigation = {

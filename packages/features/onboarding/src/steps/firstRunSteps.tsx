@@ -1,22 +1,26 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { AFFILIATE_ENABLED_FLAG, ReferralCodeScreen } from '@mivrawallet/affiliate-link';
 import { featureFlag, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
 import { ClaimUsernameScreen, NameWalletScreen, xConnectionFromParams } from '@mivrawallet/wallet-setup/first-run';
-import { CreateUsernameEntry, CreatingProfileScreen, FollowTradersStep, connectX, useClaimRouteGate, useIsXClaimAvailable, type CreateUsernameClaimParams } from '@mivrawallet/wallet-setup/username-claim';
+import { CreateUsernameEntry, CreatingProfileScreen, FollowTradersStep, connectX, useClaimRouteGate, type CreateUsernameClaimParams } from '@mivrawallet/wallet-setup/username-claim';
+import { useIsXClaimAvailable } from '@mivrawallet/social/claim';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { SkipLink } from '../components/SkipLink';
+import { loadOnboardingHosted, useHostedReferralScreen } from '../hosted/useOnboardingHosted';
 import { firstRunClaimBranch } from '../navigation/firstRunClaimBranch';
 import { ONBOARDING_ROUTES, textParam } from '../navigation/routes';
 import { insetHosted } from './insetHost';
 import { usePendingReferralCode } from './pendingReferral';
 
 type Props = NativeStackScreenProps<ParamListBase>;
+
+/** The switch of the referral step after a new wallet is named. */
+export const REFERRAL_STEP_FLAG = 'mobile_affiliate_enabled';
 
 const paramsOf = (route: Props['route']): Readonly<Record<string, unknown>> =>
   typeof route.params === 'object' && route.params !== null ? Object.fromEntries(Object.entries(route.params)) : {};
@@ -43,7 +47,11 @@ export function NameWallet({ navigation, route }: Props) {
   const onExit = useCallback(() => branch('naming', 'back'), [branch]);
   useHardwareBack({ navigation, onBack: onExit });
   // The flag is read again only when the mode changes.
-  const referralOffered = useMemo(() => mode === 'create' && featureFlag(AFFILIATE_ENABLED_FLAG), [mode]);
+  const referralOffered = useMemo(() => mode === 'create' && featureFlag(REFERRAL_STEP_FLAG), [mode]);
+  // The referral entry is another feature's: its load starts while the wallet is being named.
+  useEffect(() => {
+    if (referralOffered) loadOnboardingHosted().catch(() => undefined);
+  }, [referralOffered]);
   const onComplete = useCallback(() => {
     if (referralOffered) navigation.navigate(ONBOARDING_ROUTES.referral, storeKey === null ? {} : { storeKey });
     else branch('naming', 'continue', offerClaim && storeKey !== null ? { claim: { storeKey } } : undefined);
@@ -53,14 +61,20 @@ export function NameWallet({ navigation, route }: Props) {
 
 /**
  * Step "referral": the referral code entry with the host's pending code, else the route's. Every
- * exit replaces the step with the notifications step, so the referral never stays beneath it.
+ * exit replaces the step with the notifications step, so the referral never stays beneath it. The
+ * entry is handed in by start-up; when it cannot load, the step goes on as a skip would.
  */
 export function ReferralStep({ navigation, route }: Props) {
   const routeCode = textParam(route.params, 'code');
   const storeKey = textParam(route.params, 'storeKey');
   const pending = usePendingReferralCode(routeCode);
+  const referral = useHostedReferralScreen();
   const next = useCallback(() => navigation.replace(ONBOARDING_ROUTES.notifications), [navigation]);
-  if (pending === null) return null;
+  useEffect(() => {
+    if (referral.kind === 'failed') next();
+  }, [referral.kind, next]);
+  if (pending === null || referral.kind !== 'ready') return null;
+  const ReferralCodeScreen = referral.Screen;
   return (
     <ReferralCodeScreen
       source="onboarding"

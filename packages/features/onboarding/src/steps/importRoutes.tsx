@@ -14,10 +14,10 @@ import {
   SelectSolanaWalletScreen,
   ViewOnlyImportScreen,
   readSelectSolanaParams,
-  useClaimMethodsSource,
   useDismissScreen,
   type WizardKind,
 } from '@mivrawallet/wallet-setup/first-run';
+import { useClaimMethodsSource } from '@mivrawallet/social/claim';
 
 import { firstRunImportHandoff } from '../navigation/firstRunImportHandoff';
 import { textParam } from '../navigation/routes';

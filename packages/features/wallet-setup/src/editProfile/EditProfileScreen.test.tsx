@@ -9,7 +9,7 @@ import type { IdentityAccount } from '@mivrawallet/core-app/identity';
 
 import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { IdentityFaultError } from '../api/identityErrors';
-import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
+import { ClaimMethodsProvider, createClaimMethodsSource } from '@mivrawallet/social/claim';
 import { messages } from '../messages';
 import { EditProfileScreen, editProfileTestIDs as ids } from './EditProfileScreen';
 import { editProfileMessages } from './editProfileMessages';

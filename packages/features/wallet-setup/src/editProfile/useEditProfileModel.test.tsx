@@ -20,7 +20,7 @@ import {
 import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { createIdentityClient, type SaveProfileResult } from '../api/identityClient';
 import { IdentityFaultError, type IdentityFault } from '../api/identityErrors';
-import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
+import { ClaimMethodsProvider, createClaimMethodsSource } from '@mivrawallet/social/claim';
 import type { XConnectResult } from '../usernameClaim/xConnect';
 import { withStep } from '../usernameClaim/xFailures';
 import { editProfileMessages } from './editProfileMessages';

@@ -16,7 +16,7 @@ import { isIdentityFaultError, withTimeout, type IdentityFault } from '../api/id
 import { X_REQUEST_TIMEOUT_MS } from '../api/xConnection';
 import { withAvatar } from '../avatar/avatarUpload';
 import type { AvatarPhoto } from '../avatar/pickAvatarPhoto';
-import { useClaimMethods } from '../claimMethods/claimMethods';
+import { useClaimMethods } from '@mivrawallet/social/claim';
 import { useUsernameAvailability } from '../claim/useUsernameAvailability';
 import { sameUsername, sanitizeUsername } from '../claim/usernameRules';
 import type { NativeAlert } from '../management/shellHooks';

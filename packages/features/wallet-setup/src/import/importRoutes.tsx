@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { logger } from '@mivrawallet/core-app';
 import { resolveAccountFor } from '@mivrawallet/core-app/identity';
 
-import { useClaimMethodsSource } from '../claimMethods/claimMethods';
+import { useClaimMethodsSource } from '@mivrawallet/social/claim';
 import { useDismissScreen } from '../flow/dismissScreen';
 import { resolveImportHandoff } from '../restore/importHandoff';
 import { wizardOffersClaim, type WizardKind } from '../wallets/walletTypeRules';

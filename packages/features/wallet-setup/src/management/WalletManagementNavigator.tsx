@@ -8,7 +8,7 @@ import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 import { createIdentityClient } from '../api/identityClient';
 import { useClaimFunnelServices } from '../claim/claimFunnelServices';
 import { ClaimServicesProvider } from '../claim/useClaimUsernameModel';
-import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
+import { ClaimMethodsProvider, createClaimMethodsSource } from '@mivrawallet/social/claim';
 import { AddWalletScreen } from '../create/AddWalletScreen';
 import { EditProfileScreen } from '../editProfile/EditProfileScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';

@@ -12,7 +12,8 @@ import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGatew
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
-import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
+import { CLAIM_USERNAME_FLAG } from '@mivrawallet/core-app';
+import { ClaimMethodsProvider, createClaimMethodsSource } from '@mivrawallet/social/claim';
 import { messages } from '../messages';
 import { createUsernameTestIDs } from '../usernameClaim/CreateUsernameScreen';
 import { CreateUsernameForkRoute, CreatingProfile, FollowTradersRoute, ManagementClaimUsernameRoute, NameWalletRoute } from './claimRoutes';

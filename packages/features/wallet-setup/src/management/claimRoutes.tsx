@@ -8,7 +8,7 @@ import { useUnansweredExit } from '@mivrawallet/social/claim';
 
 import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
-import { useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '../claimMethods/claimMethods';
+import { useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/social/claim';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { useDiscardWallet } from '../restore/signOut';
 import { useClaimRouteGate, useReservedClaimEntry } from '../usernameClaim/claimGates';

@@ -1,6 +1,6 @@
 import type { IdentityVerdict } from '@mivrawallet/core-app/identity';
 
-import type { ClaimSurfaceAvailability } from '../claimMethods/claimMethods';
+import type { ClaimSurfaceAvailability } from '@mivrawallet/social/claim';
 import { resolveImportHandoff, type HandoffDeps } from './importHandoff';
 
 const verdict = (status: IdentityVerdict['status'], claimableUsername?: string): IdentityVerdict => ({ status, account: null, checkedAt: 1, refreshFailedAt: null, ...(claimableUsername !== undefined ? { claimableUsername } : {}) });

@@ -1,6 +1,6 @@
 import type { IdentityVerdict } from '@mivrawallet/core-app/identity';
 
-import type { ClaimSurfaceAvailability } from '../claimMethods/claimMethods';
+import type { ClaimSurfaceAvailability } from '@mivrawallet/social/claim';
 
 /** The longest the handoff waits for the identity service before it decides without it. */
 export const EXISTING_ACCOUNT_CHECK_TIMEOUT_MS = 10000;

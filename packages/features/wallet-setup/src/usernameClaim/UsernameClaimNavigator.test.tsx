@@ -13,7 +13,7 @@ import { useClaimAnalytics } from '@mivrawallet/social/claim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
-import { CLAIM_USERNAME_FLAG } from '../claimMethods/claimMethods';
+import { CLAIM_USERNAME_FLAG } from '@mivrawallet/core-app';
 import { createUsernameTestIDs } from './CreateUsernameScreen';
 import { UsernameClaimNavigator, type UsernameClaimPageProps } from './UsernameClaimNavigator';
 

@@ -14,7 +14,7 @@ import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
 import { useClaimFunnelServices } from '../claim/claimFunnelServices';
 import { ClaimServicesProvider } from '../claim/useClaimUsernameModel';
-import { ClaimMethodsProvider, createIdentityFeaturesClaimMethodsSource, isClaimUsernameEnabled } from '../claimMethods/claimMethods';
+import { ClaimMethodsProvider, createIdentityFeaturesClaimMethodsSource, isClaimUsernameEnabled } from '@mivrawallet/social/claim';
 import { connectXStepRequested, resolveInitialScreen, startXRequested, type UsernameClaimScreenKey } from './claimScreens';
 import { standaloneClaimBranch, type ClaimStack } from './claimTransitions';
 import { CreateUsernameEntry, type CreateUsernameClaimParams } from './CreateUsernameScreen';

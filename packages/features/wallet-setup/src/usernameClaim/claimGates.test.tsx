@@ -7,7 +7,8 @@ import { useClaimAnalytics } from '@mivrawallet/social/claim';
 import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
 import { renewWalletSetupStateForTests } from '../testing';
-import { CLAIM_USERNAME_FLAG, ClaimMethodsProvider, createClaimMethodsSource, type ClaimMethodsSource } from '../claimMethods/claimMethods';
+import { CLAIM_USERNAME_FLAG } from '@mivrawallet/core-app';
+import { ClaimMethodsProvider, createClaimMethodsSource, type ClaimMethodsSource } from '@mivrawallet/social/claim';
 import { useClaimRouteGate, useReservedClaimEntry } from './claimGates';
 
 let host: HostSim;

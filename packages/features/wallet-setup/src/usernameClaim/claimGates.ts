@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { forkEntry, useBeginClaimFunnel } from '@mivrawallet/social/claim';
 
-import { markClaimPromptAnswered } from '../claimPrompt/claimPromptLatch';
-import { useClaimSurfaceAvailability } from '../claimMethods/claimMethods';
+import { markClaimPromptAnswered } from '@mivrawallet/social/claim';
+import { useClaimSurfaceAvailability } from '@mivrawallet/social/claim';
 import { useDismissScreen, type DismissNavigation } from '../flow/dismissScreen';
 
 /**

@@ -115,10 +115,3 @@ export {
   type FollowTradersStepProps,
   type StepWalletFollow,
 } from './followTraders';
-export {
-  claimSurfaceAvailability,
-  createIdentityFeaturesClaimMethodsSource,
-  useClaimSurfaceAvailability,
-  useIsUsernameClaimMethodAvailable,
-  useIsXClaimAvailable,
-} from '../claimMethods/claimMethods';

@@ -7,7 +7,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useKnownAccounts, useMyAccount } from '@mivrawallet/core-app/identity';
 import { toast } from '@mivrawallet/ui-3';
 
-import { useClaimOffered } from '../claimMethods/claimMethods';
+import { useClaimOffered } from '@mivrawallet/social/claim';
 import { messages, type WalletSetupMessageId } from '../messages';
 import { bridgeSha256, seedExistingWalletColors } from '../wallets/walletColors';
 import { walletSetupSlot } from '../walletSetupRuntimeState';

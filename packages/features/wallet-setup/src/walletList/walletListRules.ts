@@ -3,7 +3,8 @@ import type { DomainWallet } from '@mivrawallet/core-app';
 import type { IdentityStatus } from '@mivrawallet/core-app/identity';
 import { DEFAULT_WALLET_COLOR_ID, DEFAULT_WALLET_ICON_ID } from '@mivrawallet/ui-3';
 
-import { canBackUpWalletType, canClaimUsername, canCopyWalletAddress } from '../wallets/walletTypeRules';
+import { canBackUpWalletType, canCopyWalletAddress } from '../wallets/walletTypeRules';
+import { canClaimUsername } from '@mivrawallet/social/claim';
 
 /** The list's sections in display order. */
 export const WALLET_LIST_SECTION_IDS = ['multi-coin', 'qelto', 'imported', 'view-only'] as const;

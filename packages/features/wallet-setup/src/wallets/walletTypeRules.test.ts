@@ -1,4 +1,6 @@
-import { canBackUpWalletType, canClaimUsername, canCopyWalletAddress, hasExportableSecret, isPrivateKeyWalletType, wizardOffersClaim } from './walletTypeRules';
+import { canClaimUsername } from '@mivrawallet/social/claim';
+
+import { canBackUpWalletType, canCopyWalletAddress, hasExportableSecret, isPrivateKeyWalletType, wizardOffersClaim } from './walletTypeRules';
 
 describe('wallet-type rules', () => {
   // claim, private key, secret, back up, copy address

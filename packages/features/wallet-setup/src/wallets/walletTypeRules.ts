@@ -1,12 +1,9 @@
+import { canClaimUsername } from '@mivrawallet/social/claim';
+
 /** The types of wallets made from one private key, typed or from a keystore file. */
 const PRIVATE_KEY_TYPES: ReadonlySet<string> = new Set(['privateKey', 'keystoreFile']);
 
 export type WizardKind = 'create' | 'import' | 'privateKey' | 'viewOnly';
-
-/** Only seed-phrase wallets anchor an identity, so only they claim a username. */
-export function canClaimUsername(type: string): boolean {
-  return type === 'mnemonic';
-}
 
 export function isPrivateKeyWalletType(type: string): boolean {
   return PRIVATE_KEY_TYPES.has(type);

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { createStore, getKeyValueStore, useStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS, logger } from '@mivrawallet/core-app';
 
-import { walletSetupSlot } from '../walletSetupRuntimeState';
+import { socialSlot } from '../socialRuntimeState';
 
 /** The only value ever stored under the prompt's key. */
 const ANSWERED_VALUE = 'dismissed';
 
 // The home prompt is answered once per device, whichever screen answered it; one value serves
 // the whole run so every mounted prompt agrees, and the key is read at most once.
-const prompt = walletSetupSlot(() => ({
+const prompt = socialSlot(() => ({
   answered: createStore<boolean | null>(null),
   read: null as Promise<void> | null,
 }));

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
-import { forgetWalletSetupStateForTests, renewWalletSetupStateForTests } from '../testing';
+import { forgetSocialStateForTests, renewSocialStateForTests } from '../testing';
 import { markClaimPromptAnswered, useClaimPromptAnswered } from './claimPromptLatch';
 
 const KEY = STORAGE_KEYS.HOME_CLAIM_USERNAME_PROMPT;
@@ -14,7 +14,7 @@ const install = (storage: Record<string, string> = {}) => {
 };
 
 afterEach(() => {
-  renewWalletSetupStateForTests();
+  renewSocialStateForTests();
   jest.restoreAllMocks();
   host.uninstall();
 });
@@ -76,14 +76,14 @@ describe('claim prompt latch', () => {
     install({});
     markClaimPromptAnswered();
     await waitFor(() => expect(host.storage.snapshot()[KEY]).toBe('dismissed'));
-    renewWalletSetupStateForTests();
+    renewSocialStateForTests();
     const reads = jest.spyOn(host.storage, 'getItem');
     const { result, unmount } = renderHook(() => useClaimPromptAnswered());
     expect(result.current).toBeNull();
     await waitFor(() => expect(result.current).toBe(true));
     expect(reads).toHaveBeenCalledWith(KEY);
     unmount();
-    forgetWalletSetupStateForTests();
-    expect(() => markClaimPromptAnswered()).toThrow(expect.objectContaining({ code: 'wallet_setup_state_not_installed' }));
+    forgetSocialStateForTests();
+    expect(() => markClaimPromptAnswered()).toThrow(expect.objectContaining({ code: 'social_state_not_installed' }));
   });
 });
