@@ -244,7 +244,7 @@ export {
   type TokenLockerPosition,
 } from './launchpool';
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
-export { retryWithExponentialBackoff } from './common/retryWithBackoff';
+export { exponentialBackoffDelayMs, retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { trackCorvaneEvent } from './common/trackEvent';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 // A catalogue read that got no answer: screens tell it apart from a refused one.

@@ -139,3 +139,6 @@ export {
 } from './sorvelBackend';
 export { rampUrlHost } from './rampUrlHost';
 export { ensureGatewayCredentials } from './gatewayReaders';
+
+// The one reconnecting socket: backoff, resubscription, holder counting, waits that end with it
+export { createReconnectingSocket, linkHandlerSocket, type ReconnectingSocket, type ReconnectingSocketStatus, type SocketEvents, type SocketLink, type SocketWaitVerdict } from './reconnectingSocket';
