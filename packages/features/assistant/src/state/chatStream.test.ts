@@ -311,6 +311,22 @@ describe('the chat stream on its own', () => {
     expect(errors).toEqual(['max_reconnect']);
   });
 
+  it('starts a new session with all its attempts, after the last one used them up', async () => {
+    const chat = make();
+    chat.connect('s');
+    for (let attempt = 0; attempt <= MAX_RECONNECT_ATTEMPTS; attempt += 1) {
+      last().serverClose();
+      await jest.advanceTimersByTimeAsync(10_000);
+    }
+    expect(chat.getSnapshot().state).toBe('error');
+    chat.connect('s2');
+    last().serverClose();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(chat.getSnapshot()).toEqual({ state: 'reconnecting', error: null });
+    expect(sockets).toHaveLength(MAX_RECONNECT_ATTEMPTS + 3);
+    expect(errors).toEqual(['max_reconnect']);
+  });
+
   it('reads the upgrade status before open only, and keeps it when a message names none', () => {
     const chat = make();
     chat.connect('s');
