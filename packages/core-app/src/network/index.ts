@@ -141,4 +141,4 @@ export { rampUrlHost } from './rampUrlHost';
 export { ensureGatewayCredentials } from './gatewayReaders';
 
 // The one reconnecting socket: backoff, resubscription, holder counting, waits that end with it
-export { createReconnectingSocket, linkHandlerSocket, type ReconnectingSocket, type ReconnectingSocketStatus, type SocketEvents, type SocketLink, type SocketWaitVerdict } from './reconnectingSocket';
+export { createReconnectingSocket, linkHandlerSocket, type HandlerSocket, type ReconnectingSocket, type ReconnectingSocketStatus, type SocketEvents, type SocketLink, type SocketWaitVerdict } from './reconnectingSocket';

@@ -44,8 +44,9 @@ export function linkHandlerSocket(socket: HandlerSocket, events: SocketEvents): 
   target.onopen = () => events.opened();
   target.onmessage = (event) => events.text(readField(event, 'data'));
   target.onerror = (event) => {
+    // A browser's error event names nothing.
     const message = readField(event, 'message');
-    events.error(typeof message === 'string' ? message : '');
+    events.error(typeof message === 'string' ? message : 'socket error');
   };
   target.onclose = (event) => {
     const code = readField(event, 'code');

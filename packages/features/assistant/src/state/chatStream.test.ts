@@ -161,10 +161,10 @@ describe('the chat stream over the socket stub', () => {
 
 /** A socket the test opens, errs and closes by hand. */
 class FakeSocket implements StreamSocket {
-  onopen: StreamSocket['onopen'] = null;
-  onmessage: StreamSocket['onmessage'] = null;
-  onerror: StreamSocket['onerror'] = null;
-  onclose: StreamSocket['onclose'] = null;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { readonly data?: unknown }) => void) | null = null;
+  onerror: ((event: { readonly message?: unknown }) => void) | null = null;
+  onclose: ((event: { readonly code?: unknown; readonly reason?: unknown }) => void) | null = null;
   readonly sent: string[] = [];
   closedWith: { code?: number; reason?: string } | null = null;
   throwOnSend: ((text: string) => boolean) | null = null;

@@ -1,6 +1,6 @@
 import type { GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { getSentry } from '@mivrawallet/core-app';
-import { type ReconnectingSocket, type SocketEvents, type SocketLink, createReconnectingSocket, linkHandlerSocket } from '@mivrawallet/core-app/network';
+import { type HandlerSocket, type ReconnectingSocket, type SocketEvents, type SocketLink, createReconnectingSocket, linkHandlerSocket } from '@mivrawallet/core-app/network';
 import { exponentialBackoffDelayMs } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
@@ -24,14 +24,7 @@ const USER_DISCONNECT_CODE = 1000;
 const USER_DISCONNECT_REASON = 'user disconnect';
 
 /** The platform socket as the stream uses it: handler properties, text frames, close with a code. */
-export type StreamSocket = {
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { readonly data?: unknown }) => void) | null;
-  onerror: ((event: { readonly message?: unknown }) => void) | null;
-  onclose: ((event: { readonly code?: unknown; readonly reason?: unknown }) => void) | null;
-  send(text: string): void;
-  close(code?: number, reason?: string): void;
-};
+export type StreamSocket = HandlerSocket;
 
 /** What the caller keeps current: identity, the socket's headers and the signer. */
 export type ChatStreamInputs = {
