@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { createReconnectingSocket, type ReconnectingSocket, type ReconnectingSocketStatus } from '@mivrawallet/core-app/network';
+import { createReconnectingSocket, linkHandlerSocket, type ReconnectingSocket, type ReconnectingSocketStatus } from '@mivrawallet/core-app/network';
 
 import type {
   RealTimeConnectionState,
@@ -30,13 +30,8 @@ export function signingUrlOf(url: string): string {
 }
 
 function platformSocket(url: string, headers: Record<string, string>, handlers: RealTimeSocketHandlers): RealTimeSocket {
-  // The platform socket takes its upgrade headers as a third argument.
-  const socket = new WebSocket(url, null, { headers });
-  socket.onopen = () => handlers.onOpen();
-  socket.onmessage = (event) => handlers.onText(event.data);
-  socket.onclose = () => handlers.onLost();
-  socket.onerror = () => handlers.onLost();
-  return { send: (text) => socket.send(text), close: () => socket.close() };
+  // The platform socket takes its upgrade headers as a third argument; an error ends it as a close does.
+  return linkHandlerSocket(new WebSocket(url, null, { headers }), { opened: handlers.onOpen, text: handlers.onText, error: handlers.onLost, closed: handlers.onLost });
 }
 
 function namespaceOf(channel: string): string {
