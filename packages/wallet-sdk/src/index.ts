@@ -191,7 +191,7 @@ export { accountUrl, transactionUrl } from './common/explorerUrls';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
 export { LaunchpoolModule, decodeAbiString, getLaunchpoolModule } from './launchpool';
 export { getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
-export { retryWithExponentialBackoff } from './common/retryWithBackoff';
+export { exponentialBackoffDelayMs, retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { trackCorvaneEvent } from './common/trackEvent';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 // A catalogue read that got no answer: screens tell it apart from a refused one.

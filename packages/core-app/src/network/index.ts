@@ -46,3 +46,6 @@ export { getGatewayLocale, setGatewayLocale, toBackendAcceptLanguage } from './a
 export { configureSorvelBackend } from './sorvelBackend';
 export { rampUrlHost } from './rampUrlHost';
 export { ensureGatewayCredentials } from './gatewayReaders';
+
+// The one reconnecting socket: backoff, resubscription, holder counting, waits that end with it
+export { createReconnectingSocket, linkHandlerSocket, type HandlerSocket, type ReconnectingSocket, type ReconnectingSocketStatus, type SocketEvents, type SocketLink, type SocketWaitVerdict } from './reconnectingSocket';

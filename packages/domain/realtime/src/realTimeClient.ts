@@ -1,4 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
+import { createReconnectingSocket, linkHandlerSocket, type ReconnectingSocket, type ReconnectingSocketStatus } from '@mivrawallet/core-app/network';
 
 import type {
   RealTimeConnectionState,
@@ -29,21 +30,14 @@ export function signingUrlOf(url: string): string {
 }
 
 function platformSocket(url: string, headers: Record<string, string>, handlers: RealTimeSocketHandlers): RealTimeSocket {
-  // The platform socket takes its upgrade headers as a third argument.
-  const socket = new WebSocket(url, null, { headers });
-  socket.onopen = () => handlers.onOpen();
-  socket.onmessage = (event) => handlers.onText(event.data);
-  socket.onclose = () => handlers.onLost();
-  socket.onerror = () => handlers.onLost();
-  return { send: (text) => socket.send(text), close: () => socket.close() };
+  // The platform socket takes its upgrade headers as a third argument; an error ends it as a close does.
+  return linkHandlerSocket(new WebSocket(url, null, { headers }), { opened: handlers.onOpen, text: handlers.onText, error: handlers.onLost, closed: handlers.onLost });
 }
 
 function namespaceOf(channel: string): string {
   const colon = channel.indexOf(':');
   return colon < 0 ? channel : channel.slice(0, colon);
 }
-
-type Pending = { readonly kind: 'subscribe'; readonly channel: string } | { readonly kind: 'other' };
 
 /**
  * One connection carrying every holder's channels: subscriptions are counted per channel, every
@@ -55,20 +49,27 @@ export type OwnedRealTimeClient = StatefulRealTimeClient & {
   disconnect(): void;
 };
 
+const STATE_OF_STATUS: Readonly<Record<ReconnectingSocketStatus, string>> = {
+  idle: 'disconnected',
+  connecting: 'connecting',
+  reconnecting: 'reconnecting',
+  connected: 'connected',
+};
+
+/** The reply to command `id`, as the record itself. */
+const replyTo =
+  (id: number) =>
+  (record: unknown): { readonly value: Record<string, unknown> } | undefined =>
+    isRecord(record) && record.id === id ? { value: record } : undefined;
+
 export function createRealTimeClient(options: RealTimeClientOptions): OwnedRealTimeClient {
   const openSocket = options.openSocket ?? platformSocket;
   const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
-  const held = new Map<string, number>();
   const messageListeners = new Set<(message: RealTimeMessage) => void>();
   const stateListeners = new Set<(state: RealTimeConnectionState) => void>();
   const refusalListeners = new Set<(error: RealTimeSubscriptionError) => void>();
-  const pending = new Map<number, Pending>();
-  let socket: RealTimeSocket | null = null;
   let state: RealTimeConnectionState = { state: 'disconnected' };
-  let ready = false;
   let nextId = 1;
-  let attempt = 0;
-  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
   const setState = (next: string): void => {
     if (next === state.state) return;
@@ -77,158 +78,95 @@ export function createRealTimeClient(options: RealTimeClientOptions): OwnedRealT
     for (const listener of [...stateListeners]) listener(record);
   };
 
-  const command = (body: Record<string, unknown>, kind: Pending): void => {
-    if (socket === null) return;
+  /** Sends a command and gives its id, which its reply carries. */
+  const command = (body: Record<string, unknown>): number => {
     const id = nextId++;
-    pending.set(id, kind);
-    socket.send(JSON.stringify({ id, ...body }));
+    connection.send(JSON.stringify({ id, ...body }));
+    return id;
   };
-
-  const sendSubscribe = (channel: string): void => command({ subscribe: { channel } }, { kind: 'subscribe', channel });
 
   const heldSnapshot = (): { heldChannels: number; heldByNamespace: Record<string, number> } => {
     const byNamespace: Record<string, number> = {};
-    for (const channel of held.keys()) {
+    const channels = connection.heldKeys();
+    for (const channel of channels) {
       const namespace = namespaceOf(channel);
       byNamespace[namespace] = (byNamespace[namespace] ?? 0) + 1;
     }
-    return { heldChannels: held.size, heldByNamespace: byNamespace };
+    return { heldChannels: channels.length, heldByNamespace: byNamespace };
   };
 
-  const handleReply = (id: number, record: Record<string, unknown>): void => {
-    const request = pending.get(id);
-    pending.delete(id);
-    if (isRecord(record.connect)) {
-      ready = true;
-      attempt = 0;
-      setState('connected');
-      for (const channel of held.keys()) sendSubscribe(channel);
-      return;
-    }
-    if (request?.kind !== 'subscribe' || !isRecord(record.error)) return;
-    const { code, message } = record.error;
-    const refusal: RealTimeSubscriptionError = {
-      channel: request.channel,
-      code: typeof code === 'number' ? code : 0,
-      reason: typeof message === 'string' ? message : '',
-      ...heldSnapshot(),
-    };
-    for (const listener of [...refusalListeners]) listener(refusal);
+  const sendSubscribe = (channel: string): void => {
+    const reply = connection.waitFor(replyTo(command({ subscribe: { channel } })));
+    void reply.then(
+      (record) => {
+        if (!isRecord(record.error)) return;
+        const { code, message } = record.error;
+        const refusal: RealTimeSubscriptionError = {
+          channel,
+          code: typeof code === 'number' ? code : 0,
+          reason: typeof message === 'string' ? message : '',
+          ...heldSnapshot(),
+        };
+        for (const listener of [...refusalListeners]) listener(refusal);
+      },
+      // The connection went before the reply: the channel is subscribed again on the next one.
+      () => undefined,
+    );
   };
 
-  const handleRecord = (record: unknown, current: RealTimeSocket): void => {
+  const handleRecord = (record: unknown): void => {
     if (!isRecord(record)) return;
     // An empty record is the server's ping; it wants the same back.
     if (Object.keys(record).length === 0) {
-      current.send('{}');
+      connection.send('{}');
       return;
     }
-    if (typeof record.id === 'number') {
-      handleReply(record.id, record);
-      return;
-    }
+    // Replies nobody waits for (an unsubscription's) need nothing.
+    if (typeof record.id === 'number') return;
     const push = record.push;
     if (!isRecord(push)) return;
     if (isRecord(push.disconnect)) {
-      current.close();
+      connection.dropConnection();
       return;
     }
     const { channel, pub } = push;
-    if (typeof channel !== 'string' || !isRecord(pub) || !held.has(channel)) return;
+    if (typeof channel !== 'string' || !isRecord(pub) || !connection.isHeld(channel)) return;
     const message: RealTimeMessage = { channel, data: JSON.stringify(pub.data ?? null) };
     for (const listener of [...messageListeners]) listener(message);
   };
 
-  const scheduleReconnect = (): void => {
-    if (reconnectTimer !== null) return;
-    const delay = delays[Math.min(attempt, delays.length - 1)] ?? 1000;
-    attempt += 1;
-    reconnectTimer = setTimeout(() => {
-      reconnectTimer = null;
-      open();
-    }, delay);
-  };
-
-  const open = (): void => {
-    const url = options.url();
-    const headers = options.signer()?.({ method: 'GET', url: signingUrlOf(url) }) ?? {};
-    setState(attempt === 0 ? 'connecting' : 'reconnecting');
-    ready = false;
-    let current: RealTimeSocket | null = null;
-    const lost = (): void => {
-      if (current === null || socket !== current) return;
-      socket = null;
-      ready = false;
-      pending.clear();
-      // Nobody holds a channel: there is nothing to come back for until the next subscription.
-      if (held.size === 0) {
-        attempt = 0;
-        setState('disconnected');
-        return;
-      }
-      setState('reconnecting');
-      scheduleReconnect();
-    };
-    current = openSocket(url, headers, {
-      onOpen: () => {
-        if (current !== null && socket === current) command({ connect: {} }, { kind: 'other' });
-      },
-      onText: (data) => {
-        if (current === null || socket !== current || typeof data !== 'string') return;
-        // Several records may share one frame, one per line.
-        for (const line of data.split('\n')) {
-          if (line.trim() === '') continue;
-          let record: unknown;
-          try {
-            record = JSON.parse(line);
-          } catch {
-            continue;
-          }
-          handleRecord(record, current);
-        }
-      },
-      onLost: lost,
-    });
-    socket = current;
-  };
-
-  const connect = (): void => {
-    if (socket !== null || reconnectTimer !== null) return;
-    open();
-  };
-
-  const disconnect = (): void => {
-    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
-    reconnectTimer = null;
-    const current = socket;
-    socket = null;
-    ready = false;
-    attempt = 0;
-    pending.clear();
-    current?.close();
-    setState('disconnected');
-  };
+  const connection: ReconnectingSocket = createReconnectingSocket({
+    open: (events) => {
+      const url = options.url();
+      const headers = options.signer()?.({ method: 'GET', url: signingUrlOf(url) }) ?? {};
+      return openSocket(url, headers, { onOpen: events.opened, onText: events.text, onLost: () => events.closed(null) });
+    },
+    reconnectDelayMs: (attempt) => delays[Math.min(attempt, delays.length - 1)] ?? 1000,
+    // Nobody holds a channel: there is nothing to come back for until the next subscription.
+    shouldReconnect: () => connection.heldKeys().length > 0,
+    recordsPerLine: true,
+    handshake: () => {
+      const reply = connection.waitFor(replyTo(command({ connect: {} })));
+      void reply.then(
+        (record) => (isRecord(record.connect) ? connection.markReady() : undefined),
+        () => undefined,
+      );
+    },
+    subscribe: sendSubscribe,
+    unsubscribe: (channel) => void command({ unsubscribe: { channel } }),
+    onRecord: handleRecord,
+    onStatus: (status) => setState(STATE_OF_STATUS[status]),
+  });
 
   return {
-    connect,
-    disconnect,
+    connect: connection.connect,
+    disconnect: () => connection.close(),
     connectionState: () => state,
     subscribe(channel) {
-      const count = held.get(channel) ?? 0;
-      held.set(channel, count + 1);
-      if (count > 0) return;
-      if (ready) sendSubscribe(channel);
-      else connect();
+      connection.hold(channel, () => null);
     },
     unsubscribe(channel) {
-      const count = held.get(channel);
-      if (count === undefined) return;
-      if (count > 1) {
-        held.set(channel, count - 1);
-        return;
-      }
-      held.delete(channel);
-      if (ready) command({ unsubscribe: { channel } }, { kind: 'other' });
+      connection.release(channel);
     },
     onMessage(listener) {
       messageListeners.add(listener);

@@ -161,10 +161,10 @@ describe('the chat stream over the socket stub', () => {
 
 /** A socket the test opens, errs and closes by hand. */
 class FakeSocket implements StreamSocket {
-  onopen: StreamSocket['onopen'] = null;
-  onmessage: StreamSocket['onmessage'] = null;
-  onerror: StreamSocket['onerror'] = null;
-  onclose: StreamSocket['onclose'] = null;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { readonly data?: unknown }) => void) | null = null;
+  onerror: ((event: { readonly message?: unknown }) => void) | null = null;
+  onclose: ((event: { readonly code?: unknown; readonly reason?: unknown }) => void) | null = null;
   readonly sent: string[] = [];
   closedWith: { code?: number; reason?: string } | null = null;
   throwOnSend: ((text: string) => boolean) | null = null;
@@ -308,6 +308,22 @@ describe('the chat stream on its own', () => {
     }
     expect(sockets).toHaveLength(MAX_RECONNECT_ATTEMPTS + 1);
     expect(chat.getSnapshot()).toEqual({ state: 'error', error: 'max_reconnect' });
+    expect(errors).toEqual(['max_reconnect']);
+  });
+
+  it('starts a new session with all its attempts, after the last one used them up', async () => {
+    const chat = make();
+    chat.connect('s');
+    for (let attempt = 0; attempt <= MAX_RECONNECT_ATTEMPTS; attempt += 1) {
+      last().serverClose();
+      await jest.advanceTimersByTimeAsync(10_000);
+    }
+    expect(chat.getSnapshot().state).toBe('error');
+    chat.connect('s2');
+    last().serverClose();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(chat.getSnapshot()).toEqual({ state: 'reconnecting', error: null });
+    expect(sockets).toHaveLength(MAX_RECONNECT_ATTEMPTS + 3);
     expect(errors).toEqual(['max_reconnect']);
   });
 

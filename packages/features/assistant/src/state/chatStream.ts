@@ -1,5 +1,7 @@
 import type { GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { getSentry } from '@mivrawallet/core-app';
+import { type HandlerSocket, type ReconnectingSocket, type SocketEvents, type SocketLink, createReconnectingSocket, linkHandlerSocket } from '@mivrawallet/core-app/network';
+import { exponentialBackoffDelayMs } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 
 import { type ChatSocketFactory, buildMivraAiWebSocketUrl, openSignedMivraAiWebSocket } from '../api/endpoints';
@@ -22,14 +24,7 @@ const USER_DISCONNECT_CODE = 1000;
 const USER_DISCONNECT_REASON = 'user disconnect';
 
 /** The platform socket as the stream uses it: handler properties, text frames, close with a code. */
-export type StreamSocket = {
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { readonly data?: unknown }) => void) | null;
-  onerror: ((event: { readonly message?: unknown }) => void) | null;
-  onclose: ((event: { readonly code?: unknown; readonly reason?: unknown }) => void) | null;
-  send(text: string): void;
-  close(code?: number, reason?: string): void;
-};
+export type StreamSocket = HandlerSocket;
 
 /** What the caller keeps current: identity, the socket's headers and the signer. */
 export type ChatStreamInputs = {
@@ -118,13 +113,19 @@ export function logInboundFrame(_direction: string, _type: string, _payload: unk
   // deliberately nothing
 }
 
-type SocketRecord = { readonly socket: StreamSocket; opened: boolean; closed: boolean; upgradeStatus: number | null };
+/** What the stream knows of one socket: whether it opened, and the upgrade status its errors named before. */
+type SocketRecord = { opened: boolean; upgradeStatus: number | null };
+
+/** Waits before reconnection attempt `attempt` (0 first), or null once the attempts are used up. */
+function reconnectDelayMs(attempt: number): number | null {
+  if (attempt >= MAX_RECONNECT_ATTEMPTS) return null;
+  return exponentialBackoffDelayMs(attempt, { baseDelayMs: RECONNECT_BASE_DELAY_MS, maxDelayMs: RECONNECT_MAX_DELAY_MS });
+}
 
 /**
  * One chat session's socket: opens and re-opens it with a fresh signature each time, queues frames
  * until it is open, pushes the wallet balance first, pauses in the background and gives up with
- * `MAX_RECONNECT` after its attempts or a wallet switch. Every socket handler first checks that its
- * socket is still the current one.
+ * `MAX_RECONNECT` after its attempts or a wallet switch. Events of a socket that was replaced do nothing.
  */
 export class MivraAiChatStream {
   private inputs: ChatStreamInputs;
@@ -132,16 +133,14 @@ export class MivraAiChatStream {
   private readonly ports: ChatStreamPorts;
   private readonly listeners = new Set<() => void>();
   private snapshot: ChatStreamSnapshot = { state: 'idle', error: null };
+  private readonly connection: ReconnectingSocket;
 
   private current: SocketRecord | null = null;
+  /** The socket that closed last, for the breadcrumb when the stream gives up. */
+  private closed: SocketRecord | null = null;
   private sessionId: string | null = null;
   private pinnedWalletId: string | null = null;
-  private attempts = 0;
-  /** Closes since the socket last opened; reset with the attempt counter, steers the retry delay. */
-  private closesSinceOpen = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private foregroundTimer: ReturnType<typeof setTimeout> | null = null;
-  private queue: string[] = [];
   private sentLog: string[] = [];
   private lastBalanceText: string | null = null;
   private skipInitialBalance = false;
@@ -158,6 +157,30 @@ export class MivraAiChatStream {
     this.inputs = inputs;
     this.ports = ports;
     this.callbacks = callbacks;
+    this.connection = createReconnectingSocket({
+      open: (events) => this.openSocket(events),
+      reconnectDelayMs,
+      // In the background nothing retries; the return to the foreground re-creates the socket.
+      shouldReconnect: () => !this.userDisconnected && this.sessionId !== null && !this.inBackground,
+      onReady: () => this.handleOpen(),
+      onRecord: (record) => this.handleRecord(record),
+      onMalformed: () => {
+        this.noteFrame();
+        reportDroppedFrame('unparseable');
+      },
+      onError: (message) => this.handleError(message),
+      onStatus: (status) => (status === 'reconnecting' ? this.setSnapshot('reconnecting', null) : undefined),
+      onLost: () => {
+        this.closed = this.current;
+        this.current = null;
+      },
+      onGiveUp: ({ code, attempts }) => {
+        breadcrumb('ws_gave_up', { attempts, upgrade_status: this.closed?.upgradeStatus ?? null, code, sent_count: this.sentLog.length });
+        this.fail(MIVRA_AI_STREAM_ERRORS.MAX_RECONNECT);
+      },
+      onSent: (text) => void this.sentLog.push(text),
+      onSendFailed: (during, count) => trackMivraAiEvent(MIVRA_AI_EVENTS.WS_SEND_FAILED, { reason: during === 'flush' ? 'onopen_drain_threw' : 'send_threw', frame_count: count }),
+    });
   }
 
   /** The caller's latest identity, headers and callbacks; read at the next open. */
@@ -202,15 +225,12 @@ export class MivraAiChatStream {
     }
   }
 
-  private clearTimer(which: 'reconnectTimer' | 'foregroundTimer'): void {
-    const timer = this[which];
-    if (timer !== null) clearTimeout(timer);
-    this[which] = null;
+  private clearForegroundTimer(): void {
+    if (this.foregroundTimer !== null) clearTimeout(this.foregroundTimer);
+    this.foregroundTimer = null;
   }
 
   connect(sessionId: string, options: { readonly skipInitialBalancePush?: boolean; readonly walletId?: string } = {}): void {
-    if (this.current !== null) this.detachAndClose();
-    this.clearTimer('reconnectTimer');
     this.userDisconnected = false;
     this.sessionId = sessionId;
     this.skipInitialBalance = options.skipInitialBalancePush === true;
@@ -220,23 +240,27 @@ export class MivraAiChatStream {
     this.firstOpen = true;
     this.firstFrameSeen = false;
     this.setSnapshot('connecting', null);
-    this.openSocket(sessionId);
+    // A new session starts with all its attempts, whatever the last one used.
+    this.connection.reopen({ resetAttempts: true });
   }
 
-  private openSocket(sessionId: string): void {
+  private openSocket(events: SocketEvents): SocketLink | null {
+    const sessionId = this.sessionId;
+    this.current = null;
+    if (sessionId === null) return null;
     this.lastBalanceText = null;
-    this.clearTimer('foregroundTimer');
+    this.clearForegroundTimer();
     const { walletId, deviceId } = this.inputs;
     if (walletId === '' || deviceId === '') {
       breadcrumb('ws_connect_aborted_empty_ids', { wallet_id_present: walletId !== '', device_id_present: deviceId !== '', session_id: sessionId });
       this.fail(MIVRA_AI_STREAM_ERRORS.MAX_RECONNECT);
-      return;
+      return null;
     }
     if (this.pinnedWalletId === null) this.pinnedWalletId = walletId;
     else if (this.pinnedWalletId !== walletId) {
       breadcrumb('ws_connect_aborted_wallet_switched', { session_id: sessionId });
       this.fail(MIVRA_AI_STREAM_ERRORS.MAX_RECONNECT);
-      return;
+      return null;
     }
     const url = buildMivraAiWebSocketUrl(sessionId, deviceId, walletId);
     const socket = openSignedMivraAiWebSocket(
@@ -251,43 +275,26 @@ export class MivraAiChatStream {
       },
       this.ports.openSocket,
     );
-    const record: SocketRecord = { socket, opened: false, closed: false, upgradeStatus: null };
-    this.current = record;
-    socket.onopen = () => void this.handleOpen(record);
-    socket.onmessage = (event) => this.handleMessage(record, event.data);
-    socket.onerror = (event) => this.handleError(record, typeof event.message === 'string' ? event.message : '');
-    socket.onclose = (event) => this.handleClose(record, typeof event.code === 'number' ? event.code : null);
+    this.current = { opened: false, upgradeStatus: null };
+    return linkHandlerSocket(socket, events);
   }
 
   private isOpen(record: SocketRecord): boolean {
-    return this.current === record && record.opened && !record.closed;
+    return this.current === record && this.connection.isReady();
   }
 
-  private async handleOpen(record: SocketRecord): Promise<void> {
-    if (this.current !== record) return;
+  /** The socket opened: the balance goes first (unless the session was made with it), then the queue. */
+  private handleOpen(): Promise<void> | undefined {
+    const record = this.current;
+    if (record === null) return undefined;
     supportDebugLog('ws OPEN');
     record.opened = true;
-    this.attempts = 0;
-    this.closesSinceOpen = 0;
     this.setSnapshot('connected', null);
     const wasFirstOpen = this.firstOpen;
     this.firstOpen = false;
     if (wasFirstOpen) this.openAt = this.now();
-    if (!(wasFirstOpen && this.skipInitialBalance)) await this.pushBalanceIfChanged(record);
-    if (this.current !== record) return;
-    const frames = this.queue;
-    this.queue = [];
-    for (let index = 0; index < frames.length; index += 1) {
-      const text = frames[index] ?? '';
-      try {
-        record.socket.send(text);
-        this.sentLog.push(text);
-      } catch {
-        this.queue = [...frames.slice(index), ...this.queue];
-        trackMivraAiEvent(MIVRA_AI_EVENTS.WS_SEND_FAILED, { reason: 'onopen_drain_threw', frame_count: frames.length - index });
-        return;
-      }
-    }
+    if (wasFirstOpen && this.skipInitialBalance) return undefined;
+    return this.pushBalanceIfChanged(record);
   }
 
   private async pushBalanceIfChanged(record: SocketRecord): Promise<void> {
@@ -295,26 +302,17 @@ export class MivraAiChatStream {
     if (balance === null || !this.isOpen(record)) return;
     const text = JSON.stringify(balance);
     if (text === this.lastBalanceText) return;
-    try {
-      record.socket.send(JSON.stringify({ type: 'balance', payload: { balance } }));
-    } catch {
-      return;
-    }
-    this.lastBalanceText = text;
+    if (this.connection.send(JSON.stringify({ type: 'balance', payload: { balance } }))) this.lastBalanceText = text;
   }
 
-  private handleMessage(record: SocketRecord, data: unknown): void {
-    if (this.current !== record) return;
-    if (!this.firstFrameSeen) {
-      this.firstFrameSeen = true;
-      this.reportHandshake();
-    }
-    let value: unknown;
-    try {
-      value = typeof data === 'string' ? JSON.parse(data) : null;
-    } catch {
-      value = null;
-    }
+  private noteFrame(): void {
+    if (this.firstFrameSeen) return;
+    this.firstFrameSeen = true;
+    this.reportHandshake();
+  }
+
+  private handleRecord(value: unknown): void {
+    this.noteFrame();
     const parsed = inboundFrameSchema.safeParse(value);
     if (!parsed.success) {
       reportDroppedFrame('unparseable');
@@ -349,92 +347,35 @@ export class MivraAiChatStream {
     });
   }
 
-  private handleError(record: SocketRecord, message: string): void {
-    if (this.current !== record) return;
+  private handleError(message: string): void {
+    const record = this.current;
+    if (record === null) return;
     if (!record.opened) {
       const status = upgradeStatusOf(message);
       if (status !== null) record.upgradeStatus = status;
     }
-    if (record.opened || record.upgradeStatus !== null || this.attempts < MAX_RECONNECT_ATTEMPTS) breadcrumb('ws_error', { message });
-  }
-
-  private handleClose(record: SocketRecord, code: number | null): void {
-    if (this.current !== record) return;
-    record.closed = true;
-    this.current = null;
-    if (this.userDisconnected || this.sessionId === null) return;
-    // In the background nothing retries; the return to the foreground re-creates the socket.
-    if (this.inBackground) return;
-    this.closesSinceOpen += 1;
-    if (this.attempts >= MAX_RECONNECT_ATTEMPTS) {
-      breadcrumb('ws_gave_up', { attempts: this.attempts, upgrade_status: record.upgradeStatus, code, sent_count: this.sentLog.length });
-      this.fail(MIVRA_AI_STREAM_ERRORS.MAX_RECONNECT);
-      return;
-    }
-    this.attempts += 1;
-    const delay = Math.min(RECONNECT_MAX_DELAY_MS, RECONNECT_BASE_DELAY_MS * 2 ** (this.closesSinceOpen - 1));
-    this.setSnapshot('reconnecting', null);
-    const sessionId = this.sessionId;
-    this.clearTimer('reconnectTimer');
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.sessionId === sessionId && !this.userDisconnected && !this.inBackground) this.openSocket(sessionId);
-    }, delay);
+    if (record.opened || record.upgradeStatus !== null || this.connection.attempts() < MAX_RECONNECT_ATTEMPTS) breadcrumb('ws_error', { message });
   }
 
   /** Writes one frame; while the socket is not open it waits in the queue and goes out on the next open, in order. */
   send(type: string, payload: Readonly<Record<string, unknown>>): void {
-    const text = JSON.stringify({ type, payload });
-    const record = this.current;
-    if (record === null || !this.isOpen(record)) {
-      this.queue.push(text);
-      return;
-    }
-    try {
-      record.socket.send(text);
-      this.sentLog.push(text);
-    } catch {
-      this.queue.push(text);
-      trackMivraAiEvent(MIVRA_AI_EVENTS.WS_SEND_FAILED, { reason: 'send_threw', frame_count: 1 });
-    }
-  }
-
-  private detachAndClose(code?: number, reason?: string): void {
-    const record = this.current;
-    this.current = null;
-    if (record === null) return;
-    const { socket } = record;
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onerror = null;
-    socket.onclose = null;
-    record.closed = true;
-    try {
-      socket.close(code, reason);
-    } catch {
-      // a socket that will not close is already of no use
-    }
+    this.connection.enqueue(JSON.stringify({ type, payload }));
   }
 
   recreateSocket(sessionId: string): void {
-    this.clearTimer('reconnectTimer');
-    this.attempts = 0;
-    this.closesSinceOpen = 0;
+    this.sessionId = sessionId;
     this.sentLog = [];
-    this.detachAndClose();
     this.setSnapshot('reconnecting', null);
-    this.openSocket(sessionId);
+    this.connection.reopen({ resetAttempts: true });
   }
 
   disconnect(): void {
-    this.clearTimer('reconnectTimer');
-    this.clearTimer('foregroundTimer');
+    this.clearForegroundTimer();
     this.userDisconnected = true;
-    this.attempts = 0;
-    this.queue = [];
     this.sentLog = [];
     this.seen = new Set();
-    this.detachAndClose(USER_DISCONNECT_CODE, USER_DISCONNECT_REASON);
+    this.connection.close(USER_DISCONNECT_CODE, USER_DISCONNECT_REASON);
+    this.current = null;
     this.sessionId = null;
     this.pinnedWalletId = null;
     this.skipInitialBalance = false;
@@ -450,8 +391,8 @@ export class MivraAiChatStream {
     if (state === 'background') {
       this.wentToBackground = true;
       this.inBackground = true;
-      this.clearTimer('reconnectTimer');
-      this.clearTimer('foregroundTimer');
+      this.connection.cancelReconnect();
+      this.clearForegroundTimer();
       if (!this.firstFrameSeen) {
         this.connectAt = null;
         this.openAt = null;
@@ -465,7 +406,7 @@ export class MivraAiChatStream {
     if (sessionId === null) return;
     const record = this.current;
     if (record !== null && this.isOpen(record)) {
-      this.clearTimer('foregroundTimer');
+      this.clearForegroundTimer();
       this.foregroundTimer = setTimeout(() => {
         this.foregroundTimer = null;
         if (this.isOpen(record)) void this.pushBalanceIfChanged(record);
