@@ -4,6 +4,5 @@ export { receiveTestIDs } from './testIDs';
 // The shared asset picker, used by the exchange deposits here and by the ramp flows.
 export * from './selectCrypto';
 
-// Exchange deposits
 // Not yet reached from a page: kept for the screens that are to use them.
 export { SendTopUpReceiveScreen, type SendTopUpReceiveScreenProps } from './screens/SendTopUpReceiveScreen';

@@ -8,14 +8,9 @@ export {
   startXAuthorize,
   xVerificationUrl,
 } from './xConnect';
-export {
-  CreateUsernameEntry,
-  type CreateUsernameClaimParams,
-} from './CreateUsernameScreen';
+export { CreateUsernameEntry, type CreateUsernameClaimParams } from './CreateUsernameScreen';
 export { CreatingProfileScreen } from './CreatingProfileScreen';
 export { useClaimRouteGate } from './claimGates';
-export {
-  FollowTradersStep,
-} from './followTraders';
+export { FollowTradersStep } from './followTraders';
 // Not yet reached from a page: kept for the screens that are to use them.
 export { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
