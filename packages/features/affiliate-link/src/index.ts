@@ -1,5 +1,4 @@
-// The affiliate link: its page and route, the referral code screen and its parts, and the code rules.
-export { AFFILIATE_LINK_PAGE, AffiliateLink, AffiliateLinkFeatureScreen } from './AffiliateLink';
+// The affiliate link's page name and the referral code screen's parts; the page, its route and the
+// screen load through the `./screens` entry.
+export { AFFILIATE_LINK_PAGE } from './AffiliateLink';
 export * from './components/ReferralCodeParts';
-export { AFFILIATE_LINK_ERROR_CODES, isCodeLevelError, isPlausibleCode, isRegionBlocked, normalizeCode } from './services/affiliateCodes';
-export { getAffiliateService } from './services/affiliateService';

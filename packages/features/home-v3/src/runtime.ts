@@ -2,6 +2,5 @@
 export { registerHomeFlowScreens, type HomeFlowScreenProps, type HomeFlowScreens } from './shell/homeFlowScreens';
 // The sidebar's switch and its help page, which start-up reads and sets before any screen.
 export { HOME_SIDEBAR_FLAG } from './sidebar/sidebarFlag';
-export { setHomeHelpPageUrl } from './sidebar/sidebarSettings';
 // The home's process state, made and installed once by the composition root.
-export { createHomeRuntimeState, installHomeRuntimeState, type HomeRuntimeState } from './homeRuntimeState';
+export { createHomeRuntimeState, installHomeRuntimeState } from './homeRuntimeState';

@@ -8,9 +8,6 @@ export type ValuedRow = { readonly id: string; readonly valueUsd: string; readon
 
 export type HoldingValue = { readonly fiatValue: number; readonly valueChange: number };
 
-/** The market fields the home asks the market-data client for. */
-export const HOME_MARKET_FIELDS = ['PRICE', 'PRICE_CHANGE'] as const;
-
 /**
  * A whole number of subunits as a decimal text: 205 with 2 decimals gives "2.05". The SDK's amount
  * conversion does exactly this (and is benchmarked against the field's usual one).

@@ -12,7 +12,7 @@ type HostedRoute = RouteProp<ParamListBase>;
 
 export type PerpsFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly visibilityPage?: string }>;
 export type CardPackFeatureScreen = ComponentType<{ readonly route: HostedRoute; readonly navigation: NativeStackNavigationProp<ParamListBase> }>;
-export type SocialRouteProps = { readonly page: 'social'; readonly page_props: Readonly<Record<string, unknown>> };
+type SocialRouteProps = { readonly page: 'social'; readonly page_props: Readonly<Record<string, unknown>> };
 export type SocialNavigatorComponent = ComponentType<{ readonly routeProps: SocialRouteProps; readonly isHostRoot: boolean; readonly visibilityPage?: string }>;
 
 /** The screens the home pushes inside its own stack, each loaded on first open (an `import()` behind each). */
@@ -54,7 +54,7 @@ export function homeCardPacks<P extends HomeCardPack>(pieces: HomeCardPackPieces
   return (draw) => draw(pieces);
 }
 
-export type HomePredictionPieces = {
+type HomePredictionPieces = {
   /** The predictions' own mark where a market has no usable picture. */
   readonly FallbackLogo: ComponentType<{ readonly size: number; readonly borderRadius?: number; readonly style?: StyleProp<ViewStyle>; readonly testID?: string }>;
   /** Whether a market's picture is the venue's placeholder, drawn as the fallback mark instead. */

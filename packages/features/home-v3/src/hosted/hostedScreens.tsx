@@ -95,7 +95,7 @@ function HostedWait({ failed, onRetry }: { readonly failed: boolean; readonly on
   );
 }
 
-export type { CardPackFeatureScreen, PerpsFeatureScreen, SocialNavigatorComponent, SocialRouteProps } from './homeHostedPieces';
+export type { CardPackFeatureScreen, PerpsFeatureScreen, SocialNavigatorComponent } from './homeHostedPieces';
 const loadPerpsScreen = async (): Promise<PerpsFeatureScreen> => (await homeHostedScreens()).perps();
 
 /** The perps feature inside the home: the host's bottom tab bar is hidden while it shows. */

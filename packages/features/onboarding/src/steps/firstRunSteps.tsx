@@ -20,7 +20,7 @@ import { usePendingReferralCode } from './pendingReferral';
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /** The switch of the referral step after a new wallet is named. */
-export const REFERRAL_STEP_FLAG = 'mobile_affiliate_enabled';
+const REFERRAL_STEP_FLAG = 'mobile_affiliate_enabled';
 
 const paramsOf = (route: Props['route']): Readonly<Record<string, unknown>> =>
   typeof route.params === 'object' && route.params !== null ? Object.fromEntries(Object.entries(route.params)) : {};
