@@ -146,18 +146,19 @@ describe('a signed order goes through the device journal', () => {
     expect(ports.readTradeIds).toHaveBeenCalledTimes(1 + lookups);
   });
 
-  it('an order whose fate stays unknown is kept in flight under its quote, for the next run to show', async () => {
+  it('an order whose fate stays unknown is kept in flight under its signature, for the next run to show', async () => {
     const { ports, context, journal } = order();
     ports.submitOrder.mockRejectedValueOnce(new ApiNetworkError(new Error('socket hang up'), 'no answer'));
     ports.readTradeIds.mockImplementationOnce(async () => ['t-1']).mockImplementation(async () => null);
     await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
-    expect(await journal.inFlight(WALLET_ID)).toEqual([expect.objectContaining({ kind: 'prediction_trade', handle: 'q-1', state: 'in_doubt', summary: 'Yes' })]);
+    expect(await journal.inFlight(WALLET_ID)).toEqual([expect.objectContaining({ kind: 'prediction_trade', actionKey: 'prediction-trade:20000714:q-1', handle: '0xsig', state: 'in_doubt', summary: 'Yes' })]);
   });
 
   it.each<[string, readonly { readonly hash: string }[] | 'unreadable', string]>([
-    ['a trade under the quote is the order placed', [{ hash: 'q-0' }, { hash: 'q-1' }], 'landed'],
+    ['a trade booked under its signature is the order placed, in any letter case', [{ hash: '0xother' }, { hash: '0xSIG' }], 'landed'],
     // Without the list from before it was signed, no other trade tells this order from an earlier one.
-    ['trades of other quotes only leave it unknown, never not placed', [{ hash: 'q-0' }], 'unknown'],
+    ['trades of other orders only leave it unknown, never not placed', [{ hash: '0xother' }], 'unknown'],
+    ['a trade booked without a hash tells nothing', [{ hash: '' }], 'unknown'],
     ['an unreadable list is no answer, which the journal reads as unknown', 'unreadable', 'unknown'],
   ])('a later run looks the order left in flight up on its network: %s', async (_name, trades, found) => {
     const { ports, context, journal } = order();

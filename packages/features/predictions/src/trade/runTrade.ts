@@ -108,13 +108,15 @@ export function networkOfPredictionTradeAction(actionKey: string): string | null
 
 /**
  * A journalled order looked up by a later run, which no longer holds the trades listed before it was
- * signed: a trade of the wallet under the quote's id is the order taken; any other list cannot tell a
- * trade of this order from an earlier one, so its fate stays unknown rather than "not taken".
+ * signed. The order is recorded under its signature, which the gateway books as the trade's hash: a
+ * trade of the wallet under that hash is the order taken. Any other list cannot tell a trade of this
+ * order from an earlier one, so its fate stays unknown rather than "not taken".
  */
-export async function lookUpJournalledOrder(readTrades: (networkId: string) => Promise<readonly { readonly hash: string }[]>, actionKey: string, quoteId: string): Promise<SubmitLookup> {
+export async function lookUpJournalledOrder(readTrades: (networkId: string) => Promise<readonly { readonly hash: string }[]>, actionKey: string, handle: string): Promise<SubmitLookup> {
   const networkId = networkOfPredictionTradeAction(actionKey);
-  if (networkId === null) return 'unknown';
-  return (await readTrades(networkId)).some((trade) => trade.hash === quoteId) ? 'landed' : 'unknown';
+  if (networkId === null || handle === '') return 'unknown';
+  const wanted = handle.toLowerCase();
+  return (await readTrades(networkId)).some((trade) => trade.hash.toLowerCase() === wanted) ? 'landed' : 'unknown';
 }
 
 /** The code of a trade refused because the same quote is already being submitted. */
@@ -149,7 +151,8 @@ async function submitSignedOrder(context: TradeContext, ports: TradePorts, prior
     walletId: context.walletAddress.toLowerCase(),
     actionKey: predictionTradeActionKey(context.networkId, body.quote_id),
     kind: PREDICTION_TRADE_SUBMIT_KIND,
-    handle: body.quote_id,
+    // The signature names this order where the gateway lists it: its trade is booked under it.
+    handle: body.signature,
     summary: context.outcomeName,
     send: () => ports.submitOrder(body),
     lookup: () => lookUpOrder(ports, priorTradeIds),
