@@ -4,11 +4,11 @@ import { evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { dappSlot } from '../dappRuntimeState';
 import { createDAppTxAdapter, type DAppTxAdapter } from './adapter';
-import { ensureTronBroadcastReady, nextEvmNonce, nextEvmNonceOf, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
+import { ensureTronBroadcastReady, nextEvmNonce, signAndBroadcastDAppEvm, signAndBroadcastDAppTron } from './broadcast';
 import { createCorvaneDAppTx, defaultCorvanePorts, type CorvaneDAppTx } from './corvaneDAppTx';
 import { createDAppExecution } from './execute';
 import { createScwConfirmation } from './scw';
-import { createDAppSendLookup } from './sentEarlier';
+import { dappSendLookupOver } from './sentEarlier';
 import { buildScwGraph } from './scwGraph';
 
 /** The SDK's host dependencies, or none while they are not configured. */
@@ -48,10 +48,6 @@ export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
     ensureTronBroadcastReady,
     signAndBroadcastDAppTron,
   });
-  const lookUpSentEarlier = createDAppSendLookup({
-    nextNonce: nextEvmNonceOf,
-    findUserOperation: async (coinType, userOpHash) => (await smartWallet()).executeStack.aaRpcClient.findUserOperation(coinType, userOpHash),
-  });
-  part.runtime = { service, adapter, execution, lookUpSentEarlier };
+  part.runtime = { service, adapter, execution, lookUpSentEarlier: dappSendLookupOver(smartWallet) };
   return part.runtime;
 }

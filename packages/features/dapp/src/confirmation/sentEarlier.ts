@@ -1,8 +1,9 @@
 import type { SentEarlierLookup, SubmitLookup } from '@mivrawallet/core-app';
 import { coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
 
+import { nextEvmNonceOf } from './broadcast';
 import { DAPP_EVM_SUBMIT_KIND } from './execute';
-import { DAPP_SCW_SUBMIT_KIND } from './scwGraph';
+import { DAPP_SCW_SUBMIT_KIND, type ScwStack } from './scwGraph';
 
 /** The kinds of the dApp's sends the journal holds: EVM transactions and smart-wallet operations. */
 export const DAPP_SEND_KINDS: readonly string[] = Object.freeze([DAPP_EVM_SUBMIT_KIND, DAPP_SCW_SUBMIT_KIND]);
@@ -41,4 +42,12 @@ export function createDAppSendLookup(ports: DAppSendLookupPorts): SentEarlierLoo
     }
     return 'unknown';
   };
+}
+
+/** The look-up over the wallet's nodes and the smart-wallet stack's bundler. */
+export function dappSendLookupOver(stack: () => Promise<ScwStack>): SentEarlierLookup {
+  return createDAppSendLookup({
+    nextNonce: nextEvmNonceOf,
+    findUserOperation: async (coinType, userOpHash) => (await stack()).executeStack.aaRpcClient.findUserOperation(coinType, userOpHash),
+  });
 }
