@@ -43,7 +43,7 @@ describe('a prediction order left in flight, looked up by the next run', () => {
         const journal = createSubmitJournal({ store: new MemoryKeyValueStore(), delay: async () => undefined });
         const quote = await fetchPredictionQuote(client, { marketId: 'predictfun_fed-cut', outcomeId: 'predictfun_fed-cut-yes', side: 'buy', amount: '10', assetId: SIM_PREDICTIONS_BET_ASSET.id, walletAddress: WALLET, networkId: NETWORK });
         // The run stops reading the trades (the app is being closed): the lost answer cannot be settled in it.
-        const ports = { ...createTradePorts(api, NETWORK, WALLET, undefined, () => journal), readTradeIds: async () => null };
+        const ports = { ...createTradePorts(api, NETWORK, WALLET, undefined, () => journal), readTrades: async () => null };
         if (!reachesGateway) ports.submitOrder = async () => Promise.reject(new Error('socket hang up'));
         const context: TradeContext = {
           quote,

@@ -9,6 +9,9 @@ import { PredictionsError } from '../services/errors';
 import { firePredictionOrderCreate, type PredictionOrderCreateInput } from './orderCreate';
 import { coinTypeToEvmChainId, summarizeError } from './tradeRules';
 
+/** A trade of the wallet's list: its id, and the hash the gateway booked it under (a signed order's signature). */
+export type TradeRef = { readonly id: string; readonly hash: string };
+
 export type EvmTxRequest = { readonly to: string; readonly data: string; readonly value: string };
 export type TradeAuthMeta = NonNullable<PredictionMarketQuote['auth_meta']>;
 
@@ -21,8 +24,8 @@ export type TradePorts = {
   readonly signTypedData: (typedDataJson: string) => Promise<string>;
   readonly submitOrder: (body: { quote_id: string; signature: string; signer: string; type: 'EIP712' }) => Promise<void>;
   readonly createTrade: (body: { from_address: string; quote_id: string; src_tx_hash: string }) => Promise<void>;
-  /** The wallet's trade ids now, or null when the list cannot be read. */
-  readonly readTradeIds: () => Promise<readonly string[] | null>;
+  /** The wallet's trades now (each by its id and the hash the gateway booked it under), or null when the list cannot be read. */
+  readonly readTrades: () => Promise<readonly TradeRef[] | null>;
   /** The device journal a signed order is recorded in before it leaves. */
   readonly journal: () => SubmitJournal;
 };
@@ -131,14 +134,18 @@ export function isOrderRefusal(error: unknown): boolean {
 }
 
 /**
- * Whether the order stands among the wallet's trades: a trade the list did not hold before the order
- * was signed is the order taken. Without the earlier list, or without an answer, it is unknown.
+ * Whether the order recorded under `handle` (its signature) stands among the wallet's trades: a
+ * trade booked under it is the order taken, whichever run sent it; otherwise a trade the list did
+ * not hold before this order was signed is it. Without the earlier list, or without an answer, it
+ * is unknown.
  */
-async function lookUpOrder(ports: TradePorts, priorTradeIds: ReadonlySet<string> | null): Promise<SubmitLookup> {
+async function lookUpOrder(ports: TradePorts, priorTradeIds: ReadonlySet<string> | null, handle: string): Promise<SubmitLookup> {
+  const trades = await ports.readTrades();
+  if (trades === null) return 'unknown';
+  const wanted = handle.toLowerCase();
+  if (wanted !== '' && trades.some((trade) => trade.hash.toLowerCase() === wanted)) return 'landed';
   if (priorTradeIds === null) return 'unknown';
-  const ids = await ports.readTradeIds();
-  if (ids === null) return 'unknown';
-  return ids.some((id) => !priorTradeIds.has(id)) ? 'landed' : 'not_taken';
+  return trades.some((trade) => !priorTradeIds.has(trade.id)) ? 'landed' : 'not_taken';
 }
 
 /**
@@ -155,7 +162,7 @@ async function submitSignedOrder(context: TradeContext, ports: TradePorts, prior
     handle: body.signature,
     summary: context.outcomeName,
     send: () => ports.submitOrder(body),
-    lookup: () => lookUpOrder(ports, priorTradeIds),
+    lookup: (handle) => lookUpOrder(ports, priorTradeIds, handle),
     isRefusal: isOrderRefusal,
   });
   if (outcome.kind === 'landed') return;
@@ -191,8 +198,8 @@ export async function runTrade(context: TradeContext, ports: TradePorts): Promis
     return null;
   }
   checkOrderTypedData(orderData, networkId, walletAddress);
-  const ids = await ports.readTradeIds();
-  const priorTradeIds = ids === null ? null : new Set(ids);
+  const listed = await ports.readTrades();
+  const priorTradeIds = listed === null ? null : new Set(listed.map((trade) => trade.id));
   const signature = await ports.signTypedData(orderData);
   await submitSignedOrder(context, ports, priorTradeIds, { quote_id: quote.id, signature, signer: walletAddress, type: 'EIP712' });
   await reportTrade(ports, { from_address: walletAddress, quote_id: quote.id, src_tx_hash: signature });
