@@ -1,6 +1,6 @@
 // The predictions page after a restart with an order left in flight: the device holds the journal's
 // record of an order whose answer never came, and the page lists it with its look-up among the
-// wallet's trades (the stub's trades hold none under the quote, so it may have gone through), with a
+// wallet's trades (the stub's trades hold none under its handle, so it may have gone through), with a
 // way to check again; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -43,7 +43,7 @@ describe('the predictions page with an order an earlier run left in flight', () 
         await assertPageClean(page, watch);
         await shot(page, `predictions-sent-earlier-${theme}`);
 
-        // Asked again: the trades still hold nothing under the quote, so it stays one to check.
+        // Asked again: the trades still hold nothing under its handle, so it stays one to check.
         await page.getByTestId('predictions-sent-earlier-recheck').click();
         await within(page.getByTestId('predictions-sent-earlier-recheck').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await status.innerText(), 'May have gone through. Check before trying again');

@@ -76,7 +76,7 @@ describe('the trade stub', () => {
   });
 
   it('lists an accepted order among the wallet trades, once however often it is sent', () => {
-    const tradesNow = () => (call(routes, 'trades', {}).body as { trades: { id: string; market_id: string; outcome_id: string; action: string; network_id: string }[] }).trades;
+    const tradesNow = () => (call(routes, 'trades', {}).body as { trades: { id: string; hash: string; market_id: string; outcome_id: string; action: string; network_id: string }[] }).trades;
     const before = tradesNow().length;
     const quote = call(routes, 'quote', { market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-no', side: 'buy', amount: '5' }).body as { id: string; order_tx: { order_data: string } };
     expect(tradesNow()).toHaveLength(before);
@@ -84,6 +84,7 @@ describe('the trade stub', () => {
     call(routes, 'order', order);
     call(routes, 'order', order);
     expect(tradesNow()).toHaveLength(before + 1);
-    expect(tradesNow()[0]).toMatchObject({ id: `sim-trade-${quote.id}`, market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-no', action: 'buy', network_id: '20000714' });
+    // Booked under what it was sent, as the gateway does: the wallet finds its order by its signature.
+    expect(tradesNow()[0]).toMatchObject({ id: `sim-trade-${quote.id}`, hash: order.signature, market_id: 'predictfun_fed-cut', outcome_id: 'predictfun_fed-cut-no', action: 'buy', network_id: '20000714' });
   });
 });

@@ -164,7 +164,8 @@ export function scriptPredictionsTrade(
     if (priced !== undefined) {
       trades.unshift({
         id: `sim-trade-${quoteId}`,
-        hash: '',
+        // The gateway books a signed order under what it was sent: its signature.
+        hash: textOf(body, 'signature'),
         address: wallet,
         action: priced.side === 'sell' ? 'sell' : 'buy',
         market_id: priced.marketId,

@@ -2,6 +2,7 @@
 import { installDappConnectModule } from '@mivrawallet/host-sim';
 
 import type { PageInstaller } from './pageInstaller';
+import { keepDeviceStoreAcrossReloads } from './shared';
 
 export const dappPages: readonly PageInstaller[] = [
   {
@@ -26,7 +27,11 @@ export const dappPages: readonly PageInstaller[] = [
   },
   {
     // Shows one of the host's pending dApp requests (?requestId=evm-send, typed-mail, ...).
+    // `keep_store=on`: the sends the submit journal holds outlive a reload, as a restart of the app.
     pages: ['dapp-request-confirmation'],
-    install: async ({ host, config }) => (await import('../dappConfirmationPage')).installDappConfirmationPage(host, config),
+    async install({ host, config, query }) {
+      if (query.get('keep_store') === 'on') await keepDeviceStoreAcrossReloads(host);
+      await (await import('../dappConfirmationPage')).installDappConfirmationPage(host, config);
+    },
   },
 ];

@@ -2,8 +2,7 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import { logger, type SubmitLookup } from '@mivrawallet/core-app';
 import { isQuoteExpired } from '@mivrawallet/swap-engine';
 import { fiatBalance } from '@mivrawallet/core-app/walletData';
-import { buildAssetId, getNetworkName, isEvmCoinType, toChain } from '@mivrawallet/wallet-sdk';
-import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
+import { buildAssetId, getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation } from '../errors/sendError';
 import { createInAppCrossChainEngine, lookUpApprovalByNonce, type InAppCrossChainEngineDeps, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
@@ -11,6 +10,7 @@ import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainOrchestrator
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset } from '../services/crossChain/crossChainPreparation';
 import { formatFeeBalance } from '../services/fees/orbeltFeeTokens';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
+import { evmNonceReaderOf } from '../services/tracker/crossNetworkStatus';
 import { formatFiatShortForSend } from '../services/viewData/fiatLabels';
 import type { CrossChainSendSource } from './tsSendEngine';
 
@@ -40,9 +40,6 @@ export type AppCrossChainEngineDeps = {
   /** The nonce an approval on the source chain is recorded under; the chain's node for every EVM chain by default. */
   readonly nonceReaderOf?: InAppCrossChainEngineDeps['nonceReaderOf'];
 };
-
-/** An EVM chain's next nonce of a sender, from the wallet's node; chains without nonces have none. */
-const evmNonceReaderOf = (coinType: number): ((address: string) => Promise<number>) | null => (isEvmCoinType(coinType) ? (address) => nextEvmNonceOnNode(coinType, address) : null);
 
 /** Looks a cross-network send's approval left in flight up on its chain's node, by the nonce it was recorded at. */
 export const lookUpCrossNetworkApproval = (handle: string, actionKey: string): Promise<SubmitLookup> => lookUpApprovalByNonce(handle, actionKey, evmNonceReaderOf);

@@ -43,7 +43,7 @@ export type AppSendEngineOptions = {
   readonly crossChain?: AppCrossChainOptions;
 };
 
-export type AppCrossChainOptions = Partial<Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance'>> & {
+export type AppCrossChainOptions = Partial<Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance' | 'nonceReaderOf'>> & {
   /** The networks an asset can be sent to; the route table's by default. */
   readonly availableNetworks?: (asset: AssetObject) => readonly number[];
   /** The swap domain's quote and bridge step; the app's installed swap engine by default. */
@@ -197,6 +197,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
           crossChain: (send: CrossChainSendSource) =>
             createAppCrossChainEngine({
               ...(crossChain.getBalance === undefined ? {} : { getBalance: crossChain.getBalance }),
+              ...(crossChain.nonceReaderOf === undefined ? {} : { nonceReaderOf: crossChain.nonceReaderOf }),
               getBridgingAssetID: crossChain.getBridgingAssetID ?? getBridgingAssetID,
               swap:
                 crossChain.swap ??
@@ -206,7 +207,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
               getWalletName,
               persist,
               submit: crossChain.submit ?? (() => runtimeSubmit(getWalletId)),
-              lookUpStep: (stepId) => lookUpCrossNetworkStep({ get: (url, request) => options.http.get(url, { params: { ...request.params } }) }, stepId),
+              lookUpStep: (handle, actionKey) => lookUpCrossNetworkStep({ get: (url, request) => options.http.get(url, { params: { ...request.params } }) }, handle, actionKey, crossChain.nonceReaderOf),
             }),
         }),
     // Without a lookup every earlier attempt reads as unsettled and a retry after a lost reply is refused.

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, installDAppTxConfirmationModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { Kit } from '../__tests__/kit';
@@ -68,5 +69,29 @@ describe('the confirmation screen', () => {
     jest.spyOn(runtime, 'getDAppConfirmationRuntime').mockReturnValue({ adapter: {}, execution: {} } as unknown as runtime.DAppConfirmationRuntime);
     renderScreen(<DAppTxConfirmationScreen pageProps={{ requestId: 'gone' }} />);
     expect(await screen.findByText('This request is no longer pending')).toBeOnTheScreen();
+  });
+});
+
+describe('the confirmation screen after a restart with a send left in flight', () => {
+  it('lists the send beside the request the dApp asks again', async () => {
+    installTestRuntime();
+    const sender = SIM_ADDRESSES.ethereum.toLowerCase();
+    const left = { walletId: sender, actionKey: `dapp-evm:1:${sender}:0`, kind: 'dapp_evm_send', handle: `1:${sender}:0`, summary: 'dApp transaction to 0x5290', state: 'submitted', submittedAt: 1, updatedAt: 1 };
+    await host.storage.setItem(`submit_journal:${sender}/${left.actionKey}`, JSON.stringify(left));
+    const lookUpSentEarlier = jest.fn(async () => 'landed' as const);
+    jest.spyOn(runtime, 'getDAppConfirmationRuntime').mockReturnValue({
+      adapter: { getConfirmationDetails: async () => details('21000', '0.000021 ETH'), getSimulationPayload: async () => null, getTronSimulationPayload: async () => null },
+      execution: {},
+      lookUpSentEarlier,
+    } as unknown as runtime.DAppConfirmationRuntime);
+    try {
+      renderScreen(<DAppTxConfirmationScreen pageProps={{ requestId: 'r1' }} />);
+      const listed = await screen.findByTestId(ids.sentEarlier);
+      expect(within(listed).getByText('dApp transaction to 0x5290')).toBeOnTheScreen();
+      await waitFor(() => expect(within(listed).getByTestId(`${ids.sentEarlier}-status`)).toHaveTextContent('Went through'));
+      expect(lookUpSentEarlier).toHaveBeenCalledWith(left.handle, left.actionKey, 'dapp_evm_send');
+    } finally {
+      resetRuntimeForTests();
+    }
   });
 });

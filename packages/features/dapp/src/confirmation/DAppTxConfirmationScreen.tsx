@@ -27,6 +27,7 @@ import { DappAssetRows } from './display/DappAssetRows';
 import { useDisplayText } from './display/displayMessages';
 import { DAppHeaderIcon } from './display/HeaderIcon';
 import { DAppAdvancedSettingsSection } from './advanced/DAppAdvancedSettingsSection';
+import { DAppSentEarlier } from './DAppSentEarlier';
 import { DAppSelectFeeScreen } from './tronFee/DAppSelectFeeScreen';
 import { DAppTronFeeRow } from './tronFee/DAppTronFeeRow';
 import { useDAppTronFee } from './tronFee/useDAppTronFee';
@@ -96,6 +97,8 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
     return { type: 'tx', ...(Number.isSafeInteger(chainId) ? { chainId } : {}), transaction: { to: request.to, value: request.value, data: request.data } };
   }, [request, isTron]);
   const isEip712 = intent?.type === 'sign_typed_data';
+  // The sender of an EVM transaction request; typed data and Tron send nothing through the EVM journal.
+  const evmSender = request === null || isEip712 || isTron ? '' : (request.from ?? '');
   // A Tron call is titled by what its call data does: an approval, a transfer, a swap.
   const tronCall = useMemo(() => {
     if (!isTron) return null;
@@ -310,6 +313,8 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
             {ended.value}
           </Typography>
         ) : null}
+        {/* A send whose answer was lost is listed here with its look-up, where the person was told to check. */}
+        {ended.kind === 'failed' ? <DAppSentEarlier sender={evmSender} testID={ids.sentEarlier} /> : null}
         <View style={styles.actions}>
           <Button title={t('dapp-confirm.close')} variant="secondary" onPress={() => DefaultBridgingModule.goBack()} testID={ids.close} fullWidth />
         </View>
@@ -425,6 +430,8 @@ function ConfirmationBody({ pageProps }: { readonly pageProps: DAppConfirmationP
         </Pressable>
       ) : null}
       {isEip712 ? null : <RawTransactionLink payload={payload.payload} />}
+      {/* Sends an earlier run left without an answer: looked up here, where the same request would be sent again. */}
+      <DAppSentEarlier sender={evmSender} testID={ids.sentEarlier} />
       <View style={styles.actions}>
         {ctaMode === 'stop-and-go-back' ? (
           <Button title={t('dapp-confirm.go-back')} onPress={() => void onGoBack()} testID={ids.goBack} fullWidth />

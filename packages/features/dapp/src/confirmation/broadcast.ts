@@ -75,10 +75,15 @@ export async function signAndBroadcastDAppEvm(envelope: DAppExecuteEnvelope, fee
 }
 
 /** The sender's next nonce on the envelope's chain, its waiting transactions counted. */
-export async function nextEvmNonce(envelope: DAppExecuteEnvelope): Promise<number> {
+export function nextEvmNonce(envelope: DAppExecuteEnvelope): Promise<number> {
+  return nextEvmNonceOf(envelope.coinType, envelope.from);
+}
+
+/** The sender's next nonce on the chain of `coinType`, its waiting transactions counted. */
+export async function nextEvmNonceOf(coinType: number, sender: string): Promise<number> {
   const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) }, isEvmNoncePendingEnabled: () => true });
-  const chain = toChain(envelope.coinType);
-  const account = { address: envelope.from, derivation: 'default' as const, publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false };
+  const chain = toChain(coinType);
+  const account = { address: sender, derivation: 'default' as const, publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false };
   return Number(await client.getTransactionCount(account));
 }
 

@@ -85,4 +85,5 @@ export const dappConfirmationTestIDs = Object.freeze({
   feeChange: 'dapp-confirm-fee-change',
   feeRetry: 'dapp-confirm-fee-retry',
   advancedOpen: 'dapp-confirm-advanced-open',
+  sentEarlier: 'dapp-confirm-sent-earlier',
 });

@@ -1,3 +1,4 @@
+import type { SentEarlierLookup } from '@mivrawallet/core-app';
 import { getCorvaneHostDeps, memoByHostDeps } from '@mivrawallet/wallet-sdk';
 import { evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -7,6 +8,7 @@ import { ensureTronBroadcastReady, nextEvmNonce, signAndBroadcastDAppEvm, signAn
 import { createCorvaneDAppTx, defaultCorvanePorts, type CorvaneDAppTx } from './corvaneDAppTx';
 import { createDAppExecution } from './execute';
 import { createScwConfirmation } from './scw';
+import { dappSendLookupOver } from './sentEarlier';
 import { buildScwGraph } from './scwGraph';
 
 /** The SDK's host dependencies, or none while they are not configured. */
@@ -22,6 +24,8 @@ export type DAppConfirmationRuntime = {
   readonly service: CorvaneDAppTx;
   readonly adapter: DAppTxAdapter;
   readonly execution: ReturnType<typeof createDAppExecution>;
+  /** Looks up a send an earlier run (or a lost answer) left in flight, on the node or bundler it went to. */
+  readonly lookUpSentEarlier: SentEarlierLookup;
 };
 
 const made = dappSlot(() => ({ runtime: null as DAppConfirmationRuntime | null }));
@@ -44,6 +48,6 @@ export function getDAppConfirmationRuntime(): DAppConfirmationRuntime {
     ensureTronBroadcastReady,
     signAndBroadcastDAppTron,
   });
-  part.runtime = { service, adapter, execution };
+  part.runtime = { service, adapter, execution, lookUpSentEarlier: dappSendLookupOver(smartWallet) };
   return part.runtime;
 }

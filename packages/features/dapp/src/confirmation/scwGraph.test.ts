@@ -18,7 +18,8 @@ import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
 
 import type { DAppTxParams } from './records';
 import { createScwConfirmation } from './scw';
-import { buildScwGraph } from './scwGraph';
+import { DAPP_SCW_SUBMIT_KIND, buildScwGraph } from './scwGraph';
+import { dappSendLookupOver } from './sentEarlier';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -136,5 +137,31 @@ describe('the smart-wallet road over the SDK stack', () => {
     await expect(scw.signAndBroadcastDAppScw({ transaction: priced.transaction, fee: userOpFee, account, chainId: 1, from: OWNER, coinType: 60 })).rejects.toMatchObject({ code: '-32500', message: expect.stringContaining('AA21') });
     expect(routes.submitted).toEqual([]);
     expect(logged).toHaveBeenCalledWith('[error]', expect.stringContaining('execute FAILED code=-32500: AA21'));
+  });
+});
+
+describe('a smart-wallet operation an earlier run left in flight', () => {
+  it.each<[string, boolean, string]>([
+    ['the bundler carried it: it went through', true, 'landed'],
+    // Known to no one yet, it may still be carried.
+    ['the bundler knows nothing of it yet: it may still go through', false, 'unknown'],
+  ])('is looked up at the bundler of its chain by its hash: %s', async (_name, carried, found) => {
+    const stack = memoByHostDeps((deps) => evmSmartWalletFor(deps));
+    const scw = road();
+    const priced = await scw.computeScwFeeAndNonce(params(), account);
+    const userOpFee = priced.fee.userOpFee;
+    if (userOpFee === undefined) throw new Error('no user-operation fee');
+    // The bundler takes the operation; the app stops before its answer is read.
+    routes.answerNext(AAG_STUB_METHODS.SendUserOperation, { error: { message: 'socket hang up' } });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(scw.signAndBroadcastDAppScw({ transaction: priced.transaction, fee: userOpFee, account, chainId: 1, from: OWNER, coinType: 60 })).rejects.toMatchObject({ code: 'broadcast_uncertain' });
+    const [left] = await journal.inFlight(OWNER.toLowerCase());
+    expect(left).toMatchObject({ kind: DAPP_SCW_SUBMIT_KIND, actionKey: 'dapp-scw:1', state: 'in_doubt' });
+    routes.setHandler(AAG_STUB_METHODS.GetUserOperation, () => ({ result: carried ? { receipt: { transactionHash: MINED } } : null }));
+    node.rpc.setHandler('eth_getTransactionByHash', () => ({ result: { hash: MINED, from: OWNER, to: OWNER, nonce: '0x4', value: '0x0', gas: '0x5208', gasPrice: '0x1', input: '0x', blockNumber: '0x10', blockHash: `0x${'1'.repeat(64)}`, transactionIndex: '0x0' } }));
+
+    await expect(dappSendLookupOver(stack)(left?.handle ?? '', left?.actionKey ?? '', left?.kind ?? '')).resolves.toBe(found);
+    expect(routes.calls.filter((call) => call.method === AAG_STUB_METHODS.GetUserOperation).at(-1)?.params).toEqual([left?.handle]);
   });
 });

@@ -227,10 +227,10 @@ export function createTradePorts(api: ApiEndpoints, networkId: string, walletAdd
     signTypedData: async (typedData) => nativeSigning.signTypedData({ coinId: COIN_ID_ETHEREUM, typedData }, tradeOrderIntents(networkId)),
     submitOrder: (body) => api.predictionsOrderSubmit.submitOrder(body),
     createTrade: (body) => api.predictionsTradeCreate.createTrade(body),
-    readTradeIds: async () => {
+    readTrades: async () => {
       try {
         const list = await api.predictionsTrades.getTrades({ networkIds: [networkId], evmAddress: walletAddress });
-        return list.trades.map((trade) => trade.id);
+        return list.trades.map((trade) => ({ id: trade.id, hash: trade.hash }));
       } catch {
         return null;
       }

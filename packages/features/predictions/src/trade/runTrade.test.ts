@@ -20,6 +20,8 @@ function memoryStore(): KeyValueStore & { failing: boolean } {
 }
 
 const WALLET = '0x' + 'ab'.repeat(20);
+/** The wallet's trades by id, each booked under a hash of its own. */
+const tradesOf = (...ids: readonly string[]) => ids.map((id) => ({ id, hash: `0x${id}` }));
 const OTHER = '0x' + 'cd'.repeat(20);
 const EVM_TX = { data: '0x01', value: '0', from: WALLET, to: '0x' + '11'.repeat(20) };
 
@@ -53,7 +55,7 @@ function harness(fields: Partial<PredictionMarketQuote>, approvals = 0) {
     }),
     submitOrder: jest.fn(async () => void calls.push('submit')),
     createTrade: jest.fn(async () => void calls.push('report')),
-    readTradeIds: jest.fn(async () => ['t-1']),
+    readTrades: jest.fn(async () => tradesOf('t-1')),
     journal: jest.fn(() => journal),
   };
   const track = jest.fn();
@@ -135,34 +137,35 @@ describe('a signed order goes through the device journal', () => {
     const { ports, context } = order();
     ports.submitOrder.mockRejectedValueOnce(failure);
     // The first read is the list before signing; the lookups read on, and an unscripted one cannot be read.
-    ports.readTradeIds.mockImplementationOnce(async () => ['t-1']);
-    for (const list of listsAfter) ports.readTradeIds.mockImplementationOnce(async () => list);
-    ports.readTradeIds.mockImplementation(async () => null);
+    ports.readTrades.mockImplementationOnce(async () => tradesOf('t-1'));
+    for (const list of listsAfter) ports.readTrades.mockImplementationOnce(async () => tradesOf(...list));
+    ports.readTrades.mockImplementation(async () => null);
     const run = runTrade(context, ports);
     if (expected === 'done') await expect(run).resolves.toEqual({ priorTradeIds: new Set(['t-1']) });
     else await expect(run).rejects.toMatchObject(expected);
     expect(ports.submitOrder).toHaveBeenCalledTimes(1);
     // One read before signing, then the lookups after the answer.
-    expect(ports.readTradeIds).toHaveBeenCalledTimes(1 + lookups);
+    expect(ports.readTrades).toHaveBeenCalledTimes(1 + lookups);
   });
 
-  it('an order whose fate stays unknown is kept in flight under its quote, for the next run to show', async () => {
+  it('an order whose fate stays unknown is kept in flight under its signature, for the next run to show', async () => {
     const { ports, context, journal } = order();
     ports.submitOrder.mockRejectedValueOnce(new ApiNetworkError(new Error('socket hang up'), 'no answer'));
-    ports.readTradeIds.mockImplementationOnce(async () => ['t-1']).mockImplementation(async () => null);
+    ports.readTrades.mockImplementationOnce(async () => tradesOf('t-1')).mockImplementation(async () => null);
     await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
-    expect(await journal.inFlight(WALLET_ID)).toEqual([expect.objectContaining({ kind: 'prediction_trade', handle: 'q-1', state: 'in_doubt', summary: 'Yes' })]);
+    expect(await journal.inFlight(WALLET_ID)).toEqual([expect.objectContaining({ kind: 'prediction_trade', actionKey: 'prediction-trade:20000714:q-1', handle: '0xsig', state: 'in_doubt', summary: 'Yes' })]);
   });
 
   it.each<[string, readonly { readonly hash: string }[] | 'unreadable', string]>([
-    ['a trade under the quote is the order placed', [{ hash: 'q-0' }, { hash: 'q-1' }], 'landed'],
+    ['a trade booked under its signature is the order placed, in any letter case', [{ hash: '0xother' }, { hash: '0xSIG' }], 'landed'],
     // Without the list from before it was signed, no other trade tells this order from an earlier one.
-    ['trades of other quotes only leave it unknown, never not placed', [{ hash: 'q-0' }], 'unknown'],
+    ['trades of other orders only leave it unknown, never not placed', [{ hash: '0xother' }], 'unknown'],
+    ['a trade booked without a hash tells nothing', [{ hash: '' }], 'unknown'],
     ['an unreadable list is no answer, which the journal reads as unknown', 'unreadable', 'unknown'],
   ])('a later run looks the order left in flight up on its network: %s', async (_name, trades, found) => {
     const { ports, context, journal } = order();
     ports.submitOrder.mockRejectedValueOnce(new ApiNetworkError(new Error('socket hang up'), 'no answer'));
-    ports.readTradeIds.mockImplementationOnce(async () => ['t-1']).mockImplementation(async () => null);
+    ports.readTrades.mockImplementationOnce(async () => tradesOf('t-1')).mockImplementation(async () => null);
     await expect(runTrade(context, ports)).rejects.toMatchObject({ code: TRADE_UNCONFIRMED });
     const [left] = await journal.inFlight(WALLET_ID);
     const readTrades = jest.fn(async () => (trades === 'unreadable' ? Promise.reject(new Error('gateway down')) : trades));
@@ -172,6 +175,17 @@ describe('a signed order goes through the device journal', () => {
     if (trades === 'unreadable') await expect(looked).rejects.toThrow('gateway down');
     else await expect(looked).resolves.toBe(found);
     expect(readTrades).toHaveBeenCalledWith(context.networkId);
+  });
+
+  it('an order an earlier run left in flight, booked before this run read the trades, is found by its signature and not sent again', async () => {
+    const { ports, context, store, journal } = order();
+    const left = { walletId: WALLET_ID, actionKey: 'prediction-trade:20000714:q-1', kind: 'prediction_trade', handle: '0xsig', summary: 'Yes', state: 'in_doubt', submittedAt: 1, updatedAt: 1 };
+    await store.setItem(`submit_journal:${WALLET_ID}/${left.actionKey}`, JSON.stringify(left));
+    // The gateway booked it under its signature; this run's list before signing already holds it.
+    ports.readTrades.mockImplementation(async () => [{ id: 't-7', hash: '0xSIG' }]);
+    await expect(runTrade(context, ports)).resolves.not.toBeNull();
+    expect(ports.submitOrder).not.toHaveBeenCalled();
+    await expect(journal.inFlight(WALLET_ID)).resolves.toEqual([]);
   });
 
   it('a second submit of the same quote while the first runs sends nothing', async () => {

@@ -9,6 +9,9 @@ import { PredictionsError } from '../services/errors';
 import { firePredictionOrderCreate, type PredictionOrderCreateInput } from './orderCreate';
 import { coinTypeToEvmChainId, summarizeError } from './tradeRules';
 
+/** A trade of the wallet's list: its id, and the hash the gateway booked it under (a signed order's signature). */
+export type TradeRef = { readonly id: string; readonly hash: string };
+
 export type EvmTxRequest = { readonly to: string; readonly data: string; readonly value: string };
 export type TradeAuthMeta = NonNullable<PredictionMarketQuote['auth_meta']>;
 
@@ -21,8 +24,8 @@ export type TradePorts = {
   readonly signTypedData: (typedDataJson: string) => Promise<string>;
   readonly submitOrder: (body: { quote_id: string; signature: string; signer: string; type: 'EIP712' }) => Promise<void>;
   readonly createTrade: (body: { from_address: string; quote_id: string; src_tx_hash: string }) => Promise<void>;
-  /** The wallet's trade ids now, or null when the list cannot be read. */
-  readonly readTradeIds: () => Promise<readonly string[] | null>;
+  /** The wallet's trades now (each by its id and the hash the gateway booked it under), or null when the list cannot be read. */
+  readonly readTrades: () => Promise<readonly TradeRef[] | null>;
   /** The device journal a signed order is recorded in before it leaves. */
   readonly journal: () => SubmitJournal;
 };
@@ -108,13 +111,15 @@ export function networkOfPredictionTradeAction(actionKey: string): string | null
 
 /**
  * A journalled order looked up by a later run, which no longer holds the trades listed before it was
- * signed: a trade of the wallet under the quote's id is the order taken; any other list cannot tell a
- * trade of this order from an earlier one, so its fate stays unknown rather than "not taken".
+ * signed. The order is recorded under its signature, which the gateway books as the trade's hash: a
+ * trade of the wallet under that hash is the order taken. Any other list cannot tell a trade of this
+ * order from an earlier one, so its fate stays unknown rather than "not taken".
  */
-export async function lookUpJournalledOrder(readTrades: (networkId: string) => Promise<readonly { readonly hash: string }[]>, actionKey: string, quoteId: string): Promise<SubmitLookup> {
+export async function lookUpJournalledOrder(readTrades: (networkId: string) => Promise<readonly { readonly hash: string }[]>, actionKey: string, handle: string): Promise<SubmitLookup> {
   const networkId = networkOfPredictionTradeAction(actionKey);
-  if (networkId === null) return 'unknown';
-  return (await readTrades(networkId)).some((trade) => trade.hash === quoteId) ? 'landed' : 'unknown';
+  if (networkId === null || handle === '') return 'unknown';
+  const wanted = handle.toLowerCase();
+  return (await readTrades(networkId)).some((trade) => trade.hash.toLowerCase() === wanted) ? 'landed' : 'unknown';
 }
 
 /** The code of a trade refused because the same quote is already being submitted. */
@@ -129,14 +134,18 @@ export function isOrderRefusal(error: unknown): boolean {
 }
 
 /**
- * Whether the order stands among the wallet's trades: a trade the list did not hold before the order
- * was signed is the order taken. Without the earlier list, or without an answer, it is unknown.
+ * Whether the order recorded under `handle` (its signature) stands among the wallet's trades: a
+ * trade booked under it is the order taken, whichever run sent it; otherwise a trade the list did
+ * not hold before this order was signed is it. Without the earlier list, or without an answer, it
+ * is unknown.
  */
-async function lookUpOrder(ports: TradePorts, priorTradeIds: ReadonlySet<string> | null): Promise<SubmitLookup> {
+async function lookUpOrder(ports: TradePorts, priorTradeIds: ReadonlySet<string> | null, handle: string): Promise<SubmitLookup> {
+  const trades = await ports.readTrades();
+  if (trades === null) return 'unknown';
+  const wanted = handle.toLowerCase();
+  if (wanted !== '' && trades.some((trade) => trade.hash.toLowerCase() === wanted)) return 'landed';
   if (priorTradeIds === null) return 'unknown';
-  const ids = await ports.readTradeIds();
-  if (ids === null) return 'unknown';
-  return ids.some((id) => !priorTradeIds.has(id)) ? 'landed' : 'not_taken';
+  return trades.some((trade) => !priorTradeIds.has(trade.id)) ? 'landed' : 'not_taken';
 }
 
 /**
@@ -149,10 +158,11 @@ async function submitSignedOrder(context: TradeContext, ports: TradePorts, prior
     walletId: context.walletAddress.toLowerCase(),
     actionKey: predictionTradeActionKey(context.networkId, body.quote_id),
     kind: PREDICTION_TRADE_SUBMIT_KIND,
-    handle: body.quote_id,
+    // The signature names this order where the gateway lists it: its trade is booked under it.
+    handle: body.signature,
     summary: context.outcomeName,
     send: () => ports.submitOrder(body),
-    lookup: () => lookUpOrder(ports, priorTradeIds),
+    lookup: (handle) => lookUpOrder(ports, priorTradeIds, handle),
     isRefusal: isOrderRefusal,
   });
   if (outcome.kind === 'landed') return;
@@ -188,8 +198,8 @@ export async function runTrade(context: TradeContext, ports: TradePorts): Promis
     return null;
   }
   checkOrderTypedData(orderData, networkId, walletAddress);
-  const ids = await ports.readTradeIds();
-  const priorTradeIds = ids === null ? null : new Set(ids);
+  const listed = await ports.readTrades();
+  const priorTradeIds = listed === null ? null : new Set(listed.map((trade) => trade.id));
   const signature = await ports.signTypedData(orderData);
   await submitSignedOrder(context, ports, priorTradeIds, { quote_id: quote.id, signature, signer: walletAddress, type: 'EIP712' });
   await reportTrade(ports, { from_address: walletAddress, quote_id: quote.id, src_tx_hash: signature });

@@ -1,4 +1,6 @@
 import { SIM_ADDRESSES } from '@mivrawallet/host-sim';
+import { toChain } from '@mivrawallet/wallet-sdk';
+import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { SendAdapter, createAppSendEngine, installSendEngine, type SendExecuteResult } from '@mivrawallet/send-engine';
 import { CROSS_NETWORK_SEND_SUBMIT_KIND, POLYGON, bridgeQuote, bridgeSwapPorts, evmStubNodeContext, startEvmSendHarness, walletScope } from '@mivrawallet/send-engine/testing';
 
@@ -24,8 +26,13 @@ export const row = journalRow('cross-network-send', async ({ behindProxy, onClos
   const harness = await startEvmSendHarness({ assets: true, priced: true });
   onClose(() => harness.stop());
   harness.node.setNonce(SIM_ADDRESSES.ethereum, 4n);
-  const chainAccess = { context: evmStubNodeContext(await behindProxy(harness.node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body))), signGatewayRequest: () => null };
-  // The bridge's status service knows no step: a lost answer is looked up and stays in doubt.
+  const nodeUrl = await behindProxy(harness.node.url, (request) => /"method":"eth_sendRawTransaction"/.test(request.body));
+  const chainAccess = { context: evmStubNodeContext(nodeUrl), signGatewayRequest: () => null };
+  // The sender's next nonce on the source chain, from the same node: the send is recorded under it.
+  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, isEvmNoncePendingEnabled: () => true });
+  const nonceReaderOf = (coinType: number) =>
+    coinType === 60 ? async (address: string) => Number(await client.getTransactionCount({ address, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: toChain(60), isAbstracted: false })) : null;
+  // The bridge's status service knows no step: a lost answer is looked up on the source node by the nonce the send left from.
   const http = { get: async () => ({ data: {} }), post: async () => ({ data: {} }) };
   return {
     records: { walletId: 'w1', kind: CROSS_NETWORK_SEND_SUBMIT_KIND },
@@ -40,6 +47,7 @@ export const row = journalRow('cross-network-send', async ({ behindProxy, onClos
             swap: bridgeSwapPorts(chainAccess, bridgeQuote).ports,
             getBridgingAssetID: (asset, coinType) => (asset.assetID === 'c60' && coinType === POLYGON.coinType ? 'c966' : null),
             submit: () => ({ journal, walletId: 'w1' }),
+            nonceReaderOf,
           },
         }),
       );

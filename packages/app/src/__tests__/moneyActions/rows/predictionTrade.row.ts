@@ -28,31 +28,8 @@ export const row = journalRow('prediction-trade', async ({ behindProxy, onClose 
   const gateway = await startStubGateway();
   onClose(() => gateway.close());
   const routes = addPredictionsRoutes(gateway);
-  const script = scriptPredictionsTrade(routes, () => WALLET);
-  // The gateway lists the wallet's trades, each order it accepted among them.
-  routes.answer('trades', () => ({
-    body: {
-      trades: script.acceptedOrders.map((order, index) => ({
-        id: `trade-${index + 1}`,
-        hash: order.quoteId,
-        address: WALLET,
-        action: 'buy',
-        market_id: 'predictfun_fed-cut',
-        market_title: 'Fed cut',
-        market_slug: 'fed-cut',
-        market_image_url: '',
-        network_id: NETWORK,
-        outcome_id: 'predictfun_fed-cut-yes',
-        outcome_title: 'Yes',
-        shares: '28571429',
-        date: '2027-01-01T00:00:00Z',
-        status: 'filled',
-        shares_decimals: 6,
-        avg_price: 0.35,
-      })),
-      cursor: null,
-    },
-  }));
+  scriptPredictionsTrade(routes, () => WALLET);
+  // The gateway lists the wallet's trades: each order it took, booked under its signature.
   const client = axios.create({ baseURL: await behindProxy(gateway.url, (request) => request.method === 'POST' && /\/v1\/odd\/order$/.test(request.path)) });
   const api = createApiEndpoints(client);
   return {

@@ -14,6 +14,7 @@ import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainConfirmation
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset, type CrossChainView } from './crossChainPreparation';
 import { toSendQuoteRejection } from './crossChainRejection';
 import { timeSendStep } from './sendPerf';
+import { lookUpCrossNetworkStep, type CrossNetworkClient } from '../tracker/crossNetworkStatus';
 
 const SENDER = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -458,7 +459,7 @@ describe('a cross-network send goes through the device journal', () => {
     expect(sent).toMatchObject(result);
     expect((await journal.inFlight('w1')).map((record) => record.state)).toEqual(openState === null ? [] : [openState]);
     expect(lookUpStep).toHaveBeenCalledTimes(lookups);
-    if (lookups > 0) expect(lookUpStep).toHaveBeenCalledWith('step-1');
+    if (lookups > 0) expect(lookUpStep).toHaveBeenCalledWith('step-1', expect.stringMatching(/^cross-send:0x8617E340B3D01FA5F11F306F4090FD50E238070D:/));
   });
 
   it('puts the step on the device before signing, and a second press while it runs sends nothing', async () => {
@@ -483,6 +484,86 @@ describe('a cross-network send goes through the device journal', () => {
     await expect(first).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash1' });
     expect(signed).toHaveLength(1);
     expect(recorded).toEqual([expect.objectContaining({ kind: 'cross_network_send', handle: 'step-1', state: 'submitted', summary: `Send 0.6 USDC to ${RECIPIENT}` })]);
+  });
+
+  describe('a send whose bridge never reports its step', () => {
+    /** The source node: the sender's next nonce, or no answer while it is down. */
+    type SourceNode = { at: number; down: boolean };
+
+    /** A run of the app over `store`: the bridge answers every step as not started, the source chain is `node`. */
+    async function unreported(signAndBroadcast: CrossChainOrchestratorDeps['signAndBroadcast'], node: SourceNode, store = memoryStore()) {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const journal = createSubmitJournal({ store, delay: async () => undefined });
+      const sends: number[] = [];
+      const h = orchestratorHarness({
+        signAndBroadcast: async (...args) => {
+          sends.push(node.at);
+          return signAndBroadcast(...args);
+        },
+      });
+      const bridge: CrossNetworkClient = { get: async () => ({ data: { status: 'SWAP_STATUS_NOT_STARTED' } }) };
+      const readerOf = (coinType: number) => (coinType === 60 ? async () => (node.down ? Promise.reject(new Error('node unreachable')) : node.at) : null);
+      const engine = createInAppCrossChainEngine({
+        preparer: preparer(),
+        orchestrator: h.orchestrator,
+        openGasSelection: async () => null,
+        selectGasToken: async () => null,
+        submit: () => ({ journal, walletId: 'w1' }),
+        nonceReaderOf: readerOf,
+        lookUpStep: (handle, actionKey) => lookUpCrossNetworkStep(bridge, handle, actionKey, readerOf),
+      });
+      await engine.prepareConfirmation();
+      return { engine, journal, sends, store };
+    }
+
+    it('is recorded under its step and the nonce it leaves from; once the node counts that nonce it went, never failed', async () => {
+      const node = { at: 4, down: false };
+      let recorded: unknown = null;
+      const { engine, journal, sends, store } = await unreported(async () => {
+        recorded = await createSubmitJournal({ store, delay: async () => undefined }).inFlight('w1');
+        // The node takes the send at nonce 4, and its answer is lost.
+        node.at = 5;
+        throw new Error('socket hang up');
+      }, node);
+      await expect(engine.executeSend()).resolves.toMatchObject({ status: 'failed', errorClass: 'AttemptNotSettled', attemptedTxHash: 'step-1' });
+      expect(recorded).toEqual([expect.objectContaining({ handle: 'step-1|60:4', state: 'submitted' })]);
+      expect(sends).toEqual([4]);
+      expect(await journal.inFlight('w1')).toEqual([]);
+    });
+
+    it('a lost answer the node holds nothing of took nothing: the person is told so, and the same send goes again once', async () => {
+      const node = { at: 4, down: false };
+      let answers = 0;
+      const { engine, journal, sends } = await unreported(async () => {
+        answers += 1;
+        if (answers === 1) throw new Error('socket hang up');
+        return { transactionHash: '0xhash2' };
+      }, node);
+      await expect(engine.executeSend()).resolves.toMatchObject({ status: 'failed', errorClass: expect.not.stringMatching(/AttemptNotSettled/) });
+      expect(await journal.inFlight('w1')).toEqual([]);
+      await expect(engine.executeSend()).resolves.toMatchObject({ status: 'pending', transactionHash: '0xhash2' });
+      expect(sends).toEqual([4, 4]);
+    });
+
+    it.each<[string, number, readonly number[], Partial<SendExecuteResult>]>([
+      ['the node never reached its nonce: it did not go, and the same send goes again', 4, [4, 4], { status: 'pending', transactionHash: '0xhash2' }],
+      ['the node has passed its nonce: it may have gone, and nothing is sent again', 5, [4], { status: 'failed', errorClass: 'AttemptNotSettled' }],
+    ])('left in doubt by an earlier run, looked up again on a later one: %s', async (_name, laterNonce, sent, result) => {
+      // The first run: the node goes down with the send out, so nothing settles it before the app stops.
+      const node = { at: 4, down: false };
+      const first = await unreported(async () => {
+        node.down = true;
+        throw new Error('socket hang up');
+      }, node);
+      await expect(first.engine.executeSend()).resolves.toMatchObject({ status: 'failed', errorClass: 'AttemptNotSettled' });
+      expect(await first.journal.inFlight('w1')).toEqual([expect.objectContaining({ state: 'in_doubt', handle: 'step-1|60:4' })]);
+      // The next run over the same device store: the node answers again.
+      const later = { at: laterNonce, down: false };
+      const next = await unreported(async () => ({ transactionHash: '0xhash2' }), later, first.store);
+      await expect(next.engine.executeSend()).resolves.toMatchObject(result);
+      expect([...first.sends, ...next.sends]).toEqual(sent.map((_, index) => (index === 0 ? 4 : laterNonce)));
+    });
   });
 
   describe('its token approval, recorded under the source chain and the nonce it is sent at', () => {

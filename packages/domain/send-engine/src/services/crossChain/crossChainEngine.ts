@@ -5,7 +5,7 @@ import { InsufficientBalanceException, SWAP_IN_DOUBT_CODE, SwapCannotProceedExce
 import { SEND_ERROR_CONFIG, SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import { formatFeeBalance } from '../fees/orbeltFeeTokens';
-import { CROSS_NETWORK_ATTEMPT_PREFIX } from '../tracker/crossNetworkStatus';
+import { CROSS_NETWORK_ACTION_PREFIX, CROSS_NETWORK_ATTEMPT_PREFIX, crossNetworkSendHandle, crossNetworkStepOf, type CrossNetworkSource } from '../tracker/crossNetworkStatus';
 import type { ApprovalResult, CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig, CrossChainSendResult } from './crossChainOrchestrator';
 import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 
@@ -65,8 +65,11 @@ export type InAppCrossChainEngineDeps = {
    * wallet) sends without it. Its bridge step is the handle, looked up with `lookUpStep`.
    */
   readonly submit?: () => { readonly journal: SubmitJournal; readonly walletId: string } | null;
-  /** Looks the send's journal handle (its bridge step) up at the bridge; unknown by default. */
-  readonly lookUpStep?: (handle: string) => Promise<SubmitLookup>;
+  /**
+   * Looks the send's journal handle up (its bridge step at the bridge, and the source nonce it names
+   * on the source chain), with the journal action that names its sender; unknown by default.
+   */
+  readonly lookUpStep?: (handle: string, actionKey: string) => Promise<SubmitLookup>;
   /**
    * Reads a sender's next nonce on the source chain, its waiting transactions counted: the route's
    * token approval is recorded under it before it is signed, and a lost answer is looked up by it.
@@ -126,7 +129,7 @@ function isStepRefusal(error: unknown): boolean {
 
 /** The journal's action of one reviewed cross-network send: who sends what to whom on which network, and how much. */
 const crossNetworkActionKey = (config: PreparedCrossChainConfig): string =>
-  ['cross-send', config.asset.account.chainAccount.address, config.asset.assetID, String(config.destinationNetwork.coinType), config.destinationAddress, config.amountDecimals.toString(), config.meta ?? ''].join(':');
+  CROSS_NETWORK_ACTION_PREFIX + [config.asset.account.chainAccount.address, config.asset.assetID, String(config.destinationNetwork.coinType), config.destinationAddress, config.amountDecimals.toString(), config.meta ?? ''].join(':');
 
 /** A send left in doubt: it may still go through, so the review says so and sends nothing again. */
 function unsettledResult(handle: string, attempted: string | undefined): SendExecuteResult {
@@ -281,12 +284,26 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       let result: CrossChainSendResult;
       if (submit === null || sent === null) result = await confirm();
       else {
-        // Recorded before anything is signed: the reviewed step where the route has one, else an id of this attempt.
-        const handle = stepFollow.stepId ?? `${CROSS_NETWORK_ATTEMPT_PREFIX}${sent.asset.assetID}:${Date.now()}`;
+        // Recorded before anything is signed: the reviewed step where the route has one, else an id of
+        // this attempt; and on a chain of nonces the sender's next one, so the chain can tell later
+        // that the send never left when the bridge reports nothing of its step.
+        const coinType = sent.sourceNetwork.coinType;
+        const readNonce = deps.nonceReaderOf?.(coinType) ?? null;
+        let source: CrossNetworkSource | null = null;
+        if (readNonce !== null) {
+          try {
+            source = { coinType, nonce: await readNonce(sent.asset.account.chainAccount.address) };
+          } catch (error) {
+            // Nothing was signed: the node could not say where the send would go.
+            return failedResult(error, undefined);
+          }
+        }
+        const handle = crossNetworkSendHandle(stepFollow.stepId ?? `${CROSS_NETWORK_ATTEMPT_PREFIX}${sent.asset.assetID}:${Date.now()}`, source);
         const lookUpStep = deps.lookUpStep;
+        const actionKey = crossNetworkActionKey(sent);
         const outcome = await submit.journal.submit({
           walletId: submit.walletId,
-          actionKey: crossNetworkActionKey(sent),
+          actionKey,
           kind: CROSS_NETWORK_SEND_SUBMIT_KIND,
           handle,
           summary: `Send ${formatFeeBalance(sent.amountDecimals.toString(), sent.asset.info.decimals)} ${sent.asset.info.symbol} to ${sent.destinationAddress}`,
@@ -295,7 +312,7 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
             if (answered.status === 'failed') throw new CrossChainStepFailure(answered);
             return answered;
           },
-          lookup: async (looked) => (lookUpStep === undefined ? 'unknown' : lookUpStep(looked)),
+          lookup: async (looked) => (lookUpStep === undefined ? 'unknown' : lookUpStep(looked, actionKey)),
           isRefusal: isStepRefusal,
         });
         if (outcome.kind === 'busy') return failedResult(new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress'), undefined);
@@ -305,7 +322,7 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
         }
         if (outcome.kind === 'in_doubt' || outcome.value === null) {
           const attempted = outcome.kind === 'in_doubt' && outcome.error instanceof CrossChainStepFailure ? outcome.error.result.attemptedTxHash : undefined;
-          return unsettledResult(outcome.handle, attempted);
+          return unsettledResult(crossNetworkStepOf(outcome.handle), attempted);
         }
         result = outcome.value;
       }

@@ -83,6 +83,54 @@ describe('looking up a cross-network send whose answer was lost, by the step it 
     await expect(lookUp('step-4')).resolves.toBe(found);
   });
 
+  describe('with the source nonce it left from, where the bridge reports nothing of the step', () => {
+    const SENDER = '0x8617e340b3d01fa5f11f306f4090fd50e238070d';
+    const ACTION = `cross-send:${SENDER}:c60_t0xa0b8:8453:0x5290:600000:`;
+    /** The source node's next nonce of each sender it is asked about, on Ethereum only. */
+    const nodeAt = (next: number | Error) => {
+      const asked: string[] = [];
+      const readerOf = (coinType: number) =>
+        coinType === 60
+          ? async (address: string) => {
+              asked.push(address);
+              if (next instanceof Error) throw next;
+              return next;
+            }
+          : null;
+      return { asked, readerOf };
+    };
+
+    it.each<[string, (stepId: string) => void, string, number, string]>([
+      ['the node never reached its nonce: it did not go', () => undefined, 'step-5|60:4', 4, 'not_taken'],
+      ['the node has passed its nonce: it may have gone', () => undefined, 'step-5|60:4', 5, 'landed'],
+      ['a step the bridge answers decides, the node unasked', (id) => orders.deliver(id), 'step-5|60:4', 4, 'landed'],
+      ['a send without a step is told by the node alone', () => undefined, 'attempt:c60_t0xa0b8:1|60:4', 4, 'not_taken'],
+    ])('%s', async (_case, act, handle, next, found) => {
+      orders.place({ stepId: 'step-5' });
+      act('step-5');
+      const node = nodeAt(next);
+      await expect(lookUpCrossNetworkStep(getGatewayHttpClient(), handle, ACTION, node.readerOf)).resolves.toBe(found);
+      expect(node.asked).toEqual(found === 'landed' && next === 4 ? [] : [SENDER]);
+    });
+
+    it('a bridge that cannot be read leaves it to the node', async () => {
+      gateway.failNext('/sorvel-api/v1/history/status', { status: 503 });
+      await expect(lookUpCrossNetworkStep(getGatewayHttpClient(), 'step-6|60:4', ACTION, nodeAt(4).readerOf)).resolves.toBe('not_taken');
+    });
+
+    it.each<[string, string, string, number | Error]>([
+      ['a source chain without nonces', 'step-7|501:4', ACTION, 4],
+      ['an action of another form', 'step-7|60:4', 'swap:1', 4],
+      ['a handle whose source part is unreadable', 'step-7|60:x', ACTION, 4],
+    ])('cannot tell %s: unknown', async (_case, handle, actionKey, next) => {
+      await expect(lookUpCrossNetworkStep(getGatewayHttpClient(), handle, actionKey, nodeAt(next).readerOf)).resolves.toBe('unknown');
+    });
+
+    it('a node that cannot be read gives no answer, which the journal reads as unknown', async () => {
+      await expect(lookUpCrossNetworkStep(getGatewayHttpClient(), 'step-8|60:4', ACTION, nodeAt(new Error('node unreachable')).readerOf)).rejects.toThrow('node unreachable');
+    });
+  });
+
   it('asks nothing for a send journalled without a step', async () => {
     const get = jest.fn(async () => ({ data: {} }));
     await expect(lookUpCrossNetworkStep({ get }, 'attempt:c60:1')).resolves.toBe('unknown');

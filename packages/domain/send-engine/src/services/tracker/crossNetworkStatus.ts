@@ -1,6 +1,7 @@
 import { isTerminalStatus } from '@mivrawallet/activity';
 import type { SubmitLookup } from '@mivrawallet/core-app';
-import { sorvelBaseUrl } from '@mivrawallet/wallet-sdk';
+import { isEvmCoinType, sorvelBaseUrl } from '@mivrawallet/wallet-sdk';
+import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 import { z } from 'zod';
 
 /** How a cross-network send is known to the services that move it: its order, its bridge step, or both. */
@@ -83,12 +84,66 @@ export function followsDestination(ref: CrossNetworkRef): boolean {
 /** The journal handle of a cross-network send whose route named no bridge step: nothing can look it up. */
 export const CROSS_NETWORK_ATTEMPT_PREFIX = 'attempt:';
 
+/** The start of the journal action of a cross-network send; the sender's address follows it. */
+export const CROSS_NETWORK_ACTION_PREFIX = 'cross-send:';
+
+/** Reads a sender's next nonce on a source chain, its waiting transactions counted; null for a chain that orders nothing by nonce. */
+export type SourceNonceReaderOf = (coinType: number) => ((address: string) => Promise<number>) | null;
+
+/** An EVM chain's next nonce of a sender, from the wallet's node; chains without nonces have none. */
+export const evmNonceReaderOf: SourceNonceReaderOf = (coinType) => (isEvmCoinType(coinType) ? (address) => nextEvmNonceOnNode(coinType, address) : null);
+
+/** Where a cross-network send left from on its source chain: the sender's next nonce there just before it was signed. */
+export type CrossNetworkSource = { readonly coinType: number; readonly nonce: number };
+
+/** Between a handle's bridge step and the source chain's nonce; no step id or attempt id holds it. */
+const SOURCE_MARK = '|';
+
+/** The journal handle of a cross-network send: its bridge step (or attempt id), and the source nonce where its chain has one. */
+export const crossNetworkSendHandle = (step: string, source: CrossNetworkSource | null): string => (source === null ? step : `${step}${SOURCE_MARK}${source.coinType}:${source.nonce}`);
+
+/** A journal handle read back: the bridge step (or attempt id) and the source nonce it names, if any. */
+function readSendHandle(handle: string): { readonly step: string; readonly source: CrossNetworkSource | null } {
+  const at = handle.lastIndexOf(SOURCE_MARK);
+  const source = at < 0 ? null : /^(\d+):(\d+)$/.exec(handle.slice(at + 1));
+  if (at < 0 || source === null) return { step: handle, source: null };
+  return { step: handle.slice(0, at), source: { coinType: Number(source[1]), nonce: Number(source[2]) } };
+}
+
+/** The bridge step (or attempt id) a journal handle names, without its source nonce. */
+export const crossNetworkStepOf = (handle: string): string => readSendHandle(handle).step;
+
+/** The sender a cross-network send's journal action names, or null for an action of another form. */
+function senderOfAction(actionKey: string): string | null {
+  if (!actionKey.startsWith(CROSS_NETWORK_ACTION_PREFIX)) return null;
+  const sender = actionKey.slice(CROSS_NETWORK_ACTION_PREFIX.length).split(':')[0] ?? '';
+  return sender === '' ? null : sender;
+}
+
+async function bridgeHolds(client: CrossNetworkClient, step: string): Promise<SubmitLookup> {
+  if (step.startsWith(CROSS_NETWORK_ATTEMPT_PREFIX)) return 'unknown';
+  try {
+    return (await readCrossNetworkOutcome(client, { stepId: step })) === 'pending' ? 'unknown' : 'landed';
+  } catch {
+    return 'unknown';
+  }
+}
+
 /**
- * Whether the bridge holds the step a cross-network send was journalled under, its answer lost: any
- * outcome (delivered, refunded, failed) means its source transaction was taken; a step not started
- * yet, no answer, or a send journalled without a step says nothing.
+ * Whether a cross-network send whose answer was lost left the wallet, by what it was journalled
+ * under. The bridge holding its step with any outcome (delivered, refunded, failed) means its source
+ * transaction was taken. A step the bridge does not report says nothing by itself: the source chain
+ * then decides, where the handle names the sender's nonce from just before signing. The send's own
+ * nonce is that one or later, so a node whose next nonce (waiting transactions counted) has not
+ * passed it holds nothing of the send, and it did not go; one that has passed it may hold the send,
+ * which counts as gone. Without a source nonce, or without an answer, it is unknown.
  */
-export async function lookUpCrossNetworkStep(client: CrossNetworkClient, handle: string): Promise<SubmitLookup> {
-  if (handle.startsWith(CROSS_NETWORK_ATTEMPT_PREFIX)) return 'unknown';
-  return (await readCrossNetworkOutcome(client, { stepId: handle })) === 'pending' ? 'unknown' : 'landed';
+export async function lookUpCrossNetworkStep(client: CrossNetworkClient, handle: string, actionKey = '', readerOf: SourceNonceReaderOf = evmNonceReaderOf): Promise<SubmitLookup> {
+  const { step, source } = readSendHandle(handle);
+  const bridge = await bridgeHolds(client, step);
+  if (bridge === 'landed' || source === null) return bridge;
+  const sender = senderOfAction(actionKey);
+  const readNonce = sender === null ? null : readerOf(source.coinType);
+  if (sender === null || readNonce === null) return bridge;
+  return (await readNonce(sender)) > source.nonce ? 'landed' : 'not_taken';
 }

@@ -18,7 +18,7 @@ export function CrossNetworkSentEarlier({ testID, journal, style }: { readonly t
   const http = useAxios();
   const lookup = useCallback<SentEarlierLookup>(
     (handle, actionKey, kind) =>
-      kind === CROSS_NETWORK_APPROVAL_SUBMIT_KIND ? lookUpCrossNetworkApproval(handle, actionKey) : lookUpCrossNetworkStep({ get: (url, options) => http.get(url, { params: { ...options.params } }) }, handle),
+      kind === CROSS_NETWORK_APPROVAL_SUBMIT_KIND ? lookUpCrossNetworkApproval(handle, actionKey) : lookUpCrossNetworkStep({ get: (url, options) => http.get(url, { params: { ...options.params } }) }, handle, actionKey),
     [http],
   );
   if (walletId === '') return null;

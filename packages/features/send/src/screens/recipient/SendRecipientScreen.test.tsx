@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, installHostSim, installNodesModule, SimSendModule, startEvmNode, type HostSim } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
@@ -88,6 +88,29 @@ describe('a send to another network an earlier run left in flight', () => {
     expect(listed).toHaveTextContent(/Send 0\.0001 ETH to 0xdef/);
     await waitFor(() => expect(screen.getByTestId(`${RECIPIENT_TEST_IDS.sentEarlier}-status`)).toHaveTextContent('May have gone through. Check before trying again'));
     jest.restoreAllMocks();
+  });
+
+  it.each<[string, bigint, string]>([
+    ['the node never reached the nonce it left from: it did not go', 4n, 'Not sent'],
+    ['the node has passed that nonce: it went', 5n, 'Went through'],
+  ])('the bridge reporting nothing of its step, the source chain decides: %s', async (_name, chainNonce, shown) => {
+    const node = await startEvmNode();
+    try {
+      installNodesModule(host, { 60: node.url });
+      installTestRuntime();
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const sender = SIM_ADDRESSES.ethereum;
+      node.setNonce(sender, chainNonce);
+      const left = { walletId: 'w1', actionKey: `cross-send:${sender}:c60:966:0xdef:100:`, kind: 'cross_network_send', handle: 'step-9|60:4', summary: 'Send 0.0001 ETH to 0xdef', state: 'submitted', submittedAt: 1, updatedAt: 1 };
+      await host.storage.setItem(`submit_journal:w1/${left.actionKey}`, JSON.stringify(left));
+      engine();
+      renderStep();
+      await waitFor(() => expect(screen.getByTestId(`${RECIPIENT_TEST_IDS.sentEarlier}-status`)).toHaveTextContent(shown));
+      expect(node.calls.some((call) => call.method === 'eth_getTransactionCount')).toBe(true);
+    } finally {
+      jest.restoreAllMocks();
+      await node.close();
+    }
   });
 });
 
