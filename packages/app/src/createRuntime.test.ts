@@ -11,8 +11,7 @@ import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpo
 import { getHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { getAsterSupportedChains, getAsterVenueSettings } from '@mivrawallet/hyperliquid/venues';
 import { getHip4HttpTransport } from '@mivrawallet/predictions/hip4';
-import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
-import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
+import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, currentRampState, currentSigninSessions, transakPagesWith } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap-engine';
 import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap-engine/testing';

@@ -30,17 +30,7 @@ import {
 import { createCoreRuntimeState, hasCoreRuntimeState, installCoreRuntimeState } from '@mivrawallet/core-app/runtime';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import {
-  createRampState,
-  createSigninSessions,
-  installPaymentsHostSwitch,
-  installRampState,
-  installSigninSessions,
-  registerRampSessionCleanups,
-  setRampSellScreens,
-  startRampOrderOutcomeTracking,
-  type RampAddressSettings,
-} from '@mivrawallet/ramp/runtime';
+import { createRampState, createSigninSessions, installPaymentsHostSwitch, installRampState, installSigninSessions, registerRampSessionCleanups, setRampSellScreens, startRampOrderOutcomeTracking, type RampAddressSettings } from '@mivrawallet/ramp/runtime';
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
@@ -91,7 +81,7 @@ import {
   type AppSwapEngineSources,
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap-engine/runtime';
-import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap/runtime';
+import { setLimitOrderPlacementFollowUps, setSwapSellCheckoutScreen, type SwapSellCheckoutScreenProps } from '@mivrawallet/swap/runtime';
 import {
   armActivitiesRealtimeSessionIfEnabled,
   createActivityRuntimeState,
@@ -371,6 +361,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     SellScreenRnRevamp: rampScreens.root('SellScreenRnRevamp', 'sell-screen-rn-revamp'),
     SellPage: rampScreens.screen('SellPagerPage', 'sell-screen-rn-revamp'),
   });
+  // The swap screen's sell to cash pushes the ramp's checkout page, which loads with the ramp screens.
+  setSwapSellCheckoutScreen(rampScreens.screen<SwapSellCheckoutScreenProps>('SwapSellProviderCheckoutScreen', 'swap'));
   // A placed limit order refreshes the history's active orders and arms its activities stream.
   setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
 

@@ -10,7 +10,7 @@ import {
   type SessionScope,
 } from '@mivrawallet/core-app/network';
 
-import { asHttpsUrl } from '../provider-webview';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import {
   type AcceptTermsResult,
   type HostedPageStyleConfig,

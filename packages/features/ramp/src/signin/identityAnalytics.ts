@@ -5,7 +5,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { OnrampIdentityAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, type Analytics } from '@mivrawallet/core-app/hooks';
 
-import { generateAnalyticsSessionId } from '../analytics';
+import { generateAnalyticsSessionId } from '@mivrawallet/onramp';
 import { RecordPolicyAcceptanceError } from './policyAcceptance';
 import { SigninError } from './signinErrors';
 import { currentSigninSessions, type IdentitySession } from './signinSessions';
