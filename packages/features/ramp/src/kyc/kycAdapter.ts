@@ -292,10 +292,6 @@ export function isTransakKycProvider(): boolean {
   return getKycProvider() === 'transak';
 }
 
-export function kycFormGateParams(): { readonly gateReason?: 'kyc_form' } {
-  return isTransakKycProvider() ? {} : { gateReason: 'kyc_form' };
-}
-
 // ---- the adapter -----------------------------------------------------------------------------
 
 export type KycAdapter = {

@@ -207,11 +207,3 @@ export function useOnrampIdentityBackPress(navigation: BackNavigation): () => vo
     DefaultBridgingModule.goBack();
   }, [navigation, ownerId]);
 }
-
-/** Drops the flow's verification session without an event (a flow that restarts the sign-in itself). */
-export function useDiscardOnrampIdentitySession(): () => void {
-  const ownerId = useContext(OnrampIdentityOwnerContext);
-  return useCallback(() => {
-    if (sessionOf(ownerId) !== null) state().current = null;
-  }, [ownerId]);
-}
