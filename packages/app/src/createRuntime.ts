@@ -266,6 +266,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The swap feature's process state: the committed swaps' sessions (which outlive the screen that
   // starts them), the engines and clients handed over below, the engine's transaction origins.
   const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());
+  // The swap screen's sell to cash pushes the ramp's checkout page, which loads with the ramp screens.
+  const uninstallSwapSellCheckout = setSwapSellCheckoutScreen(rampScreens.screen<SwapSellCheckoutScreenProps>('SwapSellProviderCheckoutScreen', 'swap'));
   setCowswapExplorerBaseUrl(cowswapExplorer);
   setHyperEvmExplorerBaseUrl(hyperEvmExplorer);
   // The Relay bridge of the swap bridges, the perps funds and the outcome markets' cash: the run's
@@ -301,6 +303,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSigningContracts();
     uninstallOutsideAddresses();
     uninstallSwapState();
+    uninstallSwapSellCheckout();
     uninstallPredictionsState();
     uninstallPerpsState();
     uninstallActivityState();
@@ -361,8 +364,6 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     SellScreenRnRevamp: rampScreens.root('SellScreenRnRevamp', 'sell-screen-rn-revamp'),
     SellPage: rampScreens.screen('SellPagerPage', 'sell-screen-rn-revamp'),
   });
-  // The swap screen's sell to cash pushes the ramp's checkout page, which loads with the ramp screens.
-  setSwapSellCheckoutScreen(rampScreens.screen<SwapSellCheckoutScreenProps>('SwapSellProviderCheckoutScreen', 'swap'));
   // A placed limit order refreshes the history's active orders and arms its activities stream.
   setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
 
