@@ -1,7 +1,5 @@
-import { OnrampApi, type OnrampHttp, type OnrampQuote } from '@mivrawallet/onramp';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, OnrampApi, type OnrampHttp, onrampProviderLabel, type OnrampQuote, SellApi, type SellQuote } from '@mivrawallet/onramp';
 import type { ChatBuyQuote, ChatRampQuotePort } from '@mivrawallet/assistant/runtime';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, onrampProviderLabel } from '@mivrawallet/ramp/onramp';
-import { SellApi, type SellQuote } from '@mivrawallet/ramp/sell';
 
 import { runningWallet, type RampWalletPort } from './rampCheckoutClients';
 

@@ -11,10 +11,10 @@ import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpo
 import { getHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import { getAsterSupportedChains, getAsterVenueSettings } from '@mivrawallet/hyperliquid/venues';
 import { getHip4HttpTransport } from '@mivrawallet/predictions/hip4';
-import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '@mivrawallet/ramp/runtime';
-import { currentRampState, currentSigninSessions } from '@mivrawallet/ramp/testing';
+import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, currentRampState, currentSigninSessions, transakPagesWith } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap-engine';
 import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
+import { swapSellCheckoutScreen } from '@mivrawallet/swap/testing';
 import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap-engine/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
@@ -329,6 +329,12 @@ describe("the ramp's provider page addresses and the sign-in's page readers", ()
     expect(addresses.moonpayFrameHosts).toEqual(frames);
     expect(addresses.transakHostedPages.bases.kyc.PRODUCTION).toBe('https://127.0.0.1:8443/kyc');
     expect(addresses.transakWebHosts).toBe(DEFAULT_TRANSAK_WEB_HOSTS);
+  });
+
+  it("hands the swap screen the ramp's sell checkout page, loaded with the ramp screens when first drawn", () => {
+    expect(swapSellCheckoutScreen()).toBeNull();
+    createRuntime();
+    expect(swapSellCheckoutScreen()?.displayName).toBe('Lazy(ramp.SwapSellProviderCheckoutScreen)');
   });
 
   it('refuses a malformed address before it wires anything', () => {

@@ -30,17 +30,7 @@ import {
 import { createCoreRuntimeState, hasCoreRuntimeState, installCoreRuntimeState } from '@mivrawallet/core-app/runtime';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import {
-  createRampState,
-  createSigninSessions,
-  installPaymentsHostSwitch,
-  installRampState,
-  installSigninSessions,
-  registerRampSessionCleanups,
-  setRampSellScreens,
-  startRampOrderOutcomeTracking,
-  type RampAddressSettings,
-} from '@mivrawallet/ramp/runtime';
+import { createRampState, createSigninSessions, installPaymentsHostSwitch, installRampState, installSigninSessions, registerRampSessionCleanups, setRampSellScreens, startRampOrderOutcomeTracking, type RampAddressSettings } from '@mivrawallet/ramp/runtime';
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
 import { createHomeRuntimeState, installHomeRuntimeState } from '@mivrawallet/home-v3/runtime';
@@ -92,7 +82,7 @@ import {
   type AppSwapEngineSources,
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap-engine/runtime';
-import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap/runtime';
+import { setLimitOrderPlacementFollowUps, setSwapSellCheckoutScreen, type SwapSellCheckoutScreenProps } from '@mivrawallet/swap/runtime';
 import {
   armActivitiesRealtimeSessionIfEnabled,
   createActivityRuntimeState,
@@ -283,6 +273,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // The swap feature's process state: the committed swaps' sessions (which outlive the screen that
   // starts them), the engines and clients handed over below, the engine's transaction origins.
   const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());
+  // The swap screen's sell to cash pushes the ramp's checkout page, which loads with the ramp screens.
+  const uninstallSwapSellCheckout = setSwapSellCheckoutScreen(rampScreens.screen<SwapSellCheckoutScreenProps>('SwapSellProviderCheckoutScreen', 'swap'));
   setCowswapExplorerBaseUrl(cowswapExplorer);
   setHyperEvmExplorerBaseUrl(hyperEvmExplorer);
   // The Relay bridge of the swap bridges, the perps funds and the outcome markets' cash: the run's
@@ -318,6 +310,7 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     uninstallSigningContracts();
     uninstallOutsideAddresses();
     uninstallSwapState();
+    uninstallSwapSellCheckout();
     uninstallPredictionsState();
     uninstallPerpsState();
     uninstallActivityState();

@@ -1,7 +1,6 @@
-import { OnrampApi, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
+import { OnrampApi, SellApi, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
 import { EMPTY_SCALED_AMOUNT_CONFIG, type ScaledAmountConfig } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { SellApi } from '@mivrawallet/ramp/sell';
 import type { InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { getAssetSecurity } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';

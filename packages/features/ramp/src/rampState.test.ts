@@ -1,7 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents, RampDirection } from './analytics';
+import { RampAnalyticsEvents, RampDirection } from '@mivrawallet/onramp';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpay/state/moonpayClientTokenStore';
 import { RampStateError, createRampState, currentRampState, installRampState } from './rampState';
 import { beginNativeRampCheckout, reportRampStepFailed, type PresentationResult } from './reporting/rampReporter';

@@ -1,18 +1,19 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { swapChromeTestIDs } from './screens/frame/SwapChrome';
 import { SwapModuleSetContext } from './screens/SwapV2Root';
 import type { SwapEngine } from '@mivrawallet/swap-engine';
+import { setSwapSellCheckoutScreen, type SwapSellCheckoutScreenProps } from './sellCheckoutScreen';
 import { exitAdapterFor, isModalParam } from './swapEntries';
 import { useSwapExit } from './swapExit';
 import { SwapV2 } from './SwapV2';
@@ -25,11 +26,23 @@ const CHECKOUT = { url: 'https://sell.example/checkout?order=42', providerName: 
 const unused = (): Promise<never> => new Promise(() => undefined);
 const engine: SwapEngine = { id: 'idle', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
 
+/** Stands in for the ramp's checkout page start-up hands over: it shows what it was given and closes. */
+function CheckoutStandIn({ route, navigation }: SwapSellCheckoutScreenProps) {
+  return (
+    <Pressable testID="checkout-stand-in-close" onPress={() => navigation.goBack()}>
+      <Text testID="checkout-stand-in">{JSON.stringify(route.params)}</Text>
+    </Pressable>
+  );
+}
+
 let host: HostSim;
+let undoCheckout: () => void;
 beforeEach(() => {
   host = installHostSim();
+  undoCheckout = setSwapSellCheckoutScreen(CheckoutStandIn);
 });
 afterEach(() => {
+  undoCheckout();
   host.uninstall();
   jest.restoreAllMocks();
 });
@@ -107,20 +120,33 @@ describe('SwapV2.Embedded', () => {
     expect(onExit).not.toHaveBeenCalled();
   });
 
-  it('a checkout page that fails to load offers only its close, which returns to the swap with nothing sent', async () => {
+  it('draws the handed-over checkout page with the pushed sell, an unpinned send as empty texts, and its close returns to the swap', async () => {
     const { navigationRef, onExit } = renderEmbedded();
     await screen.findByTestId(swapChromeTestIDs.bar);
     act(() => navigationRef.navigate(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT, CHECKOUT));
-    const page = simWebView('provider-checkout-webview');
-    const onError = page.props()['onError'] as (event: unknown) => void;
-    act(() => onError({ nativeEvent: { url: CHECKOUT.url, code: -1009, description: 'offline' } }));
-    expect(await screen.findByTestId('provider-checkout-error')).toBeTruthy();
-    expect(screen.queryByTestId('provider-checkout-webview')).toBeNull();
-    fireEvent.press(screen.getByTestId('provider-checkout-close'));
+    expect(JSON.parse(String((await screen.findByTestId('checkout-stand-in')).props.children))).toEqual({
+      url: CHECKOUT.url,
+      providerName: 'Prov',
+      providerCodeName: 'prov',
+      fiatCurrency: 'USD',
+      expectedAssetId: '',
+      expectedCryptoAmount: '',
+      completionToast: { title: 'Sent', description: '' },
+    });
+    fireEvent.press(screen.getByTestId('checkout-stand-in-close'));
     expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SWAP);
-    expect(page.posts()).toEqual([]);
-    expect(host.calls.all().filter((call) => /sign|send|transfer/i.test(call.method))).toEqual([]);
     expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing on the checkout route and reports it when start-up handed over no checkout page', async () => {
+    undoCheckout();
+    undoCheckout = () => undefined;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigationRef } = renderEmbedded();
+    await screen.findByTestId(swapChromeTestIDs.bar);
+    act(() => navigationRef.navigate(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT, CHECKOUT));
+    expect(screen.queryByTestId('checkout-stand-in')).toBeNull();
+    expect(errors.mock.calls.some((args) => args.some((arg) => typeof arg === 'string' && arg.includes('sell checkout page was not handed over')))).toBe(true);
   });
 
   it.each<[string, NavigationAction]>([

@@ -1,14 +1,14 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, useDisableSafeAreaEdgesWhileMounted, type AppProps } from '@mivrawallet/core-app';
-import { SwapSellProviderCheckoutScreen, type SellCheckoutParams } from '@mivrawallet/ramp/sell';
+import { AppProviders, logger, useDeviceSpecificAppProps, useDisableSafeAreaEdgesWhileMounted, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider, useTheme } from '@mivrawallet/ui';
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 
 import { swapTransactionInfoDeeplink, parseSwapIntent } from '@mivrawallet/swap-engine';
 import { VerticalBarPage, VerticalBarRoot } from './screens/entries/verticalBar';
 import { SwapV2Root, type SwapV2RootNavigation } from './screens/SwapV2Root';
+import { swapSellCheckoutScreen, type SwapSellCheckoutScreenParams } from './sellCheckoutScreen';
 import { useSwapExit } from './swapExit';
 import { SWAP_EMBEDDED_ROUTES, type SellProviderCheckoutParams, type SwapEmbeddedParamList, type SwapPageProps } from './swapRoutes';
 
@@ -30,18 +30,23 @@ function useIntentOf(params: unknown) {
 type SwapRouteProps = NativeStackScreenProps<SwapEmbeddedParamList, typeof SWAP_EMBEDDED_ROUTES.SWAP>;
 type CheckoutRouteProps = NativeStackScreenProps<SwapEmbeddedParamList, typeof SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT>;
 
-/** The swap stacks' checkout route: the ramp's checkout screen over what the sell presenter pushed. */
-export function SellCheckoutRoute({ route, navigation }: CheckoutRouteProps): ReactElement {
+/** The swap stacks' checkout route: the ramp's checkout page, as start-up handed it, over what the sell presenter pushed. */
+export function SellCheckoutRoute({ route, navigation }: CheckoutRouteProps): ReactElement | null {
   const given: SellProviderCheckoutParams = route.params;
   // A send the presenter pinned to no asset or amount has nothing the page may ask for: the checkout
   // refuses any send that names something else.
-  const params: SellCheckoutParams & { readonly completionToast: { readonly title: string; readonly description: string } } = {
+  const params: SwapSellCheckoutScreenParams = {
     ...given,
     expectedAssetId: given.expectedAssetId ?? '',
     expectedCryptoAmount: given.expectedCryptoAmount ?? '',
     completionToast: { title: given.completionToast.title, description: given.completionToast.description ?? '' },
   };
-  return <SwapSellProviderCheckoutScreen route={{ params }} navigation={navigation} />;
+  const CheckoutScreen = swapSellCheckoutScreen();
+  useEffect(() => {
+    if (CheckoutScreen === null) logger.error('[swap] the sell checkout page was not handed over at start-up');
+  }, [CheckoutScreen]);
+  if (CheckoutScreen === null) return null;
+  return <CheckoutScreen route={{ params }} navigation={navigation} />;
 }
 
 /** The page root's checkout route, on the page in the theme's background. */

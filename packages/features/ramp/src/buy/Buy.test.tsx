@@ -9,7 +9,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 
 import { provider, wireQuote } from '../testing';
 import { startOnrampHarness, type OnrampHarness } from '../testing/onrampHarness';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../onramp/constants';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '@mivrawallet/onramp';
 import { useOnramp } from '../onramp/state/OnrampProvider';
 import { BuyEntry, onrampEntryValues } from './Buy';
 import type { BuyRouteProps } from './BuyNavigator';

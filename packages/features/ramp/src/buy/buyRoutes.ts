@@ -1,4 +1,4 @@
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 
 export const BUY_ROUTES = {
   AMOUNT: 'buy-amount',

@@ -11,7 +11,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { onrampState } from '../buy/__tests__/onrampState';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
-import { mapQuotesResponse } from '../onramp/records/quoteRecords';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { signinTestIDs } from '../signin/testIDs';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { capturedOf, setUpCardScreensEnv } from '../testing/cardScreensHarness';

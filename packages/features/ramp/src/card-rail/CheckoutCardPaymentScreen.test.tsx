@@ -4,7 +4,7 @@ import { CheckoutCardAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { addCheckoutCardRoutes, installCheckoutCardModule, type CheckoutCardStub, type SimCheckoutCard } from '@mivrawallet/host-sim';
 
 import { onrampState } from '../buy/__tests__/onrampState';
-import { mapQuotesResponse } from '../onramp/records/quoteRecords';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { capturedOf, mountTransakStack, setUpCardScreensEnv } from '../testing/cardScreensHarness';
 import { CHECKOUT_CARD_TEST_IDS, CheckoutCardPaymentScreen, type CheckoutCardPaymentParams } from './CheckoutCardPaymentScreen';

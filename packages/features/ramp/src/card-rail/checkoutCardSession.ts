@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { BaseError, getSecureStore } from '@mivrawallet/bridges';
 
 import { CHECKOUT_CARD_ENVIRONMENTS, CheckoutCardBridgeError, buildOrderSummary, formatExchangeRate, formatFiatMoney, type CheckoutCardEnvironment } from '../card-sheet';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import type { CheckoutCardBridgeApi } from './checkoutCardBridge';
 import type { CheckoutCardPresentation } from './checkoutCardServices';
 

@@ -19,7 +19,6 @@ import {
   isCheckoutCardQuote,
   isTransakApplePayAuthOn,
   readTransakApplePayFlows,
-  resolveTransakApplePayMintPlan,
   useCardHeadlessAvailable,
   useCheckoutCardAvailable,
   type CardGateQuote,
@@ -70,19 +69,6 @@ describe('Transak Apple Pay flows', () => {
     // An explicit white-label value overrides the flag.
     expect(readTransakApplePayFlows(true)).toEqual({ auth: true, noAuth: true });
     expect(isTransakApplePayAuthOn(true)).toBe(true);
-  });
-
-  it.each([
-    [true, { auth: true, noAuth: false }, 'mint'],
-    [true, { auth: true, noAuth: true }, 'mint'],
-    [true, { auth: false, noAuth: true }, 'flow_off'],
-    [true, { auth: false, noAuth: false }, 'flow_off'],
-    [false, { auth: false, noAuth: true }, 'mint'],
-    [false, { auth: true, noAuth: true }, 'mint'],
-    [false, { auth: true, noAuth: false }, 'sign_in_first'],
-    [false, { auth: false, noAuth: false }, 'flow_off'],
-  ] as const)('signed in %s with %j plans %s', (signedIn, flows, plan) => {
-    expect(resolveTransakApplePayMintPlan(signedIn, flows)).toBe(plan);
   });
 });
 

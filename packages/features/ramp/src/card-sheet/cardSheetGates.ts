@@ -35,7 +35,6 @@ export function isCardSheetsEnabled(provider: string): boolean {
 }
 
 export type TransakApplePayFlows = { readonly auth: boolean; readonly noAuth: boolean };
-export type TransakApplePayMintPlan = 'mint' | 'sign_in_first' | 'flow_off';
 
 function whitelabelOn(): boolean {
   return featureFlag(TRANSAK_WHITELABEL_FLAG);
@@ -51,13 +50,6 @@ export function isTransakApplePayAuthOn(whitelabel: boolean = whitelabelOn()): b
 
 export function readTransakApplePayFlows(whitelabel: boolean = whitelabelOn()): TransakApplePayFlows {
   return { auth: whitelabel && featureFlag(TRANSAK_APPLE_PAY_AUTH_FLAG), noAuth: whitelabel && featureFlag(TRANSAK_APPLE_PAY_NO_AUTH_FLAG) };
-}
-
-/** Whether a headless Apple Pay session may start now, needs a Transak sign-in first, or is off for this user. */
-export function resolveTransakApplePayMintPlan(signedIn: boolean, flows: TransakApplePayFlows): TransakApplePayMintPlan {
-  if (signedIn) return flows.auth ? 'mint' : 'flow_off';
-  if (flows.noAuth) return 'mint';
-  return flows.auth ? 'sign_in_first' : 'flow_off';
 }
 
 /** The own checkout-card rail: on for the staging payments hosts, else by its remote flag. */

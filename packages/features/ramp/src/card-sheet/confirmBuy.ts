@@ -2,7 +2,7 @@
 import { authenticateForBroadcast, getBridgeErrorCode, isAuthCancel } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import type { OnrampQuoteFees, OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import type { OnrampQuoteFees, OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { buildOrderSummary } from './orderSummary';
 
 export type ConfirmBuySnapshot = {

@@ -1,114 +1,12 @@
 // The card sheet: the in-app sheet a card purchase runs in (Transak headless card, MoonPay card), its gates,
 // order texts and confirm step. Imported as '@mivrawallet/ramp/card-sheet'.
-export {
-  BUY_CARD_SHEETS_FLAG,
-  MOONPAY_CARD_SHEETS_FLAG,
-  TRANSAK_APPLE_PAY_AUTH_FLAG,
-  TRANSAK_APPLE_PAY_NO_AUTH_FLAG,
-  TRANSAK_CARD_SHEETS_FLAG,
-  TRANSAK_HEADLESS_CARD_FLAG,
-  TRANSAK_WHITELABEL_FLAG,
-  canReselectPaymentMethod,
-  isAnyTransakApplePayFlowOn,
-  isCardSheetsEnabled,
-  isCheckoutCardEnabled,
-  isCheckoutCardQuote,
-  isTransakApplePayAuthOn,
-  readTransakApplePayFlows,
-  resolveTransakApplePayMintPlan,
-  useCardHeadlessAvailable,
-  useCheckoutCardAvailable,
-  type CardGateQuote,
-  type TransakApplePayFlows,
-  type TransakApplePayMintPlan,
-} from './cardSheetGates';
-export {
-  CHECKOUT_CARD_ENVIRONMENTS,
-  CHECKOUT_CARD_ERROR_CODES,
-  CHECKOUT_CARD_LOCALES,
-  CheckoutCardBridgeError,
-  isCheckoutCardErrorCode,
-  type CheckoutCardEnvironment,
-  type CheckoutCardErrorCode,
-  type CheckoutCardLocale,
-} from './checkoutCard';
-export {
-  CARD_FORM_MIN_HEIGHT,
-  CARD_FORM_SLOT_HEIGHT,
-  CARD_SHEET_STEPS,
-  CLOSED_CARD_SHEET,
-  SHEET_CHROME_HEIGHT_KEYBOARD,
-  SHEET_CHROME_HEIGHT_RESTING,
-  buildMoonpayPreFrameTiming,
-  cardSheetReducer,
-  fittedCardFormHeight,
-  restingSheetRoom,
-  splitAddress,
-  type CardSheetAction,
-  type CardSheetState,
-  type CardSheetStep,
-  type MoonpayPreFrameTimeline,
-  type MoonpayPreFrameTiming,
-} from './cardSheetSteps';
-export {
-  CardFormLoader,
-  CardSheetDivider,
-  CardSheetHost,
-  DeliverToContent,
-  PaymentMethodContent,
-  useCardSheetController,
-  useDeliverToBody,
-  useFittedCardFormHeight,
-  useKeyboardHeight,
-  useMeasuredHeight,
-  useMoonpayPreFrameTimeline,
-  usePaymentMethodBody,
-  useStepOverflow,
-  type CardSheetController,
-  type CardSheetHostProps,
-  type LayoutHandler,
-  type StepBody,
-} from './cardSheetLayout';
-export { CARD_SHEET_MESSAGES, cardSheetMessage, type CardSheetMessageId } from './cardSheetMessages';
-export {
-  buildFeeRows,
-  buildMoonpayPricingDetails,
-  buildOrderSummary,
-  buildQuotePricingDetails,
-  fiatSymbol,
-  formatExchangeRate,
-  formatFiat,
-  formatFiatMoney,
-  toNumber,
-  type FeeRow,
-  type MoonpayFeeInputs,
-  type OrderSummary,
-  type PricingDetails,
-} from './orderSummary';
-export { MoonpayFeeBreakdown, PricingDetailsContent, usePricingDetailsBody } from './PricingDetails';
-export {
-  authenticateCardPurchase,
-  buildConfirmBuyViewModel,
-  captureConfirmBuySnapshot,
-  cardPurchaseAuthFailureCode,
-  shortenAddress,
-  type CardPurchaseAuthFailureCode,
-  type ConfirmBuySnapshot,
-  type ConfirmBuyViewModel,
-  type ConfirmOutcome,
-  type ConfirmPurchaseAction,
-  type DeviceCheckOutcome,
-  type SnapshotQuote,
-} from './confirmBuy';
-export {
-  ConfirmBuyContent,
-  ConfirmBuyFooter,
-  ConfirmBuyLegal,
-  ConfirmRow,
-  useConfirmBuyBody,
-  useConfirmBuyOverflow,
-  type ConfirmBuyContentProps,
-  type ConfirmBuyFooterProps,
-  type ConfirmBuyLegalProps,
-  type ConfirmRowProps,
-} from './ConfirmBuy';
+export { isCardSheetsEnabled, useCardHeadlessAvailable, useCheckoutCardAvailable } from './cardSheetGates';
+export { CHECKOUT_CARD_ENVIRONMENTS, CHECKOUT_CARD_LOCALES, CheckoutCardBridgeError, isCheckoutCardErrorCode, type CheckoutCardEnvironment, type CheckoutCardLocale } from './checkoutCard';
+export { type CardSheetStep } from './cardSheetSteps';
+export { CardFormLoader, CardSheetHost, useCardSheetController, useDeliverToBody, useFittedCardFormHeight, usePaymentMethodBody, type CardSheetController, type StepBody } from './cardSheetLayout';
+export { buildOrderSummary, buildQuotePricingDetails, formatExchangeRate, formatFiatMoney } from './orderSummary';
+export { usePricingDetailsBody } from './PricingDetails';
+export { buildConfirmBuyViewModel, captureConfirmBuySnapshot, shortenAddress, type ConfirmBuySnapshot } from './confirmBuy';
+export { ConfirmBuyFooter, useConfirmBuyBody } from './ConfirmBuy';
+// What the browser dev host sets its ramp pages up with.
+export { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, MOONPAY_CARD_SHEETS_FLAG } from './cardSheetGates';

@@ -2,7 +2,7 @@
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
 
-import type { HeadlessFees, Monetary, OnrampQuoteFees } from '../onramp/records/quoteRecords';
+import type { HeadlessFees, Monetary, OnrampQuoteFees } from '@mivrawallet/onramp';
 import type { CardSheetMessageId } from './cardSheetMessages';
 
 const DEFAULT_LOCALE = 'en-US';

@@ -23,7 +23,7 @@ import {
   zeroHashTermsFailureFor,
 } from './kycNavigation';
 import { KYC_PAGE, Kyc, KycNavigator } from './KycNavigator';
-import { signinTestIDs } from '../signin';
+import { signinTestIDs } from '../signin/testIDs';
 import { KYC_DISCLAIMER_CONTINUE_TEST_ID } from './screens/KycSigninScreens';
 
 let host: HostSim;

@@ -3,7 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { PAGE_CHANNEL_HOOK_SCRIPT, asHttpsUrl, buildOriginWhitelist, mintNonce, originOf, parsePageChannelBody } from '../provider-webview';
+import { PAGE_CHANNEL_HOOK_SCRIPT, buildOriginWhitelist, mintNonce, originOf, parsePageChannelBody } from '../provider-webview';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import { ProviderWebView } from '../provider-webview/ProviderWebView';
 import { buildKycUrl, expectedOriginOf, translateKycEvent, type TransakEnvironment } from '../transak/hosted-pages';
 import { resolveTransakKycSdkEnvironment } from './transakKycSession';

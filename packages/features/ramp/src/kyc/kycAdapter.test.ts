@@ -6,7 +6,6 @@ import {
   KycAdapterError,
   createKycAdapterLive,
   getKycProvider,
-  kycFormGateParams,
   kycProviderFor,
   mapTransakKycConfigToWire,
   mapZeroHashTerms,
@@ -234,11 +233,9 @@ describe('provider choice and session config', () => {
     expect(kycProviderFor('transak')).toBe('transak');
     expect(kycProviderFor('moonpay')).toBe('sumsub');
     expect(kycProviderFor('checkout')).toBe('sumsub');
-    expect(kycFormGateParams()).toEqual({});
     const undo = setRailStagingEnabled(true);
     try {
       expect(getKycProvider()).toBe('sumsub');
-      expect(kycFormGateParams()).toEqual({ gateReason: 'kyc_form' });
     } finally {
       undo();
     }

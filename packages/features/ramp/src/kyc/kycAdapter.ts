@@ -10,7 +10,7 @@ import {
   type SessionScope,
 } from '@mivrawallet/core-app/network';
 
-import { asHttpsUrl } from '../provider-webview';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import {
   type AcceptTermsResult,
   type HostedPageStyleConfig,
@@ -290,10 +290,6 @@ export function kycProviderFor(flow: KycLaunchFlow | string): Extract<KycProvide
 
 export function isTransakKycProvider(): boolean {
   return getKycProvider() === 'transak';
-}
-
-export function kycFormGateParams(): { readonly gateReason?: 'kyc_form' } {
-  return isTransakKycProvider() ? {} : { gateReason: 'kyc_form' };
 }
 
 // ---- the adapter -----------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, MemoryKeyValueStore, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents, RampDirection } from '../analytics';
+import { RampAnalyticsEvents, RampDirection } from '@mivrawallet/onramp';
 import { emitRampOrderResolved, registerRampContext } from '../reporting/rampReporter';
 import {
   RAMP_HANDOFF_CAP,

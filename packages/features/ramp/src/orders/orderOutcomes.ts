@@ -1,7 +1,7 @@
 import { getKeyValueStore, isRecord, type KeyValueStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 
-import { RampDirection, type RampDirectionValue } from '../analytics';
+import { RampDirection, type RampDirectionValue } from '@mivrawallet/onramp';
 import { emitRampOrderResolvedSnapshot, setRampHandoffRecorder, type RampProps } from '../reporting/rampReporter';
 import { rampSlot } from '../rampState';
 

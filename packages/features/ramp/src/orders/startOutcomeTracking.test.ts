@@ -1,7 +1,7 @@
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, MemoryKeyValueStore, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampDirection } from '../analytics';
+import { RampDirection } from '@mivrawallet/onramp';
 import { emitRampOrderResolved, registerRampContext } from '../reporting/rampReporter';
 import { renewRampStateForTests } from '../testing/rampStateForTests';
 import { startRampOrderOutcomeTracking as startNow } from './orderOutcomes';

@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, MemoryKeyValueStore, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { RAMP_ORDER_MAX_LOOKUPS, startRampOrderOutcomeTracking } from './orderOutcomes';
 import { useRampOrderOutcomes, type RampOrderOutcomesInput } from './useRampOrderOutcomes';
 import { renewRampStateForTests } from '../testing/rampStateForTests';

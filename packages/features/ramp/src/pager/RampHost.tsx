@@ -6,7 +6,7 @@ import { OnrampAnalyticsEvents, SellCryptoAnalyticsEvents, useAnalytics } from '
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui';
 
-import { RampDirection } from '../analytics';
+import { RampDirection } from '@mivrawallet/onramp';
 import { RAMP_HOST_ROUTE } from '../sell/constants';
 import { buyRampJoinProperties } from '../buy/analytics/buyRampContext';
 import { BuyEntry } from '../buy/Buy';

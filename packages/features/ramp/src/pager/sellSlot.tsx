@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@mivrawallet/ui';
 
-import { RampDirection } from '../analytics';
+import { RampDirection } from '@mivrawallet/onramp';
 import { getRampContext, type RampProps } from '../reporting/rampReporter';
 import { registeredSellScreens, type RampSellScreens } from './sellScreensRegistry';
 

@@ -1,7 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents, RampDirection } from '../analytics';
+import { RampAnalyticsEvents, RampDirection } from '@mivrawallet/onramp';
 import {
   STEP_FAILURE_DEDUPE_WINDOW_MS,
   beginNativeRampCheckout,

@@ -1,6 +1,6 @@
 import { NATIVE_RAMP_CHECKOUT_EVENT, NativeAppModule, isRecord, subscribeNativeEvent } from '@mivrawallet/bridges';
 
-import { RampAnalyticsEvents, type RampDirectionValue } from '../analytics';
+import { RampAnalyticsEvents, type RampDirectionValue } from '@mivrawallet/onramp';
 import { currentRampState, rampSlot } from '../rampState';
 
 export type RampProps = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { OnrampIdentityAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, type Analytics } from '@mivrawallet/core-app/hooks';
 
-import { generateAnalyticsSessionId } from '../analytics';
+import { generateAnalyticsSessionId } from '@mivrawallet/onramp';
 import { RecordPolicyAcceptanceError } from './policyAcceptance';
 import { SigninError } from './signinErrors';
 import { currentSigninSessions, type IdentitySession } from './signinSessions';
@@ -206,12 +206,4 @@ export function useOnrampIdentityBackPress(navigation: BackNavigation): () => vo
     cancelOnrampIdentitySession(ownerId);
     DefaultBridgingModule.goBack();
   }, [navigation, ownerId]);
-}
-
-/** Drops the flow's verification session without an event (a flow that restarts the sign-in itself). */
-export function useDiscardOnrampIdentitySession(): () => void {
-  const ownerId = useContext(OnrampIdentityOwnerContext);
-  return useCallback(() => {
-    if (sessionOf(ownerId) !== null) state().current = null;
-  }, [ownerId]);
 }

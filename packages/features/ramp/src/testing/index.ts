@@ -1,5 +1,5 @@
 // Test seams of the ramp feature: quote fixtures over the real wire schema and a fresh ramp state.
-export { provider, quotesReply, wireQuote } from './quoteFixtures';
+export { provider, quotesReply, wireQuote } from '@mivrawallet/onramp/testing';
 export { renewRampStateForTests } from './rampStateForTests';
 export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';
 // What start-up installed, for tests of the composition root.
@@ -12,3 +12,6 @@ export { startOnrampHarness, type OnrampHarness } from './onrampHarness';
 export { startSellHarness, type SellHarness } from './sellHarness';
 export { SESSION_TOKEN as CARD_SCREENS_SESSION_TOKEN, setUpCardScreensEnv, type CardScreensEnv } from './cardScreensHarness';
 export { startSigninHarness, type SigninHarness } from './signinHarness';
+export { KYC_PAGE } from '../kyc/KycNavigator';
+export { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '../signin/PaymentsSigninPages';
+export { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '../rampAddresses';

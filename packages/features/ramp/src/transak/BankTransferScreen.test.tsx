@@ -8,7 +8,7 @@ import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailStub } f
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
 import { BankTransferScreen, openBankingRedirectOf, type BankTransferParams } from './BankTransferScreen';
 import { transakTestIDs } from './testIDs';

@@ -8,7 +8,7 @@ import { Button, Typography, toast, useTheme } from '@mivrawallet/ui';
 
 import { emitBuyCheckoutClosed, emitBuyCheckoutOpened, emitTransakOrderResolved, reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
 import { amountsFromBankTransferOrder, useRampBuyOrderCreate } from '../buy/orders/rampBuyOrderCreate';
-import { asHttpsUrl } from '../provider-webview/httpsUrl';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import { createOpenBankingSession, createProblemReporter } from './openBankingSession';
 import { transakTestIDs } from './testIDs';
 import { TransakBeError } from './transakBeError';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { TRANSAK_RAIL_STUB_PATHS, simWebView } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { CardPaymentScreen, formReadyMsOf, type CardPaymentParams } from './CardPaymentScreen';
 import { TRANSAK_CARD_TOAST_MESSAGES } from './headlessCard';
 import { cardPage, capturedOf, mountTransakStack, setUpCardScreensEnv } from '../testing/cardScreensHarness';

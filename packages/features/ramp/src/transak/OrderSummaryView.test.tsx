@@ -9,7 +9,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui';
 
 import { onrampState } from '../buy/__tests__/onrampState';
-import { mapQuotesResponse } from '../onramp/records/quoteRecords';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { DetailRow, OrderSummaryView, ValueSlot, orderSummaryFor } from './OrderSummaryView';

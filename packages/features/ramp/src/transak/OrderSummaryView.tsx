@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { Icon, Skeleton, Typography, type IconName } from '@mivrawallet/ui';
 
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 
 /** What a Transak order buys and pays, from the quote it was priced on. */
 export type OrderSummary = {

@@ -11,7 +11,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { toast as pill } from '@mivrawallet/ui-3';
 
 import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { getTransakWalletPayCheckout } from '../buy/analytics/buyAnalytics';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
 import { transakTestIDs } from './testIDs';

@@ -9,7 +9,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { showPurchaseSettledToast } from '../moonpay/screens/moonpayWalletPayOutcome';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
-import { asHttpsUrl } from '../provider-webview/httpsUrl';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import type { NavigationRequest } from '../provider-webview/guards';
 import { transakTestIDs } from './testIDs';
 import { PAYMENT_FAILURE_COPY, threeDsReturnOf, type PaymentFailureReason, type SettledPurchase } from './threeDsChallenge';

@@ -13,7 +13,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { SHEET_HOST_ANIMATION_MS } from '@mivrawallet/ui-3';
 
 import { buyTestIDs } from '../buy/testIDs';
-import { mapQuotesResponse } from '../onramp/records/quoteRecords';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { quotesReply, wireQuote } from '../testing';
 import { capturedOf, cardPage } from '../testing/cardScreensHarness';
 import { TRANSAK_ADD_CARD_TEST_ID } from './TransakAddCard';

@@ -5,22 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, toast, useTheme } from '@mivrawallet/ui';
 
-import {
-  CardSheetHost,
-  ConfirmBuyFooter,
-  buildConfirmBuyViewModel,
-  buildQuotePricingDetails,
-  captureConfirmBuySnapshot,
-  useCardSheetController,
-  useConfirmBuyBody,
-  useDeliverToBody,
-  usePaymentMethodBody,
-  usePricingDetailsBody,
-  type CardSheetStep,
-  type ConfirmBuySnapshot,
-  type StepBody,
-} from '../card-sheet';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import { CardSheetHost, ConfirmBuyFooter, buildConfirmBuyViewModel, buildQuotePricingDetails, captureConfirmBuySnapshot, useCardSheetController, useConfirmBuyBody, useDeliverToBody, usePaymentMethodBody, usePricingDetailsBody, type CardSheetStep, type ConfirmBuySnapshot, type StepBody } from '../card-sheet';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { TRANSAK_CARD_TOAST_MESSAGES, useTransakCardSheetFlow, type NavigateToTransak, type TransakCardSession, type TransakChargeParams } from './headlessCard';
 import type { TransakEnvironment } from './hosted-pages';
 import { SavedCardRow, savedCardItems } from './paymentMethods';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { onrampState } from '../buy/__tests__/onrampState';
 import { setAuthTokens } from '../signin/authTokenStore';
 import { provider, quotesReply, wireQuote } from '../testing';

@@ -8,7 +8,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { POLICY_ACCEPTANCE_PATH } from '../signin/policyAcceptance';
 import { signinTestIDs } from '../signin/testIDs';

@@ -8,10 +8,9 @@ import { addTransakRailRoutes, simWebView, type TransakRailStub } from '@mivrawa
 import { ThemeProvider, toast } from '@mivrawallet/ui';
 
 import { startRailHost, type RailHostHarness } from '../testing/railHostHarness';
-import { RampAnalyticsEvents } from '../analytics';
+import { mapQuotesResponse, RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { onrampState } from '../buy/__tests__/onrampState';
 import { TRANSAK_WALLET_PAY_SLOT_TEST_ID } from '../buy/screens/TransakWalletPaySlot';
-import { mapQuotesResponse } from '../onramp/records/quoteRecords';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
 import { quotesReply, wireQuote } from '../testing';
 import { TRANSAK_ROUTES } from './transakRoutes';

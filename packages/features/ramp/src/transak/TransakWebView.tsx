@@ -4,7 +4,7 @@ import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { makeNavigationFloor, mintNonce, normaliseTransportFailure, wrapReactNativeChannelScript, type NavigationRequest } from '../provider-webview/guards';
-import { asHttpsUrl } from '../provider-webview/httpsUrl';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import { TRANSAK_ORIGIN_WHITELIST, parseTransakEvent, verifyTransakMessage, type MessageRejection, type TransakPageEvent } from './transakWebViewGuards';
 
 /**

@@ -3,7 +3,7 @@ import { createElement, useEffect, useMemo, useRef, useState, type ReactElement 
 import { readField } from '@mivrawallet/bridges';
 
 import { mintNonce, parseBridgeEnvelope } from '../provider-webview/guards';
-import { asHttpsUrl } from '../provider-webview/httpsUrl';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import type { TransakWebViewProps } from './TransakWebView';
 import { parseTransakEvent, verifyTransakMessage } from './transakWebViewGuards';
 

@@ -1,11 +1,7 @@
 // Where a Transak headless checkout goes from its entry: the quote it pays, and the screen that takes it.
 import type { SigninSessionState } from '../signin';
-import {
-  TRANSAK_HEADLESS_APPLE_PAY_BADGE,
-  TRANSAK_HEADLESS_BANK_TRANSFER_BADGE,
-  TRANSAK_HEADLESS_CARD_BADGE,
-  TRANSAK_HEADLESS_GOOGLE_PAY_BADGE,
-} from '../buy/analytics/buyRampContext';
+import { TRANSAK_HEADLESS_BANK_TRANSFER_BADGE, TRANSAK_HEADLESS_CARD_BADGE, TRANSAK_HEADLESS_GOOGLE_PAY_BADGE } from '../buy/analytics/buyRampContext';
+import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 import { trackTransakError } from './transakAnalytics';
 import { transakRailForQuote } from './transakRails';
 import { checkoutVariantForDestination, provisionalCheckoutVariant, routeForState, type TransakCheckoutVariant, type TransakPaymentMethod } from './transakRouting';

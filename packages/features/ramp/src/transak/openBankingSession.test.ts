@@ -3,7 +3,7 @@ import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { createOpenBankingSession, createProblemReporter, type OpenBankingEffects } from './openBankingSession';
 import { renewRampStateForTests } from '../testing/rampStateForTests';
 

@@ -1,5 +1,5 @@
 import { emitTransakOrderResolved, type BuyCheckoutLifecycle, type BuyCloseReason, type BuyReturnStatus } from '../buy/analytics/buyAnalytics';
-import { asHttpsUrl } from '../provider-webview/httpsUrl';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import { trackTransakError } from './transakAnalytics';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 

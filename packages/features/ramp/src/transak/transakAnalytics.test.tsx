@@ -5,7 +5,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { registerBuyKycStatusSetter } from '../buy/analytics/buyRampContext';
 import { onrampState } from '../buy/__tests__/onrampState';
 import { OnrampContext } from '../onramp/state/OnrampProvider';

@@ -5,7 +5,7 @@ import { setRailStagingEnabled, setSessionAuthToken } from '@mivrawallet/core-ap
 import { addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
 
 import { startRailHost, type HttpWrapper, type RailHostHarness } from '../testing/railHostHarness';
-import { RampAnalyticsEvents } from '../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { TransakBeError } from './transakBeError';
 import { formatSavedCardLabel, mapSavedCards, normalizeTransakOrderStatus, railBuyHost, readOnboardResult, reportUnknownTransakOrderStatus, resolveSelectedCardId, useSavedCardsApi, useTransakOnboardApi, useTransakSavedCardsApi, type SavedCard } from './transakRailApi';
 

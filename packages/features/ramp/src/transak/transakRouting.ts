@@ -1,7 +1,5 @@
 import { TRANSAK_HEADLESS_GOOGLE_PAY_BADGE } from '../buy/analytics/buyRampContext';
-import type { OnrampProvider, OnrampQuote } from '@mivrawallet/onramp';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../onramp/constants';
-import { onrampProviderLabel, type OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import { type OnrampProvider, onrampProviderLabel, type OnrampQuote, type OnrampQuoteRecord, TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 import type { SigninSessionState } from '../signin/signinAdapter';
 import { isTransakBeErrorCode, type TransakBeErrorCode } from './transakBeError';
 

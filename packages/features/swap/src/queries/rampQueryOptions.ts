@@ -1,5 +1,4 @@
-import { railBuyHostScope } from '@mivrawallet/onramp';
-import { railSellHostScope } from '@mivrawallet/ramp/sell';
+import { railBuyHostScope, railSellHostScope } from '@mivrawallet/onramp';
 
 import type { SwapRampCheckoutModule } from '../services/modules/rampCheckoutModule';
 import {

@@ -1,6 +1,6 @@
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { onrampProviderLabel } from '@mivrawallet/ramp/onramp';
+import { onrampProviderLabel } from '@mivrawallet/onramp';
 import { CachedImage } from '@mivrawallet/ui';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 import type { ReactElement } from 'react';

@@ -5,6 +5,7 @@ export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from
 export { notUsedHere, settledSwapSettings, unusedEngine } from './swapFixtures';
 export { QUOTE_SESSION_CHANNEL, QUOTE_SESSION_PARAMS, type QuoteSessionHarness, type SwapGatewayHarness, startQuoteSessionHarness, startSwapGateway } from './swapHarness';
 // Names only tests outside the feature read.
+export { swapSellCheckoutScreen } from '../sellCheckoutScreen';
 export { collapseProviderOffers } from '../services/ramp/rampInSwap';
 // The token picker's list rules, timed by the bench.
 export { cashRowCurrencies, sellableHoldingsOf, type PickerHolding } from '../screens/model/pickerRows';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
-import type { PaymentMethod } from '../../onramp/state/paymentMethods';
+import type { PaymentMethod } from '@mivrawallet/onramp';
 
 export const CARD_METHOD: PaymentMethod = {
   type: 'CARD',

@@ -5,7 +5,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { AnalyticsContext, OnrampAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import { onrampState } from '../__tests__/onrampState';
 import {

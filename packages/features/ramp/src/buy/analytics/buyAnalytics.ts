@@ -1,6 +1,6 @@
 import { OnrampAnalyticsEvents, emitOnrampCardSheetEvent } from '@mivrawallet/core-app/analytics';
 
-import { RampAnalyticsEvents, RampDirection } from '../../analytics';
+import { RampAnalyticsEvents, RampDirection } from '@mivrawallet/onramp';
 import {
   beginNativeRampCheckout,
   captureRamp,

@@ -1,21 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import {
-  TRANSAK_HEADLESS_APPLE_PAY_BADGE,
-  TRANSAK_HEADLESS_BANK_TRANSFER_BADGE,
-  TRANSAK_HEADLESS_CARD_BADGE,
-  TRANSAK_HEADLESS_GOOGLE_PAY_BADGE,
-  checkoutSurfaceForVariant,
-  createBuyRampContextHandle,
-  getBuyRampContext,
-  providerCodeOf,
-  tagBuyCheckoutSurface,
-  tagBuyCheckoutVariant,
-  tagBuyKycStatus,
-  useBuyRampContext,
-  type BuyRampContextHandle,
-  type BuyRampRegistry,
-} from './buyRampContext';
+import { TRANSAK_HEADLESS_BANK_TRANSFER_BADGE, TRANSAK_HEADLESS_CARD_BADGE, TRANSAK_HEADLESS_GOOGLE_PAY_BADGE, checkoutSurfaceForVariant, createBuyRampContextHandle, getBuyRampContext, providerCodeOf, tagBuyCheckoutSurface, tagBuyCheckoutVariant, tagBuyKycStatus, useBuyRampContext, type BuyRampContextHandle, type BuyRampRegistry } from './buyRampContext';
+import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 
 describe('Transak headless badges', () => {
   it('are the texts the buy backend puts on quotes', () => {

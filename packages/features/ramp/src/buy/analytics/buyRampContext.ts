@@ -4,7 +4,6 @@ import type { CheckoutSurface, RampProps } from '../../reporting/rampReporter';
 import { rampSlot } from '../../rampState';
 
 /** Badges the buy backend puts on a Transak quote that can be paid without the provider's widget. */
-export { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../../onramp/constants';
 export const TRANSAK_HEADLESS_GOOGLE_PAY_BADGE = 'HeadlessGooglePay';
 export const TRANSAK_HEADLESS_CARD_BADGE = 'HeadlessCard';
 export const TRANSAK_HEADLESS_BANK_TRANSFER_BADGE = 'HeadlessBankTransfer';

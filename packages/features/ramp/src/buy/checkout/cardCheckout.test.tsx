@@ -5,8 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { CHECKOUT_CARD_FLAG } from '@mivrawallet/core-app';
 import { TRANSAK_RAIL_STUB_PATHS } from '@mivrawallet/host-sim';
 
-import { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } from '../../card-sheet';
-import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
+import { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } from '../../card-sheet/cardSheetGates';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { mountTransakStack, setUpCardScreensEnv } from '../../testing/cardScreensHarness';
 import { onrampState } from '../__tests__/onrampState';

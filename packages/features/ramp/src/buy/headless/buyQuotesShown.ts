@@ -1,8 +1,6 @@
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
-import { RampDirection } from '../../analytics';
-import type { OnrampQuote } from '@mivrawallet/onramp';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../../onramp/constants';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, type OnrampQuote, RampDirection } from '@mivrawallet/onramp';
 
 export type BuyQuotesShownContext = {
   readonly countryCode: string | null | undefined;

@@ -1,7 +1,7 @@
 import { isRecord } from '@mivrawallet/bridges';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { TransakBeError } from '../../transak/transakBeError';
 import { createHeadlessPageFailures, handleHeadlessSessionError } from './headlessWalletPay';
 

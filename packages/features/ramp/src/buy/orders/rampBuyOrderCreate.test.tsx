@@ -9,7 +9,7 @@ import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from
 import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { quotesReply, wireQuote } from '../../testing';
 import { OnrampStateProvider, onrampState } from '../__tests__/onrampState';
 import {

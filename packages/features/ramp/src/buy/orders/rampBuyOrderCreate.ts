@@ -16,7 +16,7 @@ import {
   type RampBuyToken,
 } from '@mivrawallet/activity';
 
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { OnrampContext } from '../../onramp/state/OnrampProvider';
 import { rampSlot } from '../../rampState';
 

@@ -10,7 +10,7 @@ import { RadioButton, useTheme } from '@mivrawallet/ui';
 import type { CurrencyRecord } from '../../onramp/state/onrampReducer';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import type { BUY_ROUTES, BuyParamList } from '../buyRoutes';
-import { BUY_DEFAULT_CURRENCY_PRIORITY, rankRampCurrencies } from '../rampFlags';
+import { BUY_DEFAULT_CURRENCY_PRIORITY, rankRampCurrencies } from '@mivrawallet/onramp';
 import { buyTestIDs } from '../testIDs';
 
 export const CURRENCY_ROW_HEIGHT = 64;

@@ -7,9 +7,8 @@ import { CustomStackNavigatorHeader, type CustomStackNavigatorHeaderProps } from
 import { RadioButton, useTheme } from '@mivrawallet/ui';
 import { toast } from '@mivrawallet/ui-3';
 
-import { onrampProviderLabel } from '../../onramp/records/quoteRecords';
+import { deriveAvailablePaymentMethods, onrampProviderLabel, type PaymentMethod } from '@mivrawallet/onramp';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
-import { deriveAvailablePaymentMethods, type PaymentMethod } from '../../onramp/state/paymentMethods';
 import { useOnrampAnalytics } from '../analytics/useOnrampAnalytics';
 import type { BUY_ROUTES, BuyParamList } from '../buyRoutes';
 import { buyTestIDs } from '../testIDs';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
+import { mapQuotesResponse } from '@mivrawallet/onramp';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { buyTestIDs } from '../testIDs';
 import { SelectProviderContent, providerFromQuote } from './SelectProviderScreen';

@@ -6,8 +6,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { CustomStackNavigatorHeader, EmptyStateScreen, type CustomStackNavigatorHeaderProps } from '@mivrawallet/design-system';
 import { RadioButton, useTheme } from '@mivrawallet/ui';
 
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
-import type { ProviderChoice } from '../../onramp/state/onrampReducer';
+import type { OnrampQuoteRecord, ProviderChoice } from '@mivrawallet/onramp';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { type BUY_ROUTES, type BuyParamList } from '../buyRoutes';
 import { buyTestIDs } from '../testIDs';

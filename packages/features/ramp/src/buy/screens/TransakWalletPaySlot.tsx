@@ -7,15 +7,7 @@ import { logger } from '@mivrawallet/core-app';
 import { PAGE_CHANNEL_HOOK_SCRIPT, mintNonce, originOf, parsePageChannelBody } from '../../provider-webview';
 import { ProviderWebView } from '../../provider-webview/ProviderWebView';
 import type { WalletPayRail } from '../../transak/transakAnalytics';
-import {
-  WALLET_PAY_BUTTON_HEIGHT_PX,
-  buildApplePayUrl,
-  buildGooglePayUrl,
-  expectedOriginOf,
-  translateApplePayEvent,
-  translateGooglePayEvent,
-  type TransakEnvironment,
-} from '../../transak/hosted-pages';
+import { WALLET_PAY_BUTTON_HEIGHT_PX, buildApplePayUrl, buildGooglePayUrl, expectedOriginOf, translateApplePayEvent, translateGooglePayEvent, type TransakEnvironment } from '../../transak/hosted-pages';
 
 export const TRANSAK_WALLET_PAY_SLOT_TEST_ID = 'buy-transak-wallet-pay';
 

@@ -5,15 +5,13 @@ import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
-import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
+import { mapQuotesResponse, RampAnalyticsEvents, TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 import type { OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import type { HeadlessPaySession, HeadlessPaySessionRequest } from '../../transak/transakHeadlessApi';
-import type { WidgetLaunchResult } from '../checkout/launchProviderCheckout';
-import { quotesReply, wireQuote } from '../../testing/quoteFixtures';
+import type { WidgetLaunchResult } from '../checkout/useLaunchProviderWidget';
+import { quotesReply, wireQuote } from '@mivrawallet/onramp/testing';
 import { TransakBeError } from '../../transak/transakBeError';
 import { SESSION_MINT_RETRY_DELAY_MS } from '../../transak/transakRouting';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../analytics/buyRampContext';
 import { OnrampStateProvider, onrampState } from '../__tests__/onrampState';
 import { useBuyScreen, type BuyScreenPorts } from './useBuyScreen';
 

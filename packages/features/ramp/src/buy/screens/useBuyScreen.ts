@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@mivrawallet/core-app';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
-import { onrampProviderLabel } from '../../onramp/records/quoteRecords';
+import { onrampProviderLabel, TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import type { PresentationResult } from '../../reporting/rampReporter';
 import type { WalletPayRail } from '../../transak/transakAnalytics';
@@ -11,9 +11,9 @@ import { TransakBeError } from '../../transak/transakBeError';
 import type { HeadlessPaySession, HeadlessPaySessionRequest } from '../../transak/transakHeadlessApi';
 import { mapToTransakPaymentMethod } from '../../transak/transakRails';
 import { SESSION_MINT_RETRY_DELAY_MS, categorizeTransakBeError } from '../../transak/transakRouting';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, TRANSAK_HEADLESS_GOOGLE_PAY_BADGE } from '../analytics/buyRampContext';
+import { TRANSAK_HEADLESS_GOOGLE_PAY_BADGE } from '../analytics/buyRampContext';
 import { reportBuyStepFailed } from '../analytics/buyAnalytics';
-import type { WidgetLaunchResult } from '../checkout/launchProviderCheckout';
+import type { WidgetLaunchResult } from '../checkout/useLaunchProviderWidget';
 import { createHeadlessArming, createHeadlessPageFailures, createBuyQuotesShownReporter, handleHeadlessSessionError } from '../headless';
 
 const TAG = '[useBuyScreen]';

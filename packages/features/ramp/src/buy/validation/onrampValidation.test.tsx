@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../../onramp/constants';
+import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 import { buyTestIDs } from '../testIDs';
 import { ADVANCED_MENU_MIN_WIDTH, ADVANCED_MENU_ROW_HEIGHT, AdvancedOptionsDropdown, useBuyAdvancedMenu } from './advancedMenu';
 import { BuyErrorRow } from './BuyErrorRow';

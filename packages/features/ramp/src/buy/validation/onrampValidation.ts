@@ -1,6 +1,4 @@
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../../onramp/constants';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
-import { deriveBuyAmountError, resolveRampApplePayCap, resolveRampPerTransactionCap, type RampAmountErrorType } from '../rampLimits';
+import { deriveBuyAmountError, type OnrampQuoteRecord, type RampAmountErrorType, resolveRampApplePayCap, resolveRampPerTransactionCap, TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 
 /** Remote switches of the Transak white-label checkout and its headless Apple Pay. */
 export const TRANSAK_WHITELABEL_FLAG = 'mobile_transak_whitelabel_enabled';

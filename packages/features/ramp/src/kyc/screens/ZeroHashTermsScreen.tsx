@@ -9,7 +9,7 @@ import { ButtonLarge } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 import { Typography } from '@mivrawallet/ui-3';
 
-import { asHttpsUrl } from '../../provider-webview';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import { getKycAdapter, type KycAdapter } from '../kycAdapter';
 import type { ZeroHashTerms } from '../kycModel';
 import { KYC_ROUTES, zeroHashTermsFailureFor } from '../kycNavigation';

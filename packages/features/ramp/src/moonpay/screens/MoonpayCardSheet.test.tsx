@@ -18,7 +18,7 @@ import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { buyTestIDs } from '../../buy/testIDs';
 import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
-import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { mapQuotesResponse, type OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
 import { clearMoonpayClientTokenForSessionEnd, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';

@@ -11,22 +11,7 @@ import { Button, toast, useTheme } from '@mivrawallet/ui';
 import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 import { useOnrampAnalytics } from '../../buy/analytics/useOnrampAnalytics';
 import { useRampBuyOrderCreate } from '../../buy/orders/rampBuyOrderCreate';
-import {
-  CardFormLoader,
-  CardSheetHost,
-  ConfirmBuyFooter,
-  buildConfirmBuyViewModel,
-  buildQuotePricingDetails,
-  useCardSheetController,
-  useConfirmBuyBody,
-  useDeliverToBody,
-  useFittedCardFormHeight,
-  usePaymentMethodBody,
-  usePricingDetailsBody,
-  type CardSheetStep,
-  type ConfirmBuySnapshot,
-  type StepBody,
-} from '../../card-sheet';
+import { CardFormLoader, CardSheetHost, ConfirmBuyFooter, buildConfirmBuyViewModel, buildQuotePricingDetails, useCardSheetController, useConfirmBuyBody, useDeliverToBody, useFittedCardFormHeight, usePaymentMethodBody, usePricingDetailsBody, type CardSheetStep, type ConfirmBuySnapshot, type StepBody } from '../../card-sheet';
 import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import type { ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';

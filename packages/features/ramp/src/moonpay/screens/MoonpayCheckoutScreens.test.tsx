@@ -15,7 +15,7 @@ import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
-import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { mapQuotesResponse, type OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { MOONPAY_CARD_CONFIRMATION_TEST_IDS, MOONPAY_WIDGET_TEST_IDS, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';

@@ -13,7 +13,7 @@ import { useOnrampAnalytics } from '../../buy/analytics/useOnrampAnalytics';
 import { useRampBuyOrderCreate } from '../../buy/orders/rampBuyOrderCreate';
 import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
 import { buildOrderSummary } from '../../card-sheet/orderSummary';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { mintNonce } from '../../provider-webview/guards';
 import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';

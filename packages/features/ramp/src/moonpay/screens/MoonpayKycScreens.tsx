@@ -7,7 +7,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { Typography } from '@mivrawallet/ui';
 
-import type { MoonpayPaymentMethod } from '../../onramp/constants';
+import type { MoonpayPaymentMethod } from '@mivrawallet/onramp';
 import { resumeMoonpayAuthenticatedRouting, shouldEscalateToKycStatus, type MoonpayKycGateState } from '../services/moonpayConnectRouting';
 import { launchMoonpaySumsubKyc, openMoonpaySupport } from '../state/moonpayKyc';
 import { useMoonpayKycGateContext } from '../state/moonpayKycGate';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { isRecord } from '@mivrawallet/bridges';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
 
 let rampHost: RampHostHarness;

@@ -1,7 +1,7 @@
 import { toast } from '@mivrawallet/ui';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { acceptMoonpayTerms, checkMoonpayPolicy, moonpayPolicyKeys, recordMoonpayPolicy } from './moonpayPolicy';
 
 let rampHost: RampHostHarness;

@@ -2,7 +2,7 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { toast } from '@mivrawallet/ui-3';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { MOONPAY_FAILURE_COPY, PURCHASE_TOAST_MS } from '../services/moonpayPurchaseOutcome';
 import { createMoonpayWalletPayOutcome, type MoonpayWalletPayAttempt } from './moonpayWalletPayOutcome';
 

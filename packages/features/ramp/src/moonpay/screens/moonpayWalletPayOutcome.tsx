@@ -6,7 +6,7 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { toast } from '@mivrawallet/ui-3';
 
 import { emitBuyOrderResolved } from '../../buy/analytics/buyAnalytics';
-import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import { mapToMoonpayPaymentMethod } from '@mivrawallet/onramp';
 import type { MoonpayFrameFailure, MoonpayTransaction } from '../services/moonpayFrameProtocol';
 import {
   MOONPAY_FAILURE_COPY,

@@ -1,9 +1,8 @@
 import { toast } from '@mivrawallet/ui-3';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { type OnrampQuoteRecord, RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import type { SavedCard } from '../../transak/transakRailApi';
 import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayCardChargeDeps, type MoonpayCardLatest, type MoonpayQuoteErrorMode } from './moonpayCardCharge';
 import { boundCovers, cardQuoteFor, selectedCardFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';

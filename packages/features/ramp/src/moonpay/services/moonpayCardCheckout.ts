@@ -4,8 +4,7 @@ import type { RampBuyAmounts } from '@mivrawallet/activity';
 
 import { captureConfirmBuySnapshot, type ConfirmBuySnapshot } from '../../card-sheet/confirmBuy';
 import type { CardSheetStep } from '../../card-sheet/cardSheetSteps';
-import { MOONPAY_PROVIDER_NAME } from '../../onramp/constants';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { MOONPAY_PROVIDER_NAME, type OnrampQuoteRecord } from '@mivrawallet/onramp';
 import type { SavedCard } from '../../transak/transakRailApi';
 import { resolveSelectedCardId } from '../../transak/transakRailApi';
 import type { MoonpayQuoteBinding } from '../api/moonpayQuoteApi';

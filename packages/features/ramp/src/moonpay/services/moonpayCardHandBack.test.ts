@@ -4,8 +4,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { toast } from '@mivrawallet/ui';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { type OnrampQuoteRecord, RampAnalyticsEvents } from '@mivrawallet/onramp';
 import type { SavedCard } from '../../transak/transakRailApi';
 import { beginMoonpayCardSheet, handBackAfterConnect, useMoonpayHandBackStart, type MoonpayBeginContext, type MoonpayHandBackLatest, type MoonpayHandBackStartInput } from './moonpayCardHandBack';
 import { HAND_BACK_QUOTE_WAIT_MS } from './moonpayCardCheckout';

@@ -10,7 +10,7 @@ import { toast } from '@mivrawallet/ui';
 import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 import { tagBuyCheckoutSurface } from '../../buy/analytics/buyRampContext';
 import type { CardSheetStep } from '../../card-sheet/cardSheetSteps';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import type { SavedCard } from '../../transak/transakRailApi';
 import { HAND_BACK_QUOTE_WAIT_MS, cardQuoteFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';
 import type { MoonpayCardsApi } from '../api/moonpayCardsApi';

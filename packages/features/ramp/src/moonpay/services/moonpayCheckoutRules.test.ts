@@ -1,5 +1,5 @@
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import { createMoonpayWidgetStart, handleMoonpayPreFrameQuoteError, moonpayCardTypeMessageId, moonpayPurchaseResultProps, moonpayUnavailableReasonMessageId, moonpayWidgetFatal } from './moonpayCheckoutRules';
 import { MoonpayQuoteError } from '../api/moonpayErrors';

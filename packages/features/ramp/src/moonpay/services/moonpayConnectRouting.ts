@@ -1,4 +1,4 @@
-import { mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from '../../onramp/constants';
+import { mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from '@mivrawallet/onramp';
 import { exitMoonpayHeadlessToBuy } from './moonpayExit';
 import type { MoonpayStackNavigation } from '../api/moonpaySessionMint';
 import { resolveMoonpayWalletPayRoute } from './moonpayWalletPayRules';

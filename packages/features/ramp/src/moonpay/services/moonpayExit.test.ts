@@ -2,7 +2,7 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { toast } from '@mivrawallet/ui';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { exitMoonpayHeadlessToBuy } from './moonpayExit';
 
 let rampHost: RampHostHarness;

@@ -1,6 +1,6 @@
 import { SIM_MOONPAY_FRAME_ADDRESSES } from '../../testing/rampHostHarness';
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, buildAckMessage, buildSetQuoteMessage, generateChannelId, isAllowedMoonpayNavHost, moonpayFrameLoadDiagnostics, parseMoonpayFrameMessage, shouldAllowMoonpayNavRequest, shouldAllowMoonpayPopupNavRequest } from './moonpayFrameProtocol';
 import { renewRampStateForTests } from '../../testing/rampStateForTests';
 

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
 import { startRampHost, type RampHostHarness } from '../../testing/rampHostHarness';
-import { RampAnalyticsEvents } from '../../analytics';
+import { RampAnalyticsEvents } from '@mivrawallet/onramp';
 import { MoonpayQuoteError } from '../api/moonpayErrors';
 import { MOONPAY_ORDER_INTENT_RETRY_DELAYS_MS, fiatValueBucket, moonpayRampOrderStatus, moonpayWalletPayFailureCopy, moonpayWalletPayFailureReason, registerMoonpayOrderIntent, reportMoonpayHeadlessFailure, settleMoonpayWalletPay, useSingleOutcome } from './moonpayPurchaseOutcome';
 

@@ -1,4 +1,4 @@
-import { MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from '../../onramp/constants';
+import { MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from '@mivrawallet/onramp';
 
 export type MoonpayWalletKind = 'google-pay' | 'apple-pay';
 export type MoonpayRoute = 'moonpay-wallet-pay' | 'moonpay-payment-methods';

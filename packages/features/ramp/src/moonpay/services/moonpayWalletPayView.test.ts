@@ -1,5 +1,5 @@
 import { CARD_METHOD } from '../../buy/__tests__/onrampState';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { buildMoonpayWalletPayView, type MoonpayWalletPayViewInputs } from './moonpayWalletPayView';
 
 const QUOTE = {

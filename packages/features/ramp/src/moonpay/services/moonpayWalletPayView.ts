@@ -1,6 +1,4 @@
-import type { PaymentMethod } from '../../onramp/state/paymentMethods';
-import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
-import { selectMoonpayQuoteView, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { mapToMoonpayPaymentMethod, type OnrampQuoteRecord, type PaymentMethod, selectMoonpayQuoteView } from '@mivrawallet/onramp';
 import {
   isMoonpayWalletPayAwaitingCredentials,
   moonpayWalletPayFrame,

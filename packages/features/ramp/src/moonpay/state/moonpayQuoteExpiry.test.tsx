@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
-import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { OnrampQuoteRecord } from '@mivrawallet/onramp';
 import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import {
   BuyMoonpayQuoteSection,

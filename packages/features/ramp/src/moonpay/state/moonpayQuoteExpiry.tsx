@@ -5,9 +5,8 @@ import { AppState } from 'react-native';
 import { featureFlag } from '@mivrawallet/core-app';
 import { useScreenFocused } from '@mivrawallet/core-app/hooks';
 
-import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import { mapToMoonpayPaymentMethod, selectMoonpayQuoteView } from '@mivrawallet/onramp';
 import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
-import { selectMoonpayQuoteView } from '../../onramp/records/quoteRecords';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import { moonpayTimeMs } from './moonpayTokenTimes';

@@ -10,7 +10,7 @@ import { MOONPAY_HEADLESS_FLAG, useMoonpayHeadlessPayAvailable } from '../../tra
 import { useMoonpayClientToken } from './moonpayClientTokenStore';
 import { buildMoonpayFrameUrl } from '../services/moonpayFrameUrl';
 import { resolveMoonpayWalletPayRoute, shouldEnterMoonpayHeadless } from '../services/moonpayWalletPayRules';
-import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import { mapToMoonpayPaymentMethod } from '@mivrawallet/onramp';
 import { buildMoonpayWalletPayView, type MoonpayWalletPayView } from '../services/moonpayWalletPayView';
 
 export type MoonpayWalletPaySlot = {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { provider, wireQuote } from '../../testing';
 import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../../card-sheet/cardSheetGates';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '@mivrawallet/onramp';
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from './OnrampProvider';
 
 const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -140,6 +140,20 @@ describe('OnrampProvider', () => {
     await waitFor(() => expect(harness.onramp.queries.filter((q) => q.path.endsWith('quotes'))).toHaveLength(3));
     // The stale stash is gone and the manual choice stands.
     expect(view.result.current.selectedQuoteId).toBe('t-card');
+  });
+
+  it('moves a chosen provider the requote no longer quotes to the recommended one, and keeps one it still quotes', async () => {
+    const view = await withQuotes();
+    act(() => view.result.current.setProvider(provider('Transak', 'transak')));
+    expect(view.result.current.provider?.name).toBe('Transak');
+    harness.onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes: quotes.slice(1), payment_categories: categories } });
+    act(() => view.result.current.refreshQuotes());
+    await waitFor(() => expect(view.result.current.mappedQuotes).toHaveLength(2));
+    await waitFor(() => expect(view.result.current.provider?.name).toBe('MoonPay'));
+    harness.onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes, payment_categories: categories } });
+    act(() => view.result.current.refreshQuotes());
+    await waitFor(() => expect(view.result.current.mappedQuotes).toHaveLength(3));
+    expect(view.result.current.provider?.name).toBe('MoonPay');
   });
 
   it('resolves recommendations, keeping one per asset at its first place with the last-purchased data', async () => {

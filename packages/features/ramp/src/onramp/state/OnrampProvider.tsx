@@ -6,33 +6,12 @@ import { NativeBuyModule, type BuyAssetInfo } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 
-import { generateAnalyticsSessionId } from '../../analytics';
+import { derivePaymentMethod, deriveSelectedQuoteId, findDeeplinkMatchedQuote, findQuoteForProvider, generateAnalyticsSessionId, mapQuotesResponse, ONRAMP_RETRY_DELAY_MS, OnrampApi, type OnrampConfig, onrampConfigQueryOptions, onrampProviderLabel, type OnrampQuoteRecord, type OnrampQuotesReply, paymentCategoryFor, type PaymentMethod, paymentMethodFromQuote, type ProviderChoice, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
 import { isCardSheetsEnabled } from '../../card-sheet/cardSheetGates';
-import { OnrampApi } from '@mivrawallet/onramp';
-import type { OnrampConfig, OnrampQuotesReply } from '@mivrawallet/onramp';
 import { ONRAMP_QUOTES_STALE_TIME_MS, onrampQuotesQueryKey } from '../queries/keys';
-import { ONRAMP_RETRY_DELAY_MS, onrampConfigQueryOptions, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
 import { isQuotableBuyAmount, quotesForShown } from '../records/quoteMatch';
-import { mapQuotesResponse, onrampProviderLabel, type OnrampQuoteRecord } from '../records/quoteRecords';
-import {
-  INITIAL_ONRAMP_STATE,
-  mapAllCurrencies,
-  onrampReducer,
-  type CurrencyRecord,
-  type OnrampState,
-  type ProviderChoice,
-  type RecommendedAsset,
-  type TokenRecord,
-} from './onrampReducer';
-import {
-  derivePaymentMethod,
-  deriveSelectedQuoteId,
-  findDeeplinkMatchedQuote,
-  findQuoteForProvider,
-  paymentCategoryFor,
-  paymentMethodFromQuote,
-  type PaymentMethod,
-} from './paymentMethods';
+import { INITIAL_ONRAMP_STATE, mapAllCurrencies, onrampReducer, type CurrencyRecord, type OnrampState, type RecommendedAsset, type TokenRecord } from './onrampReducer';
+import { useProviderAutoReselect } from './useProviderAutoReselect';
 
 const TAG = '[OnrampContext]';
 
@@ -312,6 +291,8 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
 
   const refetchQuotes = quotesQuery.refetch;
   const setProvider = useCallback((provider: ProviderChoice | null) => dispatch({ type: 'SET_PROVIDER', provider }), []);
+  // A requote for the token that no longer quotes the chosen provider moves to the backend's pick.
+  useProviderAutoReselect({ token: state.token, provider: state.provider, quotesData, setProvider });
   const requestMoonpayCardSheet = useCallback(() => {
     if (!moonpayCardSheetOn) return false;
     setMoonpayCardSheetRequested(true);

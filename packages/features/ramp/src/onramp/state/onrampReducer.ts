@@ -1,5 +1,4 @@
-import type { OnrampConfig, OnrampCurrencyWire, OnrampProvider } from '@mivrawallet/onramp';
-import type { PaymentMethod } from './paymentMethods';
+import type { OnrampConfig, OnrampCurrencyWire, PaymentMethod, ProviderChoice } from '@mivrawallet/onramp';
 
 export type CurrencyRecord = {
   readonly fiatCurrency: string;
@@ -28,9 +27,6 @@ export type RecommendedAsset = {
   readonly chainIconUrl: string;
   readonly isLastPurchased: boolean;
 };
-
-/** A provider as chosen; the picker passes only some of the wire fields. */
-export type ProviderChoice = Pick<OnrampProvider, 'name'> & Partial<OnrampProvider>;
 
 export type OnrampState = {
   readonly config: OnrampConfig | null;

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { provider, quotesReply, wireQuote } from '../../testing';
-import type { ProviderChoice } from './onrampReducer';
+import type { ProviderChoice } from '@mivrawallet/onramp';
 import { useProviderAutoReselect, type ProviderAutoReselectInput } from './useProviderAutoReselect';
 
 const eth = { id: 'c60' };

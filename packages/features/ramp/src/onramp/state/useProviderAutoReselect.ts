@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { OnrampQuotesReply } from '@mivrawallet/onramp';
-import { onrampProviderLabel } from '../records/quoteRecords';
-import type { ProviderChoice, TokenRecord } from './onrampReducer';
-import { recommendedPick } from './paymentMethods';
+import { onrampProviderLabel, type OnrampQuotesReply, type ProviderChoice, recommendedPick } from '@mivrawallet/onramp';
+import type { TokenRecord } from './onrampReducer';
 
 export type ProviderAutoReselectInput = {
   readonly token: Pick<TokenRecord, 'id'> | null;

@@ -5,7 +5,7 @@ import { DefaultBridgingModule, SellAdapter, isRecord, readUrlOrigin, type Offra
 import { logger } from '@mivrawallet/core-app';
 import { useTheme } from '@mivrawallet/ui';
 
-import { asHttpsUrl } from '../../provider-webview/httpsUrl';
+import { asHttpsUrl } from '@mivrawallet/onramp';
 import { buildOriginWhitelist, mintNonce } from '../../provider-webview/guards';
 import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import { offrampBridgeScript } from '../offramp/bridgeScripts';

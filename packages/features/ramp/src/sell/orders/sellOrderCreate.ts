@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { buildSellOrderRequest, fiatDecimal as orderFiatDecimal } from '@mivrawallet/activity';
 
-import type { SellQuote } from '../api/sellApi';
+import type { SellQuote } from '@mivrawallet/onramp';
 import { fireOrderCreate, useOrderCreatePort, type CreateOrderRequest } from './orderCreate';
 
 export type SellOrderInput = {

@@ -1,4 +1,4 @@
-import { railSellHostScope } from '../railSell';
+import { railSellHostScope } from '@mivrawallet/onramp';
 
 /** A sell configuration is reused for five minutes. */
 export const SELL_CONFIG_STALE_TIME_MS = 300_000;

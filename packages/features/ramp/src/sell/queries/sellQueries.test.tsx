@@ -1,11 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { RAIL_SELL_FLAG } from '../railSell';
-import { SellError } from '../sellError';
+import { SellError } from '@mivrawallet/onramp';
 import { deriveSellConfigGate } from '../services/sellConfigGate';
 import { startSellHarness, type SellHarness } from '../../testing/sellHarness';
 import { sellConfigQueryOptions, useDefaultSellAsset, useSellConfig, useSellQuotes } from './sellQueries';
 import { sellKeys } from './keys';
+
+/** The host's flag for the sell path through the payments host. */
+const RAIL_SELL_FLAG = 'mobile_rail_sell_enabled';
 
 let harness: SellHarness | undefined;
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { SellAdapter, type SellableAsset } from '@mivrawallet/bridges';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 
-import { SellApi, shouldRetrySellQuery, type SellConfig, type SellHttp, type SellQuotesReply } from '../api/sellApi';
+import { SellApi, shouldRetrySellQuery, type SellConfig, type SellHttp, type SellQuotesReply } from '@mivrawallet/onramp';
 import { heldSellableAssets, pickHighestValueSellableAsset } from '../services/sellChoices';
 import { SELLABLE_ASSETS_STALE_TIME_MS, SELL_CONFIG_STALE_TIME_MS, SELL_QUOTES_STALE_TIME_MS, SELL_RETRY_DELAY_MS, sellKeys } from './keys';
 

@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, useTheme } from '@mivrawallet/ui';
 
-import type { SellQuote } from '../api/sellApi';
-import { formatFiatAmount } from '../amounts/sellAmounts';
+import { formatFiatAmount, type SellQuote } from '@mivrawallet/onramp';
 import { sellTestIDs } from '../testIDs';
 
 export type ProviderCardProps = { readonly provider: SellQuote | null | undefined; readonly isLoading: boolean; readonly onPress?: () => void };

@@ -9,7 +9,8 @@ import { AppBar, ButtonLarge } from '@mivrawallet/design-system';
 import { Chip, useTheme } from '@mivrawallet/ui';
 import { Token, spacing } from '@mivrawallet/ui-3';
 
-import { SELL_PILL_ICON_SIZE, calculatePercentageFromAmount, formatCryptoAmount, formatFiatAmount, sellAmountFontSize, type SellValidationError } from '../amounts/sellAmounts';
+import { SELL_PILL_ICON_SIZE, sellAmountFontSize } from '../amounts/sellAmountLayout';
+import { calculatePercentageFromAmount, formatCryptoAmount, formatFiatAmount, type SellValidationError } from '@mivrawallet/onramp';
 import { SELL_ALL_CURRENCIES_ROUTE, SELL_PROVIDERS_ROUTE, SELL_PROVIDER_WEBVIEW_ROUTE } from '../constants';
 import { reportSellStepFailed, sellRampJoinProperties } from '../services/sellAnalytics';
 import type { SellScreenState } from '../state/useSellScreen';

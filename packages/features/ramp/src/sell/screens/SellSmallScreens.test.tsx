@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import type { SellQuote } from '../api/sellApi';
+import type { SellQuote } from '@mivrawallet/onramp';
 import { providerCardPropsEqual } from './ProviderCard';
 import { AllCurrenciesScreen, SellCurrencyRow, SellLoadingScreen, SellProvidersScreen } from './SellSmallScreens';
 

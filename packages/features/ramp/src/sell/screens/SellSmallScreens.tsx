@@ -6,8 +6,7 @@ import { AppBar, CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { Icon, useTheme } from '@mivrawallet/ui';
 import { Skeleton, spacing } from '@mivrawallet/ui-3';
 
-import type { SellCurrency, SellQuote } from '../api/sellApi';
-import { formatFiatAmount } from '../amounts/sellAmounts';
+import { formatFiatAmount, type SellCurrency, type SellQuote } from '@mivrawallet/onramp';
 import { SELL_UNAVAILABLE_ROUTE } from '../constants';
 import { popToSellHost, type SellNavigation } from '../navigation/sellRoutes';
 import { sellTestIDs } from '../testIDs';

@@ -1,8 +1,6 @@
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
-import { RampDirection } from '../../analytics';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../../onramp/constants';
-import type { SellQuoteWireRecord } from '../api/sellApi';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, RampDirection, type SellQuoteWireRecord } from '@mivrawallet/onramp';
 
 export const QUOTES_SHOWN_FLAG = 'mobile_buycrypto_quotes_shown_enabled';
 

@@ -1,6 +1,6 @@
 import type { OfframpSendOutcome } from '@mivrawallet/bridges';
 
-import { RampAnalyticsEvents, RampDirection } from '../../analytics';
+import { RampAnalyticsEvents, RampDirection } from '@mivrawallet/onramp';
 import { captureRamp, getRampContext, reportRampStepFailed, type RampProps } from '../../reporting/rampReporter';
 
 export const SELL_SEND_RESOLVED_EVENT = 'sellcrypto_send_resolved';

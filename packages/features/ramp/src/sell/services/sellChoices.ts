@@ -1,6 +1,6 @@
 import type { SellableAsset } from '@mivrawallet/bridges';
 
-import { CURRENCY_BADGE, type SellCurrency, type SellQuote } from '../api/sellApi';
+import { CURRENCY_BADGE, type SellCurrency, type SellQuote } from '@mivrawallet/onramp';
 
 type ProviderNames = { readonly providerCodeName?: string | null; readonly providerName?: string | null };
 

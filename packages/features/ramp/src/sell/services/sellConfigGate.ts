@@ -1,6 +1,5 @@
-import type { SellConfig } from '../api/sellApi';
-import { isRailSellEnabled, reportRailSellUnavailable } from '../railSell';
-import { SellError } from '../sellError';
+import { isRailSellEnabled, type SellConfig, SellError } from '@mivrawallet/onramp';
+import { reportRailSellUnavailable } from '../railSellUnavailable';
 
 /** What the sell screen shows instead of a raw configuration failure. */
 export type SellConfigGate = {

@@ -1,6 +1,6 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import type { SellQuote } from '../api/sellApi';
+import type { SellQuote } from '@mivrawallet/onramp';
 import { runSellContinue, type SellAsset, type SellContinueMemory, type SellContinuePorts } from './sellContinue';
 
 let host: HostSim;

@@ -1,8 +1,6 @@
 import { fromUIDecimal, logger, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
-import { asHttpsUrl } from '../../provider-webview/httpsUrl';
-import type { SellQuote } from '../api/sellApi';
-import { toBaseUnitString } from '../amounts/sellAmounts';
+import { asHttpsUrl, type SellQuote, toBaseUnitString } from '@mivrawallet/onramp';
 import { SELL_CONTINUE_ERROR_TEXT } from '../constants';
 import type { SellOrderInput } from '../orders/sellOrderCreate';
 import { providerNeedsOfframpShim } from './sellChoices';

@@ -1,13 +1,15 @@
 import type { SellableAsset } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import type { SellQuote, SellQuoteWireRecord } from '../api/sellApi';
+import { SellError, type SellQuote, type SellQuoteWireRecord } from '@mivrawallet/onramp';
 import { findSellHostRoute, fromRampSellParams, popToSellHost, toRampSellParams, type SellNavigation } from '../navigation/sellRoutes';
-import { RAIL_SELL_FLAG, onRailSellUnavailable } from '../railSell';
-import { SellError } from '../sellError';
+import { onRailSellUnavailable } from '../railSellUnavailable';
 import { deriveSellConfigGate, isTransientQuotesError } from './sellConfigGate';
 import { heldSellableAssets, pickHighestValueSellableAsset, providerNeedsOfframpShim, selectDefaultCurrency, selectSellQuote } from './sellChoices';
 import { createQuotesShownReporter } from './quotesShown';
+
+/** The host's flag for the sell path through the payments host. */
+const RAIL_SELL_FLAG = 'mobile_rail_sell_enabled';
 
 let host: HostSim;
 afterEach(() => host.uninstall());

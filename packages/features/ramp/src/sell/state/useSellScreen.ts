@@ -5,10 +5,8 @@ import { DefaultBridgingModule, NativeAppModule, SellAdapter, type SellableAsset
 import { featureFlag } from '@mivrawallet/core-app';
 import { useAppProps, useWalletInfo } from '@mivrawallet/core-app/hooks';
 
-import { RampDirection, generateAnalyticsSessionId } from '../../analytics';
+import { calculateAmountFromPercentage, generateAnalyticsSessionId, RampDirection, sanitizeCryptoAmount, type SellCurrency, type SellLimits, type SellQuote, sellValidationError, type SellValidationError } from '@mivrawallet/onramp';
 import { registerRampContext } from '../../reporting/rampReporter';
-import type { SellCurrency, SellQuote } from '../api/sellApi';
-import { calculateAmountFromPercentage, sanitizeCryptoAmount, sellValidationError, type SellLimits, type SellValidationError } from '../amounts/sellAmounts';
 import type { SellHostParams } from '../navigation/sellRoutes';
 import { useSellOrderCreate } from '../orders/sellOrderCreate';
 import { sellKeys } from '../queries/keys';

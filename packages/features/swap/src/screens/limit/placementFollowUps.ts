@@ -1,5 +1,5 @@
-// The swap page's start-up entry (./runtime): the one thing start-up sets for the page. It is this
-// module alone, so start-up evaluates nothing else of the page.
+// What a placed limit order sets going outside the swap, which start-up hands the page (see
+// src/runtime.ts).
 import type { QueryClient } from '@tanstack/react-query';
 
 import { swappableSlot } from '@mivrawallet/bridges';

@@ -1,4 +1,4 @@
-import { BUY_DEFAULT_CURRENCY_PRIORITY } from '@mivrawallet/ramp/buy';
+import { BUY_DEFAULT_CURRENCY_PRIORITY } from '@mivrawallet/onramp';
 
 import { deriveRampPayWithRails, type RampPaymentMethods, type SwapRampView } from '../../services/ramp/rampInSwap';
 import type { PayWithRamp } from '../swapRootActions';

@@ -3,7 +3,6 @@ import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 
 import { SwapAnalyticsEvents, type SwapAsset, createPricingFormatters, toAssetId } from '@mivrawallet/swap-engine';
 import {
-  CASH_DEFAULT_ROW_COUNT,
   cashHeaderPossible,
   cashRowCurrencies,
   cashSectionFor,
@@ -134,7 +133,6 @@ describe('the cash section', () => {
 
   it('takes the ramp\'s short list: six currencies give four, a head not listed is ignored', () => {
     const currencies = ['USD', 'EUR', 'GBP', 'JPY', 'CAD', 'AUD'].map((code) => ({ fiat_currency: code, badges: [] }));
-    expect(CASH_DEFAULT_ROW_COUNT).toBe(4);
     expect(cashRowCurrencies({ currencies, priority: [], head: 'XXX' })).toHaveLength(4);
     expect(cashRowCurrencies({ currencies: [], priority: [], head: 'USD' })).toEqual([]);
   });

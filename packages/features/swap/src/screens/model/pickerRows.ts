@@ -1,4 +1,4 @@
-import { cashRowCurrencies as rampCashRowCurrencies } from '@mivrawallet/ramp/buy';
+import { cashRowCurrencies as rampCashRowCurrencies } from '@mivrawallet/onramp';
 import { getCurrencyFullName, getFiatCurrencyCatalog, type FiatCurrency } from '@mivrawallet/core-app';
 import { isArcNativeUsdcAssetId } from '@mivrawallet/core-app/walletData';
 import { ApiNetworkError, MoneyDecimal } from '@mivrawallet/wallet-sdk';
@@ -18,7 +18,6 @@ import {
 import { networkDisplayNameOf } from './swapScreenModel';
 
 // The short cash list and its row rule are the ramp's, so the buy flow and the picker agree.
-export { CASH_DEFAULT_ROW_COUNT } from '@mivrawallet/ramp/buy';
 
 type RampCurrency = { readonly fiat_currency: string; readonly badges?: readonly string[] | null };
 

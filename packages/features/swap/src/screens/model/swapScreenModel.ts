@@ -1,5 +1,5 @@
 import { formatAmountForDisplay } from '@mivrawallet/core-app/format';
-import { rampDeadEndClaimFor, type RampDeadEndReason } from '@mivrawallet/ramp/onramp';
+import { rampDeadEndClaimFor, type RampDeadEndReason } from '@mivrawallet/onramp';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
 import {

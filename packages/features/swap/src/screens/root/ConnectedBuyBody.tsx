@@ -1,6 +1,6 @@
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { onrampProviderLabel } from '@mivrawallet/ramp/onramp';
+import { onrampProviderLabel } from '@mivrawallet/onramp';
 import { SlideToConfirmButton, Typography, useTheme } from '@mivrawallet/ui-3';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';

@@ -1,5 +1,5 @@
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { useRampFlags } from '@mivrawallet/ramp/buy';
+import { useRampFlags } from '@mivrawallet/onramp';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useContext, useMemo, useState, type ReactElement } from 'react';
 import { useStore } from '@mivrawallet/bridges';

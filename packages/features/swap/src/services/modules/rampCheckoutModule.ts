@@ -1,6 +1,5 @@
 import { SellAdapter } from '@mivrawallet/bridges';
-import { launchProviderCheckout, type BuyCheckoutAdapter } from '@mivrawallet/ramp/buy';
-import { asHttpsUrl } from '@mivrawallet/ramp/provider-webview';
+import { asHttpsUrl, type BuyCheckoutAdapter, launchProviderCheckout } from '@mivrawallet/onramp';
 
 import { SwapError, notInstalled, rampClientsFor, type RampCheckoutClients, type RampCheckoutHttp } from '@mivrawallet/swap-engine';
 

@@ -1,19 +1,6 @@
-import type { OnrampQuote } from '@mivrawallet/onramp';
+import { derivePinnedSend, formatCryptoAmount, NO_RAMP_SEND_PIN, type OnrampQuote, type OnrampQuoteRecord, type RampAmountError, type RampApplePayCap, RampDirection, type RampPerTransactionCap, type RampSendPin, resolveRampApplePayCap, resolveRampPerTransactionCap, TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '@mivrawallet/onramp';
 import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents, OnrampFlow } from '@mivrawallet/core-app/analytics';
-import { RampDirection } from '@mivrawallet/ramp';
-import {
-  NO_RAMP_SEND_PIN,
-  derivePinnedSend,
-  resolveRampApplePayCap,
-  resolveRampPerTransactionCap,
-  type RampAmountError,
-  type RampApplePayCap,
-  type RampPerTransactionCap,
-  type RampSendPin,
-} from '@mivrawallet/ramp/buy';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
-import { formatCryptoAmount } from '@mivrawallet/ramp/sell';
 import type { ScaledAmountConfig } from '@mivrawallet/core-app';
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';

@@ -1,7 +1,6 @@
-import { OnrampApi } from '@mivrawallet/onramp';
+import { OnrampApi, SellApi } from '@mivrawallet/onramp';
 import { createGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { addOnrampRoutes, addSellRoutes, type OnrampStub, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
-import { SellApi } from '@mivrawallet/ramp/sell';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';

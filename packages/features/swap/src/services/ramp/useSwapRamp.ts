@@ -1,6 +1,4 @@
-import { type OnrampQuotesReply } from '@mivrawallet/onramp';
-import type { RampAmountError } from '@mivrawallet/ramp/buy';
-import { classifyBuyFailure, classifySellFailure, deriveBuyQuoteSelection, deriveSellQuoteSelection, onrampProviderLabel, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
+import { classifyBuyFailure, classifySellFailure, deriveBuyQuoteSelection, deriveSellQuoteSelection, onrampProviderLabel, type OnrampQuoteRecord, type OnrampQuotesReply, type RampAmountError } from '@mivrawallet/onramp';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { decimalToRaw } from '@mivrawallet/wallet-sdk';
 
-import { AMOUNT_CARET_GAP, AMOUNT_CARET_WIDTH, amountFontSizeFor, getNumberFormat, textWidthFor, type AmountFit } from '@mivrawallet/ui';
+import { getNumberFormat } from '@mivrawallet/ui';
 
 /** Decimals shown and kept by default: more would be noise on a sell amount. */
 export const DEFAULT_SELL_MAX_DECIMALS = 8;
@@ -135,33 +135,4 @@ export function toBaseUnitString(amount: string, decimals: number): string {
   // "1." is a typed amount whose fraction is still to come.
   const text = trimmed.endsWith('.') ? trimmed.slice(0, -1) : trimmed;
   return decimalToRaw(text, decimals, { rounding: 'down' }).toString();
-}
-
-export const SELL_AMOUNT_FIT: AmountFit = Object.freeze({ baseFontSize: 64, minFontSize: 20, weight: 'Bold' });
-export const SELL_PILL_ICON_SIZE = 24;
-export const SELL_PILL_CHEVRON_SIZE = 20;
-export const SELL_PILL_LABEL_FONT_SIZE = 16;
-export const SELL_PILL_LABEL_WEIGHT = 'SemiBold';
-
-export type SellAmountLayout = {
-  readonly windowWidth: number;
-  readonly spacing: { readonly md: number; readonly mdsm: number; readonly xs: number; readonly xxs: number };
-  readonly symbol: string;
-  readonly hasIcon: boolean;
-  readonly fontScale?: number;
-  readonly boldText?: boolean;
-};
-
-export function sellPillWidth(layout: SellAmountLayout): number {
-  const label = textWidthFor(layout.symbol, SELL_PILL_LABEL_FONT_SIZE, SELL_PILL_LABEL_WEIGHT, layout.fontScale ?? 1, layout.boldText ?? false);
-  const { spacing } = layout;
-  return spacing.mdsm + 2 * spacing.md + (layout.hasIcon ? SELL_PILL_ICON_SIZE : 0) + spacing.xs + Math.ceil(label) + spacing.xxs + SELL_PILL_CHEVRON_SIZE;
-}
-
-export function sellAmountAvailableWidth(layout: SellAmountLayout): number {
-  return layout.windowWidth - 2 * layout.spacing.md - sellPillWidth(layout) - AMOUNT_CARET_WIDTH - AMOUNT_CARET_GAP;
-}
-
-export function sellAmountFontSize(text: string, layout: SellAmountLayout): number {
-  return amountFontSizeFor(text, sellAmountAvailableWidth(layout), SELL_AMOUNT_FIT, layout.fontScale ?? 1, layout.boldText ?? false);
 }

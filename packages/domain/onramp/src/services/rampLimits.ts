@@ -4,8 +4,8 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { BaseError } from '@mivrawallet/bridges';
 import { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIDecimal, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
-import type { UserLimit } from '../onramp/records/quoteRecords';
-import { toBaseUnitString } from '../sell/amounts/sellAmounts';
+import type { UserLimit } from '../records/quoteRecords';
+import { toBaseUnitString } from './sellAmounts';
 
 export type RampLimits = {
   readonly denomination: 'fiat' | 'crypto';

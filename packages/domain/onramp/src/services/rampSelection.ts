@@ -1,12 +1,11 @@
 import { EMPTY_SCALED_AMOUNT_CONFIG, toUIDecimal, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
-import { SellError } from '../../sell/sellError';
-import type { OnrampQuote, OnrampQuotesReply } from '@mivrawallet/onramp';
-import { MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod } from '../constants';
-import { classifyOnrampFailure, isOnrampServerFailure } from '@mivrawallet/onramp';
+import { SellError } from '../api/sellError';
+import type { OnrampQuote, OnrampQuotesReply } from '../api/onrampSchemas';
+import { MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod } from '../records/providerConstants';
+import { classifyOnrampFailure, isOnrampServerFailure } from '../queries/onrampConfig';
 import { formatBuyModeRate, formatSellModeRate, selectMoonpayWidgetFallbackQuoteId, type OnrampQuoteRecord } from '../records/quoteRecords';
-import type { ProviderChoice } from '../state/onrampReducer';
-import { deriveSelectedQuoteId, findQuoteForProvider, type PaymentMethod } from '../state/paymentMethods';
+import { deriveSelectedQuoteId, findQuoteForProvider, type PaymentMethod, type ProviderChoice } from './paymentMethods';
 
 /** "network": the request never reached the backend; "server": it failed there; "hard": the request is not serviceable. */
 export type RampFailureClass = 'network' | 'server' | 'hard';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
-import { SellError } from '../sellError';
+import { SellError } from './sellError';
 
 /** What the sell requests need of the gateway HTTP client. */
 export type SellHttp = Pick<AxiosInstance, 'get'>;

@@ -1,9 +1,9 @@
 import { popularCurrencyOrderOf } from '@mivrawallet/core-app';
 
-import { rankCurrenciesByDefaultLadder } from '../onramp/currencyLadder';
+import { rankCurrenciesByDefaultLadder } from './currencyLadder';
 
 /** The short cash list shows this many currencies. */
-export const CASH_DEFAULT_ROW_COUNT = 4;
+const CASH_DEFAULT_ROW_COUNT = 4;
 
 type CashCurrency = { readonly fiat_currency: string; readonly badges?: readonly string[] | null };
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { featureFlag, getCurrencyFullName } from '@mivrawallet/core-app';
 
-import { BUY_CURRENCY_BADGE_PRIORITY, rankCurrenciesByDefaultLadder } from '../onramp/currencyLadder';
+import { BUY_CURRENCY_BADGE_PRIORITY, rankCurrenciesByDefaultLadder } from './currencyLadder';
 import { cashRowCurrencies } from './cashRows';
 
 export const FIAT_IN_SWAP_FLAG = 'mobile_shared_fiat_in_swap_enabled';

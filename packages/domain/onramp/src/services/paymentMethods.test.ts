@@ -1,5 +1,4 @@
-import { provider, quotesReply, wireQuote } from '../../testing';
-import { INITIAL_ONRAMP_STATE, onrampReducer, type OnrampAction } from './onrampReducer';
+import { provider, quotesReply, wireQuote } from '../testing/quoteFixtures';
 import {
   deriveAvailablePaymentMethods,
   deriveCryptoAmount,
@@ -12,35 +11,6 @@ import {
 const category = (id: string) => ({ id, display_name: `${id} name`, image_url: `https://img/${id}`, image_size: 20, is_template_image: false });
 const inCategory = (id: string, categoryId: string, over: Parameters<typeof wireQuote>[1] = {}) =>
   wireQuote(id, { payment_method: { category_id: categoryId, payment_method: `${categoryId}-sub`, provider_name: null }, ...over });
-
-describe('onrampReducer', () => {
-  const method = derivePaymentMethod(quotesReply([wireQuote('a')]));
-
-  it('clears the provider when the payment method changes, and keeps the method when the provider does', () => {
-    const withProvider = onrampReducer(onrampReducer(INITIAL_ONRAMP_STATE, { type: 'SET_PAYMENT_METHOD', paymentMethod: method }), {
-      type: 'SET_PROVIDER',
-      provider: { name: 'Transak' },
-    });
-    expect(withProvider).toMatchObject({ paymentMethod: method, provider: { name: 'Transak' } });
-    expect(onrampReducer(withProvider, { type: 'SET_PAYMENT_METHOD', paymentMethod: method }).provider).toBeNull();
-  });
-
-  it('starts a configuration from its defaults and forgets the earlier choice', () => {
-    const chosen = { ...INITIAL_ONRAMP_STATE, paymentMethod: method, provider: { name: 'Transak' } };
-    const usd = { fiatCurrency: 'USD', defaultAmount: '100', minAmount: '20', maxAmount: '5000', badges: [] };
-    const next = onrampReducer(chosen, {
-      type: 'CONFIG_READY',
-      config: { asset_id: 'c60', currencies: [{ fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000', badges: null }] },
-      defaults: { currency: usd, amount: '150' },
-    });
-    expect(next).toMatchObject({ paymentMethod: null, provider: null, amount: '150', currency: usd, defaultCurrencyCode: 'USD', supportedCurrencies: [usd] });
-  });
-
-  it('returns the same state for an unknown action', () => {
-    const unknown = { type: 'SOMETHING_ELSE' } as unknown as OnrampAction;
-    expect(onrampReducer(INITIAL_ONRAMP_STATE, unknown)).toBe(INITIAL_ONRAMP_STATE);
-  });
-});
 
 describe('payment methods from quotes', () => {
   it('keeps at most three categories in quote order, skipping one without an entry', () => {

@@ -1,8 +1,8 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { EMPTY_SCALED_AMOUNT_CONFIG, toUIDecimal, toUIPrice, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
-import type { OnrampProvider, OnrampQuotesReply } from '@mivrawallet/onramp';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod } from '../constants';
+import type { OnrampProvider, OnrampQuotesReply } from '../api/onrampSchemas';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE, MOONPAY_PROVIDER_NAME, mapToMoonpayPaymentMethod } from './providerConstants';
 
 export type Monetary = { readonly amount: string; readonly currencyCode: string };
 

@@ -1,6 +1,5 @@
-import { QuoteWire, QuotesReplyWire } from '@mivrawallet/onramp/testing';
-import { type OnrampQuote, type OnrampQuotesReply } from '@mivrawallet/onramp';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../onramp/constants';
+import { QuoteWire, QuotesReplyWire, type OnrampQuote, type OnrampQuotesReply } from '../api/onrampSchemas';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../records/providerConstants';
 
 /** A wire quote with plain defaults; `over` replaces whole parts. */
 export function wireQuote(id: string, over: Partial<Record<keyof OnrampQuote, unknown>> & { recommended?: boolean } = {}): OnrampQuote {

@@ -1,4 +1,4 @@
-import { provider, quotesReply, wireQuote } from '../../testing';
+import { provider, quotesReply, wireQuote } from '../testing/quoteFixtures';
 import {
   formatBuyModeRate,
   formatRateFigure,

@@ -1,6 +1,9 @@
-import type { OnrampPaymentCategory, OnrampProvider, OnrampQuote, OnrampQuotesReply } from '@mivrawallet/onramp';
-import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
+import type { OnrampPaymentCategory, OnrampProvider, OnrampQuote, OnrampQuotesReply } from '../api/onrampSchemas';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../records/providerConstants';
 import { onrampProviderLabel } from '../records/quoteRecords';
+
+/** A provider as chosen; the picker passes only some of the wire fields. */
+export type ProviderChoice = Pick<OnrampProvider, 'name'> & Partial<OnrampProvider>;
 
 /** A payment method as the buy screens show it: one payment category with its default provider. */
 export type PaymentMethod = {

@@ -1,6 +1,6 @@
-import { provider, quotesReply, wireQuote } from '../../testing';
-import { SellError } from '../../sell/sellError';
-import { OnrampError } from '@mivrawallet/onramp';
+import { provider, quotesReply, wireQuote } from '../testing/quoteFixtures';
+import { SellError } from '../api/sellError';
+import { OnrampError } from '../api/onrampError';
 import { mapQuotesResponse } from '../records/quoteRecords';
 import {
   classifyBuyFailure,

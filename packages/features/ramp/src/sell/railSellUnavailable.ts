@@ -1,21 +1,9 @@
-import { featureFlag, logger } from '@mivrawallet/core-app';
-import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
+import { logger } from '@mivrawallet/core-app';
+
 import { rampSlot } from '../rampState';
 
-/** The sell path through the Dadu payments host; with it on, a 403 means sell is paused, not refused. */
-export const RAIL_SELL_FLAG = 'mobile_rail_sell_enabled';
-
+/** Where the payments host refused sell with a 403 (sell paused there, not refused). */
 export type RailSellUnavailableWhere = 'config' | 'quotes';
-
-export function isRailSellEnabled(): boolean {
-  return featureFlag(RAIL_SELL_FLAG);
-}
-
-/** Names the current sell host, so that a switch of host never reuses a cached configuration. */
-export function railSellHostScope(): string {
-  if (!isRailSellEnabled()) return 'mv';
-  return isRailStagingEnabled() ? 'rail-staging' : 'rail';
-}
 
 type Listener = (where: RailSellUnavailableWhere) => void;
 
