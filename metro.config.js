@@ -18,7 +18,7 @@ const blockList = [
 /**
  * Imports that would bring into the bundle code the app never runs (Metro does not tree-shake), each
  * resolved to a small stand-in under tools/metro when it comes from the one importer named:
- * - zod's classic and core entries re-export all of its locales; the app speaks English only;
+ * - zod's classic, core and mini entries re-export all of its locales; the app speaks English only;
  * - css-tree's default syntax loads mdn-data's tables for its lexer, which nothing calls, and its
  *   generator the source-map library for a source-map output nothing asks for;
  * - css-select's default tree adapter (domutils, with an HTML serialiser and entity tables) is never
@@ -26,7 +26,7 @@ const blockList = [
  */
 const nodeModule = (...parts) => escape(path.join('node_modules', ...parts));
 const standIns = [
-  { request: '../locales/index.js', importer: new RegExp(`${nodeModule('zod', 'v4')}/(classic|core)/[^/]+$`), file: 'zodLocales.js' },
+  { request: '../locales/index.js', importer: new RegExp(`${nodeModule('zod', 'v4')}/(classic|core|mini)/[^/]+$`), file: 'zodLocales.js' },
   { request: '../../../data', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'syntax', 'config', 'lexer.js')}$`), file: 'cssTreeLexerData.js' },
   { request: './sourceMap', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'generator', 'create.js')}$`), file: 'cssTreeSourceMap.js' },
   { request: 'domutils', importer: new RegExp(`${nodeModule('css-select')}/`), file: 'domutils.js' },
