@@ -32,7 +32,15 @@ const standIns = [
   { request: 'domutils', importer: new RegExp(`${nodeModule('css-select')}/`), file: 'domutils.js' },
 ];
 
+/**
+ * zod/mini's folder holds a package.json of its own whose main is the CommonJS build, and Metro reads
+ * that one rather than zod's exports map: the app's imports of it are sent to the ES build the map
+ * names for `import`, the build the locale stand-in above is written for.
+ */
+const ZOD_MINI_ES = path.join(path.dirname(require.resolve('zod/package.json')), 'mini', 'index.js');
+
 function resolveRequest(context, moduleName, platform) {
+  if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: ZOD_MINI_ES };
   const standIn = standIns.find((s) => s.request === moduleName && s.importer.test(context.originModulePath));
   if (standIn) return { type: 'sourceFile', filePath: path.join(root, 'tools', 'metro', standIn.file) };
   return context.resolveRequest(context, moduleName, platform);

@@ -20,6 +20,8 @@ describe('the resolver rules', () => {
   for (const [origin, request, expected] of [
     [nm('zod', 'v4', 'classic', 'external.js'), '../locales/index.js', standIn('zodLocales.js')],
     [nm('zod', 'v4', 'core', 'index.js'), '../locales/index.js', standIn('zodLocales.js')],
+    [nm('zod', 'v4', 'mini', 'external.js'), '../locales/index.js', standIn('zodLocales.js')],
+    [path.join(ROOT, 'packages', 'core-app', 'src', 'index.ts'), 'zod/mini', nm('zod', 'mini', 'index.js')],
     [nm('css-tree', 'lib', 'syntax', 'config', 'lexer.js'), '../../../data', standIn('cssTreeLexerData.js')],
     [nm('css-tree', 'lib', 'generator', 'create.js'), './sourceMap', standIn('cssTreeSourceMap.js')],
     [nm('css-select', 'lib', 'esm', 'index.js'), 'domutils', standIn('domutils.js')],

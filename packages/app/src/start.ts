@@ -2,8 +2,6 @@
 // it with no settings; a dev host hands in its stub services' addresses.
 // First of all, before anything that may draw random bytes: a secure crypto.getRandomValues.
 import './randomValues';
-// Before any module that builds a schema: zod's issue texts.
-import './zodTexts';
 import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
