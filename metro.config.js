@@ -19,6 +19,8 @@ const blockList = [
  * Imports that would bring into the bundle code the app never runs (Metro does not tree-shake), each
  * resolved to a small stand-in under tools/metro when it comes from the one importer named:
  * - zod's classic, core and mini entries re-export all of its locales; the app speaks English only;
+ * - zod's core and mini entries re-export its JSON Schema conversion and parser compiler, which the app
+ *   never calls;
  * - css-tree's default syntax loads mdn-data's tables for its lexer, which nothing calls, and its
  *   generator the source-map library for a source-map output nothing asks for;
  * - css-select's default tree adapter (domutils, with an HTML serialiser and entity tables) is never
@@ -27,6 +29,12 @@ const blockList = [
 const nodeModule = (...parts) => escape(path.join('node_modules', ...parts));
 const standIns = [
   { request: '../locales/index.js', importer: new RegExp(`${nodeModule('zod', 'v4')}/(classic|core|mini)/[^/]+$`), file: 'zodLocales.js' },
+  ...['./compile.js', './to-json-schema.js', './json-schema-processors.js', './json-schema-generator.js', './json-schema.js'].map((request) => ({
+    request,
+    importer: new RegExp(`${nodeModule('zod', 'v4', 'core', 'index.js')}$`),
+    file: 'zodUnused.js',
+  })),
+  { request: '../core/json-schema-processors.js', importer: new RegExp(`${nodeModule('zod', 'v4', 'mini', 'external.js')}$`), file: 'zodUnused.js' },
   { request: '../../../data', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'syntax', 'config', 'lexer.js')}$`), file: 'cssTreeLexerData.js' },
   { request: './sourceMap', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'generator', 'create.js')}$`), file: 'cssTreeSourceMap.js' },
   { request: 'domutils', importer: new RegExp(`${nodeModule('css-select')}/`), file: 'domutils.js' },
