@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { MoneyDecimal, decimalToRaw } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { captureException, logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
@@ -325,7 +325,7 @@ export function getCashWithdrawQuote(client: RelayClient, request: { readonly us
   );
 }
 
-const statusSchema = z.looseObject({ status: z.string(), outTxHashes: z.array(z.string()).nullish() });
+const statusSchema = z.looseObject({ status: z.string(), outTxHashes: z.nullish(z.array(z.string())) });
 
 /** A transfer's status as the bridge reports it. */
 export async function getRelayStatus(client: RelayClient, requestId: string, signal?: AbortSignal): Promise<{ readonly status: string; readonly outTxHashes?: readonly string[] }> {
