@@ -60,9 +60,23 @@ function resolveRequest(context, moduleName, platform) {
  */
 const WEB_VIEW_SCRIPT_EXT = 'webscript';
 
+/**
+ * Modules whose import stays at the top of each importer instead of being inlined at every use. A
+ * reader of replies names zod/mini once per schema part (`z.optional(z.string())`): inlined, every
+ * name would be its own require call, some 25 kB over the app; the importer builds its schemas when
+ * it loads, so requiring zod up front changes no load order.
+ */
+const NOT_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native', 'zod/mini'];
+
 module.exports = mergeConfig(defaults, {
   projectRoot: root,
   watchFolders: [root],
+  transformer: {
+    async getTransformOptions(...args) {
+      const options = await defaults.transformer.getTransformOptions(...args);
+      return { ...options, transform: { ...options.transform, nonInlinedRequires: NOT_INLINED } };
+    },
+  },
   resolver: {
     nodeModulesPaths: [path.join(root, 'node_modules')],
     blockList,
