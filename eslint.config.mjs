@@ -345,10 +345,15 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: ['fs', 'http', 'https', 'net', 'crypto', 'path', 'os', 'buffer'].map((name) => ({
-            name,
-            message: 'Node built-ins do not exist on the device.',
-          })),
+          paths: [
+            ...['fs', 'http', 'https', 'net', 'crypto', 'path', 'os', 'buffer'].map((name) => ({
+              name,
+              message: 'Node built-ins do not exist on the device.',
+            })),
+            // The full zod's methods cost the bundle some 230 kB more than zod/mini's functions,
+            // and the saving holds only while no device file imports the full one.
+            { name: 'zod', message: "Import { z } from 'zod/mini' (functions: z.optional(x), x.check(z.minLength(1)), ...)." },
+          ],
           patterns: [
             DEEP_IMPORTS,
             TESTING_ENTRIES,

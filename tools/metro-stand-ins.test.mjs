@@ -20,6 +20,10 @@ describe('the resolver rules', () => {
   for (const [origin, request, expected] of [
     [nm('zod', 'v4', 'classic', 'external.js'), '../locales/index.js', standIn('zodLocales.js')],
     [nm('zod', 'v4', 'core', 'index.js'), '../locales/index.js', standIn('zodLocales.js')],
+    [nm('zod', 'v4', 'mini', 'external.js'), '../locales/index.js', standIn('zodLocales.js')],
+    [path.join(ROOT, 'packages', 'core-app', 'src', 'index.ts'), 'zod/mini', nm('zod', 'mini', 'index.js')],
+    ...['./compile.js', './to-json-schema.js', './json-schema-processors.js', './json-schema-generator.js', './json-schema.js'].map((request) => [nm('zod', 'v4', 'core', 'index.js'), request, standIn('zodUnused.js')]),
+    [nm('zod', 'v4', 'mini', 'external.js'), '../core/json-schema-processors.js', standIn('zodUnused.js')],
     [nm('css-tree', 'lib', 'syntax', 'config', 'lexer.js'), '../../../data', standIn('cssTreeLexerData.js')],
     [nm('css-tree', 'lib', 'generator', 'create.js'), './sourceMap', standIn('cssTreeSourceMap.js')],
     [nm('css-select', 'lib', 'esm', 'index.js'), 'domutils', standIn('domutils.js')],
@@ -27,6 +31,7 @@ describe('the resolver rules', () => {
     [nm('zod', 'v4', 'classic', 'schemas.js'), '../locales/en.js', null],
     [nm('zod', 'v4', 'locales', 'index.js'), '../locales/index.js', null],
     [nm('css-tree', 'lib', 'lexer', 'Lexer.js'), '../../../data', null],
+    [nm('zod', 'v4', 'core', 'json-schema-generator.js'), './json-schema-processors.js', null],
     [nm('other', 'index.js'), 'domutils', null],
     [nm('css-tree', 'lib', 'generator', 'sourceMap.js'), './sourceMap', null],
     [path.join(ROOT, 'packages', 'app', 'src', 'index.ts'), 'zod', null],
@@ -129,6 +134,41 @@ describe('css-select without its default adapter', () => {
       if (saved) require.cache[domutilsPath] = saved;
       else delete require.cache[domutilsPath];
       delete require.cache[require.resolve('css-select')];
+    }
+  });
+});
+
+describe('zod/mini without its JSON Schema conversion and parser compiler', () => {
+  const dropped = ['compile', 'to-json-schema', 'json-schema-processors', 'json-schema-generator', 'json-schema'].map((name) => nm('zod', 'v4', 'core', `${name}.cjs`));
+  const isZod = (key) => key.startsWith(nm('zod'));
+
+  test('builds, parses and reports issues as the app asks of it', () => {
+    for (const key of Object.keys(require.cache)) if (isZod(key)) delete require.cache[key];
+    const unused = require(standIn('zodUnused.js'));
+    for (const at of dropped) require.cache[at] = { id: at, filename: at, loaded: true, exports: unused };
+    try {
+      const { z } = require('zod/mini');
+      assert.equal(z.toJSONSchema, unused.toJSONSchema, 'the stand-in is in effect');
+      assert.throws(() => z.toJSONSchema(z.string()), /not in the app bundle/);
+      z.config({ ...z.locales.en(), memoizer: z.memoizer() });
+      const reply = z.looseObject({
+        id: z.string().check(z.minLength(1)),
+        amount: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
+        tags: z._default(z.array(z.string()), []),
+        kind: z.catch(z.enum(['a', 'b']), 'a'),
+      });
+      assert.deepEqual(reply.parse({ id: 'x', amount: 5, kind: 'c', extra: true }), { id: 'x', amount: '5', tags: [], kind: 'a', extra: true });
+      const failed = reply.safeParse({ id: '', amount: null });
+      assert.equal(failed.success, false);
+      assert.deepEqual(
+        failed.error.issues.map((issue) => [issue.path.join('.'), issue.message]),
+        [
+          ['id', 'Too small: expected string to have >=1 characters'],
+          ['amount', 'Invalid input'],
+        ],
+      );
+    } finally {
+      for (const key of Object.keys(require.cache)) if (isZod(key)) delete require.cache[key];
     }
   });
 });

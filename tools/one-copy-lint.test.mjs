@@ -56,6 +56,20 @@ for (const [name, code, filePath, expected] of storeCases) {
   });
 }
 
+const zodCases = [
+  ['the full zod in a feature', "import { z } from 'zod';\nexport const s = z.string();", FEATURE_FILE, 1],
+  ['the full zod in the SDK', "import { z } from 'zod';\nexport const s = z.string();", SDK_FILE, 1],
+  ['zod/mini', "import { z } from 'zod/mini';\nexport const s = z.string();", FEATURE_FILE, 0],
+  ['the full zod in a test', "import { z } from 'zod';\nexport const s = z.string();", 'packages/features/example/src/services/read.test.ts', 0],
+  ['the full zod in the simulated host', "import { z } from 'zod';\nexport const s = z.string();", 'packages/host-sim/src/servers/example.ts', 0],
+];
+
+for (const [name, code, filePath, expected] of zodCases) {
+  test(`zod on the device: ${name}`, async () => {
+    assert.equal(await findings('no-restricted-imports', code, filePath), expected);
+  });
+}
+
 for (const [name, code, filePath, expected] of httpCases) {
   test(`plain HTTP: ${name}`, async () => {
     assert.equal(await findings('http/one-transport', code, filePath), expected);

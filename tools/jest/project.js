@@ -47,6 +47,8 @@ function project(dir, { environment = 'react-native', afterEnv = [], failOnConso
     // The secret scan comes first: it must see the console and expect before anything keeps them.
     // What tests print comes next, in front of everything else that writes to the console.
     setupFilesAfterEnv: [require.resolve('./secret-scan.js'), require.resolve('./console-setup.js'), require.resolve('./after-env.js'), ...afterEnv],
+    // zod/mini's texts and memoizer, as the app's start-up sets them.
+    setupFiles: [require.resolve('./zod-setup.js')],
     globals: { __MIVRA_FAIL_ON_CONSOLE_ERROR__: failOnConsoleError },
     // The react-native condition picks axios's XHR build, which jest's environment cannot send; tests
     // talk real HTTP to the local stub servers through axios's Node build instead.
@@ -69,6 +71,7 @@ function project(dir, { environment = 'react-native', afterEnv = [], failOnConso
       ...rnPreset.setupFiles,
       require.resolve('react-native-gesture-handler/jestSetup.js'),
       require.resolve('./native-setup.js'),
+      ...common.setupFiles,
     ],
     setupFilesAfterEnv: [...common.setupFilesAfterEnv, require.resolve('./reanimated-setup.js'), require.resolve('./rntl-setup.js')],
   };

@@ -1,3 +1,6 @@
+// First, before any module of the page tree builds a schema: zod's issue texts. Here rather than in the
+// start-up so that the bundle's start evaluates no zod; every reply is read after the page tree loads.
+import './zodTexts';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 

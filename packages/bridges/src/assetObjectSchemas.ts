@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { STORED_BALANCE_KINDS, type NativeStoredBalance } from './storedBalanceKinds';
 
@@ -10,28 +10,22 @@ const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 /** Raw amounts: integer texts as given; a JSON number only while it is still exact. */
 const integerAmount = z.union([
-  z.string().regex(INTEGER_TEXT),
-  z
-    .number()
-    .refine((value) => Number.isSafeInteger(value))
-    .transform((value) => String(value)),
+  z.string().check(z.regex(INTEGER_TEXT)),
+  z.pipe(z.number().check(z.refine((value) => Number.isSafeInteger(value))), z.transform((value) => String(value))),
 ]);
 
 /** Prices keep their digits: decimal texts as given, numbers only in plain notation. */
 const decimalText = z.union([
-  z.string().regex(DECIMAL_TEXT),
-  z
-    .number()
-    .refine((value) => Number.isFinite(value) && DECIMAL_TEXT.test(String(value)))
-    .transform((value) => String(value)),
+  z.string().check(z.regex(DECIMAL_TEXT)),
+  z.pipe(z.number().check(z.refine((value) => Number.isFinite(value) && DECIMAL_TEXT.test(String(value)))), z.transform((value) => String(value))),
 ]);
 
-const text = z.string().nullish().transform((value) => value ?? '');
-const optionalText = z.string().nullish().transform((value) => value ?? null);
-const flag = z.boolean().nullish().transform((value) => value ?? false);
-const idText = z.union([z.string(), z.number().int().transform((value) => String(value))]);
+const text = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
+const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? null));
+const flag = z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? false));
+const idText = z.union([z.string(), z.pipe(z.number().check(z.int()), z.transform((value) => String(value)))]);
 
-const storedBalanceEntry = z.object({ type: z.string(), amount: integerAmount, limit: integerAmount.nullish() });
+const storedBalanceEntry = z.object({ type: z.string(), amount: integerAmount, limit: z.nullish(integerAmount) });
 
 /**
  * The balances list: null until loaded. A balance of a kind this runtime does not know is left out;
@@ -52,21 +46,19 @@ function readBalances(value: unknown): NativeStoredBalance[] | null {
   return balances;
 }
 
-const chainSchema = z
-  .object({
-    coinType: z.number().int().nonnegative(),
-    coinId: idText.nullish(),
-    chainId: idText.nullish(),
+const chainSchema = z.pipe(z.object({
+    coinType: z.number().check(z.int(), z.nonnegative()),
+    coinId: z.nullish(idText),
+    chainId: z.nullish(idText),
     isCustom: flag,
     feeRate: optionalText,
     denom: optionalText,
     prefix: optionalText,
-  })
-  .transform((chain) => ({
+  }), z.transform((chain) => ({
     ...chain,
     coinId: chain.coinId ?? String(chain.coinType),
     chainId: chain.chainId ?? '',
-  }));
+  })));
 
 const chainAccountSchema = z.object({
   address: z.string(),
@@ -81,13 +73,12 @@ const chainAccountSchema = z.object({
 const tickerSchema = z.object({
   price: decimalText,
   currencyCode: z.string(),
-  change24h: decimalText.nullish().transform((value) => value ?? null),
-  updatedAt: z.number().nullish().transform((value) => value ?? null),
+  change24h: z.pipe(z.nullish(decimalText), z.transform((value) => value ?? null)),
+  updatedAt: z.pipe(z.nullish(z.number()), z.transform((value) => value ?? null)),
 });
 
-export const assetObjectSchema = z
-  .object({
-    assetID: z.string().min(1),
+export const assetObjectSchema = z.pipe(z.object({
+    assetID: z.string().check(z.minLength(1)),
     iconUrl: optionalText,
     isToken: flag,
     isCoin: flag,
@@ -96,37 +87,36 @@ export const assetObjectSchema = z
     contract: optionalText,
     nftID: optionalText,
     account: z.object({
-      assetID: z.string().nullish(),
+      assetID: z.nullish(z.string()),
       isRegistered: flag,
-      balances: z.unknown().transform(readBalances),
-      balancesUpdatedAt: z.number().nullish().transform((value) => value ?? null),
+      balances: z.pipe(z.unknown(), z.transform(readBalances)),
+      balancesUpdatedAt: z.pipe(z.nullish(z.number()), z.transform((value) => value ?? null)),
       chainAccount: chainAccountSchema,
     }),
     info: z.object({
-      assetID: z.string().nullish(),
-      type: z.string().nullish().transform((value) => value ?? 'coin'),
+      assetID: z.nullish(z.string()),
+      type: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? 'coin')),
       name: text,
       symbol: text,
-      decimals: z.number().int().min(0).max(255),
+      decimals: z.number().check(z.int(), z.gte(0), z.lte(255)),
       iconUrl: optionalText,
       hasBonus: flag,
     }),
-    status: z.record(z.string(), z.unknown()).nullish().catch(null).transform((value) => value ?? null),
-    statusLocal: z.object({ isEnabled: z.boolean() }).nullish().catch(null).transform((value) => value ?? null),
+    status: z.pipe(z.catch(z.nullish(z.record(z.string(), z.unknown())), null), z.transform((value) => value ?? null)),
+    statusLocal: z.pipe(z.catch(z.nullish(z.object({ isEnabled: z.boolean() })), null), z.transform((value) => value ?? null)),
     // A ticker the runtime cannot read is dropped; the asset itself stays readable.
-    ticker: tickerSchema.nullish().catch(null).transform((value) => value ?? null),
-  })
-  .transform((asset) => ({
+    ticker: z.pipe(z.catch(z.nullish(tickerSchema), null), z.transform((value) => value ?? null)),
+  }), z.transform((asset) => ({
     ...asset,
     account: { ...asset.account, assetID: asset.account.assetID ?? asset.assetID },
     info: { ...asset.info, assetID: asset.info.assetID ?? asset.assetID },
-  }));
+  })));
 
 /** The native asset store's record of one asset, validated field by field. */
 export type AssetObject = z.output<typeof assetObjectSchema>;
 
 /** A field the host may leave out of a wallet's account: kept when it has the right type, else absent. */
-const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+const optional = <T extends z.ZodMiniType>(schema: T) => z.catch(z.optional(schema), undefined);
 
 const walletAccountSchema = z.object({
   address: z.string(),
@@ -135,7 +125,7 @@ const walletAccountSchema = z.object({
   derivationPath: optional(z.string()),
   isAbstracted: optional(z.boolean()),
   chain: z.object({
-    coinType: z.number().int().nonnegative(),
+    coinType: z.number().check(z.int(), z.nonnegative()),
     isCustom: flag,
     coinId: optional(idText),
     chainId: optional(idText),
@@ -146,23 +136,17 @@ const walletAccountSchema = z.object({
 });
 
 export const walletSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   name: text,
-  currency: z
-    .union([z.string(), z.object({ code: z.string() }).transform((currency) => currency.code)])
-    .nullish()
-    .transform((value) => value ?? ''),
-  accounts: z
-    .array(z.unknown())
-    .nullish()
-    .transform((entries) => (entries ?? []).flatMap((entry) => {
+  currency: z.pipe(z.nullish(z.union([z.string(), z.pipe(z.object({ code: z.string() }), z.transform((currency) => currency.code))])), z.transform((value) => value ?? '')),
+  accounts: z.pipe(z.nullish(z.array(z.unknown())), z.transform((entries) => (entries ?? []).flatMap((entry) => {
       const parsed = walletAccountSchema.safeParse(entry);
       return parsed.success ? [parsed.data] : [];
-    })),
+    }))),
   /** Whether the host calls it a smart-contract wallet; a value that is not a boolean says nothing. */
-  isSmartContract: z.boolean().optional().catch(undefined),
+  isSmartContract: z.catch(z.optional(z.boolean()), undefined),
   /** Whether the host holds no keys for it (addresses only); a value that is not a boolean says nothing. */
-  isWatchOnly: z.boolean().optional().catch(undefined),
+  isWatchOnly: z.catch(z.optional(z.boolean()), undefined),
 });
 
 export type NativeWallet = z.output<typeof walletSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { NATIVE_ASSET_MODULE } from './assetObject';
 import { BaseError, NativeModuleUnavailableError } from './errors';
@@ -144,12 +144,12 @@ export const NativeAssetModule = {
 };
 
 const listedWallet = z.object({
-  storeKey: z.string().min(1),
-  name: z.string().nullish().transform((value) => value ?? ''),
-  type: z.string().nullish().transform((value) => value ?? 'unknown'),
-  accountCount: z.number().int().nonnegative().nullish().catch(0).transform((value) => value ?? 0),
-  isSmartContract: z.boolean().optional().catch(undefined),
-  isWatchOnly: z.boolean().optional().catch(undefined),
+  storeKey: z.string().check(z.minLength(1)),
+  name: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
+  type: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? 'unknown')),
+  accountCount: z.pipe(z.catch(z.nullish(z.number().check(z.int(), z.nonnegative())), 0), z.transform((value) => value ?? 0)),
+  isSmartContract: z.catch(z.optional(z.boolean()), undefined),
+  isWatchOnly: z.catch(z.optional(z.boolean()), undefined),
 });
 
 /** A wallet of the asset store's list of all wallets. */
@@ -187,7 +187,7 @@ export class SigningPinError extends BaseError<'E_SIGNING_PIN'> {
   }
 }
 
-const pinReply = z.object({ pinId: z.string().min(1) });
+const pinReply = z.object({ pinId: z.string().check(z.minLength(1)) });
 
 /**
  * Runs `action` with every signature made by the given wallet, whichever wallet is active. When the

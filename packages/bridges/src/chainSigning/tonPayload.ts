@@ -1,5 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { base64ToBytesStrict, bytesToBase64, bytesToHex } from '../bytes';
 
@@ -248,7 +248,7 @@ function readBody(payload: string): TonBody {
 export type TonMessageReading = { readonly dest: string | null; readonly value: bigint; readonly body: TonBody };
 
 const TonEnvelopeSchema = z.object({
-  messages: z.array(z.object({ dest: z.string(), amount: z.string().regex(/^\d+$/), payload: z.string().nullish(), bounceable: z.boolean().optional() })).min(1),
+  messages: z.array(z.object({ dest: z.string(), amount: z.string().check(z.regex(/^\d+$/)), payload: z.nullish(z.string()), bounceable: z.optional(z.boolean()) })).check(z.minLength(1)),
 });
 
 /** A TON transfer's envelope (the JSON the host signs) as the door reads it, or null when any part of it is unreadable. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { AnalyticsClient } from './analyticsClient';
 import { reopenBuffer, type AnalyticsStorage } from './analyticsLocalStorage';

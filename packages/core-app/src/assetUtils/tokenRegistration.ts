@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   type StellarClaimRecord,
@@ -62,7 +62,7 @@ export type StellarTokenRegistration = {
 };
 
 const stellarAccount = z.object({
-  balances: z.array(z.object({ asset_code: z.string().optional(), asset_issuer: z.string().optional() })),
+  balances: z.array(z.object({ asset_code: z.optional(z.string()), asset_issuer: z.optional(z.string()) })),
 });
 
 const claimableReply = z.object({ _embedded: z.object({ records: z.array(z.record(z.string(), z.unknown())) }) });
@@ -96,7 +96,7 @@ export async function getStellarTokenRegistration(
 }
 
 // A node leaves `assets` out for an account that has opted in to none.
-const algorandAccount = z.object({ assets: z.array(z.object({ 'asset-id': z.number() })).optional() });
+const algorandAccount = z.object({ assets: z.optional(z.array(z.object({ 'asset-id': z.number() }))) });
 
 const ASSET_ID_TEXT = /^\d+$/;
 

@@ -1,6 +1,6 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { useCallback, useEffect, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../logger/logger';
 import { coreSlot } from '../runtime/coreRuntimeState';
@@ -37,9 +37,9 @@ const EMPTY_RECORD: BannerDismissalRecord = Object.freeze({ dismissedAt: null, i
 const EMPTY_MAP: BannerDismissalMap = new Map();
 
 const storedRecord = z.object({
-  dismissedAt: z.number().finite().nullable(),
-  impressions: z.number().int().nonnegative(),
-  lastImpressionAt: z.number().finite().nullable(),
+  dismissedAt: z.nullable(z.number()),
+  impressions: z.number().check(z.int(), z.nonnegative()),
+  lastImpressionAt: z.nullable(z.number()),
 });
 
 const storedMap = z.record(z.string(), z.unknown());

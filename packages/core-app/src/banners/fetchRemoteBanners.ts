@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 
@@ -29,32 +29,26 @@ export class BannerReplyError extends BaseError<'E_BANNER_REPLY'> {
   }
 }
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? null));
 
 /** A time as ISO text or epoch milliseconds; text that is no time rejects the banner. */
-const time = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((value, context) => {
+const time = z.pipe(z.nullish(z.union([z.string(), z.number()])), z.transform((value, context) => {
     if (value === null || value === undefined) return null;
     const at = typeof value === 'number' ? value : Date.parse(value);
     if (!Number.isFinite(at)) {
-      context.addIssue({ code: 'custom', message: 'not a time' });
+      context.issues.push({ code: 'custom', message: 'not a time', input: context.value });
       return z.NEVER;
     }
     return at;
-  });
+  }));
 
 const wireBanner = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   type: z.enum(CONTEXTUAL_CONTENT_TYPES),
-  priority: z.number().finite(),
-  priorityOverride: z.boolean().nullish().transform((value) => value ?? false),
+  priority: z.number(),
+  priorityOverride: z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? false)),
   headline: z.string(),
-  subtext: z.string().nullish().transform((value) => value ?? ''),
+  subtext: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
   ctaDeeplink: optionalText,
   iconURL: optionalText,
   iconURLDark: optionalText,
@@ -62,9 +56,9 @@ const wireBanner = z.object({
   colorDark: optionalText,
   startAt: time,
   endAt: time,
-  isCloseable: z.boolean().nullish().transform((value) => value ?? true),
-  source: z.string().nullish().transform((value) => value ?? REMOTE_BANNER_SOURCE),
-  localGlyph: z.string().optional(),
+  isCloseable: z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? true)),
+  source: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? REMOTE_BANNER_SOURCE)),
+  localGlyph: z.optional(z.string()),
 });
 
 const reply = z.object({ banners: z.array(z.unknown()) });

@@ -1,6 +1,6 @@
 import { getNativeFunction } from '@mivrawallet/bridges';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useAppProps, useAxios } from '../appProps/contexts';
 import { logger } from '../logger/logger';
@@ -19,8 +19,8 @@ export const DEFAULT_USER_TYPE = 'existing';
 const NO_BANNERS: readonly ContextualBanner[] = Object.freeze([]);
 
 const walletContext = z.object({
-  coinIds: z.string().optional().catch(undefined),
-  userType: z.string().optional().catch(undefined),
+  coinIds: z.catch(z.optional(z.string()), undefined),
+  userType: z.catch(z.optional(z.string()), undefined),
 });
 
 /** The home wallet context; none counts as an empty record, text that is no record fails the load. */

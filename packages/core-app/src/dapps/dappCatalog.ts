@@ -1,5 +1,5 @@
 import { catalogHost, type DappCatalogEntry, type DappCatalogIndex } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { gatewayUrl } from '../network/baseUris';
 import { currentRuntime } from '../runtime/appRuntime';
@@ -10,10 +10,10 @@ export const DAPP_CATALOG_PATH = '/v1/dapps/catalog/index';
 const CatalogReplySchema = z.object({
   dapps: z.array(
     z.object({
-      host: z.string().min(1),
+      host: z.string().check(z.minLength(1)),
       name: z.string(),
-      category: z.string().nullish(),
-      iconUrl: z.string().nullish(),
+      category: z.nullish(z.string()),
+      iconUrl: z.nullish(z.string()),
     }),
   ),
 });

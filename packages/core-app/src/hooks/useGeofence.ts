@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useApi, useAppProps } from '../appProps/contexts';
 import { GEOFENCE_QUERY_KEY } from './appStateRefresh';
@@ -9,8 +9,8 @@ export const GEOFENCE_STALE_TIME_MS = 10 * 60_000;
 
 /** The device record's answer (ours): its country and, per feature, which actions the region allows. */
 const DeviceRecordSchema = z.looseObject({
-  country: z.string().nullish().catch(null),
-  features: z.record(z.string(), z.record(z.string(), z.unknown()).catch({})).catch({}),
+  country: z.catch(z.nullish(z.string()), null),
+  features: z.catch(z.record(z.string(), z.catch(z.record(z.string(), z.unknown()), {})), {}),
 });
 
 export type GeofenceRecord = {

@@ -1,5 +1,5 @@
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError, NativeAppModule } from '@mivrawallet/bridges';
 
@@ -17,11 +17,11 @@ export class WalletInfoError extends BaseError<'E_WALLET_INFO'> {
 }
 
 const walletInfoSchema = z.looseObject({
-  name: z.string().optional(),
+  name: z.optional(z.string()),
   /** Such as "watch" and "smart_wallet". */
-  type: z.string().optional(),
-  isMultiCoin: z.boolean().optional(),
-  hasPerps: z.boolean().optional(),
+  type: z.optional(z.string()),
+  isMultiCoin: z.optional(z.boolean()),
+  hasPerps: z.optional(z.boolean()),
 });
 
 export type WalletInfo = z.infer<typeof walletInfoSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getSecureStore } from '@mivrawallet/bridges';
 
@@ -15,7 +15,7 @@ function tokenKey(storeKey: string): string {
   return suffix === null ? `${ACCOUNT_TOKEN_KEY_PREFIX}.${storeKey}` : `${ACCOUNT_TOKEN_KEY_PREFIX}.${suffix}.${storeKey}`;
 }
 
-const StoredTokenSchema = z.object({ token: z.string(), expiresAt: z.number().nullable().optional() });
+const StoredTokenSchema = z.object({ token: z.string(), expiresAt: z.optional(z.nullable(z.number())) });
 
 /** The stored token, or "" when none is stored (or the entry cannot be read as one). */
 export async function readAccountToken(storeKey: string): Promise<string> {

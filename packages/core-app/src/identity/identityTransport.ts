@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getGatewayHttpClient } from '../network/gatewayReaders';
 import { onAccountAuthRejected, sendWithAccountToken } from './accountTokens';
@@ -13,37 +13,34 @@ export const OWN_ACCOUNT_PATH = '/v1/identity/accounts/me';
 
 const HTTP_UNAUTHORIZED = 401;
 
-const AvatarEntryWire = z.object({ url: z.string(), size_px: z.number().int().nonnegative().optional() });
+const AvatarEntryWire = z.object({ url: z.string(), size_px: z.optional(z.number().check(z.int(), z.nonnegative())) });
 
 const AccountWire = z.object({
-  account_id: z.string().min(1),
+  account_id: z.string().check(z.minLength(1)),
   username: z.string(),
-  origin: z.string().catch(''),
-  verification: z.string().catch(''),
-  display_name: z.string().nullable().catch(null),
-  bio: z.string().nullable().catch(null),
-  image_url: z.string().nullable().catch(null),
-  avatar_source: z.string().catch(''),
-  avatar: z
-    .object({ small: AvatarEntryWire.optional(), medium: AvatarEntryWire.optional(), large: AvatarEntryWire.optional() })
-    .nullable()
-    .catch(null),
-  avatar_color: z.string().nullable().catch(null),
-  avatar_icon: z.string().nullable().catch(null),
-  avatar_color_id: z.string().nullable().catch(null),
-  x_link: z.object({ handle: z.string(), kind: z.string() }).nullable().catch(null),
+  origin: z.catch(z.string(), ''),
+  verification: z.catch(z.string(), ''),
+  display_name: z.catch(z.nullable(z.string()), null),
+  bio: z.catch(z.nullable(z.string()), null),
+  image_url: z.catch(z.nullable(z.string()), null),
+  avatar_source: z.catch(z.string(), ''),
+  avatar: z.catch(z.nullable(z.object({ small: z.optional(AvatarEntryWire), medium: z.optional(AvatarEntryWire), large: z.optional(AvatarEntryWire) })), null),
+  avatar_color: z.catch(z.nullable(z.string()), null),
+  avatar_icon: z.catch(z.nullable(z.string()), null),
+  avatar_color_id: z.catch(z.nullable(z.string()), null),
+  x_link: z.catch(z.nullable(z.object({ handle: z.string(), kind: z.string() })), null),
 });
 
 const OwnAccountReply = z.object({
-  account: AccountWire.nullable(),
-  claimable_username: z.string().min(1).nullable().optional(),
+  account: z.nullable(AccountWire),
+  claimable_username: z.optional(z.nullable(z.string().check(z.minLength(1)))),
 });
 
 type AvatarEntryWireValue = z.infer<typeof AvatarEntryWire>;
 
 const entry = (value: AvatarEntryWireValue | undefined) => (value === undefined ? undefined : { url: value.url, sizePx: value.size_px ?? 0 });
 
-const AvatarSizesWire = z.object({ small: AvatarEntryWire.optional(), medium: AvatarEntryWire.optional(), large: AvatarEntryWire.optional() });
+const AvatarSizesWire = z.object({ small: z.optional(AvatarEntryWire), medium: z.optional(AvatarEntryWire), large: z.optional(AvatarEntryWire) });
 
 export type IdentityAvatarSizes = NonNullable<IdentityAccount['avatar']>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
@@ -19,28 +19,25 @@ const AvatarEntrySchema = z.object({ url: z.string(), sizePx: z.number() });
 const AccountSchema = z.object({
   accountId: z.string(),
   username: z.string(),
-  origin: z.string().default(''),
-  verification: z.string().default(''),
-  displayName: z.string().default(''),
-  bio: z.string().default(''),
-  imageUrl: z.string().default(''),
-  avatarSource: z.string().default(''),
-  avatar: z
-    .object({ small: AvatarEntrySchema.optional(), medium: AvatarEntrySchema.optional(), large: AvatarEntrySchema.optional() })
-    .nullable()
-    .default(null),
-  avatarColor: z.string().default(''),
-  avatarIcon: z.string().nullable().default(null),
-  avatarColorId: z.string().default(''),
-  xLink: z.object({ handle: z.string(), kind: z.string() }).nullable().default(null),
+  origin: z._default(z.string(), ''),
+  verification: z._default(z.string(), ''),
+  displayName: z._default(z.string(), ''),
+  bio: z._default(z.string(), ''),
+  imageUrl: z._default(z.string(), ''),
+  avatarSource: z._default(z.string(), ''),
+  avatar: z._default(z.nullable(z.object({ small: z.optional(AvatarEntrySchema), medium: z.optional(AvatarEntrySchema), large: z.optional(AvatarEntrySchema) })), null),
+  avatarColor: z._default(z.string(), ''),
+  avatarIcon: z._default(z.nullable(z.string()), null),
+  avatarColorId: z._default(z.string(), ''),
+  xLink: z._default(z.nullable(z.object({ handle: z.string(), kind: z.string() })), null),
 });
 
 const EntrySchema = z.object({
   v: z.literal(PROFILE_CACHE_VERSION),
   status: z.enum(['claimed', 'not_claimed']),
-  account: AccountSchema.nullable().optional(),
-  checkedAt: z.unknown().optional(),
-  claimableUsername: z.unknown().optional(),
+  account: z.optional(z.nullable(AccountSchema)),
+  checkedAt: z.optional(z.unknown()),
+  claimableUsername: z.optional(z.unknown()),
 });
 
 /** The wallet's last stored verdict; null for no entry or one that cannot be read. Never rejects. */

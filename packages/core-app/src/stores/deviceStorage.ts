@@ -1,5 +1,5 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../logger/logger';
 import { STORAGE_KEYS } from '../storage/storageKeys';
@@ -19,7 +19,7 @@ export type MoonpayConnectionMarker = { readonly expiresAt: string };
 export type MoonpayDeviceOwner = { readonly walletId: string; readonly mvAccount: string };
 
 const anyList = z.array(z.unknown());
-const idList = z.array(z.unknown()).transform((entries) => entries.filter((entry): entry is string => typeof entry === 'string'));
+const idList = z.pipe(z.array(z.unknown()), z.transform((entries) => entries.filter((entry): entry is string => typeof entry === 'string')));
 
 /** The seen ids as stored; a value that is no list counts as none. Store failures reach the caller. */
 async function readSeenIds(): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../logger/logger';
 import { STORAGE_KEYS } from '../storage/storageKeys';
@@ -12,7 +12,7 @@ export const ASSET_SESSION_TTL_MS = 30 * 60 * 1000;
 /** The assistant's chat kept for one asset of a wallet. */
 export type AssetSession = { readonly sessionId: string; readonly lastOpenedAt: number };
 
-const storedSession = z.object({ sessionId: z.string().min(1), lastOpenedAt: z.number().finite() });
+const storedSession = z.object({ sessionId: z.string().check(z.minLength(1)), lastOpenedAt: z.number() });
 
 /**
  * The chat the assistant keeps for the asset in this wallet, or null. The assistant writes the

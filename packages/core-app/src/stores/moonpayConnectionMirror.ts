@@ -1,5 +1,5 @@
 import { BaseError, NativeAppModule, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../logger/logger';
 import { STORAGE_KEYS } from '../storage/storageKeys';

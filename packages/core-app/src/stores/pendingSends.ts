@@ -1,5 +1,5 @@
 import { BaseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../logger/logger';
 import { coreSlot } from '../runtime/coreRuntimeState';
@@ -47,23 +47,23 @@ export type PendingSendEntry = {
 export type SettledSend = { readonly walletId: string; readonly hash: string; readonly status: PendingSendSettlement };
 
 const ENTRY_SCHEMA = z.object({
-  hash: z.string().min(1),
+  hash: z.string().check(z.minLength(1)),
   chain: z.string(),
   assetId: z.string(),
   type: z.string(),
-  status: z.string().catch('PENDING'),
-  timestamp: z.number().finite(),
+  status: z.catch(z.string(), 'PENDING'),
+  timestamp: z.number(),
   from: z.string(),
-  to: z.string().optional(),
-  value: z.string().regex(/^\d+$/).optional(),
-  fee: z.string().regex(/^\d+$/).optional(),
-  nonce: z.union([z.string(), z.number()]).optional(),
-  protocolName: z.string().optional(),
+  to: z.optional(z.string()),
+  value: z.optional(z.string().check(z.regex(/^\d+$/))),
+  fee: z.optional(z.string().check(z.regex(/^\d+$/))),
+  nonce: z.optional(z.union([z.string(), z.number()])),
+  protocolName: z.optional(z.string()),
   // Written by later versions only: a record without them reads as it did; one whose mark does not
   // read keeps the send, followed as well as it can be.
-  crossChain: z.boolean().optional().catch(undefined),
-  orderId: z.string().min(1).optional().catch(undefined),
-  stepId: z.string().min(1).optional().catch(undefined),
+  crossChain: z.catch(z.optional(z.boolean()), undefined),
+  orderId: z.catch(z.optional(z.string().check(z.minLength(1))), undefined),
+  stepId: z.catch(z.optional(z.string().check(z.minLength(1))), undefined),
 });
 
 const NO_ENTRIES: readonly PendingSendEntry[] = Object.freeze([]);

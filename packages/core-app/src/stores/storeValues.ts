@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Parses stored JSON text; throws on text that is no JSON, so that callers can tell it from "absent". */
 export function parseStoredJson(text: string): unknown {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Apart from the journal, which start-up creates: the schema library loads with the first read.
 
@@ -7,11 +7,11 @@ const STATE_SCHEMA = z.enum(['submitted', 'landed', 'in_doubt', 'refused']);
 /** One stored journal record. */
 export const RECORD_SCHEMA = z.object({
   walletId: z.string(),
-  actionKey: z.string().min(1),
+  actionKey: z.string().check(z.minLength(1)),
   kind: z.string(),
-  handle: z.string().min(1),
+  handle: z.string().check(z.minLength(1)),
   summary: z.string(),
   state: STATE_SCHEMA,
-  submittedAt: z.number().finite(),
-  updatedAt: z.number().finite(),
+  submittedAt: z.number(),
+  updatedAt: z.number(),
 });

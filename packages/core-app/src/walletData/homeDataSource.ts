@@ -5,7 +5,7 @@ import {
   type AssetObject,
   type WalletRecord,
 } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isLegacyNativeTokenNames } from '../flags/featureFlags';
 import { logger } from '../logger/logger';
@@ -49,9 +49,9 @@ export type HomeDataSourceDeps = {
 export type TsTotals = { readonly walletId: string; readonly totals: TotalBalance };
 
 const NATIVE_TOTAL = z.looseObject({
-  storeKey: z.string().optional(),
-  amount: z.union([z.string(), z.number()]).optional(),
-  knownEmpty: z.boolean().optional(),
+  storeKey: z.optional(z.string()),
+  amount: z.optional(z.union([z.string(), z.number()])),
+  knownEmpty: z.optional(z.boolean()),
 });
 
 function amountNumber(amount: string | number | undefined): number {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const WALLET_TYPES = ['mnemonic', 'guest', 'smartWallet', 'privateKey', 'keystoreFile', 'hardware', 'viewOnly', 'unknown'] as const;
 
@@ -21,17 +21,17 @@ export type ChainAddress = { readonly chainId: string; readonly address: string 
 
 export type WalletDomainStatus = 'idle' | 'initializing' | 'ready';
 
-const optionalText = z.string().nullable().optional().catch(null);
+const optionalText = z.catch(z.optional(z.nullable(z.string())), null);
 
 const NativeWalletSchema = z.object({
-  storeKey: z.string().min(1),
-  name: z.string().catch(''),
-  type: z.string().optional().catch(undefined),
+  storeKey: z.string().check(z.minLength(1)),
+  name: z.catch(z.string(), ''),
+  type: z.catch(z.optional(z.string()), undefined),
   colorId: optionalText,
   iconId: optionalText,
-  isBackedUp: z.boolean().optional().catch(undefined),
-  backupMethods: z.array(z.string()).optional().catch(undefined),
-  createdAt: z.number().finite().optional().catch(undefined),
+  isBackedUp: z.catch(z.optional(z.boolean()), undefined),
+  backupMethods: z.catch(z.optional(z.array(z.string())), undefined),
+  createdAt: z.catch(z.optional(z.number()), undefined),
 });
 
 const isWalletType = (value: string | undefined): value is WalletType => WALLET_TYPES.some((type) => type === value);
@@ -86,8 +86,8 @@ export function parseWalletOrNull(reply: unknown): DomainWallet | null {
 }
 
 const ChainAddressSchema = z.object({
-  chainId: z.union([z.string().min(1), z.number().int().nonnegative().transform(String)]),
-  address: z.string().min(1),
+  chainId: z.union([z.string().check(z.minLength(1)), z.pipe(z.number().check(z.int(), z.nonnegative()), z.transform(String))]),
+  address: z.string().check(z.minLength(1)),
 });
 
 export function parseChainAddresses(reply: unknown): ChainAddress[] {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { createStore, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS, logger } from '@mivrawallet/core-app';
@@ -13,29 +13,29 @@ export const RECENTS_FORMAT_VERSION = 1;
 
 const tokenEntry = z.object({
   kind: z.literal('token'),
-  assetId: z.string().min(1),
+  assetId: z.string().check(z.minLength(1)),
   name: z.string(),
-  displayName: z.string().nullable(),
+  displayName: z.nullable(z.string()),
   symbol: z.string(),
-  iconUrl: z.string().nullable(),
+  iconUrl: z.nullable(z.string()),
   chainName: z.string(),
-  isVerified: z.boolean().optional(),
-  verifiers: z.array(z.string()).optional(),
+  isVerified: z.optional(z.boolean()),
+  verifiers: z.optional(z.array(z.string())),
 });
-const perpEntry = z.object({ kind: z.literal('perp'), symbol: z.string().min(1), displayName: z.string(), iconUrl: z.string(), providerSlug: z.string() });
+const perpEntry = z.object({ kind: z.literal('perp'), symbol: z.string().check(z.minLength(1)), displayName: z.string(), iconUrl: z.string(), providerSlug: z.string() });
 const predictionEntry = z.object({
   kind: z.literal('prediction'),
-  marketId: z.string().min(1),
+  marketId: z.string().check(z.minLength(1)),
   question: z.string(),
   iconUrl: z.string(),
   chainIconUrl: z.string(),
   networkId: z.string(),
   providerSlug: z.string(),
 });
-const dappEntry = z.object({ kind: z.literal('dapp'), id: z.string(), name: z.string(), url: z.string().min(1), iconUrl: z.string(), categoryLabel: z.string() });
+const dappEntry = z.object({ kind: z.literal('dapp'), id: z.string(), name: z.string(), url: z.string().check(z.minLength(1)), iconUrl: z.string(), categoryLabel: z.string() });
 const traderEntry = z.object({
   kind: z.literal('trader'),
-  accountId: z.string().min(1),
+  accountId: z.string().check(z.minLength(1)),
   username: z.string(),
   displayName: z.string(),
   avatarColor: z.string(),

@@ -1,6 +1,6 @@
 // The identity screen's output texts: failures by HTTP status and body, redirects with their secrets masked.
 import axios, { type AxiosError } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
@@ -37,7 +37,7 @@ export function claimNote(status: string, tokenPresent: boolean): string {
   return `Status "${status}": the service's answer does not settle whether the wallet is claimed.`;
 }
 
-const ChainAddressesWire = z.array(z.object({ chainId: z.union([z.string(), z.number().int()]).transform(String), address: z.string() }));
+const ChainAddressesWire = z.array(z.object({ chainId: z.pipe(z.union([z.string(), z.number().check(z.int())]), z.transform(String)), address: z.string() }));
 
 /** The host's chain addresses of a wallet, from its JSON text or decoded list; an unreadable reply is none. */
 export function readChainAddresses(reply: unknown): { readonly chainId: string; readonly address: string }[] {

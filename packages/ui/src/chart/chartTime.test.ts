@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   EPOCH_MS_THRESHOLD,

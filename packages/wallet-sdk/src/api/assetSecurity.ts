@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiBadResponseError } from '../http/apiErrors';
 
@@ -29,8 +29,8 @@ export type AssetSecurityReply = {
 };
 
 const replySchema = z.looseObject({
-  isScaledUIAmount: z.boolean().optional().catch(undefined),
-  uiMultiplier: z.string().optional().catch(undefined),
+  isScaledUIAmount: z.catch(z.optional(z.boolean()), undefined),
+  uiMultiplier: z.catch(z.optional(z.string()), undefined),
 });
 
 function withoutAbsent(reply: Record<string, unknown>): AssetSecurityReply {

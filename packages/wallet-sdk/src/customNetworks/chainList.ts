@@ -1,5 +1,5 @@
 import { BaseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { platformFetch, type FetchFn } from '../common/fetchClient';
 import { getSdkServiceUrl } from '../common/serviceUrls';
@@ -21,24 +21,24 @@ export type ChainDetails = ChainProfile & {
   readonly feeRate: string;
 };
 
-const ChainIdText = z.union([z.string().min(1), z.number().int().nonnegative()]).transform((value) => String(value));
+const ChainIdText = z.pipe(z.union([z.string().check(z.minLength(1)), z.number().check(z.int(), z.nonnegative())]), z.transform((value) => String(value)));
 
 const ProfileSchema = z.looseObject({
-  id: z.string().min(1),
-  name: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
+  name: z.string().check(z.minLength(1)),
   chainId: ChainIdText,
   symbol: z.string(),
-  iconUrl: z.string().nullish(),
+  iconUrl: z.nullish(z.string()),
 });
 
 const ListSchema = z.looseObject({ chains: z.array(ProfileSchema) });
 
-const DetailsSchema = ProfileSchema.extend({
+const DetailsSchema = z.extend(ProfileSchema, {
   rpcUrls: z.array(z.string()),
-  explorerUrl: z.string().nullish(),
-  prefix: z.string().nullish(),
-  denom: z.string().nullish(),
-  feeRate: z.union([z.string(), z.number()]).nullish(),
+  explorerUrl: z.nullish(z.string()),
+  prefix: z.nullish(z.string()),
+  denom: z.nullish(z.string()),
+  feeRate: z.nullish(z.union([z.string(), z.number()])),
 });
 
 export class ChainListError extends BaseError<'chain_list_failed'> {
@@ -87,7 +87,7 @@ export async function fetchChainDetails(profileId: string, networkType: CustomNe
   };
 }
 
-const ChainIdAnswerSchema = z.looseObject({ result: z.string().regex(/^0x[0-9a-fA-F]+$/) });
+const ChainIdAnswerSchema = z.looseObject({ result: z.string().check(z.regex(/^0x[0-9a-fA-F]+$/)) });
 
 /** The chain id an EVM node answers to eth_chainId, as decimal text. */
 export async function readEvmChainId(rpcUrl: string, options: { readonly fetchImpl?: FetchFn; readonly signal?: AbortSignal } = {}): Promise<string> {
@@ -110,7 +110,7 @@ export async function readEvmChainId(rpcUrl: string, options: { readonly fetchIm
   return BigInt(parsed.data.result).toString();
 }
 
-const CosmosNodeInfoSchema = z.looseObject({ default_node_info: z.looseObject({ network: z.string().regex(/^[A-Za-z0-9._-]{1,64}$/) }) });
+const CosmosNodeInfoSchema = z.looseObject({ default_node_info: z.looseObject({ network: z.string().check(z.regex(/^[A-Za-z0-9._-]{1,64}$/)) }) });
 
 /** The node-info route of a Cosmos-family REST node, whose `network` is the chain id it serves. */
 export const COSMOS_NODE_INFO_PATH = '/cosmos/base/tendermint/v1beta1/node_info';

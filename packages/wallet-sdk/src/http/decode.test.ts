@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError, ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges';
 
@@ -35,7 +35,7 @@ describe('decode', () => {
     if (parsed.success) throw new Error('the fixture must not match');
     const failure = failureOf(() => decode(TICKERS, '{"tickers":[{"id":"c60","price":"3000"}]}', 'getTickers'));
     expect(failure.message).toBe(`getTickers: response has an unexpected shape — ${parsed.error.message}`);
-    expect(failure.cause).toBeInstanceOf(z.ZodError);
+    expect(failure.cause).toBeInstanceOf(z.core.$ZodError);
   });
 
   it('takes a plain reader as a schema', () => {

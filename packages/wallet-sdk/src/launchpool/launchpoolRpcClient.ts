@@ -1,5 +1,5 @@
 import type { Transport } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { NetworkError } from '../http/networkError';
 import { resolveChainNodeUrl } from '../nodes/nodeResolution';
@@ -9,8 +9,8 @@ import type { ReadResult } from './tokenLocker';
 const BatchReplySchema = z.array(
   z.object({
     id: z.number(),
-    result: z.string().optional(),
-    error: z.unknown().optional(),
+    result: z.optional(z.string()),
+    error: z.optional(z.unknown()),
   }),
 );
 

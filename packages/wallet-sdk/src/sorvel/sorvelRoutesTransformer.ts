@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import type { Asset } from '../records/asset';
 import type { SorvelDomain } from './sorvelDomains';

@@ -1,5 +1,5 @@
 import { HttpError } from '@mivrawallet/bridges';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import type { CorvaneHttpClient } from '../http/corvaneHttp';
 import type { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
@@ -131,9 +131,9 @@ export class SorvelRpcClient implements SorvelRpc {
     return this.request('POST', SORVEL_PATHS.dustRoutes, body, null);
   }
 
-  private async request<T>(method: string, path: string, body: unknown, schema: z.ZodType<T>): Promise<T>;
+  private async request<T>(method: string, path: string, body: unknown, schema: z.ZodMiniType<T>): Promise<T>;
   private async request(method: string, path: string, body: unknown, schema: null): Promise<unknown>;
-  private async request<T>(method: string, path: string, body: unknown, schema: z.ZodType<T> | null): Promise<T | unknown> {
+  private async request<T>(method: string, path: string, body: unknown, schema: z.ZodMiniType<T> | null): Promise<T | unknown> {
     const url = `${this.environment.getUrl()}${this.environment.getPath()}${path}`;
     const response = await this.http.send({
       url,

@@ -1,17 +1,17 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /*
  * The swap backend's wire records: the only parsing of its replies. Records are loose (the backend
  * adds fields freely); what the client reads is typed and checked here.
  */
 
-const optionalText = z.string().optional();
+const optionalText = z.optional(z.string());
 
 export const SorvelWireAssetSchema = z.looseObject({
   address: z.string(),
   domain: optionalText,
   symbol: optionalText,
-  decimals: z.number().int().nonnegative().optional(),
+  decimals: z.optional(z.number().check(z.int(), z.nonnegative())),
 });
 export type SorvelWireAsset = z.infer<typeof SorvelWireAssetSchema>;
 
@@ -24,9 +24,9 @@ export const SorvelDomainResponseSchema = z.looseObject({
   type: z.string(),
   finalityTime: optionalText,
   chainId: optionalText,
-  dex: z.array(z.unknown()).optional(),
-  bridgeDirection: z.array(z.string()).optional(),
-  networkOrder: z.number().optional(),
+  dex: z.optional(z.array(z.unknown())),
+  bridgeDirection: z.optional(z.array(z.string())),
+  networkOrder: z.optional(z.number()),
 });
 export type SorvelDomainResponse = z.infer<typeof SorvelDomainResponseSchema>;
 
@@ -34,9 +34,9 @@ export const SorvelDomainsReplySchema = z.looseObject({ domains: z.array(SorvelD
 
 export const SorvelWireDiscountSchema = z.looseObject({
   originalAmount: z.string(),
-  totalPercentage: z.union([z.string(), z.number()]).optional(),
-  vipTierLevel: z.union([z.string(), z.number()]).optional(),
-  promotions: z.array(z.unknown()).optional(),
+  totalPercentage: z.optional(z.union([z.string(), z.number()])),
+  vipTierLevel: z.optional(z.union([z.string(), z.number()])),
+  promotions: z.optional(z.array(z.unknown())),
 });
 export type SorvelWireDiscount = z.infer<typeof SorvelWireDiscountSchema>;
 
@@ -54,67 +54,61 @@ export const SorvelWireProviderFeeSchema = z.looseObject({
   amount: z.string(),
   name: optionalText,
   description: optionalText,
-  provider: SorvelWireProviderSchema.optional(),
-  discount: SorvelWireDiscountSchema.nullish(),
+  provider: z.optional(SorvelWireProviderSchema),
+  discount: z.nullish(SorvelWireDiscountSchema),
 });
 export type SorvelWireProviderFee = z.infer<typeof SorvelWireProviderFeeSchema>;
 
 /** Sponsorship fields arrive as the backend wrote them: a text "true" is not a yes. */
 export const SorvelWireSponsorshipSchema = z.looseObject({
-  sponsorable: z.unknown().optional(),
-  uid: z.unknown().optional(),
-  estimatedGas: z.unknown().optional(),
-  batched: z.unknown().optional(),
+  sponsorable: z.optional(z.unknown()),
+  uid: z.optional(z.unknown()),
+  estimatedGas: z.optional(z.unknown()),
+  batched: z.optional(z.unknown()),
 });
 export type SorvelWireSponsorship = z.infer<typeof SorvelWireSponsorshipSchema>;
 
-export const SorvelWireStepConfigSchema = z.looseObject({ refreshInterval: z.unknown().optional() });
+export const SorvelWireStepConfigSchema = z.looseObject({ refreshInterval: z.optional(z.unknown()) });
 
 const encodedTx = z.looseObject({ encodedTx: z.string() });
 
 export const SorvelStepTransactionSchema = z.looseObject({
   domainId: z.string(),
-  provider: SorvelWireProviderSchema.optional(),
+  provider: z.optional(SorvelWireProviderSchema),
   type: z.string(),
   fromAmount: z.string(),
   minAmountOut: z.string(),
   toAmount: z.string(),
-  slippage: z.union([z.string(), z.number()]).optional(),
-  providerFees: z.array(SorvelWireProviderFeeSchema).optional(),
-  networkFee: SorvelWireNetworkFeeSchema.optional(),
-  returnSignedTx: z.boolean().optional(),
-  gaslessSubmission: z.boolean().optional(),
-  approvalUnsignedTx: encodedTx.optional(),
-  approvalTx: z
-    .looseObject({
-      asset: z.looseObject({ address: optionalText }).optional(),
+  slippage: z.optional(z.union([z.string(), z.number()])),
+  providerFees: z.optional(z.array(SorvelWireProviderFeeSchema)),
+  networkFee: z.optional(SorvelWireNetworkFeeSchema),
+  returnSignedTx: z.optional(z.boolean()),
+  gaslessSubmission: z.optional(z.boolean()),
+  approvalUnsignedTx: z.optional(encodedTx),
+  approvalTx: z.optional(z.looseObject({
+      asset: z.optional(z.looseObject({ address: optionalText })),
       operatorAddress: optionalText,
       minAmount: optionalText,
-      networkFee: z.looseObject({ fee: z.looseObject({ amount: optionalText }).optional() }).optional(),
-      sponsorshipConfig: SorvelWireSponsorshipSchema.optional(),
-    })
-    .optional(),
-  tronTx: z
-    .looseObject({
+      networkFee: z.optional(z.looseObject({ fee: z.optional(z.looseObject({ amount: optionalText })) })),
+      sponsorshipConfig: z.optional(SorvelWireSponsorshipSchema),
+    })),
+  tronTx: z.optional(z.looseObject({
       to: z.string(),
       value: z.string(),
       data: optionalText,
       memo: optionalText,
-      options: z.looseObject({ feeLimit: z.union([z.string(), z.number()]) }).optional(),
-    })
-    .optional(),
-  tronUnsignedTx: encodedTx.optional(),
-  evmTx: z.looseObject({ value: z.string(), data: optionalText, to: z.string() }).optional(),
-  eip712Tx: z.looseObject({ domain: z.looseObject({ verifyingContract: optionalText }).optional() }).optional(),
-  solanaTx: z.looseObject({ serializedMessage: z.string() }).optional(),
-  tonV2Tx: z
-    .looseObject({ message: z.array(z.looseObject({ address: z.string(), amount: z.string(), payload: z.string().optional() })) })
-    .optional(),
-  btcTx: z.looseObject({ psbt: z.string() }).optional(),
-  suiTx: z.looseObject({ serializedTx: z.string() }).optional(),
-  cosmosTx: z.looseObject({ messages: z.array(z.looseObject({ type: optionalText })).optional(), memo: optionalText }).optional(),
-  xrplTx: z.looseObject({ txPayload: z.string() }).optional(),
-  routingFee: z.union([z.string(), z.number()]).optional(),
+      options: z.optional(z.looseObject({ feeLimit: z.union([z.string(), z.number()]) })),
+    })),
+  tronUnsignedTx: z.optional(encodedTx),
+  evmTx: z.optional(z.looseObject({ value: z.string(), data: optionalText, to: z.string() })),
+  eip712Tx: z.optional(z.looseObject({ domain: z.optional(z.looseObject({ verifyingContract: optionalText })) })),
+  solanaTx: z.optional(z.looseObject({ serializedMessage: z.string() })),
+  tonV2Tx: z.optional(z.looseObject({ message: z.array(z.looseObject({ address: z.string(), amount: z.string(), payload: z.optional(z.string()) })) })),
+  btcTx: z.optional(z.looseObject({ psbt: z.string() })),
+  suiTx: z.optional(z.looseObject({ serializedTx: z.string() })),
+  cosmosTx: z.optional(z.looseObject({ messages: z.optional(z.array(z.looseObject({ type: optionalText }))), memo: optionalText })),
+  xrplTx: z.optional(z.looseObject({ txPayload: z.string() })),
+  routingFee: z.optional(z.union([z.string(), z.number()])),
 });
 export type SorvelStepTransaction = z.infer<typeof SorvelStepTransactionSchema>;
 
@@ -123,33 +117,33 @@ export const SorvelStepResponseSchema = z.looseObject({
   expirationDate: z.string(),
   transaction: SorvelStepTransactionSchema,
   config: SorvelWireStepConfigSchema,
-  sponsorshipConfig: SorvelWireSponsorshipSchema.optional(),
+  sponsorshipConfig: z.optional(SorvelWireSponsorshipSchema),
 });
 export type SorvelStepResponse = z.infer<typeof SorvelStepResponseSchema>;
 
 export const SorvelWireRouteStepSchema = z.looseObject({
   stepId: z.string(),
   type: optionalText,
-  provider: SorvelWireProviderSchema.optional(),
+  provider: z.optional(SorvelWireProviderSchema),
   fromAmount: optionalText,
   toAmount: optionalText,
   minAmountOut: optionalText,
   /** Seconds the route takes end to end, as the backend estimates it; read by the transformer, never trusted to be well formed. */
-  timeEstimate: z.unknown().optional(),
+  timeEstimate: z.optional(z.unknown()),
 });
 
 export const SorvelWireRouteSchema = z.looseObject({ id: optionalText, steps: z.array(SorvelWireRouteStepSchema) });
 
 export const SorvelRoutesReplySchema = z.looseObject({
   routes: z.array(SorvelWireRouteSchema),
-  config: z.looseObject({}).optional(),
+  config: z.optional(z.looseObject({})),
 });
 export type SorvelRoutesReply = z.infer<typeof SorvelRoutesReplySchema>;
 
-export const SorvelWireTxStateSchema = z.looseObject({ txStatus: optionalText, txHash: z.string().nullish() });
+export const SorvelWireTxStateSchema = z.looseObject({ txStatus: optionalText, txHash: z.nullish(z.string()) });
 
 export const SorvelLookupReplySchema = z.looseObject({
-  step: SorvelWireRouteStepSchema.nullish(),
+  step: z.nullish(SorvelWireRouteStepSchema),
   src: SorvelWireTxStateSchema,
   dst: SorvelWireTxStateSchema,
 });
@@ -163,7 +157,7 @@ export const SorvelApiErrorBodySchema = z.looseObject({
 });
 
 /** A swap provider as the transaction details show it. */
-export const SorvelProviderSchema = z.looseObject({ id: z.string(), name: z.string(), logoUrl: z.string().optional() });
+export const SorvelProviderSchema = z.looseObject({ id: z.string(), name: z.string(), logoUrl: z.optional(z.string()) });
 export const SorvelProvidersReplySchema = z.looseObject({ providers: z.array(SorvelProviderSchema) });
 export type SorvelProvidersReply = z.infer<typeof SorvelProvidersReplySchema>;
 
@@ -171,7 +165,7 @@ export type SorvelProvidersReply = z.infer<typeof SorvelProvidersReplySchema>;
  * A session duration as the backend writes it: a text of seconds ("30s", "30", "-1.5s"), or a JSON
  * number of milliseconds. Passed on as written; the heartbeat reads both.
  */
-const SessionDurationSchema = z.union([z.number().finite(), z.string().regex(/^\s*-?(?:\d+(?:\.\d*)?|\.\d+)s?\s*$/)]);
+const SessionDurationSchema = z.union([z.number(), z.string().check(z.regex(/^\s*-?(?:\d+(?:\.\d*)?|\.\d+)s?\s*$/))]);
 
 /** A quote session as opened: its timing and the first quotes. */
 export const SorvelSessionOpenReplySchema = z.looseObject({
@@ -184,5 +178,5 @@ export type SorvelSessionStatusReply = z.infer<typeof SorvelSessionStatusReplySc
 
 /** The network-fee configuration: per domain id, the raw amount a swap may deduct for the network fee. */
 export const SorvelNetworkFeeConfigSchema = z.looseObject({
-  deductibles: z.record(z.string(), z.union([z.string(), z.number()])).optional(),
+  deductibles: z.optional(z.record(z.string(), z.union([z.string(), z.number()]))),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isEvmCoinType } from '../common/coinChainConfigs';
 import type { Asset } from '../records/asset';

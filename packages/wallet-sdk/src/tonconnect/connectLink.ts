@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TonConnectError } from './errors';
 
-const requestedItemSchema = z.object({ name: z.string(), payload: z.string().optional() });
+const requestedItemSchema = z.object({ name: z.string(), payload: z.optional(z.string()) });
 
 const connectPayloadSchema = z.object({
   manifestUrl: z.string(),

@@ -1,5 +1,5 @@
 import { base64, hex, utf8 } from '@scure/base';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
 
@@ -78,15 +78,15 @@ const manifestSchema = z.object({
   url: z.string(),
   name: z.string(),
   iconUrl: z.string(),
-  termsOfUseUrl: z.string().optional(),
-  privacyPolicyUrl: z.string().optional(),
+  termsOfUseUrl: z.optional(z.string()),
+  privacyPolicyUrl: z.optional(z.string()),
 });
 
 const bridgeMessageSchema = z.object({ from: z.string(), message: z.string() });
 const dappMessageSchema = z.object({
   method: z.string(),
   params: z.array(z.string()),
-  id: z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]),
+  id: z.union([z.number().check(z.int()), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform(Number))]),
 });
 
 function hostOf(url: string): string {

@@ -15,7 +15,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64, hex, utf8 } from '@scure/base';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { connectTonConnectDApp } from './hostProxy';
 import { proxyHostAroundEachTest } from '../proxy/__tests__/proxyHostHarness';
@@ -141,7 +141,7 @@ describe('TonConnect in the running host', () => {
 const hostEventSchema = z.object({
   kind: z.literal('success'),
   event: z.object({
-    app: z.object({ clientId: z.string() }).passthrough(),
+    app: z.looseObject({ clientId: z.string() }),
     message: z.object({ method: z.string(), params: z.array(z.string()), id: z.number() }),
   }),
 });

@@ -1,6 +1,6 @@
 import { BaseError, getSecureStore, type SecureStore } from '@mivrawallet/bridges';
 import { hex } from '@scure/base';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { PLATFORM_SETTINGS_NAME, type PlatformSettings } from '../common/settings';
 import type { ConnectedApp, DApp } from './records';
@@ -29,7 +29,7 @@ export const TON_CONNECT_SETTINGS_KEYS: readonly string[] = Object.freeze([
 /** The keychain entry of the sessions: they hold private keys, so they never sit in plain settings. */
 export const TON_CONNECT_SECURE_SESSIONS_KEY = `${PLATFORM_SETTINGS_NAME}:${TON_CONNECT_SESSIONS_KEY}`;
 
-const hexKey = z.string().regex(/^[0-9a-f]{64}$/i);
+const hexKey = z.string().check(z.regex(/^[0-9a-f]{64}$/i));
 
 const storedAppSchema = z.object({
   url: z.string(),
@@ -42,10 +42,10 @@ const storedAppSchema = z.object({
     url: z.string(),
     name: z.string(),
     iconUrl: z.string(),
-    termsOfUseUrl: z.string().optional(),
-    privacyPolicyUrl: z.string().optional(),
+    termsOfUseUrl: z.optional(z.string()),
+    privacyPolicyUrl: z.optional(z.string()),
   }),
-  createdAtInSeconds: z.number().int(),
+  createdAtInSeconds: z.number().check(z.int()),
 });
 
 const storedAppsSchema = z.array(storedAppSchema);

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '@mivrawallet/core-app';
 import { NativeTransactionModule } from '@mivrawallet/bridges';
@@ -26,15 +26,15 @@ const CachedCopySchema = z.looseObject({
   hash: z.string(),
   type: z.string(),
   status: z.string(),
-  chain: z.string().catch(''),
-  from: z.string().catch(''),
-  to: z.string().optional().catch(undefined),
-  assetId: z.string().catch(''),
-  timestamp: z.number().catch(Number.NaN),
-  value: z.string().optional().catch(undefined),
-  fee: z.string().optional().catch(undefined),
-  nonce: z.union([z.string(), z.number()]).optional().catch(undefined),
-  protocolName: z.string().optional().catch(undefined),
+  chain: z.catch(z.string(), ''),
+  from: z.catch(z.string(), ''),
+  to: z.catch(z.optional(z.string()), undefined),
+  assetId: z.catch(z.string(), ''),
+  timestamp: z.catch(z.number(), Number.NaN),
+  value: z.catch(z.optional(z.string()), undefined),
+  fee: z.catch(z.optional(z.string()), undefined),
+  nonce: z.catch(z.optional(z.union([z.string(), z.number()])), undefined),
+  protocolName: z.catch(z.optional(z.string()), undefined),
 });
 
 /** The cached copy read from the host's JSON text, or null when the text holds no such record. */

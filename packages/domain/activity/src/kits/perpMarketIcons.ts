@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useApi } from '@mivrawallet/core-app/hooks';
 
@@ -9,9 +9,9 @@ import { perpMarketIconsQueryKey } from '../orders/settleSignals';
 /** The venue's market pictures change rarely; one list an hour serves every icon on screen. */
 export const PERP_MARKET_ICONS_STALE_MS = 3_600_000;
 
-const MarketsReply = z.looseObject({ markets: z.array(z.unknown()).nullish() });
+const MarketsReply = z.looseObject({ markets: z.nullish(z.array(z.unknown())) });
 // Markets of other venues, or without a symbol or an icon, are skipped, not a failed reply.
-const IconMarket = z.looseObject({ provider_slug: z.literal('hyperliquid'), symbol: z.string().min(1), icon_url: z.string().min(1) });
+const IconMarket = z.looseObject({ provider_slug: z.literal('hyperliquid'), symbol: z.string().check(z.minLength(1)), icon_url: z.string().check(z.minLength(1)) });
 
 /** Market symbol to icon, from the venue's markets that have both. */
 export function toPerpIconMap(reply: unknown): ReadonlyMap<string, string> {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** First elements of every order-list query key; placements and cancellations invalidate by it. */
 export { LIMIT_ORDER_LIST_KEY_PREFIX as ORDER_LIST_KEY_PREFIX } from '@mivrawallet/core-app';
@@ -16,25 +16,25 @@ export const ORDER_FETCH_STAGGER_MS = 1_500;
 /** A quote never placed is abandoned after this long. */
 export const ABANDONED_QUOTE_AGE_MS = 600_000;
 
-const idText = z.union([z.string(), z.number()]).transform(String);
+const idText = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
 
 const AssetSchema = z.looseObject({
   asset_id: z.string(),
   chain_id: idText,
-  symbol: z.string().nullish().transform((value) => value ?? ''),
-  decimals: z.number().int().min(0).max(36),
-  price: z.union([z.string(), z.number()]).nullish(),
+  symbol: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
+  decimals: z.number().check(z.int(), z.gte(0), z.lte(36)),
+  price: z.nullish(z.union([z.string(), z.number()])),
 });
 
 export const LimitOrderSchema = z.looseObject({
-  order_id: z.string().min(1),
+  order_id: z.string().check(z.minLength(1)),
   status: z.string(),
   created_at: z.string(),
-  expires_at: z.string().nullish().transform((value) => value ?? ''),
+  expires_at: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
   asset_from: AssetSchema,
   asset_to: AssetSchema,
-  amount_from: z.string().regex(/^\d+$/),
-  amount_to: z.string().regex(/^\d+$/),
+  amount_from: z.string().check(z.regex(/^\d+$/)),
+  amount_to: z.string().check(z.regex(/^\d+$/)),
   limit_price: z.string(),
 });
 
@@ -42,8 +42,8 @@ export type LimitOrderAsset = z.output<typeof AssetSchema>;
 export type LimitOrderRecord = z.output<typeof LimitOrderSchema>;
 export type LimitOrderWithChain = LimitOrderRecord & { readonly chainHandle: string; readonly toChainHandle: string };
 
-const ListReply = z.looseObject({ orders: z.array(z.unknown()).nullish() });
-const ChainsReply = z.looseObject({ chains: z.array(z.looseObject({ chain_id: idText, handle: z.string() })).nullish() });
+const ListReply = z.looseObject({ orders: z.nullish(z.array(z.unknown())) });
+const ChainsReply = z.looseObject({ chains: z.nullish(z.array(z.looseObject({ chain_id: idText, handle: z.string() }))) });
 
 /** The orders of a list reply; a missing list is empty and an order that does not read is left out. */
 export function parseOrderList(reply: unknown): LimitOrderRecord[] {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { present } from './present';
 
@@ -22,7 +22,7 @@ export function fromActivityType(type: ActivityType): string {
 
 export type ActivityParty = { readonly code: string; readonly displayName?: string; readonly imageUrl?: string };
 
-const PartyWire = z.union([z.string(), z.looseObject({ code: z.string(), display_name: z.string().nullish(), image_url: z.string().nullish() })]).nullish();
+const PartyWire = z.nullish(z.union([z.string(), z.looseObject({ code: z.string(), display_name: z.nullish(z.string()), image_url: z.nullish(z.string()) })]));
 
 function mapParty(wire: z.output<typeof PartyWire>): ActivityParty | undefined {
   if (wire === undefined || wire === null) return undefined;
@@ -34,8 +34,8 @@ function mapParty(wire: z.output<typeof PartyWire>): ActivityParty | undefined {
   };
 }
 
-const text = z.string().nullish();
-const num = z.number().nullish();
+const text = z.nullish(z.string());
+const num = z.nullish(z.number());
 
 const LegTxWire = z.looseObject({ hash: z.string(), submitted_hash: text, block_time: text, fiat: text });
 const LegFillWire = z.looseObject({ hash: z.string(), amount: z.string(), block_time: text, fiat: text });
@@ -51,8 +51,8 @@ const LegWire = z.looseObject({
   name: text,
   image: text,
   realized_pnl: text,
-  tx: LegTxWire.nullish(),
-  fills: z.array(LegFillWire).nullish(),
+  tx: z.nullish(LegTxWire),
+  fills: z.nullish(z.array(LegFillWire)),
 });
 
 export const ActivityWire = z.looseObject({
@@ -62,14 +62,14 @@ export const ActivityWire = z.looseObject({
   timestamp: z.string(),
   action: text,
   execution: text,
-  trigger: z.looseObject({ price: text, direction: text }).nullish(),
+  trigger: z.nullish(z.looseObject({ price: text, direction: text })),
   limit_price: text,
   execution_rate: text,
   reason_code: text,
   expires_at: text,
   eta_seconds: num,
   strategy_id: text,
-  partial: z.boolean().nullish(),
+  partial: z.nullish(z.boolean()),
   outcome: text,
   owner_ref: text,
   provider: PartyWire,
@@ -80,7 +80,7 @@ export const ActivityWire = z.looseObject({
   legs_total: num,
   reference: text,
   retry_of: text,
-  supporting_txs: z.array(z.looseObject({ hash: z.string(), chain: z.string() })).nullish(),
+  supporting_txs: z.nullish(z.array(z.looseObject({ hash: z.string(), chain: z.string() }))),
 });
 
 

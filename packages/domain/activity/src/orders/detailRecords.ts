@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { mapActivity, mapLeg, type OrderSystemActivity } from './activityRecords';
 import { present } from './present';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 /** Figures the backend sends either as decimal text or as a number; kept as sent. */
-const figure = z.union([z.string(), z.number()]).nullish();
+const figure = z.nullish(z.union([z.string(), z.number()]));
 
 
 const FeeAmountWire = z.looseObject({ asset: text, amount: text, fiat: text });
@@ -13,10 +13,10 @@ const FeeAmountWire = z.looseObject({ asset: text, amount: text, fiat: text });
 const TxDetailWire = z.looseObject({
   hash: z.string(),
   chain: text,
-  block_number: z.number().nullish(),
+  block_number: z.nullish(z.number()),
   block_time: text,
-  confirmations: z.number().nullish(),
-  network_fee: FeeAmountWire.nullish(),
+  confirmations: z.nullish(z.number()),
+  network_fee: z.nullish(FeeAmountWire),
   raw_status: text,
   explorer_url: text,
   role: text,
@@ -53,15 +53,13 @@ export function mapTxDetail(wire: unknown): ActivityDetailTx {
 
 const DetailWire = z.looseObject({
   activity: z.unknown(),
-  txs: z.array(z.unknown()).nullish(),
-  standalone_network_fee: FeeAmountWire.nullish(),
-  fees: z.array(z.looseObject({ name: z.string(), asset: text, amount: text, amount_usd: figure })).nullish(),
-  swap: z.looseObject({ slippage_tolerance: figure, price_impact: figure }).nullish(),
-  perp: z
-    .looseObject({ leverage: figure, margin_mode: text, filled_size: figure, funding_payment: figure, funding_rate: figure, position_size: figure })
-    .nullish(),
-  staking: z.looseObject({ validator: text }).nullish(),
-  timeline: z.array(z.looseObject({ status: z.string(), at: z.string() })).nullish(),
+  txs: z.nullish(z.array(z.unknown())),
+  standalone_network_fee: z.nullish(FeeAmountWire),
+  fees: z.nullish(z.array(z.looseObject({ name: z.string(), asset: text, amount: text, amount_usd: figure }))),
+  swap: z.nullish(z.looseObject({ slippage_tolerance: figure, price_impact: figure })),
+  perp: z.nullish(z.looseObject({ leverage: figure, margin_mode: text, filled_size: figure, funding_payment: figure, funding_rate: figure, position_size: figure })),
+  staking: z.nullish(z.looseObject({ validator: text })),
+  timeline: z.nullish(z.array(z.looseObject({ status: z.string(), at: z.string() }))),
 });
 
 export type DetailFigure = string | number;
@@ -128,8 +126,8 @@ const OrderWire = z.looseObject({
   wallet: text,
   type: text,
   status: text,
-  legs: z.array(z.unknown()).nullish(),
-  tx_hashes: z.array(z.unknown()).nullish(),
+  legs: z.nullish(z.array(z.unknown())),
+  tx_hashes: z.nullish(z.array(z.unknown())),
   owner_service: text,
   owner_ref: text,
   created_at: text,
@@ -183,7 +181,7 @@ export type OrderEvent =
   | ({ readonly event: 'OrderUpdated' } & Pick<OrderRecord, 'orderId' | 'status' | 'txHashes'> & { readonly legs?: OrderRecord['legs'] })
   | ({ readonly event: 'OrderFinalized' } & Pick<OrderRecord, 'orderId' | 'status' | 'finalizedAt' | 'txHashes'> & { readonly legs?: OrderRecord['legs'] });
 
-const EventWire = OrderWire.extend({ event: z.string() });
+const EventWire = z.extend(OrderWire, { event: z.string() });
 
 /** One order event by its `event` name; any other event gives nothing. "OrderCreated" without legs throws. */
 export function mapOrderEvent(wire: unknown): OrderEvent | undefined {

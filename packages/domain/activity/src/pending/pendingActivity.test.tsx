@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 

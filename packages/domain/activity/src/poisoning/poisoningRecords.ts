@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A score at or above this marks an address as imitating another one. */
 export const RISK_SCORE_THRESHOLD = 50;
@@ -66,19 +66,16 @@ export function isSupportedChain(slug: string): boolean {
 }
 
 const DetailsWire = z.looseObject({
-  severity: z.string().optional().catch(undefined),
-  title: z.string().optional().catch(undefined),
-  riskSummary: z.string().optional().catch(undefined),
-  impersonatedAddress: z.string().optional().catch(undefined),
-  recommendedAction: z.string().optional().catch(undefined),
+  severity: z.catch(z.optional(z.string()), undefined),
+  title: z.catch(z.optional(z.string()), undefined),
+  riskSummary: z.catch(z.optional(z.string()), undefined),
+  impersonatedAddress: z.catch(z.optional(z.string()), undefined),
+  recommendedAction: z.catch(z.optional(z.string()), undefined),
 });
 
 const ResponseWire = z.looseObject({
-  riskScore: z.number().finite(),
-  riskProfile: z
-    .looseObject({ addressPoisoning: DetailsWire.optional().catch(undefined), deceptionRisk: DetailsWire.optional().catch(undefined) })
-    .optional()
-    .catch(undefined),
+  riskScore: z.number(),
+  riskProfile: z.catch(z.optional(z.looseObject({ addressPoisoning: z.catch(z.optional(DetailsWire), undefined), deceptionRisk: z.catch(z.optional(DetailsWire), undefined) })), undefined),
 });
 
 /** Reads a check reply; a reply without a numeric score is no verdict and reads as null. */

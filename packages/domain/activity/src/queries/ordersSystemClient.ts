@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useApi } from '@mivrawallet/core-app/hooks';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
@@ -11,22 +11,22 @@ import type { ActiveOrdersResponse } from '../orders/settleSignals';
 import { resolveActivitiesOrdersBaseUri } from './activitiesOrdersReads';
 
 const ActiveOrdersWire = z.looseObject({
-  pending: z.array(z.unknown()).nullish(),
-  open: z.array(z.unknown()).nullish(),
-  pending_count: z.number().int().nonnegative().nullish(),
-  open_count: z.number().int().nonnegative().nullish(),
+  pending: z.nullish(z.array(z.unknown())),
+  open: z.nullish(z.array(z.unknown())),
+  pending_count: z.nullish(z.number().check(z.int(), z.nonnegative())),
+  open_count: z.nullish(z.number().check(z.int(), z.nonnegative())),
 });
 
 /** A notice is read only when it names a wallet; a wait that is no finite number is left out. */
-const BackfillWire = z.looseObject({ wallet_address: z.string(), retry_after_ms: z.unknown().optional() });
+const BackfillWire = z.looseObject({ wallet_address: z.string(), retry_after_ms: z.optional(z.unknown()) });
 
 const HistoryPageWire = z.looseObject({
-  activities: z.array(z.unknown()).nullish(),
-  next_cursor: z.string().nullish(),
-  backfill: z.array(z.unknown()).nullish(),
+  activities: z.nullish(z.array(z.unknown())),
+  next_cursor: z.nullish(z.string()),
+  backfill: z.nullish(z.array(z.unknown())),
 });
 
-const OrderDetailExtrasWire = z.looseObject({ explorer_url: z.string().nullish(), chain_handle: z.string().nullish() });
+const OrderDetailExtrasWire = z.looseObject({ explorer_url: z.nullish(z.string()), chain_handle: z.nullish(z.string()) });
 
 /** One page of the order system's history: its activities, the cursor of the next page, and backfill notices. */
 export type OrdersHistoryPage = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
@@ -39,16 +39,16 @@ export type SettledEarnTransaction = { readonly walletId: string; readonly chain
 const RECORD_SCHEMA = z.object({
   walletId: z.string(),
   chain: z.string(),
-  hash: z.string().min(1),
-  coinType: z.number().int().nonnegative(),
+  hash: z.string().check(z.minLength(1)),
+  coinType: z.number().check(z.int(), z.nonnegative()),
   assetId: z.string(),
   status: z.enum(['PENDING', 'COMPLETED', 'FAILED']),
   from: z.string(),
-  to: z.string().optional(),
+  to: z.optional(z.string()),
   type: z.string(),
-  timestamp: z.number().finite(),
-  value: z.string().regex(/^\d+$/).optional(),
-  protocolName: z.string().optional(),
+  timestamp: z.number(),
+  value: z.optional(z.string().check(z.regex(/^\d+$/))),
+  protocolName: z.optional(z.string()),
 });
 
 const NO_RECORDS: readonly EarnTransactionRecord[] = Object.freeze([]);

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SellError } from './sellError';
 
@@ -13,22 +13,22 @@ export const SELL_QUOTES_PATH = '/v1/sell/quotes';
 export const CURRENCY_BADGE = Object.freeze({ LAST_USED: 'LastUsed', LOCAL: 'Local', DEFAULT: 'Default', POPULAR: 'Popular' } as const);
 
 // Objects are loose so that new backend fields never fail a read.
-const optionalNumber = z.number().nullish();
+const optionalNumber = z.nullish(z.number());
 
 const CurrencyWire = z.looseObject({
   fiat_currency: z.string(),
-  badges: z.array(z.string()).nullish(),
+  badges: z.nullish(z.array(z.string())),
   min_amount: optionalNumber,
   max_amount: optionalNumber,
 });
 
-const ConfigReplyWire = z.looseObject({ sell: z.looseObject({ currencies: z.array(CurrencyWire).nullish() }) });
+const ConfigReplyWire = z.looseObject({ sell: z.looseObject({ currencies: z.nullish(z.array(CurrencyWire)) }) });
 
 /** One provider's quote as the backend sends it; the quotes-shown event reads this form. */
 export const SellQuoteWire = z.looseObject({
   id: z.string(),
-  is_recommended: z.boolean().nullish(),
-  provider: z.looseObject({ code_name: z.string().nullish(), display_name: z.string().nullish(), image_url: z.string().nullish() }),
+  is_recommended: z.nullish(z.boolean()),
+  provider: z.looseObject({ code_name: z.nullish(z.string()), display_name: z.nullish(z.string()), image_url: z.nullish(z.string()) }),
   fiat_money: z.looseObject({ amount: z.number(), currency: z.string() }),
   digital_money: z.looseObject({ amount: z.number() }),
   min_amount: optionalNumber,
@@ -36,7 +36,7 @@ export const SellQuoteWire = z.looseObject({
 });
 export type SellQuoteWireRecord = z.infer<typeof SellQuoteWire>;
 
-const QuotesReplyWire = z.looseObject({ sell: z.looseObject({ quotes: z.array(SellQuoteWire).nullish() }) });
+const QuotesReplyWire = z.looseObject({ sell: z.looseObject({ quotes: z.nullish(z.array(SellQuoteWire)) }) });
 
 export type SellCurrency = {
   readonly fiatCurrency: string;
@@ -98,7 +98,7 @@ export function toSellQuote(wire: SellQuoteWireRecord): SellQuote {
   };
 }
 
-async function read<T>(http: SellHttp, path: string, params: Record<string, string>, signal: AbortSignal | undefined, fallbackCode: string, schema: z.ZodType<T>): Promise<T> {
+async function read<T>(http: SellHttp, path: string, params: Record<string, string>, signal: AbortSignal | undefined, fallbackCode: string, schema: z.ZodMiniType<T>): Promise<T> {
   let body: unknown;
   try {
     body = (await http.get<unknown>(path, { params, ...(signal === undefined ? {} : { signal }) })).data;

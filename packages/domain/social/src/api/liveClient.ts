@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { ACCOUNT_TOKEN_HEADER } from '@mivrawallet/core-app/identity';
 
@@ -82,7 +82,7 @@ export function portErrorOf(error: unknown): PortError {
 export class LiveSocialTradingApi implements SocialTradingApi {
   constructor(private readonly options: LiveSocialTradingApiOptions) {}
 
-  private async send<S extends z.ZodType>(call: Call, schema: S): Promise<PortResult<PortValue<z.infer<S>>>> {
+  private async send<S extends z.ZodMiniType>(call: Call, schema: S): Promise<PortResult<PortValue<z.infer<S>>>> {
     let url: string;
     try {
       url = `${this.options.baseUri()}/${call.segments.map(pathSegment).join('/')}${buildQuery(call.query ?? [])}`;

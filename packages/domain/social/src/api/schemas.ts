@@ -1,30 +1,30 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 /** A backend figure: decimal text, though some routes send a plain number. */
-const figure = z.union([z.string(), z.number()]).nullish();
+const figure = z.nullish(z.union([z.string(), z.number()]));
 
 export const FollowStateSchema = z.looseObject({
-  following: z.boolean().nullish(),
-  follower_count: z.union([z.string(), z.number()]).nullish(),
-  notifications_enabled: z.boolean().nullish(),
+  following: z.nullish(z.boolean()),
+  follower_count: z.nullish(z.union([z.string(), z.number()])),
+  notifications_enabled: z.nullish(z.boolean()),
 });
 
 /** `follow`, `unfollow`, `getFollowState`: an answer without its state is no answer. */
 export const FollowStateAnswerSchema = z.looseObject({ state: FollowStateSchema });
 
-export const NotificationsAnswerSchema = z.looseObject({ state: FollowStateSchema.optional() });
+export const NotificationsAnswerSchema = z.looseObject({ state: z.optional(FollowStateSchema) });
 
 export const WireRecordSchema = z.record(z.string(), z.unknown());
 
 const BadgesSchema = z.looseObject({
-  verified: z.boolean().optional(),
-  community_verified: z.boolean().optional(),
-  x_linked: z.boolean().optional(),
+  verified: z.optional(z.boolean()),
+  community_verified: z.optional(z.boolean()),
+  x_linked: z.optional(z.boolean()),
 });
 
 export const LeaderboardRowSchema = z.looseObject({
-  account_id: z.string().min(1),
+  account_id: z.string().check(z.minLength(1)),
   username: text,
   handle: text,
   display_name: text,
@@ -34,10 +34,10 @@ export const LeaderboardRowSchema = z.looseObject({
   avatar_color: text,
   avatar_icon: text,
   origin: text,
-  badges: BadgesSchema.nullish(),
-  follow_state: FollowStateSchema.nullish(),
-  rank: z.number().nullish(),
-  rank_delta: z.number().nullish(),
+  badges: z.nullish(BadgesSchema),
+  follow_state: z.nullish(FollowStateSchema),
+  rank: z.nullish(z.number()),
+  rank_delta: z.nullish(z.number()),
   abs_pnl: figure,
   pct_pnl: figure,
   trade_count: figure,
@@ -46,18 +46,16 @@ export const LeaderboardRowSchema = z.looseObject({
 
 export const LeaderboardPageSchema = z.looseObject({
   rows: z.array(LeaderboardRowSchema),
-  version: z.union([z.string(), z.number()]).nullish(),
+  version: z.nullish(z.union([z.string(), z.number()])),
   next_cursor: text,
 });
 
 /** What a failed HTTP call exposes: the status and the fault envelope's code, nothing of the request. */
 export const HttpFailureSchema = z.object({
-  response: z
-    .object({
+  response: z.optional(z.object({
       status: z.number(),
-      data: z.object({ error: z.object({ code: z.string() }).optional() }).optional().catch(undefined),
-    })
-    .optional(),
+      data: z.catch(z.optional(z.object({ error: z.optional(z.object({ code: z.string() })) })), undefined),
+    })),
 });
 
 /** The served profile chart configuration; a reply that fails it leaves the chart on its built-in one. */

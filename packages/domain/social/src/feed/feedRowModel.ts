@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LeaderboardRowSchema } from '../api/schemas';
 import type { FeedItem } from '../feeds/feedFilters';
@@ -34,24 +34,24 @@ export type FeedRowModel = {
   readonly effect: string;
 };
 
-const text = z.string().nullish().catch(null);
+const text = z.catch(z.nullish(z.string()), null);
 
 // The item fields beyond those the filters read (ours): the trader, the venue and the trade's figures.
 const FeedRowItemSchema = z.looseObject({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   account: LeaderboardRowSchema,
-  market: z.enum(['tokens', 'perps']).catch('tokens'),
+  market: z.catch(z.enum(['tokens', 'perps']), 'tokens'),
   action: text,
   direction: text,
   effect: text,
   provider: text,
-  asset: z.looseObject({ symbol: text, asset_id: text, icon_url: text }).nullish().catch(null),
+  asset: z.catch(z.nullish(z.looseObject({ symbol: text, asset_id: text, icon_url: text })), null),
   notional_usd: text,
   price_usd: text,
-  leverage: z.union([z.string(), z.number()]).nullish().catch(null),
+  leverage: z.catch(z.nullish(z.union([z.string(), z.number()])), null),
   realized_pnl_usd: text,
   realized_pnl_pct: text,
-  executed_at: z.union([z.string(), z.number()]).nullish().catch(null),
+  executed_at: z.catch(z.nullish(z.union([z.string(), z.number()])), null),
 });
 
 const orEmpty = (value: string | null | undefined): string => value ?? '';

@@ -2,7 +2,7 @@ import { type ResourceState, type StaleCause, mapResource, scopedQueryKey, useSc
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SocialTradingApi } from '../api/types';
 import { type FeedRowModel, feedRowsOf } from '../feed/feedRowModel';
@@ -26,7 +26,7 @@ const DEVICE_ONLY_FOLLOWING = ['direction', 'max_size'] as const;
 export type FeedPage = { readonly items: readonly FeedItem[]; readonly headSequence: number | null; readonly nextCursor: string | null };
 export type FeedData = { readonly rows: readonly FeedRowModel[]; readonly liveIds: ReadonlySet<string> };
 
-const CursorSchema = z.looseObject({ next_cursor: z.string().nullish().catch(null) });
+const CursorSchema = z.looseObject({ next_cursor: z.catch(z.nullish(z.string()), null) });
 
 function nextCursorOf(data: unknown): string | null {
   const parsed = CursorSchema.safeParse(data);

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseFeedFrame, parseFeedItem } from './feedWire';
 
 /** The frame as its schema reads it: a finite sequence and the item through the item schema. */
-const ReferenceFrame = z.object({ sequence: z.number().finite(), item: z.unknown() });
+const ReferenceFrame = z.object({ sequence: z.number(), item: z.unknown() });
 function referenceFrame(text: string): unknown {
   let value: unknown;
   try {

@@ -1,22 +1,19 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FeedItem } from './feedFilters';
 
 const FeedItemSchema = z.looseObject({
-  id: z.string().min(1),
-  action: z.string().optional().catch(undefined),
-  asset: z
-    .looseObject({ chain: z.string().optional().catch(undefined), symbol: z.string().optional().catch(undefined) })
-    .optional()
-    .catch(undefined),
-  notional_usd: z.string().optional().catch(undefined),
-  direction: z.string().optional().catch(undefined),
+  id: z.string().check(z.minLength(1)),
+  action: z.catch(z.optional(z.string()), undefined),
+  asset: z.catch(z.optional(z.looseObject({ chain: z.catch(z.optional(z.string()), undefined), symbol: z.catch(z.optional(z.string()), undefined) })), undefined),
+  notional_usd: z.catch(z.optional(z.string()), undefined),
+  direction: z.catch(z.optional(z.string()), undefined),
 });
 
 const FeedPageSchema = z.looseObject({
-  items: z.array(z.unknown()).catch([]),
-  head_sequence: z.number().finite().nullish().catch(null),
+  items: z.catch(z.array(z.unknown()), []),
+  head_sequence: z.catch(z.nullish(z.number()), null),
 });
 
 export type FeedFrame = { readonly sequence: number; readonly item: FeedItem };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isBooleanFilterParam, isNumericFilterParam, isSelectFilterParam, LEADERBOARD_SORT_OPTIONS, type LeaderboardSort } from './filters';
 
@@ -39,10 +39,10 @@ export function buildLocalLeaderboardConfig(intl: { readonly formatMessage: Form
 }
 
 const ConfigWireSchema = z.looseObject({
-  timeframes: z.array(z.looseObject({ key: z.string().min(1), label: z.string().min(1) })).min(1).optional().catch(undefined),
-  default_timeframe: z.string().optional().catch(undefined),
-  sort_keys: z.array(z.string()).optional().catch(undefined),
-  filters: z.array(z.looseObject({ param: z.string() })).optional().catch(undefined),
+  timeframes: z.catch(z.optional(z.array(z.looseObject({ key: z.string().check(z.minLength(1)), label: z.string().check(z.minLength(1)) })).check(z.minLength(1))), undefined),
+  default_timeframe: z.catch(z.optional(z.string()), undefined),
+  sort_keys: z.catch(z.optional(z.array(z.string())), undefined),
+  filters: z.catch(z.optional(z.array(z.looseObject({ param: z.string() }))), undefined),
 });
 
 export function filterParamClass(name: string): FilterParamClass | undefined {

@@ -1,18 +1,18 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { LeaderboardRowWire } from '../api/types';
 import type { BoardVersion } from './model';
 
-const figure = z.union([z.string(), z.number()]).nullish();
+const figure = z.nullish(z.union([z.string(), z.number()]));
 
 /** A board frame: the rows whose place or figures moved since the given version. */
 const BoardFrameSchema = z.object({
   version: z.number(),
   rows: z.array(
     z.object({
-      account_id: z.string().min(1),
-      rank: z.number().int().positive(),
-      rank_delta: z.number().nullish(),
+      account_id: z.string().check(z.minLength(1)),
+      rank: z.number().check(z.int(), z.positive()),
+      rank_delta: z.nullish(z.number()),
       abs_pnl: figure,
       pct_pnl: figure,
       trade_count: figure,

@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   PQ_FEE_SOURCE_BY_NUMBER,

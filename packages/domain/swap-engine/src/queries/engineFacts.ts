@@ -1,5 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FactsKelvastRental, OrbeltEligibility, QuoteFacts, QuoteLeg } from '../services/planning/planRecords';
 import { toAssetId } from '../services/values/swapIds';
@@ -9,58 +9,56 @@ import { toAssetId } from '../services/values/swapIds';
 
 const MAX_DECIMALS = 36;
 
-const rawAmount = z.union([z.bigint(), z.string().regex(/^\d+$/).transform((text) => BigInt(text))]).refine((raw) => raw >= 0n, 'a raw amount is never negative');
+const rawAmount = z.union([z.bigint(), z.pipe(z.string().check(z.regex(/^\d+$/)), z.transform((text) => BigInt(text)))]).check(z.refine((raw) => raw >= 0n, 'a raw amount is never negative'));
 
 const swapAmount = z.object({
   asset: z.looseObject({
-    id: z.string().regex(/^c\d+(?:_t.+)?$/).transform(toAssetId),
+    id: z.pipe(z.string().check(z.regex(/^c\d+(?:_t.+)?$/)), z.transform(toAssetId)),
     symbol: z.string(),
-    decimals: z.number().int().min(0).max(MAX_DECIMALS),
-    logoUrl: z.string().nullish(),
+    decimals: z.number().check(z.int(), z.gte(0), z.lte(MAX_DECIMALS)),
+    logoUrl: z.nullish(z.string()),
   }),
   raw: rawAmount,
 });
 
-const readableFiat = z.object({ currency: z.string().min(1), value: z.string().regex(/^-?\d+(?:\.\d+)?$/) });
+const readableFiat = z.object({ currency: z.string().check(z.minLength(1)), value: z.string().check(z.regex(/^-?\d+(?:\.\d+)?$/)) });
 // A worth that does not read is an unknown worth: the plan still stands, only its fiat line is missing.
-const fiatValue = z.unknown().transform((value) => {
+const fiatValue = z.pipe(z.unknown(), z.transform((value) => {
   const parsed = readableFiat.safeParse(value);
   return parsed.success ? parsed.data : null;
-});
+}));
 
 const leg = z.looseObject({
   kind: z.enum(['approval', 'swap']),
   // A leg priced only when it is built (an approval) has no base fee yet; it takes no part in the fee shown.
-  baseFee: swapAmount.nullable(),
-  baseFeeFiat: fiatValue.optional().default(null),
-  gaslessSubmission: z.boolean().optional(),
-  sponsorshipEligible: z.boolean().optional(),
+  baseFee: z.nullable(swapAmount),
+  baseFeeFiat: z._default(z.optional(fiatValue), null),
+  gaslessSubmission: z.optional(z.boolean()),
+  sponsorshipEligible: z.optional(z.boolean()),
 });
 
-const orbelt = z.looseObject({ chainEligible: z.boolean(), crossChainEligible: z.boolean(), txShapeEligible: z.boolean() }).nullable();
+const orbelt = z.nullable(z.looseObject({ chainEligible: z.boolean(), crossChainEligible: z.boolean(), txShapeEligible: z.boolean() }));
 
-const kelvastRental = z
-  .looseObject({
+const kelvastRental = z.nullable(z.looseObject({
     fee: swapAmount,
-    feeFiat: fiatValue.optional().default(null),
-    discountPercent: z.number().finite().nullable().optional().default(null),
+    feeFiat: z._default(z.optional(fiatValue), null),
+    discountPercent: z._default(z.optional(z.nullable(z.number())), null),
     // An engine's rental record is the rental's price unless it says the fee is only the TRX burnt.
-    rentalBacked: z.boolean().optional().default(true),
-    rentFiat: fiatValue.optional().default(null),
-  })
-  .nullable();
+    rentalBacked: z._default(z.optional(z.boolean()), true),
+    rentFiat: z._default(z.optional(fiatValue), null),
+  }));
 
 const factsSchema = z.looseObject({
   needsApproval: z.boolean(),
   legs: z.array(leg),
-  orbelt: orbelt.optional().default(null),
-  kelvastRental: kelvastRental.optional(),
-  kelvast: kelvastRental.optional(),
-  sellFiat: fiatValue.optional(),
-  buyFiat: fiatValue.optional(),
-  feeSpeedEditable: z.boolean().optional(),
+  orbelt: z._default(z.optional(orbelt), null),
+  kelvastRental: z.optional(kelvastRental),
+  kelvast: z.optional(kelvastRental),
+  sellFiat: z.optional(fiatValue),
+  buyFiat: z.optional(fiatValue),
+  feeSpeedEditable: z.optional(z.boolean()),
   // An engine that resolves no router against the wallet's table names none.
-  unlistedContracts: z.array(z.string().min(1)).optional(),
+  unlistedContracts: z.optional(z.array(z.string().check(z.minLength(1)))),
 });
 
 /** The engine's facts about a quote in the planners' shape, or null when they do not read. */

@@ -1,6 +1,6 @@
 import { logger } from '@mivrawallet/core-app';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SwapTransaction } from './links';
 import type { NativeSwapTransactionDetails } from './native/nativeSwapRecords';
@@ -11,13 +11,13 @@ const TokenSchema = z.object({
   id: z.string(),
   symbol: z.string(),
   name: z.string(),
-  decimals: z.number().int().nonnegative(),
+  decimals: z.number().check(z.int(), z.nonnegative()),
   chainId: z.string(),
   chainName: z.string(),
   iconUrl: z.string(),
   chainIconUrl: z.string(),
   chainIdentifier: z.string(),
-  contractAddress: z.string().nullable(),
+  contractAddress: z.nullable(z.string()),
   isNative: z.boolean(),
   isEthereumL2: z.boolean(),
 });
@@ -33,17 +33,17 @@ const AmountSchema = z.object({
 // A link may come from anywhere: only a record of the exact shape the page draws is taken.
 const SwapTransactionSchema = z.object({
   transactionId: z.string(),
-  txHash: z.string().optional(),
-  stepId: z.string().optional(),
+  txHash: z.optional(z.string()),
+  stepId: z.optional(z.string()),
   status: z.string(),
-  quoteExpiresAt: z.number().optional(),
-  inlineApprovalEnabled: z.boolean().optional(),
+  quoteExpiresAt: z.optional(z.number()),
+  inlineApprovalEnabled: z.optional(z.boolean()),
   fromToken: TokenSchema,
   toToken: TokenSchema,
   from: AmountSchema,
   to: AmountSchema,
-  timestamp: z.number().finite(),
-  provider: z.object({ id: z.string() }).optional(),
+  timestamp: z.number(),
+  provider: z.optional(z.object({ id: z.string() })),
 });
 
 /** The `tx` parameter of the details page, or null when it is absent, not JSON or not a swap record. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const TokenDetailsSchema = z.object({
   name: z.string(),
@@ -6,9 +6,9 @@ const TokenDetailsSchema = z.object({
   chainName: z.string(),
   chainIconUrl: z.string(),
   chainIdentifier: z.string(),
-  contractAddress: z.string().nullable(),
+  contractAddress: z.nullable(z.string()),
   isNative: z.boolean(),
-  isEthereumL2: z.boolean().catch(false),
+  isEthereumL2: z.catch(z.boolean(), false),
 });
 
 const ToastTitlesSchema = z.object({ approving: z.string(), inProgress: z.string(), completed: z.string(), failed: z.string() });
@@ -19,31 +19,28 @@ export const SwapPendingPayloadSchema = z.object({
   toAssetId: z.string(),
   fromAmount: z.string(),
   toAmount: z.string(),
-  provider: z.string().nullable(),
+  provider: z.nullable(z.string()),
   historyCreated: z.boolean(),
-  completedSteps: z.array(z.string()).catch([]),
+  completedSteps: z.catch(z.array(z.string()), []),
   fromSymbol: z.string(),
   toSymbol: z.string(),
-  fromIconUrl: z.string().catch(''),
-  toIconUrl: z.string().catch(''),
-  fromChain: z.string().catch(''),
+  fromIconUrl: z.catch(z.string(), ''),
+  toIconUrl: z.catch(z.string(), ''),
+  fromChain: z.catch(z.string(), ''),
   fromChainId: z.string(),
   toChainId: z.string(),
-  stepId: z.string().optional(),
-  orderId: z.string().optional(),
-  needsApproval: z.boolean().catch(false),
-  details: z
-    .object({
+  stepId: z.optional(z.string()),
+  orderId: z.optional(z.string()),
+  needsApproval: z.catch(z.boolean(), false),
+  details: z.catch(z.optional(z.object({
       from: TokenDetailsSchema,
       to: TokenDetailsSchema,
       fromAmountWithSymbol: z.string(),
       toAmountWithSymbol: z.string(),
       fromFiat: z.string(),
       toFiat: z.string(),
-      providerId: z.string().nullable(),
-    })
-    .optional()
-    .catch(undefined),
+      providerId: z.nullable(z.string()),
+    })), undefined),
   toastTitles: ToastTitlesSchema,
 });
 export type SwapPendingPayload = z.infer<typeof SwapPendingPayloadSchema>;

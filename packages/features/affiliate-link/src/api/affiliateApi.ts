@@ -1,12 +1,12 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The gateway's affiliate link: the signed request names the wallet; the body the code. */
 export const AFFILIATE_LINK_PATH = '/v1/affiliate/link';
 
 export const AffiliateLinkReplySchema = z.object({
   status: z.string(),
-  referrer_name: z.string().nullish(),
+  referrer_name: z.nullish(z.string()),
 });
 
 export const AffiliateRefusalSchema = z.object({ error: z.object({ code: z.string() }) });

@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { type EventSourceMessage, createEventStreamParser as createParser } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { MIVRA_AI_API_PATH_PREFIX } from './endpoints';
 import { RATE_LIMIT_MESSAGE_IDS } from './client';
@@ -181,14 +181,14 @@ export const EMPTY_HOME_SUMMARY_STATE: HomeSummaryState = Object.freeze({ text: 
 
 const deltaSchema = z.object({ text: z.string() });
 const summarySchema = z.object({
-  text: z.string().min(1),
-  prompt: z.string().optional(),
-  entities: z.record(z.string(), z.unknown()).optional(),
-  best_performer: z.unknown().optional(),
-  security_flags: z.array(z.unknown()).optional(),
-  market: z.unknown().optional(),
+  text: z.string().check(z.minLength(1)),
+  prompt: z.optional(z.string()),
+  entities: z.optional(z.record(z.string(), z.unknown())),
+  best_performer: z.optional(z.unknown()),
+  security_flags: z.optional(z.array(z.unknown())),
+  market: z.optional(z.unknown()),
 });
-const suggestionsSchema = z.object({ suggestions: z.array(z.object({ title: z.string().min(1), prompt: z.string().optional() })) });
+const suggestionsSchema = z.object({ suggestions: z.array(z.object({ title: z.string().check(z.minLength(1)), prompt: z.optional(z.string()) })) });
 
 function parseData(data: string): unknown {
   try {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { RelayedAttachmentRef } from '../model/chatRecords';
 
@@ -16,17 +16,17 @@ export type MivraAiSession = {
 };
 
 const text = z.string();
-const looseText = z.union([z.string(), z.number()]).transform(String).nullish();
+const looseText = z.nullish(z.pipe(z.union([z.string(), z.number()]), z.transform(String)));
 
 /** A session as create and list answer it; an element without a text id is no session. */
 export const sessionReplySchema = z.object({
-  id: text.min(1),
+  id: text.check(z.minLength(1)),
   wallet_id: looseText,
   title: looseText,
   updated_at: looseText,
-  ticket_number: z.unknown().optional(),
-  case_status: z.unknown().optional(),
-  agent_replied: z.unknown().optional(),
+  ticket_number: z.optional(z.unknown()),
+  case_status: z.optional(z.unknown()),
+  agent_replied: z.optional(z.unknown()),
 });
 
 export function caseStatusOf(wire: unknown): CaseStatus {
@@ -103,7 +103,7 @@ export function readTranscript(body: unknown): readonly unknown[] {
 
 export const presignReplySchema = z.object({
   upload_id: text,
-  url: text.startsWith('https://'),
+  url: text.check(z.startsWith('https://')),
   method: z.literal('PUT'),
   headers: z.record(z.string(), z.unknown()),
 });
@@ -121,8 +121,8 @@ export const relayReplySchema = z.object({
   url: text,
   kind: z.enum(['image', 'video', 'pdf']),
   content_type: text,
-  name: z.unknown().optional(),
-  size: z.unknown().optional(),
+  name: z.optional(z.unknown()),
+  size: z.optional(z.unknown()),
 });
 
 export function relayRefFromReply(reply: z.infer<typeof relayReplySchema>, fallbackName: string, byteCount: number): RelayedAttachmentRef {

@@ -1,6 +1,6 @@
 import { BaseError, getKeyValueStore } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { RichCardOutcome } from './richCards';
 import { assistantSlot } from '../assistantRuntimeState';
@@ -14,11 +14,11 @@ const READ_RETRY_BACKOFF_MS = 50;
 
 const outcomeSchema = z.object({
   status: z.string(),
-  handle: z.string().optional(),
-  txHash: z.string().optional(),
-  timedOut: z.boolean().optional(),
-  toAmount: z.string().optional(),
-  txDisplay: z.string().optional(),
+  handle: z.optional(z.string()),
+  txHash: z.optional(z.string()),
+  timedOut: z.optional(z.boolean()),
+  toAmount: z.optional(z.string()),
+  txDisplay: z.optional(z.string()),
 });
 const entriesSchema = z.record(z.string(), z.unknown());
 const ORDINAL_RE = /^\d+$/;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { base64ToBytesStrict, getNativePhotoPickerModule } from '@mivrawallet/bridges';
 
@@ -30,9 +30,9 @@ const PICK_QUALITY = 0.8;
 const READ_SLICE_BYTES = 512 * 1024;
 
 const pickReplySchema = z.object({
-  didCancel: z.boolean().optional(),
-  errorCode: z.string().optional(),
-  assets: z.array(z.object({ uri: z.string().min(1), type: z.string().optional(), fileName: z.string().optional(), fileSize: z.number().nonnegative().optional() })).optional(),
+  didCancel: z.optional(z.boolean()),
+  errorCode: z.optional(z.string()),
+  assets: z.optional(z.array(z.object({ uri: z.string().check(z.minLength(1)), type: z.optional(z.string()), fileName: z.optional(z.string()), fileSize: z.optional(z.number().check(z.nonnegative())) }))),
 });
 
 export function hostAttachmentPicker(): AttachmentPickerPort | null {

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** What the page was opened with: where from, and optionally the session to reopen. */
 export type MivraAiShellParams = { readonly source?: string; readonly sessionId?: string };
 
-const paramsSchema = z.looseObject({ source: z.string().min(1).optional().catch(undefined), session_id: z.string().min(1).optional().catch(undefined) });
+const paramsSchema = z.looseObject({ source: z.catch(z.optional(z.string().check(z.minLength(1))), undefined), session_id: z.catch(z.optional(z.string().check(z.minLength(1))), undefined) });
 
 /** The page's parameters from the host, which may be anything; unusable fields are left out. */
 export function shellParamsOf(value: unknown): MivraAiShellParams {

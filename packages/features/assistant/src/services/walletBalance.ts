@@ -1,5 +1,5 @@
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MONEY_ROUNDING, MoneyDecimal, rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 import { withTimeout } from '../api/errors';
@@ -139,13 +139,13 @@ export const walletBalanceSchema = z.object({
         available: z.string(),
         total_in_fiat: z.string(),
         available_in_fiat: z.string(),
-        locked: z.string().optional(),
-        locked_in_fiat: z.string().optional(),
+        locked: z.optional(z.string()),
+        locked_in_fiat: z.optional(z.string()),
         breakdown: z.object({
-          available: breakdownEntrySchema.optional(),
-          locked: breakdownEntrySchema.optional(),
-          earned: breakdownEntrySchema.optional(),
-          invested: breakdownEntrySchema.optional(),
+          available: z.optional(breakdownEntrySchema),
+          locked: z.optional(breakdownEntrySchema),
+          earned: z.optional(breakdownEntrySchema),
+          invested: z.optional(breakdownEntrySchema),
         }),
       }),
     }),

@@ -2,7 +2,7 @@ import type { GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { getSentry } from '@mivrawallet/core-app';
 import { type HandlerSocket, type ReconnectingSocket, type SocketEvents, type SocketLink, createReconnectingSocket, linkHandlerSocket } from '@mivrawallet/core-app/network';
 import { exponentialBackoffDelayMs } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type ChatSocketFactory, buildMivraAiWebSocketUrl, openSignedMivraAiWebSocket } from '../api/endpoints';
 import { type ChatFrame, MIVRA_AI_STREAM_ERRORS, type MivraAiStreamError, type StreamConnectionState } from '../model/chatRecords';
@@ -57,11 +57,11 @@ export type ChatStreamPorts = {
 
 export type ChatStreamSnapshot = { readonly state: StreamConnectionState; readonly error: MivraAiStreamError | null };
 
-const inboundFrameSchema = z.object({ type: z.string().min(1), payload: z.record(z.string(), z.unknown()) });
+const inboundFrameSchema = z.object({ type: z.string().check(z.minLength(1)), payload: z.record(z.string(), z.unknown()) });
 
 /** Frames that add to what is shown (a piece of the answer's text): applied twice, they repeat it. */
 const APPENDING_FRAME_TYPES: ReadonlySet<string> = new Set(['text_delta']);
-const FRAME_ID_SCHEMA = z.union([z.string().min(1), z.number().int().nonnegative()]);
+const FRAME_ID_SCHEMA = z.union([z.string().check(z.minLength(1)), z.number().check(z.int(), z.nonnegative())]);
 
 /**
  * The identity of an appending frame that names one (its `id`, else its `seq`): a server that replays

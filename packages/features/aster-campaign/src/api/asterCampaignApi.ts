@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BadResponseError, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
@@ -45,7 +45,7 @@ const numeric = z.union([z.string(), z.number()]);
 
 const PairRowSchema = z.object({ symbol: z.string(), baseAsset: z.string(), lastPrice: numeric, quoteVolume: numeric });
 const TickerRowSchema = z.object({ symbol: z.string(), lastPrice: numeric, priceChangePercent: numeric });
-const IconRowSchema = z.object({ assetCode: z.string().nullish(), logoUrl: z.string().nullish() });
+const IconRowSchema = z.object({ assetCode: z.nullish(z.string()), logoUrl: z.nullish(z.string()) });
 
 const PairsReplySchema = z.object({ data: z.array(PairRowSchema) });
 const TickersReplySchema = z.array(TickerRowSchema);
@@ -55,7 +55,7 @@ export type PairRow = z.infer<typeof PairRowSchema>;
 export type TickerRow = z.infer<typeof TickerRowSchema>;
 export type IconRow = z.infer<typeof IconRowSchema>;
 
-function parseReply<T>(schema: z.ZodType<T>, body: unknown, what: string): T {
+function parseReply<T>(schema: z.ZodMiniType<T>, body: unknown, what: string): T {
   const parsed = schema.safeParse(body);
   if (!parsed.success) throw new BadResponseError(`[AsterPerpsApi] ${what} reply is not a list of rows`, parsed.error);
   return parsed.data;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, type View as ViewType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DefaultBridgingModule, useStore } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -23,7 +23,7 @@ import { DappBrowserScreen, type BrowserPageView, type DappBrowserScreenHandle }
 export const PAGE_EXIT_MS = 200;
 
 /** What the host may hand page "dapp-browser": the address to open in a new tab. */
-const BrowserPagePropsSchema = z.object({ url: z.string().trim().min(1).optional().catch(undefined) }).catch({});
+const BrowserPagePropsSchema = z.catch(z.object({ url: z.catch(z.optional(z.string().check(z.trim(), z.minLength(1))), undefined) }), {});
 
 export function parseBrowserPageProps(pageProps: unknown): { readonly url?: string } {
   const parsed = BrowserPagePropsSchema.parse(pageProps ?? {});

@@ -3,7 +3,7 @@ import { Pressable, Share, StyleSheet, View, useWindowDimensions } from 'react-n
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DefaultBridgingModule, NativeBrowserModule } from '@mivrawallet/bridges';
 import { logger, useAnalytics } from '@mivrawallet/core-app';
@@ -41,15 +41,15 @@ export const SLIDE_AWAY_MS = 200;
 export const SHEET_MINIMIZE_DISTANCE = 120;
 export const SHEET_MINIMIZE_VELOCITY = 900;
 
-const SnapshotSchema = z.object({ uri: z.string().catch('') });
+const SnapshotSchema = z.object({ uri: z.catch(z.string(), '') });
 const PageChangeSchema = z.object({
   url: z.string(),
-  title: z.string().catch(''),
-  colors: PageColorsSchema.nullable().optional().catch(null),
-  canGoBack: z.boolean().catch(false),
-  canGoForward: z.boolean().catch(false),
+  title: z.catch(z.string(), ''),
+  colors: z.catch(z.optional(z.nullable(PageColorsSchema)), null),
+  canGoBack: z.catch(z.boolean(), false),
+  canGoForward: z.catch(z.boolean(), false),
 });
-const PageScrollSchema = z.object({ y: z.number().finite() });
+const PageScrollSchema = z.object({ y: z.number() });
 
 export type DappBrowserScreenHandle = {
   showTabs(): boolean;

@@ -1,13 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Easing, interpolateColor, useDerivedValue, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ThemeProvider, useTheme, type ColorTable } from '@mivrawallet/ui-3';
 
 /** The colours of the page a tab shows, as its page view reports them. */
 export type PageColors = { readonly top: string; readonly isDark: boolean; readonly footIsDark: boolean };
 
-export const PageColorsSchema = z.object({ top: z.string().min(1), isDark: z.boolean(), footIsDark: z.boolean() });
+export const PageColorsSchema = z.object({ top: z.string().check(z.minLength(1)), isDark: z.boolean(), footIsDark: z.boolean() });
 
 /** How long the bars take to follow a new page colour. */
 export const PAGE_COLOR_EASE_MS = 330;

@@ -1,5 +1,5 @@
 import { gatewayUrl } from '@mivrawallet/core-app/network';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type DappCheckVerdict = 'safe' | 'caution' | 'softBlock' | 'hardBlock' | 'scanFailed';
 
@@ -52,8 +52,8 @@ export function verdictForSeverity(severity: string): DappCheckVerdict {
 }
 
 const CheckReplySchema = z.object({
-  riskScore: z.unknown().optional(),
-  riskProfile: z.object({ urlDetection: z.object({ severity: z.unknown().optional() }).optional() }).optional(),
+  riskScore: z.optional(z.unknown()),
+  riskProfile: z.optional(z.object({ urlDetection: z.optional(z.object({ severity: z.optional(z.unknown()) })) })),
 });
 
 /** Asks the gateway's security service about a dApp address. Never rejects: any failure is "scanFailed". */

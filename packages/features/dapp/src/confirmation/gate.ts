@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { NativeDAppTxConfirmationModule } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
@@ -14,17 +14,17 @@ import type { DAppFeeOverride, DAppTxGateResult, FeeToken } from './records';
  */
 const PendingRequestSchema = z.object({
   kind: z.enum(['evm', 'tron', 'typed_data']),
-  from: z.string().optional(),
-  to: z.string().optional(),
-  value: z.string().optional(),
-  data: z.string().optional(),
-  chainId: z.union([z.string(), z.number()]).optional(),
+  from: z.optional(z.string()),
+  to: z.optional(z.string()),
+  value: z.optional(z.string()),
+  data: z.optional(z.string()),
+  chainId: z.optional(z.union([z.string(), z.number()])),
   /** Typed data: the message as JSON text and the address that is to sign it. */
-  typedData: z.string().optional(),
-  signerAddress: z.string().optional(),
+  typedData: z.optional(z.string()),
+  signerAddress: z.optional(z.string()),
   /** The dApp that asked. */
-  url: z.string().optional(),
-  name: z.string().optional(),
+  url: z.optional(z.string()),
+  name: z.optional(z.string()),
 });
 
 export type PendingDAppRequest = z.infer<typeof PendingRequestSchema>;

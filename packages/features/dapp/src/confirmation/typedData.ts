@@ -2,7 +2,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hex } from '@scure/base';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { IDENTITY_APPLICATION_DOMAIN, IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from '@mivrawallet/core-app/identity';
 import { hashTypedData } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CONNECT_NETWORKS } from './NetworkIcon';
 
@@ -10,16 +10,16 @@ export type DappConnectPageProps =
   | { readonly kind: 'request'; readonly requestId: string; readonly url: string; readonly name: string; readonly iconUrl: string; readonly chains: readonly number[] }
   | { readonly kind: 'tonConnect'; readonly requestId: string; readonly connectUri: string; readonly account: string };
 
-const text = z.string().trim().min(1);
+const text = z.string().check(z.trim(), z.minLength(1));
 
 const PagePropsSchema = z.object({
   request_id: text,
-  url: z.string().optional(),
-  name: z.string().optional(),
-  icon_url: z.string().optional(),
-  chains: z.string().optional(),
-  ton_connect: z.string().optional(),
-  account: z.string().optional(),
+  url: z.optional(z.string()),
+  name: z.optional(z.string()),
+  icon_url: z.optional(z.string()),
+  chains: z.optional(z.string()),
+  ton_connect: z.optional(z.string()),
+  account: z.optional(z.string()),
 });
 
 /** The networks of a "60,20000714" list the page can show; unknown or malformed entries are left out. */

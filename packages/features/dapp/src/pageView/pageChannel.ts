@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { readField } from '@mivrawallet/bridges';
 
@@ -14,12 +14,12 @@ const PageMessageSchema = z.discriminatedUnion('kind', [
     id: z.union([z.string(), z.number()]),
     provider: z.string(),
     method: z.string(),
-    params: z.unknown().optional(),
-    chainId: z.union([z.string(), z.number()]).optional(),
+    params: z.optional(z.unknown()),
+    chainId: z.optional(z.union([z.string(), z.number()])),
   }),
   z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('navigate'), url: z.string() }),
-  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('page'), url: z.string(), title: z.string().catch(''), colors: z.unknown().optional() }),
-  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('scroll'), y: z.number().finite() }),
+  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('page'), url: z.string(), title: z.catch(z.string(), ''), colors: z.optional(z.unknown()) }),
+  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('scroll'), y: z.number() }),
 ]);
 
 export type PageMessage = z.infer<typeof PageMessageSchema>;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { rampUrlHost } from '@mivrawallet/core-app/network';
 import { Button, Sheet, Typography, spacing, useTheme } from '@mivrawallet/ui-3';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { NativeBrowserModule, SigningIntentMismatchError, assertSigningIntent, isRecord, nativeSigning, parseChainId, type SigningIntent } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
@@ -20,7 +20,7 @@ const ProviderRequestEventSchema = z.object({
   method: z.string(),
   paramsJson: z.string(),
   origin: z.string(),
-  chainId: z.union([z.string(), z.number()]).optional(),
+  chainId: z.optional(z.union([z.string(), z.number()])),
 });
 
 export type ProviderRequestEvent = z.infer<typeof ProviderRequestEventSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { NativeBrowserModule, createStore, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS, logger } from '@mivrawallet/core-app';
@@ -29,13 +29,13 @@ export type TabsStorePorts = {
 };
 
 const StoredTabSchema = z.object({
-  id: z.string().min(1),
-  url: z.string().catch(''),
-  title: z.string().catch(''),
-  faviconUrl: z.string().catch(''),
-  snapshotUri: z.string().catch(''),
-  createdAt: z.number().catch(0),
-  selected: z.boolean().catch(false),
+  id: z.string().check(z.minLength(1)),
+  url: z.catch(z.string(), ''),
+  title: z.catch(z.string(), ''),
+  faviconUrl: z.catch(z.string(), ''),
+  snapshotUri: z.catch(z.string(), ''),
+  createdAt: z.catch(z.number(), 0),
+  selected: z.catch(z.boolean(), false),
 });
 const OpenedUrlsSchema = z.record(z.string(), z.string());
 

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { NativeBrowserModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
@@ -17,7 +17,7 @@ export const FAVORITE_KEY = ['dapp-browser', 'favorite'] as const;
 /** The list is read again on each open of the overview; a minute covers going back and forth. */
 export const FAVORITES_GC_MS = 60_000;
 
-const FavoriteSchema = z.object({ url: z.string().min(1), title: z.string().optional().catch(undefined), coinType: z.number().int().optional().catch(undefined) });
+const FavoriteSchema = z.object({ url: z.string().check(z.minLength(1)), title: z.catch(z.optional(z.string()), undefined), coinType: z.catch(z.optional(z.number().check(z.int())), undefined) });
 
 /** The host's favourites, each on its chain (Ethereum when the host names none); unreadable entries are left out. */
 export async function readFavorites(): Promise<Favorite[]> {

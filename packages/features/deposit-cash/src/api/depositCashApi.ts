@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '@mivrawallet/core-app';
 
@@ -11,31 +11,31 @@ export type DepositCashHttp = Pick<AxiosInstance, 'get' | 'post'>;
 
 export type CashAccount = { readonly coin: number; readonly addresses: readonly string[] };
 
-const MoneyWire = z.looseObject({ amount: z.union([z.string(), z.number()]).transform(String), currency: z.string() });
+const MoneyWire = z.looseObject({ amount: z.pipe(z.union([z.string(), z.number()]), z.transform(String)), currency: z.string() });
 
 export const CashTransactionWire = z.looseObject({
   id: z.string(),
   status: z.string(),
-  provider: z.string().default(''),
+  provider: z._default(z.string(), ''),
   crypto_amount: MoneyWire,
   fiat_amount: MoneyWire,
   created_at: z.string(),
-  blockchain_tx_id: z.string().nullish(),
-  wallet_address: z.string().nullish(),
-  fee_amount: MoneyWire.nullish(),
+  blockchain_tx_id: z.nullish(z.string()),
+  wallet_address: z.nullish(z.string()),
+  fee_amount: z.nullish(MoneyWire),
 });
 export type CashTransaction = z.infer<typeof CashTransactionWire>;
 
 /** Entries that do not read are dropped, so one bad entry does not hide the rest of the history. */
-export const CashHistoryReplyWire = z.looseObject({ transactions: z.array(z.unknown()).nullish() }).transform((reply) => ({
+export const CashHistoryReplyWire = z.pipe(z.looseObject({ transactions: z.nullish(z.array(z.unknown())) }), z.transform((reply) => ({
   transactions: (reply.transactions ?? []).flatMap((entry) => {
     const parsed = CashTransactionWire.safeParse(entry);
     return parsed.success ? [parsed.data] : [];
   }),
-}));
+})));
 export type CashHistoryReply = z.infer<typeof CashHistoryReplyWire>;
 
-export const CashAssetWire = z.looseObject({ asset_id: z.string().min(1), name: z.string().default(''), symbol: z.string().default('') });
+export const CashAssetWire = z.looseObject({ asset_id: z.string().check(z.minLength(1)), name: z._default(z.string(), ''), symbol: z._default(z.string(), '') });
 export type CashAsset = z.infer<typeof CashAssetWire>;
 
 /**

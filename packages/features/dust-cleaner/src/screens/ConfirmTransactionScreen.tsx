@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { TokenChainImage } from '@mivrawallet/design-system';
 import { Alert, Button, Typography, useTheme } from '@mivrawallet/ui';
@@ -26,11 +26,11 @@ const BurnResultSchema = z.looseObject({
   success: z.literal(true),
   accountsBurned: z.number(),
   rentReclaimed: z.string(),
-  transactionHash: z.string().min(1),
+  transactionHash: z.string().check(z.minLength(1)),
   blockExplorerUrl: z.string(),
 });
-const SwapResultSchema = z.looseObject({ success: z.literal(true), txHash: z.string().min(1), explorerUrl: z.string() });
-const FailureSchema = z.looseObject({ error: z.string(), code: z.string().optional() });
+const SwapResultSchema = z.looseObject({ success: z.literal(true), txHash: z.string().check(z.minLength(1)), explorerUrl: z.string() });
+const FailureSchema = z.looseObject({ error: z.string(), code: z.optional(z.string()) });
 
 /**
  * `in_doubt`: the clean-up was sent and its answer lost; it may have gone through, so it is never

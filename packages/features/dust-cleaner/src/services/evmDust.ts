@@ -1,5 +1,5 @@
 import { MoneyDecimal, NetworkError } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SubmitJournal, SubmitLookup } from '@mivrawallet/core-app';
 
@@ -14,13 +14,13 @@ export const NO_DUST_TOKENS = 'No dust tokens to route';
 export const DUST_TOKEN_WITHOUT_CONTRACT = 'Dust token has no contract: ';
 
 /** One route of the swap backend: which token, how much of it (raw), through which contract. */
-const RouteSchema = z.looseObject({ tokenId: z.string(), tokenContract: z.string(), tokenAmount: z.string().regex(/^\d+$/), swapContractAddress: z.string().nullish() });
+const RouteSchema = z.looseObject({ tokenId: z.string(), tokenContract: z.string(), tokenAmount: z.string().check(z.regex(/^\d+$/)), swapContractAddress: z.nullish(z.string()) });
 const RoutesSchema = z.looseObject({
   routes: z.array(RouteSchema),
-  viability: z.looseObject({ isViable: z.boolean(), message: z.string().nullish() }),
-  destinationToken: z.looseObject({ id: z.string(), symbol: z.string(), decimals: z.number(), contract: z.string().nullish() }),
-  totalExpectedOutput: z.string().regex(/^\d+$/),
-  swapperFeeWei: z.string().regex(/^\d+$/).optional(),
+  viability: z.looseObject({ isViable: z.boolean(), message: z.nullish(z.string()) }),
+  destinationToken: z.looseObject({ id: z.string(), symbol: z.string(), decimals: z.number(), contract: z.nullish(z.string()) }),
+  totalExpectedOutput: z.string().check(z.regex(/^\d+$/)),
+  swapperFeeWei: z.optional(z.string().check(z.regex(/^\d+$/))),
 });
 const FeeSchema = z.looseObject({ gasLimit: z.string(), maxFeePerGas: z.string(), maxPriorityFee: z.string(), estimatedCostWei: z.string(), swapperFeeWei: z.string() });
 

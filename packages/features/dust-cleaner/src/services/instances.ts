@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getSorvelService, logger, refreshAssetBalanceNativeWrite, submitJournal, transactionUrl } from '@mivrawallet/core-app';
 import { getTokenAsset } from '@mivrawallet/core-app/launchpool';
@@ -112,13 +112,13 @@ const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 /** The routes handed back for a swap are the screen's JSON: read again strictly before they are signed. */
 const EvmRouteSchema = z.object({
   tokenId: z.string(),
-  tokenContract: z.string().regex(ADDRESS),
-  tokenAmount: z.string().regex(/^\d+$/),
-  expectedOutput: z.string().regex(/^\d+$/),
-  swapContractAddress: z.string().regex(ADDRESS).nullable(),
-  spender: z.string().regex(ADDRESS).nullable(),
-  callData: z.string().regex(HEX),
-  value: z.string().regex(/^\d+$/),
+  tokenContract: z.string().check(z.regex(ADDRESS)),
+  tokenAmount: z.string().check(z.regex(/^\d+$/)),
+  expectedOutput: z.string().check(z.regex(/^\d+$/)),
+  swapContractAddress: z.nullable(z.string().check(z.regex(ADDRESS))),
+  spender: z.nullable(z.string().check(z.regex(ADDRESS))),
+  callData: z.string().check(z.regex(HEX)),
+  value: z.string().check(z.regex(/^\d+$/)),
 });
 const toEvmRoute = (route: unknown): EvmDustRoute => EvmRouteSchema.parse(route);
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { MONEY_ROUNDING, MoneyDecimal, parseMoney, rawToDecimal, rawToMoney } from '@mivrawallet/wallet-sdk';
 
 import { DustCleanerAdapter, isSolanaChain } from '../services/adapter';
@@ -33,7 +33,7 @@ export const DUST_SWAP_SLIPPAGE_PERCENT = 0.5;
 const SwapRoutesReplySchema = z.looseObject({
   viability: z.looseObject({ isViable: z.boolean() }),
   destinationToken: z.looseObject({ symbol: z.string(), decimals: z.number() }),
-  totalExpectedOutput: z.string().regex(/^\d+$/),
+  totalExpectedOutput: z.string().check(z.regex(/^\d+$/)),
 });
 const SwapFeeReplySchema = z.looseObject({
   estimatedCostWei: z.string(),
@@ -80,12 +80,12 @@ export async function fetchEvmFees(request: EvmFeesRequest): Promise<DustFees> {
 }
 
 const BurnFeeReplySchema = z.looseObject({
-  error: z.string().optional(),
-  feeInSol: z.string().optional(),
-  feeInFiat: z.string().optional(),
-  hasSufficientBalance: z.boolean().optional(),
-  minRequiredSol: z.string().optional(),
-  walletBalanceSol: z.string().optional(),
+  error: z.optional(z.string()),
+  feeInSol: z.optional(z.string()),
+  feeInFiat: z.optional(z.string()),
+  hasSufficientBalance: z.optional(z.boolean()),
+  minRequiredSol: z.optional(z.string()),
+  walletBalanceSol: z.optional(z.string()),
 });
 
 export type SolanaFeeRequest = {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DustCleanerAdapter } from '../services/adapter';
 import type { DustToken } from '../services/records';
@@ -17,13 +17,13 @@ const DustTokenSchema = z.looseObject({
   amount: z.string(),
   convertedValue: z.string(),
   fiatValue: z.string(),
-  accountPubkey: z.string().optional(),
-  mint: z.string().optional(),
-  lamports: z.string().optional(),
-  owner: z.string().optional(),
-  balance: z.string().optional(),
-  rawAmount: z.string().optional(),
-  fiatNumber: z.number().optional(),
+  accountPubkey: z.optional(z.string()),
+  mint: z.optional(z.string()),
+  lamports: z.optional(z.string()),
+  owner: z.optional(z.string()),
+  balance: z.optional(z.string()),
+  rawAmount: z.optional(z.string()),
+  fiatNumber: z.optional(z.number()),
 });
 
 /** The rows of a dust list reply; a reply that is no list of rows fails the read. */

@@ -1,52 +1,44 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 // A rate the backend writes as text still counts; anything else that is not a number counts 0.
-const rate = z.unknown().transform((value): number => {
+const rate = z.pipe(z.unknown(), z.transform((value): number => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-});
-const optionalText = z.string().optional().catch(undefined);
+}));
+const optionalText = z.catch(z.optional(z.string()), undefined);
 
 const offerSchema = z.object({
   apr: rate,
-  deposit_unavailable_reason: z.string().nullish().catch(undefined).transform((value) => value ?? undefined),
-  has_bonus: z.boolean().catch(false).default(false),
+  deposit_unavailable_reason: z.pipe(z.catch(z.nullish(z.string()), undefined), z.transform((value) => value ?? undefined)),
+  has_bonus: z._default(z.catch(z.boolean(), false), false),
 });
 
 const itemSchema = z.object({
   metadata: z.object({
-    asset_id: z.string().min(1),
-    decimals: z.number().int().min(0).max(255).optional().catch(undefined),
-    name: z.string().catch(''),
-    symbol: z.string().catch(''),
+    asset_id: z.string().check(z.minLength(1)),
+    decimals: z.catch(z.optional(z.number().check(z.int(), z.gte(0), z.lte(255))), undefined),
+    name: z.catch(z.string(), ''),
+    symbol: z.catch(z.string(), ''),
     icon_url: optionalText,
-    network: z.unknown().optional(),
+    network: z.optional(z.unknown()),
   }),
-  apr_data: z
-    .object({
-      staking: z.unknown().optional().transform((value) => (value === undefined || value === null ? undefined : rate.parse(value))),
-      stablecoin: z
-        .array(z.unknown())
-        .nullish()
-        .catch(undefined)
-        .transform((entries) => entries?.flatMap((entry) => {
+  apr_data: z.pipe(z.catch(z.nullish(z.object({
+      staking: z.pipe(z.optional(z.unknown()), z.transform((value) => (value === undefined || value === null ? undefined : rate.parse(value)))),
+      stablecoin: z.pipe(z.catch(z.nullish(z.array(z.unknown())), undefined), z.transform((entries) => entries?.flatMap((entry) => {
           const parsed = offerSchema.safeParse(entry);
           return parsed.success ? [parsed.data] : [];
-        })),
-    })
-    .nullish()
-    .catch(undefined)
-    .transform((value) => value ?? undefined),
+        }))),
+    })), undefined), z.transform((value) => value ?? undefined)),
   status: optionalText,
-  staker_count: z.number().optional().catch(undefined),
-  tvl: z.union([z.number(), z.string()]).optional().catch(undefined),
-  market_data: z.object({ price: z.unknown().optional(), price_change_24h: z.unknown().optional() }).optional().catch(undefined),
+  staker_count: z.catch(z.optional(z.number()), undefined),
+  tvl: z.catch(z.optional(z.union([z.number(), z.string()])), undefined),
+  market_data: z.catch(z.optional(z.object({ price: z.optional(z.unknown()), price_change_24h: z.optional(z.unknown()) })), undefined),
 });
 
-const replySchema = z.object({ items: z.array(z.unknown()).nullish() });
+const replySchema = z.object({ items: z.nullish(z.array(z.unknown())) });
 
 /** One stablecoin vault offer of an earnable asset. */
 export type EarnOffer = z.output<typeof offerSchema>;

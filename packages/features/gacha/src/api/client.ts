@@ -1,5 +1,5 @@
 import { isAxiosError, isCancel, type AxiosInstance } from 'axios';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { rawToNumber } from '@mivrawallet/wallet-sdk';
 
 import { gachaSlot } from '../gachaRuntimeState';
@@ -52,7 +52,7 @@ type RequestSpec<T> = {
   readonly values?: readonly string[];
   readonly params?: Record<string, string>;
   readonly body?: unknown;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
 };
 
 const requests = gachaSlot((): { counter: number } => ({ counter: 0 }));

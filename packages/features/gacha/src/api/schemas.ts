@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A decimal integer text of subunits (no sign, no point). */
-const subunits = z.string().regex(/^\d+$/);
-const isoTime = z.string().min(1);
+const subunits = z.string().check(z.regex(/^\d+$/));
+const isoTime = z.string().check(z.minLength(1));
 
 export const gachaMoneySchema = z.object({
   value: subunits,
-  decimals: z.number().int().min(0).max(30),
+  decimals: z.number().check(z.int(), z.gte(0), z.lte(30)),
   currency: z.string(),
-  asset_id: z.string().optional(),
+  asset_id: z.optional(z.string()),
 });
 export type GachaMoney = z.infer<typeof gachaMoneySchema>;
 
@@ -20,75 +20,75 @@ export const gachaTransactionSchema = z.object({
 export type GachaTransaction = z.infer<typeof gachaTransactionSchema>;
 
 export const gachaTradeStatusSchema = z.object({
-  max_quantity: z.number().int(),
-  trading_open: z.boolean().optional(),
-  purchases_open: z.boolean().optional(),
-  sales_open: z.boolean().optional(),
+  max_quantity: z.number().check(z.int()),
+  trading_open: z.optional(z.boolean()),
+  purchases_open: z.optional(z.boolean()),
+  sales_open: z.optional(z.boolean()),
 });
 export type GachaTradeStatus = z.infer<typeof gachaTradeStatusSchema>;
 
 export const gachaPackSchema = z.object({
-  id: z.string().min(1),
-  name: z.string().optional(),
+  id: z.string().check(z.minLength(1)),
+  name: z.optional(z.string()),
   price: gachaMoneySchema,
-  available: z.boolean().optional(),
-  image_nobg_url: z.string().optional(),
+  available: z.optional(z.boolean()),
+  image_nobg_url: z.optional(z.string()),
 });
 export type GachaPack = z.infer<typeof gachaPackSchema>;
 
 export const gachaBackendCardSchema = z.object({
-  id: z.string().min(1),
-  nft: z.object({ chain: z.string(), address: z.string().min(1) }),
-  insured_value: z.object({ value: subunits, decimals: z.number().int().min(0).max(30) }).optional(),
-  name: z.string().nullable().optional(),
-  full_name: z.string().nullable().optional(),
-  image_url: z.string().nullable().optional(),
-  back_image_url: z.string().nullable().optional(),
-  rarity: z.string().nullable().optional(),
-  acquired_at: isoTime.optional(),
+  id: z.string().check(z.minLength(1)),
+  nft: z.object({ chain: z.string(), address: z.string().check(z.minLength(1)) }),
+  insured_value: z.optional(z.object({ value: subunits, decimals: z.number().check(z.int(), z.gte(0), z.lte(30)) })),
+  name: z.optional(z.nullable(z.string())),
+  full_name: z.optional(z.nullable(z.string())),
+  image_url: z.optional(z.nullable(z.string())),
+  back_image_url: z.optional(z.nullable(z.string())),
+  rarity: z.optional(z.nullable(z.string())),
+  acquired_at: z.optional(isoTime),
 });
 export type GachaBackendCard = z.infer<typeof gachaBackendCardSchema>;
 
 export const gachaPurchaseSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   wallet_address: z.string(),
   pack_id: z.string(),
-  quantity: z.number().int(),
+  quantity: z.number().check(z.int()),
   price: gachaMoneySchema,
   status: z.string(),
-  transactions: z.array(gachaTransactionSchema).default([]),
-  payment_transaction_hash: z.string().optional(),
-  refund_transaction_hash: z.string().optional(),
-  rewards: z.array(z.object({ card: gachaBackendCardSchema })).default([]),
-  open_by: isoTime.optional(),
-  server_time: isoTime.optional(),
-  paid_at: isoTime.optional(),
+  transactions: z._default(z.array(gachaTransactionSchema), []),
+  payment_transaction_hash: z.optional(z.string()),
+  refund_transaction_hash: z.optional(z.string()),
+  rewards: z._default(z.array(z.object({ card: gachaBackendCardSchema })), []),
+  open_by: z.optional(isoTime),
+  server_time: z.optional(isoTime),
+  paid_at: z.optional(isoTime),
 });
 export type GachaPurchase = z.infer<typeof gachaPurchaseSchema>;
 
 export const gachaSaleSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   wallet_address: z.string(),
   status: z.string(),
-  transactions: z.array(gachaTransactionSchema).default([]),
+  transactions: z._default(z.array(gachaTransactionSchema), []),
   card_id: z.string(),
-  amount: gachaMoneySchema.optional(),
-  transaction_hash: z.string().optional(),
+  amount: z.optional(gachaMoneySchema),
+  transaction_hash: z.optional(z.string()),
 });
 export type GachaSale = z.infer<typeof gachaSaleSchema>;
 
 export const gachaSellQuoteSchema = z.object({
   card_id: z.string(),
   available: z.boolean(),
-  amount: gachaMoneySchema.optional(),
-  expires_at: isoTime.optional(),
-  server_time: isoTime.optional(),
+  amount: z.optional(gachaMoneySchema),
+  expires_at: z.optional(isoTime),
+  server_time: z.optional(isoTime),
 });
 export type GachaSellQuote = z.infer<typeof gachaSellQuoteSchema>;
 
 /** One pack of the catalogue reply, as the backend writes it. */
 const catalogueEntrySchema = z.object({
-  code: z.string().min(1),
+  code: z.string().check(z.minLength(1)),
   name: z.string(),
   price: gachaMoneySchema,
   image_nobg_url: z.string(),
@@ -96,11 +96,11 @@ const catalogueEntrySchema = z.object({
 export const gachaCatalogueSchema = z.object({ packs: z.array(catalogueEntrySchema) });
 export type GachaCatalogueReply = z.infer<typeof gachaCatalogueSchema>;
 
-export const gachaMaximumValueSchema = z.object({ value: z.number().nonnegative().nullable() });
+export const gachaMaximumValueSchema = z.object({ value: z.nullable(z.number().check(z.nonnegative())) });
 
 export const gachaOwnedCardsPageSchema = z.object({
   cards: z.array(gachaBackendCardSchema),
-  next_page: z.string().min(1).nullable().optional(),
+  next_page: z.optional(z.nullable(z.string().check(z.minLength(1)))),
 });
 export type GachaOwnedCardsReply = z.infer<typeof gachaOwnedCardsPageSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 
@@ -31,12 +31,12 @@ export const GACHA_SIMULATION_CATALOGUE: readonly GachaSimulationCatalogueEntry[
   })),
 );
 
-const ownedCardSchema = gachaBackendCardSchema.extend({ acquiredAt: z.number() });
-const purchaseSchema = z.object({ id: z.string(), pack_id: z.string(), status: z.string(), wallet_address: z.string(), paid_at: z.string().optional(), rewards: z.array(z.object({ card: gachaBackendCardSchema })) });
-const saleSchema = z.object({ id: z.string(), card_id: z.string(), status: z.string(), wallet_address: z.string(), amount: gachaMoneySchema.optional() });
+const ownedCardSchema = z.extend(gachaBackendCardSchema, { acquiredAt: z.number() });
+const purchaseSchema = z.object({ id: z.string(), pack_id: z.string(), status: z.string(), wallet_address: z.string(), paid_at: z.optional(z.string()), rewards: z.array(z.object({ card: gachaBackendCardSchema })) });
+const saleSchema = z.object({ id: z.string(), card_id: z.string(), status: z.string(), wallet_address: z.string(), amount: z.optional(gachaMoneySchema) });
 const walletSchema = z.object({
-  balance: z.string().regex(/^\d+$/),
-  sequence: z.number().int().min(0),
+  balance: z.string().check(z.regex(/^\d+$/)),
+  sequence: z.number().check(z.int(), z.gte(0)),
   purchases: z.record(z.string(), purchaseSchema),
   sales: z.record(z.string(), saleSchema),
   cards: z.record(z.string(), ownedCardSchema),

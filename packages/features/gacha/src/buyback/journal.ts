@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 
@@ -7,18 +7,18 @@ import { gachaBuybackQuoteSchema, SOLANA_TRANSACTION_BASE64_MAX_CHARS } from './
 
 export const gachaBuybackJournalRecordSchema = z.object({
   version: z.literal(1),
-  createdAt: z.number().finite().positive(),
-  walletId: z.string().min(1),
-  walletAddress: z.string().min(1),
+  createdAt: z.number().check(z.positive()),
+  walletId: z.string().check(z.minLength(1)),
+  walletAddress: z.string().check(z.minLength(1)),
   environment: z.union([z.literal('mainnet'), z.literal('testnet')]),
-  nft: z.string().min(1),
-  expectedAmount: z.string().regex(/^[1-9]\d*$/),
+  nft: z.string().check(z.minLength(1)),
+  expectedAmount: z.string().check(z.regex(/^[1-9]\d*$/)),
   quote: gachaBuybackQuoteSchema,
-  vault: z.string().min(1),
-  payment: z.object({ transaction: z.string().min(1).max(SOLANA_TRANSACTION_BASE64_MAX_CHARS), hash: z.string().min(1).max(100) }).optional(),
-  attempted: z.boolean().optional(),
-  complete: z.boolean().optional(),
-  failed: z.boolean().optional(),
+  vault: z.string().check(z.minLength(1)),
+  payment: z.optional(z.object({ transaction: z.string().check(z.minLength(1), z.maxLength(SOLANA_TRANSACTION_BASE64_MAX_CHARS)), hash: z.string().check(z.minLength(1), z.maxLength(100)) })),
+  attempted: z.optional(z.boolean()),
+  complete: z.optional(z.boolean()),
+  failed: z.optional(z.boolean()),
 });
 export type GachaBuybackJournalRecord = z.input<typeof gachaBuybackJournalRecordSchema>;
 export type GachaBuybackJournalEntry = z.output<typeof gachaBuybackJournalRecordSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 
@@ -9,7 +9,7 @@ export const SOLD_LISTING_GRACE_MS = 600_000;
 /** Most recent sales kept per wallet. */
 export const RECENT_SALES_MAX_ENTRIES = 50;
 
-const entrySchema = z.object({ nft: z.string().min(1), soldAt: z.number().finite().positive() });
+const entrySchema = z.object({ nft: z.string().check(z.minLength(1)), soldAt: z.number().check(z.positive()) });
 const listSchema = z.array(entrySchema);
 export type GachaRecentSale = z.infer<typeof entrySchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 
@@ -15,63 +15,63 @@ const environmentSchema = z.union([z.literal('mainnet'), z.literal('testnet')]);
 const networkSchema = z.object({
   id: z.string(),
   name: z.string(),
-  coinType: z.number().int(),
-  chainId: z.number().int().nullable(),
-  assetId: z.string().min(1),
+  coinType: z.number().check(z.int()),
+  chainId: z.nullable(z.number().check(z.int())),
+  assetId: z.string().check(z.minLength(1)),
   tokenKey: z.string(),
-  decimals: z.number().int().min(0).max(30),
-  environment: environmentSchema.optional(),
-  symbol: z.string().optional(),
-  tokenAddress: z.string().optional(),
+  decimals: z.number().check(z.int(), z.gte(0), z.lte(30)),
+  environment: z.optional(environmentSchema),
+  symbol: z.optional(z.string()),
+  tokenAddress: z.optional(z.string()),
 });
 
 const collectibleSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   source: z.string(),
-  nftAddress: z.string().optional(),
-  name: z.string().nullable(),
-  fullName: z.string().nullable(),
-  imageUrl: z.string().nullable(),
-  backImageUrl: z.string().nullable(),
-  insuredValue: z.number().nullable(),
-  rarity: z.string().refine(isGachaRarityKey).transform((value) => value as GachaRarityKey),
+  nftAddress: z.optional(z.string()),
+  name: z.nullable(z.string()),
+  fullName: z.nullable(z.string()),
+  imageUrl: z.nullable(z.string()),
+  backImageUrl: z.nullable(z.string()),
+  insuredValue: z.nullable(z.number()),
+  rarity: z.pipe(z.string().check(z.refine(isGachaRarityKey)), z.transform((value) => value as GachaRarityKey)),
 });
 
-const paymentSchema = z.object({ transaction: z.string().min(1), hash: z.string().min(1).max(100) });
+const paymentSchema = z.object({ transaction: z.string().check(z.minLength(1)), hash: z.string().check(z.minLength(1), z.maxLength(100)) });
 
 const baseFields = {
   version: z.literal(2),
-  walletId: z.string().min(1),
-  walletAddress: z.string().min(1),
+  walletId: z.string().check(z.minLength(1)),
+  walletAddress: z.string().check(z.minLength(1)),
   environment: environmentSchema,
   network: networkSchema,
   money: gachaMoneySchema,
-  expectedAmount: z.string().regex(/^\d+$/),
-  idempotencyKey: z.string().min(1),
-  createdAt: z.number().finite().positive(),
-  observedAt: z.number().finite().optional(),
-  payment: paymentSchema.optional(),
-  attempted: z.boolean().optional(),
-  paid: z.boolean().optional(),
-  complete: z.boolean().optional(),
-  failed: z.boolean().optional(),
-  refunded: z.boolean().optional(),
+  expectedAmount: z.string().check(z.regex(/^\d+$/)),
+  idempotencyKey: z.string().check(z.minLength(1)),
+  createdAt: z.number().check(z.positive()),
+  observedAt: z.optional(z.number()),
+  payment: z.optional(paymentSchema),
+  attempted: z.optional(z.boolean()),
+  paid: z.optional(z.boolean()),
+  complete: z.optional(z.boolean()),
+  failed: z.optional(z.boolean()),
+  refunded: z.optional(z.boolean()),
 };
 
 export const gachaPurchaseOrderSchema = z.object({
   ...baseFields,
   kind: z.literal('purchase'),
-  packCode: z.string().min(1),
-  resource: gachaPurchaseSchema.optional(),
-  collectible: collectibleSchema.optional(),
+  packCode: z.string().check(z.minLength(1)),
+  resource: z.optional(gachaPurchaseSchema),
+  collectible: z.optional(collectibleSchema),
 });
 
 export const gachaSaleOrderSchema = z.object({
   ...baseFields,
   kind: z.literal('sale'),
-  nft: z.string().min(1),
-  nftAddress: z.string().min(1),
-  resource: gachaSaleSchema.optional(),
+  nft: z.string().check(z.minLength(1)),
+  nftAddress: z.string().check(z.minLength(1)),
+  resource: z.optional(gachaSaleSchema),
 });
 
 export const gachaOrderRecordSchema = z.discriminatedUnion('kind', [gachaPurchaseOrderSchema, gachaSaleOrderSchema]);

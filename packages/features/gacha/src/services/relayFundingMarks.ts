@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The device key of a pack's Relay funding that no purchase has used yet; it never changes between releases. */
 export const gachaRelayFundingKey = (walletId: string, packCode: string): string => `gacha:relay-funding:v1:${encodeURIComponent(walletId)}:${encodeURIComponent(packCode)}`;
@@ -7,7 +7,7 @@ export const gachaRelayFundingKey = (walletId: string, packCode: string): string
 /** A delivered funding older than this is no longer counted on: the USDC may have gone elsewhere since. */
 export const GACHA_RELAY_FUNDING_MAX_AGE_MS = 30 * 60_000;
 
-const MARK_SCHEMA = z.object({ requestId: z.string().min(1), at: z.number().finite() });
+const MARK_SCHEMA = z.object({ requestId: z.string().check(z.minLength(1)), at: z.number() });
 
 export type GachaRelayFundingMark = z.infer<typeof MARK_SCHEMA>;
 

@@ -1,5 +1,5 @@
 import { sendHttpRequest } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { executeJsonRpcInternal } from '@mivrawallet/wallet-sdk';
 
@@ -15,23 +15,19 @@ export const INVALID_TEST_NETWORK = 'Invalid test network';
 export const MISMATCHED_TEST_TOKEN_ACCOUNT = 'Mismatched test token account';
 
 const tokenAccountsSchema = z.object({
-  value: z
-    .array(
-      z.object({
+  value: z.array(z.object({
         account: z.object({
           data: z.object({
             parsed: z.object({
               info: z.object({
                 mint: z.string(),
                 owner: z.string(),
-                tokenAmount: z.object({ amount: z.string().regex(/^\d+$/), decimals: z.number().int() }),
+                tokenAmount: z.object({ amount: z.string().check(z.regex(/^\d+$/)), decimals: z.number().check(z.int()) }),
               }),
             }),
           }),
         }),
-      }),
-    )
-    .max(MAX_TOKEN_ACCOUNTS),
+      })).check(z.maxLength(MAX_TOKEN_ACCOUNTS)),
 });
 
 /** The owner's test USDC on devnet, summed over its token accounts, as subunit digits. */

@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
@@ -95,7 +95,7 @@ export function withGachaPurchaseLock<T>(walletId: string, task: () => Promise<T
 }
 
 /** A purchase saved by the older flow, which named its order by the reservation's memo. */
-const legacyPurchaseSchema = z.object({ version: z.literal(1), reservation: z.object({ memo: z.string().min(1) }) });
+const legacyPurchaseSchema = z.object({ version: z.literal(1), reservation: z.object({ memo: z.string().check(z.minLength(1)) }) });
 export type GachaLegacyPurchase = z.infer<typeof legacyPurchaseSchema>;
 
 export const gachaPurchaseJournal = {
@@ -110,7 +110,7 @@ export const gachaPurchaseJournal = {
   },
 };
 
-const acquiredSchema = z.array(z.object({ id: z.string().min(1) }).passthrough());
+const acquiredSchema = z.array(z.looseObject({ id: z.string().check(z.minLength(1)) }));
 
 export function gachaAcquiredCollectiblesQueryKey(walletId: string, environment: GachaEnvironment) {
   return ['gacha', 'acquired-collectibles', environment, walletId] as const;

@@ -1,5 +1,5 @@
 import type { ContextualBanner, ContextualContentType } from '@mivrawallet/core-app/banners';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Priority number of each banner type: lower shows first. */
 export const BANNER_TYPE_PRIORITY: Readonly<Record<ContextualContentType, number>> = Object.freeze({

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { logger, markNetScenarioMilestone, type NetScenarioOptions, useNetScenarioStart, useScreenTiming } from '@mivrawallet/core-app';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { HOME_SCENARIO } from '@mivrawallet/core-app/walletData';
 

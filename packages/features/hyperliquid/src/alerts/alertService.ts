@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
@@ -23,11 +23,11 @@ export type AlertHttpClient = {
 };
 
 const wireAlert = z.object({
-  id: z.union([z.string().min(1), z.number()]).transform(String),
-  target_price: z.union([z.string(), z.number()]).transform(String).optional(),
-  threshold_pct: z.union([z.string(), z.number()]).transform(String).optional(),
-  direction: z.enum(['above', 'below']).catch('above'),
-  is_recurring: z.boolean().catch(false),
+  id: z.pipe(z.union([z.string().check(z.minLength(1)), z.number()]), z.transform(String)),
+  target_price: z.optional(z.pipe(z.union([z.string(), z.number()]), z.transform(String))),
+  threshold_pct: z.optional(z.pipe(z.union([z.string(), z.number()]), z.transform(String))),
+  direction: z.catch(z.enum(['above', 'below']), 'above'),
+  is_recurring: z.catch(z.boolean(), false),
 });
 const wireList = z.object({ alerts: z.array(z.unknown()) });
 

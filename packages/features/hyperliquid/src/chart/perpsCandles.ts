@@ -3,27 +3,27 @@
  * venue's snapshot and candle stream, or Aster's klines. Every reply is read from `unknown`; a row
  * that does not read, or whose prices are not finite numbers, is left out rather than drawn as zero.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { EPOCH_MS_THRESHOLD, INTERVAL_MS, type CandleInterval, type ChartCandle } from '@mivrawallet/ui';
 
-const numeric = z.union([z.number(), z.string().trim().min(1)]).transform((value) => Number(value));
+const numeric = z.pipe(z.union([z.number(), z.string().check(z.trim(), z.minLength(1))]), z.transform((value) => Number(value)));
 
-const venueCandle = z.object({ t: z.number(), o: numeric, h: numeric, l: numeric, c: numeric, v: numeric.optional() });
+const venueCandle = z.object({ t: z.number(), o: numeric, h: numeric, l: numeric, c: numeric, v: z.optional(numeric) });
 const backendCandle = z.object({
-  time: z.union([z.number(), z.string()]).optional(),
-  t: z.number().optional(),
-  open: numeric.optional(),
-  o: numeric.optional(),
-  high: numeric.optional(),
-  h: numeric.optional(),
-  low: numeric.optional(),
-  l: numeric.optional(),
-  close: numeric.optional(),
-  c: numeric.optional(),
-  volume: numeric.optional(),
-  v: numeric.optional(),
+  time: z.optional(z.union([z.number(), z.string()])),
+  t: z.optional(z.number()),
+  open: z.optional(numeric),
+  o: z.optional(numeric),
+  high: z.optional(numeric),
+  h: z.optional(numeric),
+  low: z.optional(numeric),
+  l: z.optional(numeric),
+  close: z.optional(numeric),
+  c: z.optional(numeric),
+  volume: z.optional(numeric),
+  v: z.optional(numeric),
 });
-const klineRow = z.tuple([z.number(), numeric, numeric, numeric, numeric, numeric]).rest(z.unknown());
+const klineRow = z.tuple([z.number(), numeric, numeric, numeric, numeric, numeric], z.unknown());
 
 /** Seconds of an epoch value given in seconds or milliseconds (the kit's one threshold for both charts). */
 export function epochSecondsOf(value: number): number {
@@ -55,7 +55,7 @@ export function parseVenueCandles(reply: unknown): ChartCandle[] {
 
 /** One frame of the venue's candle stream; none when it is not a candle of `coin` and `interval`. */
 export function parseVenueCandleFrame(frame: unknown, coin: string, interval: string): ChartCandle | null {
-  const parsed = venueCandle.extend({ s: z.string(), i: z.string() }).safeParse(frame);
+  const parsed = z.extend(venueCandle, { s: z.string(), i: z.string() }).safeParse(frame);
   if (!parsed.success || parsed.data.s !== coin || parsed.data.i !== interval) return null;
   return candleOf(parsed.data.t, parsed.data.o, parsed.data.h, parsed.data.l, parsed.data.c, parsed.data.v);
 }

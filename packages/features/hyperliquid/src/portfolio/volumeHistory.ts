@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SeriesPoint } from '../chart/lineChartMath';
 import type { HyperliquidClient } from '../venues/hyperliquid/client';
@@ -8,7 +8,7 @@ import type { HyperliquidClient } from '../venues/hyperliquid/client';
 export const VOLUME_HISTORY_DAYS = 30;
 const DAY_MS = 86_400_000;
 
-const wireNumber = z.union([z.number(), z.string()]).transform((value) => (value === '' ? Number.NaN : Number(value)));
+const wireNumber = z.pipe(z.union([z.number(), z.string()]), z.transform((value) => (value === '' ? Number.NaN : Number(value))));
 const candleSchema = z.object({ t: wireNumber, v: wireNumber, c: wireNumber });
 
 /**

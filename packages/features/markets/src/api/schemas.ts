@@ -1,29 +1,29 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { TrendingPage } from '../data/rows';
 import type { NetworkOption } from '../data/networks';
 import type { MarketSection, SectionCategory } from '../navigation/sections';
 
 // Change fields the service leaves out or sends as null count as no move.
-const change = z.number().nullish().transform((value) => value ?? 0);
+const change = z.pipe(z.nullish(z.number()), z.transform((value) => value ?? 0));
 
 const ListingSchema = z.object({
   asset: z.object({
-    asset_id: z.string().min(1),
+    asset_id: z.string().check(z.minLength(1)),
     symbol: z.string(),
     name: z.string(),
-    icon_url: z.string().nullish().transform((value) => value ?? ''),
+    icon_url: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
     network: z.number(),
-    is_verified: z.boolean().nullish().transform((value) => value === true),
+    is_verified: z.pipe(z.nullish(z.boolean()), z.transform((value) => value === true)),
   }),
   price: z.object({ price: z.number(), percent_change_1h: change, percent_change_24h: change, percent_change_7d: change, percent_change_30d: change }),
-  market: z.object({ market_cap: z.number().nullish().transform((value) => value ?? 0), volume_24h: z.number().nullish().transform((value) => value ?? 0) }),
+  market: z.object({ market_cap: z.pipe(z.nullish(z.number()), z.transform((value) => value ?? 0)), volume_24h: z.pipe(z.nullish(z.number()), z.transform((value) => value ?? 0)) }),
 });
 
 /** A listing page; a page without `docs` is an empty one, and one without a cursor is the last. */
 export const TrendingPageSchema = z.object({
-  docs: z.array(ListingSchema).nullish().transform((docs) => docs ?? []),
-  cursor: z.string().nullish().transform((cursor) => (cursor === undefined || cursor === null || cursor === '' ? null : cursor)),
+  docs: z.pipe(z.nullish(z.array(ListingSchema)), z.transform((docs) => docs ?? [])),
+  cursor: z.pipe(z.nullish(z.string()), z.transform((cursor) => (cursor === undefined || cursor === null || cursor === '' ? null : cursor))),
 });
 
 export function parseTrendingPage(body: unknown): { ok: true; page: TrendingPage } | { ok: false; issues: string } {
@@ -31,14 +31,14 @@ export function parseTrendingPage(body: unknown): { ok: true; page: TrendingPage
   return parsed.success ? { ok: true, page: parsed.data } : { ok: false, issues: parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`).join('; ') };
 }
 
-const text = z.string().nullish().transform((value) => value ?? undefined);
-const handles = z.array(z.string()).nullish().transform((value) => value ?? []);
-const CategoryKind = z.enum(['category', 'watchlist', 'meme_rush']).catch('category');
+const text = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? undefined));
+const handles = z.pipe(z.nullish(z.array(z.string())), z.transform((value) => value ?? []));
+const CategoryKind = z.catch(z.enum(['category', 'watchlist', 'meme_rush']), 'category');
 
 const CategorySchema = z.object({
-  id: z.string().min(1),
-  name: z.string().nullish().transform((value) => value ?? ''),
-  kind: CategoryKind.optional().transform((value) => value ?? 'category'),
+  id: z.string().check(z.minLength(1)),
+  name: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
+  kind: z.pipe(z.optional(CategoryKind), z.transform((value) => value ?? 'category')),
   sort_field: text,
   sort_direction: text,
   default_chain_handle: text,
@@ -46,18 +46,18 @@ const CategorySchema = z.object({
 });
 
 const SectionSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   kind: z.string(),
-  title: z.string().nullish().transform((value) => value ?? ''),
-  categories: z.array(CategorySchema).nullish().transform((value) => value ?? []),
+  title: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? '')),
+  categories: z.pipe(z.nullish(z.array(CategorySchema)), z.transform((value) => value ?? [])),
   preview_category_id: text,
   preview_sort_field: text,
   preview_sort_direction: text,
 });
 
 const ConfigSchema = z.object({
-  supported_networks: z.array(z.object({ id: z.string().min(1), name: text, chain_ids: z.array(z.string()).nullish().transform((value) => value ?? []) })).nullish().transform((value) => value ?? []),
-  sections: z.array(SectionSchema).nullish().transform((value) => value ?? []),
+  supported_networks: z.pipe(z.nullish(z.array(z.object({ id: z.string().check(z.minLength(1)), name: text, chain_ids: z.pipe(z.nullish(z.array(z.string())), z.transform((value) => value ?? [])) }))), z.transform((value) => value ?? [])),
+  sections: z.pipe(z.nullish(z.array(SectionSchema)), z.transform((value) => value ?? [])),
 });
 
 export type MarketsConfig = { readonly networks: readonly NetworkOption[]; readonly sections: readonly MarketSection[] };

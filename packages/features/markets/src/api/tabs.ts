@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 
@@ -14,25 +14,25 @@ export const MARKET_TICKERS_PATH = '/v2/market/tickers';
 /** The ticker service answers this many ids at most per request. */
 export const MAX_TICKER_IDS = 50;
 
-function issuesOf(error: z.ZodError): string {
+function issuesOf(error: z.core.$ZodError): string {
   return error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`).join('; ');
 }
 
 // ---- revamp tabs ------------------------------------------------------------------------------
 
 const PillSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   label: z.string(),
   source: z.object({
     kind: z.enum(['category', 'watchlist']),
-    category_id: z.string().nullish().transform((value) => value ?? undefined),
-    sort_field: z.string().nullish().transform((value) => value ?? undefined),
+    category_id: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? undefined)),
+    sort_field: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? undefined)),
   }),
   /** The API sort fields the pill's list may be sorted by; absent offers every group. */
-  sort_fields: z.array(z.string()).nullish().transform((value) => value ?? undefined),
+  sort_fields: z.pipe(z.nullish(z.array(z.string())), z.transform((value) => value ?? undefined)),
 });
 
-const TabSchema = z.object({ pills: z.array(PillSchema).nullish().transform((value) => value ?? []) });
+const TabSchema = z.object({ pills: z.pipe(z.nullish(z.array(PillSchema)), z.transform((value) => value ?? [])) });
 
 export const MarketsTabsWireSchema = z.object({ crypto: TabSchema, stocks: TabSchema });
 export type MarketsTabsWire = z.infer<typeof MarketsTabsWireSchema>;
@@ -47,12 +47,9 @@ export async function fetchMarketsTabs(http: ListingHttp, signal?: AbortSignal):
 // ---- legacy tab sections ----------------------------------------------------------------------
 
 const LegacyTabSchema = z.object({
-  tab: z.string().min(1),
-  data_source: z.string().nullish().transform((value) => value ?? undefined),
-  categories: z
-    .array(z.object({ id: z.string().min(1), is_recommended: z.boolean().nullish().transform((value) => value === true) }))
-    .nullish()
-    .transform((value) => value ?? []),
+  tab: z.string().check(z.minLength(1)),
+  data_source: z.pipe(z.nullish(z.string()), z.transform((value) => value ?? undefined)),
+  categories: z.pipe(z.nullish(z.array(z.object({ id: z.string().check(z.minLength(1)), is_recommended: z.pipe(z.nullish(z.boolean()), z.transform((value) => value === true)) }))), z.transform((value) => value ?? [])),
 });
 
 export type LegacyTabWire = z.infer<typeof LegacyTabSchema>;
@@ -68,16 +65,16 @@ export async function fetchTrendingTabs(http: ListingHttp, signal?: AbortSignal)
 // ---- tickers ----------------------------------------------------------------------------------
 
 // A figure that does not read as a finite number is left out, so a row keeps 0 rather than NaN.
-const figure = z.unknown().transform((value) => {
+const figure = z.pipe(z.unknown(), z.transform((value) => {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : undefined;
-});
+}));
 
 const TickerSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   price: figure,
   change_24h: figure,
-  market_info: z.object({ market_cap: figure, volume_24h: figure }).nullish().transform((value) => value ?? undefined),
+  market_info: z.pipe(z.nullish(z.object({ market_cap: figure, volume_24h: figure })), z.transform((value) => value ?? undefined)),
 });
 
 export type MarketTicker = z.infer<typeof TickerSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { groupCampaignsById, logger } from '@mivrawallet/core-app';
 
@@ -6,28 +6,28 @@ import { groupCampaignsById, logger } from '@mivrawallet/core-app';
 export const VIP_TIERS = ['bronze', 'silver', 'gold'] as const;
 export type VipTier = (typeof VIP_TIERS)[number];
 
-const asset = z.object({ assetId: z.string().min(1), symbol: z.string().min(1), decimals: z.number().int().min(0).max(36) });
+const asset = z.object({ assetId: z.string().check(z.minLength(1)), symbol: z.string().check(z.minLength(1)), decimals: z.number().check(z.int(), z.gte(0), z.lte(36)) });
 
 /** A campaign as the screens read it: the fields they cannot do without are required here. */
 const AlphaCampaignSchema = z.object({
   id: z.union([z.string(), z.number()]),
   // Group ids arrive as numbers or texts; the groups are keyed by their text.
-  groupId: z.union([z.string(), z.number()]).transform(String),
-  name: z.string().optional(),
-  description: z.string().optional(),
-  estimatedApr: z.string().optional(),
-  totalPoolRewards: z.string().optional(),
-  lockPeriodDays: z.number().optional(),
+  groupId: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
+  name: z.optional(z.string()),
+  description: z.optional(z.string()),
+  estimatedApr: z.optional(z.string()),
+  totalPoolRewards: z.optional(z.string()),
+  lockPeriodDays: z.optional(z.number()),
   // A tier this app does not know names no requirement it could explain, so it is read as none.
-  requiredVipTier: z.enum(VIP_TIERS).optional().catch(undefined),
+  requiredVipTier: z.catch(z.optional(z.enum(VIP_TIERS)), undefined),
   startTimestamp: z.number(),
   endTimestamp: z.number(),
   chain: z.object({ id: z.union([z.string(), z.number()]) }),
-  tokenLockerId: z.string().min(1),
+  tokenLockerId: z.string().check(z.minLength(1)),
   assets: z.object({
     deposit: asset,
     proof: z.object({ assetId: z.string(), address: z.string() }),
-    reward: asset.partial().optional(),
+    reward: z.optional(z.partial(asset)),
   }),
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The trading-feed part of the switches. `networks` null means every network. */
 export type TradingFeedSettings = {
@@ -93,19 +93,16 @@ export function selectAllNetworks(): null {
 
 // The stored text is outside data: each field is kept only when it has the right type, so a record
 // from another version (or a damaged one) can never put a text where a switch belongs.
-const storedBoolean = z.boolean().optional().catch(undefined);
-const storedTradingFeed = z
-  .object({
+const storedBoolean = z.catch(z.optional(z.boolean()), undefined);
+const storedTradingFeed = z.catch(z.optional(z.object({
     enabled: storedBoolean,
     tokenNotifications: storedBoolean,
     perpsNotifications: storedBoolean,
     smallTrades: storedBoolean,
     intermediateTrades: storedBoolean,
     largeTrades: storedBoolean,
-    networks: z.array(z.string()).nullable().optional().catch(undefined),
-  })
-  .optional()
-  .catch(undefined);
+    networks: z.catch(z.optional(z.nullable(z.array(z.string()))), undefined),
+  })), undefined);
 const storedRecord = z.object({
   enabled: storedBoolean,
   perps: storedBoolean,
@@ -114,7 +111,7 @@ const storedRecord = z.object({
   promotions: storedBoolean,
   productAnnouncements: storedBoolean,
   tradingFeed: storedTradingFeed,
-  priceAlertsAssetCount: z.number().int().nonnegative().optional().catch(undefined),
+  priceAlertsAssetCount: z.catch(z.optional(z.number().check(z.int(), z.nonnegative())), undefined),
 });
 
 function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {

@@ -1,38 +1,35 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SportsMetaWire } from '../services/records';
 
 // What the list reads of a market beyond the SDK's common fields: its provider, liquidity, end date
 // and match meta. Each is optional and a malformed one is dropped, never the market.
 
-const text = z.string().nullish().catch(undefined);
-const num = z.number().nullish().catch(undefined);
+const text = z.catch(z.nullish(z.string()), undefined);
+const num = z.catch(z.nullish(z.number()), undefined);
 
-const TeamSchema = z.object({ flag: text, code_name: text, full_name: text, goals: num }).nullish().catch(undefined);
+const TeamSchema = z.catch(z.nullish(z.object({ flag: text, code_name: text, full_name: text, goals: num })), undefined);
 
-export const SportsMetaSchema = z
-  .object({
+export const SportsMetaSchema = z.catch(z.nullish(z.object({
     team_a: TeamSchema,
     team_b: TeamSchema,
-    is_live: z.boolean().nullish().catch(undefined),
-    is_ended: z.boolean().nullish().catch(undefined),
+    is_live: z.catch(z.nullish(z.boolean()), undefined),
+    is_ended: z.catch(z.nullish(z.boolean()), undefined),
     subcategory: text,
     score: text,
     subseries: text,
     group: text,
     time: text,
     kickoff: text,
-  })
-  .nullish()
-  .catch(undefined);
+  })), undefined);
 
-const ProviderSchema = z.object({ id: text, name: text, icon_url: text }).nullish().catch(undefined);
+const ProviderSchema = z.catch(z.nullish(z.object({ id: text, name: text, icon_url: text })), undefined);
 
 export const MarketExtrasSchema = z.object({
   provider: ProviderSchema,
   provider_name: text,
   provider_icon_url: text,
-  liquidity: z.union([z.number(), z.string()]).nullish().catch(undefined),
+  liquidity: z.catch(z.nullish(z.union([z.number(), z.string()])), undefined),
   expiration_date: text,
   sports: SportsMetaSchema,
 });

@@ -1,7 +1,7 @@
 import { type KeyValueStore, getKeyValueStore } from '@mivrawallet/bridges';
 import type { SubmitLookup } from '@mivrawallet/core-app';
 import type { RelayClient } from '@mivrawallet/swap-engine/relay';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getRelayStatus } from './relayFunding';
 
@@ -17,7 +17,7 @@ export type Hip4BridgeDirection = 'deposit' | 'withdraw';
 
 export type Hip4PendingBridge = { readonly requestId: string; readonly startedAt: number };
 
-const PendingSchema = z.object({ requestId: z.string().min(1), startedAt: z.number().finite() });
+const PendingSchema = z.object({ requestId: z.string().check(z.minLength(1)), startedAt: z.number() });
 
 /** The journal's kinds of the outcome cash's bridge transfers. */
 export const HIP4_BRIDGE_SUBMIT_KIND: Readonly<Record<Hip4BridgeDirection, string>> = Object.freeze({ deposit: 'hip4_relay_deposit', withdraw: 'hip4_relay_withdraw' });

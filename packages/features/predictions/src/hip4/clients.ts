@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 import {
@@ -58,48 +58,48 @@ export function getHip4FundClient(address: string): HlFundClient {
 
 // ---- Replies of the venue, parsed from unknown at this edge ----
 
-const decimalText = z.string().regex(/^-?\d+(\.\d+)?$/);
+const decimalText = z.string().check(z.regex(/^-?\d+(\.\d+)?$/));
 
 const outcomeSchema = z.looseObject({
-  outcome: z.number().int().nonnegative(),
+  outcome: z.number().check(z.int(), z.nonnegative()),
   name: z.string(),
-  description: z.string().default(''),
-  sideSpecs: z.array(z.looseObject({ name: z.string() })).default([]),
+  description: z._default(z.string(), ''),
+  sideSpecs: z._default(z.array(z.looseObject({ name: z.string() })), []),
 });
 const questionSchema = z.looseObject({
-  question: z.number().int().nonnegative(),
+  question: z.number().check(z.int(), z.nonnegative()),
   name: z.string(),
-  description: z.string().default(''),
-  fallbackOutcome: z.number().int().nonnegative().nullish(),
-  namedOutcomes: z.array(z.number().int().nonnegative()).default([]),
+  description: z._default(z.string(), ''),
+  fallbackOutcome: z.nullish(z.number().check(z.int(), z.nonnegative())),
+  namedOutcomes: z._default(z.array(z.number().check(z.int(), z.nonnegative())), []),
 });
-const outcomeMetaSchema = z.object({ outcomes: z.array(outcomeSchema), questions: z.array(questionSchema).default([]) });
+const outcomeMetaSchema = z.object({ outcomes: z.array(outcomeSchema), questions: z._default(z.array(questionSchema), []) });
 
 export type Hip4OutcomeMetaEntry = z.infer<typeof outcomeSchema>;
 export type Hip4QuestionMetaEntry = z.infer<typeof questionSchema>;
 /** The outcomes the venue still lists, and their questions. */
 export type Hip4OutcomeMeta = z.infer<typeof outcomeMetaSchema>;
 
-const candleSchema = z.looseObject({ t: z.number(), T: z.number().optional(), o: decimalText.optional(), c: decimalText, h: decimalText.optional(), l: decimalText.optional(), v: decimalText.optional() });
+const candleSchema = z.looseObject({ t: z.number(), T: z.optional(z.number()), o: z.optional(decimalText), c: decimalText, h: z.optional(decimalText), l: z.optional(decimalText), v: z.optional(decimalText) });
 export type Hip4Candle = z.infer<typeof candleSchema>;
 
 const midsSchema = z.record(z.string(), decimalText);
 const bookLevelSchema = z.looseObject({ px: decimalText, sz: decimalText, n: z.number() });
 // Bids then asks; a one-sided book may send one list or none at all.
-const bookSchema = z.looseObject({ coin: z.string(), levels: z.array(z.array(bookLevelSchema)).max(2).default([]), time: z.number() });
+const bookSchema = z.looseObject({ coin: z.string(), levels: z._default(z.array(z.array(bookLevelSchema)).check(z.maxLength(2)), []), time: z.number() });
 export type Hip4WireBook = z.infer<typeof bookSchema>;
 
-const positionSchema = z.looseObject({ outcome: z.number().int().nonnegative(), side: z.enum(['YES', 'NO']), size: decimalText, entryPx: decimalText });
+const positionSchema = z.looseObject({ outcome: z.number().check(z.int(), z.nonnegative()), side: z.enum(['YES', 'NO']), size: decimalText, entryPx: decimalText });
 const positionsSchema = z.object({ positions: z.array(positionSchema) });
 export type Hip4WirePosition = z.infer<typeof positionSchema>;
 
-const assetCtxSchema = z.looseObject({ coin: z.string().min(1), markPx: decimalText.optional(), midPx: decimalText.nullish(), dayNtlVlm: decimalText.optional() });
+const assetCtxSchema = z.looseObject({ coin: z.string().check(z.minLength(1)), markPx: z.optional(decimalText), midPx: z.nullish(decimalText), dayNtlVlm: z.optional(decimalText) });
 const assetCtxsFrameSchema = z.object({ ctxs: z.array(assetCtxSchema) });
 export type Hip4AssetCtx = z.infer<typeof assetCtxSchema>;
 const tradeSchema = z.looseObject({ side: z.enum(['B', 'A']), px: decimalText, sz: decimalText, time: z.number(), tid: z.number() });
 export type Hip4WireTrade = z.infer<typeof tradeSchema>;
 
-function parsed<T>(schema: z.ZodType<T>, data: unknown, label: string): T {
+function parsed<T>(schema: z.ZodMiniType<T>, data: unknown, label: string): T {
   const result = schema.safeParse(data);
   if (!result.success) throw new Hip4Error('E_HIP4_MALFORMED_REPLY', `HIP-4 ${label}: malformed reply`);
   return result.data;
@@ -154,7 +154,7 @@ export type Hip4SubscriptionClient = {
 export function getHip4SubscriptionClient(): Hip4SubscriptionClient {
   const { subClient } = venue().client;
   const each =
-    <T,>(schema: z.ZodType<T>, listener: (value: T) => void) =>
+    <T,>(schema: z.ZodMiniType<T>, listener: (value: T) => void) =>
     (data: unknown) => {
       const result = schema.safeParse(data);
       if (result.success) listener(result.data);

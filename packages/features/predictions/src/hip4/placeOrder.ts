@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
@@ -129,7 +129,7 @@ export function useHip4PlaceOrder() {
   return { ...mutation, address };
 }
 
-const spotSchema = z.object({ balances: z.array(z.looseObject({ coin: z.string(), total: z.string().regex(/^\d+(\.\d+)?$/), hold: z.string().regex(/^\d+(\.\d+)?$/).default('0') })) });
+const spotSchema = z.object({ balances: z.array(z.looseObject({ coin: z.string(), total: z.string().check(z.regex(/^\d+(\.\d+)?$/)), hold: z._default(z.string().check(z.regex(/^\d+(\.\d+)?$/)), '0') })) });
 
 /** The user's cash on the venue as a decimal text: the cash token's total less what open orders hold. */
 export async function fetchHip4Cash(address: string, signal?: AbortSignal): Promise<string> {

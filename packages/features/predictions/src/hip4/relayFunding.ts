@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import { MoneyDecimal, decimalToRaw } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { createStore } from '@mivrawallet/bridges';
 import { captureException, logger } from '@mivrawallet/core-app';
@@ -326,7 +326,7 @@ export function getCashWithdrawQuote(client: RelayClient, request: { readonly us
   );
 }
 
-const statusSchema = z.looseObject({ status: z.string(), outTxHashes: z.array(z.string()).nullish() });
+const statusSchema = z.looseObject({ status: z.string(), outTxHashes: z.nullish(z.array(z.string())) });
 
 /** A transfer's status as the bridge reports it. */
 export async function getRelayStatus(client: RelayClient, requestId: string, signal?: AbortSignal): Promise<{ readonly status: string; readonly outTxHashes?: readonly string[] }> {

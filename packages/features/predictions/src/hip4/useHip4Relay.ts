@@ -3,7 +3,7 @@ import axios from 'axios';
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError, BridgeError, sendHttpRequest, SigningIntentMismatchError, useStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
@@ -152,16 +152,14 @@ export type Hip4QuoteSummary = {
   readonly networkFeeNative: number;
 };
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 const summarySchema = z.looseObject({
-  details: z
-    .looseObject({
-      currencyOut: z.looseObject({ amountFormatted: text, amountUsd: text }).nullish(),
-      timeEstimate: z.number().nullish(),
-      totalImpact: z.looseObject({ percent: text }).nullish(),
-    })
-    .nullish(),
-  fees: z.looseObject({ gas: z.looseObject({ amountUsd: text }).nullish(), relayer: z.looseObject({ amountUsd: text }).nullish() }).nullish(),
+  details: z.nullish(z.looseObject({
+      currencyOut: z.nullish(z.looseObject({ amountFormatted: text, amountUsd: text })),
+      timeEstimate: z.nullish(z.number()),
+      totalImpact: z.nullish(z.looseObject({ percent: text })),
+    })),
+  fees: z.nullish(z.looseObject({ gas: z.nullish(z.looseObject({ amountUsd: text })), relayer: z.nullish(z.looseObject({ amountUsd: text })) })),
 });
 
 const decimalOr0 = (value: string | null | undefined): Decimal => {

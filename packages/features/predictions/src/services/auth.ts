@@ -1,6 +1,6 @@
 import { COIN_ID_ETHEREUM, isWalletInternalMessage, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { coinTypeToEvmChainId } from '../trade/tradeRules';
 import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from './authTokenStore';
@@ -10,16 +10,14 @@ import { PREDICT_FUN_NETWORK_ID } from './records';
 // Sign-in with a provider: the gateway hands the typed data to sign, the wallet signs it, and the
 // gateway exchanges the signature for the provider's token.
 const ChallengeSchema = z.object({ eip712_data: z.record(z.string(), z.unknown()) });
-const TokenSchema = z.object({ access_token: z.string().min(1), expires_at: z.number() });
+const TokenSchema = z.object({ access_token: z.string().check(z.minLength(1)), expires_at: z.number() });
 
-const TypedDataSchema = z
-  .object({
+const TypedDataSchema = z.object({
     types: z.record(z.string(), z.array(z.object({ name: z.string(), type: z.string() }))),
-    primaryType: z.string().min(1),
+    primaryType: z.string().check(z.minLength(1)),
     domain: z.record(z.string(), z.unknown()),
     message: z.record(z.string(), z.unknown()),
-  })
-  .refine((typed) => typed.types[typed.primaryType] !== undefined, 'the primary type is not among the types');
+  }).check(z.refine((typed) => typed.types[typed.primaryType] !== undefined, 'the primary type is not among the types'));
 
 /** The gateway's sign-in: typed data of this domain name and primary type, and nothing else. */
 export const SIGN_IN_DOMAIN_NAME = 'Predictions sign-in';

@@ -1,6 +1,6 @@
 import { getSecureStore } from '@mivrawallet/bridges';
 import { setPredictFunAccessToken } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const PREDICT_FUN_PROVIDER_ID = 'predictfun';
 
@@ -9,7 +9,7 @@ export type PredictionAuthToken = { readonly token: string; readonly expiresAt: 
 // Sign-in tokens live in memory and in the keychain only: never in the key-value store, a query
 // key, the persisted cache, a log line or a breadcrumb.
 const KEYCHAIN_PREFIX = 'predictions_auth_token';
-const StoredTokenSchema = z.object({ token: z.string().min(1), expiresAt: z.number() });
+const StoredTokenSchema = z.object({ token: z.string().check(z.minLength(1)), expiresAt: z.number() });
 
 const keyOf = (address: string, providerId: string) => `${providerId}:${address.toLowerCase()}`;
 const keychainKey = (address: string, providerId: string) => `${KEYCHAIN_PREFIX}.${providerId}.${address.toLowerCase()}`;

@@ -1,5 +1,5 @@
 import { sendHttpRequest } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getServiceBaseUrl } from '@mivrawallet/core-app/network';
 
@@ -7,8 +7,8 @@ import { PredictionsError } from '../services/errors';
 
 export const WORLD_CUP_TEAMS_PATH = '/predictfun/v1/world-cup/teams';
 
-const CampaignTeamSchema = z.object({ teamName: z.string(), teamKey: z.string(), groupName: z.string(), backers: z.number().default(0) });
-const CampaignTeamsReplySchema = z.object({ success: z.boolean().optional(), data: z.array(CampaignTeamSchema).default([]) });
+const CampaignTeamSchema = z.object({ teamName: z.string(), teamKey: z.string(), groupName: z.string(), backers: z._default(z.number(), 0) });
+const CampaignTeamsReplySchema = z.object({ success: z.optional(z.boolean()), data: z._default(z.array(CampaignTeamSchema), []) });
 export type CampaignTeam = z.output<typeof CampaignTeamSchema>;
 
 /** The campaign's team list: a plain unsigned read of the public API, not the signed gateway. */

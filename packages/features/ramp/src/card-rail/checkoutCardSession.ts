@@ -2,7 +2,7 @@
 // component, the payment summary, the estimate rule and the order follow-up.
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError, getSecureStore } from '@mivrawallet/bridges';
 
@@ -24,8 +24,8 @@ export type PaymentSessionOutcome =
   | { readonly kind: 'expired' };
 
 const SessionWire = z.object({
-  payment_session: z.object({ id: z.string().min(1), payment_session_secret: z.string().min(1) }),
-  public_key: z.string().min(1),
+  payment_session: z.object({ id: z.string().check(z.minLength(1)), payment_session_secret: z.string().check(z.minLength(1)) }),
+  public_key: z.string().check(z.minLength(1)),
   environment: z.enum(CHECKOUT_CARD_ENVIRONMENTS),
 });
 
@@ -264,10 +264,10 @@ export const CHECKOUT_CARD_DEV_SESSION_KEY = 'checkout-card.dev-session';
 export type CheckoutCardDevSession = CheckoutCardSession & { readonly orderId: string; readonly simulatedOrderStatus: string };
 
 const DevSessionWire = z.object({
-  orderId: z.string().min(1),
+  orderId: z.string().check(z.minLength(1)),
   simulatedOrderStatus: z.string(),
-  paymentSession: z.object({ id: z.string().min(1), paymentSessionSecret: z.string().min(1) }),
-  publicKey: z.string().min(1),
+  paymentSession: z.object({ id: z.string().check(z.minLength(1)), paymentSessionSecret: z.string().check(z.minLength(1)) }),
+  publicKey: z.string().check(z.minLength(1)),
   environment: z.enum(CHECKOUT_CARD_ENVIRONMENTS),
 });
 

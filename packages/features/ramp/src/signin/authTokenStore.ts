@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getSecureStore, parseHttpUrl } from '@mivrawallet/bridges';
 import { currentGatewayBaseUri, currentRailPaymentsHost, getServiceBaseUrl, paymentsHostScopeForUrl, type SessionScope } from '@mivrawallet/core-app/network';
@@ -16,12 +16,12 @@ export type AuthTokens = {
 };
 
 const AuthTokensSchema = z.object({
-  access_token: z.string().min(1),
-  refresh_token: z.string().min(1),
+  access_token: z.string().check(z.minLength(1)),
+  refresh_token: z.string().check(z.minLength(1)),
   session_id: z.string(),
   access_expires_at_ms: z.number(),
   refresh_expires_at_ms: z.number(),
-  host: z.string().optional(),
+  host: z.optional(z.string()),
 });
 
 const AUTH_TOKENS_KEY_PREFIX = 'payments.authTokens';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { PendingRecord } from './ledger';
 
@@ -11,13 +11,13 @@ const READ_ATTEMPTS = 3;
 /** Pause before a repeated read. */
 const READ_RETRY_BACKOFF_MS = 50;
 
-const INTEGER_TEXT = z.string().regex(/^\d+$/);
+const INTEGER_TEXT = z.string().check(z.regex(/^\d+$/));
 const ENTRY_SCHEMA = z.object({
-  assetId: z.string().min(1),
+  assetId: z.string().check(z.minLength(1)),
   balanceBefore: INTEGER_TEXT,
   spent: INTEGER_TEXT,
-  recordedAt: z.number().finite(),
-  txHash: z.string().optional(),
+  recordedAt: z.number(),
+  txHash: z.optional(z.string()),
 });
 const STORED_SCHEMA = z.object({ entries: z.array(ENTRY_SCHEMA) });
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG, featureFlag, logger } from '@mivrawallet/core-app';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
@@ -27,14 +27,14 @@ export type SwapAssetSearchDeps = {
 
 /** One document of the asset search; a document without an id is dropped. */
 export const SearchDocWire = z.looseObject({
-  asset_id: z.string().min(1),
-  symbol: z.string().catch(''),
-  name: z.string().catch(''),
-  icon_url: z.string().nullish().catch(null),
+  asset_id: z.string().check(z.minLength(1)),
+  symbol: z.catch(z.string(), ''),
+  name: z.catch(z.string(), ''),
+  icon_url: z.catch(z.nullish(z.string()), null),
 });
 export type SearchDoc = z.infer<typeof SearchDocWire>;
 
-const SearchReplyWire = z.looseObject({ docs: z.array(z.unknown()).nullish() });
+const SearchReplyWire = z.looseObject({ docs: z.nullish(z.array(z.unknown())) });
 
 /** The documents of a reply in its order; a reply without `docs` has none, a malformed one is a failure. */
 export function readSearchDocs(body: unknown): SearchDoc[] {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { mapResource, useScopedInfiniteResource, type ResourceState } from '@mivrawallet/resource-layer';
 
@@ -31,8 +31,8 @@ export type PagedList<R> = {
 };
 
 const cursorOf = (value: string | null | undefined) => (typeof value === 'string' && value !== '' ? value : null);
-const ActivityPageSchema = z.looseObject({ items: z.array(z.unknown()).catch([]), next_cursor: z.string().nullish().catch(null) });
-const GraphPageSchema = z.looseObject({ accounts: z.array(z.unknown()).catch([]), next_cursor: z.string().nullish().catch(null) });
+const ActivityPageSchema = z.looseObject({ items: z.catch(z.array(z.unknown()), []), next_cursor: z.catch(z.nullish(z.string()), null) });
+const GraphPageSchema = z.looseObject({ accounts: z.catch(z.array(z.unknown()), []), next_cursor: z.catch(z.nullish(z.string()), null) });
 
 /** One trader's items as rows; an item that names no trader is the trader's own. */
 export function activityRecordsOf(accountId: string, items: readonly unknown[]): ActivityRecord[] {

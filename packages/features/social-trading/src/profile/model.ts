@@ -1,18 +1,18 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { StatFormatters } from '@mivrawallet/social/formatters';
 import { SHOW_PRODUCT_GAPS, shownGaps, type ProductGapKey } from '../product-gaps';
 import type { FollowState } from '@mivrawallet/social';
 
-const count = z.number().int().nonnegative().catch(0);
-const optionalText = z.union([z.string(), z.number().transform(String)]).nullish().catch(undefined);
+const count = z.catch(z.number().check(z.int(), z.nonnegative()), 0);
+const optionalText = z.catch(z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined);
 
 /** The trader summary as read; counts that are not whole numbers read as 0, bad texts as absent. */
 export const TraderSummarySchema = z.looseObject({
   wallet_address: optionalText,
-  follower_count: count.default(0),
-  following_count: count.default(0),
-  trade_count: count.default(0),
+  follower_count: z._default(count, 0),
+  following_count: z._default(count, 0),
+  trade_count: z._default(count, 0),
   volume_usd: optionalText,
   tier: optionalText,
   win_rate: optionalText,

@@ -2,7 +2,7 @@ import { getCoinDisplaySymbol, getDateTimeFormat } from '@mivrawallet/core-app/f
 import { buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { signTone, type PositionFormatters, type SignTone, type StatFormatters } from '@mivrawallet/social/formatters';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SHOW_PRODUCT_GAPS, shownGaps, type ProductGapKey } from '../product-gaps';
 
@@ -263,7 +263,7 @@ export function groupActivityByDay<R extends ActivityRow>(rows: readonly R[], op
   return items;
 }
 
-const wireText = z.union([z.string(), z.number().transform(String)]).nullish().catch(undefined);
+const wireText = z.catch(z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined);
 const TokenRecordSchema = z.looseObject({
   chain: wireText,
   address: wireText,
@@ -274,12 +274,8 @@ const TokenRecordSchema = z.looseObject({
   provider: wireText,
 });
 const PositionEntrySchema = z.looseObject({
-  token: z
-    .looseObject({ asset: TokenRecordSchema.optional(), amount: wireText, value_usd: wireText, pnl_usd: wireText, pnl_pct: wireText })
-    .optional()
-    .catch(undefined),
-  perps_open: z
-    .looseObject({
+  token: z.catch(z.optional(z.looseObject({ asset: z.optional(TokenRecordSchema), amount: wireText, value_usd: wireText, pnl_usd: wireText, pnl_pct: wireText })), undefined),
+  perps_open: z.catch(z.optional(z.looseObject({
       pnl_usd: wireText,
       pnl_pct: wireText,
       direction: wireText,
@@ -293,13 +289,8 @@ const PositionEntrySchema = z.looseObject({
       coin: wireText,
       entry_price: wireText,
       provider: wireText,
-    })
-    .optional()
-    .catch(undefined),
-  perps_closed: z
-    .looseObject({ coin: wireText, direction: wireText, leverage: wireText, pnl_usd: wireText, pnl_pct: wireText, size: wireText, provider: wireText })
-    .optional()
-    .catch(undefined),
+    })), undefined),
+  perps_closed: z.catch(z.optional(z.looseObject({ coin: wireText, direction: wireText, leverage: wireText, pnl_usd: wireText, pnl_pct: wireText, size: wireText, provider: wireText })), undefined),
 });
 
 export const POSITION_ROW_SLOTS = ['subtitle', 'value', 'change', 'tag'] as const;

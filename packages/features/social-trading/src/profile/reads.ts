@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useStore } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { useMyFollowCounts } from '@mivrawallet/core-app/identity';
 import {
@@ -100,9 +100,9 @@ export function useTraderPnlCalendar(accountId: string, request: CalendarRequest
 }
 
 const PositionsPageSchema = z.looseObject({
-  positions: z.array(z.record(z.string(), z.unknown())).catch([]),
-  next_cursor: z.string().nullish().catch(null),
-  has_more: z.boolean().nullish().catch(null),
+  positions: z.catch(z.array(z.record(z.string(), z.unknown())), []),
+  next_cursor: z.catch(z.nullish(z.string()), null),
+  has_more: z.catch(z.nullish(z.boolean()), null),
 });
 
 type PositionsPage = { readonly positions: readonly WireRecord[]; readonly nextCursor: string | null; readonly notServed: boolean };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getCoinDisplaySymbol, getDateTimeFormat } from '@mivrawallet/core-app/format';
 
@@ -6,23 +6,23 @@ import { signTone, type PositionFormatters, type SignTone } from '@mivrawallet/s
 import type { ProductGapKey } from '../product-gaps';
 import { isPositionClose, type PerpsPerformance, tokenHeadOf } from './positionModels';
 
-const wireText = z.union([z.string(), z.number().transform(String)]).nullish().catch(undefined);
-const wireCount = z.number().int().nonnegative().nullish().catch(undefined);
+const wireText = z.catch(z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined);
+const wireCount = z.catch(z.nullish(z.number().check(z.int(), z.nonnegative())), undefined);
 const text = (value: string | null | undefined) => value ?? '';
 
 /** A read that is not a record shows as an empty sheet rather than failing it. */
-function readOr<S extends z.ZodType<object>>(schema: S, read: unknown): z.infer<S> {
+function readOr<S extends z.ZodMiniType<object>>(schema: S, read: unknown): z.infer<S> {
   const parsed = schema.safeParse(read);
   return parsed.success ? parsed.data : schema.parse({});
 }
 
 const TokenHistorySchema = z.looseObject({
-  asset: z.looseObject({ chain: wireText, address: wireText, asset_id: wireText, symbol: wireText, name: wireText, logo_url: wireText, provider: wireText }).catch({}),
+  asset: z.catch(z.looseObject({ chain: wireText, address: wireText, asset_id: wireText, symbol: wireText, name: wireText, logo_url: wireText, provider: wireText }), {}),
   price_usd: wireText,
   price_change_pct: wireText,
   wins: wireCount,
   losses: wireCount,
-  trades: z.array(z.looseObject({ side: wireText, executed_at: wireText, amount_usd: wireText, amount_token: wireText })).catch([]),
+  trades: z.catch(z.array(z.looseObject({ side: wireText, executed_at: wireText, amount_usd: wireText, amount_token: wireText })), []),
 });
 
 const PerpsHistorySchema = z.looseObject({
@@ -37,7 +37,7 @@ const PerpsHistorySchema = z.looseObject({
   funding_paid_usd: wireText,
   wins: wireCount,
   losses: wireCount,
-  fills: z.array(z.looseObject({ direction: wireText, effect: wireText, executed_at: wireText, size: wireText, price: wireText, pnl_usd: wireText })).catch([]),
+  fills: z.catch(z.array(z.looseObject({ direction: wireText, effect: wireText, executed_at: wireText, size: wireText, price: wireText, pnl_usd: wireText })), []),
 });
 
 /** The header of the trade-history sheet. */

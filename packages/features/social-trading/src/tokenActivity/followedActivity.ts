@@ -1,6 +1,6 @@
 import { type ResourceState, mapResource, useScopedResource } from '@mivrawallet/resource-layer';
 import { useMemo } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type AccountLook, accountLook, hasLinkedX } from '@mivrawallet/social';
 import { LeaderboardRowSchema } from '@mivrawallet/social';
@@ -28,16 +28,16 @@ export type FollowedHoldersBlockModel = {
   readonly rows: readonly FollowedHolderRow[];
 };
 
-const text = z.string().nullish().catch(null);
+const text = z.catch(z.nullish(z.string()), null);
 const HolderSchema = z.looseObject({
   account: LeaderboardRowSchema,
   action: text,
-  executed_at: z.union([z.string(), z.number()]).nullish().catch(null),
-  pnl: z.looseObject({ pnl_usd: text, pnl_pct: text }).nullish().catch(null),
+  executed_at: z.catch(z.nullish(z.union([z.string(), z.number()])), null),
+  pnl: z.catch(z.nullish(z.looseObject({ pnl_usd: text, pnl_pct: text })), null),
 });
 const ActivitySchema = z.looseObject({
-  holders: z.array(z.unknown()).catch([]),
-  other_holders_count: z.number().int().nonnegative().nullish().catch(null),
+  holders: z.catch(z.array(z.unknown()), []),
+  other_holders_count: z.catch(z.nullish(z.number().check(z.int(), z.nonnegative())), null),
 });
 
 function timeOf(value: string | number | null | undefined): number {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { mapResource, useScopedInfiniteResource, type ResourceState } from '@mivrawallet/resource-layer';
 
@@ -25,7 +25,7 @@ export const DEFAULT_TRADE_HISTORY_RANGE: TradeHistoryRange = 'RANGE_1D';
 
 type HistoryPage = { readonly record: WireRecord; readonly nextCursor: string | null };
 
-const PageSchema = z.looseObject({ next_cursor: z.string().nullish().catch(null) });
+const PageSchema = z.looseObject({ next_cursor: z.catch(z.nullish(z.string()), null) });
 
 export type TradeHistoryPaging = {
   readonly hasMore: boolean;

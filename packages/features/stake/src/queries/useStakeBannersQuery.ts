@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CRYPTO_AMOUNT_MAX_DECIMALS, SubunitValue, ValueSign, type AmountUnit } from '@mivrawallet/core-app/format';
 import { nativeStakingUnstakeInfoUrl } from '@mivrawallet/core-app/stake';
@@ -253,20 +253,17 @@ const LINK_TYPE_TABLE: Readonly<Record<string, StakeBannerLinkType>> = Object.fr
   in_app_browser: 'browser',
 });
 
-const optionalText = z.string().nullish().catch(null);
+const optionalText = z.catch(z.nullish(z.string()), null);
 /** A server message as far as the banners read it; anything else in it is ignored. */
 const stakeMessageSchema = z.object({
   type: z.string(),
-  metadata: z
-    .object({
+  metadata: z.catch(z.nullish(z.object({
       title: optionalText,
       description: optionalText,
       type: optionalText,
-      always_show: z.boolean().nullish().catch(null),
-      link: z.object({ url: optionalText, type: optionalText }).nullish().catch(null),
-    })
-    .nullish()
-    .catch(null),
+      always_show: z.catch(z.nullish(z.boolean()), null),
+      link: z.catch(z.nullish(z.object({ url: optionalText, type: optionalText })), null),
+    })), null),
 });
 
 function fromTable<T>(table: Readonly<Record<string, T>>, key: string | null | undefined, fallback: T): T {

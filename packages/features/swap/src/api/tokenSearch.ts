@@ -1,7 +1,7 @@
 import { BaseError, readField } from '@mivrawallet/bridges';
 import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type SwapAsset, readDecimal, toAssetId } from '@mivrawallet/swap-engine';
 import type { SelectorEntry } from '../screens/model/selectorModels';
@@ -22,15 +22,15 @@ export class TokenSearchReplyError extends BaseError<'token_search_unreadable'> 
   }
 }
 
-const figure = z.union([z.number(), z.string()]).nullish();
+const figure = z.nullish(z.union([z.number(), z.string()]));
 
 const TokenRowWire = z.looseObject({
-  asset_id: z.string().min(1),
+  asset_id: z.string().check(z.minLength(1)),
   symbol: z.string(),
-  name: z.string().nullish(),
-  decimals: z.number().int().min(0).max(255),
-  icon_url: z.string().nullish(),
-  price: z.looseObject({ price: figure }).nullish(),
+  name: z.nullish(z.string()),
+  decimals: z.number().check(z.int(), z.gte(0), z.lte(255)),
+  icon_url: z.nullish(z.string()),
+  price: z.nullish(z.looseObject({ price: figure })),
   market_cap: figure,
   volume_24h: figure,
 });

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { swapQueryKeys, buildSwapTransaction, type SwapTransactionToken } from '@mivrawallet/swap-engine';
 import { setHyperEvmExplorerBaseUrl } from '@mivrawallet/swap-engine/runtime';
@@ -104,7 +104,7 @@ describe('the swap transaction page', () => {
   // A parameter that is there but unreadable is logged as an error with what failed; a missing one is not.
   it.each([
     ['not JSON', '{', SyntaxError],
-    ['not a swap', JSON.stringify({ transactionId: 'x' }), z.ZodError],
+    ['not a swap', JSON.stringify({ transactionId: 'x' }), z.core.$ZodError],
     ['missing', undefined, null],
   ])('a tx parameter %s shows the empty state', (_case, tx, failure) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError, type AuthDetails } from '@mivrawallet/bridges';
 import { buildHmacAuthHeaders, canonicalizeRequestForSigning } from '@mivrawallet/core-app/network';
@@ -69,10 +69,10 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
 };
 const statusMessage = (status: number) => STATUS_MESSAGES[status] ?? (status >= 500 ? 'The history service failed. Try again later.' : `The history service answered with status ${status}.`);
 
-const replySchema = z.object({
-  data: z.array(z.unknown()).nullish(),
-  meta: z.object({ next_token: z.string().nullish() }).passthrough().nullish(),
-}).passthrough();
+const replySchema = z.looseObject({
+  data: z.nullish(z.array(z.unknown())),
+  meta: z.nullish(z.looseObject({ next_token: z.nullish(z.string()) })),
+});
 
 /** One page of the addresses' swaps in the 29 days up to `windowEndMs`. */
 export async function fetchSwapPage(
@@ -157,26 +157,20 @@ export function sideOf(cache: AssetCache, assetId: string, raw: string | undefin
 
 export type SwapRow = { readonly key: string; readonly from: Side; readonly to: Side; readonly chain: string; readonly date: string; readonly status: string };
 
-const swapTxSchema = z
-  .object({
-    id: z.string().optional(),
-    hash: z.string().optional(),
+const swapTxSchema = z.looseObject({
+    id: z.optional(z.string()),
+    hash: z.optional(z.string()),
     chain: z.string(),
     created_at: z.string(),
     status: z.string(),
-    events: z
-      .array(
-        z.object({
+    events: z.array(z.looseObject({
           type: z.string(),
-          data: z.object({
-            sent: z.object({ asset: z.string(), value: z.string().optional() }).passthrough(),
-            received: z.object({ asset: z.string(), value: z.string().optional() }).passthrough(),
-          }).passthrough(),
-        }).passthrough(),
-      )
-      .min(1),
-  })
-  .passthrough();
+          data: z.looseObject({
+            sent: z.looseObject({ asset: z.string(), value: z.optional(z.string()) }),
+            received: z.looseObject({ asset: z.string(), value: z.optional(z.string()) }),
+          }),
+        })).check(z.minLength(1)),
+  });
 
 /** A reply's transaction as a swap, or null when its first event is not a swap. */
 export function readSwap(tx: unknown): { readonly key: string; readonly sent: { readonly asset: string; readonly value?: string }; readonly received: { readonly asset: string; readonly value?: string }; readonly chain: string; readonly date: string; readonly status: string } | null {

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { formatIssues, guardArrays, lenientList, nullishTo, parseLenient, parseStrict } from './policies';
 
 const schema = z.object({
   id: z.number(),
-  name: z.string().optional(),
-  note: z.string().nullable(),
-  size: z.number().default(6),
+  name: z.optional(z.string()),
+  note: z.nullable(z.string()),
+  size: z._default(z.number(), 6),
   network: nullishTo(z.string(), ''),
   items: lenientList(z.object({ price: z.number() })),
 });
@@ -38,7 +38,7 @@ describe('reply schemas', () => {
     ['a missing nullable field', { id: 1 }],
     ['null in a default field', { id: 1, note: null, size: null }],
   ])('refuse %s, listing the field path', (_, body) => {
-    expect(() => parseStrict(schema, body)).toThrow(z.ZodError);
+    expect(() => parseStrict(schema, body)).toThrow(z.core.$ZodError);
   });
 
   it('list issues as path and message, joined by " | "', () => {

@@ -1,5 +1,5 @@
 import { type AxiosInstance, isAxiosError, isCancel } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type ApiLog, SILENT_API_LOG } from '../common/policies';
 import { pathValue, trimTrailingSlash, whenGiven, withQuery } from '../common/request';
@@ -58,15 +58,12 @@ export function buyCryptoApi(client: AxiosInstance, bases: { railBuyHost: () => 
 }
 
 // The gateway omits or nulls fields freely; an element keeps what it sends, with null read as absent.
-const optionalText = z.string().nullish().transform((value) => value ?? undefined);
-const optionalNumber = z
-  .union([z.number(), z.string()])
-  .nullish()
-  .transform((value) => {
+const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? undefined));
+const optionalNumber = z.pipe(z.nullish(z.union([z.number(), z.string()])), z.transform((value) => {
     if (value === null || value === undefined || value === '') return undefined;
     const number = Number(value);
     return Number.isFinite(number) ? number : undefined;
-  });
+  }));
 
 /** A promoted perps market of the home screen's engagement block. */
 const PromotedPerpsMarketSchema = z.object({
@@ -100,9 +97,9 @@ const PredictionPromoSchema = z.object({
 });
 
 const EngagementHomepageSchema = z.object({
-  perps_without_positions: z.array(PromotedPerpsMarketSchema).nullish(),
-  predictions_with_positions: z.array(PredictionPositionSchema).nullish(),
-  predictions_without_positions: z.array(PredictionPromoSchema).nullish(),
+  perps_without_positions: z.nullish(z.array(PromotedPerpsMarketSchema)),
+  predictions_with_positions: z.nullish(z.array(PredictionPositionSchema)),
+  predictions_without_positions: z.nullish(z.array(PredictionPromoSchema)),
 });
 
 export type PromotedPerpsMarket = z.output<typeof PromotedPerpsMarketSchema>;

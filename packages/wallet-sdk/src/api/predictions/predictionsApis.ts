@@ -1,5 +1,5 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiHttpError, ApiNetworkError } from '../../http/apiErrors';
 import { type ApiLog, SILENT_API_LOG, parseLenient } from '../common/policies';
@@ -31,7 +31,7 @@ const PARSE_ERROR_LABEL = 'response failed validation:';
 /** What a lenient read reports when the reply does not validate. */
 type Report = 'error' | 'errorWithBody' | 'consoleWarning' | 'none';
 
-function lenient<S extends z.ZodType>(
+function lenient<S extends z.ZodMiniType>(
   log: ApiLog,
   tag: string,
   report: Report,
@@ -94,7 +94,7 @@ export function predictionsMarketDetailApi(client: AxiosInstance, log: ApiLog = 
     async getMarketDetail(marketId, networkId) {
       const url = withQuery(`${ODD_PATH}/markets/${pathValue('market id', marketId)}`, { network_id: whenGiven(networkId) });
       const body = (await client.get<unknown>(url)).data;
-      return lenient(log, '[predictions-market-detail]', 'consoleWarning', PredictionMarketDetailSchema.nullable(), body, () => null);
+      return lenient(log, '[predictions-market-detail]', 'consoleWarning', z.nullable(PredictionMarketDetailSchema), body, () => null);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { lenientList, nullishTo } from '../common/policies';
 
@@ -7,73 +7,73 @@ export const PredictionMarketDetailOutcomeSchema = z.object({
   name: z.string(),
   /** Price per share in US dollars, between 0 and 1: the outcome's probability. */
   price: z.number(),
-  price_change_24h: z.number().default(0),
+  price_change_24h: z._default(z.number(), 0),
   /** "yes" / "no" in any letter case mark the sides of a yes/no question. */
-  label: z.string().optional(),
-  image_url: z.string().nullable().optional(),
+  label: z.optional(z.string()),
+  image_url: z.optional(z.nullable(z.string())),
 });
 
 export const PredictionMarketDetailProviderSchema = z.object({
   id: z.string(),
   name: z.string(),
-  icon_url: z.string().nullable().optional(),
+  icon_url: z.optional(z.nullable(z.string())),
 });
 
 export const PredictionBetAssetSchema = z.object({
   id: z.string(),
   symbol: z.string(),
   name: z.string(),
-  icon_url: z.string().nullable().optional(),
+  icon_url: z.optional(z.nullable(z.string())),
   decimals: z.number(),
   price: z.number(),
 });
 
 /** Match time and score of a sports market, as the feature formats them. */
 export const SportMetaSchema = z.object({
-  league: z.string().nullish(),
-  start_time: z.union([z.string(), z.number()]).nullish(),
-  status: z.string().nullish(),
-  home_team: z.string().nullish(),
-  away_team: z.string().nullish(),
-  home_score: z.number().nullish(),
-  away_score: z.number().nullish(),
+  league: z.nullish(z.string()),
+  start_time: z.nullish(z.union([z.string(), z.number()])),
+  status: z.nullish(z.string()),
+  home_team: z.nullish(z.string()),
+  away_team: z.nullish(z.string()),
+  home_score: z.nullish(z.number()),
+  away_score: z.nullish(z.number()),
   // The match block the World Cup screens read (live and ended flags, both sides, score text); kept
   // loose here, each reader validates what it uses.
-  is_live: z.boolean().nullish(),
-  is_ended: z.boolean().nullish(),
-  team_a: z.unknown().optional(),
-  team_b: z.unknown().optional(),
-  subcategory: z.string().nullish(),
-  score: z.string().nullish(),
-  subseries: z.string().nullish(),
-  group: z.string().nullish(),
-  time: z.string().nullish(),
+  is_live: z.nullish(z.boolean()),
+  is_ended: z.nullish(z.boolean()),
+  team_a: z.optional(z.unknown()),
+  team_b: z.optional(z.unknown()),
+  subcategory: z.nullish(z.string()),
+  score: z.nullish(z.string()),
+  subseries: z.nullish(z.string()),
+  group: z.nullish(z.string()),
+  time: z.nullish(z.string()),
 });
 
 const marketFields = {
   id: z.string(),
   network_id: nullishTo(z.string(), ''),
   name: z.string(),
-  image_url: z.string().nullable().default(''),
+  image_url: z._default(z.nullable(z.string()), ''),
   outcomes: lenientList(PredictionMarketDetailOutcomeSchema),
-  market_type: z.string().optional(),
+  market_type: z.optional(z.string()),
 };
 
 export const PredictionMarketDetailSchema = z.object({
   market: z.object({
     ...marketFields,
-    description: z.string().default(''),
-    expiration_date: z.string().default(''),
-    status: z.string().default(''),
-    volume: z.number().default(0),
-    holders: z.number().default(0),
-    resolution_source_title: z.string().default(''),
-    resolution_source_url: z.string().default(''),
+    description: z._default(z.string(), ''),
+    expiration_date: z._default(z.string(), ''),
+    status: z._default(z.string(), ''),
+    volume: z._default(z.number(), 0),
+    holders: z._default(z.number(), 0),
+    resolution_source_title: z._default(z.string(), ''),
+    resolution_source_url: z._default(z.string(), ''),
     categories: lenientList(z.string()),
-    provider: PredictionMarketDetailProviderSchema.optional(),
-    bet_assets: z.array(PredictionBetAssetSchema).default([]),
-    shares_decimals: z.number().default(6),
-    sports: SportMetaSchema.optional(),
+    provider: z.optional(PredictionMarketDetailProviderSchema),
+    bet_assets: z._default(z.array(PredictionBetAssetSchema), []),
+    shares_decimals: z._default(z.number(), 6),
+    sports: z.optional(SportMetaSchema),
   }),
 });
 export type PredictionMarketDetail = z.output<typeof PredictionMarketDetailSchema>;
@@ -83,19 +83,19 @@ export const PredictionsMarketSchema = z.looseObject(marketFields);
 
 export const PredictionsMarketsSchema = z.object({
   markets: z.array(PredictionsMarketSchema),
-  cursor: z.string().nullish(),
+  cursor: z.nullish(z.string()),
 });
 export type PredictionsMarkets = z.output<typeof PredictionsMarketsSchema>;
 
-export const BatchOutcomeSchema = PredictionMarketDetailOutcomeSchema.omit({ image_url: true });
+export const BatchOutcomeSchema = z.omit(PredictionMarketDetailOutcomeSchema, { image_url: true });
 export const MarketOutcomeSchema = z.object({
   market_id: z.string(),
-  outcomes: z.array(BatchOutcomeSchema).default([]),
-  errors: z.array(z.unknown()).default([]),
+  outcomes: z._default(z.array(BatchOutcomeSchema), []),
+  errors: z._default(z.array(z.unknown()), []),
 });
 export const PredictionsBatchOutcomesSchema = z.object({
-  errors: z.array(z.unknown()).default([]),
-  market_outcomes: z.array(MarketOutcomeSchema).default([]),
+  errors: z._default(z.array(z.unknown()), []),
+  market_outcomes: z._default(z.array(MarketOutcomeSchema), []),
 });
 export type PredictionsBatchOutcomes = z.output<typeof PredictionsBatchOutcomesSchema>;
 
@@ -108,56 +108,52 @@ export const PredictionsPriceChartSchema = z.object({
 export const PredictionsPriceChartsResponseSchema = z.object({ price_charts: lenientList(PredictionsPriceChartSchema) });
 export type PredictionsPriceCharts = z.output<typeof PredictionsPriceChartsResponseSchema>;
 
-export const PredictionsCategorySchema = z.object({ id: z.string(), name: z.string(), description: z.string().default('') });
+export const PredictionsCategorySchema = z.object({ id: z.string(), name: z.string(), description: z._default(z.string(), '') });
 export const PredictionsCategoriesSchema = z.object({ categories: z.array(PredictionsCategorySchema) });
 export type PredictionsCategories = z.output<typeof PredictionsCategoriesSchema>;
 
 const EvmTxSchema = z.object({ data: z.string(), value: z.string(), from: z.string(), to: z.string() });
 const ApprovalSchema = z.object({
-  amount: z.string().default(''),
-  contract_address: z.string().default(''),
-  evm_tx: EvmTxSchema.optional(),
+  amount: z._default(z.string(), ''),
+  contract_address: z._default(z.string(), ''),
+  evm_tx: z.optional(EvmTxSchema),
 });
 
 export const PredictionMarketQuoteSchema = z.object({
   id: z.string(),
   average_price: z.number(),
   amount_out: z.string(),
-  min_amount_out: z.string().default(''),
+  min_amount_out: z._default(z.string(), ''),
   shares_decimals: z.number(),
   fee: z.number(),
-  price_impact: z.number().default(0),
-  network_fee_usd: z.number().default(0),
-  network_fee_native: z.number().default(0),
-  max_profit: z.number().default(0),
-  network_fee_symbol: z.string().default(''),
-  evm_tx: EvmTxSchema.optional(),
-  tx_hash: z.string().optional(),
-  to_asset: z
-    .object({ id: z.string(), name: z.string(), symbol: z.string(), icon_url: z.string(), decimals: z.number(), price: z.number() })
-    .optional(),
-  approval: ApprovalSchema.optional(),
-  revoke_approval: ApprovalSchema.optional(),
-  approval_txs: z.array(z.object({ evm_tx: EvmTxSchema, kind: z.string().default('') })).nullable().optional(),
-  order_tx: z.object({ order_data: z.string() }).optional(),
-  auth_meta: z
-    .object({
+  price_impact: z._default(z.number(), 0),
+  network_fee_usd: z._default(z.number(), 0),
+  network_fee_native: z._default(z.number(), 0),
+  max_profit: z._default(z.number(), 0),
+  network_fee_symbol: z._default(z.string(), ''),
+  evm_tx: z.optional(EvmTxSchema),
+  tx_hash: z.optional(z.string()),
+  to_asset: z.optional(z.object({ id: z.string(), name: z.string(), symbol: z.string(), icon_url: z.string(), decimals: z.number(), price: z.number() })),
+  approval: z.optional(ApprovalSchema),
+  revoke_approval: z.optional(ApprovalSchema),
+  approval_txs: z.optional(z.nullable(z.array(z.object({ evm_tx: EvmTxSchema, kind: z._default(z.string(), '') })))),
+  order_tx: z.optional(z.object({ order_data: z.string() })),
+  auth_meta: z.optional(z.object({
       provider_id: z.string(),
       message: z.string(),
       expires_at: z.number(),
-      digest_scheme: z.string().optional(),
-      eip712_data: z.record(z.string(), z.unknown()).optional(),
-    })
-    .optional(),
+      digest_scheme: z.optional(z.string()),
+      eip712_data: z.optional(z.record(z.string(), z.unknown())),
+    })),
 });
 export type PredictionMarketQuote = z.output<typeof PredictionMarketQuoteSchema>;
 
 export const PredictionsPortfolioDataSchema = z.object({
-  total_value: z.number().default(0),
-  total_profit: z.number().default(0),
-  total_profit_percentage: z.number().default(0),
-  volume_traded: z.number().default(0),
-  markets_traded: z.number().default(0),
+  total_value: z._default(z.number(), 0),
+  total_profit: z._default(z.number(), 0),
+  total_profit_percentage: z._default(z.number(), 0),
+  volume_traded: z._default(z.number(), 0),
+  markets_traded: z._default(z.number(), 0),
 });
 export const PredictionsPortfolioSchema = z.object({ portfolio: PredictionsPortfolioDataSchema });
 export type PredictionsPortfolio = z.output<typeof PredictionsPortfolioSchema>;
@@ -171,8 +167,8 @@ export const PredictionsPositionSchema = z.object({
   network_id: z.string(),
   outcome_id: z.string(),
   outcome_title: z.string(),
-  resolved_outcome_id: z.string().nullable().default(null),
-  resolved_outcome_title: z.string().nullable().default(null),
+  resolved_outcome_id: z._default(z.nullable(z.string()), null),
+  resolved_outcome_title: z._default(z.nullable(z.string()), null),
   shares: z.string(),
   shares_decimals: z.number(),
   avg_price: z.number(),
@@ -181,9 +177,9 @@ export const PredictionsPositionSchema = z.object({
   status: z.string(),
 });
 export const PredictionsPositionsSchema = z.object({
-  positions: z.array(PredictionsPositionSchema).default([]),
-  cursor: z.string().nullable().optional(),
-  total: z.number().optional(),
+  positions: z._default(z.array(PredictionsPositionSchema), []),
+  cursor: z.optional(z.nullable(z.string())),
+  total: z.optional(z.number()),
 });
 export type PredictionsPositions = z.output<typeof PredictionsPositionsSchema>;
 
@@ -206,52 +202,52 @@ export const PredictionsTradeSchema = z.object({
   avg_price: z.number(),
 });
 export const PredictionsTradesSchema = z.object({
-  trades: z.array(PredictionsTradeSchema).default([]),
-  cursor: z.string().nullable().optional(),
-  total: z.number().optional(),
+  trades: z._default(z.array(PredictionsTradeSchema), []),
+  cursor: z.optional(z.nullable(z.string())),
+  total: z.optional(z.number()),
 });
 export type PredictionsTrades = z.output<typeof PredictionsTradesSchema>;
 
 export const BracketTeamSchema = z.object({
-  flag: z.string().default(''),
-  code_name: z.string().default(''),
-  full_name: z.string().default(''),
+  flag: z._default(z.string(), ''),
+  code_name: z._default(z.string(), ''),
+  full_name: z._default(z.string(), ''),
 });
 const EMPTY_BRACKET_TEAM = { flag: '', code_name: '', full_name: '' };
 
 export const KNOCKOUT_STATUSES = Object.freeze(['scheduled', 'live', 'finished'] as const);
 
 export const BracketMatchSchema = z.object({
-  home: BracketTeamSchema.default(EMPTY_BRACKET_TEAM),
-  away: BracketTeamSchema.default(EMPTY_BRACKET_TEAM),
-  status: z.string().default(''),
-  home_score: z.number().default(0),
-  away_score: z.number().default(0),
-  home_penalties: z.number().default(0),
-  away_penalties: z.number().default(0),
-  winner_code: z.string().default(''),
-  kickoff_time: z.number().default(0),
+  home: z._default(BracketTeamSchema, EMPTY_BRACKET_TEAM),
+  away: z._default(BracketTeamSchema, EMPTY_BRACKET_TEAM),
+  status: z._default(z.string(), ''),
+  home_score: z._default(z.number(), 0),
+  away_score: z._default(z.number(), 0),
+  home_penalties: z._default(z.number(), 0),
+  away_penalties: z._default(z.number(), 0),
+  winner_code: z._default(z.string(), ''),
+  kickoff_time: z._default(z.number(), 0),
 });
 
 export const StandingsTeamSchema = z.object({
   rank: z.number(),
-  flag: z.string().default(''),
+  flag: z._default(z.string(), ''),
   code_name: z.string(),
   full_name: z.string(),
-  wins: z.number().default(0),
-  draws: z.number().default(0),
-  losses: z.number().default(0),
-  points: z.number().default(0),
+  wins: z._default(z.number(), 0),
+  draws: z._default(z.number(), 0),
+  losses: z._default(z.number(), 0),
+  points: z._default(z.number(), 0),
 });
 
 export const StandingsGroupSchema = z.object({
   name: z.string(),
-  teams: z.array(StandingsTeamSchema).default([]),
-  matches: z.array(BracketMatchSchema).default([]),
+  teams: z._default(z.array(StandingsTeamSchema), []),
+  matches: z._default(z.array(BracketMatchSchema), []),
 });
 export type StandingsGroup = z.output<typeof StandingsGroupSchema>;
 
-export const StandingsResponseSchema = z.object({ groups: z.array(StandingsGroupSchema).default([]) });
+export const StandingsResponseSchema = z.object({ groups: z._default(z.array(StandingsGroupSchema), []) });
 export type StandingsResponse = z.output<typeof StandingsResponseSchema>;
 
 /** A group with matches is a knockout stage; one without is a league table. */

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { ZodError } from 'zod';
+import { z } from 'zod/mini';
 
 import { type RestRoutes, type StubGateway, addRewardsRoutes, startStubGateway } from '@mivrawallet/host-sim';
 
@@ -78,7 +78,7 @@ describe('campaignsApi.getCampaigns', () => {
 
   it('rejects a malformed envelope', async () => {
     routes.answer('campaigns', { body: { campaigns: 'none' } });
-    await expect(campaignsApi(client()).getCampaigns()).rejects.toBeInstanceOf(ZodError);
+    await expect(campaignsApi(client()).getCampaigns()).rejects.toBeInstanceOf(z.core.$ZodError);
   });
 });
 
@@ -109,7 +109,7 @@ describe('rewardDetailApi', () => {
 
   it('rejects a redeem whose 200 reply does not validate, and one with no reply at all', async () => {
     routes.answer('rewardRedeem', { body: { type: 'coupon', payload: {} } });
-    await expect(rewardDetailApi(client()).postRewardDetail({ evmAddressId: '0xA', rewardId: 9 })).rejects.toBeInstanceOf(ZodError);
+    await expect(rewardDetailApi(client()).postRewardDetail({ evmAddressId: '0xA', rewardId: 9 })).rejects.toBeInstanceOf(z.core.$ZodError);
     gateway.failNext('/v3/points/0xA/rewards/9', { drop: true });
     await expect(rewardDetailApi(client()).postRewardDetail({ evmAddressId: '0xA', rewardId: 9 })).rejects.toMatchObject({
       isAxiosError: true,

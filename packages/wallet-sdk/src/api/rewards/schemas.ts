@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The states of a reward's redeem button, carried by the reward's `payload.status`. */
 export const RewardDetailButtonStatus = Object.freeze({
@@ -12,30 +12,30 @@ export const RewardDetailButtonStatus = Object.freeze({
   Init: 'init',
 } as const);
 
-const themedImage = z.object({ light: z.string().nullish(), dark: z.string().nullish() }).nullish();
+const themedImage = z.nullish(z.object({ light: z.nullish(z.string()), dark: z.nullish(z.string()) }));
 
 export const RewardDetailSchema = z.object({
   type: z.string(),
   payload: z.object({
     id: z.number(),
-    name: z.string().nullish(),
-    title: z.string().nullish(),
-    subtitle: z.string().nullish(),
-    website_url: z.string().nullish(),
-    partner_name: z.string().nullish(),
+    name: z.nullish(z.string()),
+    title: z.nullish(z.string()),
+    subtitle: z.nullish(z.string()),
+    website_url: z.nullish(z.string()),
+    partner_name: z.nullish(z.string()),
     banner_img: themedImage,
-    price_pts: z.number().nullish(),
-    price_pts_str: z.string().nullish(),
-    required_tier: z.number().nullish(),
-    max_supply: z.number().nullish(),
-    total_redeemed: z.number().nullish(),
-    status: z.string().nullish(),
-    coupon_value: z.string().nullish(),
-    coupon_redeem_url: z.string().nullish(),
+    price_pts: z.nullish(z.number()),
+    price_pts_str: z.nullish(z.string()),
+    required_tier: z.nullish(z.number()),
+    max_supply: z.nullish(z.number()),
+    total_redeemed: z.nullish(z.number()),
+    status: z.nullish(z.string()),
+    coupon_value: z.nullish(z.string()),
+    coupon_redeem_url: z.nullish(z.string()),
     coupon_icon: themedImage,
-    start_timestamp: z.number().nullish(),
-    end_timestamp: z.number().nullish(),
-    about: z.string().nullish(),
+    start_timestamp: z.nullish(z.number()),
+    end_timestamp: z.nullish(z.number()),
+    about: z.nullish(z.string()),
   }),
 });
 export type RewardDetail = z.output<typeof RewardDetailSchema>;
@@ -54,7 +54,7 @@ export const ReferralSchema = z.object({
 });
 export type Referral = z.output<typeof ReferralSchema>;
 
-const campaignAsset = z.object({ assetId: z.string(), symbol: z.string().optional(), decimals: z.number().optional() });
+const campaignAsset = z.object({ assetId: z.string(), symbol: z.optional(z.string()), decimals: z.optional(z.number()) });
 
 /**
  * One launch campaign. Beside its id and proof asset, the fields a screen reads may come from the
@@ -62,24 +62,24 @@ const campaignAsset = z.object({ assetId: z.string(), symbol: z.string().optiona
  */
 export const CampaignSchema = z.object({
   id: z.union([z.string(), z.number()]),
-  groupId: z.union([z.string(), z.number()]).optional(),
-  name: z.string().optional(),
+  groupId: z.optional(z.union([z.string(), z.number()])),
+  name: z.optional(z.string()),
   // What the campaign screens show of a pool: its text, yearly rate (percent, decimal text), the
   // rewards it shares out (in the reward token's units, decimal text) and the days a deposit stays locked.
-  description: z.string().optional(),
-  estimatedApr: z.string().optional(),
-  totalPoolRewards: z.string().optional(),
-  lockPeriodDays: z.number().optional(),
+  description: z.optional(z.string()),
+  estimatedApr: z.optional(z.string()),
+  totalPoolRewards: z.optional(z.string()),
+  lockPeriodDays: z.optional(z.number()),
   // The VIP tier a wallet needs to join ("bronze", "silver" or "gold"); absent when anyone may join.
-  requiredVipTier: z.string().optional(),
-  startTimestamp: z.number().optional(),
-  endTimestamp: z.number().optional(),
-  chain: z.object({ id: z.union([z.string(), z.number()]) }).optional(),
-  tokenLockerId: z.union([z.string(), z.number()]).optional(),
+  requiredVipTier: z.optional(z.string()),
+  startTimestamp: z.optional(z.number()),
+  endTimestamp: z.optional(z.number()),
+  chain: z.optional(z.object({ id: z.union([z.string(), z.number()]) })),
+  tokenLockerId: z.optional(z.union([z.string(), z.number()])),
   assets: z.object({
     proof: z.object({ assetId: z.string(), address: z.string() }),
-    deposit: campaignAsset.optional(),
-    reward: campaignAsset.optional(),
+    deposit: z.optional(campaignAsset),
+    reward: z.optional(campaignAsset),
   }),
 });
 export type Campaign = z.output<typeof CampaignSchema>;

@@ -1,5 +1,5 @@
 import { type AxiosInstance, isAxiosError } from 'axios';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 
@@ -93,10 +93,10 @@ export type PredictFunOptions = {
   readonly accessToken?: () => string | null;
 };
 
-type Shape<S extends z.ZodType> = Promise<z.output<S>>;
+type Shape<S extends z.ZodMiniType> = Promise<z.output<S>>;
 
 export function predictFunPublicApi(client: AxiosInstance, options: PredictFunOptions) {
-  const get = async <S extends z.ZodType>(path: string, schema: S): Shape<S> =>
+  const get = async <S extends z.ZodMiniType>(path: string, schema: S): Shape<S> =>
     schema.parse((await client.get<unknown>(`${trimTrailingSlash(options.baseUri())}${path}`)).data);
   return {
     getRounds: (): Promise<Round[]> => get('/v1/rounds', RoundsResponseSchema),
@@ -115,7 +115,7 @@ export function predictFunPublicApi(client: AxiosInstance, options: PredictFunOp
 }
 
 export function predictFunMeApi(client: AxiosInstance, options: PredictFunOptions) {
-  const send = async <S extends z.ZodType>(method: 'GET' | 'POST' | 'DELETE', path: string, schema: S, body?: unknown): Shape<S> => {
+  const send = async <S extends z.ZodMiniType>(method: 'GET' | 'POST' | 'DELETE', path: string, schema: S, body?: unknown): Shape<S> => {
     const token = (options.accessToken ?? getPredictFunAccessToken)();
     // Without a sign-in nothing is sent: the screen asks the user to sign in instead.
     if (token === null || token === '') throw new PredictFunApiError(SIGN_IN_NEEDED, { unauthorized: true });

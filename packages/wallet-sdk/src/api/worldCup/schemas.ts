@@ -1,26 +1,25 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The provider leaves fields out as freely as it sends null: both read as null.
-export const nullableString = () => z.string().nullish().transform((value) => value ?? null);
-export const nullableNumber = () => z.number().nullish().transform((value) => value ?? null);
-export const nullableBool = () => z.boolean().nullish().transform((value) => value ?? null);
+export const nullableString = () => z.pipe(z.nullish(z.string()), z.transform((value) => value ?? null));
+export const nullableNumber = () => z.pipe(z.nullish(z.number()), z.transform((value) => value ?? null));
+export const nullableBool = () => z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? null));
 
 /** A decimal amount written as text (share counts, US-dollar rewards and pools). */
-export const AmountString = z.string().regex(/^-?\d+(\.\d+)?$/, 'not a decimal amount');
+export const AmountString = z.string().check(z.regex(/^-?\d+(\.\d+)?$/, 'not a decimal amount'));
 /** A fan-points value written as text. */
-export const PointsString = z.string().regex(/^-?\d+(\.\d+)?$/, 'not a points value');
+export const PointsString = z.string().check(z.regex(/^-?\d+(\.\d+)?$/, 'not a points value'));
 
 /** A list whose elements that fail their schema are left out; the others keep their order. */
-export function tolerantArray<T extends z.ZodType>(item: T) {
-  return z.array(z.unknown()).transform((items) =>
+export function tolerantArray<T extends z.ZodMiniType>(item: T) {
+  return z.pipe(z.array(z.unknown()), z.transform((items) =>
     items.flatMap((element) => {
       const parsed = item.safeParse(element);
       return parsed.success ? [parsed.data] : [];
-    }),
-  );
+    })));
 }
 
-export const TeamRefSchema = z.object({ key: z.string(), name: z.string().optional(), flag: z.string().nullish() });
+export const TeamRefSchema = z.object({ key: z.string(), name: z.optional(z.string()), flag: z.nullish(z.string()) });
 export const ScoreTypeSchema = z.string();
 export const PropositionTypeSchema = z.string();
 /** "ELIMINATED" marks a team that is out of the tournament. */
@@ -43,11 +42,11 @@ export const OptionSchema = z.object({
   indexSet: z.number(),
   name: z.string(),
   title: z.string(),
-  heldShares: z.string().nullable(),
-  line: z.number().optional(),
-  scoreType: ScoreTypeSchema.optional(),
-  homeGoals: z.number().nullable().optional(),
-  awayGoals: z.number().nullable().optional(),
+  heldShares: z.nullable(z.string()),
+  line: z.optional(z.number()),
+  scoreType: z.optional(ScoreTypeSchema),
+  homeGoals: z.optional(z.nullable(z.number())),
+  awayGoals: z.optional(z.nullable(z.number())),
 });
 
 const lockOutcomeFields = {
@@ -57,7 +56,7 @@ const lockOutcomeFields = {
   purchased: nullableBool(),
   won: nullableBool(),
   qualified: nullableBool(),
-  pointsAwarded: PointsString.nullish().transform((value) => value ?? null),
+  pointsAwarded: z.pipe(z.nullish(PointsString), z.transform((value) => value ?? null)),
 };
 
 export const LockedSchema = z.object(lockOutcomeFields);
@@ -72,8 +71,8 @@ export const QuestionSchema = z.object({
   fanPoints: z.number(),
   minShares: AmountString,
   category: z.object({ id: z.number(), slug: z.string() }),
-  options: tolerantArray(OptionSchema).default([]),
-  locked: LockedSchema.nullish().transform((value) => value ?? null),
+  options: z._default(tolerantArray(OptionSchema), []),
+  locked: z.pipe(z.nullish(LockedSchema), z.transform((value) => value ?? null)),
 });
 export const QuestionsResponseSchema = tolerantArray(QuestionSchema);
 
@@ -85,8 +84,8 @@ export const MyTeamsResponseSchema = tolerantArray(MyTeamSchema);
 const standingFields = {
   rank: z.number(),
   points: PointsString,
-  estimatedReward: AmountString.nullish().transform((value) => value ?? null),
-  payout: AmountString.nullish().transform((value) => value ?? null),
+  estimatedReward: z.pipe(z.nullish(AmountString), z.transform((value) => value ?? null)),
+  payout: z.pipe(z.nullish(AmountString), z.transform((value) => value ?? null)),
 };
 export const LeaderboardEntrySchema = z.object({ ...standingFields, address: z.string(), username: nullableString() });
 export const LeaderboardResponseSchema = tolerantArray(LeaderboardEntrySchema);
@@ -96,7 +95,7 @@ export const HistoryEntrySchema = z.object({
   roundName: z.string(),
   rank: z.number(),
   points: PointsString,
-  payout: AmountString.nullish().transform((value) => value ?? null),
+  payout: z.pipe(z.nullish(AmountString), z.transform((value) => value ?? null)),
   dispersed: z.boolean(),
 });
 export const HistoryResponseSchema = tolerantArray(HistoryEntrySchema);
@@ -107,8 +106,8 @@ export const RoundSchema = z.object({
   startDate: nullableString(),
   endDate: nullableString(),
   poolCount: z.number(),
-  perPoolAmount: AmountString.nullish().transform((value) => value ?? null),
-  totalAmount: AmountString.nullish().transform((value) => value ?? null),
+  perPoolAmount: z.pipe(z.nullish(AmountString), z.transform((value) => value ?? null)),
+  totalAmount: z.pipe(z.nullish(AmountString), z.transform((value) => value ?? null)),
 });
 export const RoundsResponseSchema = tolerantArray(RoundSchema);
 export type Round = z.output<typeof RoundSchema>;
@@ -116,7 +115,7 @@ export type Round = z.output<typeof RoundSchema>;
 export const RoundTeamResultSchema = z.object({ team: TeamRefSchema, result: AdvancementResultSchema });
 export const RoundDetailSchema = z.object({
   round: z.object({ roundId: z.number(), name: z.string() }),
-  teams: tolerantArray(RoundTeamResultSchema).default([]),
+  teams: z._default(tolerantArray(RoundTeamResultSchema), []),
 });
 export type RoundDetail = z.output<typeof RoundDetailSchema>;
 
@@ -130,8 +129,8 @@ export const PoolTeamSchema = z.object({
 });
 export const ContestPoolSchema = z.object({
   total: AmountString,
-  rankBreakdown: tolerantArray(PoolRankBreakdownSchema).default([]),
-  teams: tolerantArray(PoolTeamSchema).default([]),
+  rankBreakdown: z._default(tolerantArray(PoolRankBreakdownSchema), []),
+  teams: z._default(tolerantArray(PoolTeamSchema), []),
 });
 
 export const LockSchema = z.object({
@@ -141,7 +140,7 @@ export const LockSchema = z.object({
   team: TeamRefSchema,
   roundName: z.string(),
   title: z.string(),
-  type: PropositionTypeSchema.nullish().transform((value) => value ?? null),
+  type: z.pipe(z.nullish(PropositionTypeSchema), z.transform((value) => value ?? null)),
   ...lockOutcomeFields,
 });
 export const LocksResponseSchema = tolerantArray(LockSchema);
@@ -170,7 +169,7 @@ export const ClaimResultSchema = z.object({ claimedCount: z.number(), amountClai
  * One price level of an outcome's order book: a share's price in the book's currency (0 to 1, null
  * when the provider has none at that level) and the shares offered at it.
  */
-export const OrderBookLevelSchema = z.tuple([z.number().min(0).max(1).nullable(), z.union([z.number().nonnegative(), AmountString])]);
+export const OrderBookLevelSchema = z.tuple([z.nullable(z.number().check(z.gte(0), z.lte(1))), z.union([z.number().check(z.nonnegative()), AmountString])]);
 /**
  * The book of each outcome of a market. Levels are read strictly: a book with a malformed level is
  * refused whole rather than shown with a best price that leaves one out.
@@ -179,7 +178,7 @@ export const OutcomeOrderBookSchema = z.object({ marketOutcomeId: z.number(), bi
 export const OrderBookSchema = z.object({
   marketId: z.number(),
   /** The symbol of the currency the prices are in (the market's bet asset). */
-  currency: z.string().trim().min(1).max(16),
+  currency: z.string().check(z.trim(), z.minLength(1), z.maxLength(16)),
   outcomes: z.array(OutcomeOrderBookSchema),
 });
 export type OrderBook = z.output<typeof OrderBookSchema>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { SdkBadResponseError } from '../../common/bodyOrError';
 import { type FetchFn, type FetchLikeClient, authedFetchLike, platformFetch } from '../../common/fetchClient';
@@ -42,7 +42,7 @@ export function adaptNodeProviderToGetNodeUrl(nodeProvider: Pick<ChainNodeProvid
   return async (coinType) => (await nodeProvider.currentNode({ kind: 'defined', coinType, coinId: '', chainId: '' })).url;
 }
 
-function parseWith<T>(schema: z.ZodType<T>, value: unknown, label: string): T {
+function parseWith<T>(schema: z.ZodMiniType<T>, value: unknown, label: string): T {
   const parsed = schema.safeParse(value);
   if (!parsed.success) throw new SdkBadResponseError(`${label}: the node's reply is not of the expected shape`);
   return parsed.data;
@@ -104,12 +104,12 @@ class BlockbookRest {
     this.fetchImpl = authedFetchLike(options.httpClient) ?? platformFetch;
   }
 
-  async get<T>(coinType: number, path: string, schema: z.ZodType<T>, label: string): Promise<T> {
+  async get<T>(coinType: number, path: string, schema: z.ZodMiniType<T>, label: string): Promise<T> {
     const url = joinUrl(await this.options.getNodeUrl(coinType), path);
     return this.read(await this.send(url, { method: 'GET' }, label), schema, label);
   }
 
-  async post<T>(coinType: number, path: string, body: string, headers: Record<string, string>, schema: z.ZodType<T>, label: string): Promise<T> {
+  async post<T>(coinType: number, path: string, body: string, headers: Record<string, string>, schema: z.ZodMiniType<T>, label: string): Promise<T> {
     const url = joinUrl(await this.options.getNodeUrl(coinType), path);
     return this.read(await this.send(url, { method: 'POST', body, headers: { 'content-type': 'text/plain', ...headers } }, label), schema, label);
   }
@@ -123,7 +123,7 @@ class BlockbookRest {
     }
   }
 
-  private async read<T>(reply: Response, schema: z.ZodType<T>, label: string): Promise<T> {
+  private async read<T>(reply: Response, schema: z.ZodMiniType<T>, label: string): Promise<T> {
     if (this.options.readErrorMember) {
       if (!reply.ok) {
         const message = await tryReadErrorMessage(reply, BLOCKBOOK_ERROR_MEMBER);

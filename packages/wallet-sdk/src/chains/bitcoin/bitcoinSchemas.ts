@@ -1,13 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /*
  * The only reading of Blockbook replies. Bodies arrive through the big-integer reader, so an amount
  * may be a bigint, a number (up to 15 digits) or, as Blockbook writes amounts, a decimal text.
  */
 
-export const integerSchema = z
-  .union([z.bigint(), z.number().int(), z.string().regex(/^-?\d+$/)])
-  .transform((value) => BigInt(value));
+export const integerSchema = z.pipe(z.union([z.bigint(), z.number().check(z.int()), z.string().check(z.regex(/^-?\d+$/))]), z.transform((value) => BigInt(value)));
 
 export const blockbookStatusSchema = z.object({
   blockbook: z.object({ inSync: z.boolean() }),
@@ -22,18 +20,18 @@ export const blockbookHeightSchema = z.object({ backend: z.object({ blocks: inte
 
 export const blockbookBalanceSchema = z.object({
   balance: integerSchema,
-  unconfirmedBalance: integerSchema.optional().default(0n),
+  unconfirmedBalance: z._default(z.optional(integerSchema), 0n),
 });
 
 export type BitcoinBalanceReply = { readonly balance: bigint; readonly unconfirmedBalance: bigint };
 
 export const blockbookUtxoSchema = z.object({
-  txid: z.string().regex(/^(0x)?[0-9a-fA-F]{64}$/),
-  vout: z.number().int().nonnegative(),
+  txid: z.string().check(z.regex(/^(0x)?[0-9a-fA-F]{64}$/)),
+  vout: z.number().check(z.int(), z.nonnegative()),
   value: integerSchema,
-  address: z.string().optional(),
-  script: z.string().optional(),
-  confirmations: z.number().int().optional(),
+  address: z.optional(z.string()),
+  script: z.optional(z.string()),
+  confirmations: z.optional(z.number().check(z.int())),
 });
 
 export const blockbookUtxoListSchema = z.array(blockbookUtxoSchema);
@@ -48,16 +46,16 @@ export type UnspentOutput = {
 };
 
 export const blockbookFeeEstimateSchema = z.object({
-  result: z.union([z.string(), z.number()]).transform((value) => String(value)),
+  result: z.pipe(z.union([z.string(), z.number()]), z.transform((value) => String(value))),
 });
 
-export const blockbookSendSchema = z.object({ result: z.string().min(1) });
+export const blockbookSendSchema = z.object({ result: z.string().check(z.minLength(1)) });
 
-export const zetaTssSchema = z.object({ btc: z.string().min(1) });
+export const zetaTssSchema = z.object({ btc: z.string().check(z.minLength(1)) });
 
 export const blockbookTransactionSchema = z.object({
   txid: z.string(),
-  confirmations: z.number().int().default(0),
-  blockTime: z.number().int().optional(),
-  fees: integerSchema.optional(),
+  confirmations: z._default(z.number().check(z.int()), 0),
+  blockTime: z.optional(z.number().check(z.int())),
+  fees: z.optional(integerSchema),
 });

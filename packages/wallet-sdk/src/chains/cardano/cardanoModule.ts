@@ -1,6 +1,6 @@
 import { BaseError, type CardanoSigningOutput, type SigningValue, isRecord, nativeSigning, sendHttpRequest } from '@mivrawallet/bridges';
 import { bech32 } from '@scure/base';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SdkBadResponseError } from '../../common/bodyOrError';
 import { type FetchFn, type FetchLikeClient, authedFetchLike } from '../../common/fetchClient';
@@ -156,9 +156,9 @@ export class CardanoFeeService implements ChainFeeService<TransactionRequest> {
 export const SUBMIT_MUTATION = 'mutation SubmitTransaction($transaction: String!) { submitTransaction(transaction: $transaction) { hash } }';
 export const TRANSACTION_QUERY = 'query Transaction($hash: Hash32Hex!) { transactions(where: { hash: { _eq: $hash } }) { hash fee includedAt } }';
 
-const submitSchema = z.object({ submitTransaction: z.object({ hash: z.string().min(1) }) });
+const submitSchema = z.object({ submitTransaction: z.object({ hash: z.string().check(z.minLength(1)) }) });
 const transactionSchema = z.object({
-  transactions: z.array(z.object({ hash: z.string(), fee: z.union([z.string().regex(/^\d+$/), z.number().int()]), includedAt: z.string().nullable() })),
+  transactions: z.array(z.object({ hash: z.string(), fee: z.union([z.string().check(z.regex(/^\d+$/)), z.number().check(z.int())]), includedAt: z.nullable(z.string()) })),
 });
 
 /** Submits signed transactions and follows them through the node's index. */

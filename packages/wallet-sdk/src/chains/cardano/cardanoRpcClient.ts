@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SdkBadResponseError } from '../../common/bodyOrError';
 import { type GraphQLTransport, bodyOrError } from './cardanoGraphql';
@@ -8,19 +8,19 @@ import { type GraphQLTransport, bodyOrError } from './cardanoGraphql';
  * named query of the Cardano GraphQL schema.
  */
 
-const lovelaceSchema = z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]).transform((value) => BigInt(value));
+const lovelaceSchema = z.pipe(z.union([z.string().check(z.regex(/^\d+$/)), z.number().check(z.int(), z.nonnegative())]), z.transform((value) => BigInt(value)));
 
 const tokenSchema = z.object({
-  asset: z.object({ policyId: z.string(), assetName: z.string().nullable().transform((name) => name ?? ''), fingerprint: z.string() }),
+  asset: z.object({ policyId: z.string(), assetName: z.pipe(z.nullable(z.string()), z.transform((name) => name ?? '')), fingerprint: z.string() }),
   quantity: lovelaceSchema,
 });
 
 const utxoSchema = z.object({
-  txHash: z.string().regex(/^[0-9a-fA-F]{64}$/),
-  index: z.number().int().nonnegative(),
+  txHash: z.string().check(z.regex(/^[0-9a-fA-F]{64}$/)),
+  index: z.number().check(z.int(), z.nonnegative()),
   address: z.string(),
   value: lovelaceSchema,
-  tokens: z.array(tokenSchema).default([]),
+  tokens: z._default(z.array(tokenSchema), []),
 });
 
 export type CardanoUtxo = z.infer<typeof utxoSchema>;
@@ -28,28 +28,28 @@ export type CardanoToken = z.infer<typeof tokenSchema>;
 
 const utxosReplySchema = z.object({
   utxos: z.array(utxoSchema),
-  cardano: z.object({ tip: z.object({ slotNo: z.number().int().nonnegative() }) }),
+  cardano: z.object({ tip: z.object({ slotNo: z.number().check(z.int(), z.nonnegative()) }) }),
 });
 
 export type UtxosAndSlotNo = { readonly utxos: readonly CardanoUtxo[]; readonly slotNo: number };
 
 const assetsReplySchema = z.object({
-  assets: z.array(z.object({ policyId: z.string(), assetName: z.string().nullable().transform((name) => name ?? '') })),
+  assets: z.array(z.object({ policyId: z.string(), assetName: z.pipe(z.nullable(z.string()), z.transform((name) => name ?? '')) })),
 });
 
-const poolHashReplySchema = z.object({ stakePools: z.array(z.object({ hash: z.string().min(1) })) });
+const poolHashReplySchema = z.object({ stakePools: z.array(z.object({ hash: z.string().check(z.minLength(1)) })) });
 
 const aggregateSum = (member: string) =>
-  z.object({ aggregate: z.object({ sum: z.object({ [member]: lovelaceSchema.nullable() }) }).nullable() }).transform((value) => {
+  z.pipe(z.object({ aggregate: z.nullable(z.object({ sum: z.object({ [member]: z.nullable(lovelaceSchema) }) })) }), z.transform((value) => {
     const sum: unknown = value.aggregate?.sum[member];
     return typeof sum === 'bigint' ? sum : 0n;
-  });
+  }));
 
 const rewardsReplySchema = z.object({ rewards_aggregate: aggregateSum('amount'), withdrawals_aggregate: aggregateSum('amount') });
 
 const stakesReplySchema = z.object({
-  activeStake: z.array(z.object({ stakePoolId: z.string(), amount: lovelaceSchema, epochNo: z.number().int() })),
-  delegations: z.array(z.object({ stakePool: z.object({ id: z.string() }), transaction: z.object({ block: z.object({ epochNo: z.number().int() }) }) })),
+  activeStake: z.array(z.object({ stakePoolId: z.string(), amount: lovelaceSchema, epochNo: z.number().check(z.int()) })),
+  delegations: z.array(z.object({ stakePool: z.object({ id: z.string() }), transaction: z.object({ block: z.object({ epochNo: z.number().check(z.int()) }) }) })),
   utxos_aggregate: aggregateSum('value'),
 });
 
@@ -58,13 +58,13 @@ export type ActiveStake = { readonly stakePoolId: string; readonly amount: bigin
 export type PendingStake = { readonly id: string; readonly amount: bigint; readonly epochNo: number };
 export type CardanoAllStakes = { readonly activeStakes: readonly ActiveStake[]; readonly pendingStakes: readonly PendingStake[] };
 
-const poolsReplySchema = z.object({ stakePools: z.array(z.object({ id: z.string(), url: z.string().nullable().optional() }).nullable()) });
+const poolsReplySchema = z.object({ stakePools: z.array(z.nullable(z.object({ id: z.string(), url: z.optional(z.nullable(z.string())) }))) });
 
 export type StakePoolsInfo = { readonly stakePools: readonly ({ readonly id: string; readonly url: string | null } | null)[] };
 
 const epochReplySchema = z.object({
-  cardano: z.object({ currentEpoch: z.object({ number: z.number().int(), startedAt: z.string() }) }),
-  genesis: z.object({ shelley: z.object({ epochLength: z.number().int().positive(), slotLength: z.number().positive() }) }),
+  cardano: z.object({ currentEpoch: z.object({ number: z.number().check(z.int()), startedAt: z.string() }) }),
+  genesis: z.object({ shelley: z.object({ epochLength: z.number().check(z.int(), z.positive()), slotLength: z.number().check(z.positive()) }) }),
 });
 
 export type CardanoEpoch = { readonly epochNo: number; readonly startedAtMs: number; readonly epochLengthMs: number };
@@ -85,14 +85,14 @@ export const EPOCH_QUERY = 'query Epoch { cardano { currentEpoch { number starte
 export const DREP_QUERY =
   'query VoteDelegation($stakingAddress: StakeAddress!) { voteDelegations(where: { address: { _eq: $stakingAddress } }, order_by: { slotNo: desc }, limit: 1) { drepType drepId } }';
 
-async function run<T>(transport: GraphQLTransport, query: string, variables: Record<string, unknown>, schema: z.ZodType<T>, label: string): Promise<T> {
+async function run<T>(transport: GraphQLTransport, query: string, variables: Record<string, unknown>, schema: z.ZodMiniType<T>, label: string): Promise<T> {
   const data = bodyOrError(await transport.execute({ query, variables }));
   const parsed = schema.safeParse(data);
   if (!parsed.success) throw new SdkBadResponseError(`${label}: the node's reply is not of the expected shape`);
   return parsed.data;
 }
 
-const voteReplySchema = z.object({ voteDelegations: z.array(z.object({ drepType: z.string(), drepId: z.string().nullable() })) });
+const voteReplySchema = z.object({ voteDelegations: z.array(z.object({ drepType: z.string(), drepId: z.nullable(z.string()) })) });
 
 export type VoteDelegation = { readonly drepType: string; readonly drepId: string };
 

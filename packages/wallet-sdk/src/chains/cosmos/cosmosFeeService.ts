@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import { sdkLogger } from '../../common/sdkLogger';
@@ -110,8 +110,8 @@ export class CosmosDefaultFeeServiceDelegate implements ExecutableService<Transa
   }
 }
 
-const integerText = z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]).transform((value) => BigInt(value));
-const remoteDefaultFeeSchema = z.object({ gas: integerText, amount: integerText }).passthrough();
+const integerText = z.pipe(z.union([z.string().check(z.regex(/^\d+$/)), z.number().check(z.int(), z.nonnegative())]), z.transform((value) => BigInt(value)));
+const remoteDefaultFeeSchema = z.looseObject({ gas: integerText, amount: integerText });
 
 /** The kit backend's default fees: GET {base}/v1/cosmos/fee/default/{coin type}?kind={kind}. */
 export class CosmosDefaultFeeRemoteServiceDelegate implements ExecutableService<TransactionRequest, CosmosDefaultFee> {
@@ -131,9 +131,7 @@ export class CosmosDefaultFeeRemoteServiceDelegate implements ExecutableService<
 
 export class CosmosDefaultFeeServiceComposite extends ServiceWithFallback<TransactionRequest, CosmosDefaultFee> {}
 
-const signDocFeeSchema = z
-  .object({ fee: z.object({ gas: integerText, amount: z.array(z.object({ amount: integerText }).passthrough()).default([]) }).passthrough() })
-  .passthrough();
+const signDocFeeSchema = z.looseObject({ fee: z.looseObject({ gas: integerText, amount: z._default(z.array(z.looseObject({ amount: integerText })), []) }) });
 
 /** Reads the fee a dApp wrote into a Cosmos sign document (JSON), as a gas fee. */
 export class CosmosTransactionCompiler {
@@ -235,7 +233,7 @@ async function failedReply(reply: Response, label: string): Promise<NetworkError
   return new NetworkError(reply.status, body === '' ? `${label} failed: HTTP ${reply.status}` : body);
 }
 
-const thorNetworkSchema = z.object({ native_tx_fee_rune: z.unknown() }).passthrough();
+const thorNetworkSchema = z.looseObject({ native_tx_fee_rune: z.unknown() });
 
 export class ThorChainRpcClient {
   constructor(private readonly options: { readonly httpClient: FetchLikeClient | null; readonly nodeProvider: NodeUrlProvider }) {}
@@ -275,16 +273,12 @@ export class ThorChainFeeService extends AbstractFeeService<TransactionRequest> 
   }
 }
 
-const terraTaxSchema = z
-  .object({
-    params: z
-      .object({
-        gas_prices: z.array(z.object({ denom: z.string(), amount: z.string() }).passthrough()),
+const terraTaxSchema = z.looseObject({
+    params: z.looseObject({
+        gas_prices: z.array(z.looseObject({ denom: z.string(), amount: z.string() })),
         burn_tax_rate: z.union([z.string(), z.number()]),
-      })
-      .passthrough(),
-  })
-  .passthrough();
+      }),
+  });
 
 export type TerraTaxParams = z.infer<typeof terraTaxSchema>;
 

@@ -1,5 +1,5 @@
 import { BaseError, bytesToBase64, cutResponseBody, utf8ToBytes } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { platformFetch, type FetchFn, type FetchLikeClient } from '../../common/fetchClient';
 import { TxNotFoundError, ensureOk } from '../../http/networkError';
@@ -83,7 +83,7 @@ export class CosmosBroadcastRejectedError extends BaseError<'E_COSMOS_BROADCAST_
   }
 }
 
-const serializedSchema = z.object({ tx_bytes: z.string().min(1), mode: z.string().optional() }).passthrough();
+const serializedSchema = z.looseObject({ tx_bytes: z.string().check(z.minLength(1)), mode: z.optional(z.string()) });
 
 /** The signed transaction as the signing output carries it: the broadcast body, with base64 `tx_bytes`. */
 export function parseSerializedTx(serialized: string): { readonly txBytes: string; readonly mode: string } {

@@ -1,5 +1,5 @@
 import { BaseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /*
  * The one place LCD node replies are read. Every reader takes `unknown` (the parsed JSON body) and
@@ -7,18 +7,16 @@ import { z } from 'zod';
  */
 
 /** A non-negative integer as the node writes it (text, or a small JSON number). */
-const integerText = z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]).transform((value) => BigInt(value));
+const integerText = z.pipe(z.union([z.string().check(z.regex(/^\d+$/)), z.number().check(z.int(), z.nonnegative())]), z.transform((value) => BigInt(value)));
 
-const numbersSchema = z.object({ account_number: integerText.optional(), sequence: integerText.optional() }).passthrough();
+const numbersSchema = z.looseObject({ account_number: z.optional(integerText), sequence: z.optional(integerText) });
 
-const accountRecordSchema = z
-  .object({
-    account_number: integerText.optional(),
-    sequence: integerText.optional(),
-    base_account: numbersSchema.optional(),
-    base_vesting_account: z.object({ base_account: numbersSchema.optional() }).passthrough().optional(),
-  })
-  .passthrough();
+const accountRecordSchema = z.looseObject({
+    account_number: z.optional(integerText),
+    sequence: z.optional(integerText),
+    base_account: z.optional(numbersSchema),
+    base_vesting_account: z.optional(z.looseObject({ base_account: z.optional(numbersSchema) })),
+  });
 
 /** A node reply without the fields the reader needs. */
 export class CosmosReplyError extends BaseError<'E_COSMOS_REPLY'> {
@@ -29,7 +27,7 @@ export class CosmosReplyError extends BaseError<'E_COSMOS_REPLY'> {
   }
 }
 
-function parseWith<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+function parseWith<T>(schema: z.ZodMiniType<T>, value: unknown, what: string): T {
   const parsed = schema.safeParse(value);
   if (!parsed.success) throw new CosmosReplyError(what, parsed.error.issues[0]?.message ?? 'is malformed');
   return parsed.data;
@@ -51,19 +49,17 @@ export function cosmosSequence(account: unknown): bigint {
   return accountField(account, 'sequence');
 }
 
-const accountReplySchema = z.object({ account: z.unknown() }).passthrough();
+const accountReplySchema = z.looseObject({ account: z.unknown() });
 
 /** The account record of an LCD account reply. */
 export function readAccountReply(value: unknown): unknown {
   return parseWith(accountReplySchema, value, 'account reply').account;
 }
 
-const nodeInfoSchema = z
-  .object({
-    default_node_info: z.object({ network: z.string().min(1) }).passthrough().optional(),
-    node_info: z.object({ network: z.string().min(1) }).passthrough().optional(),
-  })
-  .passthrough();
+const nodeInfoSchema = z.looseObject({
+    default_node_info: z.optional(z.looseObject({ network: z.string().check(z.minLength(1)) })),
+    node_info: z.optional(z.looseObject({ network: z.string().check(z.minLength(1)) })),
+  });
 
 /** The chain id of a node-information reply (newer nodes write `default_node_info`). */
 export function readChainId(value: unknown): string {
@@ -73,14 +69,14 @@ export function readChainId(value: unknown): string {
   return network;
 }
 
-const syncingSchema = z.object({ syncing: z.boolean().optional() }).passthrough();
+const syncingSchema = z.looseObject({ syncing: z.optional(z.boolean()) });
 
 /** Whether a syncing reply says the node is in sync; a reply without the field counts as in sync. */
 export function readSynced(value: unknown): boolean {
   return parseWith(syncingSchema, value, 'syncing reply').syncing !== true;
 }
 
-const latestBlockSchema = z.object({ block: z.object({ header: z.object({ height: integerText }).passthrough() }).passthrough() }).passthrough();
+const latestBlockSchema = z.looseObject({ block: z.looseObject({ header: z.looseObject({ height: integerText }) }) });
 
 export function readBlockHeight(value: unknown): bigint {
   return parseWith(latestBlockSchema, value, 'latest block').block.header.height;
@@ -90,13 +86,13 @@ export type CosmosCoin = { readonly denom: string; readonly amount: bigint };
 
 const coinSchema = z.object({ denom: z.string(), amount: integerText });
 
-const balancesSchema = z.object({ balances: z.array(coinSchema) }).passthrough();
+const balancesSchema = z.looseObject({ balances: z.array(coinSchema) });
 
 export function readBalances(value: unknown): readonly CosmosCoin[] {
   return parseWith(balancesSchema, value, 'balances').balances;
 }
 
-const contractBalanceSchema = z.object({ data: z.object({ balance: integerText }).passthrough() }).passthrough();
+const contractBalanceSchema = z.looseObject({ data: z.looseObject({ balance: integerText }) });
 
 /** The balance a CW20 contract answers to `buildCosmosContractBalanceRequest`. */
 export function readContractBalance(value: unknown): bigint {
@@ -108,16 +104,14 @@ export function buildCosmosContractBalanceRequest(address: string): { readonly b
   return { balance: { address } };
 }
 
-const simulateSchema = z.object({ gas_info: z.object({ gas_used: integerText }).passthrough() }).passthrough();
+const simulateSchema = z.looseObject({ gas_info: z.looseObject({ gas_used: integerText }) });
 
 /** The gas a node's simulation used. */
 export function readSimulatedGas(value: unknown): bigint {
   return parseWith(simulateSchema, value, 'simulation').gas_info.gas_used;
 }
 
-const broadcastSchema = z
-  .object({ tx_response: z.object({ txhash: z.string().min(1), code: z.number().int().optional(), raw_log: z.string().optional() }).passthrough() })
-  .passthrough();
+const broadcastSchema = z.looseObject({ tx_response: z.looseObject({ txhash: z.string().check(z.minLength(1)), code: z.optional(z.number().check(z.int())), raw_log: z.optional(z.string()) }) });
 
 export type CosmosBroadcastReply = { readonly txhash: string; readonly code: number; readonly rawLog: string };
 
@@ -126,19 +120,15 @@ export function readBroadcast(value: unknown): CosmosBroadcastReply {
   return { txhash: reply.txhash, code: reply.code ?? 0, rawLog: reply.raw_log ?? '' };
 }
 
-const txSchema = z
-  .object({
-    tx_response: z
-      .object({
+const txSchema = z.looseObject({
+    tx_response: z.looseObject({
         txhash: z.string(),
-        code: z.number().int().optional(),
-        raw_log: z.string().optional(),
-        timestamp: z.string().optional(),
-        height: integerText.optional(),
-      })
-      .passthrough(),
-  })
-  .passthrough();
+        code: z.optional(z.number().check(z.int())),
+        raw_log: z.optional(z.string()),
+        timestamp: z.optional(z.string()),
+        height: z.optional(integerText),
+      }),
+  });
 
 export type CosmosTxReply = { readonly txhash: string; readonly code: number; readonly rawLog: string; readonly timestampMs: number };
 
@@ -148,9 +138,7 @@ export function readTransaction(value: unknown): CosmosTxReply {
   return { txhash: reply.txhash, code: reply.code ?? 0, rawLog: reply.raw_log ?? '', timestampMs: Number.isFinite(time) ? time : 0 };
 }
 
-const delegationResponseSchema = z
-  .object({ validator_address: z.string().optional(), delegation: z.object({ validator_address: z.string().optional() }).passthrough().optional() })
-  .passthrough();
+const delegationResponseSchema = z.looseObject({ validator_address: z.optional(z.string()), delegation: z.optional(z.looseObject({ validator_address: z.optional(z.string()) })) });
 
 /** The validator of a delegation response, in either of the two forms nodes write; null when absent. */
 export function cosmosDelegationValidatorAddress(response: unknown): string | null {
@@ -162,19 +150,14 @@ export function cosmosDelegationValidatorAddress(response: unknown): string | nu
 /** A validator as an APR request names it. */
 export type AprValidator = { readonly address: string; readonly available: boolean; readonly commission: string };
 
-const decimalText = z.string().regex(/^\d+(\.\d+)?$/);
+const decimalText = z.string().check(z.regex(/^\d+(\.\d+)?$/));
 
-export const cosmosValidatorSchema = z
-  .object({
-    operator_address: z.string().min(1),
-    jailed: z.boolean().optional(),
-    description: z
-      .object({ moniker: z.string().optional(), details: z.string().optional(), website: z.string().optional() })
-      .passthrough()
-      .optional(),
-    commission: z.object({ commission_rates: z.object({ rate: decimalText }).passthrough() }).passthrough().optional(),
-  })
-  .passthrough();
+export const cosmosValidatorSchema = z.looseObject({
+    operator_address: z.string().check(z.minLength(1)),
+    jailed: z.optional(z.boolean()),
+    description: z.optional(z.looseObject({ moniker: z.optional(z.string()), details: z.optional(z.string()), website: z.optional(z.string()) })),
+    commission: z.optional(z.looseObject({ commission_rates: z.looseObject({ rate: decimalText }) })),
+  });
 
 export type CosmosNodeValidator = z.infer<typeof cosmosValidatorSchema>;
 
@@ -191,23 +174,21 @@ export function cosmosValidatorToAprValidator(validator: CosmosNodeValidator): A
   };
 }
 
-const validatorsPageSchema = z.object({ validators: z.array(cosmosValidatorSchema) }).passthrough();
+const validatorsPageSchema = z.looseObject({ validators: z.array(cosmosValidatorSchema) });
 
 export function readValidatorsPage(value: unknown): readonly CosmosNodeValidator[] {
   return parseWith(validatorsPageSchema, value, 'validators').validators;
 }
 
-const validatorReplySchema = z.object({ validator: cosmosValidatorSchema }).passthrough();
+const validatorReplySchema = z.looseObject({ validator: cosmosValidatorSchema });
 
 export function readValidatorReply(value: unknown): CosmosNodeValidator {
   return parseWith(validatorReplySchema, value, 'validator reply').validator;
 }
 
-const delegationsReplySchema = z
-  .object({
-    delegation_responses: z.array(z.object({ balance: z.object({ amount: integerText }).passthrough() }).passthrough()).default([]),
-  })
-  .passthrough();
+const delegationsReplySchema = z.looseObject({
+    delegation_responses: z._default(z.array(z.looseObject({ balance: z.looseObject({ amount: integerText }) })), []),
+  });
 
 export type CosmosDelegationResponse = { readonly validatorAddress: string | null; readonly amount: bigint };
 
@@ -219,21 +200,13 @@ export function readDelegations(value: unknown): readonly CosmosDelegationRespon
   }));
 }
 
-const unbondingReplySchema = z
-  .object({
-    unbonding_responses: z
-      .array(
-        z
-          .object({
+const unbondingReplySchema = z.looseObject({
+    unbonding_responses: z._default(z.array(z.looseObject({
             validator_address: z.string(),
-            entries: z.array(z.object({ balance: integerText, completion_time: z.string() }).passthrough()).default([]),
-          })
-          .passthrough(),
-      )
-      .default([]),
+            entries: z._default(z.array(z.looseObject({ balance: integerText, completion_time: z.string() })), []),
+          })), []),
     currentTimeInMillis: z.number(),
-  })
-  .passthrough();
+  });
 
 export type CosmosUnbondingEntry = { readonly balance: bigint; readonly completionTime: string };
 export type CosmosUnbondingResponse = { readonly validatorAddress: string; readonly entries: readonly CosmosUnbondingEntry[] };

@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { Account } from '../../records/asset';
 import { base64DecodeBytes, hexDecode } from '../../signers/bytes';
@@ -54,7 +54,7 @@ export type CosmosSignAmino = {
 
 export type CosmosSignDocModel = CosmosSignArbitrary | CosmosSignDirect | CosmosSignAmino;
 
-const integerText = z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]).transform((value) => BigInt(value));
+const integerText = z.pipe(z.union([z.string().check(z.regex(/^\d+$/)), z.number().check(z.int(), z.nonnegative())]), z.transform((value) => BigInt(value)));
 
 const directSchema = z.object({
   chain_id: z.string(),
@@ -70,12 +70,12 @@ const aminoSchema = z.object({
   fee: z.object({
     amount: z.array(z.object({ denom: z.string(), amount: integerText })),
     gas: integerText,
-    granter: z.string().optional(),
-    payer: z.string().optional(),
+    granter: z.optional(z.string()),
+    payer: z.optional(z.string()),
   }),
   msgs: z.array(z.looseObject({ type: z.string() })),
-  memo: z.string().optional(),
-  timeout_height: integerText.optional(),
+  memo: z.optional(z.string()),
+  timeout_height: z.optional(integerText),
 });
 
 function parseSignDirect(doc: unknown): CosmosSignDirect | null {

@@ -1,5 +1,5 @@
 import { decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { Account } from '../../records/asset';
 import { COSMOS_COIN_SET } from '../../records/cosmosCoinTypes';
@@ -20,9 +20,9 @@ import { SignerDelegate, signingKeyRef, type SignAny, type SignRawRequest } from
 /** Key type written beside the public key in a WalletConnect Cosmos signature. */
 export const COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
 
-const hexText = z.string().regex(/^0[xX](?:[0-9a-fA-F]{2})*$/);
+const hexText = z.string().check(z.regex(/^0[xX](?:[0-9a-fA-F]{2})*$/));
 
-const cosmosOutputSchema = z.object({ signature: hexText, signatureJson: z.string(), serialized: z.string().optional() });
+const cosmosOutputSchema = z.object({ signature: hexText, signatureJson: z.string(), serialized: z.optional(z.string()) });
 
 export type CosmosSigningOutput = {
   readonly signature: Uint8Array;

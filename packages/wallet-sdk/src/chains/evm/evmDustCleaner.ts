@@ -1,5 +1,5 @@
 import { BaseError, nativeSigning } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { TransactionMetadata } from '../../http/transactionMetadata';
 import type { Account, Asset, Chain } from '../../records/asset';
@@ -33,21 +33,21 @@ const HEX_DATA = /^0x(?:[0-9a-fA-F]{2})*$/;
 const DustRoutesReplySchema = z.looseObject({
   routes: z.array(
     z.looseObject({
-      tokenContract: z.string().regex(ADDRESS),
-      tokenAmount: z.string().regex(DIGITS),
-      expectedOutput: z.string().regex(DIGITS),
-      swapContractAddress: z.string().regex(ADDRESS).nullish(),
-      spender: z.string().regex(ADDRESS).nullish(),
-      callData: z.string().regex(HEX_DATA),
-      value: z.string().regex(DIGITS).nullish(),
+      tokenContract: z.string().check(z.regex(ADDRESS)),
+      tokenAmount: z.string().check(z.regex(DIGITS)),
+      expectedOutput: z.string().check(z.regex(DIGITS)),
+      swapContractAddress: z.nullish(z.string().check(z.regex(ADDRESS))),
+      spender: z.nullish(z.string().check(z.regex(ADDRESS))),
+      callData: z.string().check(z.regex(HEX_DATA)),
+      value: z.nullish(z.string().check(z.regex(DIGITS))),
     }),
   ),
-  totalExpectedOutput: z.string().regex(DIGITS),
+  totalExpectedOutput: z.string().check(z.regex(DIGITS)),
   /** The aggregator's fee, worth this much of the native coin, taken out of the output. */
-  swapperFeeWei: z.string().regex(DIGITS),
+  swapperFeeWei: z.string().check(z.regex(DIGITS)),
   isViable: z.boolean(),
-  message: z.string().nullish(),
-  toToken: z.looseObject({ symbol: z.string().min(1), decimals: z.number().int().min(0).max(36) }),
+  message: z.nullish(z.string()),
+  toToken: z.looseObject({ symbol: z.string().check(z.minLength(1)), decimals: z.number().check(z.int(), z.gte(0), z.lte(36)) }),
 });
 
 /** One route of a dust swap, JSON-serialisable: which token, how much of it (raw), through which call. */

@@ -1,5 +1,5 @@
 import { BadResponseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /*
  * The only parsing of EVM node replies. Envelopes are read loosely (nodes add members of their
@@ -28,35 +28,29 @@ export function decodeOptionalQuantity(value: unknown): bigint {
 }
 
 export const JsonRpcErrorSchema = z.looseObject({
-  code: z.number().optional(),
-  message: z.string().optional(),
+  code: z.optional(z.number()),
+  message: z.optional(z.string()),
 });
 
 /** One answer of a node: `error` absent or null means success. */
 export const JsonRpcAnswerSchema = z.looseObject({
-  id: z.unknown().optional(),
-  result: z.unknown().optional(),
-  error: JsonRpcErrorSchema.nullable().optional(),
+  id: z.optional(z.unknown()),
+  result: z.optional(z.unknown()),
+  error: z.optional(z.nullable(JsonRpcErrorSchema)),
 });
 
 export type JsonRpcAnswer = z.infer<typeof JsonRpcAnswerSchema>;
 
-const OptionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '');
+const OptionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
 
-const OptionalQuantity = z
-  .string()
-  .nullish()
-  .transform((value, context) => {
+const OptionalQuantity = z.pipe(z.nullish(z.string()), z.transform((value, context) => {
     try {
       return decodeQuantity(value ?? '0x0');
     } catch {
-      context.addIssue({ code: 'custom', message: 'not a hex quantity' });
+      context.issues.push({ code: 'custom', message: 'not a hex quantity', input: context.value });
       return z.NEVER;
     }
-  });
+  }));
 
 const TransactionSchema = z.looseObject({
   blockNumber: OptionalQuantity,
@@ -94,7 +88,7 @@ export function decodeTransactionResponse(result: unknown): DecodedTransaction |
 
 export type FeeHistory = { readonly reward: readonly (readonly bigint[])[] };
 
-const FeeHistorySchema = z.looseObject({ reward: z.array(z.array(z.string())).nullish() });
+const FeeHistorySchema = z.looseObject({ reward: z.nullish(z.array(z.array(z.string()))) });
 
 /** eth_feeHistory's tips per block and percentile; an answer without `reward` has none. */
 export function decodeFeeHistory(result: unknown): FeeHistory {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { createPlatformSettings, type PlatformSettings } from '../../common/settings';
 
@@ -25,7 +25,7 @@ export const USER_OPERATION_LOG_LIMIT = 200;
 
 const HASH = /^0x[0-9a-f]{64}$/;
 
-const StoredLogSchema = z.array(z.tuple([z.string().regex(HASH), z.enum(['erc4337', 'smartWallet'])]));
+const StoredLogSchema = z.array(z.tuple([z.string().check(z.regex(HASH)), z.enum(['erc4337', 'smartWallet'])]));
 
 type Entries = Map<string, UserOperationKind>;
 

@@ -1,5 +1,5 @@
 import { BadResponseError, isRecord } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { toBigInt } from './solanaJson';
 
@@ -9,60 +9,55 @@ import { toBigInt } from './solanaJson';
  */
 
 /** A figure the node sends as a number, a big integer (16+ digits) or an integer text. */
-export const BigFigure = z.union([z.bigint(), z.number(), z.string(), z.null(), z.undefined()]).transform((value, ctx) => {
+export const BigFigure = z.pipe(z.union([z.bigint(), z.number(), z.string(), z.null(), z.undefined()]), z.transform((value, ctx) => {
   try {
     return toBigInt(value);
   } catch {
-    ctx.addIssue({ code: 'custom', message: 'not an integer' });
+    ctx.issues.push({ code: 'custom', message: 'not an integer', input: ctx.value });
     return z.NEVER;
   }
-});
+}));
 
 /** The node's error member: a number code (possibly a big one) and a message. */
 export const RpcErrorSchema = z.looseObject({
-  code: z.union([z.number(), z.bigint()]).optional(),
-  message: z.string().optional(),
+  code: z.optional(z.union([z.number(), z.bigint()])),
+  message: z.optional(z.string()),
 });
 
 export const RpcAnswerSchema = z.looseObject({
-  id: z.unknown().optional(),
-  result: z.unknown().optional(),
-  error: z.unknown().optional(),
+  id: z.optional(z.unknown()),
+  result: z.optional(z.unknown()),
+  error: z.optional(z.unknown()),
 });
 
-export function parseWith<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+export function parseWith<T>(schema: z.ZodMiniType<T>, value: unknown, what: string): T {
   const parsed = schema.safeParse(value);
   if (!parsed.success) throw new BadResponseError(`${what}: unexpected node reply`);
   return parsed.data;
 }
 
-export const ContextValueSchema = <T extends z.ZodType>(value: T) => z.looseObject({ value });
+export const ContextValueSchema = <T extends z.ZodMiniType>(value: T) => z.looseObject({ value });
 
 export const BlockhashSchema = z.looseObject({
   value: z.looseObject({ blockhash: z.string(), lastValidBlockHeight: BigFigure }),
 });
 
 export const AccountInfoSchema = z.looseObject({
-  value: z
-    .looseObject({
+  value: z.nullable(z.looseObject({
       executable: z.boolean(),
       lamports: BigFigure,
       owner: z.string(),
       rentEpoch: BigFigure,
       space: BigFigure,
-    })
-    .nullable(),
+    })),
 });
 
 export const SimulationSchema = z.looseObject({
-  value: z
-    .looseObject({
-      err: z.unknown().optional(),
-      unitsConsumed: z.union([z.bigint(), z.number(), z.null()]).optional(),
-      logs: z.array(z.string()).nullable().optional(),
-    })
-    .nullable()
-    .optional(),
+  value: z.optional(z.nullable(z.looseObject({
+      err: z.optional(z.unknown()),
+      unitsConsumed: z.optional(z.union([z.bigint(), z.number(), z.null()])),
+      logs: z.optional(z.nullable(z.array(z.string()))),
+    }))),
 });
 
 export const EpochInfoSchema = z.looseObject({ epoch: BigFigure, slotIndex: z.unknown(), slotsInEpoch: z.unknown() });
@@ -74,11 +69,11 @@ export const PriorityEstimateSchema = z.looseObject({
 });
 
 export const SignatureStatusSchema = z.looseObject({
-  err: z.unknown().optional(),
-  confirmationStatus: z.string().nullable().optional(),
+  err: z.optional(z.unknown()),
+  confirmationStatus: z.optional(z.nullable(z.string())),
 });
 
-export const SignatureStatusesSchema = z.looseObject({ value: z.array(SignatureStatusSchema.nullable()) });
+export const SignatureStatusesSchema = z.looseObject({ value: z.array(z.nullable(SignatureStatusSchema)) });
 
 export const VoteAccountSchema = z.looseObject({
   votePubkey: z.string(),
@@ -88,7 +83,7 @@ export const VoteAccountSchema = z.looseObject({
 
 export const VoteAccountsSchema = z.looseObject({ current: z.array(VoteAccountSchema), delinquent: z.array(VoteAccountSchema) });
 
-export const InflationRateSchema = z.looseObject({ validator: z.union([z.number(), z.string(), z.null()]).optional() });
+export const InflationRateSchema = z.looseObject({ validator: z.optional(z.union([z.number(), z.string(), z.null()])) });
 
 export const TokenAccountsSchema = z.looseObject({ value: z.array(z.looseObject({ pubkey: z.string() })) });
 
@@ -97,7 +92,7 @@ export const ApyEntrySchema = z.looseObject({
   total_apy: z.union([z.number(), z.string(), z.bigint()]),
   apy_estimate: z.union([z.number(), z.string(), z.bigint()]),
   staking_apy: z.union([z.number(), z.string(), z.bigint()]),
-  jito_apy: z.union([z.number(), z.string(), z.bigint(), z.null()]).optional(),
+  jito_apy: z.optional(z.union([z.number(), z.string(), z.bigint(), z.null()])),
 });
 
 export const ApyListSchema = z.array(ApyEntrySchema);
@@ -162,7 +157,7 @@ export const OwnerTokenAccountsSchema = z.looseObject({
             info: z.looseObject({
               mint: z.string(),
               owner: z.string(),
-              tokenAmount: z.looseObject({ amount: z.string().regex(/^\d+$/), decimals: z.number().int().min(0).max(255) }),
+              tokenAmount: z.looseObject({ amount: z.string().check(z.regex(/^\d+$/)), decimals: z.number().check(z.int(), z.gte(0), z.lte(255)) }),
             }),
           }),
         }),

@@ -1,14 +1,14 @@
 import { decodeSigningMessage } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { WebDecodeError } from '../../signers/errors';
 
 const solanaOutputSchema = z.object({
   // A transaction's output carries its signed bytes in `encoded`; a raw message's, its signatures.
-  signatures: z.array(z.object({ pubkey: z.string(), signature: z.string() })).default([]),
-  encoded: z.string().optional(),
-  error: z.number().int().optional(),
-  errorMessage: z.string().optional(),
+  signatures: z._default(z.array(z.object({ pubkey: z.string(), signature: z.string() })), []),
+  encoded: z.optional(z.string()),
+  error: z.optional(z.number().check(z.int())),
+  errorMessage: z.optional(z.string()),
 });
 
 export type SolanaSigningOutput = z.infer<typeof solanaOutputSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FetchFn } from '../../common/fetchClient';
 import { NetworkError, ensureOk } from '../../http/networkError';
@@ -20,11 +20,11 @@ export type SponsoredSend = { readonly uid: string; readonly signedEncodedTx: st
 /** A granted sponsorship: its id, and the lamports the user repays to the sponsor's wallet inside the trade. */
 export type SolanaSponsorship = { readonly uid: string; readonly sponsorWallet: string; readonly activeSponsorTransfer: bigint };
 
-const LAMPORTS_TEXT = z.union([z.string().regex(/^\d+$/), z.bigint().nonnegative(), z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER)]);
+const LAMPORTS_TEXT = z.union([z.string().check(z.regex(/^\d+$/)), z.bigint().check(z.nonnegative()), z.number().check(z.int(), z.nonnegative(), z.lte(Number.MAX_SAFE_INTEGER))]);
 
 const SponsorshipSchema = z.union([
   z.null(),
-  z.looseObject({ uid: z.string().min(1), sponsorWallet: z.string().min(1), activeSponsorTransfer: LAMPORTS_TEXT }),
+  z.looseObject({ uid: z.string().check(z.minLength(1)), sponsorWallet: z.string().check(z.minLength(1)), activeSponsorTransfer: LAMPORTS_TEXT }),
 ]);
 
 /** The sponsor node's JSON-RPC client; its node is asked for on every request. */

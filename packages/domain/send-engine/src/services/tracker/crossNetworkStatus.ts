@@ -2,7 +2,7 @@ import { isTerminalStatus } from '@mivrawallet/activity';
 import type { SubmitLookup } from '@mivrawallet/core-app';
 import { isEvmCoinType, sorvelBaseUrl } from '@mivrawallet/wallet-sdk';
 import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** How a cross-network send is known to the services that move it: its order, its bridge step, or both. */
 export type CrossNetworkRef = { readonly orderId?: string; readonly stepId?: string };
@@ -18,7 +18,7 @@ const STEP_STATUS_PATH = '/v1/history/status';
 
 const StatusReplySchema = z.looseObject({ status: z.string() });
 /** The order detail, bare or under `order` as some replies carry it. */
-const OrderReplySchema = z.union([z.looseObject({ order: StatusReplySchema }).transform((reply) => reply.order), StatusReplySchema]);
+const OrderReplySchema = z.union([z.pipe(z.looseObject({ order: StatusReplySchema }), z.transform((reply) => reply.order)), StatusReplySchema]);
 
 /**
  * The swap backend's step statuses that are an outcome. "Not started" and "expired" are not: the

@@ -1,6 +1,6 @@
 import { BaseError, cutResponseBody, readField, type Transport, type TransportReply } from '@mivrawallet/bridges';
 import { parseRetryAfterMs } from '@mivrawallet/core-app/network';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { getRelayBaseUrl } from './relayBase';
 import {
@@ -65,7 +65,7 @@ function parsedJson(text: string): { readonly ok: true; readonly value: unknown 
   }
 }
 
-async function call<T>(transport: Transport, url: string, init: { method: 'GET' | 'POST'; body?: string; signal?: AbortSignal }, schema: z.ZodType<T>, what: string): Promise<T> {
+async function call<T>(transport: Transport, url: string, init: { method: 'GET' | 'POST'; body?: string; signal?: AbortSignal }, schema: z.ZodMiniType<T>, what: string): Promise<T> {
   let reply: TransportReply;
   let text: string;
   try {

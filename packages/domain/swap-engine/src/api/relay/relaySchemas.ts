@@ -1,29 +1,29 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Relay's address for a chain's native currency. */
 export const NATIVE_TOKEN_ADDRESS = '0x0000000000000000000000000000000000000000';
 /** Relay's chain id of Solana (Relay numbers every chain, Solana included). */
 export const SOLANA_RELAY_CHAIN_ID = 792703809;
 
-const numberish = z.union([z.string(), z.number()]).transform((value) => String(value));
+const numberish = z.pipe(z.union([z.string(), z.number()]), z.transform((value) => String(value)));
 
 /** An EVM transaction as Relay builds it for a step. */
 export const RelayEvmTxDataSchema = z.looseObject({
-  chainId: z.number().int().positive(),
+  chainId: z.number().check(z.int(), z.positive()),
   to: z.string(),
-  data: z.string().default('0x'),
-  value: numberish.default('0'),
-  gas: numberish.nullish(),
-  maxFeePerGas: numberish.nullish(),
-  maxPriorityFeePerGas: numberish.nullish(),
+  data: z._default(z.string(), '0x'),
+  value: z._default(numberish, '0'),
+  gas: z.nullish(numberish),
+  maxFeePerGas: z.nullish(numberish),
+  maxPriorityFeePerGas: z.nullish(numberish),
 });
 export type RelayEvmTxData = z.infer<typeof RelayEvmTxDataSchema>;
 
 /** A Solana transaction Relay built, Base64; absent while its backend has not built it yet. */
-export const RelaySolanaTxDataSchema = z.looseObject({ encoded_tx: z.string().min(1) });
+export const RelaySolanaTxDataSchema = z.looseObject({ encoded_tx: z.string().check(z.minLength(1)) });
 
 export const RelayStepItemSchema = z.looseObject({
-  status: z.string().nullish(),
+  status: z.nullish(z.string()),
   data: z.unknown(),
 });
 export type RelayStepItem = z.infer<typeof RelayStepItemSchema>;
@@ -31,30 +31,28 @@ export type RelayStepItem = z.infer<typeof RelayStepItemSchema>;
 export const RelayStepSchema = z.looseObject({
   id: z.string(),
   kind: z.string(),
-  requestId: z.string().nullish(),
-  items: z.array(RelayStepItemSchema).default([]),
+  requestId: z.nullish(z.string()),
+  items: z._default(z.array(RelayStepItemSchema), []),
 });
 export type RelayStep = z.infer<typeof RelayStepSchema>;
 
-const RelayFeeSchema = z.looseObject({ amountUsd: z.string().nullish() }).nullish();
+const RelayFeeSchema = z.nullish(z.looseObject({ amountUsd: z.nullish(z.string()) }));
 
 export const RelayQuoteSchema = z.looseObject({
   steps: z.array(RelayStepSchema),
-  details: z
-    .looseObject({
-      currencyIn: z.looseObject({ amount: z.string().nullish(), amountFormatted: z.string().nullish() }).nullish(),
-      currencyOut: z.looseObject({ amount: z.string().nullish(), amountFormatted: z.string().nullish() }).nullish(),
-    })
-    .nullish(),
-  fees: z.looseObject({ gas: RelayFeeSchema, relayer: RelayFeeSchema }).nullish(),
+  details: z.nullish(z.looseObject({
+      currencyIn: z.nullish(z.looseObject({ amount: z.nullish(z.string()), amountFormatted: z.nullish(z.string()) })),
+      currencyOut: z.nullish(z.looseObject({ amount: z.nullish(z.string()), amountFormatted: z.nullish(z.string()) })),
+    })),
+  fees: z.nullish(z.looseObject({ gas: RelayFeeSchema, relayer: RelayFeeSchema })),
 });
 export type RelayQuote = z.infer<typeof RelayQuoteSchema>;
 
 /** Relay's status of a request. */
 export const RelayStatusSchema = z.looseObject({
   status: z.string(),
-  details: z.string().nullish(),
-  txHashes: z.array(z.string()).nullish(),
+  details: z.nullish(z.string()),
+  txHashes: z.nullish(z.array(z.string())),
 });
 export type RelayStatus = z.infer<typeof RelayStatusSchema>;
 
@@ -62,29 +60,25 @@ export type RelayStatus = z.infer<typeof RelayStatusSchema>;
 export const RelayDepositRequestsSchema = z.looseObject({ requests: z.array(z.looseObject({ id: z.string(), status: z.string() })) });
 export type RelayDepositAddressRequest = { readonly id: string; readonly status: string };
 
-const RelayTxSchema = z.looseObject({ hash: z.string().nullish(), chainId: z.number().nullish(), timestamp: z.number().nullish() });
-const RelayCurrencySchema = z
-  .looseObject({
-    currency: z.looseObject({ chainId: z.number().nullish(), symbol: z.string().nullish() }).nullish(),
-    amountFormatted: z.string().nullish(),
-    amountUsd: z.string().nullish(),
-  })
-  .nullish();
+const RelayTxSchema = z.looseObject({ hash: z.nullish(z.string()), chainId: z.nullish(z.number()), timestamp: z.nullish(z.number()) });
+const RelayCurrencySchema = z.nullish(z.looseObject({
+    currency: z.nullish(z.looseObject({ chainId: z.nullish(z.number()), symbol: z.nullish(z.string()) })),
+    amountFormatted: z.nullish(z.string()),
+    amountUsd: z.nullish(z.string()),
+  }));
 
 /** One bridge request of a user as the service lists it, in the fields the history reads. */
 export const RelayUserRequestSchema = z.looseObject({
   id: z.string(),
   status: z.string(),
-  user: z.string().nullish(),
-  recipient: z.string().nullish(),
-  createdAt: z.string().nullish(),
-  data: z
-    .looseObject({
-      inTxs: z.array(RelayTxSchema).nullish(),
-      outTxs: z.array(RelayTxSchema).nullish(),
-      metadata: z.looseObject({ currencyIn: RelayCurrencySchema, currencyOut: RelayCurrencySchema }).nullish(),
-    })
-    .nullish(),
+  user: z.nullish(z.string()),
+  recipient: z.nullish(z.string()),
+  createdAt: z.nullish(z.string()),
+  data: z.nullish(z.looseObject({
+      inTxs: z.nullish(z.array(RelayTxSchema)),
+      outTxs: z.nullish(z.array(RelayTxSchema)),
+      metadata: z.nullish(z.looseObject({ currencyIn: RelayCurrencySchema, currencyOut: RelayCurrencySchema })),
+    })),
 });
 export type RelayUserRequest = z.infer<typeof RelayUserRequestSchema>;
 // A row the service lists that this client cannot read is left out rather than failing the list.

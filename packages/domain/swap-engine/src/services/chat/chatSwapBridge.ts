@@ -1,6 +1,6 @@
 import { isRecord, type KeyValueStore } from '@mivrawallet/bridges';
 import { logger, type SubmitLookup } from '@mivrawallet/core-app';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { assetObjectToAsset, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
 import type { QuoteFee } from '../engine/quoteFees';
@@ -75,9 +75,9 @@ const EXECUTIONS_KEPT = 100;
 export const CHAT_SWAP_EXECUTIONS_KEY = 'chat_swap_executions:v1';
 
 const STORED_EXECUTION_SCHEMA = z.discriminatedUnion('kind', [
-  z.object({ quoteId: z.string().min(1), kind: z.literal('sent'), txHash: z.string().min(1), stepId: z.string().nullable() }),
-  z.object({ quoteId: z.string().min(1), kind: z.literal('refused') }),
-  z.object({ quoteId: z.string().min(1), kind: z.literal('lost') }),
+  z.object({ quoteId: z.string().check(z.minLength(1)), kind: z.literal('sent'), txHash: z.string().check(z.minLength(1)), stepId: z.nullable(z.string()) }),
+  z.object({ quoteId: z.string().check(z.minLength(1)), kind: z.literal('refused') }),
+  z.object({ quoteId: z.string().check(z.minLength(1)), kind: z.literal('lost') }),
 ]);
 type StoredExecution = z.infer<typeof STORED_EXECUTION_SCHEMA>;
 

@@ -1,5 +1,5 @@
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SwapError, toExecutionSwapFailure } from '../errors/swapError';
 import { readSwapApproval } from '../repository/swapRepository';
@@ -18,16 +18,16 @@ import { computeToMinAmount } from './stepCheck';
  */
 
 const DECIMAL_TEXT = /^\d+$/;
-const rawText = z.string().regex(DECIMAL_TEXT).transform((text) => BigInt(text));
+const rawText = z.pipe(z.string().check(z.regex(DECIMAL_TEXT)), z.transform((text) => BigInt(text)));
 
 /** The parts of a committed step the check reads; the backend module parses the whole reply itself. */
 const committedStepSchema = z.looseObject({
-  stepId: z.string().min(1),
+  stepId: z.string().check(z.minLength(1)),
   transaction: z.looseObject({
     fromAmount: rawText,
     toAmount: rawText,
     minAmountOut: rawText,
-    approvalTx: z.looseObject({ minAmount: z.string().nullable().optional() }).optional(),
+    approvalTx: z.optional(z.looseObject({ minAmount: z.optional(z.nullable(z.string())) })),
   }),
 });
 
@@ -111,7 +111,7 @@ export type CommittedStepRunnerDeps = {
 };
 
 /** The step's approval as the backend wrote it (spender as `operatorAddress`, amount as `minAmount`), or none. */
-const approvalSchema = z.looseObject({ transaction: z.looseObject({ approvalTx: z.unknown().optional() }) });
+const approvalSchema = z.looseObject({ transaction: z.looseObject({ approvalTx: z.optional(z.unknown()) }) });
 
 export function approvalOfStep(step: unknown): unknown {
   const parsed = approvalSchema.safeParse(step);

@@ -1,6 +1,6 @@
 import { readField } from '@mivrawallet/bridges';
 import { assetObjectToAsset, type Asset, type AssetObject, type TransactionRequest } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { GaslessSubmissionOptions, QuoteForStep } from '../repository/swapRepository';
 import type { SwapDomainQuote } from '../values/quoteViewData';
@@ -22,24 +22,21 @@ function isSignableStepTransaction(value: unknown): value is TransactionRequest 
   return typeof kind === 'string' && SIGNABLE_STEP_KINDS.has(kind) && typeof readField(account, 'address') === 'string' && typeof readField(readField(account, 'chain'), 'coinType') === 'number';
 }
 
-const sponsorshipSchema = z
-  .object({
+const sponsorshipSchema = z.optional(z.nullable(z.object({
     sponsorable: z.boolean(),
     batched: z.boolean(),
-    uid: z.string().nullable().optional(),
-    estimatedGas: z.bigint().nonnegative().nullable().optional(),
-  })
-  .nullable()
-  .optional();
+    uid: z.optional(z.nullable(z.string())),
+    estimatedGas: z.optional(z.nullable(z.bigint().check(z.nonnegative()))),
+  })));
 
-const optionalText = z.string().nullable().optional();
+const optionalText = z.optional(z.nullable(z.string()));
 
 const builtStepSchema = z.object({
-  id: z.string().nullable(),
+  id: z.nullable(z.string()),
   transaction: z.custom<TransactionRequest>(isSignableStepTransaction, { message: 'the step carries no trade to sign' }),
-  minAmount: z.bigint().nonnegative(),
-  gaslessSubmission: z.boolean().optional(),
-  tronFeeLimit: z.bigint().nonnegative().nullable().optional(),
+  minAmount: z.bigint().check(z.nonnegative()),
+  gaslessSubmission: z.optional(z.boolean()),
+  tronFeeLimit: z.optional(z.nullable(z.bigint().check(z.nonnegative()))),
   sponsorship: sponsorshipSchema,
   approvalSponsorship: sponsorshipSchema,
   approvalUnsignedTxEncodedTx: optionalText,

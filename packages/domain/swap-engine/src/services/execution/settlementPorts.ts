@@ -1,7 +1,7 @@
 import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import type { QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { settlementStatusQuery } from '../../queries/swapQueryOptions';
 import { swapHistoryCreateQueryOptions } from '../settlement/settlementQueries';
@@ -70,8 +70,8 @@ export function createSwapRelayStatusPort(deps: {
 }
 
 const HistoryRecordSchema = z.looseObject({
-  status: z.string().nullish().catch(undefined),
-  order: z.looseObject({ status: z.string().nullish().catch(undefined), eta: z.string().nullish().catch(undefined) }).nullish().catch(undefined),
+  status: z.catch(z.nullish(z.string()), undefined),
+  order: z.catch(z.nullish(z.looseObject({ status: z.catch(z.nullish(z.string()), undefined), eta: z.catch(z.nullish(z.string()), undefined) })), undefined),
 });
 
 /** The wallet's transaction-history record of a hash, its order status first. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** One step of a prepared confirmation: an approval first when there is one, then the swap. */
 export const PreparedSwapStepSchema = z.object({
@@ -7,17 +7,17 @@ export const PreparedSwapStepSchema = z.object({
   tokenSymbol: z.string(),
   amount: z.string(),
   amountFormatted: z.string(),
-  networkFee: z.string().nullable(),
-  networkFeeFormatted: z.string().nullable(),
-  networkFeeFiat: z.string().nullable(),
-  networkTokenIconUrl: z.string().nullable(),
-  isUnlimitedAllowance: z.boolean().optional(),
-  toTokenId: z.string().optional(),
-  toTokenSymbol: z.string().optional(),
-  toAmount: z.string().optional(),
-  toAmountFormatted: z.string().optional(),
-  minimumReceived: z.string().optional(),
-  canCoverFee: z.boolean().optional(),
+  networkFee: z.nullable(z.string()),
+  networkFeeFormatted: z.nullable(z.string()),
+  networkFeeFiat: z.nullable(z.string()),
+  networkTokenIconUrl: z.nullable(z.string()),
+  isUnlimitedAllowance: z.optional(z.boolean()),
+  toTokenId: z.optional(z.string()),
+  toTokenSymbol: z.optional(z.string()),
+  toAmount: z.optional(z.string()),
+  toAmountFormatted: z.optional(z.string()),
+  minimumReceived: z.optional(z.string()),
+  canCoverFee: z.optional(z.boolean()),
 });
 export type PreparedSwapStep = z.infer<typeof PreparedSwapStepSchema>;
 
@@ -26,7 +26,7 @@ export const PreparedSwapConfirmationSchema = z.object({
   needsApproval: z.boolean(),
   isNetworkFeeSponsored: z.boolean(),
   /** Only prices the fee (the amount is above the balance); such a confirmation cannot be executed. */
-  feeOnly: z.boolean().optional(),
+  feeOnly: z.optional(z.boolean()),
 });
 export type PreparedSwapConfirmation = z.infer<typeof PreparedSwapConfirmationSchema>;
 
@@ -34,27 +34,27 @@ export type PreparedSwapConfirmation = z.infer<typeof PreparedSwapConfirmationSc
 export const NativeSwapTokenSchema = z.looseObject({
   id: z.string(),
   symbol: z.string(),
-  name: z.string().optional(),
-  decimals: z.number().int().nonnegative().optional(),
-  chainId: z.string().optional(),
-  iconUrl: z.string().nullish(),
+  name: z.optional(z.string()),
+  decimals: z.optional(z.number().check(z.int(), z.nonnegative())),
+  chainId: z.optional(z.string()),
+  iconUrl: z.nullish(z.string()),
 });
 export type NativeSwapToken = z.infer<typeof NativeSwapTokenSchema>;
 export const NativeSwapTokenListSchema = z.array(NativeSwapTokenSchema);
 
 /** The host's quote: its id and the moment (ms) it stops being executable; further fields are kept. */
 export const NativeSwapQuoteSchema = z.looseObject({
-  quoteId: z.string().min(1),
+  quoteId: z.string().check(z.minLength(1)),
   expiresAt: z.number(),
 });
 export type NativeSwapQuote = z.infer<typeof NativeSwapQuoteSchema>;
 
 /** What an execution answers, with the fields a Relay bridge also fills. */
 export const NativeSwapExecutionSchema = z.looseObject({
-  transactionId: z.string().nullish(),
+  transactionId: z.nullish(z.string()),
   txHash: z.string(),
-  status: z.string().nullish(),
-  timestamp: z.number().nullish(),
+  status: z.nullish(z.string()),
+  timestamp: z.nullish(z.number()),
 });
 export type NativeSwapExecution = z.infer<typeof NativeSwapExecutionSchema>;
 
@@ -63,8 +63,8 @@ export const NativeSwapTransactionStatusSchema = z.looseObject({ status: z.strin
 export type NativeSwapTransactionStatus = z.infer<typeof NativeSwapTransactionStatusSchema>;
 
 export const NativeSwapTransactionDetailsSchema = z.looseObject({
-  recipientAddress: z.string().nullable(),
-  explorerUrl: z.string().nullable(),
+  recipientAddress: z.nullable(z.string()),
+  explorerUrl: z.nullable(z.string()),
 });
 export type NativeSwapTransactionDetails = z.infer<typeof NativeSwapTransactionDetailsSchema>;
 

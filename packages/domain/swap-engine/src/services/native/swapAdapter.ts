@@ -1,6 +1,6 @@
 import { NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { SwapError, type SwapErrorCode } from '../errors/swapError';
 import { swapSlot } from '../../swapRuntimeState';
 import {
@@ -42,7 +42,7 @@ function moduleMissing(retryable: boolean): SwapError {
  * failure (a refusal, text that is not JSON, a reply of the wrong shape) leaves as a `SwapError`.
  * Lists are worth retrying once the module registers; a quote or a confirmation is not.
  */
-async function callNative<T>(method: NativeSwapOperation, args: readonly unknown[], schema: z.ZodType<T>, retryableWhenMissing: boolean): Promise<T> {
+async function callNative<T>(method: NativeSwapOperation, args: readonly unknown[], schema: z.ZodMiniType<T>, retryableWhenMissing: boolean): Promise<T> {
   const fn = NativeSwapModule.operation(method);
   if (fn === null) throw moduleMissing(retryableWhenMissing);
   try {

@@ -13,7 +13,7 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { RelayEvmTxDataSchema, type RelayQuote, SOLANA_RELAY_CHAIN_ID } from '../../api/relay/relaySchemas';
 import { type RelayExecutionResult, type RelaySigners, executeDeposit } from './relayExecution';
 import { type ReviewedRelayBridge, checkRelayQuote, relayReviewedAsset, reviewedRelaySigners } from './relayReview';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type RelayDepositOption, TRON_RELAY_CHAIN_ID } from './relayOrigin';
 import { solanaTransactionCostRaw } from './solanaCost';
@@ -63,7 +63,7 @@ export type ExecuteRelayStepsParams = {
 
 const COMPLETE = 'complete';
 /** A Solana step as the bridge builds it: the whole transaction, Base64. */
-const SolanaStepDataSchema = z.looseObject({ encoded_tx: z.string().min(1) });
+const SolanaStepDataSchema = z.looseObject({ encoded_tx: z.string().check(z.minLength(1)) });
 
 async function walletNativeBalanceRaw(coinType: number): Promise<bigint> {
   const asset = await getAssetDataSource().getAsset(`c${coinType}`);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The answer of one settlement check: still in flight, or settled one way or the other. */
 export type SettlementOutcome =
@@ -56,14 +56,14 @@ export function settlementErrorCode(status: string | undefined): string {
   return (status.startsWith(STATUS_PREFIX) ? status.slice(STATUS_PREFIX.length) : status).toLowerCase();
 }
 
-const LegSchema = z.looseObject({ txStatus: z.string().optional().catch(undefined), txHash: z.string().optional().catch(undefined) });
+const LegSchema = z.looseObject({ txStatus: z.catch(z.optional(z.string()), undefined), txHash: z.catch(z.optional(z.string()), undefined) });
 
 /** What the settlement code reads of the swap backend's history status reply; unreadable fields drop out. */
 export const HistoryStatusSchema = z.looseObject({
-  status: z.string().optional().catch(undefined),
-  src: LegSchema.optional().catch(undefined),
-  dst: LegSchema.optional().catch(undefined),
-  estimatedResolution: z.union([z.number(), z.string()]).optional().catch(undefined),
+  status: z.catch(z.optional(z.string()), undefined),
+  src: z.catch(z.optional(LegSchema), undefined),
+  dst: z.catch(z.optional(LegSchema), undefined),
+  estimatedResolution: z.catch(z.optional(z.union([z.number(), z.string()])), undefined),
 });
 export type HistoryStatus = z.infer<typeof HistoryStatusSchema>;
 

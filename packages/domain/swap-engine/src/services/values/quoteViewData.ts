@@ -1,5 +1,5 @@
 import { buildAssetId } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A quote counts as valid for this long after it was made; the swap engine expires it then. */
 export const QUOTE_AGE_THRESHOLD_MILLIS = 30_000;

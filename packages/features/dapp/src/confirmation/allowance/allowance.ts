@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { hexToBigInteger, sendHttpRequest } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
@@ -68,7 +68,7 @@ export function encodeAllowanceCalldata(owner: string, spender: string): string 
 
 export type AllowanceQuery = { readonly chainId: number; readonly token: string; readonly owner: string; readonly spender: string };
 
-const EthCallReplySchema = z.object({ result: z.unknown().optional(), error: z.object({ message: z.unknown().optional() }).passthrough().nullish() }).passthrough();
+const EthCallReplySchema = z.looseObject({ result: z.optional(z.unknown()), error: z.nullish(z.looseObject({ message: z.optional(z.unknown()) })) });
 
 /** The spender's allowance on an EVM chain by a direct `eth_call`; nothing for an unknown chain, a malformed address or an empty result. */
 export async function fetchCurrentAllowance({ chainId, token, owner, spender }: AllowanceQuery): Promise<bigint | undefined> {

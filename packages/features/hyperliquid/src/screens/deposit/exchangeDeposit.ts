@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
@@ -38,7 +38,7 @@ export class ExchangeDepositAddressError extends BaseError<'E_EXCHANGE_DEPOSIT_A
 }
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-const QuoteSchema = z.looseObject({ steps: z.array(z.looseObject({ depositAddress: z.string().regex(EVM_ADDRESS).optional() })) });
+const QuoteSchema = z.looseObject({ steps: z.array(z.looseObject({ depositAddress: z.optional(z.string().check(z.regex(EVM_ADDRESS))) })) });
 
 /**
  * Asks the bridge for an address of the network whose incoming USDC it delivers to `recipient`'s

@@ -1,5 +1,5 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SubmitLookup } from '@mivrawallet/core-app';
 
@@ -24,7 +24,7 @@ export function isAsterRefusal(error: unknown): boolean {
   return code < 0 || (code >= 400 && code < 500 && code !== 408);
 }
 
-const ORDER_REPLY = z.looseObject({ orderId: z.union([z.number(), z.string()]), status: z.string().min(1) });
+const ORDER_REPLY = z.looseObject({ orderId: z.union([z.number(), z.string()]), status: z.string().check(z.minLength(1)) });
 
 /** Reads one order of the account: `symbol` and the client order id it was sent with. */
 export type AsterOrderQuery = (symbol: string, clientOrderId: string) => Promise<unknown>;

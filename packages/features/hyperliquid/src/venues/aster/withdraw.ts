@@ -1,6 +1,6 @@
 import { BaseError, COIN_ID_ETHEREUM, nativeSigning, type SigningIntent } from '@mivrawallet/bridges';
 import { type SubmitJournal, type SubmitLookup, submitJournal } from '@mivrawallet/core-app';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { type AssetObject, decimalToRaw, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { formatTokenBalance, formatUsd } from '../format/numbers';
@@ -188,7 +188,7 @@ class AsterWithdrawNotSigned extends BaseError<'E_ASTER_WITHDRAW_NOT_SIGNED'> {
   override readonly name = 'AsterWithdrawNotSigned';
 }
 
-const HISTORY_ROWS = z.array(z.looseObject({ type: z.string(), nonce: z.union([z.string(), z.number()]).optional() }));
+const HISTORY_ROWS = z.array(z.looseObject({ type: z.string(), nonce: z.optional(z.union([z.string(), z.number()])) }));
 
 /** The withdrawal signed with `nonce` in the account's history: there (taken) or not; an unreadable history throws. */
 export async function lookUpAsterWithdrawal(client: Pick<AsterV3CompatClient, 'v3'>, handle: string): Promise<SubmitLookup> {

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { formatDateGroup, formatDateTime, formatFullDateTime, groupByDate } from './dates';
 

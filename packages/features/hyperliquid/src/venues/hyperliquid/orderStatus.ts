@@ -1,5 +1,5 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { HlReplyError } from './client';
 
@@ -15,7 +15,7 @@ const ORDER_STATUS_REPLY = z.union([
   z.object({ status: z.literal('unknownOid') }),
   z.object({
     status: z.literal('order'),
-    order: z.object({ order: z.object({ oid: z.number().int().nonnegative() }), status: z.string().min(1) }),
+    order: z.object({ order: z.object({ oid: z.number().check(z.int(), z.nonnegative()) }), status: z.string().check(z.minLength(1)) }),
   }),
 ]);
 
@@ -40,8 +40,8 @@ export async function lookUpOrderByCloid(read: HlInfoRead, user: string, cloid: 
 
 const TWAP_HISTORY_REPLY = z.array(
   z.object({
-    state: z.object({ timestamp: z.number().int().nonnegative() }),
-    status: z.object({ status: z.string().min(1) }),
+    state: z.object({ timestamp: z.number().check(z.int(), z.nonnegative()) }),
+    status: z.object({ status: z.string().check(z.minLength(1)) }),
   }),
 );
 

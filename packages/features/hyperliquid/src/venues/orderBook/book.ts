@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The order book as one value record, and the small store that publishes it only on real change.
 
@@ -34,10 +34,10 @@ export type OrderBookSnapshot = {
 export type OrderBookState = { readonly data: OrderBookSnapshot | null; readonly isLoading: boolean; readonly isError: boolean };
 
 const numeric = z.union([z.string(), z.number()]);
-const hlLevel = z.object({ px: numeric, sz: numeric, n: z.number().optional() });
+const hlLevel = z.object({ px: numeric, sz: numeric, n: z.optional(z.number()) });
 /** A Hyperliquid book: `levels` is the pair [bids, asks]. */
 export const hlBookSchema = z.object({ levels: z.tuple([z.array(hlLevel), z.array(hlLevel)]) });
-const backendLevel = z.object({ price: numeric, size: numeric, order_count: numeric.nullish() });
+const backendLevel = z.object({ price: numeric, size: numeric, order_count: z.nullish(numeric) });
 export const backendBookSchema = z.object({ bids: z.array(backendLevel), asks: z.array(backendLevel) });
 /** An Aster depth read: [price, quantity] texts, best first. */
 export const asterDepthSchema = z.object({ bids: z.array(z.tuple([numeric, numeric])), asks: z.array(z.tuple([numeric, numeric])) });

@@ -1,25 +1,24 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The outside meme feed's token item, as its REST snapshot and its live frames carry it. Numbers may
 // come as numbers or numeric texts; unknown fields are kept. An item that does not parse is dropped.
 
-const numeric = z.union([z.number().finite(), z.string().trim().regex(/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/).transform(Number)]);
-const optionalNumber = numeric.nullish().transform((value) => value ?? undefined);
-const optionalText = z.string().nullish().transform((value) => value ?? undefined);
+const numeric = z.union([z.number(), z.pipe(z.string().check(z.trim(), z.regex(/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/)), z.transform(Number))]);
+const optionalNumber = z.pipe(z.nullish(numeric), z.transform((value) => value ?? undefined));
+const optionalText = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? undefined));
 
-export const memeFeedItemSchema = z
-  .object({
-    chainId: z.union([z.string().min(1), z.number().int().transform(String)]),
-    contractAddress: z.string().trim().min(1),
+export const memeFeedItemSchema = z.looseObject({
+    chainId: z.union([z.string().check(z.minLength(1)), z.pipe(z.number().check(z.int()), z.transform(String))]),
+    contractAddress: z.string().check(z.trim(), z.minLength(1)),
     symbol: optionalText,
     name: optionalText,
     decimals: optionalNumber,
     progress: optionalNumber,
     icon: optionalText,
     createTime: optionalNumber,
-    exclusive: z.boolean().nullish().transform((value) => value ?? undefined),
+    exclusive: z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? undefined)),
     price: optionalNumber,
-    marketCap: z.union([z.string(), z.number().finite()]).nullish().transform((value) => (value === null || value === undefined ? undefined : String(value))),
+    marketCap: z.pipe(z.nullish(z.union([z.string(), z.number()])), z.transform((value) => (value === null || value === undefined ? undefined : String(value)))),
     percentChange1h: optionalNumber,
     priceChange: optionalNumber,
     percentChange4h: optionalNumber,
@@ -29,11 +28,10 @@ export const memeFeedItemSchema = z
     holders: optionalNumber,
     migrateStatus: optionalNumber,
     migrateTime: optionalNumber,
-    height: z.union([z.string(), z.number().finite().transform(String)]).nullish().transform((value) => value ?? undefined),
+    height: z.pipe(z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), z.transform((value) => value ?? undefined)),
     protocol: optionalNumber,
     creatorType: optionalNumber,
-  })
-  .loose();
+  });
 
 export type MemeFeedItem = z.output<typeof memeFeedItemSchema>;
 

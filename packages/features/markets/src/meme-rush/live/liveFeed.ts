@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseMemeFeedItem } from '../api/schemas';
 import { normaliseFeedItem } from '../api/feedClient';

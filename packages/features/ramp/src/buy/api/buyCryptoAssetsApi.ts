@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { captureException, logger } from '@mivrawallet/core-app';
 import { resolveRailBuyHost } from '@mivrawallet/core-app/network';
@@ -28,14 +28,14 @@ export type BuyCryptoAssetsParams = {
   readonly signal?: AbortSignal;
 };
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 export const BuyCryptoAssetDocWire = z.looseObject({
-  asset_id: z.string().min(1),
+  asset_id: z.string().check(z.minLength(1)),
   symbol: optionalText,
   name: optionalText,
-  decimals: z.number().int().nonnegative().nullish(),
-  chain_id: z.union([z.string(), z.number()]).transform(String).nullish(),
+  decimals: z.nullish(z.number().check(z.int(), z.nonnegative())),
+  chain_id: z.nullish(z.pipe(z.union([z.string(), z.number()]), z.transform(String))),
   chain_name: optionalText,
   icon_url: optionalText,
   chain_icon_url: optionalText,
@@ -43,20 +43,18 @@ export const BuyCryptoAssetDocWire = z.looseObject({
 export type BuyCryptoAssetDoc = z.infer<typeof BuyCryptoAssetDocWire>;
 
 /** A section keeps the docs that read; one bad doc does not empty the list. */
-const SectionWire = z
-  .looseObject({ docs: z.array(z.unknown()).nullish(), total: z.number().nullish() })
-  .transform((section) => ({
+const SectionWire = z.pipe(z.looseObject({ docs: z.nullish(z.array(z.unknown())), total: z.nullish(z.number()) }), z.transform((section) => ({
     docs: (section.docs ?? []).flatMap((doc) => {
       const parsed = BuyCryptoAssetDocWire.safeParse(doc);
       return parsed.success ? [parsed.data] : [];
     }),
     total: section.total ?? undefined,
-  }));
+  })));
 
 export const BuyCryptoAssetsReplyWire = z.looseObject({
-  all: SectionWire.nullish(),
-  stablecoins: SectionWire.nullish(),
-  memes: SectionWire.nullish(),
+  all: z.nullish(SectionWire),
+  stablecoins: z.nullish(SectionWire),
+  memes: z.nullish(SectionWire),
 });
 export type BuyCryptoAssetsReply = z.infer<typeof BuyCryptoAssetsReplyWire>;
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { registerSessionAuthPath } from '@mivrawallet/core-app/network';
 import { useAxios } from '@mivrawallet/core-app/hooks';
@@ -27,12 +27,12 @@ export type MoonpayQuoteApi = MoonpayOrderIntentApi & {
 };
 
 // Amounts stay decimal texts; a plain JSON number is taken as its shortest text.
-const DecimalText = z.union([z.string().regex(/^\d+(\.\d+)?$/), z.number().finite().nonnegative().transform((value) => String(value))]);
+const DecimalText = z.union([z.string().check(z.regex(/^\d+(\.\d+)?$/)), z.pipe(z.number().check(z.nonnegative()), z.transform((value) => String(value)))]);
 
 const BoundQuoteWire = z.object({
-  signature: z.string().min(1),
+  signature: z.string().check(z.minLength(1)),
   executable: z.boolean(),
-  destination: z.object({ amount: DecimalText, currency_code: z.string().min(1) }),
+  destination: z.object({ amount: DecimalText, currency_code: z.string().check(z.minLength(1)) }),
   crypto_amount: DecimalText,
 });
 

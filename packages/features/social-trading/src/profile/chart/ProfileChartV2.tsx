@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getDateTimeFormat } from '@mivrawallet/core-app/format';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -31,7 +31,7 @@ export type ProfileChartV2Props = {
   readonly onDayChange?: (day: CalendarDayRecord | null) => void;
 };
 
-const PointsSchema = z.looseObject({ points: z.array(z.looseObject({ t: z.unknown().optional(), pnl_usd: z.unknown().optional(), value: z.unknown().optional() })).catch([]) });
+const PointsSchema = z.looseObject({ points: z.catch(z.array(z.looseObject({ t: z.optional(z.unknown()), pnl_usd: z.optional(z.unknown()), value: z.optional(z.unknown()) })), []) });
 
 function monthOf(date: Date): string {
   return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}`;

@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { rawToFixedDecimal } from '@mivrawallet/wallet-sdk/amounts';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { ResourceState } from '@mivrawallet/resource-layer';
 
@@ -31,7 +31,7 @@ const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 const MONTH = /^(\d{4})-(\d{2})$/;
 const CENTS_PER_DOLLAR = 100;
 
-const wireText = z.union([z.string(), z.number().transform(String)]).nullish().transform((value) => value ?? '').catch('');
+const wireText = z.catch(z.pipe(z.nullish(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), z.transform((value) => value ?? '')), '');
 const DaySchema = z.looseObject({
   date: z.string(),
   realized_pnl: wireText,
@@ -45,7 +45,7 @@ const DaySchema = z.looseObject({
   trade_count: wireText,
   volume_usd: wireText,
 });
-const CalendarReplySchema = z.looseObject({ days: z.array(z.unknown()).catch([]) });
+const CalendarReplySchema = z.looseObject({ days: z.catch(z.array(z.unknown()), []) });
 
 /** The reply's readable days; a day without a date text is left out. */
 export function calendarDaysOf(reply: unknown): CalendarDayRecord[] {

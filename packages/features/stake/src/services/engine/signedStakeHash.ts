@@ -1,7 +1,7 @@
 import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { base58ToBytesStrict, base64ToBytesStrict, bytesToBase58, bytesToHexDigits, hexToBytesOrNull, isRecord, readCompactU16 } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
@@ -16,8 +16,8 @@ import { readTronRawData } from '@mivrawallet/wallet-sdk/chains/tron';
 const EVM_COINS: ReadonlySet<number> = new Set(EVM_MODULE_COIN_TYPES);
 const COSMOS_COINS: ReadonlySet<number> = new Set(COSMOS_MODULE_COIN_TYPES);
 
-const COSMOS_BROADCAST_BODY = z.object({ tx_bytes: z.string().min(1) });
-const TRON_SIGNED_JSON = z.object({ raw_data_hex: z.string().regex(/^(?:[0-9a-fA-F]{2})+$/) });
+const COSMOS_BROADCAST_BODY = z.object({ tx_bytes: z.string().check(z.minLength(1)) });
+const TRON_SIGNED_JSON = z.object({ raw_data_hex: z.string().check(z.regex(/^(?:[0-9a-fA-F]{2})+$/)) });
 const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
 /** A Solana signature's length in bytes. */
 const SOLANA_SIGNATURE_BYTES = 64;

@@ -1,9 +1,9 @@
 import { TRON_CONTRACT_TYPE, TronHexEmpty, readTronRawData, readTronVoteEntries, tronAddressToHex, type TronRawContract } from '@mivrawallet/wallet-sdk/chains/tron';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { StakeExecuteError } from './stakeErrors';
 
-const SignedTronJson = z.object({ raw_data_hex: z.string().min(2) });
+const SignedTronJson = z.object({ raw_data_hex: z.string().check(z.minLength(2)) });
 
 type BurstOutput = { readonly json: string };
 type BurstRequest = { readonly asset: { readonly account: { readonly address: string } }; readonly amount: bigint; readonly validators: readonly { readonly id: string }[] };

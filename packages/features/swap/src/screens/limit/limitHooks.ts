@@ -2,7 +2,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useApi } from '@mivrawallet/core-app/hooks';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { formatRawBalance, rateText, type LimitOrderQuote, type TokenWithBalance } from './limitPricing';
 
@@ -13,7 +13,7 @@ export const LIMIT_TOKENS_QUERY_KEY = ['limit', 'tokens'] as const;
 /** The backend's token list changes rarely; one read serves a session. */
 export const LIMIT_TOKENS_STALE_MS = 3_600_000;
 
-const tokensReply = z.object({ tokens: z.array(z.object({ asset_id: z.string() }).passthrough()) }).passthrough();
+const tokensReply = z.looseObject({ tokens: z.array(z.looseObject({ asset_id: z.string() })) });
 type LimitTokenSets = { readonly supportedTokenIds: ReadonlySet<string>; readonly supportedChainIds: ReadonlySet<string> };
 const NO_TOKENS: LimitTokenSets = { supportedTokenIds: new Set(), supportedChainIds: new Set() };
 

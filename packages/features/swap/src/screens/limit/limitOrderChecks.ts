@@ -1,6 +1,6 @@
 import { BaseError, type EvmEnvelope, ERC20_APPROVE_SELECTOR } from '@mivrawallet/bridges';
 import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { LimitOrderQuote } from './limitPricing';
 
@@ -19,33 +19,29 @@ export class LimitOrderPayloadRefused extends BaseError<'E_LIMIT_ORDER_PAYLOAD_R
 
 const HEX = /^0x[0-9a-fA-F]*$/;
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-const evmTx = z
-  .object({
-    to: z.string().regex(ADDRESS),
-    data: z.string().regex(HEX).default('0x'),
-    value: z.string().regex(/^\d+$/).default('0'),
+const evmTx = z.looseObject({
+    to: z.string().check(z.regex(ADDRESS)),
+    data: z._default(z.string().check(z.regex(HEX)), '0x'),
+    value: z._default(z.string().check(z.regex(/^\d+$/)), '0'),
     chain_id: z.union([z.number(), z.string()]),
-    gas: z.string().regex(/^\d+$/).optional(),
-  })
-  .passthrough();
+    gas: z.optional(z.string().check(z.regex(/^\d+$/))),
+  });
 type WireEvmTx = z.infer<typeof evmTx>;
 
 const typedOrder = z.object({
   domain: z.record(z.string(), z.unknown()),
   types: z.record(z.string(), z.unknown()),
   primaryType: z.string(),
-  message: z
-    .object({
+  message: z.looseObject({
       maker: z.string(),
       sell_asset: z.string(),
-      sell_amount: z.string().regex(/^\d+$/),
+      sell_amount: z.string().check(z.regex(/^\d+$/)),
       buy_asset: z.string(),
-      min_buy_amount: z.string().regex(/^\d+$/),
-    })
-    .passthrough(),
+      min_buy_amount: z.string().check(z.regex(/^\d+$/)),
+    }),
 });
-const typedPayload = z.object({ typed_data: typedOrder }).passthrough();
-const txPayload = z.object({ evm_tx: evmTx }).passthrough();
+const typedPayload = z.looseObject({ typed_data: typedOrder });
+const txPayload = z.looseObject({ evm_tx: evmTx });
 
 export type CheckedOrder = { readonly kind: 'typed_data'; readonly typedData: string } | { readonly kind: 'evm_tx'; readonly envelope: EvmEnvelope };
 

@@ -2,7 +2,7 @@ import { BaseError, DefaultBridgingModule, isRecord, decodeSigningPayload, nativ
 import { useApi } from '@mivrawallet/core-app/hooks';
 import { SubmitJournalError, logger, signLimitOrderEvmTx, submitJournal, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWallet, checkWrap, soldChainOf, type LimitOrderContext } from './limitOrderChecks';
 import { limitOrderQuoteSchema, quoteNeedsPreStep, type LimitOrderQuote } from './limitPricing';
@@ -55,25 +55,19 @@ export type LimitSubmissionDeps = {
   readonly sleep: (ms: number) => Promise<void>;
 };
 
-const submitReply = z.object({ order_id: z.string().min(1) }).passthrough();
-const orderReply = z.object({ status: z.string() }).passthrough();
+const submitReply = z.looseObject({ order_id: z.string().check(z.minLength(1)) });
+const orderReply = z.looseObject({ status: z.string() });
 const listedOrders = z.object({
-  orders: z
-    .array(
-      z
-        .object({
-          order_id: z.string().optional(),
-          quote_id: z.string().optional(),
+  orders: z.optional(z.array(z.looseObject({
+          order_id: z.optional(z.string()),
+          quote_id: z.optional(z.string()),
           status: z.string(),
           amount_from: z.string(),
           amount_to: z.string(),
           limit_price: z.string(),
-          asset_from: z.object({ asset_id: z.string() }).passthrough(),
-          asset_to: z.object({ asset_id: z.string() }).passthrough(),
-        })
-        .passthrough(),
-    )
-    .optional(),
+          asset_from: z.looseObject({ asset_id: z.string() }),
+          asset_to: z.looseObject({ asset_id: z.string() }),
+        }))),
 });
 const FAILED_STATUSES = new Set(['failed', 'cancelled', 'expired']);
 

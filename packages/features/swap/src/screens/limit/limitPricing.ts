@@ -1,6 +1,6 @@
 import { baseUnitAmount } from '@mivrawallet/core-app/analytics';
 import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP, EUR_STABLECOIN_SYMBOLS, STABLECOIN_SYMBOLS, rawToDecimal, toPlainDecimalString } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A token as the limit form shows and compares it. */
 export type TokenWithBalance = {
@@ -37,23 +37,21 @@ export type LimitPriceMode = {
 const quoteAsset = z.object({
   asset_id: z.string(),
   symbol: z.string(),
-  decimals: z.number().int().min(0).max(77),
-  price: z.number().finite().optional(),
+  decimals: z.number().check(z.int(), z.gte(0), z.lte(77)),
+  price: z.optional(z.number()),
   chain_id: z.union([z.string(), z.number()]),
 });
 
 /** The limit-order backend's quote, read from the wire. */
-export const limitOrderQuoteSchema = z
-  .object({
+export const limitOrderQuoteSchema = z.looseObject({
     asset_from: quoteAsset,
     asset_to: quoteAsset,
-    amount_from: z.string().regex(/^\d+$/),
-    amount_to: z.string().regex(/^\d+$/),
+    amount_from: z.string().check(z.regex(/^\d+$/)),
+    amount_to: z.string().check(z.regex(/^\d+$/)),
     limit_price: z.string(),
-    approval: z.unknown().optional(),
-    deposit_tx: z.unknown().optional(),
-  })
-  .passthrough();
+    approval: z.optional(z.unknown()),
+    deposit_tx: z.optional(z.unknown()),
+  });
 export type LimitOrderQuote = z.infer<typeof limitOrderQuoteSchema>;
 
 const isStable = (symbol: string | null | undefined): boolean => typeof symbol === 'string' && STABLECOIN_SYMBOLS.has(symbol);

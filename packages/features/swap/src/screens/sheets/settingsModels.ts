@@ -1,5 +1,5 @@
 import { getBlockchainSlug, getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   classifyFeedFailure,
@@ -183,7 +183,7 @@ const FeeSpeedOfferReply = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('unavailable') }),
   z.object({
     kind: z.literal('tiers'),
-    tiers: z.array(z.object({ id: z.enum(FEE_SPEED_ORDER), amount: z.bigint().nonnegative(), etaSeconds: z.number().finite().nonnegative() })),
+    tiers: z.array(z.object({ id: z.enum(FEE_SPEED_ORDER), amount: z.bigint().check(z.nonnegative()), etaSeconds: z.number().check(z.nonnegative()) })),
   }),
 ]);
 

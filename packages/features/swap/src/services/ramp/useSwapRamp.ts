@@ -1,7 +1,7 @@
 import { classifyBuyFailure, classifySellFailure, deriveBuyQuoteSelection, deriveSellQuoteSelection, onrampProviderLabel, type OnrampQuoteRecord, type OnrampQuotesReply, type RampAmountError } from '@mivrawallet/onramp';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from '../../queries/rampQueryOptions';
 import type { SwapRampCheckoutModule } from '../modules/rampCheckoutModule';
@@ -70,10 +70,10 @@ const SellQuotesReply = z.object({
 const BuyQuotesReply = z.custom<OnrampQuotesReply>(
   (value) => typeof value === 'object' && value !== null && 'onramp' in value && typeof value.onramp === 'object' && value.onramp !== null && 'quotes' in value.onramp && Array.isArray(value.onramp.quotes),
 );
-const Deposit = z.looseObject({ address: z.string(), id: z.string().optional(), decimals: z.number().nullish() });
-const ScaledConfig = z.looseObject({ isScaledUIAmount: z.boolean().optional(), uiMultiplier: z.string().optional() });
+const Deposit = z.looseObject({ address: z.string(), id: z.optional(z.string()), decimals: z.nullish(z.number()) });
+const ScaledConfig = z.looseObject({ isScaledUIAmount: z.optional(z.boolean()), uiMultiplier: z.optional(z.string()) });
 
-const parsed = <T>(schema: z.ZodType<T>, value: unknown): T | null => {
+const parsed = <T>(schema: z.ZodMiniType<T>, value: unknown): T | null => {
   const result = schema.safeParse(value);
   return result.success ? result.data : null;
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FetchLikeClient } from '../../../common/fetchClient';
 import { ServiceWithFallback, type ExecutableService } from '../../../common/serviceWithFallback';
@@ -32,7 +32,7 @@ export function toAprParameterRequest(request: CosmosAprRequest) {
   };
 }
 
-const aprReplySchema = z.object({ apr: z.union([z.string(), z.number()]).transform(String) }).passthrough();
+const aprReplySchema = z.looseObject({ apr: z.pipe(z.union([z.string(), z.number()]), z.transform(String)) });
 
 /** The kit backend's APR of a validator, in percent as decimal text. */
 export class CosmosStakingAprRemoteServiceDelegate implements ExecutableService<CosmosAprRequest, string> {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { AssetsRpcClient } from '../../../common/assetsRpcClient';
 import type { ExecutableService } from '../../../common/serviceWithFallback';
@@ -31,9 +31,7 @@ const MAX_VALIDATOR_PAGES = 50;
 export type CosmosStakingRpc = Pick<CosmosStakingRpcClient, 'getDelegations' | 'getUnbondingDelegations' | 'getCosmosValidators' | 'getValidator'>;
 
 const listedSchema = z.array(
-  z
-    .object({ id: z.string().min(1), name: z.string().nullish(), description: z.string().nullish(), website: z.string().nullish() })
-    .passthrough(),
+  z.looseObject({ id: z.string().check(z.minLength(1)), name: z.nullish(z.string()), description: z.nullish(z.string()), website: z.nullish(z.string()) }),
 );
 
 /** The maker's validator list of a chain; a reply of another form is an empty list. */

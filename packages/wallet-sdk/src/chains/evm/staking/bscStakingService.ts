@@ -1,5 +1,5 @@
 import { nativeSigning, stripHexPrefix, type EncodeFunctionRequest } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { AssetsRpcClient } from '../../../common/assetsRpcClient';
 import { type FetchFn, platformFetch } from '../../../common/fetchClient';
@@ -40,9 +40,9 @@ export type BscStakingHttpClient = {
 };
 
 const validatorsReplySchema = z.union([
-  z.object({ data: z.object({ validators: z.array(z.unknown()) }) }).transform((reply) => reply.data.validators),
-  z.object({ validators: z.array(z.unknown()) }).transform((reply) => reply.validators),
-  z.unknown().transform((): unknown[] => []),
+  z.pipe(z.object({ data: z.object({ validators: z.array(z.unknown()) }) }), z.transform((reply) => reply.data.validators)),
+  z.pipe(z.object({ validators: z.array(z.unknown()) }), z.transform((reply) => reply.validators)),
+  z.pipe(z.unknown(), z.transform((): unknown[] => [])),
 ]);
 
 export function defaultBscStakingHttpClient(options: { readonly fetchImpl?: FetchFn; readonly baseUrl?: (coinType: number) => string } = {}): BscStakingHttpClient {
@@ -64,15 +64,12 @@ export type BscApiValidator = { readonly operatorAddress: string; readonly monik
 
 const apiValidatorSchema = z.object({
   operatorAddress: z.string(),
-  moniker: z.string().catch(''),
-  status: z.string().catch(''),
-  apy: z
-    .union([z.number(), z.string()])
-    .optional()
-    .transform((value) => {
+  moniker: z.catch(z.string(), ''),
+  status: z.catch(z.string(), ''),
+  apy: z.pipe(z.optional(z.union([z.number(), z.string()])), z.transform((value) => {
       const number = value === undefined ? 0 : typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value);
       return Number.isFinite(number) ? number : 0;
-    }),
+    })),
 });
 
 /** A number's shortest decimal text without an exponent ("5e-7" becomes "0.0000005"). */
@@ -224,7 +221,7 @@ export type BscStakingServiceOptions = {
 };
 
 const listedSchema = z.array(
-  z.object({ id: z.string(), name: z.string().nullish(), description: z.string().nullish(), website: z.string().nullish() }).passthrough(),
+  z.looseObject({ id: z.string(), name: z.nullish(z.string()), description: z.nullish(z.string()), website: z.nullish(z.string()) }),
 );
 
 function oneSlot<T>(): { get(): T | null; set(value: T): void } {

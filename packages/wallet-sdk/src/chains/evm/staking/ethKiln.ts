@@ -1,5 +1,5 @@
 import { BaseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJsonWithBigInts } from '../../../common/bigIntJson';
 import { type FetchFn, platformFetch } from '../../../common/fetchClient';
@@ -35,11 +35,8 @@ export class KilnStakingError extends BaseError<'E_KILN_REPLY' | 'E_KILN_POOL'> 
 /** An exact integer as Kiln writes it: a JSON integer or a decimal integer text; never a fraction. */
 const integer = z.union([
   z.bigint(),
-  z.number().int().transform((value) => BigInt(value)),
-  z
-    .string()
-    .regex(/^-?\d+$/)
-    .transform((value) => BigInt(value)),
+  z.pipe(z.number().check(z.int()), z.transform((value) => BigInt(value))),
+  z.pipe(z.string().check(z.regex(/^-?\d+$/)), z.transform((value) => BigInt(value))),
 ]);
 
 const balanceSchema = z.object({
@@ -53,7 +50,7 @@ const BALANCE_QUERY =
   'query StakerBalance($address: String!) { stakerBalance(address: $address) { balances { sharesBalance adjustedTotalDeposited } totalUnderlyingSupply totalSupply } }';
 const TICKETS_QUERY = 'query ExitTickets($address: String!) { exitTickets(owner: $address) { fulfillableAmount size maxExitable } }';
 
-const graphqlReplySchema = z.object({ data: z.record(z.string(), z.unknown()).nullish(), errors: z.array(z.object({ message: z.string() }).passthrough()).optional() });
+const graphqlReplySchema = z.object({ data: z.nullish(z.record(z.string(), z.unknown())), errors: z.optional(z.array(z.looseObject({ message: z.string() }))) });
 
 /** Kiln's GraphQL service; the address travels as a variable, never inside the query text. */
 export class EthKilnRpcStakingClient implements KilnStakingClient {

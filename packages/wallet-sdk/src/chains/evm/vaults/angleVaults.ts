@@ -1,5 +1,5 @@
 import { BaseError, nativeSigning, type EncodeFunctionRequest } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseJsonWithBigInts } from '../../../common/bigIntJson';
 import { toChain } from '../../../common/coinChainConfigs';
@@ -49,8 +49,8 @@ export class AngleRouterNotFoundError extends BaseError<'E_ANGLE_ROUTER_NOT_FOUN
   }
 }
 
-const DECIMAL_TEXT = z.string().regex(/^\d+(\.\d+)?$/);
-const INTEGER_TEXT = z.string().regex(/^\d+$/);
+const DECIMAL_TEXT = z.string().check(z.regex(/^\d+(\.\d+)?$/));
+const INTEGER_TEXT = z.string().check(z.regex(/^\d+$/));
 
 const ANGLE_VAULT_OVERVIEW = z.object({
   name: z.string(),
@@ -58,7 +58,7 @@ const ANGLE_VAULT_OVERVIEW = z.object({
   tvl: DECIMAL_TEXT,
   utilisation_rate: DECIMAL_TEXT,
   icon_url: z.string(),
-  asset: z.object({ address: z.string(), symbol: z.string(), decimals: z.number().int().nonnegative() }),
+  asset: z.object({ address: z.string(), symbol: z.string(), decimals: z.number().check(z.int(), z.nonnegative()) }),
   protocol: z.string(),
 });
 

@@ -1,5 +1,5 @@
 import { BadResponseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { SYSTEM_DATE_TIME_PROVIDER, type DateTimeProvider } from '../../../common/corvaneContext';
 import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
@@ -12,17 +12,17 @@ export const VAULTS_CONFIG_PATH = 'vaults/config';
 export const VAULTS_CONFIG_TTL_MS = 10 * 60 * 1000;
 
 const VAULT_ENTRY = z.object({
-  vault_id: z.string().min(1),
+  vault_id: z.string().check(z.minLength(1)),
   provider: z.string(),
   type: z.string(),
-  chain_id: z.string().min(1),
-  locked_asset_address: z.string().min(1),
-  available: z.boolean().optional(),
+  chain_id: z.string().check(z.minLength(1)),
+  locked_asset_address: z.string().check(z.minLength(1)),
+  available: z.optional(z.boolean()),
 });
 
 const VAULTS_CONFIG_REPLY = z.object({
   vaults: z.array(VAULT_ENTRY),
-  angle_routers: z.array(z.object({ chain_id: z.string().min(1), router: z.string().min(1) })).optional(),
+  angle_routers: z.optional(z.array(z.object({ chain_id: z.string().check(z.minLength(1)), router: z.string().check(z.minLength(1)) }))),
 });
 
 /** The indexed configuration of one reply; with `filterToAvailable` only entries marked available stay. */

@@ -1,5 +1,5 @@
 import { bytesToBase64, cutResponseBody } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FetchFn } from '../../../common/fetchClient';
 import { NetworkError } from '../../../http/networkError';
@@ -30,20 +30,20 @@ const DECIMAL_TEXT = /^\d+(?:\.\d+)?$/;
 const QuoteSchema = z.looseObject({
   fees: z.array(
     z.looseObject({
-      tokenAddress: z.string().min(1),
-      amount: z.string().regex(/^\d+$/),
-      transferTokenValueInUsd: z.string().regex(DECIMAL_TEXT),
+      tokenAddress: z.string().check(z.minLength(1)),
+      amount: z.string().check(z.regex(/^\d+$/)),
+      transferTokenValueInUsd: z.string().check(z.regex(DECIMAL_TEXT)),
       /** Base64 of the unsigned transaction through which the user pays this fee (relayer pays the network). */
-      feePaymentTransaction: z.string().min(1).optional(),
+      feePaymentTransaction: z.optional(z.string().check(z.minLength(1))),
     }),
   ),
 });
 
-const SubmitSchema = z.looseObject({ requestId: z.string().min(1) });
+const SubmitSchema = z.looseObject({ requestId: z.string().check(z.minLength(1)) });
 
 const StatusSchema = z.discriminatedUnion('status', [
   z.looseObject({ status: z.literal('inProgress') }),
-  z.looseObject({ status: z.literal('submitted'), txHash: z.string().min(1) }),
+  z.looseObject({ status: z.literal('submitted'), txHash: z.string().check(z.minLength(1)) }),
   z.looseObject({ status: z.literal('failed') }),
 ]);
 

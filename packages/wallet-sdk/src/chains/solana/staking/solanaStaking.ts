@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type DateTimeProvider, SYSTEM_DATE_TIME_PROVIDER } from '../../../common/corvaneContext';
 import { SimpleCache } from '../../../common/simpleCache';
@@ -163,7 +163,7 @@ export class SolanaApyCache {
 }
 
 const ListedValidatorsSchema = z.array(
-  z.looseObject({ id: z.string(), name: z.string().nullable().optional(), description: z.string().nullable().optional(), website: z.string().nullable().optional() }),
+  z.looseObject({ id: z.string(), name: z.optional(z.nullable(z.string())), description: z.optional(z.nullable(z.string())), website: z.optional(z.nullable(z.string())) }),
 );
 
 export type SolanaAssetsClient = { getValidators(coinId: string): Promise<unknown> };

@@ -1,7 +1,7 @@
 import { BaseError, BridgeError, type KeyValueStore, SigningIntentMismatchError, getKeyValueStore } from '@mivrawallet/bridges';
 import { SubmitJournalError, type SubmitLookup } from '@mivrawallet/core-app';
 import { RelayExecutionError, RelayStepMismatchError } from '@mivrawallet/swap-engine/relay';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DepositAmountError } from './depositOptions';
 import { RELAY_TIMEOUT_MS } from './fundsConstants';
@@ -25,7 +25,7 @@ export type PendingBridge = {
   readonly startedAt: number;
 };
 
-const PendingBridgeSchema = z.object({ requestId: z.string().min(1), baseline: z.string().nullable(), startedAt: z.number().finite() });
+const PendingBridgeSchema = z.object({ requestId: z.string().check(z.minLength(1)), baseline: z.nullable(z.string()), startedAt: z.number() });
 
 /** The device key of an account's bridge transfer in flight; it never changes between releases. */
 export const pendingBridgeKey = (direction: BridgeDirection, address: string): string => `perps_bridge_request:${direction}:${address.toLowerCase()}`;
