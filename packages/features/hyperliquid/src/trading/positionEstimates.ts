@@ -29,11 +29,8 @@ export function computeHlPostedMargin(position: HlMarginInput, unrealizedPnl: nu
   return computeHlInitialMargin(position, size);
 }
 
-/** Return on equity as a fraction (0.25 is 25 %). */
-export function computeHlRoe(position: HlMarginInput, unrealizedPnl: number, size?: number): number {
-  const margin = computeHlInitialMargin(position, size);
-  return margin > 0 ? unrealizedPnl / margin : 0;
-}
+// Return on equity is measured on the same margin by every page that shows a position.
+export { computeHlRoe } from '../venues/balance/livePnl';
 
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_MINUTE = 60_000;

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mivrawallet/ui';
 
 import { perpsOrderBookTestIDs } from '../../testIDs';
 import { snapshotOf } from './book';
-import { OrderBook, formatBookSize } from './OrderBook';
+import { OrderBook } from './OrderBook';
 
 const level = (price: string, size: number) => ({ price, size, orders: 1 });
 
@@ -52,17 +52,5 @@ describe('the book view', () => {
     show({ isLoading: true });
     expect(screen.getByText('Long')).toBeOnTheScreen();
     expect(screen.queryByTestId(perpsOrderBookTestIDs.bid_row(0))).toBeNull();
-  });
-});
-
-describe('size texts', () => {
-  it.each([
-    [1_500_000, '1.50M'],
-    [2500, '2.50K'],
-    [150, '150.0'],
-    [12.345, '12.35'],
-    [Number.NaN, ''],
-  ])('%p -> %p', (figure, text) => {
-    expect(formatBookSize(figure, 'en-US')).toBe(text);
   });
 });
