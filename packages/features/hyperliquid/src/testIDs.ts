@@ -2,7 +2,7 @@
 // after the last hyphen, unchanged.
 
 // The order book's ids are kept beside the book view's rows, in the venue base.
-export { perpsOrderBookTestIDs } from './venues/orderBook/testIDs';
+export { perpsOrderBookTestIDs } from '@mivrawallet/perps-engine';
 
 const withValue =
   (prefix: string) =>

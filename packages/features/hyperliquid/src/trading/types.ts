@@ -1,6 +1,6 @@
 // The one trading interface every order screen uses, whatever the venue.
 
-import type { PerpsCancelTarget } from '../venues/provider';
+import type { PerpsCancelTarget } from '@mivrawallet/perps-engine';
 
 export type { PerpsCancelTarget };
 

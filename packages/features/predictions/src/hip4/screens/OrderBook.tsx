@@ -6,10 +6,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { EmojiShockedIcon } from '@mivrawallet/design-system';
 import { EmptyState, Skeleton, Typography, spacing, useTheme } from '@mivrawallet/ui';
 
-import { perpsOrderBookTestIDs } from './testIDs';
-import type { FormatMessage, MessageDescriptor } from '../aster/AsterContext';
-import { formatBookSize } from '../format/numbers';
-import type { OrderBookLevel, OrderBookSnapshot } from './book';
+import { perpsOrderBookTestIDs, type FormatMessage, type MessageDescriptor, formatBookSize, type OrderBookLevel, type OrderBookSnapshot } from '@mivrawallet/perps-engine';
 
 export const ORDER_BOOK_MESSAGES = Object.freeze({
   long: { id: 'perps.long', defaultMessage: 'Long' },

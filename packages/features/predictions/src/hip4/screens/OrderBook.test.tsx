@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '@mivrawallet/ui';
 
-import { perpsOrderBookTestIDs } from '../../testIDs';
-import { snapshotOf } from './book';
+import { perpsOrderBookTestIDs } from '@mivrawallet/perps-engine';
+import { snapshotOf } from '@mivrawallet/perps-engine/testing';
 import { OrderBook } from './OrderBook';
 
 const level = (price: string, size: number) => ({ price, size, orders: 1 });
