@@ -1,3 +1,7 @@
+// The perps engine: what the perps page, the home's perps rows and the outcome markets read of the
+// two venues (clients, account, market and order feeds, the order book, funds in and out), of the
+// perps state start-up installs (`perpsSlot`: each module's part of it, the page's included) and of
+// the PnL, return-on-equity and margin math. What start-up calls is on `./runtime`.
 export { type PerpsAnalyticsEvent, PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent } from './analytics';
 export { perpsSlot } from './perpsRuntimeState';
 export { type HlClientSettings, HlSettingsError } from './perpsSettings';
