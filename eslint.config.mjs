@@ -163,7 +163,7 @@ const NUMBER_POWER_EXCEPTIONS = {
   'packages/ui/src/earnings/earningsAxis.ts': "A chart axis's grid step from the size of its largest value: no amount is converted.",
   'packages/domain/market-data/src/priceChart/liveChartAdapter.ts':
     'Chart price labels are formatted on the drawing thread, where the decimal library cannot run.',
-  'packages/features/hyperliquid/src/venues/fees.ts': 'A fee percent written by the algorithm its screen prescribes (12 significant digits, ties toward +infinity).',
+  'packages/domain/perps/src/venues/fees.ts': 'A fee percent written by the algorithm its screen prescribes (12 significant digits, ties toward +infinity).',
 };
 const NUMBER_POWER_MESSAGE =
   'A number power of ten converts amounts by hand: use rawToNumber / rawToMoney / decimalToRaw from @mivrawallet/wallet-sdk (or list the file, with its reason, in NUMBER_POWER_EXCEPTIONS).';

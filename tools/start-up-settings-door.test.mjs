@@ -47,10 +47,10 @@ const cases = [
   ['a screen setting the Aster funds', 'packages/features/hyperliquid/src/screens/Deposit.tsx', 'setAsterFundsSettings (null)', 1],
   ['a host setting the distributor', 'packages/dev-host/src/web/campaign.ts', 'setLaunchpoolDistributorContract(address);', 1],
   ['a new venue setter of another feature', 'packages/features/markets/src/start.ts', 'setLighterVenueSettings(x);', 1],
-  ["the setter's own definition", 'packages/features/hyperliquid/src/venues/aster/settings.ts', 'export function setAsterVenueSettings(next) {}', 0],
+  ["the setter's own definition", 'packages/domain/perps/src/venues/aster/settings.ts', 'export function setAsterVenueSettings(next) {}', 0],
   ["the composition root's table", DOOR, 'setAsterVenueSettings(addresses.aster);', 0],
   ['a test of a feature', 'packages/features/predictions/src/hip4/book.test.tsx', 'setHyperliquidVenueSettings(stub);', 0],
-  ["a feature's testing entry", 'packages/features/hyperliquid/src/testing/aster.ts', 'setAsterVenueSettings(stub);', 0],
+  ["a package's testing entry", 'packages/domain/perps/src/testing/aster.ts', 'setAsterVenueSettings(stub);', 0],
   ['a user preference named like a setting', 'packages/domain/swap-engine/src/services/values/swapSettingsRepository.ts', 'setSwapFeeSettings(next);', 0],
 ];
 

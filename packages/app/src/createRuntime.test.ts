@@ -8,8 +8,9 @@ import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnr
 import { getChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import { getHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
-import { getAsterSupportedChains, getAsterVenueSettings } from '@mivrawallet/hyperliquid/venues';
+import { getHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
+import { getAsterSupportedChains } from '@mivrawallet/perps-engine/testing';
+import { getAsterVenueSettings } from '@mivrawallet/perps-engine';
 import { getHip4HttpTransport } from '@mivrawallet/predictions/hip4';
 import { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, currentRampState, currentSigninSessions, transakPagesWith } from '@mivrawallet/ramp/testing';
 import * as Swap from '@mivrawallet/swap-engine';

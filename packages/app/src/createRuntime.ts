@@ -47,7 +47,7 @@ import { createAppServicesRuntimeState, installAppServicesRuntimeState } from '@
 import { createDAppRuntimeState, installDAppRuntimeState } from '@mivrawallet/dapp/runtime';
 import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from '@mivrawallet/asset-details/runtime';
 import { createStakeRuntimeState, installStakeRuntimeState } from '@mivrawallet/stake/runtime';
-import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
+import { createPerpsRuntimeState, getHyperliquidVenueSettings, installPerpsRuntimeState, registerHyperliquidOrderCancel } from '@mivrawallet/perps-engine/runtime';
 import { createPredictionsRuntimeState, installPredictionsRuntimeState } from '@mivrawallet/predictions/runtime';
 import { createSendEngineRuntimeState, installSendEngineRuntimeState } from '@mivrawallet/send-engine/runtime';
 import { createEnergyProvidersRuntimeState, installEnergyProvidersRuntimeState } from '@mivrawallet/energy-providers/runtime';

@@ -1,6 +1,6 @@
 import type { SigningContract } from '@mivrawallet/bridges';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
-import type { AsterFundsSettings, AsterVenueSettings, HlClientSettings, PerpsRuntimeSettings } from '@mivrawallet/hyperliquid/runtime';
+import type { AsterFundsSettings, AsterVenueSettings, HlClientSettings, PerpsRuntimeSettings } from '@mivrawallet/perps-engine/runtime';
 
 /**
  * Every address outside the app that a feature cannot run without, in one record per environment.

@@ -1,5 +1,5 @@
 import { type ActivityItemsResult, type HlOrderRow, type HlTxn, buildActivityItems, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/history';
-import type { PerpsFill } from '@mivrawallet/hyperliquid/venues';
+import type { PerpsFill } from '@mivrawallet/perps-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

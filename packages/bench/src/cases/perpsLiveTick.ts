@@ -1,4 +1,5 @@
-import { applyLivePnl, type buildHlDisplayPosition, createHlDisplayPositionCache, type DisplayPosition } from '@mivrawallet/hyperliquid/venues';
+import { applyLivePnl, type buildHlDisplayPosition, type DisplayPosition } from '@mivrawallet/perps-engine';
+import { createHlDisplayPositionCache } from '@mivrawallet/perps-engine/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { OrderBookStore } from '@mivrawallet/hyperliquid/venues';
+import { OrderBookStore } from '@mivrawallet/perps-engine/testing';
 
 import { bookFrames, perpsOrderBookCases, runOurUpdate } from './perpsOrderBook';
 

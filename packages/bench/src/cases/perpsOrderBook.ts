@@ -1,4 +1,4 @@
-import { type HlLevels, OrderBookStore, midPriceOf, processL2Levels } from '@mivrawallet/hyperliquid/venues';
+import { type HlLevels, OrderBookStore, midPriceOf, processL2Levels } from '@mivrawallet/perps-engine/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

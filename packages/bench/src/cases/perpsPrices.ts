@@ -1,4 +1,4 @@
-import { formatHlPrice } from '@mivrawallet/hyperliquid/venues';
+import { formatHlPrice } from '@mivrawallet/perps-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { type HlLevels, OrderBookStore } from '@mivrawallet/hyperliquid/venues';
+import { type HlLevels, OrderBookStore } from '@mivrawallet/perps-engine/testing';
 import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 import { MAX_HOME_TOKENS, parseTokenRows } from '@mivrawallet/home-v3';
 import { pendingActivity, type DustPricedAsset, type HistoryTransaction } from '@mivrawallet/activity';

@@ -169,7 +169,7 @@ async function openPerpsChart(rootTag: HTMLElement, kit: string): Promise<boolea
   // The stub venues through start-up's one door for outside addresses (`&venue=aster` draws the
   // market on the stub Aster venue, whose klines are read over REST); the page starts no runtime, so
   // it makes the perps state start-up would have, over the same venue addresses.
-  const [addresses, perps] = await Promise.all([import('@mivrawallet/app/addresses'), import('@mivrawallet/hyperliquid/runtime')]);
+  const [addresses, perps] = await Promise.all([import('@mivrawallet/app/addresses'), import('@mivrawallet/perps-engine/runtime')]);
   const outside = devOutsideAddresses(pageConfig);
   addresses.installOutsideAddresses(outside);
   perps.installPerpsRuntimeState(perps.createPerpsRuntimeState(addresses.perpsVenueAddresses(outside)));

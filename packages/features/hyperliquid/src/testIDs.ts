@@ -1,6 +1,9 @@
 // Test ids of the perps screens, one table per screen or sheet. A function entry appends its value
 // after the last hyphen, unchanged.
 
+// The order book's ids are kept beside the book view's rows, in the venue base.
+export { perpsOrderBookTestIDs } from '@mivrawallet/perps-engine';
+
 const withValue =
   (prefix: string) =>
   (value: string): string =>
@@ -84,20 +87,6 @@ export const perpsHomeV3TestIDs = Object.freeze({
   add_position_row: 'perps-home-v3-add-position-row',
   positions_empty_state: 'perps-home-v3-positions-empty-state',
   browse_markets_button: 'perps-home-v3-browse-markets-button',
-});
-
-/** The order book's rows and texts, by row index. */
-export const perpsOrderBookTestIDs = Object.freeze({
-  container: 'perps-order-book',
-  error_state: 'perps-order-book-error',
-  retry_button: 'perps-order-book-retry',
-  ratio_bar: 'perps-order-book-ratio',
-  bid_row: (index: number) => `perps-order-book-bid-row-${index}`,
-  bid_price: (index: number) => `perps-order-book-bid-price-${index}`,
-  bid_size: (index: number) => `perps-order-book-bid-size-${index}`,
-  ask_row: (index: number) => `perps-order-book-ask-row-${index}`,
-  ask_size: (index: number) => `perps-order-book-ask-size-${index}`,
-  ask_price: (index: number) => `perps-order-book-ask-price-${index}`,
 });
 
 /** The portfolio screen and its top bar. */

@@ -47,7 +47,7 @@ const STAKE_ENGINE = 'packages/features/stake/src/services/engine/stakeEngine.ts
 const HL_TRADING = 'packages/features/hyperliquid/src/trading/useTrading.ts';
 const SWAP_BROADCAST = 'packages/domain/swap-engine/src/services/broadcast/broadcastService.ts';
 const SWAP_RELAY = 'packages/domain/swap-engine/src/services/relay/relayReview.ts';
-const ASTER = 'packages/features/hyperliquid/src/venues/aster';
+const ASTER = 'packages/domain/perps/src/venues/aster';
 
 /** Every money action of the app. A new one joins this list and the table with a row. */
 export const MONEY_ACTIONS: readonly MoneyAction[] = [
@@ -61,8 +61,8 @@ export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'perps-order', what: 'a Hyperliquid order, with its take-profit and stop-loss legs', sources: [HL_TRADING] },
   { id: 'perps-close-all', what: 'closing every Hyperliquid position', sources: [HL_TRADING] },
   { id: 'perps-twap', what: 'a Hyperliquid TWAP order', sources: [HL_TRADING] },
-  { id: 'perps-withdraw', what: 'a Hyperliquid withdrawal', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/withdraw.ts'] },
-  { id: 'perps-relay', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/features/hyperliquid/src/venues/hyperliquid/funds/fundsHooks.ts'] },
+  { id: 'perps-withdraw', what: 'a Hyperliquid withdrawal', sources: ['packages/domain/perps/src/venues/hyperliquid/funds/withdraw.ts'] },
+  { id: 'perps-relay', what: 'a Relay deposit into or withdrawal from Hyperliquid', sources: ['packages/domain/perps/src/venues/hyperliquid/funds/fundsHooks.ts'] },
   { id: 'swap', what: 'a swap or bridge through the swap engine', sources: [SWAP_BROADCAST, SWAP_RELAY] },
   { id: 'swap-solana', what: 'a swap leg signed and sent on Solana', sources: [SWAP_BROADCAST] },
   { id: 'swap-bitcoin', what: 'a swap leg signed and sent on Bitcoin', sources: [SWAP_BROADCAST] },

@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { consumeEngagementHomepageStale } from '@mivrawallet/core-app';
 import { ApiContext, getQueryClient } from '@mivrawallet/core-app/hooks';
-import { getPerpsTokenSilent } from '@mivrawallet/hyperliquid/venues';
+import { getPerpsTokenSilent } from '@mivrawallet/perps-engine';
 import { EMPTY_ENGAGEMENT_HOMEPAGE, type EngagementHomepage } from '@mivrawallet/wallet-sdk';
 
 import { useHomeRefreshHandler } from '../data/homeRefresh';

@@ -23,8 +23,10 @@ import {
   useAster,
   useMarkets,
   type HlPosition,
-} from '@mivrawallet/hyperliquid/venues';
-import { createHyperliquidClient, getHyperliquidVenueSettings, type HyperliquidClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+  createHyperliquidClient,
+  getHyperliquidVenueSettings,
+  type HyperliquidClient,
+} from '@mivrawallet/perps-engine';
 
 import { publishHomePerpsTotal } from '../data/perpsTotal';
 import { computeAsterContribution, computeHlContribution, roundedBalance, sumPerpsBalances, type HomePerpsBalance } from './perpsBalance';

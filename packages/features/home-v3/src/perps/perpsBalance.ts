@@ -1,4 +1,4 @@
-import { applyLivePnl, deriveUnifiedBalance, type HlMarginSummary, type HlPosition, type LiveMarkTable, type PerpsMarket } from '@mivrawallet/hyperliquid/venues';
+import { applyLivePnl, deriveUnifiedBalance, type HlMarginSummary, type HlPosition, type LiveMarkTable, type PerpsMarket } from '@mivrawallet/perps-engine';
 
 /** What the venues hold for the person, in US dollars rounded to cents. */
 export type HomePerpsBalance = {

@@ -1,4 +1,4 @@
-import type { AsterPosition, HlPosition } from '@mivrawallet/hyperliquid/venues';
+import type { AsterPosition, HlPosition } from '@mivrawallet/perps-engine';
 
 import { computeHlContribution, computeHomePerpsBalance, roundCents, sumPerpsBalances, type HlContributionInput } from './perpsBalance';
 import { formatMarginValue, formatPerpsVolume, formatPnl, formatPositionSubtitle } from './perpsFormatters';

@@ -1,13 +1,13 @@
 import type { PromotedPerpsMarket } from '@mivrawallet/wallet-sdk';
 import {
   computeAsterDisplayMargin,
+  computeHlRoe,
   computeAsterLivePnl,
   computeHlLivePnl,
   getTokenIconUrl,
   type AsterPosition,
   type HlPosition,
-} from '@mivrawallet/hyperliquid/venues';
-import { computeHlRoe } from '@mivrawallet/hyperliquid/trading';
+} from '@mivrawallet/perps-engine';
 
 export type HomePerpsProvider = 'hyperliquid' | 'aster';
 

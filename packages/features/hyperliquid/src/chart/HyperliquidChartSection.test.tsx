@@ -6,7 +6,7 @@ import { ThemeProvider, type LightweightChartHandle, type LightweightChartViewPr
 
 import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { memoryStorePerTest } from '../testing';
+import { memoryStorePerTest } from '@mivrawallet/perps-engine/testing';
 import { perpsChartSectionTestIDs } from '../testIDs';
 import { CHART_SELECTION_KEY_PREFIX } from './chartSelection';
 import { DEFAULT_TRADING_DISPLAY_SETTINGS } from './displaySettings';

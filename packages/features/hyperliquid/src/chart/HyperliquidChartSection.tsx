@@ -24,9 +24,8 @@ import {
   type TimeframeChange,
 } from '@mivrawallet/ui';
 
-import { trackPerpsEvent } from '../analytics';
+import { trackPerpsEvent, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { perpsChartSectionTestIDs } from '../testIDs';
-import type { PerpsProvider } from '../venues/provider';
 import { usePerpsChartSelection } from './chartSelection';
 import { BACKEND_CANDLES_FLAG, chartSectionAnalytics, secondIntervalsFor, type ChartPriceChange } from './chartSectionModel';
 import type { TradingDisplaySettings } from './displaySettings';

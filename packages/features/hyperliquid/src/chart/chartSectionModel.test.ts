@@ -1,4 +1,4 @@
-import { PerpsAnalyticsEvents } from '../analytics';
+import { PerpsAnalyticsEvents } from '@mivrawallet/perps-engine';
 import { RESOLUTION_TO_INTERVAL, INTERVAL_TO_RESOLUTION, chartSectionAnalytics, createTickStore, isSameChartPriceChange, resolutionForInterval, secondIntervalsFor } from './chartSectionModel';
 
 describe('resolutions', () => {

@@ -5,8 +5,7 @@
  */
 import type { ChartSectionEvent } from '@mivrawallet/ui';
 
-import { PerpsAnalyticsEvents, type PerpsAnalyticsEvent, type PerpsEventProperties } from '../analytics';
-import type { PerpsProvider } from '../venues/provider';
+import { PerpsAnalyticsEvents, type PerpsAnalyticsEvent, type PerpsEventProperties, type PerpsProvider } from '@mivrawallet/perps-engine';
 
 export const INTERVAL_TO_RESOLUTION: Readonly<Record<string, string>> = Object.freeze({
   '5s': '5S',

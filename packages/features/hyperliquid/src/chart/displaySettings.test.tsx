@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { memoryStorePerTest } from '../testing';
+import { memoryStorePerTest } from '@mivrawallet/perps-engine/testing';
 import { TRADING_DISPLAY_SETTINGS_KEY, useTradingDisplaySettings } from './displaySettings';
 
 const withStore = memoryStorePerTest();

@@ -13,9 +13,7 @@ import { Typography, useTheme, type ChartHover, type ChartMarker, type ChartQuer
 import { buildAssetId } from '@mivrawallet/wallet-sdk';
 
 import { ProviderBadge } from '../screens/branding/ProviderBadge';
-import { getCoinName } from '../venues/coinNames';
-import { hip3DexLabel, stripDexPrefix } from '../venues/hyperliquid/coinSymbols';
-import type { PerpsProvider } from '../venues/provider';
+import { getCoinName, hip3DexLabel, stripDexPrefix, type PerpsProvider } from '@mivrawallet/perps-engine';
 import type { ChartPriceChange } from './chartSectionModel';
 import { useTradingDisplaySettings } from './displaySettings';
 import { HyperliquidChartSection } from './HyperliquidChartSection';

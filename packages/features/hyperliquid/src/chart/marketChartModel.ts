@@ -4,8 +4,7 @@
  */
 import { getViewportWindowMs, type ChartQuery, type ChartTimeframe } from '@mivrawallet/ui';
 
-import { hip3DexOf } from '../venues/hyperliquid/coinSymbols';
-import type { PerpsProvider } from '../venues/provider';
+import { hip3DexOf, type PerpsProvider } from '@mivrawallet/perps-engine';
 import type { ChartPriceChange } from './chartSectionModel';
 
 export type ChartRange = 'RANGE_1D' | 'RANGE_1W' | 'RANGE_1M' | 'RANGE_1Y' | 'RANGE_ALL';

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { startAsterStubs, type AsterStubs } from '../testing/aster';
+import { startAsterStubs, type AsterStubs } from '@mivrawallet/perps-engine/testing';
 import { usePerpsCandles } from './usePerpsCandles';
 
 let stubs: AsterStubs;

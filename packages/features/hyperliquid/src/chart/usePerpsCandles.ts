@@ -4,12 +4,7 @@ import axios from 'axios';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import type { CandleInterval, ChartCandle } from '@mivrawallet/ui';
 
-import { asterApi } from '../venues/aster/v1Client';
-import { getAsterSymbol } from '../venues/aster/symbolRegistry';
-import { useOptionalHyperliquidClient } from '../venues/hyperliquid/accountFeed';
-import { createHyperliquidClient, type HyperliquidClient } from '../venues/hyperliquid/client';
-import { getHyperliquidVenueSettings } from '../venues/hyperliquid/venueSettings';
-import { toPerpsMarketId, type PerpsProvider } from '../venues/provider';
+import { asterApi, getAsterSymbol, useOptionalHyperliquidClient, createHyperliquidClient, type HyperliquidClient, getHyperliquidVenueSettings, toPerpsMarketId, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { CANDLE_LOAD_BARS, candleLoadWindow, parseAsterKlines, parseBackendCandles, parseVenueCandleFrame, parseVenueCandles } from './perpsCandles';
 
 export interface PerpsCandlesState {

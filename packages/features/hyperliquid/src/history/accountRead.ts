@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { type DateSection, groupByDate } from '../venues/format';
+import { type DateSection, groupByDate } from '@mivrawallet/perps-engine';
 
 export type AccountRead<T> = {
   readonly value: T;

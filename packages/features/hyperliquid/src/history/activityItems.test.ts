@@ -1,4 +1,4 @@
-import type { PerpsFill } from '../venues/hyperliquid/orderBook';
+import type { PerpsFill } from '@mivrawallet/perps-engine';
 import { type BuildActivityInput, buildActivityItems, computeEntryPriceDisplay, createActivityItemsBuilder, cryptoText, formatFeeAmount, formatSignedAmount } from './activityItems';
 import type { AsterOrderRow, AsterTradeHistoryRow, AsterTransfer } from './asterHistory';
 import type { BeTrade } from './beHistory';

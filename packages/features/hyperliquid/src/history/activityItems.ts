@@ -1,10 +1,7 @@
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useMemo } from 'react';
 
-import { getAsterCoin, getAsterQuoteAsset } from '../venues/aster/symbolRegistry';
-import { formatDateGroup, formatFullDateTime, formatLocaleNumber, formatUsd, formatUsdPrice, parseFormattedAmount } from '../venues/format';
-import { getCoinDisplaySymbol } from '../venues/hyperliquid/coinSymbols';
-import { asterTradeToFill, type PerpsFill } from '../venues/hyperliquid/orderBook';
+import { getAsterCoin, getAsterQuoteAsset, formatDateGroup, formatFullDateTime, formatLocaleNumber, formatUsd, formatUsdPrice, parseFormattedAmount, getCoinDisplaySymbol, asterTradeToFill, type PerpsFill } from '@mivrawallet/perps-engine';
 import type { AsterIncomeRow, AsterLiquidation, AsterOrderRow, AsterTradeHistoryRow, AsterTransfer } from './asterHistory';
 import type { BeTrade } from './beHistory';
 import { chainNameForId, getExplorerTxUrl } from './explorer';

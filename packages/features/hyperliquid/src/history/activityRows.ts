@@ -1,4 +1,4 @@
-import type { DisplayPosition } from '../venues/balance/displayPosition';
+import type { DisplayPosition } from '@mivrawallet/perps-engine';
 import { getExplorerTxUrl } from './explorer';
 import { RELAY_HYPERLIQUID_CHAIN_ID } from './hlHistory';
 import { formatPnlPctSigned } from './pnlTexts';

@@ -2,15 +2,7 @@ import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAster } from '../venues/aster/AsterContext';
-import { classifyAsterForceOrder } from '../venues/aster/records';
-import { resolveAsterAuthVersion } from '../venues/aster/v1Auth';
-import { asterApi } from '../venues/aster/v1Client';
-import { type AsterV3CompatClient, getAsterV3ReadClient } from '../venues/aster/v3Compat';
-import { type DateSection, formatDateGroup, formatFullDateTime, formatTxHash, groupByDate, parseFormattedAmount, stripTrailingZeros } from '../venues/format';
-import { formatLocaleNumber } from '../venues/format/numbers';
-import { useAccount } from '../venues/hyperliquid/accountFeed';
-import { ASTER_QUOTE_DECIMALS, formatAmount } from '../venues/hyperliquid/orderBook';
+import { useAster, classifyAsterForceOrder, resolveAsterAuthVersion, asterApi, type AsterV3CompatClient, getAsterV3ReadClient, type DateSection, formatDateGroup, formatFullDateTime, formatTxHash, groupByDate, parseFormattedAmount, stripTrailingZeros, formatLocaleNumber, useAccount, ASTER_QUOTE_DECIMALS, formatAmount } from '@mivrawallet/perps-engine';
 import { type HistoryListState, useDatedListRead } from './accountRead';
 import type { FormatMessage } from './types';
 

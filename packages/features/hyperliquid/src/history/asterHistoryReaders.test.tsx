@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { type AsterStubs, startAsterStubs } from '../testing/aster';
-import { ensureAsterV3Auth } from '../venues/aster/agentSetup';
-import { AsterProvider, useAster } from '../venues/aster/AsterContext';
-import { ensureAsterAuth } from '../venues/aster/v1Auth';
+import { type AsterStubs, startAsterStubs } from '@mivrawallet/perps-engine/testing';
+import { ensureAsterV3Auth, AsterProvider, useAster, ensureAsterAuth } from '@mivrawallet/perps-engine';
 import {
   useAsterDepositWithdrawHistoryOf,
   useAsterIncomeHistoryOf,

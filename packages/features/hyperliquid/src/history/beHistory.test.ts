@@ -1,4 +1,4 @@
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, startPerpsStubs } from '@mivrawallet/perps-engine/testing';
 import {
   type BeHistoryQuery,
   buildBeHistoryUrl,

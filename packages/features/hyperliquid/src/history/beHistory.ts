@@ -2,8 +2,7 @@ import { isRecord, readField } from '@mivrawallet/bridges';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 import { UnsafePathValueError, pathValue } from '@mivrawallet/wallet-sdk';
 
-import type { PerpsHttpClient } from '../venues/marketVenues';
-import type { PerpsMarketId } from '../venues/provider';
+import type { PerpsHttpClient, PerpsMarketId } from '@mivrawallet/perps-engine';
 
 export type { PerpsMarketId };
 

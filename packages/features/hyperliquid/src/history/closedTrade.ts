@@ -1,5 +1,4 @@
-import type { DisplayPosition } from '../venues/balance/displayPosition';
-import { formatLocaleNumber, formatUsd, formatUsdPrice } from '../venues/format';
+import { type DisplayPosition, formatLocaleNumber, formatUsd, formatUsdPrice } from '@mivrawallet/perps-engine';
 import { cryptoText } from './activityItems';
 import type { BeTrade, BeTradeExcursion, BeTradeOrder } from './beHistory';
 

@@ -1,6 +1,6 @@
 import { BaseError } from '@mivrawallet/bridges';
 
-import { perpsSlot } from '../perpsRuntimeState';
+import { perpsSlot } from '@mivrawallet/perps-engine';
 
 export class PerpsExplorerSettingsError extends BaseError<'E_PERPS_EXPLORER_SETTINGS'> {
   override readonly name = 'PerpsExplorerSettingsError';

@@ -1,4 +1,4 @@
-import type { PerpsProvider } from '../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 import { resolveDateRange } from './filters';
 import type { ActivityDateFilter, ActivityDatePreset, ActivityFilters, ActivityPositionType, ActivityStatus } from './types';
 

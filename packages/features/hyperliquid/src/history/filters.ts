@@ -1,5 +1,4 @@
-import { getCoinDisplaySymbol } from '../venues/hyperliquid/coinSymbols';
-import type { PerpsProvider } from '../venues/provider';
+import { getCoinDisplaySymbol, type PerpsProvider } from '@mivrawallet/perps-engine';
 import type {
   ActivityDateFilter,
   ActivityFilters,

@@ -6,8 +6,8 @@ import { IntlProvider } from 'react-intl';
 
 import { type HyperliquidVenue, type RelayStub, startRelayStub } from '@mivrawallet/host-sim';
 
-import { type VenueClientHarness, startVenueClient } from '../testing';
-import type { HyperliquidClient } from '../venues/hyperliquid/client';
+import { type VenueClientHarness, startVenueClient } from '@mivrawallet/perps-engine/testing';
+import type { HyperliquidClient } from '@mivrawallet/perps-engine';
 import { getExplorerTxUrl } from './explorer';
 import {
   HL_HISTORY_WINDOW_MS,

@@ -2,10 +2,7 @@ import { isRecord, readField } from '@mivrawallet/bridges';
 import { AxiosContext, useIntl } from '@mivrawallet/core-app/hooks';
 import { useCallback, useContext } from 'react';
 
-import { getPerpsRelayBaseUrl } from '../relaySettings';
-import { formatDateGroup, formatFullDateTime } from '../venues/format';
-import { useAccount, useHyperliquidClient } from '../venues/hyperliquid/accountFeed';
-import type { HyperliquidClient } from '../venues/hyperliquid/client';
+import { getPerpsRelayBaseUrl, formatDateGroup, formatFullDateTime, useAccount, useHyperliquidClient, type HyperliquidClient } from '@mivrawallet/perps-engine';
 import { type RelayHttpClient, type RelayUserRequest, getRelayUserRequests } from '@mivrawallet/swap-engine/relay';
 import { type HistoryListState, useDatedListRead } from './accountRead';
 import type { FormatMessage } from './types';

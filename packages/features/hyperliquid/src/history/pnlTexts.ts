@@ -1,4 +1,4 @@
-import { formatLocaleNumber, parseFormattedAmount } from '../venues/format';
+import { formatLocaleNumber, parseFormattedAmount } from '@mivrawallet/perps-engine';
 
 /** The figures of a position that its signed PnL texts read. */
 export type PnlTextSource = {

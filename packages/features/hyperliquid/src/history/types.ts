@@ -1,4 +1,4 @@
-import type { PerpsProvider } from '../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 
 export type ActivityKind = 'open' | 'close' | 'limit' | 'tpsl' | 'liquidation' | 'funding' | 'deposit' | 'withdraw';
 

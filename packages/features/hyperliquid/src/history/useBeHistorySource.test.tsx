@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { type PerpsStubs, gatewayClientWrapper, startPerpsStubs } from '../testing';
+import { type PerpsStubs, gatewayClientWrapper, startPerpsStubs } from '@mivrawallet/perps-engine/testing';
 import { useBeTradeHistory } from './useBeHistorySource';
 
 const ADDRESS = '0x00000000000000000000000000000000000000b2';

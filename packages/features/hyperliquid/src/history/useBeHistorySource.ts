@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
-import type { PerpsHttpClient } from '../venues/marketVenues';
+import type { PerpsHttpClient } from '@mivrawallet/perps-engine';
 import { type BeHistoryQuery, type BeTrade, BE_TRADES_PAGE_SIZE, fetchBeTradeHistory } from './beHistory';
 
 /** The caller's part of a history query: everything but the page size and the cursor. */

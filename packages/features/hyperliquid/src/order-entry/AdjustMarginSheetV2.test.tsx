@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { trackPerpsEvent } from '../analytics';
+import { trackPerpsEvent } from '@mivrawallet/perps-engine';
 import { ADJUST_MARGIN_POSITION, lastPerpsEventProps, renderAdjustMarginSheet, typeOnMarginKeypad as type } from '../testing/adjustMarginSheet';
 import { AdjustMarginSheetV2 } from './AdjustMarginSheetV2';
 
-jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), trackPerpsEvent: jest.fn() }));
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
 
 type Props = ComponentProps<typeof AdjustMarginSheetV2>;
 

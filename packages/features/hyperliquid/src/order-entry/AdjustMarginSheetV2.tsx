@@ -6,7 +6,7 @@ import { triggerImpactLight } from '@mivrawallet/core-app';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { estimateIsolatedMarginChangeLiquidation } from '../trading/liquidation';
-import { formatUsdPrice } from '../venues/format/numbers';
+import { formatUsdPrice } from '@mivrawallet/perps-engine';
 import { marginSliderTarget, trackMarginClicked } from './marginAdjust';
 import { useOrderSheetT } from './orderSheetTexts';
 import { applyDeleteToNumericInput, applyKeyToNumericInput } from './tpSlRules';

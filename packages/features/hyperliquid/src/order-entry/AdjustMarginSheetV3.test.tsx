@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { trackPerpsEvent } from '../analytics';
+import { trackPerpsEvent } from '@mivrawallet/perps-engine';
 import { ADJUST_MARGIN_POSITION, lastPerpsEventProps, renderAdjustMarginSheet, typeOnMarginKeypad as type } from '../testing/adjustMarginSheet';
 import { AdjustMarginSheetV3 } from './AdjustMarginSheetV3';
 
-jest.mock('../analytics', () => ({ ...jest.requireActual('../analytics'), trackPerpsEvent: jest.fn() }));
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
 jest.mock('../trading/useMultiassetMarginAdd', () => ({ useMultiassetMarginAdd: () => ({ step: 'idle', error: null, run: jest.fn(), reset: jest.fn() }) }));
 jest.mock('./usePayWithOptions', () => ({
   usePayWithOptions: ({ freeUsdc }: { freeUsdc: number }) => {

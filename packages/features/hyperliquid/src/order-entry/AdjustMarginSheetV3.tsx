@@ -5,10 +5,9 @@ import { triggerImpactLight } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { showProgressToast, updateToastError, updateToastSuccess } from '../perpsToasts';
+import { showProgressToast, updateToastError, updateToastSuccess, formatUsd, formatUsdPrice } from '@mivrawallet/perps-engine';
 import { useMultiassetMarginAdd } from '../trading/useMultiassetMarginAdd';
 import { estimateIsolatedMarginChangeLiquidation } from '../trading/liquidation';
-import { formatUsd, formatUsdPrice } from '../venues/format/numbers';
 import type { AdjustMarginPosition } from './AdjustMarginSheetV2';
 import { marginSliderTarget, trackMarginClicked } from './marginAdjust';
 import { useOrderSheetT } from './orderSheetTexts';

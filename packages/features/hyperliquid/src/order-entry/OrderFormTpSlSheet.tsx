@@ -5,7 +5,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 
-import { formatHlPrice, formatUsd } from '../venues/format/numbers';
+import { formatHlPrice, formatUsd } from '@mivrawallet/perps-engine';
 import { type OrderSheetT, useOrderSheetT } from './orderSheetTexts';
 import { getTpSlInputMode, hydrateTpSlInputMode, setTpSlInputMode } from './tpSlInputMode';
 import {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
-import { formatHlPrice } from '../venues/format/numbers';
+import { formatHlPrice } from '@mivrawallet/perps-engine';
 import { OrderSheetNavToggles } from './OrderSheetPages';
 import { useOrderSheetT } from './orderSheetTexts';
 import { PARTIAL_CLOSE_PRESETS, type PartialClosePlan, planPartialClose } from './partialClose';

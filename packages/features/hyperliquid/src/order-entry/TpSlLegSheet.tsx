@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
-import { formatHlPrice } from '../venues/format/numbers';
+import { formatHlPrice } from '@mivrawallet/perps-engine';
 import { useOrderSheetT } from './orderSheetTexts';
 import { type TpSlLegKind, checkTpSlTrigger, markDistance } from './tpSlRules';
 

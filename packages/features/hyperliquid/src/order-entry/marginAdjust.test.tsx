@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { memoryStorePerTest } from '../testing';
-import { AsterV3ApiError } from '../venues/aster/errors';
+import { memoryStorePerTest } from '@mivrawallet/perps-engine/testing';
+import { AsterV3ApiError } from '@mivrawallet/perps-engine';
 import { type AsterAssetModeClient, asterMultiAssetFlagKey, buildMarginRequest, marginClickedProps, marginSliderTarget, useAsterAssetMode } from './marginAdjust';
 
 const installStore = memoryStorePerTest();

@@ -6,10 +6,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../analytics';
-import { showProgressToast, updateToastError, updateToastSuccess } from '../perpsToasts';
+import { PerpsAnalyticsEvents, trackPerpsEvent, showProgressToast, updateToastError, updateToastSuccess, PerpsProvider } from '@mivrawallet/perps-engine';
 import type { PerpsMarginRequest, PerpsOrderResult } from '../trading/types';
-import { PerpsProvider } from '../venues/provider';
 
 export const MARGIN_UPDATE_FAILED = 'Margin update failed';
 /** Aster's answer to a switch to the mode a position already has: nothing to do, so a success. */

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../analytics';
-import { PerpsProvider } from '../venues/provider';
+import { PerpsAnalyticsEvents, trackPerpsEvent, PerpsProvider } from '@mivrawallet/perps-engine';
 import { type PerpsSheetSnap, toPerpsOrderChartView } from './usePerpsSheetSnaps';
 
 export const ORDER_SHEET_TOUR_SEEN_KEY = '@hyperliquid/order-sheet-tour-seen';

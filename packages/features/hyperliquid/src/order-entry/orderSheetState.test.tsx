@@ -2,11 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { memoryStorePerTest } from '../testing';
-import * as analytics from '../analytics';
-import { renewPerpsStateForTests } from '../testing/perpsStateForTests';
+import { memoryStorePerTest, renewPerpsStateForTests } from '@mivrawallet/perps-engine/testing';
+import * as analytics from '@mivrawallet/perps-engine';
 import { ORDER_SHEET_TOUR_SEEN_KEY, PERPS_ORDER_SHEET_TOUR_SNAPS, PERPS_ORDER_SHEET_TOUR_STEPS, type UserSnapInput, usePerpsOrderSheetTour, usePerpsOrderSheetUserSnap } from './orderSheetHostState';
 import { TP_SL_INPUT_MODE_KEY, getTpSlInputMode, hydrateTpSlInputMode, isTpSlInputModeHydrated, setTpSlInputMode } from './tpSlInputMode';
+
+// The engine's index re-exports the analytics call, so a test replaces it there rather than spying on it.
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
 
 const installStore = memoryStorePerTest();
 let store: MemoryKeyValueStore;
@@ -54,7 +56,8 @@ describe('the snap the user settles on', () => {
   const base: UserSnapInput = { snap: 'mid', moving: false, settlingTo: null, keyboardOpen: false, tourActive: false, tourResolved: true, initialSnap: 'mid', onExit: () => undefined, trackChartViews: true, coin: 'BTC', provider: 'hyperliquid' };
 
   it('reports "open" then "switch", and nothing while the keyboard is open', () => {
-    const track = jest.spyOn(analytics, 'trackPerpsEvent').mockImplementation(() => undefined);
+    const track = jest.mocked(analytics.trackPerpsEvent);
+    track.mockClear();
     const { result, rerender } = renderHook((props: UserSnapInput) => usePerpsOrderSheetUserSnap(props), { initialProps: base });
     expect(result.current.userSnap).toBe('mid');
     rerender({ ...base, keyboardOpen: true });

@@ -4,9 +4,7 @@
 
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
-import type { DisplayPosition } from '../venues/balance/displayPosition';
-import { formatHlPrice, formatLocaleNumber } from '../venues/format/numbers';
-import type { RelayDepositOption } from '../venues/hyperliquid/funds';
+import { type DisplayPosition, formatHlPrice, formatLocaleNumber, type RelayDepositOption } from '@mivrawallet/perps-engine';
 import { blendedEntry, estimateBlendedLiquidationPrice, simpleLiquidationBound } from '../trading/liquidation';
 
 /** The smallest order value (margin × leverage, USD) the order flow sends. */

@@ -3,7 +3,7 @@
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
-import { perpsSlot } from '../perpsRuntimeState';
+import { perpsSlot } from '@mivrawallet/perps-engine';
 
 export type TpSlInputMode = 'profit' | 'price';
 export const TP_SL_INPUT_MODE_KEY = 'perps_tpsl_input_mode_v1';

@@ -4,7 +4,7 @@
 
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
-import { PerpsProvider } from '../venues/provider';
+import { PerpsProvider } from '@mivrawallet/perps-engine';
 
 export type TpSlLegKind = 'tp' | 'sl';
 export type TpSlEntryMode = 'percentage' | 'price';

@@ -3,7 +3,7 @@
 
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
-import { PerpsProvider } from '../venues/provider';
+import { PerpsProvider } from '@mivrawallet/perps-engine';
 import { tpSlPriceDecimals } from './tpSlRules';
 
 export const LEVERAGE_TEXT_MAX_CHARS = 3;

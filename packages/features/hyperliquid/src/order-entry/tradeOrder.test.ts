@@ -1,4 +1,4 @@
-import { writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
+import { writeHlPrice, writeHlSize } from '@mivrawallet/perps-engine';
 import { quantizeAsterPrice, quantizeAsterQuantity } from '../trading/asterOrders';
 import { type TradeOrderInput, buildTradeOrder } from './tradeOrder';
 

@@ -1,8 +1,7 @@
 // The trade screen's order, written on the venue's grid before it is shown for confirmation, so the
 // request that goes out carries exactly the size, prices, leverage and legs the user confirmed.
 
-import { limitPriceRounding, writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
-import { PerpsProvider } from '../venues/provider';
+import { limitPriceRounding, writeHlPrice, writeHlSize, PerpsProvider } from '@mivrawallet/perps-engine';
 import { quantizeAsterPrice, quantizeAsterQuantity } from '../trading/asterOrders';
 import type { PerpsMarginMode, PerpsOrderRequest } from '../trading/types';
 import { computeBuyOrderSize, slippageAdjustedPrice } from './orderSizeMath';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
-import { memoryStorePerTest } from '../testing';
+import { memoryStorePerTest } from '@mivrawallet/perps-engine/testing';
 import { ORDER_BOOK_VISIBLE_KEY, useOrderBookVisible } from './useOrderBookVisible';
 
 const installStore = memoryStorePerTest();

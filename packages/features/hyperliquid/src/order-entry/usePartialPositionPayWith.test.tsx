@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { RelayDepositOption } from '../venues/hyperliquid/funds';
+import type { RelayDepositOption } from '@mivrawallet/perps-engine';
 import type { PayWithSource } from './orderSizeMath';
 import { usePartialPositionPayWith } from './usePartialPositionPayWith';
 

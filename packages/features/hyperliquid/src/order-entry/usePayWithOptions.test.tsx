@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { RelayDepositOption } from '../venues/hyperliquid/funds/depositOptions';
-import { RELAY_DEPOSIT_ORIGIN_CHAINS } from '../venues/hyperliquid/funds/fundsConstants';
+import type { RelayDepositOption } from '@mivrawallet/perps-engine';
+import { RELAY_DEPOSIT_ORIGIN_CHAINS } from '@mivrawallet/perps-engine/testing';
 import { payWithSourceKey } from './orderSizeMath';
 import { defaultPayWithSource, usePayWithOptions } from './usePayWithOptions';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { type RelayDepositOption, loadRelayOptions } from '../venues/hyperliquid/funds/depositOptions';
+import { type RelayDepositOption, loadRelayOptions } from '@mivrawallet/perps-engine';
 import type { PayWithSource } from './orderSizeMath';
 
 /** A perps balance under a dollar cannot fund an order: a wallet token is offered first then. */

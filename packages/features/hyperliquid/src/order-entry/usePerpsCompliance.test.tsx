@@ -6,7 +6,7 @@ import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { type GeofenceRoutes, addGeofenceRoutes, installSimAppState } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, startPerpsStubs } from '@mivrawallet/perps-engine/testing';
 import { regionRestrictedMessage, usePerpsCompliance } from './usePerpsCompliance';
 
 let stubs: PerpsStubs;

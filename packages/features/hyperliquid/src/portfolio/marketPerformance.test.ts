@@ -1,4 +1,4 @@
-import { type PerpsStubs, startPerpsStubs } from '../testing';
+import { type PerpsStubs, startPerpsStubs } from '@mivrawallet/perps-engine/testing';
 import { fetchBeMarketPerformance, parseBeMarketPerformance } from './marketPerformance';
 
 const ADDRESS = '0x00000000000000000000000000000000000000c3';

@@ -3,7 +3,7 @@ import { gatewayUrl } from '@mivrawallet/core-app/network';
 import { UnsafePathValueError, pathValue } from '@mivrawallet/wallet-sdk';
 
 import { parseWireNumber } from '../history/beHistory';
-import type { PerpsHttpClient } from '../venues/marketVenues';
+import type { PerpsHttpClient } from '@mivrawallet/perps-engine';
 
 /** The user's record on one market as the backend computes it. */
 export type BeMarketPerformance = {

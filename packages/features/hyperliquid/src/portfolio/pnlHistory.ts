@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { SeriesPoint } from '../chart/lineChartMath';
 import { useAccountRead } from '../history/accountRead';
-import type { HyperliquidClient } from '../venues/hyperliquid/client';
+import type { HyperliquidClient } from '@mivrawallet/perps-engine';
 
 const NO_SERIES: Partial<Record<PnlWindow, SeriesPoint[]>> = Object.freeze({});
 

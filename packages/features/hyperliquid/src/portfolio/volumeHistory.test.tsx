@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { HyperliquidVenue } from '@mivrawallet/host-sim';
 
-import { type VenueClientHarness, startVenueClient } from '../testing';
-import type { HyperliquidClient } from '../venues/hyperliquid/client';
+import { type VenueClientHarness, startVenueClient } from '@mivrawallet/perps-engine/testing';
+import type { HyperliquidClient } from '@mivrawallet/perps-engine';
 import { VOLUME_HISTORY_DAYS, parseVolumeHistory, useMarketVolumeHistory } from './volumeHistory';
 
 const NOW = 1_767_139_200_000;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { z } from 'zod/mini';
 
 import type { SeriesPoint } from '../chart/lineChartMath';
-import type { HyperliquidClient } from '../venues/hyperliquid/client';
+import type { HyperliquidClient } from '@mivrawallet/perps-engine';
 
 /** Days of daily candles the market's volume chart covers. */
 export const VOLUME_HISTORY_DAYS = 30;

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ThemeProvider } from '@mivrawallet/ui';
 
-import { trackPerpsEvent } from '../analytics';
+import { trackPerpsEvent } from '@mivrawallet/perps-engine';
 
 /** A position of 1 coin entered at 100 with 10 of margin, max leverage 10 (maintenance 5 %). */
 export const ADJUST_MARGIN_POSITION = {

@@ -1,10 +1,8 @@
 // The end of an add to an open position: the pending add's toast, its analytics with the position's
 // lifecycle counters, and the release of what the add held.
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent, updateToastError, updateToastSuccess, buildPositionLifecycleProps } from '@mivrawallet/perps-engine';
 import { textOf, type FormatMessage } from '../order-entry/texts';
-import { updateToastError, updateToastSuccess } from '../perpsToasts';
-import { buildPositionLifecycleProps } from '../venues/hyperliquid/positionLifecycle';
 import type { MultiassetBuyStep } from './multiassetBuy';
 import { ensurePositionId, getAddPositionCount, incrementAddPositionCount } from './positionCounters';
 

@@ -1,5 +1,4 @@
-import type { FormatMessage, MessageDescriptor } from '../venues/aster/AsterContext';
-import { AsterApiError, AsterNetworkError, AsterV3ApiError } from '../venues/aster/errors';
+import { type FormatMessage, type MessageDescriptor, AsterApiError, AsterNetworkError, AsterV3ApiError } from '@mivrawallet/perps-engine';
 
 /** What the Aster operations answer outside an Aster context. */
 export const ASTER_TRADING_UNAVAILABLE = 'Aster trading is not available';

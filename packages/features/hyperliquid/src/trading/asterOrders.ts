@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js';
 import { MONEY_ROUNDING, MoneyDecimal, money } from '@mivrawallet/wallet-sdk';
 
-import { getAsterSymbol } from '../venues/aster/symbolRegistry';
+import { getAsterSymbol } from '@mivrawallet/perps-engine';
 import type { PerpsOrderRequest, TpSlLeg } from './types';
 
 // How venue-neutral requests become Aster order parameters and strategy orders.

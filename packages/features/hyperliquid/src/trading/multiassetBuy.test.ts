@@ -1,5 +1,5 @@
 import type { PayWithSource } from '../order-entry/orderSizeMath';
-import type { RelayDepositOption } from '../venues/hyperliquid/funds';
+import type { RelayDepositOption } from '@mivrawallet/perps-engine';
 import { type FlowBalance, type MultiassetBuyInput, type MultiassetBuyPorts, placeOrderForMargin, runAfterBridge, runFromPerpsBalance, startBridge, waitForHlDeposit } from './multiassetBuy';
 import type { PerpsOrderRequest, PerpsOrderResult, PerpsTwapRequest } from './types';
 

@@ -12,8 +12,7 @@ import {
   slippageAdjustedPrice,
   usdToTokenAmount,
 } from '../order-entry/orderSizeMath';
-import { captureHlError } from '../venues/hyperliquid/captureHlError';
-import type { RelayDepositOption } from '../venues/hyperliquid/funds';
+import { captureHlError, type RelayDepositOption } from '@mivrawallet/perps-engine';
 import { type OrderSettings, type TriggerSettings, resolveHlLimitTif, resolveHlTriggerTpsl, triggerEntryPrice } from './orderSettings';
 import { type TwapSettings, twapDurationMinutes } from './twapSettings';
 import type { PerpsMarginMode, PerpsTradingApi } from './types';

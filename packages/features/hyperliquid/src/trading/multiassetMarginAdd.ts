@@ -4,7 +4,7 @@
 
 import { buildMarginRequest, MARGIN_UPDATE_FAILED } from '../order-entry/marginAdjust';
 import { MULTIASSET_BUY_SLIPPAGE_FLOOR, bridgedMarginAbsorbedMessage, bridgedMarginUsd } from '../order-entry/orderSizeMath';
-import { captureHlError } from '../venues/hyperliquid/captureHlError';
+import { captureHlError } from '@mivrawallet/perps-engine';
 import { type DepositWait, type FlowBalance, waitForHlDeposit } from './multiassetBuy';
 import type { PerpsMarginRequest, PerpsOrderResult } from './types';
 

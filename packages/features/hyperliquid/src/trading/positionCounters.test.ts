@@ -4,8 +4,8 @@ import { type HostSim, MemoryKeyValueStore, installHostSim } from '@mivrawallet/
 import { completeAddPosition } from './addPositionCompletion';
 import { clearPositionCounters, ensurePositionId, getAddPositionCount, incrementAddPositionCount } from './positionCounters';
 
-jest.mock('../perpsToasts', () => ({ updateToastSuccess: jest.fn(), updateToastError: jest.fn() }));
-const toasts = jest.requireMock<{ updateToastSuccess: jest.Mock; updateToastError: jest.Mock }>('../perpsToasts');
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), updateToastSuccess: jest.fn(), updateToastError: jest.fn() }));
+const toasts = jest.requireMock<{ updateToastSuccess: jest.Mock; updateToastError: jest.Mock }>('@mivrawallet/perps-engine');
 
 let store: MemoryKeyValueStore;
 let restore: () => void;

@@ -4,7 +4,7 @@
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
-import { perpsSlot } from '../perpsRuntimeState';
+import { perpsSlot } from '@mivrawallet/perps-engine';
 
 export type PositionKey = { readonly provider: string; readonly coin: string };
 

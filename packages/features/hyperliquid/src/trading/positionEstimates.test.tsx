@@ -10,7 +10,7 @@ import {
   localizeMarginType,
   reversePositionLiquidationPreview,
 } from './positionEstimates';
-import { formatBookSize } from '../venues/orderBook/OrderBook';
+import { formatBookSize } from '@mivrawallet/perps-engine';
 import { useFundingCountdown } from './useFundingCountdown';
 
 const hl = (over: Partial<{ marginUsed: string; szi: string; entryPx: string; leverage: { type: string; value: number } }> = {}) => ({

@@ -1,9 +1,7 @@
 // The figures the order and position screens show beside a position: margin, return on equity,
 // the funding countdown and the liquidation previews before a reversal or an add.
 
-import type { DisplayPosition } from '../venues/balance/displayPosition';
-import { hlInitialMargin, leadingNumber } from '../venues/balance/livePnl';
-import { formatHlPrice } from '../venues/format/numbers';
+import { type DisplayPosition, hlInitialMargin, leadingNumber, formatHlPrice } from '@mivrawallet/perps-engine';
 import { estimateFlippedLiquidationPrice, estimateLiquidationPrice, simpleLiquidationBound } from './liquidation';
 
 export type HlMarginInput = {
@@ -29,11 +27,8 @@ export function computeHlPostedMargin(position: HlMarginInput, unrealizedPnl: nu
   return computeHlInitialMargin(position, size);
 }
 
-/** Return on equity as a fraction (0.25 is 25 %). */
-export function computeHlRoe(position: HlMarginInput, unrealizedPnl: number, size?: number): number {
-  const margin = computeHlInitialMargin(position, size);
-  return margin > 0 ? unrealizedPnl / margin : 0;
-}
+// Return on equity is measured on the same margin by every page that shows a position.
+export { computeHlRoe } from '@mivrawallet/perps-engine';
 
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_MINUTE = 60_000;

@@ -1,6 +1,5 @@
-import type { HlOrderWire } from '../venues/hyperliquid/exchangeActions';
-import type { HlOpenOrder } from '../venues/hyperliquid/orderBook';
-import { setHip3Dexes } from '../venues/liveFeed/hip3Dexes';
+import type { HlOrderWire, HlOpenOrder } from '@mivrawallet/perps-engine';
+import { setHip3Dexes } from '@mivrawallet/perps-engine/testing';
 import {
   type PerpsRegistrationClient,
   fetchAllOpenOrders,

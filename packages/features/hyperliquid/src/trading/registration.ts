@@ -1,11 +1,7 @@
 import { readField } from '@mivrawallet/bridges';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
 
-import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../venues/hlRequest';
-import type { HlOrderStatus } from '../venues/hyperliquid/client';
-import type { HlOrderWire } from '../venues/hyperliquid/exchangeActions';
-import type { HlOpenOrder } from '../venues/hyperliquid/orderBook';
-import { getHip3Dexes } from '../venues/liveFeed/hip3Dexes';
+import { HL_INFO_TIMEOUT_MS, withHlTimeout, type HlOrderStatus, type HlOrderWire, type HlOpenOrder, getHip3Dexes } from '@mivrawallet/perps-engine';
 
 // The backend follows and attributes the orders the app placed: each placed order is told to it once.
 

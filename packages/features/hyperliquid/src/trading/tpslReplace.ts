@@ -1,4 +1,4 @@
-import { scaledToText, decimalToScaled } from '../venues/hyperliquid/funds/fixedPoint';
+import { scaledToText, decimalToScaled } from '@mivrawallet/perps-engine';
 import type { PerpsOrderResult } from './types';
 
 export type TpSlReplaceResult = { readonly status: 'placed' } | { readonly status: 'place-failed'; readonly error?: string } | { readonly status: 'cancel-failed' };

@@ -1,4 +1,4 @@
-import { HL_TWAP_MAX_MINUTES, HL_TWAP_MIN_MINUTES } from '../venues/hyperliquid/exchangeActions';
+import { HL_TWAP_MAX_MINUTES, HL_TWAP_MIN_MINUTES } from '@mivrawallet/perps-engine';
 
 export type TwapCustomDuration = { readonly days?: number; readonly hours?: number; readonly minutes?: number };
 

@@ -1,5 +1,9 @@
 // The one trading interface every order screen uses, whatever the venue.
 
+import type { PerpsCancelTarget } from '@mivrawallet/perps-engine';
+
+export type { PerpsCancelTarget };
+
 export type PerpsOrderKind = 'market' | 'limit' | 'trigger';
 export type PerpsTif = 'Gtc' | 'Ioc' | 'Alo';
 export type PerpsMarginMode = 'cross' | 'isolated';
@@ -51,7 +55,6 @@ export type TpSlLeg = {
   readonly postOnly?: boolean;
 };
 
-export type PerpsCancelTarget = { readonly coin: string; readonly oid: number; readonly symbol?: string };
 export type PerpsLeverageRequest = { readonly coin: string; readonly isCross: boolean; readonly leverage: number };
 /** Amount in USD: positive adds margin, negative removes it. */
 export type PerpsMarginRequest = { readonly coin: string; readonly isBuy: boolean; readonly amount: number };

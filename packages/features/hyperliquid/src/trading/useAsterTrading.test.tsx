@@ -7,16 +7,8 @@ import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
 import { FeesInfoSheet } from '../screens/market/FeesInfoSheet';
 import { AsterInFlightOrders } from '../screens/trade/InFlightOrders';
-import { type AsterStubs, startAsterStubs } from '../testing/aster';
-import { ASTER_BUILDER_CODE } from '../venues/constants';
-import { fetchPerpsConfig } from '../venues/config';
-import { PerpsConfigProvider, usePerpsConfig } from '../venues/perpsConfigContext';
-import { PerpsProvider } from '../venues/provider';
-import { AsterProvider, useAster } from '../venues/aster/AsterContext';
-import { setAsterVenueSettings } from '../venues/aster/settings';
-import { ensureAsterAuth } from '../venues/aster/v1Auth';
-import { asterApi } from '../venues/aster/v1Client';
-import { ASTER_ORDER_SUBMIT_KIND } from '../venues/aster/orderStatus';
+import { type AsterStubs, startAsterStubs, ASTER_BUILDER_CODE, setAsterVenueSettings } from '@mivrawallet/perps-engine/testing';
+import { fetchPerpsConfig, PerpsConfigProvider, usePerpsConfig, PerpsProvider, AsterProvider, useAster, ensureAsterAuth, asterApi, ASTER_ORDER_SUBMIT_KIND } from '@mivrawallet/perps-engine';
 import { ASTER_TRADING_MESSAGES, getAsterErrorInfo } from './asterErrors';
 import { ORDER_IN_DOUBT_TEXT, type PerpsTradingApi } from './types';
 import { ORDER_BUSY_TEXT } from './useTrading';

@@ -3,18 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseError } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, submitJournal } from '@mivrawallet/core-app';
 
-import { type AsterAgent } from '../venues/aster/agentKeyStore';
-import { asterBuilderOptions, clearAsterV3Auth, ensureAsterV3Auth, maybeApproveBuilder } from '../venues/aster/agentSetup';
-import { type FormatMessage, useOptionalAster } from '../venues/aster/AsterContext';
-import { ASTER_INVALID_SIGNATURE, AsterApiError, AsterV3ApiError } from '../venues/aster/errors';
-import { ASTER_ORDER_SUBMIT_KIND, asterOrderActionKey, isAsterRefusal, lookUpAsterOrder, newAsterClientOrderId } from '../venues/aster/orderStatus';
-import { type AsterMarket, getAsterSymbol } from '../venues/aster/symbolRegistry';
-import { clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion } from '../venues/aster/v1Auth';
-import { asterApi } from '../venues/aster/v1Client';
-import { AsterV3CompatClient, asterBuilderConfig } from '../venues/aster/v3Compat';
-import type { AsterBuilderFee } from '../venues/fees';
-import { useAsterBuilderFee } from '../venues/perpsConfigContext';
-import { captureHlError } from '../venues/hyperliquid/captureHlError';
+import { type AsterAgent, asterBuilderOptions, clearAsterV3Auth, ensureAsterV3Auth, maybeApproveBuilder, type FormatMessage, useOptionalAster, ASTER_INVALID_SIGNATURE, AsterApiError, AsterV3ApiError, ASTER_ORDER_SUBMIT_KIND, asterOrderActionKey, isAsterRefusal, lookUpAsterOrder, newAsterClientOrderId, type AsterMarket, getAsterSymbol, clearAsterAuth, ensureAsterAuth, resolveAsterAuthVersion, asterApi, AsterV3CompatClient, asterBuilderConfig, type AsterBuilderFee, useAsterBuilderFee, captureHlError } from '@mivrawallet/perps-engine';
 import { ASTER_TRADING_MESSAGES, ASTER_TRADING_UNAVAILABLE, isPositionSideMismatch, localizeError } from './asterErrors';
 import {
   type AsterGrid,

@@ -3,10 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 
 import type { PayWithTokenOption } from '../order-entry/orderSizeMath';
-import { deriveUnifiedBalance } from '../venues/balance/livePnl';
-import { getPerpsRelayBaseUrl } from '../relaySettings';
-import { useAccount } from '../venues/hyperliquid/accountFeed';
-import { type RelayHookOptions, useRelayDeposit } from '../venues/hyperliquid/funds/fundsHooks';
+import { deriveUnifiedBalance, getPerpsRelayBaseUrl, useAccount, type RelayHookOptions, useRelayDeposit } from '@mivrawallet/perps-engine';
 import { type DepositWait, type FlowBalance, type MultiassetBuyInput, type MultiassetBuyStep, startBridge } from './multiassetBuy';
 import { type UseTradingOptions, useTrading } from './useTrading';
 

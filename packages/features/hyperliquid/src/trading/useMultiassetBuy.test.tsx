@@ -5,11 +5,8 @@ import { type HyperliquidVenue, type RecordingSignAndSend, type RelayStub, relay
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import type { PayWithSource } from '../order-entry/orderSizeMath';
-import { type PerpsFundsHarness, type PerpsWrapper, perpsProviders, silenceConsole, startPerpsFunds } from '../testing';
-import { useAccount } from '../venues/hyperliquid/accountFeed';
-import { tokenOption } from '../venues/hyperliquid/funds/depositOptions';
-import { RELAY_DEPOSIT_ORIGIN_CHAINS } from '../venues/hyperliquid/funds/fundsConstants';
-import { useMarkets } from '../venues/hyperliquid/marketsContext';
+import { type PerpsFundsHarness, type PerpsWrapper, perpsProviders, silenceConsole, startPerpsFunds, tokenOption, RELAY_DEPOSIT_ORIGIN_CHAINS } from '@mivrawallet/perps-engine/testing';
+import { useAccount, useMarkets } from '@mivrawallet/perps-engine';
 import type { MultiassetBuyInput } from './multiassetBuy';
 import { useMultiassetBuy } from './useMultiassetBuy';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, createContext, useContext } from 'react';
 
-import { PerpsProvider } from '../venues/provider';
+import { PerpsProvider } from '@mivrawallet/perps-engine';
 import { type PerpsTradingApi } from './types';
 import { useAsterTrading } from './useAsterTrading';
 import { type UseTradingOptions, useTrading } from './useTrading';

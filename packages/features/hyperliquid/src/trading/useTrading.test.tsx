@@ -5,13 +5,9 @@ import { readField } from '@mivrawallet/bridges';
 import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
 import { type HyperliquidVenue, installSigningModule } from '@mivrawallet/host-sim';
 
-import { type PerpsStubs, type PerpsVenueHarness, hostEvmAddress, perpsProviders, silenceConsole, startPerpsVenue } from '../testing';
-import { useAccount } from '../venues/hyperliquid/accountFeed';
-import { buildHlDisplayPosition } from '../venues/balance/displayPosition';
-import { type HlHttpClient, type HyperliquidClient, createHyperliquidClient } from '../venues/hyperliquid/client';
-import { PerpsProvider } from '../venues/provider';
+import { type PerpsStubs, type PerpsVenueHarness, hostEvmAddress, perpsProviders, silenceConsole, startPerpsVenue } from '@mivrawallet/perps-engine/testing';
+import { useAccount, buildHlDisplayPosition, type HlHttpClient, type HyperliquidClient, createHyperliquidClient, PerpsProvider, useMarkets } from '@mivrawallet/perps-engine';
 import { closeAllPositions, type ClosablePosition } from '../screens/home/homeLogic';
-import { useMarkets } from '../venues/hyperliquid/marketsContext';
 import { ASTER_TRADING_UNAVAILABLE, usePerpsTrading } from './usePerpsTrading';
 import { ORDER_IN_DOUBT_TEXT } from './types';
 import { HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND, type UseTradingOptions, twapHandle, useTrading } from './useTrading';

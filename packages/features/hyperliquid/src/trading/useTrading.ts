@@ -4,16 +4,7 @@ import { readField } from '@mivrawallet/bridges';
 import { type SubmitJournal, markEngagementHomepageStale, submitJournal } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
-import { isStaleAgentError } from '../venues/hlRequest';
-import { useAccount, useHyperliquidClient } from '../venues/hyperliquid/accountFeed';
-import { clearAgent, restoreAgent } from '../venues/hyperliquid/agentStore';
-import { captureHlError } from '../venues/hyperliquid/captureHlError';
-import { HlReplyError, type HlOrderStatus, type HlTradingClient, type HyperliquidClient } from '../venues/hyperliquid/client';
-import type { HlGrouping, HlOrderWire } from '../venues/hyperliquid/exchangeActions';
-import { lookUpOrderByCloid, lookUpTwapByNonce, newClientOrderId } from '../venues/hyperliquid/orderStatus';
-import { useMarkets } from '../venues/hyperliquid/marketsContext';
-import { useOrders } from '../venues/hyperliquid/ordersContext';
-import { limitPriceRounding, writeHlPrice, writeHlSize } from '../venues/hyperliquid/wireGrid';
+import { isStaleAgentError, useAccount, useHyperliquidClient, clearAgent, restoreAgent, captureHlError, HlReplyError, type HlOrderStatus, type HlTradingClient, type HyperliquidClient, type HlGrouping, type HlOrderWire, lookUpOrderByCloid, lookUpTwapByNonce, newClientOrderId, useMarkets, useOrders, limitPriceRounding, writeHlPrice, writeHlSize } from '@mivrawallet/perps-engine';
 import { type PerpsRegistrationClient, fetchAllOpenOrders, placedTriggerLegs, registerOrder, registerPlacedOrders, registerRestingTriggerOrders } from './registration';
 import {
   type PerpsCancelTarget,

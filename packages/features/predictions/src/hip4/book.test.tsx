@@ -1,7 +1,7 @@
 import { render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 import { ThemeProvider } from '@mivrawallet/ui';
 
 import { accumulateSize, getStatusBannerLabel, parseHip4Book, pickFeatured, toOrderBookSnapshot, useHip4OrderBookStream, useHip4UnderlyingPrice } from './book';

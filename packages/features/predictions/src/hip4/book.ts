@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { OrderBookSnapshot } from '@mivrawallet/hyperliquid/orderBook';
+import type { OrderBookSnapshot } from '@mivrawallet/perps-engine';
 
 import { type Hip4WireBook, getHip4InfoClient, getHip4SubscriptionClient } from './clients';
 import type { Hip4Outcome, Hip4Question } from './titles';

@@ -5,7 +5,7 @@ import type { AppProps } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
 import { installAssetModule, simAsset } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 
 import { hyperliquidVenuePerFile } from '../testing/predictionsHarness';
 import { Hip4Error, clearAgentSessions, fetchOutcomeMeta, getHip4InfoClient, getOrCreateAgentExchangeClient, resetAgentRuntime } from './clients';

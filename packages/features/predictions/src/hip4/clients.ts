@@ -11,7 +11,7 @@ import {
   createHyperliquidClient,
   getHyperliquidVenueSettings,
   restoreAgent,
-} from '@mivrawallet/hyperliquid/venues/hyperliquid';
+} from '@mivrawallet/perps-engine';
 
 import { predictionsSlot } from '../predictionsRuntimeState';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type HostSim, STUB_PERPS_CONFIG, installHostSim } from '@mivrawallet/host-sim';
-import { DEFAULT_PERPS_CONFIG } from '@mivrawallet/hyperliquid/venues';
+import { DEFAULT_PERPS_CONFIG } from '@mivrawallet/perps-engine';
 
 import { hip4Keys } from '../queries/keys';
 import { estimateHip4OrderFee, useHip4PerpsConfig } from './perpsConfig';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
-import { DEFAULT_PERPS_CONFIG, type PerpsConfig, fetchPerpsConfig } from '@mivrawallet/hyperliquid/venues';
+import { DEFAULT_PERPS_CONFIG, type PerpsConfig, fetchPerpsConfig } from '@mivrawallet/perps-engine';
 
 import { hip4Keys } from '../queries/keys';
 

@@ -3,7 +3,7 @@ import { z } from 'zod/mini';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { type SubmitJournal, SubmitJournalError, featureFlag, submitJournal } from '@mivrawallet/core-app';
-import { HlReplyError, lookUpOrderByCloid, newClientOrderId } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { HlReplyError, lookUpOrderByCloid, newClientOrderId } from '@mivrawallet/perps-engine';
 
 import { hip4Keys } from '../queries/keys';
 import { HIP4_FLAG } from '../state/entry';

@@ -1,5 +1,5 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
-import type { RelayWalletAsset } from '@mivrawallet/hyperliquid/venues';
+import type { RelayWalletAsset } from '@mivrawallet/perps-engine';
 import type { RelayQuote } from '@mivrawallet/swap-engine/relay';
 
 import {

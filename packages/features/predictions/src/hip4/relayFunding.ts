@@ -5,7 +5,7 @@ import { z } from 'zod/mini';
 import { createStore } from '@mivrawallet/bridges';
 import { captureException, logger } from '@mivrawallet/core-app';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { RELAY_HYPERLIQUID_CHAIN_ID, type RelayWalletAsset } from '@mivrawallet/hyperliquid/venues';
+import { RELAY_HYPERLIQUID_CHAIN_ID, type RelayWalletAsset } from '@mivrawallet/perps-engine';
 import { NATIVE_TOKEN_ADDRESS, RELAY_SUPPORTED_CHAINS as RELAY_CHAIN_IDS, type RelayClient, type RelayQuote, type RelayStepItem } from '@mivrawallet/swap-engine/relay';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppProps } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { type HostSim, type HyperliquidVenue, OUTCOME_ASSET_CTXS_SUBSCRIPTION, installHostSim, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 import { toast } from '@mivrawallet/ui';
 
 import { hip4Keys, predictionsKeys } from '../queries/keys';

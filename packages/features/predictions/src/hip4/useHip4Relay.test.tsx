@@ -6,7 +6,7 @@ import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from
 import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { RELAY_STUB_VENUE_ADDRESS, type RelayStub, type RelayStubQuote, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 import { createRelayClient } from '@mivrawallet/swap-engine/relay';
 import { setRelayBaseUrl } from '@mivrawallet/swap-engine/runtime';
 import { forgetSwapStateForTests, renewSwapStateForTests } from '@mivrawallet/swap-engine/testing';

@@ -16,7 +16,7 @@ import {
   checkRelayWithdrawQuote,
   createRelayWithdrawExecutors,
   venueNetworkOf,
-} from '@mivrawallet/hyperliquid/venues';
+} from '@mivrawallet/perps-engine';
 import {
   type RelayClient,
   RelayExecutionError,

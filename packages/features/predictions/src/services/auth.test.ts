@@ -2,7 +2,7 @@ import { setSecureStore } from '@mivrawallet/bridges';
 import { installHostSim, installSigningModule, MemorySecureStore, recoverTypedDataSigner, simPredictionsAuthChallenge, simPredictionsQuoteAuthData, type HostSim } from '@mivrawallet/host-sim';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { agentKeyMessage } from '@mivrawallet/hyperliquid/venues';
+import { agentKeyMessage } from '@mivrawallet/perps-engine/testing';
 
 import { ensurePredictionAuth, ensureQuoteAuth } from './auth';
 import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from './authTokenStore';

@@ -1,6 +1,6 @@
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type HyperliquidVenue, installHostSim, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 
 import { BUNDLED_TEXTS_FLAGS } from './renderWithProviders';
 

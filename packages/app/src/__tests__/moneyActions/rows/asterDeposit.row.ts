@@ -1,8 +1,8 @@
 import { registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
 import { SubmitJournalError } from '@mivrawallet/core-app';
 import { installSwapHostModule, startEvmNode } from '@mivrawallet/host-sim';
-import { renewPerpsStateForTests, startAsterStubs } from '@mivrawallet/hyperliquid/testing';
-import { ASTER_DEPOSIT_SUBMIT_KIND, AsterDepositInDoubtError, type AsterAssetOption, runAsterDeposit, setAsterFundsSettings } from '@mivrawallet/hyperliquid/venues';
+import { renewPerpsStateForTests, startAsterStubs, ASTER_DEPOSIT_SUBMIT_KIND, AsterDepositInDoubtError, runAsterDeposit, setAsterFundsSettings } from '@mivrawallet/perps-engine/testing';
+import { type AsterAssetOption } from '@mivrawallet/perps-engine';
 
 import { hostSendFaults, journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

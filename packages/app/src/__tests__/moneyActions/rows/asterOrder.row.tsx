@@ -2,8 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { createSubmitJournal } from '@mivrawallet/core-app';
 import { type PerpsOrderResult, type PerpsTradingApi, useAsterTrading } from '@mivrawallet/hyperliquid/trading';
-import { renewPerpsStateForTests, startAsterStubs } from '@mivrawallet/hyperliquid/testing';
-import { ASTER_ORDER_SUBMIT_KIND, AsterProvider, setAsterVenueSettings, useAster } from '@mivrawallet/hyperliquid/venues';
+import { renewPerpsStateForTests, startAsterStubs, setAsterVenueSettings } from '@mivrawallet/perps-engine/testing';
+import { ASTER_ORDER_SUBMIT_KIND, AsterProvider, useAster } from '@mivrawallet/perps-engine';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { startFaultProxy } from '@mivrawallet/host-sim';

@@ -1,17 +1,6 @@
 import { SubmitJournalError } from '@mivrawallet/core-app';
-import { renewPerpsStateForTests, startAsterStubs } from '@mivrawallet/hyperliquid/testing';
-import {
-  ASTER_WITHDRAW_SUBMIT_KIND,
-  type AsterAssetOption,
-  type AsterChainAsset,
-  type AsterWithdrawSubmit,
-  AsterV3CompatClient,
-  buildWithdrawFromAsterBalances,
-  ensureAsterV3Auth,
-  isAsterRefusal,
-  setAsterVenueSettings,
-  submitAsterV3Withdraw,
-} from '@mivrawallet/hyperliquid/venues';
+import { renewPerpsStateForTests, startAsterStubs, ASTER_WITHDRAW_SUBMIT_KIND, type AsterChainAsset, type AsterWithdrawSubmit, buildWithdrawFromAsterBalances, setAsterVenueSettings, submitAsterV3Withdraw } from '@mivrawallet/perps-engine/testing';
+import { type AsterAssetOption, AsterV3CompatClient, ensureAsterV3Auth, isAsterRefusal } from '@mivrawallet/perps-engine';
 
 import { journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

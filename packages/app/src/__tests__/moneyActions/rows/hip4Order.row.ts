@@ -1,6 +1,6 @@
 import { type HostSim, installHostSim, startHyperliquidVenue } from '@mivrawallet/host-sim';
-import { renewPerpsStateForTests } from '@mivrawallet/hyperliquid/testing';
-import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
+import { renewPerpsStateForTests } from '@mivrawallet/perps-engine/testing';
+import { setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 import { HIP4_ORDER_SUBMIT_KIND, type Hip4OrderResult, placeHip4Order } from '@mivrawallet/predictions/testing';
 import { renewPredictionsStateForTests } from '@mivrawallet/predictions/testing';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';

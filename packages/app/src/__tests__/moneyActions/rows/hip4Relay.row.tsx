@@ -6,7 +6,7 @@ import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
 import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 import { relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
-import { renewPerpsStateForTests } from '@mivrawallet/hyperliquid/testing';
+import { renewPerpsStateForTests } from '@mivrawallet/perps-engine/testing';
 import { HIP4_BRIDGE_SUBMIT_KIND, type Hip4WalletOption, RELAY_SUPPORTED_CHAINS, resetWalletTokens, useHip4RelayDeposit } from '@mivrawallet/predictions/testing';
 import { renewPredictionsStateForTests } from '@mivrawallet/predictions/testing';
 import { createRelayClient } from '@mivrawallet/swap-engine/relay';

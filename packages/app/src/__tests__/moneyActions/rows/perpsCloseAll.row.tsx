@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { type CloseAllOutcome, closeAllPositions } from '@mivrawallet/hyperliquid/testing';
-import { PerpsProvider, buildHlDisplayPosition } from '@mivrawallet/hyperliquid/venues';
+import { PerpsProvider, buildHlDisplayPosition } from '@mivrawallet/perps-engine';
 
 import { READY } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

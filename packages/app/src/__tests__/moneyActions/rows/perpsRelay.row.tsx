@@ -3,8 +3,8 @@ import axios from 'axios';
 
 import { registerSignAndSendEvmHandler, registerSignAndSendEvmSilentHandler } from '@mivrawallet/bridges';
 import { type ReplyFault, relayStubEvmQuote, simAsset } from '@mivrawallet/host-sim';
-import { RELAY_DEPOSIT_ORIGIN_CHAINS, forgetPerpsStateForTests, perpsProviders, renewPerpsStateForTests, startPerpsFunds, tokenOption, useRelayDeposit } from '@mivrawallet/hyperliquid/testing';
-import { useAccount } from '@mivrawallet/hyperliquid/venues';
+import { RELAY_DEPOSIT_ORIGIN_CHAINS, forgetPerpsStateForTests, perpsProviders, renewPerpsStateForTests, startPerpsFunds, tokenOption, useRelayDeposit } from '@mivrawallet/perps-engine/testing';
+import { useAccount } from '@mivrawallet/perps-engine';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { READY, journalRow } from '../journalRow';

@@ -4,9 +4,8 @@ import axios, { type AxiosInstance } from 'axios';
 import { installSigningModule } from '@mivrawallet/host-sim';
 import { type PerpsOrderResult, useTrading } from '@mivrawallet/hyperliquid/trading';
 import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
-import { type PerpsVenueHarness, forgetPerpsStateForTests, hostEvmAddress, perpsProviders, renewPerpsStateForTests, startPerpsVenue } from '@mivrawallet/hyperliquid/testing';
-import { useAccount, useMarkets } from '@mivrawallet/hyperliquid/venues';
-import { type HyperliquidClient, createHyperliquidClient } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { type PerpsVenueHarness, forgetPerpsStateForTests, hostEvmAddress, perpsProviders, renewPerpsStateForTests, startPerpsVenue } from '@mivrawallet/perps-engine/testing';
+import { useAccount, useMarkets, type HyperliquidClient, createHyperliquidClient } from '@mivrawallet/perps-engine';
 
 import { READY, type RowSetUp, journalRow } from '../journalRow';
 import type { MoneyActionOutcome, MoneyActionRow } from '../moneyActionRow';

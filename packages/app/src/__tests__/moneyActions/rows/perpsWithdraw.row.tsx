@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
-import { perpsProviders, renewPerpsStateForTests } from '@mivrawallet/hyperliquid/testing';
-import { WITHDRAW_TEXTS, type WithdrawState, useAccount, useWithdraw } from '@mivrawallet/hyperliquid/venues';
+import { perpsProviders, renewPerpsStateForTests, WITHDRAW_TEXTS, type WithdrawState } from '@mivrawallet/perps-engine/testing';
+import { useAccount, useWithdraw } from '@mivrawallet/perps-engine';
 
 import { READY, journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

@@ -6,8 +6,7 @@ import { Token } from '@mivrawallet/ui-3';
 
 import { PerpsVenueIcon } from '../../screens/branding/PerpsVenueIcon';
 import { perpsPayWithSheetTestIDs } from '../../testIDs';
-import { formatUsd } from '../../venues/format/numbers';
-import { PerpsProvider } from '../../venues/provider';
+import { formatUsd, PerpsProvider } from '@mivrawallet/perps-engine';
 import { type PayWithSource, payWithAvailableUsd, payWithSourceKey } from '../orderSizeMath';
 import { useOrderEntryT } from '../texts';
 

@@ -7,7 +7,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { perpsOrderBookTestIDs } from '../../testIDs';
 import { depthFillPct } from '../../trading/positionEstimates';
-import { formatBookSize } from '../../venues/orderBook/OrderBook';
+import { formatBookSize } from '@mivrawallet/perps-engine';
 
 export type OrderBookRowLevel = { readonly price: string };
 

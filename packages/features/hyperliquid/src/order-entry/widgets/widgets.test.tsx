@@ -10,7 +10,7 @@ import { type HostSim, SimHapticsModule, installHostSim } from '@mivrawallet/hos
 import { ThemeProvider } from '@mivrawallet/ui';
 
 import { perpsOrderBookTestIDs, perpsOrderSheetTestIDs, perpsPayWithSheetTestIDs } from '../../testIDs';
-import type { RelayDepositOption } from '../../venues/hyperliquid/funds';
+import type { RelayDepositOption } from '@mivrawallet/perps-engine';
 import type { PayWithSource } from '../orderSizeMath';
 import { BuyAmountInput } from './BuyAmountInput';
 import { MarginDescription } from './MarginDescription';

@@ -9,7 +9,7 @@ import { realizedPnlFieldFor, shareTransaction, synthPosition, transactionFieldF
 import { excursionRows, orderTagOf, orderValueOf, tradeSharePosition, type ClosedTrade, type ExcursionDescription, type TradeOrder } from '../../history/closedTrade';
 import type { ActivityItem } from '../../history/types';
 import { perpsActivityDetailsSheetTestIDs } from '../../testIDs';
-import { formatLocaleNumber, formatUsd, formatUsdPrice } from '../../venues/format';
+import { formatLocaleNumber, formatUsd, formatUsdPrice } from '@mivrawallet/perps-engine';
 import { useActivityT, type ActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, SharePnlButton, ShareBackButton, type DetailsMode } from './ActivityParts';
 import { PnlShareCard, useSharePnl, type PnlShareCardHandle } from './PnlShareCard';

@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { OrderHistoryFilterSheet, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection } from '@mivrawallet/activity';
 import { spacing, Typography, useTheme, useThemeContext } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent, formatDateTime } from '@mivrawallet/perps-engine';
 import { DEFAULT_FILTERS, STATUS_OPTIONS, TYPE_OPTIONS } from '../../history/filters';
 import { DATE_CHIP_IDS, filterAppliedProperties, filtersToSelection, selectionToFilters } from '../../history/filterSheet';
 import type { ActivityFilters } from '../../history/types';
 import { perpsActivityTestIDs } from '../../testIDs';
-import { formatDateTime } from '../../venues/format';
 import { useActivityT } from '../useActivityT';
 
 const VENUE_OPTION_COUNT = 2;

@@ -20,10 +20,7 @@ import { useHlDepositWithdrawHistory, useHlOrderHistory, useHlTransactionHistory
 import type { ActivityFilters, ActivityItem, FormatMessage } from '../../history/types';
 import { useBeTradeHistory } from '../../history/useBeHistorySource';
 import { perpsActivityTestIDs } from '../../testIDs';
-import { useAster } from '../../venues/aster/AsterContext';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
-import { useMarkets } from '../../venues/hyperliquid/marketsContext';
+import { useAster, useAccount, getTokenIconUrl, useMarkets } from '@mivrawallet/perps-engine';
 import { leaveScreen } from '../shell/goBack';
 import { useActivityT, type ActivityT } from '../useActivityT';
 import { ActivityDetailsSheet, kindTitle } from './ActivityDetailsSheet';

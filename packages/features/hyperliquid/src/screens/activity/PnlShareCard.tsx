@@ -8,7 +8,7 @@ import { Button, Sheet, spacing, Typography, useTheme } from '@mivrawallet/ui-3'
 import { formatPnlForShare } from '../../history/pnlTexts';
 import { getUpPatternSvg, runSharePnl, sharePnlMessage } from '../../history/sharePnl';
 import { perpsSharePnlTestIDs } from '../../testIDs';
-import type { DisplayPosition } from '../../venues/balance/displayPosition';
+import type { DisplayPosition } from '@mivrawallet/perps-engine';
 import { useActivityT, type ActivityT } from '../useActivityT';
 
 /** The card's own colours: it looks the same in either app theme, as the shared picture does. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
-import { themed } from '../../testing';
+import { themed } from '@mivrawallet/perps-engine/testing';
 import { explorerLinkOf } from '../../history/activityRows';
 import type { ClosedTrade } from '../../history/closedTrade';
 import type { ActivityItem } from '../../history/types';

@@ -7,10 +7,10 @@ import { installViewCapture } from '@mivrawallet/bridges';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { type HostSim, installHostSim, simViewCapture, SIM_VIEW_CAPTURE_PNG_BASE64 } from '@mivrawallet/host-sim';
 
-import { themed } from '../../testing';
+import { themed } from '@mivrawallet/perps-engine/testing';
 import { SHARE_SHEET_DELAY_MS } from '../../history/sharePnl';
 import { perpsActivityDetailsSheetTestIDs, perpsActivityTestIDs } from '../../testIDs';
-import type { DisplayPosition } from '../../venues/balance/displayPosition';
+import type { DisplayPosition } from '@mivrawallet/perps-engine';
 import { tradeSharePosition } from '../../history/closedTrade';
 import { useActivityT } from '../useActivityT';
 import { ActivityDetailsModeSwitch, EndOfHistoryFooter, MODE_FADE_IN_MS, MODE_FADE_OUT_MS, renderListEmpty, type DetailsMode } from './ActivityParts';

@@ -9,14 +9,8 @@ import { deleteAlert, savePnlAlert, savePriceAlert, type AlertPorts } from '../.
 import { pressBackspace, pressDigit, pressDot, pressSign, shortestDecimal, switchedUnit, type KeypadState, type KeypadUnit } from '../../alerts/alertKeypad';
 import { clamp } from '../../alerts/alertScale';
 import { usePerpsAlerts, type PnlAlert, type PriceAlert } from '../../alerts/alertService';
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
-import { showErrorToast, showSuccessToast } from '../../perpsToasts';
+import { PerpsAnalyticsEvents, trackPerpsEvent, showErrorToast, showSuccessToast, useAster, formatUsdPrice, useAccount, useMarkets, isPerpsProvider, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { perpsAlertsTestIDs } from '../../testIDs';
-import { useAster } from '../../venues/aster/AsterContext';
-import { formatUsdPrice } from '../../venues/format';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { useMarkets } from '../../venues/hyperliquid/marketsContext';
-import { isPerpsProvider, type PerpsProvider } from '../../venues/provider';
 import { leaveScreen } from '../shell/goBack';
 import { useActivityT, type ActivityT } from '../useActivityT';
 import { AlertScaleRuler } from './AlertScaleRuler';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image } from 'react-native';
 
-import type { PerpsProvider } from '../../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 import { ProviderBadge } from './ProviderBadge';
 
 /** A venue's picture from the catalogue, or its badge when there is none or it fails to load. */

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useTheme } from '@mivrawallet/ui';
 import { Icon } from '@mivrawallet/ui-3';
 
-import type { PerpsProvider } from '../../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 import { perpsVenueTestIDs } from '../testIDs';
 import { badgeRadius } from './venueBranding';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PerpsProviderInfo } from '../../venues/catalogue';
+import type { PerpsProviderInfo } from '@mivrawallet/perps-engine';
 import { perpsVenueTestIDs } from '../testIDs';
 import { ProviderBadge } from './ProviderBadge';
 import { VenueOptionRow } from './VenueOptionRow';
@@ -11,7 +11,7 @@ jest.mock('@mivrawallet/core-app/hooks', () => ({
   ...jest.requireActual<object>('@mivrawallet/core-app/hooks'),
   useIntl: () => ({ locale: 'en-US', formatMessage: ({ defaultMessage }: { defaultMessage: string }, values?: Record<string, unknown>) => defaultMessage.replace(/\{count, plural, one \{# position\} other \{# positions\}\}/, `${String(values?.count)} ${values?.count === 1 ? 'position' : 'positions'}`) }),
 }));
-jest.mock('../../venues/hooks', () => ({ usePerpsProviders: () => ({ providers: [], isLoading: false }) }));
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), usePerpsProviders: () => ({ providers: [], isLoading: false }) }));
 
 
 const texts = { hyperliquid: 'Hyperliquid', aster: 'Aster', positions: (count: number) => `${count} ${count === 1 ? 'position' : 'positions'}` };

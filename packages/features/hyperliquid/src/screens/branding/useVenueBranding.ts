@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { usePerpsProviders } from '../../venues/hooks';
+import { usePerpsProviders } from '@mivrawallet/perps-engine';
 import { useT } from '../useT';
 import { type Branding, type VenueReference, brandVenue } from './venueBranding';
 

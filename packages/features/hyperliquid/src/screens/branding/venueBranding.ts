@@ -1,6 +1,4 @@
-import { type PerpsProviderInfo, resolveVenueBranding } from '../../venues/catalogue';
-import { hip3DexLabel } from '../../venues/hyperliquid/coinSymbols';
-import type { PerpsMarketId, PerpsProvider } from '../../venues/provider';
+import { type PerpsProviderInfo, resolveVenueBranding, hip3DexLabel, type PerpsMarketId, type PerpsProvider } from '@mivrawallet/perps-engine';
 
 /** A venue as a screen names it: the venue, the HIP-3 dex on it, and a dex name already known. */
 export type VenueReference = { readonly provider: PerpsProvider; readonly deployer?: string; readonly deployerDisplayName?: string };

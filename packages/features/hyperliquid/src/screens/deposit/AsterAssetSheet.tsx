@@ -1,4 +1,4 @@
-import type { AsterAssetOption } from '../../venues/aster/deposit';
+import type { AsterAssetOption } from '@mivrawallet/perps-engine';
 import { type DepositTokenRow, DepositTokenSelectSheet, type DepositTokenSelectSheetProps } from './DepositTokenSelectSheet';
 
 export type AsterAssetSheetProps = Pick<DepositTokenSelectSheetProps, 'visible' | 'title' | 'status' | 'onRetry' | 'onClose'> & {

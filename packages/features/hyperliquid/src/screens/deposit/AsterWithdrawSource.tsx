@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { type AsterWithdrawState, useAsterWithdraw } from '../../venues/aster/useAsterFunds';
+import { type AsterWithdrawState, useAsterWithdraw } from '@mivrawallet/perps-engine';
 
 /** The Aster withdrawal before the user picks it: nothing loaded, nothing to run. */
 export const IDLE_ASTER_WITHDRAW: AsterWithdrawState = Object.freeze({

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AsterAssetOption } from '../../venues/aster/deposit';
+import type { AsterAssetOption } from '@mivrawallet/perps-engine';
 import { perpsDepositTestIDs as ids } from '../testIDs';
 import { AsterAssetSheet } from './AsterAssetSheet';
 import { FeeBreakdownSheet, ProviderSelectSheet, RelayWithdrawAssetSheet } from './DepositChoiceSheets';
@@ -10,7 +10,7 @@ jest.mock('@mivrawallet/core-app/hooks', () => ({
   ...jest.requireActual<object>('@mivrawallet/core-app/hooks'),
   useIntl: () => ({ locale: 'en-US', formatMessage: ({ defaultMessage }: { defaultMessage: string }) => defaultMessage }),
 }));
-jest.mock('../../venues/hooks', () => ({ usePerpsProviders: () => ({ providers: [], isLoading: false }) }));
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), usePerpsProviders: () => ({ providers: [], isLoading: false }) }));
 
 function asterOption(symbol: string, contractAddress: string): AsterAssetOption {
   return {

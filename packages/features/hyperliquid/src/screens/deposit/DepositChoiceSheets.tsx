@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, RadioButton, Typography, useTheme } from '@mivrawallet/ui';
 
-import type { RelayQuoteInfo } from '../../venues/hyperliquid/funds/fundsHooks';
-import type { PerpsProvider } from '../../venues/provider';
+import type { RelayQuoteInfo, PerpsProvider } from '@mivrawallet/perps-engine';
 import { ProviderBadge } from '../branding/ProviderBadge';
 import { perpsDepositTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { getPerpsRelayBaseUrl } from '../../relaySettings';
+import { getPerpsRelayBaseUrl } from '@mivrawallet/perps-engine';
 import type { RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { perpsDepositTestIDs as ids } from '../testIDs';

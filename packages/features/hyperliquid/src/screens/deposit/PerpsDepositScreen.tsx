@@ -7,17 +7,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions
 import { AxiosContext, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { trackPerpsEvent } from '../../analytics';
+import { trackPerpsEvent, getPerpsRelayBaseUrl, useAster, type AsterAssetOption, type AsterWithdrawState, useAsterDeposit, formatUsd, useAccount, type RelayDepositOption, loadRelayOptions, useRelayDeposit, useRelayWithdraw, useWithdraw, type PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
 import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
-import { getPerpsRelayBaseUrl } from '../../relaySettings';
-import { useAster } from '../../venues/aster/AsterContext';
-import type { AsterAssetOption } from '../../venues/aster/deposit';
-import { type AsterWithdrawState, useAsterDeposit } from '../../venues/aster/useAsterFunds';
-import { formatUsd } from '../../venues/format';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { type RelayDepositOption, loadRelayOptions } from '../../venues/hyperliquid/funds/depositOptions';
-import { useRelayDeposit, useRelayWithdraw, useWithdraw } from '../../venues/hyperliquid/funds/fundsHooks';
-import { type PerpsProvider, isPerpsProvider } from '../../venues/provider';
 import { ProviderBadge } from '../branding/ProviderBadge';
 import { leaveScreen } from '../shell/goBack';
 import type { PerpsDepositMode } from '../shell/routes';

@@ -1,5 +1,4 @@
-import type { AsterAssetOption } from '../../venues/aster/deposit';
-import type { RelayDepositOption } from '../../venues/hyperliquid/funds/depositOptions';
+import type { AsterAssetOption, RelayDepositOption } from '@mivrawallet/perps-engine';
 import type { DepositAmountState } from './amountInput';
 import { type DepositHandlerPorts, handleDeposit, handleProviderSelect, handleWithdraw } from './depositHandlers';
 

@@ -1,8 +1,4 @@
-import { PerpsAnalyticsEvents, type PerpsAnalyticsEvent, type PerpsEventProperties } from '../../analytics';
-import type { AsterAssetOption } from '../../venues/aster/deposit';
-import type { RelayDepositOption } from '../../venues/hyperliquid/funds/depositOptions';
-import type { RelayWithdrawDestination } from '../../venues/hyperliquid/funds/fundsHooks';
-import type { PerpsProvider } from '../../venues/provider';
+import { PerpsAnalyticsEvents, type PerpsAnalyticsEvent, type PerpsEventProperties, type AsterAssetOption, type RelayDepositOption, type RelayWithdrawDestination, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { type DepositAmountState, EMPTY_AMOUNT, toggleAmountMode } from './amountInput';
 
 /** What the confirm, venue and input-mode handlers read of the screen and the flows at the moment they run. */

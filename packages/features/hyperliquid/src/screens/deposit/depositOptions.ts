@@ -1,5 +1,4 @@
-import { type AsterAssetOption, fetchAllWalletTokens, matchAssetsToWallet } from '../../venues/aster/deposit';
-import { readAsterChainAssets } from '../../venues/aster/fundsClient';
+import { type AsterAssetOption, fetchAllWalletTokens, matchAssetsToWallet, readAsterChainAssets } from '@mivrawallet/perps-engine';
 
 /**
  * The wallet holdings Aster takes in, over every chain it supports: the venue's asset list of each

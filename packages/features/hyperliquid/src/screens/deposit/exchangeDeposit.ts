@@ -3,7 +3,7 @@ import { z } from 'zod/mini';
 import { BaseError } from '@mivrawallet/bridges';
 import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 
-import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from '../../venues/hyperliquid/funds/fundsConstants';
+import { RELAY_HYPERLIQUID_CHAIN_ID, RELAY_HYPERLIQUID_USDC } from '@mivrawallet/perps-engine';
 import type { RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 
 /** A network an exchange can send USDC on, with USDC's contract there. */

@@ -2,11 +2,9 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
+import { useAccount, showSuccessToast, getPerpsRelayBaseUrl } from '@mivrawallet/perps-engine';
 import { getRelayRequestsByDepositAddress } from '@mivrawallet/swap-engine/relay';
-import { showSuccessToast } from '../../perpsToasts';
 import { useT } from '../useT';
-import { getPerpsRelayBaseUrl } from '../../relaySettings';
 import { type CexDepositTracker, createCexDepositTracker } from './cexDepositTracker';
 
 /** Watches an exchange deposit address at the bridge while the caller is mounted; "Funds arrived" once per arrival. */

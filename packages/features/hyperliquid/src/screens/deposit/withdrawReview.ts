@@ -3,7 +3,7 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { assertNever } from '@mivrawallet/bridges';
 
-import type { RelayQuoteInfo } from '../../venues/hyperliquid/funds/fundsHooks';
+import type { RelayQuoteInfo } from '@mivrawallet/perps-engine';
 
 /** The venue takes this flat fee, in USDC, from every direct withdrawal; what arrives is the amount less it. */
 export const HL_WITHDRAW_FEE_USDC = '1';

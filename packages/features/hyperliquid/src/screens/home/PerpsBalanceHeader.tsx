@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Sparkline, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { formatPercent, formatUsd } from '../../venues/format/numbers';
+import { formatPercent, formatUsd } from '@mivrawallet/perps-engine';
 import { useHomeT } from './homeMessages';
 
 const SPARKLINE_WIDTH = 96;

@@ -7,23 +7,10 @@ import { ContextualBanners, openContextualBannerLink, useContextualBanners } fro
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Sheet, Token, Typography, UnderlineTabs, useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
-import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
+import { PerpsAnalyticsEvents, trackPerpsEvent, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, toV1Position, buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition, deriveUnifiedBalance, hlPositionLivePrice, formatPercent, formatUsd, formatUsdPrice, usePreferredVenue, useAccount, useHyperliquidClient, getTokenIconUrl, useMarkets, useHyperliquidOpenOrders, useMarketAggregationEnabled, PerpsProvider } from '@mivrawallet/perps-engine';
 import { usePnlHistory } from '../../portfolio/pnlHistory';
 import { perpsHomeV3TestIDs } from '../../testIDs';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
-import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { toV1Position } from '../../venues/aster/records';
-import { buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition } from '../../venues/balance/displayPosition';
-import { deriveUnifiedBalance, hlPositionLivePrice } from '../../venues/balance/livePnl';
-import { formatPercent, formatUsd, formatUsdPrice } from '../../venues/format/numbers';
-import { usePreferredVenue } from '../../venues/hooks';
-import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
-import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
-import { useMarkets } from '../../venues/hyperliquid/marketsContext';
-import { useHyperliquidOpenOrders } from '../../venues/hyperliquid/ordersContext';
-import { useMarketAggregationEnabled } from '../../venues/index';
-import { PerpsProvider } from '../../venues/provider';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES, navigateToPerpsDeposit, navigateToPerpsWithdraw } from '../shell/routes';
 import { useHomeT } from './homeMessages';

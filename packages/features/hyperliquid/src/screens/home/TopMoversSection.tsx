@@ -1,7 +1,7 @@
 import { Token, Typography, useTheme } from '@mivrawallet/ui-3';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatPercent } from '../../venues/format/numbers';
+import { formatPercent } from '@mivrawallet/perps-engine';
 import { useHomeT } from './homeMessages';
 import { PerpsSectionHeader } from './homeParts';
 

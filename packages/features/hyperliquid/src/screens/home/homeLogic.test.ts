@@ -1,9 +1,8 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { renewPerpsStateForTests } from '../../testing/perpsStateForTests';
+import { renewPerpsStateForTests } from '@mivrawallet/perps-engine/testing';
 import type { PerpsTradingApi } from '../../trading/types';
-import type { DisplayPosition } from '../../venues/balance/displayPosition';
-import { PerpsProvider } from '../../venues/provider';
+import { type DisplayPosition, PerpsProvider } from '@mivrawallet/perps-engine';
 import {
   PERPS_FAVORITES_STORAGE_KEY,
   cancelAllOpenOrders,

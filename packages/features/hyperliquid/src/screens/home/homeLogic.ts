@@ -4,12 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
 
-import { perpsSlot } from '../../perpsRuntimeState';
+import { perpsSlot, limitPriceRounding, writeHlPrice, writeHlSize, PerpsProvider, toPerpsMarketId, type DisplayPosition } from '@mivrawallet/perps-engine';
 import { slippageAdjustedPrice } from '../../order-entry/orderSizeMath';
 import type { PerpsCancelTarget, PerpsOrderRequest, PerpsTradingApi } from '../../trading/types';
-import { limitPriceRounding, writeHlPrice, writeHlSize } from '../../venues/hyperliquid/wireGrid';
-import { PerpsProvider, toPerpsMarketId } from '../../venues/provider';
-import type { DisplayPosition } from '../../venues/balance/displayPosition';
 import { PERPS_ROUTES } from '../shell/routes';
 
 /** The venue as analytics and favourites name it. */

@@ -6,7 +6,7 @@ import { useTabRootNavLeading } from '@mivrawallet/core-app';
 import { SwipeableRow as KitSwipeableRow } from '@mivrawallet/ui';
 
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
-import type { PerpsProvider } from '../../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 import { useHomeT } from './homeMessages';
 
 export type IconButtonEntry = { readonly icon: IconName; readonly accessibilityLabel?: string; readonly onPress: () => void; readonly testID?: string };

@@ -12,7 +12,7 @@ import { toast } from '@mivrawallet/ui';
 import { ThemeProvider, makeLightColors, primitives } from '@mivrawallet/ui-3';
 
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
-import { PerpsProvider } from '../../venues/provider';
+import { PerpsProvider } from '@mivrawallet/perps-engine';
 import { favoriteKey, toggleFavorite, toggleWatchlist } from './homeLogic';
 import { PerpsTopNav, SwipeableRow, useSwipeAwarePress } from './homeParts';
 import { PerpsBalanceHeader } from './PerpsBalanceHeader';

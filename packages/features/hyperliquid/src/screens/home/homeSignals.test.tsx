@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 
 import { installHostSim, installScreenModules, type HostSim, type SimScreenModules } from '@mivrawallet/host-sim';
 
-import { trackPerpsEvent } from '../../analytics';
+import { trackPerpsEvent } from '@mivrawallet/perps-engine';
 
 import { useLastNonNull } from '../deposit/useLastNonNull';
 import { useSheetMounted } from './homeLogic';
 import { consumePerpsScrollToTopSignal, requestPerpsScrollToTop, usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 
-jest.mock('../../analytics', () => ({ ...jest.requireActual('../../analytics'), trackPerpsEvent: jest.fn() }));
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
 
 let host: HostSim;
 let screens: SimScreenModules;

@@ -6,8 +6,7 @@ import { Storage } from '@mivrawallet/core-app';
 import { subscribeNativeEvent } from '@mivrawallet/bridges';
 import { SCREEN_EVENTS, useScreenVisibility } from '@mivrawallet/core-app/hooks';
 
-import { perpsSlot } from '../../perpsRuntimeState';
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { perpsSlot, PerpsAnalyticsEvents, trackPerpsEvent } from '@mivrawallet/perps-engine';
 import { HYPERLIQUID_PAGE } from '../../page';
 import { PERPS_ROUTES } from '../shell/routes';
 

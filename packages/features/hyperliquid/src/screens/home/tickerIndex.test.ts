@@ -1,5 +1,4 @@
-import { type PerpsMarketId, PerpsProvider } from '../../venues/provider';
-import type { PerpsSearchResult } from '../../venues/search';
+import { type PerpsMarketId, PerpsProvider, type PerpsSearchResult } from '@mivrawallet/perps-engine';
 import { buildPerpsTickerIndex, isAggregationApplied } from './tickerIndex';
 import { positionBadgeTest } from './homeLogic';
 

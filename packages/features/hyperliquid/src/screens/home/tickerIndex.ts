@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
-import { perpsSlot } from '../../perpsRuntimeState';
-import type { PerpsHttpClient } from '../../venues/marketVenues';
-import { type PerpsSearchResult, fetchPerpsMarketsSearch } from '../../venues/search';
+import { perpsSlot, type PerpsHttpClient, type PerpsSearchResult, fetchPerpsMarketsSearch } from '@mivrawallet/perps-engine';
 
 /** A market id ("<provider>:<coin>") to the ticker it trades under on every venue. */
 export type PerpsTickerIndex = ReadonlyMap<string, string>;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { type AccountRead, useAccountRead } from '../../history/accountRead';
 import type { PerpsCancelTarget } from '../../trading/types';
-import { readAsterOpenOrders } from '../../venues/aster/openOrders';
+import { readAsterOpenOrders } from '@mivrawallet/perps-engine';
 
 const NONE: readonly PerpsCancelTarget[] = [];
 

@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName, Sheet, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { type PerpsConfig, asterBuilderFeeOf } from '../../venues/config';
-import { formatFeePercent } from '../../venues/fees';
-import { PerpsProvider } from '../../venues/provider';
+import { type PerpsConfig, asterBuilderFeeOf, formatFeePercent, PerpsProvider } from '@mivrawallet/perps-engine';
 import { useHomeT } from '../home/homeMessages';
 
 /**

@@ -1,8 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { getPreferredVenue } from '../../venues/preferredVenue';
-import { PerpsProvider } from '../../venues/provider';
-import type { HlOpenOrder } from '../../venues/hyperliquid/orderBook';
+import { getPreferredVenue } from '@mivrawallet/perps-engine/testing';
+import { PerpsProvider, type HlOpenOrder } from '@mivrawallet/perps-engine';
 import { homeMessages } from '../home/homeMessages';
 import { isMivraAiPerpsEntryEnabled } from '../home/homeLogic';
 import { DEFAULT_DISPLAY_SETTINGS, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';

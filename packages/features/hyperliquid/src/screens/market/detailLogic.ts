@@ -2,11 +2,7 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { deriveTpSlLegSize, replaceTpSlLeg } from '../../trading/tpslReplace';
 import type { PerpsTradingApi } from '../../trading/types';
-import type { DisplayPosition } from '../../venues/balance/displayPosition';
-import type { HlOpenOrder } from '../../venues/hyperliquid/orderBook';
-import { setPreferredVenue } from '../../venues/preferredVenue';
-import { PerpsProvider } from '../../venues/provider';
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { type DisplayPosition, type HlOpenOrder, setPreferredVenue, PerpsProvider, PerpsAnalyticsEvents, trackPerpsEvent } from '@mivrawallet/perps-engine';
 import type { OrderPriceLine } from '../trade/orderPriceLines';
 import { PERPS_ROUTES } from '../shell/routes';
 

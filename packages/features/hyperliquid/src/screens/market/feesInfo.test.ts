@@ -1,6 +1,4 @@
-import { DEFAULT_PERPS_CONFIG } from '../../venues/config';
-import { formatFeePercent } from '../../venues/fees';
-import { PerpsProvider } from '../../venues/provider';
+import { DEFAULT_PERPS_CONFIG, formatFeePercent, PerpsProvider } from '@mivrawallet/perps-engine';
 import { venueFees } from './FeesInfoSheet';
 
 jest.mock('@mivrawallet/core-app/hooks', () => ({ useAxios: jest.fn(), useIntl: jest.fn() }));

@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 
 import { SHEET_ANIMATION_DURATION } from '@mivrawallet/ui';
 
-import { memoryStorePerTest, themed } from '../../testing';
+import { memoryStorePerTest, themed } from '@mivrawallet/perps-engine/testing';
 import { CHART_INDICATORS_KEY, useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { useSheetMounted } from '../sheetMounted';
 import { perpsIndicatorTestIDs } from '../testIDs';

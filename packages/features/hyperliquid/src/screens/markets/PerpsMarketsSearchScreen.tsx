@@ -8,16 +8,8 @@ import { useRecents } from '@mivrawallet/search-recents';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, Pill, Token, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent, useOptionalAster, formatPercent, formatUsdPrice, usePreferredVenue, useAccount, getTokenIconUrl, useMarkets, useMarketAggregationEnabled, PerpsProvider } from '@mivrawallet/perps-engine';
 import { perpsMarketsSearchTestIDs } from '../../testIDs';
-import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { formatPercent, formatUsdPrice } from '../../venues/format/numbers';
-import { usePreferredVenue } from '../../venues/hooks';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { getTokenIconUrl } from '../../venues/hyperliquid/coinSymbols';
-import { useMarkets } from '../../venues/hyperliquid/marketsContext';
-import { useMarketAggregationEnabled } from '../../venues/index';
-import { PerpsProvider } from '../../venues/provider';
 import { leaveScreen } from '../shell/goBack';
 import { navigateToPerpsDeposit } from '../shell/routes';
 import { useHomeT } from '../home/homeMessages';

@@ -4,7 +4,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import type { BeMarketPerformance } from '../../portfolio/marketPerformance';
 import { perpsPortfolioScreenTestIDs } from '../../testIDs';
-import { formatLocaleNumber, formatUsd } from '../../venues/format';
+import { formatLocaleNumber, formatUsd } from '@mivrawallet/perps-engine';
 import { useT } from '../useT';
 
 export const SECTION_HEADER_HEIGHT = 40;

@@ -3,7 +3,7 @@ import { IntlProvider } from 'react-intl';
 
 import { ThemeProvider } from '@mivrawallet/ui';
 
-import { type PerpsVenueHarness, perpsProviders, silenceConsole, startPerpsVenue } from '../../testing';
+import { type PerpsVenueHarness, perpsProviders, silenceConsole, startPerpsVenue } from '@mivrawallet/perps-engine/testing';
 import { perpsPortfolioScreenTestIDs } from '../../testIDs';
 import { PnlChartBlock } from './PerpsPortfolioScreen';
 

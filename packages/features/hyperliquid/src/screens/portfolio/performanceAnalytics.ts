@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent } from '@mivrawallet/perps-engine';
 
 const SCREEN = 'market_performance';
 

@@ -3,12 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Sheet, spacing, Tag, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent, type AsterBalance, type AsterState, type DisplayPosition, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { isPnlPositive, positionViewedProperties } from '../../history/pnlTexts';
 import { perpsPositionTestIDs } from '../../testIDs';
-import type { AsterBalance, AsterState } from '../../venues/aster/AsterContext';
-import type { DisplayPosition } from '../../venues/balance/displayPosition';
-import type { PerpsProvider } from '../../venues/provider';
 import { useActivityT, type ActivityT } from '../useActivityT';
 
 const HEADER_LEFT_GAP = 8;

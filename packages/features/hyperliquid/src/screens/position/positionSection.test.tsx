@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
-import { themed } from '../../testing';
+import { themed } from '@mivrawallet/perps-engine/testing';
 import { tradeSharePosition } from '../../history/closedTrade';
 import { perpsPositionTestIDs } from '../../testIDs';
 import { HyperliquidPosition, isNegativeAsterBalance, useAsterMigrationPrompt } from './PositionSection';

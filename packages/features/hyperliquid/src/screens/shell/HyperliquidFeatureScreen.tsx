@@ -9,13 +9,7 @@ import { hapticEngine } from '@mivrawallet/core-app/walletData';
 import { HapticProvider as KitHapticProvider, ToastProvider } from '@mivrawallet/ui';
 import { HapticProvider } from '@mivrawallet/ui-3';
 
-import { AsterProvider } from '../../venues/aster/AsterContext';
-import { AccountProvider, HyperliquidClientProvider, useAccount } from '../../venues/hyperliquid/accountFeed';
-import { type HyperliquidClient, createHyperliquidClient } from '../../venues/hyperliquid/client';
-import { MarketsProvider } from '../../venues/hyperliquid/marketsContext';
-import { OrdersProvider } from '../../venues/hyperliquid/ordersContext';
-import { HlSettingsError, getHyperliquidVenueSettings } from '../../venues/hyperliquid/venueSettings';
-import { PerpsConfigProvider } from '../../venues/perpsConfigContext';
+import { AsterProvider, AccountProvider, HyperliquidClientProvider, useAccount, type HyperliquidClient, createHyperliquidClient, MarketsProvider, OrdersProvider, HlSettingsError, getHyperliquidVenueSettings, PerpsConfigProvider } from '@mivrawallet/perps-engine';
 import { HYPERLIQUID_PAGE } from '../../page';
 import { HyperliquidErrorBoundary } from './HyperliquidErrorBoundary';
 import { HyperliquidNavigator, type HyperliquidRouteProps } from './HyperliquidNavigator';

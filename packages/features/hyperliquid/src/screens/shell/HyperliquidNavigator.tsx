@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { isPerpsProvider } from '../../venues/provider';
+import { isPerpsProvider } from '@mivrawallet/perps-engine';
 import { HistoryRoute, MarketActivityRoute, PerpsAlertsRoute } from '../activity/lazyActivityScreens';
 import { PerpsDepositScreen } from '../deposit/PerpsDepositScreen';
 import { PerpsMarketPerformanceRoute, PerpsPnlChartRoute, PerpsPortfolioRoute } from '../portfolio/lazyPortfolioScreens';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { PerpsProvider } from '../../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 
 /** Route names of the perps stack. */
 export const PERPS_ROUTES = Object.freeze({

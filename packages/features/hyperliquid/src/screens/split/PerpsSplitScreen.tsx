@@ -8,7 +8,7 @@ import { DuoFadeIn, SPLIT_COLUMN_WIDTH } from '@mivrawallet/core-app';
 import { useVerticalBarBleed } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
+import { PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
 import { HyperliquidMarketRoute, PerpsMarketsSearchRoute } from '../market/lazyMarketScreens';
 import { PERPS_ROUTES } from '../shell/routes';
 import { perpsSplitTestIDs } from '../testIDs';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PerpsProvider } from '../../venues/provider';
+import type { PerpsProvider } from '@mivrawallet/perps-engine';
 
 /** One selection of the split screen's detail pane; a new `id` remounts the detail screen. */
 export type PaneMarket = { readonly coin: string; readonly provider: PerpsProvider; readonly id: string };

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 
-import { PerpsProvider } from '../../venues/provider';
+import { PerpsProvider } from '@mivrawallet/perps-engine';
 import { perpsSplitTestIDs } from '../testIDs';
 import { usePerpsPaneSelect, useIsPerpsPane } from './paneContext';
 import { PerpsSplitScreen, routeMatchesPane } from './PerpsSplitScreen';

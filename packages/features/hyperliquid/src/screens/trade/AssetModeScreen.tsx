@@ -7,12 +7,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { type AsterAssetModeClient, type AssetModeResult, useAsterAssetMode } from '../../order-entry/marginAdjust';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
-import { showErrorToast, showSuccessToast } from '../../perpsToasts';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { ensureAsterV3Auth } from '../../venues/aster/agentSetup';
-import { resolveAsterAuthVersion } from '../../venues/aster/v1Auth';
-import { asterApi } from '../../venues/aster/v1Client';
-import { AsterV3CompatClient } from '../../venues/aster/v3Compat';
+import { showErrorToast, showSuccessToast, useAccount, ensureAsterV3Auth, resolveAsterAuthVersion, asterApi, AsterV3CompatClient } from '@mivrawallet/perps-engine';
 import { leaveScreen } from '../shell/goBack';
 import { ScreenHeader } from '../shell/ScreenHeader';
 

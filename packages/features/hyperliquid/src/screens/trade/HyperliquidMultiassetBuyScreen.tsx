@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent, formatUsd, useAccount, buildPositionLifecycleProps, PerpsProvider, deriveUnifiedBalance } from '@mivrawallet/perps-engine';
 import { type PayWithSource, payWithAvailableUsd, payWithSourceKey } from '../../order-entry/orderSizeMath';
 import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
 import { usePayWithOptions } from '../../order-entry/usePayWithOptions';
@@ -19,11 +19,6 @@ import { ensurePositionId, getAddPositionCount } from '../../trading/positionCou
 import type { TwapSettings } from '../../trading/twapSettings';
 import { ORDER_IN_DOUBT_TEXT } from '../../trading/types';
 import { useMultiassetBuy } from '../../trading/useMultiassetBuy';
-import { formatUsd } from '../../venues/format/numbers';
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { buildPositionLifecycleProps } from '../../venues/hyperliquid/positionLifecycle';
-import { PerpsProvider } from '../../venues/provider';
-import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
 import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { multiassetBuyDisabled } from './orderScreenRules';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';

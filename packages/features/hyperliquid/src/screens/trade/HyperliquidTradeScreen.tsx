@@ -8,9 +8,7 @@ import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { HL_MIN_NOTIONAL_USD } from '../../order-entry/orderSizeMath';
 import { buildTradeOrder } from '../../order-entry/tradeOrder';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
-import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { formatUsd } from '../../venues/format/numbers';
-import { PerpsProvider } from '../../venues/provider';
+import { useOptionalAster, formatUsd, PerpsProvider } from '@mivrawallet/perps-engine';
 import { OrderScreen } from './OrderScreen';
 import { useOrderScreen } from './useOrderScreen';
 

@@ -4,13 +4,7 @@ import { SentEarlierList, type SentEarlierLookup, type SentEarlierWords, type Su
 
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND, nonceOfTwapHandle } from '../../trading/useTrading';
-import { useAccount, useHyperliquidClient } from '../../venues/hyperliquid/accountFeed';
-import { lookUpOrderByCloid, lookUpTwapByNonce } from '../../venues/hyperliquid/orderStatus';
-import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { ASTER_ORDER_SUBMIT_KIND, lookUpAsterOrder, symbolOfAsterOrderAction } from '../../venues/aster/orderStatus';
-import { resolveAsterAuthVersion } from '../../venues/aster/v1Auth';
-import { asterApi } from '../../venues/aster/v1Client';
-import { getAsterV3ReadClient } from '../../venues/aster/v3Compat';
+import { useAccount, useHyperliquidClient, lookUpOrderByCloid, lookUpTwapByNonce, useOptionalAster, ASTER_ORDER_SUBMIT_KIND, lookUpAsterOrder, symbolOfAsterOrderAction, resolveAsterAuthVersion, asterApi, getAsterV3ReadClient } from '@mivrawallet/perps-engine';
 
 const HL_KINDS: readonly string[] = [HL_ORDER_SUBMIT_KIND, HL_TWAP_SUBMIT_KIND];
 

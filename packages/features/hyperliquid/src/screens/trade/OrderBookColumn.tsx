@@ -5,8 +5,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui';
 import { PerpsOrderBookRow } from '../../order-entry/widgets/PerpsOrderBookRow';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { perpsOrderBookTestIDs } from '../../testIDs';
-import type { PerpsOrderBook } from '../../venues/orderBook/hooks';
-import { useOrderBookSnapshot } from '../../venues/orderBook/selectors';
+import { type PerpsOrderBook, useOrderBookSnapshot } from '@mivrawallet/perps-engine';
 
 const ROWS = 6;
 

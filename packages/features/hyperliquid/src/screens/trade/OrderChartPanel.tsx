@@ -6,8 +6,7 @@ import { HyperliquidChartSection } from '../../chart/HyperliquidChartSection';
 import { useTradingDisplaySettings } from '../../chart/displaySettings';
 import type { PriceLine } from '../../chart/liveChartAdapter';
 import { PerpsLiveChartView } from '../../chart/PerpsLiveChartView';
-import { formatHlPrice } from '../../venues/format/numbers';
-import type { PerpsProvider } from '../../venues/provider';
+import { formatHlPrice, type PerpsProvider } from '@mivrawallet/perps-engine';
 import type { OrderLineKind, OrderPriceLine } from './orderPriceLines';
 
 /** Room the live chart takes above the legend of its lines. */

@@ -6,7 +6,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { AdjustMarginSheetV2 } from '../../order-entry/AdjustMarginSheetV2';
 import { AdjustMarginSheetV3 } from '../../order-entry/AdjustMarginSheetV3';
-import { PerpsProvider } from '../../venues/provider';
+import { PerpsProvider } from '@mivrawallet/perps-engine';
 import { useAdjustMarginConfirm } from '../../order-entry/marginAdjust';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';

@@ -7,7 +7,7 @@ import { Typography, useTheme } from '@mivrawallet/ui';
 import { OrderFormTpSlSheet } from '../../order-entry/OrderFormTpSlSheet';
 import { TpSlLegSheet } from '../../order-entry/TpSlLegSheet';
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
-import { showSuccessToast } from '../../perpsToasts';
+import { showSuccessToast } from '@mivrawallet/perps-engine';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { leaveScreen } from '../shell/goBack';
 import { ScreenHeader } from '../shell/ScreenHeader';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent } from '@mivrawallet/perps-engine';
 import type { MultiassetBuyStep } from '../../trading/multiassetBuy';
 
 const SETTLED: Readonly<Partial<Record<MultiassetBuyStep, 'success' | 'failed'>>> = { done: 'success', error: 'failed', 'order-failed-after-bridge': 'failed' };

@@ -7,7 +7,7 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui';
 
-import * as analytics from '../../analytics';
+import * as analytics from '@mivrawallet/perps-engine';
 import { AdjustMarginSheetV2 } from '../../order-entry/AdjustMarginSheetV2';
 import { OrderFormTpSlSheet, defaultLegPrice } from '../../order-entry/OrderFormTpSlSheet';
 import { OrderInfoSheet } from '../../order-entry/OrderSheetPages';
@@ -22,6 +22,9 @@ import { buildOrderPriceLines } from './orderPriceLines';
 import type { OrderMarket } from './useOrderMarket';
 import { useTradeForm } from './useTradeForm';
 
+// The engine's index re-exports the analytics call, so a test replaces it there rather than spying on it.
+jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
+
 const mount = (element: ReactElement) =>
   render(
     <IntlProvider locale="en-US" defaultLocale="en-US" messages={{}}>
@@ -31,14 +34,14 @@ const mount = (element: ReactElement) =>
     </IntlProvider>,
   );
 
-let track: jest.SpyInstance;
+let track: jest.MockedFunction<typeof analytics.trackPerpsEvent>;
 let restoreStore: () => void;
 beforeEach(() => {
-  track = jest.spyOn(analytics, 'trackPerpsEvent').mockImplementation(() => undefined);
+  track = jest.mocked(analytics.trackPerpsEvent);
+  track.mockClear();
   restoreStore = setKeyValueStore(new MemoryKeyValueStore());
 });
 afterEach(() => {
-  track.mockRestore();
   restoreStore();
 });
 const sent = (event: string) => track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);

@@ -1,4 +1,4 @@
-import { PerpsProvider, isPerpsProvider } from '../../venues/provider';
+import { PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
 
 const textParam = (params: unknown, key: string): string | undefined => {
   if (typeof params !== 'object' || params === null) return undefined;

@@ -1,6 +1,4 @@
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { PerpsProvider } from '../../venues/provider';
+import { useAccount, useOptionalAster, PerpsProvider } from '@mivrawallet/perps-engine';
 import type { OrderPriceLine } from './orderPriceLines';
 
 export type HeldPosition = { readonly isLong: boolean; readonly entryPrice: number; readonly size: number; readonly margin: number; readonly isolated: boolean; readonly liquidation: number | null; readonly leverage: number };

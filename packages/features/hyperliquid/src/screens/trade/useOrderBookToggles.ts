@@ -1,8 +1,7 @@
 import { useState } from 'react';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent, PerpsProvider } from '@mivrawallet/perps-engine';
 import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
-import { PerpsProvider } from '../../venues/provider';
 import { nextOrderBookToggle } from './orderScreenRules';
 
 /**

@@ -1,8 +1,4 @@
-import { useAccount } from '../../venues/hyperliquid/accountFeed';
-import { useMarket } from '../../venues/hyperliquid/marketsContext';
-import { useOptionalAster } from '../../venues/aster/AsterContext';
-import { deriveUnifiedBalance } from '../../venues/balance/livePnl';
-import { PerpsProvider } from '../../venues/provider';
+import { useAccount, useMarket, useOptionalAster, deriveUnifiedBalance, PerpsProvider } from '@mivrawallet/perps-engine';
 
 /** Aster publishes no maximum leverage with its symbols: the order form offers up to this. */
 export const ASTER_DEFAULT_MAX_LEVERAGE = 50;

@@ -3,10 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
-import { showProgressToast, updateToastError, updateToastSuccess } from '../../perpsToasts';
-import { usePerpsOrderBook } from '../../venues/orderBook/hooks';
-import { useOrderBookMidPrice } from '../../venues/orderBook/selectors';
-import type { PerpsProvider } from '../../venues/provider';
+import { showProgressToast, updateToastError, updateToastSuccess, usePerpsOrderBook, useOrderBookMidPrice, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES } from '../shell/routes';
 import { readOrderRouteParams } from './orderRouteParams';

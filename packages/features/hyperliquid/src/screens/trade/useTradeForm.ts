@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
+import { PerpsAnalyticsEvents, trackPerpsEvent, PerpsProvider } from '@mivrawallet/perps-engine';
 import { amountForPreset, amountKey, leverageDelete, leverageKey, limitPriceAtOffset, offsetDelete, offsetKey, offsetPercentFor, stepLimitPrice, writeOnLimitGrid } from '../../order-entry/tradeKeypad';
 import type { PerpsMarginMode } from '../../trading/types';
-import { PerpsProvider } from '../../venues/provider';
 import type { OrderMarket } from './useOrderMarket';
 
 export type FormOrderType = 'market' | 'limit' | 'trigger' | 'twap';

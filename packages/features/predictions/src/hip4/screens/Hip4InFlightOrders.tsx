@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { SentEarlierList, type SentEarlierLookup, type SentEarlierWords, type SubmitJournal } from '@mivrawallet/core-app';
-import { lookUpOrderByCloid } from '@mivrawallet/hyperliquid/venues/hyperliquid';
+import { lookUpOrderByCloid } from '@mivrawallet/perps-engine';
 
 import { useT } from '../../useT';
 import { getHip4InfoRead } from '../clients';

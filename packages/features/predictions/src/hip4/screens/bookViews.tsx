@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { OrderBook } from '@mivrawallet/hyperliquid/orderBook';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { hip4TestIDs as ids } from '../../testIDs';
 import { useT } from '../../useT';
+import { OrderBook } from './OrderBook';
 import { accumulateSize, type Hip4BookLevel, toOrderBookSnapshot, useHip4OrderBookStream } from '../book';
 import { HIP4_NO_COLOR, HIP4_YES_COLOR } from '../constants';
 

@@ -1,5 +1,5 @@
 import { toV1Position } from '../aster/records';
-import { computeHlRoe } from '../../trading/positionEstimates';
+import { computeHlRoe } from './livePnl';
 import { type HlPosition } from '../hyperliquid/accountTypes';
 import { buildAsterDisplayPosition, buildHlDisplayPosition, createHlDisplayPositionCache } from './displayPosition';
 

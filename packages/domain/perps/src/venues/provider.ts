@@ -34,3 +34,6 @@ export function parsePerpsMarketId(id: string): { readonly provider: PerpsProvid
   if (!isPerpsProvider(provider) || coin === '') return null;
   return { provider, coin };
 }
+
+/** One open order to cancel: its coin and venue order id, and the Aster symbol where the venue needs it. */
+export type PerpsCancelTarget = { readonly coin: string; readonly oid: number; readonly symbol?: string };

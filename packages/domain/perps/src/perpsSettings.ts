@@ -1,6 +1,6 @@
 import { BaseError, readUrlOrigin } from '@mivrawallet/bridges';
 
-// The perps feature's start-up settings and their checks. The checks are pure, so the state can check
+// The perps engine's start-up settings and their checks. The checks are pure, so the state can check
 // what it is made with before it is installed: a malformed address fails the start-up whole.
 
 /** Where the venue is: a start-up setting (production, testnet or a local stub). */
@@ -43,7 +43,7 @@ export class PerpsRelaySettingsError extends BaseError<'E_PERPS_RELAY_SETTINGS'>
   override readonly name = 'PerpsRelaySettingsError';
 }
 
-/** What a run hands the perps feature at start-up; whatever is left out is off (or the default). */
+/** What a run hands the perps engine at start-up; whatever is left out is off (or the default). */
 export type PerpsRuntimeSettings = {
   /** The Hyperliquid venue (none: the venue's calls are off). */
   readonly hyperliquid?: HlClientSettings | null;

@@ -1,5 +1,5 @@
-// Jest set-up of the perps package: each test runs on a perps state of its own, and on an activity
-// state of its own for the order history's canceller the perps feature installs, each installed the
+// Jest set-up of the perps engine: each test runs on a perps state of its own, and on an activity
+// state of its own for the order history's canceller start-up installs, each installed the
 // way the composition root installs the process's. The last ones stay until the next test replaces
 // them, so a render a test leaves behind (a screen settling after its last assertion) still finds them.
 import { renewActivityStateForTests } from '@mivrawallet/activity/testing';

@@ -6,10 +6,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { EmojiShockedIcon } from '@mivrawallet/design-system';
 import { EmptyState, Skeleton, Typography, spacing, useTheme } from '@mivrawallet/ui';
 
-import { perpsOrderBookTestIDs } from '../../testIDs';
-import type { FormatMessage, MessageDescriptor } from '../aster/AsterContext';
-import { formatLocaleNumber } from '../format/numbers';
-import type { OrderBookLevel, OrderBookSnapshot } from './book';
+import { perpsOrderBookTestIDs, type FormatMessage, type MessageDescriptor, formatBookSize, type OrderBookLevel, type OrderBookSnapshot } from '@mivrawallet/perps-engine';
 
 export const ORDER_BOOK_MESSAGES = Object.freeze({
   long: { id: 'perps.long', defaultMessage: 'Long' },
@@ -34,15 +31,6 @@ export type OrderBookProps = {
 };
 
 const defaultFormat: FormatMessage = (descriptor: MessageDescriptor) => descriptor.defaultMessage;
-
-/** A level's size: millions and thousands shortened, one decimal from 100, two below. */
-export function formatBookSize(figure: number, locale: string): string {
-  if (!Number.isFinite(figure)) return '';
-  if (figure >= 1_000_000) return `${formatLocaleNumber(figure / 1_000_000, locale, 2, false)}M`;
-  if (figure >= 1000) return `${formatLocaleNumber(figure / 1000, locale, 2, false)}K`;
-  if (figure >= 100) return formatLocaleNumber(figure, locale, 1, false);
-  return formatLocaleNumber(figure, locale, 2, false);
-}
 
 /** The largest readable size on a side: the scale of its depth bars. */
 const scaleOf = (levels: readonly OrderBookLevel[]) => levels.reduce((max, level) => (Number.isFinite(level.size) && level.size > max ? level.size : max), 0);

@@ -3,7 +3,7 @@ import { BaseError, createDisposableState, createProcessStateHolder, type Dispos
 import { checkedPerpsSettings, type CheckedPerpsSettings, type PerpsRuntimeSettings } from './perpsSettings';
 
 /**
- * What the perps feature keeps for the whole process (error-report sampling, the home's pending
+ * What the perps engine and page keep for the whole process (error-report sampling, the home's pending
  * scroll request and favourites, the venues' symbol tables and addresses, the per-position write
  * chains, the Aster v1 login) lives in
  * one of these. The composition root makes one; a test makes its own. Each module keeps its part in a
@@ -27,7 +27,7 @@ const holder = createProcessStateHolder<PerpsRuntimeState>({
   alreadyInstalled: () => new PerpsRuntimeStateError('perps_state_already_installed', 'The perps state is already installed.'),
 });
 
-/** Makes `state` the one the perps feature reads (once, at start-up); the undo disposes of it. */
+/** Makes `state` the one the perps engine reads (once, at start-up); the undo disposes of it. */
 export const installPerpsRuntimeState = (state: PerpsRuntimeState): (() => void) => holder.install(state);
 
 export type PerpsSlot<T> = ProcessStateSlot<T>;

@@ -137,6 +137,15 @@ export function formatLocaleNumber(value: number, locale?: string, decimals = 2,
   return negative ? `-${text}` : text;
 }
 
+/** A level's size: millions and thousands shortened, one decimal from 100, two below. */
+export function formatBookSize(figure: number, locale: string): string {
+  if (!Number.isFinite(figure)) return '';
+  if (figure >= 1_000_000) return `${formatLocaleNumber(figure / 1_000_000, locale, 2, false)}M`;
+  if (figure >= 1000) return `${formatLocaleNumber(figure / 1000, locale, 2, false)}K`;
+  if (figure >= 100) return formatLocaleNumber(figure, locale, 1, false);
+  return formatLocaleNumber(figure, locale, 2, false);
+}
+
 /** A signed percent with 2 decimals: "+12.35%", "0.00%" for a small loss that rounds away. */
 export function formatPercent(value: number, locale?: string): string {
   const { text, negative } = magnitude(value, 2, locale ?? DEFAULT_FORMAT_LOCALE, true);

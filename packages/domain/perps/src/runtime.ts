@@ -1,4 +1,4 @@
-// What start-up runs of the perps feature: its state with the venue addresses, and the order history's
+// What start-up runs of the perps engine: its state with the venue addresses, and the order history's
 // Hyperliquid cancel. The venue code itself loads on the first cancel, not with start-up.
 import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/activity/runtime';
 import { logger } from '@mivrawallet/core-app';

@@ -1,5 +1,5 @@
 import { isRecord } from '@mivrawallet/bridges';
-import type { PerpsCancelTarget } from '../../trading/types';
+import type { PerpsCancelTarget } from '../provider';
 import { getAsterCoin } from './symbolRegistry';
 import { resolveAsterAuthVersion } from './v1Auth';
 import { asterApi } from './v1Client';

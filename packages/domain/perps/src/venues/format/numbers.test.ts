@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import {
   formatAsterPrice,
+  formatBookSize,
   formatCompactUsd,
   formatCompactUsdLocale,
   formatFundingRate,
@@ -184,5 +185,17 @@ describe('the common rounding rule', () => {
         expect(text).toBe(expected.toFixed(places));
       }),
     );
+  });
+});
+
+describe('size texts', () => {
+  it.each([
+    [1_500_000, '1.50M'],
+    [2500, '2.50K'],
+    [150, '150.0'],
+    [12.345, '12.35'],
+    [Number.NaN, ''],
+  ])('%p -> %p', (figure, text) => {
+    expect(formatBookSize(figure, 'en-US')).toBe(text);
   });
 });

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '@mivrawallet/ui';
 
-import { perpsOrderBookTestIDs } from '../../testIDs';
-import { snapshotOf } from './book';
-import { OrderBook, formatBookSize } from './OrderBook';
+import { perpsOrderBookTestIDs } from '@mivrawallet/perps-engine';
+import { snapshotOf } from '@mivrawallet/perps-engine/testing';
+import { OrderBook } from './OrderBook';
 
 const level = (price: string, size: number) => ({ price, size, orders: 1 });
 
@@ -52,17 +52,5 @@ describe('the book view', () => {
     show({ isLoading: true });
     expect(screen.getByText('Long')).toBeOnTheScreen();
     expect(screen.queryByTestId(perpsOrderBookTestIDs.bid_row(0))).toBeNull();
-  });
-});
-
-describe('size texts', () => {
-  it.each([
-    [1_500_000, '1.50M'],
-    [2500, '2.50K'],
-    [150, '150.0'],
-    [12.345, '12.35'],
-    [Number.NaN, ''],
-  ])('%p -> %p', (figure, text) => {
-    expect(formatBookSize(figure, 'en-US')).toBe(text);
   });
 });

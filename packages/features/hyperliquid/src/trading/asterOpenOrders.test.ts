@@ -1,8 +1,6 @@
-import { type AsterStubs, startAsterStubs } from '../../testing/aster';
-import { asterTradingClientFor } from '../../trading/useAsterTrading';
-import { DEFAULT_ASTER_BUILDER_FEE } from '../fees';
-import { ensureAsterV3Auth } from './agentSetup';
-import { asterCancelTargets, readAsterOpenOrders } from './openOrders';
+import { type AsterStubs, startAsterStubs, DEFAULT_ASTER_BUILDER_FEE, asterCancelTargets } from '@mivrawallet/perps-engine/testing';
+import { asterTradingClientFor } from './useAsterTrading';
+import { ensureAsterV3Auth, readAsterOpenOrders } from '@mivrawallet/perps-engine';
 
 describe('asterCancelTargets', () => {
   it.each([

@@ -20,7 +20,7 @@ function useGatewaySource(): PerpsConfigSource | null {
 }
 
 /**
- * The fee configuration of one opening of the perps feature, read once and handed to every screen
+ * The fee configuration of one opening of the perps page, read once and handed to every screen
  * and trading hook under it: the stored copy at once, the gateway's answer once it came. The fee
  * rows and the orders read the same value from here.
  */

@@ -127,6 +127,12 @@ export function hlInitialMargin(position: HlOpeningMarginInput, size?: number): 
   return leverage > 0 && Number.isFinite(notional) && notional > 0 ? notional / leverage : used;
 }
 
+/** Return on equity as a fraction (0.25 is 25 %), over the margin the position opened with. */
+export function computeHlRoe(position: HlOpeningMarginInput, unrealizedPnl: number, size?: number): number {
+  const margin = hlInitialMargin(position, size);
+  return margin > 0 ? unrealizedPnl / margin : 0;
+}
+
 export function hlPositionLivePrice(coin: string, liveMarks: LiveMarkTable | null | undefined, fallback: number | undefined): number | undefined {
   const mark = liveMarks === null || liveMarks === undefined ? undefined : liveMarks instanceof Map ? liveMarks.get(coin) : (liveMarks as Readonly<Record<string, number>>)[coin];
   return positive(mark) ? mark : fallback;
