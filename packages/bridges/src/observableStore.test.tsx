@@ -17,22 +17,21 @@ describe('createStore', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('removes exactly the unsubscribed listener, and one listener subscribed twice counts twice', () => {
+  it('holds a listener subscribed twice once, and removes exactly the unsubscribed one', () => {
     const store = createStore(0);
     const a = jest.fn();
     const b = jest.fn();
+    store.subscribe(a);
     const offA = store.subscribe(a);
-    const offA2 = store.subscribe(a);
     const offB = store.subscribe(b);
-    offA();
-    offA();
     store.set(1);
     expect(a).toHaveBeenCalledTimes(1);
-    offA2();
-    offB();
+    offA();
+    offA();
     store.set(2);
     expect(a).toHaveBeenCalledTimes(1);
-    expect(b).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(2);
+    offB();
     expect(store.listenerCount()).toBe(0);
   });
 
@@ -46,6 +45,25 @@ describe('createStore', () => {
     expect(late).toHaveBeenCalledTimes(1);
     store.set(2);
     expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a throwing listener to onListenerError and still tells the rest; without it the throw reaches the writer', () => {
+    const errors: unknown[] = [];
+    const guarded = createStore(0, { onListenerError: (error) => errors.push(error) });
+    const after = jest.fn();
+    guarded.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    guarded.subscribe(after);
+    guarded.set(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([new Error('listener fault')]);
+
+    const plain = createStore(0);
+    plain.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    expect(() => plain.set(1)).toThrow('listener fault');
   });
 
   it('starts its feed with the first listener and stops it after the last', () => {

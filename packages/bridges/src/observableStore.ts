@@ -35,6 +35,11 @@ export type StoreOptions<S> = {
    * cleanup it answers runs when the last one leaves, so nothing listens while no one reads.
    */
   onActive?: (store: Store<S>) => (() => void) | void;
+  /**
+   * Where a listener's throw goes. Given, one failing listener never keeps the others from hearing
+   * of the change; without it the throw reaches whoever changed the store.
+   */
+  onListenerError?: (error: unknown) => void;
 };
 
 export function createStore<S>(initial: S, options: StoreOptions<S> = {}): Store<S> {
@@ -42,9 +47,20 @@ export function createStore<S>(initial: S, options: StoreOptions<S> = {}): Store
   let state = initial;
   let stopFeed: (() => void) | null = null;
   const listeners = new Set<StoreListener>();
+  const { onListenerError } = options;
   const notify = (): void => {
     // A copy: a listener may unsubscribe itself (or another) while the others are being told.
-    for (const listener of [...listeners]) listener();
+    for (const listener of [...listeners]) {
+      if (onListenerError === undefined) {
+        listener();
+        continue;
+      }
+      try {
+        listener();
+      } catch (error) {
+        onListenerError(error);
+      }
+    }
   };
   const store: Store<S> = {
     getState: () => state,
@@ -59,20 +75,20 @@ export function createStore<S>(initial: S, options: StoreOptions<S> = {}): Store
     notify,
     listenerCount: () => listeners.size,
     subscribe(listener) {
-      // A function (not the listener itself) marks each subscription, so one listener subscribed twice
-      // is two subscriptions and each unsubscribe removes its own.
-      const entry: StoreListener = () => listener();
-      listeners.add(entry);
+      // A set: a listener subscribed twice is held (and told) once, in the order it first came.
+      if (listeners.has(listener)) return () => remove(listener);
+      listeners.add(listener);
       if (listeners.size === 1 && options.onActive !== undefined) stopFeed = options.onActive(store) ?? null;
-      return () => {
-        if (!listeners.delete(entry)) return;
-        if (listeners.size === 0 && stopFeed !== null) {
-          const stop = stopFeed;
-          stopFeed = null;
-          stop();
-        }
-      };
+      return () => remove(listener);
     },
+  };
+  const remove = (listener: StoreListener): void => {
+    if (!listeners.delete(listener)) return;
+    if (listeners.size === 0 && stopFeed !== null) {
+      const stop = stopFeed;
+      stopFeed = null;
+      stop();
+    }
   };
   return store;
 }
@@ -111,8 +127,8 @@ const identity = <T>(value: T): T => value;
 /**
  * Subscribes the component to a store, or to one selection of it. It re-renders only when the
  * selection changes by `isEqual`; an equal selection keeps the earlier value's identity, so a
- * selector may build a new object each time without a render loop. A null store reads as
- * `undefined` until one is given (a provider not mounted yet).
+ * selector may build a new object each time without a render loop. A null store (a provider not
+ * mounted yet) hands the selector null until one is given.
  */
 export function useStore<S>(store: ReadableStore<S>): S;
 export function useStore<S, T>(store: ReadableStore<S>, selector: (state: S) => T, isEqual?: (a: T, b: T) => boolean): T;
