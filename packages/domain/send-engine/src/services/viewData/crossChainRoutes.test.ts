@@ -1,7 +1,8 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
-import { CoinType, buildAssetId } from '@mivrawallet/wallet-sdk';
+import { CoinType, buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
+import { evmNonceReaderOf } from '../tracker/crossNetworkStatus';
 import { availableNetworks, classifyAsset, getBridgingAssetID, routesFor, type AssetKind } from './crossChainRoutes';
 
 const KINDS: readonly AssetKind[] = ['ARB', 'BNB', 'ETH', 'POL', 'wBTC', 'wETH', 'USDC', 'USDT', 'UNKNOWN'];
@@ -94,5 +95,36 @@ describe('getBridgingAssetID and availableNetworks', () => {
   it('offers an unrouted asset only its own network', () => {
     expect(availableNetworks(asset(CoinType.Ethereum, '0x000000000000000000000000000000000000dEaD'))).toEqual([CoinType.Ethereum]);
     expect(availableNetworks(asset(CoinType.Polygon))).toEqual([CoinType.Polygon]);
+  });
+});
+
+describe('the networks a send to another network can start from', () => {
+  // A bridge may never report a step. The send is then told gone or not by its source node, by the
+  // sender's nonce recorded before signing; a source the node cannot be asked about that way would
+  // leave such a send in doubt for good, and block the same send after it.
+  const coinTypes = [...new Set(Object.values(CoinType))];
+  const routed = KINDS.flatMap((kind) => routesFor(kind).filter((route) => route.contract !== '').map((route) => asset(route.coinType, route.contract)));
+  /** Tokens of chains without nonces under the names of routed kinds: USDC on Solana, USDT on Tron. */
+  const lookAlikes = [asset(CoinType.Solana, 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'), asset(CoinType.Tron, 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t')];
+  const held = [...coinTypes.map((coinType) => asset(coinType)), ...routed, ...lookAlikes];
+  const ownNetwork = (given: { assetID: string }): number => parseAssetId(given.assetID)?.coinType ?? -1;
+  const sources = held.filter((given) => availableNetworks(given).some((coinType) => coinType !== ownNetwork(given)));
+
+  it("are chains whose node tells by the sender's nonce whether a send left", () => {
+    expect(sources.map(ownNetwork)).toEqual(expect.arrayContaining([CoinType.Ethereum, CoinType.Arbitrum, CoinType.Base, CoinType.Optimism, CoinType.Polygon, CoinType.AvalancheCChain]));
+    expect(sources.filter((given) => evmNonceReaderOf(ownNetwork(given)) === null).map((given) => given.assetID)).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    ['Solana', CoinType.Solana],
+    ['Bitcoin', CoinType.Bitcoin],
+    ['Litecoin', CoinType.Litecoin],
+    ['Dogecoin', CoinType.Dogecoin],
+    ['Tron', CoinType.Tron],
+    ['TON', CoinType.TON],
+  ])('leave out %s: its coin and tokens are offered their own network only', (_name, coinType) => {
+    const onChain = held.filter((given) => ownNetwork(given) === coinType);
+    expect(onChain.length).toBeGreaterThan(0);
+    for (const given of onChain) expect([given.assetID, availableNetworks(given)]).toEqual([given.assetID, [coinType]]);
   });
 });
