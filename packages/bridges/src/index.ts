@@ -206,6 +206,8 @@ export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSignin
 export type { CardanoSigningOutput } from './chainSigning/cardano';
 export { COIN_ID_ETHEREUM, type AbiFunctionInput, type EncodeFunctionRequest, type Signed7702Authorization } from './chainSigning/evm';
 export { THROWAWAY_SIGNING_PRIVATE_KEY_HEX } from './throwawayKey';
+// Named by the declarations of the SDK's signers, which take these types from the signing module.
+export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
 export type { AeternitySigningOutput } from './chainSigning/aeternity';
 export type { VeChainSigningOutput } from './chainSigning/vechain';
 export type { IoTeXSigningOutput } from './chainSigning/iotex';
