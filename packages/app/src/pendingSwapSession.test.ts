@@ -6,8 +6,8 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
-import { createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, createSwapExecution, type SwapExecution } from '@mivrawallet/swap-engine/execution';
-import { renewSwapStateForTests, resetSwapForTests, createSwapPending } from '@mivrawallet/swap-engine/testing';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { renewSwapStateForTests, resetSwapForTests, createSwapPending, createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, type SwapExecution } from '@mivrawallet/swap-engine/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { QueryClient } from '@tanstack/react-query';
 

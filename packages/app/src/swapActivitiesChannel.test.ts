@@ -1,5 +1,5 @@
 import type { RealTimeClient, RealTimeConnectionState, RealTimeMessage, RealTimeSubscriptionError } from '@mivrawallet/realtime';
-import { createSwapSettlementStreamPort } from '@mivrawallet/swap-engine/execution';
+import { createSwapSettlementStreamPort } from '@mivrawallet/swap-engine/testing';
 
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 

@@ -3,16 +3,8 @@ import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawalle
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
-import {
-  installSwapActivitiesChannel,
-  SWAP_ORDER_SYSTEM_FLAG,
-  swapSettlementStreamPort,
-  type PlannedSwapQuote,
-  type SwapSettlementPort,
-  createSwapExecution,
-  type SwapExecution,
-} from '@mivrawallet/swap-engine/execution';
-import { renewSwapStateForTests, resetSwapForTests } from '@mivrawallet/swap-engine/testing';
+import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
+import { renewSwapStateForTests, resetSwapForTests, installSwapActivitiesChannel, SWAP_ORDER_SYSTEM_FLAG, swapSettlementStreamPort, type PlannedSwapQuote, type SwapSettlementPort, type SwapExecution } from '@mivrawallet/swap-engine/testing';
 
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 

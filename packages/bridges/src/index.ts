@@ -2,7 +2,6 @@ export {
   BadResponseError,
   BaseError,
   BridgeError,
-  ERROR_BODY_MAX_CHARS,
   HttpError,
   NativeCallRejectedError,
   NativeModuleUnavailableError,
@@ -49,14 +48,7 @@ export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashRe
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';
 export { NATIVE_SWAP_MODULE, NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from './swapModule';
-export {
-  NATIVE_SWAP_HOST_MODULE,
-  estimateEvmGas,
-  readEvmGasEstimateReply,
-  withSwapTokenExemption,
-  type EvmGasEstimateCall,
-  type EvmGasEstimateReply,
-} from './swapHost';
+export { NATIVE_SWAP_HOST_MODULE, estimateEvmGas, withSwapTokenExemption, type EvmGasEstimateCall, type EvmGasEstimateReply } from './swapHost';
 export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo, type BuyCheckoutUrl } from './buyModule';
 export {
   KYC_SDK_TOKEN_EXPIRED_EVENT,
@@ -86,7 +78,6 @@ export {
   type NativeAssetAccount,
   type WithdrawRequest,
 } from './bridgingModule';
-export { authBridge } from './authBridge';
 export {
   ATTESTATION_PURPOSES,
   ImportEntryMethod,
@@ -96,7 +87,7 @@ export {
   isWalletDomainError,
   type ImportEntryMethodValue,
 } from './walletDomainErrors';
-export { PERMIT2_ADDRESS, extractTypedDataChainId, isBizTypedMessage, parseChainId } from './typedData';
+export { extractTypedDataChainId, isBizTypedMessage, parseChainId } from './typedData';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
 export { getKeyboardController, setKeyboardController, type KeyboardController } from './keyboardController';
 export { isSecretName } from './secretNames';
@@ -156,10 +147,9 @@ export {
   type TronFeeCheckResult,
 } from './signAndSend';
 export { tonMessageHash, tonTransferValidUntil } from './chainSigning/tonPayload';
-export { DEZAVAZAV_CALL_EVENT, NATIVE_DEZAVAZAV_MODULE, emitDezaVazavEvent, installDezaVazavChannel, toDezaVazavJson } from './proxyChannel';
+export { DEZAVAZAV_CALL_EVENT, NATIVE_DEZAVAZAV_MODULE, emitDezaVazavEvent, installDezaVazavChannel } from './proxyChannel';
 export {
   NATIVE_SIGNING_MODULE,
-  SigningReplyError,
   canonicalSigningJson,
   decodeSigningMessage,
   encodeSigningMessage,
@@ -176,7 +166,7 @@ export {
   type SigningKeyRef,
   type SigningValue,
 } from './signing';
-export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
+export { withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
   TRON_EVM_CHAIN_ID,
@@ -204,8 +194,10 @@ export {
 export { isWalletInternalMessage } from './walletMessages';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';
 export type { CardanoSigningOutput } from './chainSigning/cardano';
-export { COIN_ID_ETHEREUM, type AbiFunctionInput, type EncodeFunctionRequest, type Signed7702Authorization } from './chainSigning/evm';
+export { COIN_ID_ETHEREUM, type EncodeFunctionRequest, type Signed7702Authorization } from './chainSigning/evm';
 export { THROWAWAY_SIGNING_PRIVATE_KEY_HEX } from './throwawayKey';
+// Named by the declarations of the SDK's signers, which take these types from the signing module.
+export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
 export type { AeternitySigningOutput } from './chainSigning/aeternity';
 export type { VeChainSigningOutput } from './chainSigning/vechain';
 export type { IoTeXSigningOutput } from './chainSigning/iotex';
@@ -266,7 +258,7 @@ export { HttpDeadlineError, sendHttpRequest } from './httpTransport';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
 export { readReply } from './moduleReplies';
-export { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
+export { NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
 export { liquidGlassNativeView } from './liquidGlassView';
 export { NATIVE_TAB_BAR_VIEW_NAME, NativeTabBarViewNativeComponent, type NativeTabBarSelectEvent } from './nativeTabBarView';
 export {

@@ -12,17 +12,17 @@ export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootS
 export type { AppProps } from './appProps/types';
 export { navigateToFeature } from './navigation/navigateToFeature';
 export { AppNavigationContainer, useNavigationTheme } from './navigation/navigationTheme';
-export { GENERIC_ERROR_TEST_IDS, IntlGenericErrorBoundary } from './navigation/IntlGenericErrorBoundary';
+export { IntlGenericErrorBoundary } from './navigation/IntlGenericErrorBoundary';
 export { emitAssetOpenIntent, subscribeToAssetOpenIntent } from './navigation/assetOpenIntent';
 export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
 export { AppProviders } from './appProps/AppProviders';
 export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
-export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from './appProps/contexts';
+export { useAnalytics, type Analytics, type AnalyticsRecord } from './appProps/contexts';
 // The home's one-time prompts take turns through one process-wide slot
-export { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner, releaseHomeFirstRunSurface, whenHomeFirstRunSurfaceFree } from './stores/homeFirstRunSurface';
+export { claimHomeFirstRunSurface, releaseHomeFirstRunSurface, whenHomeFirstRunSurfaceFree } from './stores/homeFirstRunSurface';
 // Network timing of a screen's load, from its start to its milestones
 // (a screen starts it with the hook as it mounts, and marks its milestones as they arrive).
-export { getRecentNetScenarios, markNetScenarioMilestone, type NetScenarioOptions } from './telemetry/netScenario';
+export { markNetScenarioMilestone, type NetScenarioOptions } from './telemetry/netScenario';
 export { useNetScenarioStart } from './telemetry/useNetScenarioStart';
 // A screen's time to interactive, from its mount until it says it is usable.
 export { useScreenTiming } from './timing/useScreenTiming';
@@ -93,7 +93,6 @@ export {
   EvmSentEarlierList,
   SentEarlierList,
   SubmitJournalError,
-  createSubmitJournal,
   submitJournal,
   useInFlightSubmits,
   type SentEarlierLookup,
@@ -153,7 +152,6 @@ export {
   limitOrderChainId,
   signLimitOrderEvmTx,
 } from './signAndSend';
-export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
 export { getEvmAddress } from './wallet/evmAddress';
 export { refreshAssetBalanceNativeWrite } from './wallet/assetDataSource';
 // The host's asset store read directly, past the data source's snapshot (a moved balance shows at once)
@@ -207,7 +205,7 @@ export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildEditProfileDeeplink, buildMivraAi
 export { generateIdempotencyKey } from './kyc/idempotencyKey';
 export { CHECKOUT_CARD_FLAG, RAMP_PAGER_FLAG } from './flags/flagNames';
 // The support chat's hand-offs: the pending draft and the support home page
-export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
+export { setPendingSupportDraft } from './utils/supportDraft';
 export { MIVRA_SHORT_LINK_ORIGIN, MIVRA_WEB_ORIGIN, SUPPORT_URL, TERMS_URL } from './rewards/webLinks';
 // A light tap under a press, where the user has haptics on
 export { setHapticsEnabled, triggerImpactHeavy, triggerImpactLight, triggerNotificationSuccess, triggerSelection } from './haptics/haptics';

@@ -1,4 +1,5 @@
-import { DefaultBridgingModule, NativeAppModule, authBridge, getKeyValueStore } from '@mivrawallet/bridges';
+import { authBridge } from '@mivrawallet/bridges/testing';
+import { DefaultBridgingModule, NativeAppModule, getKeyValueStore } from '@mivrawallet/bridges';
 
 import { installHostSim, type HostSim } from './hostSim';
 

@@ -1,4 +1,5 @@
-import { BadResponseError, NativeCallRejectedError, NativeModuleUnavailableError, estimateEvmGas, readEvmGasEstimateReply, withSwapTokenExemption } from '@mivrawallet/bridges';
+import { readEvmGasEstimateReply } from '@mivrawallet/bridges/testing';
+import { BadResponseError, NativeCallRejectedError, NativeModuleUnavailableError, estimateEvmGas, withSwapTokenExemption } from '@mivrawallet/bridges';
 
 import { installHostSim, type HostSim } from './hostSim';
 import { startEvmNode, type EvmStubNode } from './servers/evmNode';

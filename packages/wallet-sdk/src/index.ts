@@ -8,11 +8,9 @@ export {
   pathValue,
   ordersActivitiesBaseUri,
   setOrdersActivitiesBaseUriOverride,
-  setSorvelBaseUrlOverride,
   sorvelBaseUrl,
   type ApiEnvironment,
   RewardDetailButtonStatus,
-  PredictFunApiError,
   isPredictFunApiError,
   isPredictFunUnauthorized,
   readEliminatedTeamKeys,
@@ -40,9 +38,7 @@ export {
   type Referral,
   type RewardDetail,
   type RewardRedeemResult,
-  STABLECOIN_POSITIONS_PATH,
   investPositionsApi,
-  ASSET_SECURITY_PATH,
   getAssetSecurity,
   LIMIT_ORDER_STRATEGY,
   type ApiEndpoints,
@@ -82,11 +78,9 @@ export {
   toUnit,
   type Account,
   type Asset,
-  type AssetId,
   type AssetObject,
   type TokenAsset,
   type Balance,
-  type ChainRef,
   type Chain,
   type Fee,
   type FeePriority,
@@ -139,13 +133,11 @@ export {
   type RequestSigner,
   getSdkServiceUrl,
   setSdkServiceUrlOverrides,
-  parseJsonWithBigInts,
   type CorvaneContext,
   type SdkAuthCredentials,
 } from './common';
 export { getServiceProviderForCoin, isChainProviderWired, registerChainModule, type CorvaneHostDeps } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService } from './chains/contract';
-export type { ChainNodeMap } from './nodes/chainNode';
 export {
   accountFor,
   corvaneWaitForTxCompletion,
@@ -158,25 +150,17 @@ export {
 } from './nodes';
 export { DefaultNodeRepository, SPONSORED_BASELINE_NODE_HASH, sponsoredNodes } from './nodes';
 export {
-  WireReader,
-  decodeTransaction,
-  encodeTransactionInfo,
   getCorvaneHostDeps,
   memoByHostDeps,
   setCorvaneHostDepsSource,
-  configureUniversalEvm,
   ensureUniversalEvmReady,
   getUniversalEvmServices,
   getSendCommonModule,
   type BizWrap,
-  type BizWrapResolver,
 } from './proxy';
 export { getCorvaneChainProvider } from './proxy/chainProvider';
 export { currentSolanaNodeUrl } from './proxy/solanaNode';
 export {
-  DEPENDENT_TRANSACTION_DELAY_MS,
-  DependentBroadcastPartialFailureError,
-  IndependentBroadcastPartialFailureError,
   broadcastDependentTransactions,
   broadcastIndependentTransactions,
   isDependentBroadcastPartialFailure,
@@ -189,7 +173,7 @@ export { buildEvmChainIdToCoinMap, coinChainConfigOf, isEvmCoinType, loadCoinCha
 // The chains' explorer pages of a transaction and an account, which start-up hands to the app.
 export { accountUrl, transactionUrl } from './common/explorerUrls';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
-export { LaunchpoolModule, decodeAbiString, getLaunchpoolModule } from './launchpool';
+export { LaunchpoolModule, getLaunchpoolModule } from './launchpool';
 export { getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { exponentialBackoffDelayMs, retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { trackCorvaneEvent } from './common/trackEvent';
@@ -202,7 +186,7 @@ export { readSegwitAddress } from './records/segwitAddress';
 export { catalogHost, findDappCatalogEntry, type DappCatalogEntry, type DappCatalogIndex } from './records/dappCatalog';
 export { BridgeAnyAddressProvider, BridgeSha256Provider } from './signers/cryptoAdapters';
 export { buildSendCorvaneContext, type SendCorvaneContext } from './signers/sendContext';
-export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';
+export { buildSilentSwapSuiSigner, silentSwapDispatcher } from './signers/silentSwap';
 export { networkNameForAssetId } from './assets';
 // A time-limited cache on a clock: the stake flow's Tron reward estimates keep the network's totals in one.
 export { SimpleCache } from './common/simpleCache';

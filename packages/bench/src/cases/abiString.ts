@@ -1,6 +1,6 @@
 import { decodeAbiParameters } from 'viem';
 
-import { decodeAbiString } from '@mivrawallet/wallet-sdk';
+import { decodeAbiString } from '@mivrawallet/wallet-sdk/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

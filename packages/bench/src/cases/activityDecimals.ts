@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { formatCompactDecimal } from '@mivrawallet/activity';
+import { formatCompactDecimal } from '@mivrawallet/activity/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

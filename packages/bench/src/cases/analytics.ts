@@ -1,4 +1,4 @@
-import { AnalyticsLocalStorage, type SettingsStore } from '@mivrawallet/core-app/analytics';
+import { AnalyticsLocalStorage, type SettingsStore } from '@mivrawallet/core-app/testing';
 
 import type { BenchCase } from '../harness';
 

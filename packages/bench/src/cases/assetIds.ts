@@ -1,4 +1,5 @@
-import { CoinType, buildAssetId, parseAssetId, type ChainRef } from '@mivrawallet/wallet-sdk';
+import type { ChainRef } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType, buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,6 +1,6 @@
 import { parse as losslessParse } from 'lossless-json';
 
-import { parseJsonWithBigInts } from '@mivrawallet/wallet-sdk';
+import { parseJsonWithBigInts } from '@mivrawallet/wallet-sdk/testing';
 
 import type { BenchCase } from '../harness';
 import { randomBigInt, randomInt, seededRandom } from './random';

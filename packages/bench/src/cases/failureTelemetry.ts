@@ -1,4 +1,5 @@
-import { failureTelemetry, recoveryFor, type SwapFailure } from '@mivrawallet/swap-engine';
+import { failureTelemetry } from '@mivrawallet/swap-engine/testing';
+import { recoveryFor, type SwapFailure } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

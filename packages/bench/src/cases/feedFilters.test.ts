@@ -1,4 +1,4 @@
-import { matchesFeedFilters } from '@mivrawallet/social';
+import { matchesFeedFilters } from '@mivrawallet/social/testing';
 
 import { ALL_FILTERS, feedFilterCases, feedItems, inlineFilter } from './feedFilters';
 

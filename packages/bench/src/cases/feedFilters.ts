@@ -1,4 +1,5 @@
-import { type FeedFilterParams, type FeedItem, matchesFeedFilters } from '@mivrawallet/social';
+import { type FeedItem, matchesFeedFilters } from '@mivrawallet/social/testing';
+import type { FeedFilterParams } from '@mivrawallet/social';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

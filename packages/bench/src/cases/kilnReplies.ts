@@ -1,4 +1,4 @@
-import { parseJsonWithBigInts } from '@mivrawallet/wallet-sdk';
+import { parseJsonWithBigInts } from '@mivrawallet/wallet-sdk/testing';
 import { parseVaultStatsResponse } from '@mivrawallet/wallet-sdk/chains/evm';
 import { z } from 'zod';
 

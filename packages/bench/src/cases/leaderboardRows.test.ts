@@ -1,4 +1,4 @@
-import { applyBoardFrame, buildLeaderboardRowModel } from '@mivrawallet/social';
+import { applyBoardFrame, buildLeaderboardRowModel } from '@mivrawallet/social/testing';
 import { statFormatters } from '@mivrawallet/social/formatters';
 
 import { boardFrame, leaderboardFigureRows, leaderboardRowCases } from './leaderboardRows';

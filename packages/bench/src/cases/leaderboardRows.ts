@@ -1,4 +1,5 @@
-import { applyBoardFrame, buildLeaderboardRowModel, type LeaderboardRowWire } from '@mivrawallet/social';
+import { applyBoardFrame, buildLeaderboardRowModel } from '@mivrawallet/social/testing';
+import type { LeaderboardRowWire } from '@mivrawallet/social';
 import { statFormatters } from '@mivrawallet/social/formatters';
 
 import type { BenchCase } from '../harness';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decodePushPayload, decodeTradesUpdate, type MarketTradesUpdate } from '@mivrawallet/market-data';
+import { decodePushPayload, decodeTradesUpdate, type MarketTradesUpdate } from '@mivrawallet/market-data/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,5 +1,6 @@
-import { toDezaVazavJson } from '@mivrawallet/bridges';
-import { CoinType, WireReader, decodeTransaction, encodeTransactionInfo } from '@mivrawallet/wallet-sdk';
+import { WireReader, decodeTransaction, encodeTransactionInfo } from '@mivrawallet/wallet-sdk/testing';
+import { toDezaVazavJson } from '@mivrawallet/bridges/testing';
+import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { SINGLE_CALL_BATCH, batched, batchedAsync, type BenchCase } from '../harness';
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { deriveSessionId, readWinner, serializeSessionParams, toPqQuote, type PqSessionParams } from '@mivrawallet/swap-engine';
+import { deriveSessionId, readWinner, serializeSessionParams, toPqQuote } from '@mivrawallet/swap-engine/testing';
+import type { PqSessionParams } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

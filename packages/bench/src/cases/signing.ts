@@ -5,7 +5,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 
-import { AUTHORIZATION_HEADER, buildHmacAuthHeaders, canonicalizeRequestForSigning } from '@mivrawallet/core-app/network';
+import { AUTHORIZATION_HEADER } from '@mivrawallet/core-app/testing';
+import { buildHmacAuthHeaders, canonicalizeRequestForSigning } from '@mivrawallet/core-app/network';
 
 import { SINGLE_CALL_BATCH, batched, type BenchCase } from '../harness';
 

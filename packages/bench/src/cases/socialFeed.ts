@@ -1,6 +1,5 @@
 import { freshRowsOf } from '@mivrawallet/social-trading';
-import { LiveFeed, type LiveFeedRealtime } from '@mivrawallet/social';
-import { scriptedApi } from '@mivrawallet/social/testing';
+import { scriptedApi, LiveFeed, type LiveFeedRealtime } from '@mivrawallet/social/testing';
 
 import type { BenchCase } from '../harness';
 import { seededRandom } from './random';

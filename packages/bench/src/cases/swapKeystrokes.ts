@@ -1,4 +1,5 @@
-import { appendKey, createPricingFormatters, draftToRaw, fiatDraftFromRaw, tokenPriceFrom, type SwapAsset } from '@mivrawallet/swap-engine';
+import { draftToRaw, fiatDraftFromRaw, tokenPriceFrom } from '@mivrawallet/swap-engine/testing';
+import { appendKey, createPricingFormatters, type SwapAsset } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { formatTokenPriceText, type TokenPriceLocale } from '@mivrawallet/market-data';
+import { formatTokenPriceText, type TokenPriceLocale } from '@mivrawallet/market-data/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

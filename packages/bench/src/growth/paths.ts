@@ -5,14 +5,14 @@ import { pendingActivity, type DustPricedAsset, type HistoryTransaction } from '
 import { flushPendingActivityWritesForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { setKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import type { MarketTrade } from '@mivrawallet/market-data';
-import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
+import { createSubmitJournal, AnalyticsLocalStorage } from '@mivrawallet/core-app/testing';
+import { LiveChartSeries } from '@mivrawallet/market-data/testing';
 import { mergeCandle, mergeTrades, type FormingBars } from '@mivrawallet/market-data/live-merges';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
-import { AnalyticsLocalStorage } from '@mivrawallet/core-app/analytics';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 
 import { INTO_FULL_COUNT, events as analyticsEvents, intoFullBuffer, memorySettings } from '../cases/analytics';
 import { openThread } from '../cases/chatAnswerTokens';

@@ -3,8 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { AssetDetailsChartSection } from '@mivrawallet/market-data';
-import { LiveChartSeries } from '@mivrawallet/market-data/live-chart-math';
-import { memoryClient } from '@mivrawallet/market-data/testing';
+import { memoryClient, LiveChartSeries } from '@mivrawallet/market-data/testing';
 import type { LightweightChartHandle, LightweightChartViewProps } from '@mivrawallet/ui';
 
 import type { GrowthRun } from '../growth';

@@ -2,14 +2,12 @@
 export { AnalyticsProvider, SCREEN_ANALYTICS } from './AnalyticsProvider';
 export { useAnalyticsCaptureOnMount, useTrackViewedOnce } from './screenHooks';
 
-export { AnalyticsLocalStorage } from './analyticsLocalStorage';
-export type { SettingsStore } from './settingsStore';
 
 // Amounts in event properties.
 export { baseUnitAmount, decimalAmount, omitUndefined, priceRate, usdAmount } from './amounts';
 export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
 export { SendAnalyticsEvents } from './sendAnalyticsEvents';
-export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
+export { useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { AssetDetailsAnalyticsEvents, StakeIntentAnalyticsEvents } from './assetDetailsEvents';
 export { AffiliateAnalyticsEvents, ReferralAnalyticsEvents } from './rewardsEvents';
 export { AsterCampaignAnalyticsEvents, AsterCampaignSource } from './asterCampaignEvents';

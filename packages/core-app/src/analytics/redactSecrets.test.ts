@@ -1,4 +1,4 @@
-import { isSensitiveName } from '@mivrawallet/wallet-sdk/diagnostics';
+import { isSensitiveName } from '@mivrawallet/wallet-sdk/testing';
 
 import { redactSecrets } from './redactSecrets';
 

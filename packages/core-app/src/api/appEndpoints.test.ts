@@ -6,7 +6,8 @@ import {
   installHostSim,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import { type ApiEndpoints, createApiEndpoints, setOrdersActivitiesBaseUriOverride, setSorvelBaseUrlOverride } from '@mivrawallet/wallet-sdk';
+import { setSorvelBaseUrlOverride } from '@mivrawallet/wallet-sdk/testing';
+import { type ApiEndpoints, createApiEndpoints, setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { getGatewayHttpClient } from '../network/gatewayReaders';

@@ -15,7 +15,6 @@ export { useThrottledValue } from './useThrottledValue';
 export { usePersistedState } from './usePersistedState';
 export { useDismissKeyboardOnLeave } from './navigationHooks';
 export {
-  GENERIC_ERROR_SHEET_TEST_IDS,
   GenericErrorBottomSheetContext,
   GenericErrorBottomSheetProvider,
   useGenericErrorBottomSheet,
@@ -33,7 +32,7 @@ export { useWalletInfo } from './useWalletInfo';
 export { NATIVE_WALLET_SYNC_MODULE, SCREEN_EVENTS } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AnalyticsContext, ApiContext, AppPropsContext, AxiosContext, useAnalytics, useApi, useAppProps, useAxios, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
-export { HIDE_BALANCES_KEY, useBalanceHidden } from './useBalanceHidden';
+export { useBalanceHidden } from './useBalanceHidden';
 export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';
 export { getQueryClient } from '../appProps/queryClient';

@@ -6,21 +6,14 @@ export { applyMyFollowingDelta, beginMyFollowWrite, endMyFollowWrite, loadMyFoll
 export { awaitOwnAccount, subscribeIdentity, type IdentityProjection } from './identitySubscriptions';
 export { presentedDisplayName } from './presentation';
 export { adoptClaimedAccount, identityStore, invalidateSession, resolveAccountFor } from './identityStore';
-export { clearCachedProfile, readCachedProfile, writeCachedProfile } from './profileCache';
-export { setIdentityPorts } from './identityPorts';
+export { clearCachedProfile } from './profileCache';
 export type { IdentityAccount, IdentityStatus, IdentityVerdict, KnownAccount } from './records';
-export { ACCOUNT_TOKEN_HEADER, getCachedAccountToken, holdMintedAccountToken, sendWithAccountToken, setCachedAccountToken } from './accountTokens';
+export { ACCOUNT_TOKEN_HEADER, getCachedAccountToken, holdMintedAccountToken, sendWithAccountToken } from './accountTokens';
 export { clearAccountToken, hasAccountToken, readAccountToken, writeAccountToken } from './accountTokenStore';
 export { identityFaultCode, redactAccountTokens } from './identityFault';
 export { identityEnvironment, identityPath, identityUrl } from './identityEnvironment';
 export { fetchMyAccount, readIdentityAccount, toAvatarSizes, type IdentityAvatarSizes } from './identityTransport';
-export {
-  IDENTITY_FEATURES_QUERY_KEY,
-  IDENTITY_STATEMENT_DOMAIN,
-  requestIdentityFeaturesRefresh,
-  signIdentityMessage,
-  type IdentityStatement,
-} from './identityStatements';
+export { requestIdentityFeaturesRefresh, signIdentityMessage, type IdentityStatement } from './identityStatements';
 export { noteIdentitySignedOut } from './sessionRecovery';
 export {
   IDENTITY_ANCHOR_COIN,

@@ -3,11 +3,8 @@
 // dependencies. Imported as '@mivrawallet/core-app/network'.
 export { PRODUCTION_BASE_URLS, getServiceBaseUrl, getServiceBaseUrlOverride, setServiceBaseUrlOverrides, type ServiceBaseUrls } from '../config/environment';
 export {
-  RAIL_STAGING_STORAGE_KEY,
   currentRailPaymentsHost,
-  RAIL_AUTH_FLAG,
   isRailAuthEnabled,
-  RAIL_BUY_FLAG,
   isRailBuyEnabled,
   isRailStagingEnabled,
   persistRailStaging,
@@ -23,7 +20,7 @@ export { getAppSdkHostDeps, installAppSdkHostDeps } from './sdkHostDeps';
 export { createGatewayHttpClient, type GatewayHttpClient } from './gatewayClient';
 export { BASE_URI, LAUNCHPOOL_ENDPOINT, currentGatewayBaseUri, currentPerpsProxyBaseUri, gatewayUrl, resolveRailBuyHost } from './baseUris';
 export { canonicalizeRequestForSigning } from './canonicalRequest';
-export { AUTHORIZATION_HEADER, buildHmacAuthHeaders, randomUuidV4 } from './hmacSignature';
+export { buildHmacAuthHeaders, randomUuidV4 } from './hmacSignature';
 export { ACCEPT_LANGUAGE_HEADER, SESSION_TOKEN_HEADER } from './authHeaders';
 export { parseRetryAfterMs } from './rateLimitRetry';
 export {

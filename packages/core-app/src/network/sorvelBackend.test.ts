@@ -7,7 +7,8 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 import { CoinType, configureSdkGateway, corvaneHttpClient, toChain, type Asset } from '@mivrawallet/wallet-sdk';
-import { SorvelModule, getSorvelService, installSorvelModule } from '@mivrawallet/wallet-sdk/sorvel';
+import { installSorvelModule } from '@mivrawallet/wallet-sdk/testing';
+import { SorvelModule, getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';

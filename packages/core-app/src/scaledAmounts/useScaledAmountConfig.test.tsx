@@ -4,7 +4,7 @@ import axios from 'axios';
 import type { ReactNode } from 'react';
 
 import { type StubGateway, type StubRequest, type StubRoute, startStubGateway } from '@mivrawallet/host-sim';
-import { ASSET_SECURITY_PATH } from '@mivrawallet/wallet-sdk';
+import { ASSET_SECURITY_PATH } from '@mivrawallet/wallet-sdk/testing';
 
 import { AxiosContext } from '../appProps/contexts';
 import { EMPTY_SCALED_AMOUNT_CONFIG, toUIAmount } from './scaledAmounts';

@@ -7,7 +7,7 @@ import {
   installHostSim,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import { STABLECOIN_POSITIONS_PATH } from '@mivrawallet/wallet-sdk';
+import { STABLECOIN_POSITIONS_PATH } from '@mivrawallet/wallet-sdk/testing';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { installTestRuntime, resetRuntimeForTests } from '../testing/runtime';

@@ -7,7 +7,7 @@ import {
   installHostSim,
   installSigningModule,
 } from '@mivrawallet/host-sim';
-import { configureUniversalEvm, type BizWrapResolver } from '@mivrawallet/wallet-sdk';
+import { configureUniversalEvm, type BizWrapResolver } from '@mivrawallet/wallet-sdk/testing';
 
 import { SESSION_WRAP_FAILED_WARNING, signTypedDataWithBiz } from './signTypedDataWithBiz';
 import { renewCoreStateForTests } from '../testing/coreState';

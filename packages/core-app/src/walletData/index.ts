@@ -3,29 +3,13 @@ export { ensureChainDelistLoaded } from './chainDelist';
 export { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
 export { hapticEngine } from './hapticEngine';
 export { DUST_THRESHOLD_USD, isWalletOwned, totalSubunitsOf } from './balanceTotals';
-export {
-  BalanceEnrichmentNotConfiguredError,
-  configureBalanceEnrichment,
-  divideDecimal128,
-  fiatBalance,
-  getAvailable,
-  getBalanceEnrichment,
-  processBalancesRepository,
-  toUnit,
-  toValue,
-} from './amountMath';
-export { BALANCE_STREAM_PATH, createGatewayBalanceStreamClient } from './balanceStream';
+export { configureBalanceEnrichment, divideDecimal128, fiatBalance, getAvailable, processBalancesRepository, toUnit, toValue } from './amountMath';
+export { createGatewayBalanceStreamClient } from './balanceStream';
 export { createTsAssetBalancesRepository } from '../wallet/assetDataSource';
 export { HOME_SCENARIO, getHomeAllTokens, getHomeTokensList, getHomeTotalBalance, refreshHomeBalances } from './homeDataSource';
 export { assetLogoUrlFromAssetId, chainLogoUrl, resolveAssetsMetadata, tokenLogoUrl } from './assetMetadataResolver';
 export { fetchFeaturedDappsViaCorvane, type FeaturedDapp } from './featuredDapps';
 export { searchAggregateViaCorvane, withTimeout, type AggregateSearchInput } from './assetSearch';
-export {
-  RailMigrationAnalyticsEvents,
-  probeTronAccountOwnership,
-  reportAuthTokenPersistFailure,
-  reportRailSessionRefreshResult,
-  type StaleBundleOutcome,
-} from './smallServices';
+export { probeTronAccountOwnership, reportAuthTokenPersistFailure, reportRailSessionRefreshResult, type StaleBundleOutcome } from './smallServices';
 export { getAssetDataSource } from '../wallet/assetDataSource';
 export { predictionNetworkIconUrl, predictionNetworkOf } from './predictionNetworks';

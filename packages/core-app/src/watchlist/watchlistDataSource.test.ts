@@ -1,4 +1,5 @@
-import { readAssetId, type AssetId, type AssetObject } from '@mivrawallet/wallet-sdk';
+import type { AssetId } from '@mivrawallet/wallet-sdk/testing';
+import { readAssetId, type AssetObject } from '@mivrawallet/wallet-sdk';
 
 import type { EnrichedAmounts } from '../walletData/amountMath';
 import {

@@ -4,7 +4,6 @@
 export { createTransactionApi } from './api/transactionApi';
 export { type HistoryPage, type TxhubTransaction } from './api/txhubSchemas';
 export { getAbsoluteDeadline, getInitialDateRange, getPreviousChunk, type HistoryPageParam } from './history/dateWindows';
-export { formatCompactDecimal } from './kits/compactDecimal';
 export { toPerpIconMap } from './kits/perpMarketIcons';
 export { DottedUnderline } from './detailKit/dottedUnderline';
 export { isTerminalStatus } from './orders/activityGuard';

@@ -4,7 +4,7 @@
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField } from './wire/limits';
 export { sumDecimals } from './decimals';
-export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketLiquidity, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
+export { type MarketAsset, type MarketLiquidity, type MarketTrade, type MarketTradeActivity, type WindowMap } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
 export { type LiveTopicDescription } from './live/liveFeedHub';
 export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
@@ -14,7 +14,6 @@ export { getCmcPlatform, resolveChartAddresses, tokenAddressOf } from './candles
 export { useDisplayMoney } from './priceChart/chartHeader';
 export { convertUsdAmountToFiat } from './candles/fiatAndLine';
 export { formatAgeCompact, formatLaunchDate } from './format/launchTime';
-export { formatTokenPriceText, type TokenPriceLocale } from './priceChart/tokenPriceFormatter';
 export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores';
 export { PriceHeaderSlot } from './priceChart/PriceHeader';
 export { AssetDetailsChartSection, useTokenChartHost } from './priceChart/AssetDetailsChartSection';

@@ -6,7 +6,7 @@
 export { SwapAnalyticsEvents } from './analytics';
 // The swap page keeps its own part of the run's swap state in a slot of it.
 export { swapSlot } from './swapRuntimeState';
-export { type PqQuote, readWinner, toPqQuote } from './api/pqQuote';
+export { type PqQuote } from './api/pqQuote';
 export { getRelayBaseUrl } from './api/relay/relayBase';
 export { createRelayClient } from './api/relay/relayClient';
 export { readEngineFacts } from './queries/engineFacts';
@@ -48,12 +48,9 @@ export {
   appendKey,
   draftFromRaw,
   draftToIntent,
-  draftToRaw,
   EMPTY_AMOUNT_DRAFT,
-  fiatDraftFromRaw,
   fiatDraftToIntent,
   type TokenPrice,
-  tokenPriceFrom,
 } from './services/amounts/amountDrafts';
 export { AMOUNT_QUOTE_DEBOUNCE_MS, rawBalanceToHuman, rawBalanceToNumber, sliderShareRaw, sliderSpanRaw } from './services/amounts/amountIntent';
 export { type AmountIntent, NO_AMOUNT_INTENT, type SwapAmount, type SwapAsset } from './services/amounts/amountTypes';
@@ -97,7 +94,6 @@ export { plannedSwapQuoteOf, planSourceFor } from './services/execution/planSour
 export { type SwapExecution } from './services/execution/swapSession';
 export { hyperEvmExplorerBaseUrl } from './services/explorerSettings';
 export { createPricingFormatters, type PricingFormatters } from './services/format/pricingFormatters';
-export { failureTelemetry } from './services/helpers';
 export {
   buildSwapTransaction,
   parseTradeActionParam,
@@ -134,15 +130,7 @@ export { SwapAdapter } from './services/native/swapAdapter';
 export { refreshBalancesAfterSwapViaTs } from './services/native/swapBalanceRefresh';
 export { SWAP_FEE_PRESET_EVENT_VALUES } from './services/native/swapPerf';
 export { type MaxSellableState, maxSellableAmountOf, maxSellableStateOf } from './services/planning/maxSellable';
-export {
-  type PlanFlags,
-  type Planner,
-  type PlanningContext,
-  type PlanOptions,
-  type QuoteFacts,
-  type QuotePlan,
-} from './services/planning/planRecords';
-export { planQuote, QUOTE_PLANNERS } from './services/planning/planners';
+export { type PlanFlags, type PlanOptions, type QuoteFacts } from './services/planning/planRecords';
 export {
   type FeedQuote,
   type Holding,
@@ -167,7 +155,7 @@ export {
 export { type QuoteRealtimePort, QuoteSession, type QuoteSessionSnapshot, type QuoteSessionStatus } from './services/quoteSession/quoteSession';
 export { quoteSessionRegistry, QuoteSessionRegistry } from './services/quoteSession/registry';
 export { swapScreenSessionPorts } from './services/quoteSession/screenPorts';
-export { deriveSessionId, type PqSessionParams, serializeSessionParams } from './services/quoteSession/sessionId';
+export { type PqSessionParams } from './services/quoteSession/sessionId';
 export { getPqSorvelPort, type PqSorvelPort } from './services/quoteSession/sorvelPort';
 export { type ChainStatusReader, isHlBridgeQuoteId, RelayBridgeProvider } from './services/relay/relayBridgeProvider';
 export { createRelaySwapEngine } from './services/relay/relaySwapEngine';
@@ -206,5 +194,5 @@ export {
 export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsRepository';
 export { DuoPortraitStatusSpacer } from './state/duoPortraitStatusSpacer';
 export { DuoSwapContent, type DuoSwapContentProps, type SwapPageProps } from './state/duoSwapContent';
-export { EMPTY_INTENT, parseSwapIntent, type SwapIntent, withBasis } from './state/swapIntent';
+export { parseSwapIntent, type SwapIntent, withBasis } from './state/swapIntent';
 export { useQuoteSession } from './state/useQuoteSession';

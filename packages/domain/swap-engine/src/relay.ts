@@ -17,7 +17,7 @@ export {
   type RelayHttpClient,
 } from './api/relay/relayClient';
 export { RELAY_SUPPORTED_CHAINS } from './api/relay/relayChains';
-export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, RelayQuoteSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayStatus as RelayStatusRecord, type RelayStepItem, type RelayUserRequest } from './api/relay/relaySchemas';
+export { NATIVE_TOKEN_ADDRESS, RelayEvmTxDataSchema, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type RelayStatus as RelayStatusRecord, type RelayStepItem, type RelayUserRequest } from './api/relay/relaySchemas';
 export { RelayExecutionError, executeDeposit, executeWithdraw, type RelayWithdrawExecutors } from './services/relay/relayExecution';
 export {
   RelayStepMismatchError,

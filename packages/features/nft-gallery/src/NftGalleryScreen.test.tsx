@@ -1,7 +1,7 @@
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import type { AnalyticsRecord } from '@mivrawallet/core-app';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { addNftRoutes, installAssetModule, installHostSim, SimNftModule, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';

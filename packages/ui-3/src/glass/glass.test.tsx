@@ -1,4 +1,4 @@
-import { LIQUID_GLASS_VIEW_NAME } from '@mivrawallet/bridges';
+import { LIQUID_GLASS_VIEW_NAME } from '@mivrawallet/bridges/testing';
 import { HostSim, installLiquidGlassModule, type SimLiquidGlassForm } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';

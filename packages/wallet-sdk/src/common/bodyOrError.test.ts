@@ -1,4 +1,5 @@
-import { BadResponseError, ERROR_BODY_MAX_CHARS, HttpError } from '@mivrawallet/bridges';
+import { ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges/testing';
+import { BadResponseError, HttpError } from '@mivrawallet/bridges';
 
 import { SdkBadResponseError, SdkHttpError, parseBodyOrError } from './bodyOrError';
 

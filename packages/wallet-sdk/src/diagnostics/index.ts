@@ -1,4 +1,3 @@
-export { TX_METADATA_HEADER } from './wireInspect';
 export { installTxWireMirrorFetch, setupTxWireMirror } from './txWireMirror';
 export {
   beginSubmissionCapture,
@@ -7,5 +6,5 @@ export {
   type SubmissionFailure,
 } from './submissionCapture';
 export { registerAsyncStorageSanitizeReporter } from './storageSanitizeReporter';
-export { isSensitiveName, maskPathCredentials, maskUrlCredentials } from './credentialMask';
+export { maskPathCredentials, maskUrlCredentials } from './credentialMask';
 export { redactIdentifiers } from './redactIdentifiers';

@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
-import { BaseError, ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges';
+import { ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges/testing';
+import { BaseError } from '@mivrawallet/bridges';
 
 import { ApiBadResponseError, ApiError, ApiHttpError, ApiNetworkError } from './apiErrors';
 import { decode, replySchema } from './decode';

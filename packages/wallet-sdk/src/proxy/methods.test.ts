@@ -1,4 +1,4 @@
-import { PERMIT2_ADDRESS } from '@mivrawallet/bridges';
+import { PERMIT2_ADDRESS } from '@mivrawallet/bridges/testing';
 
 import { configureNodeSeam, type NodeSeamHost } from '../nodes/nodeResolution';
 import { CoinType } from '../records/coinType';

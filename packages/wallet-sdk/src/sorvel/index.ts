@@ -1,2 +1,2 @@
-export { SorvelModule, configureSorvelModule, getSorvelService, installSorvelModule } from './sorvelModule';
+export { SorvelModule, configureSorvelModule, getSorvelService } from './sorvelModule';
 export { SorvelService, type ObservabilityPort, type SorvelRoutesQuery, type SorvelRoutesResult, type SorvelStep } from './sorvelService';

@@ -1,2 +1,1 @@
 export { connectTonConnectDApp, decodeTonConnectAccount, getTonConnectDappInfo } from './hostProxy';
-export { TonConnectProxyMethod } from './proxyModule';

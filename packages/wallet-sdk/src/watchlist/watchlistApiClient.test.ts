@@ -1,4 +1,4 @@
-import { ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges';
+import { ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges/testing';
 
 import { ApiBadResponseError } from '../http/apiErrors';
 import { NetworkError } from '../http/networkError';

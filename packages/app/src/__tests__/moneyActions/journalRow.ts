@@ -1,4 +1,5 @@
-import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import { type EvmStubNode, type EvmStubNodeOptions, type FaultProxy, type HostSim, type SeenRequest, installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode, startFaultProxy } from '@mivrawallet/host-sim';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 

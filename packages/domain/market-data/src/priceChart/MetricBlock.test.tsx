@@ -3,8 +3,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 
 import { setKeyValueStore } from '@mivrawallet/bridges';
-import { AppPropsContext, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/hooks';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { renewCoreStateForTests, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   installAssetModule,

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, RISK_ACK_TEST_IDS } from './index';
+import { DetailRow, DetailsSkeletonRow, NetworkFeeCard } from './index';
+import { RISK_ACK_TEST_IDS } from './riskAcknowledgement';
 import { RiskAcknowledgementContent } from './riskAcknowledgement';
-import { type FeeCardFee } from './NetworkFeeCard';
+import type { FeeCardFee } from './NetworkFeeCard';
 
 type Style = Record<string, unknown>;
 const flat = (style: unknown): Style => StyleSheet.flatten(style as never) as Style;

@@ -26,3 +26,5 @@ export { CROSS_NETWORK_APPROVAL_SUBMIT_KIND, CROSS_NETWORK_SEND_SUBMIT_KIND, cre
 export { CrossChainSendConfirmationOrchestratorImpl } from '../services/crossChain/crossChainOrchestrator';
 export { type PreparedCrossChainConfig } from '../services/crossChain/crossChainPreparation';
 export { POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from './crossChainBridge';
+// Read by other packages' tests and the developer pages, never by product code.
+export { RISK_ACK_TEST_IDS } from '../confirmationKit/riskAcknowledgement';

@@ -1,8 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/identity';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/testing';
 
 import { CLAIM_USERNAME_FLAG, claimSurfaceAvailability, createClaimMethodsSource, createIdentityFeaturesClaimMethodsSource } from './claimMethods';
 

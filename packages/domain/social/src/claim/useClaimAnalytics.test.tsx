@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app';
 
 import { beginClaimFunnel } from './claimFunnel';
 import { useClaimAnalytics } from './useClaimAnalytics';

@@ -22,3 +22,8 @@ export { setOwnProfile } from '../state/ownProfile';
 export { UNCLAIMED_VIEWER, UNKNOWN_ACCOUNT, claimedViewer, type SocialViewer } from '../state/records';
 export { configureSocialTrading, getEdgeSnapshot, getViewerSnapshot, mergeAccount } from '../state/socialStore';
 export { socialOwnProfileOf } from '../viewer/ownProfileSync';
+// Read by other packages' tests and the developer pages, never by product code.
+export { matchesFeedFilters, type FeedItem } from '../feeds/feedFilters';
+export { LiveFeed, type LiveFeedRealtime } from '../feeds/liveFeed';
+export { applyBoardFrame } from '../leaderboard/liveBoard';
+export { buildLeaderboardRowModel } from '../leaderboard/model';

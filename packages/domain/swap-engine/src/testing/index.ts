@@ -41,3 +41,18 @@ export { SwapPendingPayloadSchema } from '../state/pendingSwapSchemas';
 export { lookupRnEngineTxCoinId, recordRnEngineTx } from '../state/txOrigins';
 export { currentSwapRuntimeState, SwapRuntimeStateError } from '../swapRuntimeState';
 export { toChainId } from '../services/values/swapIds';
+// Read by other packages' tests and the developer pages, never by product code.
+export { EMPTY_INTENT } from '../state/swapIntent';
+export { type Planner, type PlanningContext, type QuotePlan } from '../services/planning/planRecords';
+export { QUOTE_PLANNERS, planQuote } from '../services/planning/planners';
+export { deriveSessionId, serializeSessionParams } from '../services/quoteSession/sessionId';
+export { draftToRaw, fiatDraftFromRaw, tokenPriceFrom } from '../services/amounts/amountDrafts';
+export { failureTelemetry } from '../services/helpers';
+export { readWinner, toPqQuote } from '../api/pqQuote';
+export { RelayQuoteSchema } from '../api/relay/relaySchemas';
+export { type PlannedSwapQuote, type SwapChainStatusPort, type SwapSettlementPort } from '../services/execution/executionRecords';
+export { SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from '../services/execution/swapSession';
+export { createSwapSettlementPort, createSwapSettlementStreamPort } from '../services/execution/settlementPorts';
+export { installSwapActivitiesChannel, swapSettlementStreamPort } from '../services/execution/activitiesChannel';
+export { swapSessionPendingFor } from '../services/execution/pendingRow';
+export { useSwapChainStatusPort } from '../services/execution/settlementPortHooks';

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 
 import type { AssetIdentity, TokenClassification } from '../tokenDetails/bundle';
 import { AssetDetailsAnalyticsProvider, useAssetDetailsAnalytics, useAssetDetailsAnalyticsReady } from './AssetDetailsAnalyticsProvider';

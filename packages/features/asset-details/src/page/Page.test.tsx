@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { ScrollView } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { MarketDataContext } from '@mivrawallet/market-data';

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { SIM_DATE_TIME_PICKER_INPUT_TEST_ID, addMarketDataRoutes, type MarketDataRoutes, type SimDateTimeDialogs } from '@mivrawallet/host-sim';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { AppProviders, ASSET_BALANCE_QUERY_KEY } from '@mivrawallet/core-app';
-import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import {
   SimEnableAssetPorts,
   installAssetModule,

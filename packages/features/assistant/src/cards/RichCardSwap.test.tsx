@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SubmitJournal, type TransactionCompletionResult, type TransactionWaitRequest, createSubmitJournal } from '@mivrawallet/core-app';
-import { storedSubmitRecords } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal, TransactionCompletionResult, TransactionWaitRequest } from '@mivrawallet/core-app';
+import { storedSubmitRecords, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, SIM_ADDRESSES, simAsset } from '@mivrawallet/host-sim';
 import { SwapError, toChatSwapError } from '@mivrawallet/swap-engine';

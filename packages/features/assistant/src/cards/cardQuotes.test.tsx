@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, storedSubmitRecords } from '@mivrawallet/core-app/testing';
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, storedSubmitRecords, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { type HostSim, MemoryKeyValueStore, SIM_ADDRESSES, SimBuyModule, installAssetModule, installHostSim, simAsset } from '@mivrawallet/host-sim';
 import { SwapError } from '@mivrawallet/swap-engine';

@@ -1,7 +1,8 @@
 import http from 'node:http';
 
-import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT, IDENTITY_STATEMENT_DOMAIN } from '@mivrawallet/core-app/identity';
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { IDENTITY_STATEMENT_DOMAIN, createSubmitJournal } from '@mivrawallet/core-app/testing';
+import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from '@mivrawallet/core-app/identity';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,

@@ -14,7 +14,8 @@ import {
 import { getCorvaneHostDeps, memoByHostDeps, setCorvaneHostDepsSource, setSdkServiceUrlOverrides, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 
 import type { DAppTxParams } from './records';
 import { createScwConfirmation } from './scw';

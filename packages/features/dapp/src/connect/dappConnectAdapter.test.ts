@@ -16,7 +16,7 @@ import {
   type SimSigningModule,
   type TonConnectBridgeStub,
 } from '@mivrawallet/host-sim';
-import { TonConnectProxyMethod } from '@mivrawallet/wallet-sdk/tonconnect';
+import { TonConnectProxyMethod } from '@mivrawallet/wallet-sdk/testing';
 import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 
 import { DAPP_CONNECT_UNAVAILABLE_MESSAGE, dappConnectAdapter } from './dappConnectAdapter';

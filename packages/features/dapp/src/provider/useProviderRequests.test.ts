@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installBrowserModule, installHostSim, installSigningModule, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
 
-import { IDENTITY_STATEMENT_DOMAIN } from '@mivrawallet/core-app/identity';
+import { IDENTITY_STATEMENT_DOMAIN } from '@mivrawallet/core-app/testing';
 import { toast } from '@mivrawallet/ui-3';
 
 import { DAPP_REQUEST_MESSAGES } from '../confirmation/errors';

@@ -1,4 +1,4 @@
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { MemoryKeyValueStore, simAsset } from '@mivrawallet/host-sim';
 import { NetworkError, type Account, type AssetObject } from '@mivrawallet/wallet-sdk';
 

@@ -1,5 +1,6 @@
 import { bytesToBase58 } from '@mivrawallet/bridges';
-import { createSubmitJournal, solanaSignatureOf, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import { solanaSignatureOf, type SubmitJournal } from '@mivrawallet/core-app';
 import {
   MemoryKeyValueStore,
   startFaultProxy,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import type { GachaCollectible } from '../cards/collectible';

@@ -5,7 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { Pressable, Text } from 'react-native';
 
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app';
 import { GachaAnalyticsEvents as Events } from '@mivrawallet/core-app/analytics';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';

@@ -1,7 +1,6 @@
 import axios from 'axios';
 
-import { createSubmitJournal } from '@mivrawallet/core-app';
-import { isSubmitJournalKey, storedSubmitRecords } from '@mivrawallet/core-app/testing';
+import { isSubmitJournalKey, storedSubmitRecords, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { type RecordingSignAndSend, type RelayStub, MemoryKeyValueStore, installRecordingSignAndSend, relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim';
 import { RELAY_TIMEOUT_MS, RelayApiError, SOLANA_RELAY_CHAIN_ID, executeRelaySteps, type RelayHttpClient } from '@mivrawallet/swap-engine/relay';
 

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app';
 import { GachaAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { type HostSim, MemoryKeyValueStore, installHostSim, startSolanaNode } from '@mivrawallet/host-sim';
 import { setKeyValueStore } from '@mivrawallet/bridges';

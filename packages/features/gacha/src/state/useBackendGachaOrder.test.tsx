@@ -4,7 +4,8 @@ import axios from 'axios';
 import type { ReactNode } from 'react';
 
 import { setKeyValueStore } from '@mivrawallet/bridges';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app';
 import { GachaAnalyticsEvents as Events } from '@mivrawallet/core-app/analytics';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { type HostSim, type SimAppState, MemoryKeyValueStore, installHostSim, installSimAppState } from '@mivrawallet/host-sim';

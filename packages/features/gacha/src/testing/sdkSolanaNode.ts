@@ -1,4 +1,5 @@
-import { CoinType, setCorvaneHostDepsSource, toChain, type ChainNodeMap, type CorvaneContext, type CorvaneHostDeps } from '@mivrawallet/wallet-sdk';
+import type { ChainNodeMap } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType, setCorvaneHostDepsSource, toChain, type CorvaneContext, type CorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 const credentials: CorvaneContext['authCredentials'] = {
   bundle: 'com.mivrawallet.app',

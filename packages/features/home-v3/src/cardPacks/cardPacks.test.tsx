@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { FAKE_HOSTED_TEST_IDS, fakeCardPacks, fakeHomeHostedPieces, fakeHostedSections, renewHomeStateForTests, type FakeCardPack } from '../testing';

@@ -6,7 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
 import { useDisabledSafeAreaEdges, useTabRootOpenProfile } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import {

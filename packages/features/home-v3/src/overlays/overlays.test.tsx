@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner, releaseHomeFirstRunSurface } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { claimHomeFirstRunSurface, releaseHomeFirstRunSurface } from '@mivrawallet/core-app';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installCrashReporter, installHostSim, type HostSim, type SimCrashReporter } from '@mivrawallet/host-sim';
 
 import { HomeRefreshProvider, useHomeRefresh } from '../data/homeRefresh';
@@ -19,7 +19,7 @@ import {
   latestVersionFromVariant,
   useUpdatePrompt,
 } from './updatePrompt';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, getHomeFirstRunSurfaceOwner, AnalyticsContext } from '@mivrawallet/core-app/testing';
 
 let host: HostSim | undefined;
 afterEach(() => {

@@ -2,12 +2,12 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@te
 import { IntlProvider } from 'react-intl';
 import { StyleSheet } from 'react-native';
 
-import { claimHomeFirstRunSurface, getHomeFirstRunSurfaceOwner } from '@mivrawallet/core-app';
+import { claimHomeFirstRunSurface } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { SearchTooltip, searchTooltipTestIDs, SEARCH_TOOLTIP_OWNER, SEARCH_TOOLTIP_SHOWN_KEY, SEARCH_TOOLTIP_UPGRADED_KEY, SEARCH_TOOLTIP_VARIANT_KEY, resolveIsUpgradedUser, useSearchTooltip } from './searchTooltip';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, getHomeFirstRunSurfaceOwner } from '@mivrawallet/core-app/testing';
 
 const NOW = Date.UTC(2026, 11, 31);
 const clock = () => NOW;

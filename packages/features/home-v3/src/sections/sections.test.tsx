@@ -1,5 +1,6 @@
-import { type NftCollection } from '@mivrawallet/nft-collections';
-import { AnalyticsContext, MIVRA_AI_FLAGS, type AnalyticsRecord } from '@mivrawallet/core-app';
+import type { NftCollection } from '@mivrawallet/nft-collections';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { MIVRA_AI_FLAGS, type AnalyticsRecord } from '@mivrawallet/core-app';
 import { installHostSim, SimNftModule, type HostSim } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

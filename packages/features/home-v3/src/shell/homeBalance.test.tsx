@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders, getRecentNetScenarios, type AppProps } from '@mivrawallet/core-app';
-import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { AppProviders, type AppProps } from '@mivrawallet/core-app';
+import { installTestRuntime, renewCoreStateForTests, getRecentNetScenarios } from '@mivrawallet/core-app/testing';
 import { SimHomeModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { HomeBalanceProvider, INITIAL_TOTAL_BALANCE_PROP, useHomeBalance } from './homeProviders';

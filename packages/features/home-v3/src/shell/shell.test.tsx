@@ -6,9 +6,9 @@ import { Pressable, Text } from 'react-native';
 import { addOrdersRoutes, installAppFlowRequests, installHostSim, SimHomeModule, installWalletsModule, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { AppProviders, MivraWalletApp, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, renewCoreStateForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { useHaptics } from '@mivrawallet/ui';
 
 import { useHomeRefresh } from '../data/homeRefresh';

@@ -4,8 +4,8 @@ import { ScrollView, Text } from 'react-native';
 
 import { installHostSim, installWalletsModule, type HostSim, type SimDomainWallet, type SimWalletsModule } from '@mivrawallet/host-sim';
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { installTestRuntime, renewCoreStateForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { ToastProvider } from '@mivrawallet/ui-3';
 
 import { HomeSidebarHost, HomeSidebarPaneWidthContext, useHomeSidebar } from '../shell/homeSidebar';

@@ -1,4 +1,5 @@
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, SimHomeModule, type HostSim } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';

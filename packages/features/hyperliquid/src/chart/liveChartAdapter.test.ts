@@ -1,4 +1,5 @@
-import { epochSeconds, rangeFuturePadFraction, rangeSpanSec } from '@mivrawallet/market-data/live-chart-math';
+import { epochSeconds } from '@mivrawallet/market-data/testing';
+import { rangeFuturePadFraction, rangeSpanSec } from '@mivrawallet/market-data/live-chart-math';
 
 import {
   drawableCandles,

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
-import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
 

@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosInstance } from 'axios';
 
 import { readField } from '@mivrawallet/bridges';
-import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import { type HyperliquidVenue, installSigningModule } from '@mivrawallet/host-sim';
 
 import { type PerpsStubs, type PerpsVenueHarness, hostEvmAddress, perpsProviders, silenceConsole, startPerpsVenue } from '@mivrawallet/perps-engine/testing';

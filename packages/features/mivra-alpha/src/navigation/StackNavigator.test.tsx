@@ -2,7 +2,8 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProviders, GENERIC_ERROR_TEST_IDS, STORAGE_KEYS, type AppProps } from '@mivrawallet/core-app';
+import { GENERIC_ERROR_TEST_IDS } from '@mivrawallet/core-app/testing';
+import { AppProviders, STORAGE_KEYS, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
 import { MivraAlphaApp, MivraAlphaFeatureScreen } from '../MivraAlpha';

@@ -3,7 +3,8 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { launchpoolOrderCreateHooks, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/activity';
-import { createSubmitJournal, type RewardByAsset, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { RewardByAsset, SubmitJournal } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import { MemoryKeyValueStore, SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, startFaultProxy, type EvmStubNode } from '@mivrawallet/host-sim';
 

@@ -1,4 +1,5 @@
-import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { hyperliquidVenuePerFile } from '../testing/predictionsHarness';

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders, type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { AppProviders, type SubmitJournal } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { registerSignAndSendEvmHandler, type EvmEnvelope } from '@mivrawallet/bridges';
 import { type HostSim, type HyperliquidVenue, installAssetModule, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 import { RELAY_STUB_VENUE_ADDRESS, type RelayStub, type RelayStubQuote, relayStubEvmQuote, relayStubHyperliquidWithdrawQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { ApiHttpError, ApiNetworkError, type PredictionMarketQuote } from '@mivrawallet/wallet-sdk';
 
 import { TRADE_BUSY, TRADE_UNCONFIRMED, checkOrderTypedData, lookUpJournalledOrder, runTrade, type TradeContext, type TradePorts } from './runTrade';

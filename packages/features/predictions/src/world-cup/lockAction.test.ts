@@ -1,5 +1,5 @@
 import { PredictFunCampaignAnalyticsEvents as Events } from '@mivrawallet/core-app/analytics';
-import { PredictFunApiError } from '@mivrawallet/wallet-sdk';
+import { PredictFunApiError } from '@mivrawallet/wallet-sdk/testing';
 
 import { buyAction, type LockPorts, runLockAction } from './lockAction';
 

@@ -1,4 +1,4 @@
-import { PredictFunApiError } from '@mivrawallet/wallet-sdk';
+import { PredictFunApiError } from '@mivrawallet/wallet-sdk/testing';
 
 import { decideBuyPrefill, INITIAL_BUY_PREFILL } from './buyPrefill';
 import { type CampaignGame, bestAskPrice, bestBidPrice, bestPricesOf, formatSharePrice, campaignHeaderHeight, compareRankedGames, formatUsd, orderOutcomesForDisplay, pickDefaultExpandedGameId, prefillSharesFor, retryUnlessUnauthorized, toLeaderboardRows } from './campaign';

@@ -2,7 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { CHECKOUT_CARD_FLAG } from '@mivrawallet/core-app';
-import { RAIL_AUTH_FLAG, RAIL_BUY_FLAG, setRailStagingEnabled } from '@mivrawallet/core-app/network';
+import { RAIL_AUTH_FLAG, RAIL_BUY_FLAG } from '@mivrawallet/core-app/testing';
+import { setRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import {

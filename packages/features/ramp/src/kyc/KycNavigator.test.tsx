@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SUPPORT_URL } from '@mivrawallet/core-app';
-import { openKycFlow, setKycContinuation, subscribeKycContainerDismissed } from '@mivrawallet/core-app/kyc';
-import { RAIL_AUTH_FLAG, publishActiveWalletId, setRailStagingEnabled, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { openKycFlow, subscribeKycContainerDismissed } from '@mivrawallet/core-app/kyc';
+import { publishActiveWalletId, setRailStagingEnabled, setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { installTestRuntime, renewCoreStateForTests, setKycContinuation, RAIL_AUTH_FLAG } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { tokenFor } from './__tests__/kycHarness';

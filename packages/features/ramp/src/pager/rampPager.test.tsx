@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
 
-import { AnalyticsContext, OnrampAnalyticsEvents, SellCryptoAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { OnrampAnalyticsEvents, SellCryptoAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { RAMP_PAGER_FLAG } from '@mivrawallet/core-app';
 
 import { startOnrampHarness, type OnrampHarness } from '../testing/onrampHarness';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
-import { RAIL_STAGING_STORAGE_KEY, isRailStagingEnabled, setRailStagingEnabled } from '@mivrawallet/core-app/network';
+import { RAIL_STAGING_STORAGE_KEY } from '@mivrawallet/core-app/testing';
+import { isRailStagingEnabled, setRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';

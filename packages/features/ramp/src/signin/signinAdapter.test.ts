@@ -1,5 +1,5 @@
 import { currentRailPaymentsHost, getSessionAuthToken, setRailStagingEnabled, type SessionScope } from '@mivrawallet/core-app/network';
-import { RailMigrationAnalyticsEvents } from '@mivrawallet/core-app/walletData';
+import { RailMigrationAnalyticsEvents } from '@mivrawallet/core-app/testing';
 
 import { startSigninHarness, type SigninHarness } from '../testing/signinHarness';
 import { getAuthTokens, setAuthTokens, type AuthTokens } from './authTokenStore';

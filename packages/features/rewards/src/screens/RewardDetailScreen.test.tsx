@@ -3,9 +3,9 @@ import { useColorScheme } from 'react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { rewardDetailService, type RewardDetailView } from '@mivrawallet/core-app/api';
-import { GENERIC_ERROR_SHEET_TEST_IDS, getQueryClient } from '@mivrawallet/core-app/hooks';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, GENERIC_ERROR_SHEET_TEST_IDS } from '@mivrawallet/core-app/testing';
 import {
   SIM_DEMO_REDEEMED_REWARD,
   SIM_DEMO_REWARD,

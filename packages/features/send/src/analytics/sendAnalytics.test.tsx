@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 
 import { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, useSendAnalytics, useTrackViewedPerKey, useWarningScreenAnalytics } from './sendAnalytics';
 

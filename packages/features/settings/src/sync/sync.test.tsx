@@ -22,7 +22,8 @@ import {
   type SimWalletSyncModule,
 } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
-import { SYNC_PASSWORD_ALPHABET, SYNC_PASSWORD_LENGTH, generateSyncPassword } from '@mivrawallet/wallet-sdk/sync';
+import { SYNC_PASSWORD_ALPHABET, SYNC_PASSWORD_LENGTH } from '@mivrawallet/wallet-sdk/testing';
+import { generateSyncPassword } from '@mivrawallet/wallet-sdk/sync';
 
 import { settingsTestIDs as ids } from '../testIDs';
 import { SyncQRCode } from './components';

@@ -1,6 +1,6 @@
 // Test-only: a migration service over scripted send engines and fixed wallets, shared by the engine's and the screens' tests.
 import { parseAssetObject, type AssetObject } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { MemoryKeyValueStore, simAsset } from '@mivrawallet/host-sim';
 
 import type { WalletMetaVerdict } from '../migration/compromise';

@@ -10,7 +10,8 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { defaultAssetFixture, installAssetModule, SimSendModule, simAsset } from '@mivrawallet/host-sim';
-import { CoinType, DependentBroadcastPartialFailureError, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
+import { DependentBroadcastPartialFailureError } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { startStakeScreenHost, type StakeScreenHost } from '../testing/stakeScreenHarness';
 import { delegation, validator } from '../__tests__/stakeFixtures';

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { setCachedAccountToken, writeAccountToken } from '@mivrawallet/core-app/identity';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { writeAccountToken } from '@mivrawallet/core-app/identity';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, setCachedAccountToken } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
 
 import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';

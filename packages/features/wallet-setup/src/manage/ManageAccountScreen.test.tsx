@@ -4,7 +4,8 @@ import { IntlProvider } from 'react-intl';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import {
   SimNativeError,
   installCloudBackupModule,

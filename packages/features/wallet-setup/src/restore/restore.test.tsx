@@ -5,7 +5,8 @@ import { IntlProvider } from 'react-intl';
 
 import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { hasAccountToken, readCachedProfile, writeAccountToken, writeCachedProfile, type IdentityVerdict } from '@mivrawallet/core-app/identity';
+import { readCachedProfile, writeCachedProfile } from '@mivrawallet/core-app/testing';
+import { hasAccountToken, writeAccountToken, type IdentityVerdict } from '@mivrawallet/core-app/identity';
 import { SimNativeError, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';

@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/identity';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { installTestRuntime, resetRuntimeForTests, IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/testing';
+import type { HostSim, SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { type WalletsHost, startWalletsHost } from '../testing/walletSetupHarness';
 import { useClaimSurfaceRetry } from './useClaimSurfaceRetry';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installHostSim, installWalletsModule, type HostSim, type SimDomainWallet, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { messages } from '../messages';
 import { WalletListScreen, walletListTestIDs } from './WalletListScreen';
 import { renewWalletSetupStateForTests } from '../testing';
 import { useWalletListModel } from './useWalletListModel';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 
 const simWallet = (storeKey: string, type: string, extra: Partial<SimDomainWallet> = {}): SimDomainWallet => ({
   storeKey,

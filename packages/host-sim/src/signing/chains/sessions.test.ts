@@ -1,4 +1,5 @@
-import { NATIVE_SIGNING_MODULE, SigningSessionError, withSigningSession } from '@mivrawallet/bridges';
+import { SigningSessionError } from '@mivrawallet/bridges/testing';
+import { NATIVE_SIGNING_MODULE, withSigningSession } from '@mivrawallet/bridges';
 
 import { type HostSim, installHostSim } from '../../hostSim';
 import { type SimSigningModule, installSigningModule } from '../simSigningModule';

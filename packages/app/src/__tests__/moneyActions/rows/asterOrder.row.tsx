@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { type PerpsOrderResult, type PerpsTradingApi, useAsterTrading } from '@mivrawallet/hyperliquid/trading';
 import { renewPerpsStateForTests, startAsterStubs, setAsterVenueSettings } from '@mivrawallet/perps-engine/testing';
 import { ASTER_ORDER_SUBMIT_KIND, AsterProvider, useAster } from '@mivrawallet/perps-engine';

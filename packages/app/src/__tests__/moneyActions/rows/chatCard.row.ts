@@ -1,5 +1,6 @@
-import { SigningReplyError, parseAssetObject } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import { SigningReplyError } from '@mivrawallet/bridges/testing';
+import { parseAssetObject } from '@mivrawallet/bridges';
 import { CHAT_SWAP_SUBMIT_KIND, type SwapExecResult, chatCardActionKey, createSwapExecutor } from '@mivrawallet/assistant/testing';
 import { simAsset } from '@mivrawallet/host-sim';
 import { SwapError } from '@mivrawallet/swap-engine';

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
-import { AppProviders, createSubmitJournal } from '@mivrawallet/core-app';
-import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 import { relayStubEvmQuote, startRelayStub } from '@mivrawallet/host-sim/relay-stub';
 import { renewPerpsStateForTests } from '@mivrawallet/perps-engine/testing';

@@ -1,7 +1,7 @@
 import { assertSigningIntent, registerSignAndSendEvmHandler } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { type EvmStubNode, type HostSim, MemoryKeyValueStore, installHostSim, installSwapHostModule, startEvmNode } from '@mivrawallet/host-sim';
-import { type AssetObject } from '@mivrawallet/wallet-sdk';
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
 
 import { type AsterStubs, renewPerpsStateForTests, startAsterStubs } from '../../testing';
 import { type AsterChainAsset, broadcastDepositOp, buildDepositOps, buildErc20TransferCalldata, depositIntents, depositRawAmount, extractBalance, matchAssetsToWallet, runAsterDeposit } from './deposit';

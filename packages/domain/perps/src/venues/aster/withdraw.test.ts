@@ -1,9 +1,10 @@
 import { assertSigningIntent } from '@mivrawallet/bridges';
-import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 
 import { type AsterStubs, startAsterStubs } from '../../testing/aster';
 import { ensureAsterV3Auth } from './agentSetup';
-import { type AsterAssetOption, type AsterChainAsset } from './deposit';
+import type { AsterAssetOption, AsterChainAsset } from './deposit';
 import { AsterV3CompatClient } from './v3Compat';
 import { ASTER_CHAIN_WITHDRAW_PATH } from './v3Client';
 import {

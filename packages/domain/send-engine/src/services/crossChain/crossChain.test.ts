@@ -1,6 +1,7 @@
 import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/host-sim';
 import type { KeyValueStore } from '@mivrawallet/bridges';
-import { createSubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitLookup } from '@mivrawallet/core-app';
 import { InsufficientBalanceException, SWAP_IN_DOUBT_CODE, SwapCannotProceedException, SwapError, type ReviewedTrade } from '@mivrawallet/swap-engine';
 import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap-engine/testing';
 

@@ -6,7 +6,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { base64ToBytesStrict, decodeUtf8Strict, type AssetObject } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
-import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/diagnostics';
+import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../../errors/sendError';
 import type { ConfirmRequest } from '../../machine/sendMachine';

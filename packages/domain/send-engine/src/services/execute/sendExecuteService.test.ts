@@ -1,4 +1,5 @@
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import {
   MemoryKeyValueStore,
   type EvmStubNode,

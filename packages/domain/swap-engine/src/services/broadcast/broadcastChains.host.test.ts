@@ -1,6 +1,6 @@
 import { tonTransferValidUntil } from '@mivrawallet/bridges';
-import { type SubmitJournal, createSignAndSendSeamDeps, createSubmitJournal, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { type SubmitJournal, createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { renewCoreStateForTests, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,

@@ -1,5 +1,6 @@
-import { type SubmitJournal, createSignAndSendSeamDeps, createSubmitJournal, initSignAndSendSeam } from '@mivrawallet/core-app';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { SigningReplyError } from '@mivrawallet/bridges/testing';
+import { type SubmitJournal, createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { renewCoreStateForTests, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
@@ -17,16 +18,7 @@ import { nextEvmNonceOnNode } from '@mivrawallet/wallet-sdk/chains/evm';
 import { renewSwapStateForTests } from '../../testing/swapStateForTests';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { accountOn, coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
-import {
-  SigningReplyError,
-  nativeSigning,
-  registerSignAndSendEvmSponsoredBatchSilentHandler,
-  signAndSendEvmSponsoredBatchSilent,
-  signAndSendEvmTransactionSilent,
-  signAndSendSilent,
-  type EvmEnvelope,
-  type SigningIntents,
-} from '@mivrawallet/bridges';
+import { nativeSigning, registerSignAndSendEvmSponsoredBatchSilentHandler, signAndSendEvmSponsoredBatchSilent, signAndSendEvmTransactionSilent, signAndSendSilent, type EvmEnvelope, type SigningIntents } from '@mivrawallet/bridges';
 import { withReviewedApproval } from '../repository/swapRepository';
 import { type BroadcastBridge, type BroadcastCollaborators, BroadcastServiceImpl, SWAP_BUSY_CODE, SWAP_IN_DOUBT_CODE, SWAP_SUBMIT_KIND } from './broadcastService';
 

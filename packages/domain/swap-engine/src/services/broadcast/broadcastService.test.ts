@@ -1,5 +1,5 @@
 import type { EvmEnvelope, EvmSponsoredBatchEnvelope, EvmSponsoredBatchResult } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { bytesToHex } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore, simUserOperationHash } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';

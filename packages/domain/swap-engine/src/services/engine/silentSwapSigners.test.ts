@@ -1,6 +1,6 @@
 import { startNodeServers, startTronNode } from '@mivrawallet/host-sim';
-import { CoinType, hasSilentSwapChainSigner } from '@mivrawallet/wallet-sdk';
-import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+import { clearSilentSwapChainSigners, hasSilentSwapChainSigner } from '@mivrawallet/wallet-sdk/testing';
 import { registerAllSilentSwapChainSigners } from './swapFactoryPieces';
 import { SILENT_SWAP_BUILDERS, swapSilentSignerRegistration, type SilentSwapCommonModule } from './silentSwapSigners';
 

@@ -1,4 +1,4 @@
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { CoinType, type Asset, type SmartContractRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 

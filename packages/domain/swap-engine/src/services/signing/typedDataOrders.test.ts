@@ -1,4 +1,4 @@
-import { signTypedDataWithBiz } from '@mivrawallet/core-app';
+import { signTypedDataWithBiz } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, installSigningModule, type HostSim, type SimAssetModule, type SimSigningModule } from '@mivrawallet/host-sim';
 import type { SigningIntent } from '@mivrawallet/bridges';
 import { signEip712SwapOrder, signTronEip712SwapOrder, type OrderTransaction } from './typedDataOrders';

@@ -2,8 +2,8 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { SimEnableAssetModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { MarketDataContext, type MarketAsset, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate } from '@mivrawallet/market-data';
-import { createMarketDataClient } from '@mivrawallet/market-data/testing';
+import { MarketDataContext, type MarketAsset, type MarketTrade, type MarketTradeActivity } from '@mivrawallet/market-data';
+import { createMarketDataClient, type MarketTradesUpdate } from '@mivrawallet/market-data/testing';
 
 import { startAssetDetailsHost, type AssetDetailsHost } from '../../testing/assetDetailsHarness';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';

@@ -1,4 +1,4 @@
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import type { StellarEnablePlan } from '@mivrawallet/wallet-sdk/chains/account/stellar';
 

@@ -6,7 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { AppProps } from '@mivrawallet/core-app';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { SIM_ADDRESSES, installDAppTxConfirmationModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { RISK_ACK_TEST_IDS } from '@mivrawallet/send-engine/confirmation-kit';
+import { RISK_ACK_TEST_IDS } from '@mivrawallet/send-engine/testing';
 
 import { Kit } from '../../__tests__/kit';
 import { DAppTxConfirmationScreen } from '../DAppTxConfirmationScreen';

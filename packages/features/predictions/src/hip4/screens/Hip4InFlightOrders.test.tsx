@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { createSubmitJournal } from '@mivrawallet/core-app';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { hyperliquidVenuePerFile } from '../../testing/predictionsHarness';

@@ -2,7 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { AnalyticsContext, OnrampAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { OnrampAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '@mivrawallet/onramp';

@@ -5,11 +5,11 @@ import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, addTransakRailRoutes, installWalletSignerModule, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub, TRANSAK_RAIL_STUB_PATHS, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';

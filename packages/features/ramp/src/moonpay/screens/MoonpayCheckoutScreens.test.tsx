@@ -4,11 +4,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
 
-import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { renewCoreStateForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 

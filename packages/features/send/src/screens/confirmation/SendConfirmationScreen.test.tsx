@@ -5,21 +5,21 @@ import { act, fireEvent, render, screen, waitFor as waitForScreen } from '@testi
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { Alert } from '@mivrawallet/ui';
 
-import { IntlTestProvider } from '@mivrawallet/core-app/testing';
+import { IntlTestProvider, AnalyticsContext } from '@mivrawallet/core-app/testing';
 
 import { installSendEngine } from '@mivrawallet/send-engine';
-import { type ComplianceScreeningRequest } from '@mivrawallet/send-engine';
+import type { ComplianceScreeningRequest } from '@mivrawallet/send-engine';
 import { UNSCREENED_VERDICT, type ComplianceVerdict } from '@mivrawallet/send-engine/testing';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '@mivrawallet/send-engine';
 import type { SendViewData } from '@mivrawallet/send-engine';
 import { readyConfirmation } from '../../testing/sendScreenHarness';
 import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
-import { type PoisoningCheckResult } from '@mivrawallet/send-engine';
+import type { PoisoningCheckResult } from '@mivrawallet/send-engine';
 import { safePoisoningResult } from '@mivrawallet/send-engine/testing';
 import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
 import { riskAckStore } from './confirmAlerts';

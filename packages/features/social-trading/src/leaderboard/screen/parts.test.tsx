@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderSocial } from '@mivrawallet/social/testing';
+import { renderSocial, buildLeaderboardRowModel } from '@mivrawallet/social/testing';
 import { statFormatters } from '@mivrawallet/social/formatters';
-import { buildLeaderboardRowModel, type LeaderboardMe } from '@mivrawallet/social';
+import type { LeaderboardMe } from '@mivrawallet/social';
 import { LeaderboardSortSheetV2, LeaderboardTimeframeSheetV2, MeRow, PinnedMeRow, ScreenCentered, centredBoxHeight, rangeGroup } from '.';
 
 const row = buildLeaderboardRowModel({ account_id: 'me', username: 'me', rank: 7 }, statFormatters);

@@ -1,6 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
-import { CoinType, DependentBroadcastPartialFailureError, IndependentBroadcastPartialFailureError } from '@mivrawallet/wallet-sdk';
+import { DependentBroadcastPartialFailureError, IndependentBroadcastPartialFailureError } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { delegation, validator } from '../../__tests__/stakeFixtures';
 import { coinOf } from '../engine/__tests__/stakeEngineFixtures';

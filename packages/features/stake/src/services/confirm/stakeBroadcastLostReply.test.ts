@@ -2,7 +2,8 @@ import { bytesToBase58, type KeyValueStore } from '@mivrawallet/bridges';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, createBase58check } from '@scure/base';
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import {
   SIM_ADDRESSES,
   installHostSim,

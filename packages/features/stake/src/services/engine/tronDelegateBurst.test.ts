@@ -1,5 +1,6 @@
 import { installHostSim, installSigningModule, startNodeServers, startTronNode, tronAddressOfPublicKey, type HostSim, type NodeServers, type TronStubNode } from '@mivrawallet/host-sim';
-import { CoinType, DEPENDENT_TRANSACTION_DELAY_MS, type Fee } from '@mivrawallet/wallet-sdk';
+import { DEPENDENT_TRANSACTION_DELAY_MS } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType, type Fee } from '@mivrawallet/wallet-sdk';
 import {
   TRON_CONTRACT_TYPE,
   TronRpcClient,

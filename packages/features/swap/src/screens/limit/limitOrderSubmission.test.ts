@@ -1,5 +1,6 @@
 import { assertSigningIntent, type EvmEnvelope } from '@mivrawallet/bridges';
-import { createSubmitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 import { MemoryKeyValueStore, limitOrdersCall, startFaultProxy, startLimitOrdersBackend, type FaultProxy, type LimitOrdersBackend } from '@mivrawallet/host-sim';
 
 import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWrap, type LimitOrderContext } from './limitOrderChecks';

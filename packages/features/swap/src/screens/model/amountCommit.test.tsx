@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { tokenPriceFrom, type TokenPrice, type AmountIntent, toAssetId } from '@mivrawallet/swap-engine';
+import { tokenPriceFrom } from '@mivrawallet/swap-engine/testing';
+import { type TokenPrice, type AmountIntent, toAssetId } from '@mivrawallet/swap-engine';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { EMPTY_AMOUNT_DRAFT_STORE, commitAmountDraft, useAmountCommit, type AmountDraftStore } from './amountCommit';
 

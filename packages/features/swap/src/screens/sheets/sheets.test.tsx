@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { SwapAnalyticsEvents, createPricingFormatters, type SwapExecution, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, createPricingFormatters, type SwapExecution, toAssetId } from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { toChainId, EMPTY_INTENT } from '@mivrawallet/swap-engine/testing';
 import { notUsedHere as unused, unusedEngine } from '../../testing/swapFixtures';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';

@@ -4,8 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { QuoteSessionRegistry, type PqSorvelPort, toAssetId, EMPTY_INTENT } from '@mivrawallet/swap-engine';
-import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { QuoteSessionRegistry, type PqSorvelPort, toAssetId } from '@mivrawallet/swap-engine';
+import { toChainId, EMPTY_INTENT } from '@mivrawallet/swap-engine/testing';
 import { notUsedHere as unused, unusedEngine } from '../../testing/swapFixtures';
 import { useSwapModules, useSwapState } from '../../state/swapContext';
 import { SwapTestProvider, createTestSwapModules } from '../../testing/SwapTestProvider';

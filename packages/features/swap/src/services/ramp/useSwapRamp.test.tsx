@@ -11,10 +11,10 @@ import { type SwapGatewayHarness, startSwapGateway } from '../../testing/swapHar
 import { notUsedHere as unused, unusedEngine } from '../../testing/swapFixtures';
 import { rampStatusRowFor } from '../../screens/model/swapScreenModel';
 import { useSwapScreen, type SwapScreenInputs } from '../../screens/model/useSwapScreen';
-import { EMPTY_INTENT, toAssetId, type RampCheckoutClients } from '@mivrawallet/swap-engine';
+import { toAssetId, type RampCheckoutClients } from '@mivrawallet/swap-engine';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
-import { toChainId } from '@mivrawallet/swap-engine/testing';
+import { toChainId, EMPTY_INTENT } from '@mivrawallet/swap-engine/testing';
 import { createRampCheckoutModule, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
 import { EMPTY_RAMP_LIMITS, EMPTY_RAMP_VIEW, RAMP_PAYMENT_METHODS_OFF, RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
 import { useSwapRamp, type SwapRampInput } from './useSwapRamp';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { takePendingSupportDraft } from '@mivrawallet/core-app';
+import { takePendingSupportDraft } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, type RestRoutes } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 

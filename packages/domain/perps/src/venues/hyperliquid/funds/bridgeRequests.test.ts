@@ -1,6 +1,7 @@
 import axios from 'axios';
 
-import { BridgeError, SigningIntentMismatchError, SigningReplyError, getKeyValueStore } from '@mivrawallet/bridges';
+import { SigningReplyError } from '@mivrawallet/bridges/testing';
+import { BridgeError, SigningIntentMismatchError, getKeyValueStore } from '@mivrawallet/bridges';
 import { type HostSim, type RelayStub, installHostSim, startRelayStub } from '@mivrawallet/host-sim';
 
 import { isBridgeRefusal, lookUpAccountBridge, readPendingBridge, savePendingBridge } from './bridgeRequests';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { bytesToBase58, bytesToBase64, getKeyValueStore } from '@mivrawallet/bridges';
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 
 import {
   type HyperliquidVenue,

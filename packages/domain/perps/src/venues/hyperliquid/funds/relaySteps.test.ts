@@ -1,5 +1,6 @@
 import { type EvmStubNode, type HostSim, type RecordingSignAndSend, installAssetModule, installHostSim, installRecordingSignAndSend, installSigningModule, installSwapHostModule, relayStubEvmQuote, relayStubSolanaQuote, simAsset, startEvmNode } from '@mivrawallet/host-sim';
-import { RelayQuoteSchema, type RelayQuote } from '@mivrawallet/swap-engine/relay';
+import { RelayQuoteSchema } from '@mivrawallet/swap-engine/testing';
+import type { RelayQuote } from '@mivrawallet/swap-engine/relay';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { type RelayDepositOption, tokenOption } from './depositOptions';

@@ -1,7 +1,8 @@
 import axios from 'axios';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
-import { type SubmitJournal, createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
+import type { SubmitJournal } from '@mivrawallet/core-app';
 
 import { type HostSim, type HyperliquidVenue, installHostSim, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
 
