@@ -3,7 +3,8 @@
 // a smart-wallet operation by its hash at the bundler.
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createSubmitJournal, type SubmitLookup, type SubmitRecord } from '@mivrawallet/core-app';
+import { type SubmitLookup, type SubmitRecord } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { MemoryKeyValueStore, SIM_ADDRESSES, installHostSim, installNodesModule, startEvmNode, type EvmStubNode, type HostSim } from '@mivrawallet/host-sim';
 
 import { Kit } from '../__tests__/kit';

@@ -2,7 +2,7 @@
 // later run, which looks it up among the wallet's trades as the gateway lists them.
 import axios from 'axios';
 
-import { createSubmitJournal } from '@mivrawallet/core-app';
+import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import {
   MemoryKeyValueStore,
   SIM_ADDRESSES,
