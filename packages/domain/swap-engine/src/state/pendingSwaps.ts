@@ -162,7 +162,7 @@ export function createSwapPending(deps: SwapPendingDeps) {
 
   return {
     kind: SWAP_KIND,
-    payloadSchema: { safeParse: (value: unknown) => SwapPendingPayloadSchema.safeParse(value) },
+    payloadSchema: { safeParse: (value: unknown): { success: true; data: SwapPendingPayload } | { success: false } => SwapPendingPayloadSchema.safeParse(value) },
     record(quoteId: string, walletId: string, payload: SwapPendingPayload, chainId: string): void {
       store.record({ id: quoteId, kind: SWAP_KIND, walletId, phase: 'preparing', chainId, payload });
     },
