@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { CLAIM_USERNAME_FLAG, isClaimUsernameEnabled, logger } from '@mivrawallet/core-app';
 import { claimMethods, claimMethodsResolved, loadClaimMethods, subscribeClaimMethods, waitForClaimMethodsResolved } from '@mivrawallet/core-app/identity';
@@ -23,19 +24,12 @@ export type ClaimMethodsSource = {
 };
 
 export function createClaimMethodsSource(fetchMethods: () => Promise<readonly string[]>): ClaimMethodsSource {
-  let snapshot: Snapshot = { resolved: false, methods: new Set() };
-  const listeners = new Set<() => void>();
+  const store = createStore<Snapshot>({ resolved: false, methods: new Set() });
   let loading: Promise<void> | null = null;
-  const publish = (next: Snapshot) => {
-    snapshot = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const publish = store.set;
   const source: ClaimMethodsSource = {
-    snapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    snapshot: store.getState,
+    subscribe: store.subscribe,
     load() {
       loading ??= fetchMethods()
         .then(
@@ -51,11 +45,11 @@ export function createClaimMethodsSource(fetchMethods: () => Promise<readonly st
       return loading;
     },
     waitForResolved(timeoutMs) {
-      if (snapshot.resolved) return Promise.resolve();
+      if (store.getState().resolved) return Promise.resolve();
       return new Promise<void>((resolve) => {
         const timer = setTimeout(done, timeoutMs);
         const unsubscribe = source.subscribe(() => {
-          if (snapshot.resolved) done();
+          if (store.getState().resolved) done();
         });
         function done() {
           clearTimeout(timer);
@@ -65,8 +59,8 @@ export function createClaimMethodsSource(fetchMethods: () => Promise<readonly st
       });
     },
     availability() {
-      if (!snapshot.resolved) return 'pending';
-      return snapshot.methods.has('username') && isClaimUsernameEnabled() ? 'available' : 'unavailable';
+      if (!store.getState().resolved) return 'pending';
+      return store.getState().methods.has('username') && isClaimUsernameEnabled() ? 'available' : 'unavailable';
     },
   };
   return source;
@@ -86,8 +80,6 @@ const sameMethods = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size =
  */
 export function createIdentityFeaturesClaimMethodsSource(): ClaimMethodsSource {
   let snapshot: Snapshot = { resolved: false, methods: new Set() };
-  const listeners = new Set<() => void>();
-  let stop: (() => void) | null = null;
   // A new snapshot only when something changed, so readers keep the same one between changes.
   const current = (): Snapshot => {
     const resolved = claimMethodsResolved();
@@ -95,24 +87,17 @@ export function createIdentityFeaturesClaimMethodsSource(): ClaimMethodsSource {
     if (resolved !== snapshot.resolved || !sameMethods(methods, snapshot.methods)) snapshot = { resolved, methods };
     return snapshot;
   };
-  const changed = () => {
+  // The snapshot is derived on each read; this store only tells readers when to read again, and
+  // follows the identity features while anyone listens.
+  const changes = createStore(0, { onActive: () => subscribeClaimMethods(changed) });
+  function changed(): void {
     const before = snapshot;
-    if (current() === before) return;
-    for (const listener of [...listeners]) listener();
-  };
+    if (current() !== before) changes.notify();
+  }
   current();
   const source: ClaimMethodsSource = {
     snapshot: current,
-    subscribe(listener) {
-      listeners.add(listener);
-      stop ??= subscribeClaimMethods(changed);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0) return;
-        stop?.();
-        stop = null;
-      };
-    },
+    subscribe: changes.subscribe,
     load: () => loadClaimMethods().then(changed),
     waitForResolved: (timeoutMs) => waitForClaimMethodsResolved(timeoutMs),
     availability() {
@@ -139,7 +124,7 @@ export function useClaimMethodsSource(): ClaimMethodsSource {
 
 function useSnapshot(): Snapshot {
   const source = useClaimMethodsSource();
-  return useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+  return useStore({ subscribe: source.subscribe, getState: source.snapshot });
 }
 
 export function useClaimMethods(): ReadonlySet<string> {
@@ -159,7 +144,7 @@ export function useClaimOffered(): boolean {
 /** Whether the username claim can be offered now, following the page's claim methods. */
 export function useClaimSurfaceAvailability(): ClaimSurfaceAvailability {
   const source = useClaimMethodsSource();
-  return useSyncExternalStore(source.subscribe, source.availability, source.availability);
+  return useStore({ subscribe: source.subscribe, getState: source.availability });
 }
 
 /** Whether the username claim method is offered (and the claim switched on). */

@@ -1,6 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { createStore, getKeyValueStore, useStore } from '@mivrawallet/bridges';
 import { STORAGE_KEYS, logger } from '@mivrawallet/core-app';
 
 import { walletSetupSlot } from '../walletSetupRuntimeState';
@@ -11,15 +11,12 @@ const ANSWERED_VALUE = 'dismissed';
 // The home prompt is answered once per device, whichever screen answered it; one value serves
 // the whole run so every mounted prompt agrees, and the key is read at most once.
 const prompt = walletSetupSlot(() => ({
-  answered: null as boolean | null,
+  answered: createStore<boolean | null>(null),
   read: null as Promise<void> | null,
-  listeners: new Set<() => void>(),
 }));
 
 function set(value: boolean): void {
-  const part = prompt();
-  part.answered = value;
-  for (const listener of [...part.listeners]) listener();
+  prompt().answered.set(value);
 }
 
 function startRead(): void {
@@ -30,34 +27,25 @@ function startRead(): void {
     .then(
       (stored) => {
         // A mark that landed while reading wins.
-        if (part.answered === null) set(stored === ANSWERED_VALUE);
+        if (part.answered.getState() === null) set(stored === ANSWERED_VALUE);
       },
       (error: unknown) => {
         // Better to skip the prompt than to ask it again of someone who already answered.
         logger.warn('[ClaimUsernamePrompt] latch read failed — treating as answered', error);
-        if (part.answered !== true) set(true);
+        set(true);
       },
     );
 }
 
-const subscribe = (listener: () => void) => {
-  const { listeners } = prompt();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const snapshot = () => prompt().answered;
-
 /** Whether the home claim prompt was answered on this device; null until the stored answer is read. */
 export function useClaimPromptAnswered(): boolean | null {
   useEffect(startRead, []);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(prompt().answered);
 }
 
 /** The prompt is answered for good: hidden at once, remembered across restarts. */
 export function markClaimPromptAnswered(): void {
-  if (prompt().answered === true) return;
+  if (prompt().answered.getState() === true) return;
   set(true);
   getKeyValueStore()
     .setItem(STORAGE_KEYS.HOME_CLAIM_USERNAME_PROMPT, ANSWERED_VALUE)

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, useStore } from '@mivrawallet/bridges';
 import { logger, useActiveStoreKey, useWalletActions } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import {
@@ -130,7 +130,7 @@ export function useEditProfileModel(options: EditProfileModelOptions = {}) {
   const xAvailable = claimMethods.has('x');
 
   // The identity store holds the active wallet's account; another wallet's is read once here.
-  const held = useSyncExternalStore(identityStore.subscribe, identityStore.getState, identityStore.getState);
+  const held = useStore(identityStore);
   const heldAccount = held.storeKey !== null && held.storeKey === storeKey && held.status === 'claimed' ? held.account : null;
   const [loaded, setLoaded] = useState<{ readonly storeKey: string; readonly account: IdentityAccount | null } | null>(null);
   const [taken, setTaken] = useState<{ readonly storeKey: string; readonly account: IdentityAccount } | null>(null);

@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, useStore } from '@mivrawallet/bridges';
 import { logger, useActiveStoreKey, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { SocialDataHost, parseClaimEntry, useBeginClaimFunnel, useUnansweredExit } from '@mivrawallet/social/claim';
@@ -212,7 +212,7 @@ export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: 
   useEffect(() => {
     void claimMethods.load();
   }, [claimMethods]);
-  const snapshot = useSyncExternalStore(claimMethods.subscribe, claimMethods.snapshot, claimMethods.snapshot);
+  const snapshot = useStore({ subscribe: claimMethods.subscribe, getState: claimMethods.snapshot });
   useBeginClaimFunnel(parseClaimEntry(pageProps?.entry));
   const services = useClaimFunnelServices();
   const offered = useMemo(

@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { BaseError, isRecord } from '@mivrawallet/bridges';
+import { BaseError, isRecord, useStore } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { sendWithAccountToken } from '@mivrawallet/core-app/identity';
@@ -122,7 +122,7 @@ export function walletFollowStepApi(storeKey: string, http: SocialHttp): FollowS
 
 /** Whether the live social client is configured in this process; re-renders once it turns so. */
 export function useIsLiveConfigured(): boolean {
-  return useSyncExternalStore(subscribeLiveConfigured, isLiveConfigured, isLiveConfigured);
+  return useStore({ subscribe: subscribeLiveConfigured, getState: isLiveConfigured });
 }
 
 /** Where the follow step gets the social operations of a wallet. */
