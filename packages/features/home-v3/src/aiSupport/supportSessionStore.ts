@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 
 import { homeSlot } from '../homeRuntimeState';
-
-type Listener = () => void;
 
 type SupportSessionState = {
   active: boolean;
@@ -14,22 +12,19 @@ type SupportSessionState = {
 const START: Readonly<SupportSessionState> = Object.freeze({ active: false, unread: false, identity: null, buttonShown: false });
 
 // In memory only: the support chat's state never outlives the runtime's home state.
-const session = homeSlot((): { state: SupportSessionState; readonly listeners: Set<Listener> } => ({ state: { ...START }, listeners: new Set() }));
+// The state changes silently at times (the button's first showing), so the store only tells readers when to read again.
+const session = homeSlot((): { state: SupportSessionState; readonly changes: Store<number> } => ({ state: { ...START }, changes: createStore(0) }));
 
 const current = (): Readonly<SupportSessionState> => session.peek()?.state ?? START;
 
 function commit(next: SupportSessionState, announce: boolean): void {
   const part = session();
   part.state = next;
-  if (announce) for (const listener of [...part.listeners]) listener();
+  if (announce) part.changes.notify();
 }
 
-function subscribe(listener: Listener): () => void {
-  const { listeners } = session();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+function subscribe(listener: () => void): () => void {
+  return session().changes.subscribe(listener);
 }
 
 export const getSupportSessionActive = (): boolean => current().active;
@@ -69,9 +64,9 @@ export function markSupportFabShownOnce(): boolean {
 }
 
 export function useActiveSupportSession(): boolean {
-  return useSyncExternalStore(subscribe, getSupportSessionActive, getSupportSessionActive);
+  return useStore({ subscribe, getState: getSupportSessionActive });
 }
 
 export function useUnreadSupportMessages(): boolean {
-  return useSyncExternalStore(subscribe, getSupportUnreadMessages, getSupportUnreadMessages);
+  return useStore({ subscribe, getState: getSupportUnreadMessages });
 }

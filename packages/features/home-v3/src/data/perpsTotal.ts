@@ -1,5 +1,6 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 import { featureFlag, logger } from '@mivrawallet/core-app';
 
 import { homeSlot } from '../homeRuntimeState';
@@ -21,7 +22,8 @@ export const PERPS_HOME_BALANCE_FLAG = 'rn_perps_home_balance';
 type PerpsTotalStore = {
   currentTotal: HomePerpsTotal | null;
   published: boolean;
-  listeners: (() => void)[];
+  /** Tells readers, at the spacing above, to read the current total again. */
+  readonly changes: Store<number>;
   pending: ReturnType<typeof setTimeout> | null;
   lastNotifiedAt: number;
   lastLoggedAt: number;
@@ -29,7 +31,7 @@ type PerpsTotalStore = {
 
 // A notification still waiting is dropped with the state that scheduled it.
 const perpsTotal = homeSlot((state): PerpsTotalStore => {
-  const store: PerpsTotalStore = { currentTotal: null, published: false, listeners: [], pending: null, lastNotifiedAt: 0, lastLoggedAt: 0 };
+  const store: PerpsTotalStore = { currentTotal: null, published: false, changes: createStore(0), pending: null, lastNotifiedAt: 0, lastLoggedAt: 0 };
   state.onDispose(() => {
     if (store.pending !== null) clearTimeout(store.pending);
     store.pending = null;
@@ -40,7 +42,7 @@ const perpsTotal = homeSlot((state): PerpsTotalStore => {
 function notify(store: PerpsTotalStore): void {
   store.pending = null;
   store.lastNotifiedAt = Date.now();
-  for (const listener of [...store.listeners]) listener();
+  store.changes.notify();
 }
 
 export function publishHomePerpsTotal(next: HomePerpsTotal | null): void {
@@ -73,15 +75,11 @@ export function hasHomePerpsPublished(): boolean {
 }
 
 export function subscribeHomePerpsTotal(listener: () => void): () => void {
-  const store = perpsTotal();
-  store.listeners = [...store.listeners, listener];
-  return () => {
-    store.listeners = store.listeners.filter((entry) => entry !== listener);
-  };
+  return perpsTotal().changes.subscribe(listener);
 }
 
 export function useHomePerpsTotal(): HomePerpsTotal | null {
-  return useSyncExternalStore(subscribeHomePerpsTotal, getHomePerpsTotal, getHomePerpsTotal);
+  return useStore({ subscribe: subscribeHomePerpsTotal, getState: getHomePerpsTotal });
 }
 
 /** The perps share of the home total in the display currency; 0 while its parts are unknown. */

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import { homeSlot } from '../homeRuntimeState';
@@ -8,12 +9,11 @@ import type { HomeHostedPieces, HomeHostedScreens, HomeHostedSections } from './
 type HostedLoad = {
   readonly loadPieces: () => Promise<HomeHostedPieces>;
   pieces: Promise<HomeHostedPieces> | null;
-  sections: HomeHostedSections | null;
+  readonly sections: Store<HomeHostedSections | null>;
   pending: Promise<void> | null;
-  readonly listeners: Set<() => void>;
 };
 
-const hosted = homeSlot((state): HostedLoad => ({ loadPieces: state.loadHosted, pieces: null, sections: null, pending: null, listeners: new Set() }));
+const hosted = homeSlot((state): HostedLoad => ({ loadPieces: state.loadHosted, pieces: null, sections: createStore<HomeHostedSections | null>(null), pending: null }));
 
 // The pieces load once per state and every use shares it; a failed load is forgotten, so the next
 // use (a hosted screen's retry) loads them again.
@@ -37,8 +37,7 @@ function startLoad(entry: HostedLoad): void {
     .then((pieces) => pieces.loadSections())
     .then(
       (sections) => {
-        entry.sections = sections;
-        for (const listener of [...entry.listeners]) listener();
+        entry.sections.set(sections);
       },
       (error: unknown) => logger.error('[home-v3:hosted] the hosted sections could not load', error),
     );
@@ -47,13 +46,7 @@ function startLoad(entry: HostedLoad): void {
 /** The sections' pieces from other features: null until their load settles. */
 export function useHomeHostedSections(): HomeHostedSections | null {
   const entry = hosted();
-  const sections = useSyncExternalStore(
-    (listener) => {
-      entry.listeners.add(listener);
-      return () => entry.listeners.delete(listener);
-    },
-    () => entry.sections,
-  );
+  const sections = useStore(entry.sections);
   useEffect(() => startLoad(entry), [entry]);
   return sections;
 }

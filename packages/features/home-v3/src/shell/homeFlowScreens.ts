@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { homeSlot } from '../homeRuntimeState';
 
@@ -27,24 +28,13 @@ export type HomeFlowScreens = {
 // The send and receive screens live in their own features, which the home must not import; the
 // app registers them at start-up, as it registers the embedded swap.
 const NO_FLOWS: HomeFlowScreens = Object.freeze({});
-const flows = homeSlot((): { registered: HomeFlowScreens; readonly listeners: Set<() => void> } => ({ registered: NO_FLOWS, listeners: new Set() }));
+const flows = homeSlot(() => ({ registered: createStore(NO_FLOWS) }));
 
 export function registerHomeFlowScreens(screens: HomeFlowScreens): void {
-  const part = flows();
-  part.registered = Object.freeze({ ...part.registered, ...screens });
-  for (const listener of part.listeners) listener();
+  const { registered } = flows();
+  registered.set(Object.freeze({ ...registered.getState(), ...screens }));
 }
-
-function subscribe(listener: () => void): () => void {
-  const { listeners } = flows();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = (): HomeFlowScreens => flows.peek()?.registered ?? NO_FLOWS;
 
 export function useHomeFlowScreens(): HomeFlowScreens {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(flows().registered);
 }
