@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { perpsSlot } from '../../perpsRuntimeState';
 import { type PerpsProviderInfo, findPerpsProviderInfo } from '../catalogue';
@@ -12,14 +12,13 @@ export const MAX_HIP3_DEXES = 8;
 export const USDC_TOKEN = 0;
 
 // Shared by the whole run: every per-dex request iterates the list current at its start.
-const dexState = perpsSlot((): { dexes: readonly string[]; readonly listeners: Set<() => void>; readonly collateralTokens: Map<string, number> } => ({
-  dexes: HIP3_DEXES,
-  listeners: new Set(),
-  collateralTokens: new Map(),
+const dexState = perpsSlot(() => ({
+  dexes: createStore(HIP3_DEXES, { isEqual: sameList }),
+  collateralTokens: new Map<string, number>(),
 }));
 
 export function getHip3Dexes(): readonly string[] {
-  return dexState().dexes;
+  return dexState().dexes.getState();
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -28,23 +27,12 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 
 /** Replaces the list and tells every listener, only when a name or its place changed. */
 export function setHip3Dexes(list: readonly string[]): void {
-  const state = dexState();
-  if (sameList(state.dexes, list)) return;
-  state.dexes = Object.freeze([...list]);
-  for (const listener of [...state.listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  const { listeners } = dexState();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  dexState().dexes.set(Object.freeze([...list]));
 }
 
 /** The current list; the component renders again when it changes. */
 export function useHip3Dexes(): readonly string[] {
-  return useSyncExternalStore(subscribe, getHip3Dexes, getHip3Dexes);
+  return useStore(dexState().dexes);
 }
 
 /** Hyperliquid's deployers from the catalogue (at most `MAX_HIP3_DEXES`), then the seed dexes they leave out. */

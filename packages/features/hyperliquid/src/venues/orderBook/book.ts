@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { createStore } from '@mivrawallet/bridges';
+
 // The order book as one value record, and the small store that publishes it only on real change.
 
 /** The remote flag that moves the book to the backend's feed. */
@@ -131,29 +133,21 @@ const INITIAL: OrderBookState = Object.freeze({ data: null, isLoading: false, is
 
 /** A book that changes many times a second: snapshots replaced only on change, listeners in subscription order. */
 export class OrderBookStore {
-  private snapshot: OrderBookState = INITIAL;
-  private listeners: (() => void)[] = [];
+  private readonly store = createStore(INITIAL);
 
-  subscribe = (listener: () => void): (() => void) => {
-    const entry = () => listener();
-    this.listeners = [...this.listeners, entry];
-    return () => {
-      this.listeners = this.listeners.filter((held) => held !== entry);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getSnapshot = (): OrderBookState => this.snapshot;
+  getSnapshot = (): OrderBookState => this.store.getState();
 
   set(patch: OrderBookPatch): void {
-    const current = this.snapshot;
+    const current = this.store.getState();
     const nextData = 'data' in patch ? (patch.data ?? null) : current.data;
     const isLoading = patch.isLoading ?? current.isLoading;
     const isError = patch.isError ?? current.isError;
     const equalBooks = sameBook(current.data, nextData);
     if (equalBooks && isLoading === current.isLoading && isError === current.isError) return;
     // Readers comparing by identity see no change when only unseen fields moved.
-    this.snapshot = Object.freeze({ data: equalBooks ? current.data : nextData, isLoading, isError });
-    for (const listener of this.listeners) listener();
+    this.store.set(Object.freeze({ data: equalBooks ? current.data : nextData, isLoading, isError }));
   }
 }
 

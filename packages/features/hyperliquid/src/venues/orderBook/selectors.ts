@@ -1,4 +1,6 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+
+import { useStore } from '@mivrawallet/bridges';
 
 import { type OrderBookSnapshot, type OrderBookState, type OrderBookStore, midPriceOf } from './book';
 
@@ -10,17 +12,8 @@ export function useOrderBookSnapshot<T = OrderBookState>(
   selector: (state: OrderBookState) => T = identity as (state: OrderBookState) => T,
   equality: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const memo = useRef<{ snapshot: OrderBookState; selection: T } | null>(null);
-  const select = useCallback(() => {
-    const snapshot = store.getSnapshot();
-    const previous = memo.current;
-    if (previous !== null && previous.snapshot === snapshot) return previous.selection;
-    const next = selector(snapshot);
-    const selection = previous !== null && equality(previous.selection, next) ? previous.selection : next;
-    memo.current = { snapshot, selection };
-    return selection;
-  }, [equality, selector, store]);
-  return useSyncExternalStore(store.subscribe, select, select);
+  const source = useMemo(() => ({ subscribe: store.subscribe, getState: store.getSnapshot }), [store]);
+  return useStore(source, selector, equality);
 }
 
 const selectData = (state: OrderBookState): OrderBookSnapshot | null => state.data;
