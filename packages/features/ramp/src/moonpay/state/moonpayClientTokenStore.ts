@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { isMoonpayClientTokenLive } from './moonpayTokenTimes';
 import { rampSlot } from '../../rampState';
@@ -19,21 +20,20 @@ export type MoonpayClientTokenEntry = {
 
 const EMPTY: MoonpayClientTokenEntry = Object.freeze({ clientToken: null, expiresAt: null, stale: false, connectionRequired: false });
 
-const tokens = rampSlot((): { entries: ReadonlyMap<string, MoonpayClientTokenEntry>; readonly listeners: Set<() => void> } => ({ entries: new Map(), listeners: new Set() }));
+const tokens = rampSlot(() => ({ entries: createStore<ReadonlyMap<string, MoonpayClientTokenEntry>>(new Map()) }));
 
 function update(walletId: string, change: (entry: MoonpayClientTokenEntry) => MoonpayClientTokenEntry): void {
-  const store = tokens();
-  const current = store.entries.get(walletId) ?? EMPTY;
+  const { entries } = tokens();
+  const current = entries.getState().get(walletId) ?? EMPTY;
   const next = change(current);
   if (next === current) return;
-  const copy = new Map(store.entries);
+  const copy = new Map(entries.getState());
   copy.set(walletId, Object.freeze(next));
-  store.entries = copy;
-  for (const listener of [...store.listeners]) listener();
+  entries.set(copy);
 }
 
 export function getMoonpayClientTokenEntry(walletId: string): MoonpayClientTokenEntry {
-  return tokens().entries.get(walletId) ?? EMPTY;
+  return tokens().entries.getState().get(walletId) ?? EMPTY;
 }
 
 /** A fresh client token for the wallet: live again, and the connection no longer required. */
@@ -62,27 +62,15 @@ export function markMoonpayClientTokenStale(walletId: string): void {
 
 /** The payments sign-in ended: every held token goes. */
 export function clearMoonpayClientTokenForSessionEnd(): void {
-  const store = tokens();
-  if (store.entries.size === 0) return;
-  store.entries = new Map();
-  for (const listener of [...store.listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  const { listeners } = tokens();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  const { entries } = tokens();
+  if (entries.getState().size > 0) entries.set(new Map());
 }
 
 export type MoonpayClientTokenView = MoonpayClientTokenEntry & { readonly isLive: () => boolean };
 
 /** The wallet's client token as the screens read it; `isLive()` asks against the current time. */
 export function useMoonpayClientToken(walletId: string): MoonpayClientTokenView {
-  const entry = useSyncExternalStore(
-    subscribe,
-    () => getMoonpayClientTokenEntry(walletId),
-    () => getMoonpayClientTokenEntry(walletId),
-  );
+  const entry = useStore(tokens().entries, (entries) => entries.get(walletId) ?? EMPTY);
   const isLive = useCallback(() => !entry.stale && isMoonpayClientTokenLive(entry.clientToken, entry.expiresAt, Date.now()), [entry]);
   return { ...entry, isLive };
 }

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
@@ -68,13 +69,14 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
     frameRequest: null,
     channelId: deps.channelId ?? generateChannelId(),
   };
-  const listeners = new Set<() => void>();
+  // The screens read `state`; the store tells them when to read it again, and no one once torn down.
+  const changes = createStore(0);
   let tornDown = false;
   let handBackInFlight = false;
   let remints = 0;
   const update = (patch: Partial<MoonpayConnectionState>) => {
     state = { ...state, ...patch };
-    for (const listener of listeners) listener();
+    if (!tornDown) changes.notify();
   };
   const fail = (reason: string, code: string | null = null, httpStatus: number | null = null) =>
     update({ phase: 'failed', failureReason: reason, failureCode: code, failureHttpStatus: httpStatus });
@@ -143,10 +145,7 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
 
   return {
     getState: () => state,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: changes.subscribe,
     setSessionToken: (sessionToken: string) => update({ sessionToken }),
     setPublicKey: (publicKey: string) => takeSession({ publicKey }),
     /** A live client token already held for the wallet completes the connection without a frame. */
@@ -162,7 +161,6 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
     fail,
     tearDown: () => {
       tornDown = true;
-      listeners.clear();
     },
   };
 }
@@ -177,7 +175,7 @@ export function useMoonpayConnection(options: { readonly skipIdentity?: boolean;
     store.resumeHeldToken();
     return () => store.tearDown();
   }, [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const state = useStore(store);
   return useMemo(() => ({ ...state, setSessionToken: store.setSessionToken, setPublicKey: store.setPublicKey, handBack: store.handBack, fail: store.fail }), [state, store]);
 }
 

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { createStore, NativeAppModule, useStore } from '@mivrawallet/bridges';
 import { featureFlag, logger } from '@mivrawallet/core-app';
 
 import { buyRampJoinProperties } from '../../buy/analytics/buyRampContext';
@@ -57,7 +57,8 @@ export function createMoonpayKycGateStore(deps: MoonpayKycGateDeps) {
     });
   const now = deps.now ?? Date.now;
   let snapshot: Snapshot = { state: { kind: 'idle' }, meta: INERT_MOONPAY_KYC_GATE.meta };
-  const listeners = new Set<() => void>();
+  // The gate reads `snapshot`; the store tells it when to read again, and no one once disposed of.
+  const changes = createStore(0);
   let started = false;
   let disposed = false;
   let generation = 0;
@@ -67,7 +68,7 @@ export function createMoonpayKycGateStore(deps: MoonpayKycGateDeps) {
 
   const commit = (next: Partial<Snapshot>) => {
     snapshot = { ...snapshot, ...next };
-    for (const listener of listeners) listener();
+    if (!disposed) changes.notify();
   };
   const setState = (state: MoonpayKycGateState) => commit({ state });
   const clearTimer = () => {
@@ -138,10 +139,7 @@ export function createMoonpayKycGateStore(deps: MoonpayKycGateDeps) {
 
   return {
     getSnapshot: () => snapshot,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: changes.subscribe,
     start: () => {
       if (started || disposed) return;
       started = true;
@@ -171,7 +169,6 @@ export function createMoonpayKycGateStore(deps: MoonpayKycGateDeps) {
     dispose: () => {
       disposed = true;
       clearTimer();
-      listeners.clear();
     },
   };
 }
@@ -180,8 +177,7 @@ export function useMoonpayKycGate(enabled: boolean): MoonpayKycGate {
   const api = useMoonpayKycApi();
   const [store] = useState(() => (enabled ? createMoonpayKycGateStore({ api }) : null));
   useEffect(() => () => store?.dispose(), [store]);
-  const subscribe = store?.subscribe ?? subscribeNothing;
-  const snapshot = useSyncExternalStore(subscribe, store?.getSnapshot ?? inertSnapshot, store?.getSnapshot ?? inertSnapshot);
+  const snapshot = useStore({ subscribe: store?.subscribe ?? subscribeNothing, getState: store?.getSnapshot ?? inertSnapshot });
   return useMemo(() => {
     if (store === null) return INERT_MOONPAY_KYC_GATE;
     return {

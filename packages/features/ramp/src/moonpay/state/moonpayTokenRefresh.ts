@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { createStore, useStore } from '@mivrawallet/bridges';
 
 import { Storage, logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
@@ -50,19 +51,16 @@ const BUSY: ReadonlySet<MoonpayTokenRefreshState['kind']> = new Set(['checking',
 
 /** One wallet's client-token refresh outside React: one attempt at a time, late results after `tearDown` dropped. */
 export function createMoonpayTokenRefresher(deps: MoonpayTokenRefreshDeps) {
-  let state: MoonpayTokenRefreshState = { kind: 'idle' };
-  const listeners = new Set<() => void>();
+  const store = createStore<MoonpayTokenRefreshState>({ kind: 'idle' });
   let tornDown = false;
   const set = (next: MoonpayTokenRefreshState) => {
-    if (tornDown) return;
-    state = next;
-    for (const listener of [...listeners]) listener();
+    if (!tornDown) store.set(next);
   };
   const fail = (reason: string, code: string | null = null) => set({ kind: 'failed', reason, code });
 
   /** Runs the gates and, when they pass, mints a session and opens the auth frame; resolves to the state it reached. */
   async function refresh(demand: MoonpayTokenDemand): Promise<MoonpayTokenRefreshState> {
-    if (tornDown || BUSY.has(state.kind)) return state;
+    if (tornDown || BUSY.has(store.getState().kind)) return store.getState();
     set({ kind: 'checking' });
     const verdict = await passesMoonpayRefreshGates({
       walletId: deps.walletId,
@@ -72,7 +70,7 @@ export function createMoonpayTokenRefresher(deps: MoonpayTokenRefreshDeps) {
     });
     if (verdict !== null) {
       set({ kind: 'skipped', reason: verdict });
-      return state;
+      return store.getState();
     }
     try {
       const session = await deps.adapter.getSessionToken({ walletId: deps.walletId });
@@ -85,12 +83,12 @@ export function createMoonpayTokenRefresher(deps: MoonpayTokenRefreshDeps) {
       logger.warn(`${TAG} session mint failed`, { code: mapped.code });
       fail('session_mint_failed', mapped.code);
     }
-    return state;
+    return store.getState();
   }
 
   /** The auth frame signed the customer in again: exchange and keep the new token. */
   async function handBack(result: { readonly status: string; readonly encryptedCredentials: string }): Promise<void> {
-    if (tornDown || state.kind !== 'frame') return;
+    if (tornDown || store.getState().kind !== 'frame') return;
     set({ kind: 'exchanging' });
     let credentials: MoonpayCredentialsReply;
     try {
@@ -112,20 +110,16 @@ export function createMoonpayTokenRefresher(deps: MoonpayTokenRefreshDeps) {
   }
 
   return {
-    getState: () => state,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     refresh,
     handBack,
     /** The auth frame failed or fell silent; the held token is left as it was. */
     frameFailed: (reason: string, code?: string) => {
-      if (state.kind === 'frame') fail(reason, code ?? null);
+      if (store.getState().kind === 'frame') fail(reason, code ?? null);
     },
     tearDown: () => {
       tornDown = true;
-      listeners.clear();
     },
   };
 }
@@ -166,6 +160,6 @@ export function useMoonpayTokenRefresh(options: { readonly demand?: MoonpayToken
   useEffect(() => {
     if (demand !== undefined && walletId !== '') void refresher.refresh(demand);
   }, [demand, refresher, walletId]);
-  const state = useSyncExternalStore(refresher.subscribe, refresher.getState, refresher.getState);
+  const state = useStore(refresher);
   return useMemo(() => ({ state, refresh: refresher.refresh, handBack: refresher.handBack, frameFailed: refresher.frameFailed }), [state, refresher]);
 }
