@@ -48,6 +48,25 @@ describe('createStore', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('hands a throwing listener to onListenerError and still tells the rest; without it the throw reaches the writer', () => {
+    const errors: unknown[] = [];
+    const guarded = createStore(0, { onListenerError: (error) => errors.push(error) });
+    const after = jest.fn();
+    guarded.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    guarded.subscribe(after);
+    guarded.set(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([new Error('listener fault')]);
+
+    const plain = createStore(0);
+    plain.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    expect(() => plain.set(1)).toThrow('listener fault');
+  });
+
   it('starts its feed with the first listener and stops it after the last', () => {
     const stop = jest.fn();
     const start = jest.fn(() => stop);

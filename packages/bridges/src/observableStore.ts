@@ -35,6 +35,11 @@ export type StoreOptions<S> = {
    * cleanup it answers runs when the last one leaves, so nothing listens while no one reads.
    */
   onActive?: (store: Store<S>) => (() => void) | void;
+  /**
+   * Where a listener's throw goes. Given, one failing listener never keeps the others from hearing
+   * of the change; without it the throw reaches whoever changed the store.
+   */
+  onListenerError?: (error: unknown) => void;
 };
 
 export function createStore<S>(initial: S, options: StoreOptions<S> = {}): Store<S> {
@@ -42,9 +47,20 @@ export function createStore<S>(initial: S, options: StoreOptions<S> = {}): Store
   let state = initial;
   let stopFeed: (() => void) | null = null;
   const listeners = new Set<StoreListener>();
+  const { onListenerError } = options;
   const notify = (): void => {
     // A copy: a listener may unsubscribe itself (or another) while the others are being told.
-    for (const listener of [...listeners]) listener();
+    for (const listener of [...listeners]) {
+      if (onListenerError === undefined) {
+        listener();
+        continue;
+      }
+      try {
+        listener();
+      } catch (error) {
+        onListenerError(error);
+      }
+    }
   };
   const store: Store<S> = {
     getState: () => state,

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, createStore, type Store } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { logger } from '../logger/logger';
@@ -86,7 +86,8 @@ type PendingSendsBook = {
   readonly droppedBeforeLoad: Map<string, Set<string>>;
   /** Hashes added by this run of the app: a signed one among them may still be on its way to the node. */
   readonly addedThisRun: Set<string>;
-  readonly listeners: Set<() => void>;
+  /** Tells readers to read the lists again; the lists themselves are replaced, never changed in place. */
+  readonly changes: Store<number>;
   readonly settledListeners: Set<(settled: SettledSend) => void>;
   /** Reads and writes per wallet run one after another, so a slow early write never lands over a later one. */
   readonly writeQueues: Map<string, Promise<void>>;
@@ -100,7 +101,7 @@ const pendingSendsPart = coreSlot((core): PendingSendsBook => {
     loadedWallets: new Map(),
     droppedBeforeLoad: new Map(),
     addedThisRun: new Set(),
-    listeners: new Set(),
+    changes: createStore(0, { onListenerError: (error) => logger.warn('[PendingSends] a listener threw', error) }),
     settledListeners: new Set(),
     writeQueues: new Map(),
     disposed: false,
@@ -112,13 +113,7 @@ const pendingSendsPart = coreSlot((core): PendingSendsBook => {
 });
 
 function notify(book: PendingSendsBook): void {
-  for (const listener of [...book.listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      logger.warn('[PendingSends] a listener threw', error);
-    }
-  }
+  book.changes.notify();
 }
 
 function notifySettled(book: PendingSendsBook, settled: SettledSend): void {
@@ -241,11 +236,7 @@ export function getPendingSendsFor(walletId: string): readonly PendingSendEntry[
 }
 
 export function subscribeToPendingSends(listener: () => void): () => void {
-  const book = pendingSendsPart();
-  book.listeners.add(listener);
-  return () => {
-    book.listeners.delete(listener);
-  };
+  return pendingSendsPart().changes.subscribe(listener);
 }
 
 export function subscribeToSettledSends(listener: (settled: SettledSend) => void): () => void {
