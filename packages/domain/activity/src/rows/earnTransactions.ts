@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { createStore, getKeyValueStore, type Store } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import { activitySlot } from '../activityRuntimeState';
@@ -54,12 +54,18 @@ const RECORD_SCHEMA = z.object({
 const NO_RECORDS: readonly EarnTransactionRecord[] = Object.freeze([]);
 type EarnTransactionsState = {
   readonly lists: Map<string, readonly EarnTransactionRecord[]>;
-  readonly listeners: Set<() => void>;
+  /** Tells readers to read the lists again; each list is replaced, never changed in place. */
+  readonly changes: Store<number>;
   readonly settledListeners: Set<(settled: SettledEarnTransaction) => void>;
   writes: Promise<void>;
 };
 // The run's records by wallet and who follows them.
-const earnState = activitySlot((): EarnTransactionsState => ({ lists: new Map(), listeners: new Set(), settledListeners: new Set(), writes: Promise.resolve() }));
+const earnState = activitySlot((): EarnTransactionsState => ({
+  lists: new Map(),
+  changes: createStore(0, { onListenerError: (error) => logger.warn('[EarnTransactions] a listener threw', error) }),
+  settledListeners: new Set(),
+  writes: Promise.resolve(),
+}));
 
 function tell<T>(targets: ReadonlySet<(value: T) => void>, value: T): void {
   for (const listener of [...targets]) {
@@ -85,7 +91,7 @@ function commit(walletId: string, list: readonly EarnTransactionRecord[]): void 
   state.writes = state.writes
     .then(() => (frozen.length === 0 ? getKeyValueStore().removeItem(key) : getKeyValueStore().setItem(key, JSON.stringify(frozen))))
     .catch((error: unknown) => logger.warn('[EarnTransactions] persisting failed', error));
-  tell(state.listeners, undefined);
+  state.changes.notify();
 }
 
 /** The wallet's records (the empty text when there is no wallet); the same list until a change. */
@@ -94,11 +100,7 @@ export function getEarnTransactions(walletId: string): readonly EarnTransactionR
 }
 
 export function subscribeToEarnTransactions(listener: () => void): () => void {
-  const { listeners } = earnState();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return earnState().changes.subscribe(listener);
 }
 
 export function subscribeToSettledEarnTransactions(listener: (settled: SettledEarnTransaction) => void): () => void {
@@ -137,7 +139,7 @@ export async function hydrateEarnTransactions(walletId: string): Promise<void> {
   });
   if (loaded.length === 0) return;
   state.lists.set(walletId, Object.freeze([...current, ...loaded]));
-  tell(state.listeners, undefined);
+  state.changes.notify();
 }
 
 /** Records a broadcast earn transaction (one with the same chain and hash is replaced). */

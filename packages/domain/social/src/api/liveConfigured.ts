@@ -1,8 +1,9 @@
+import { createStore, type Store } from '@mivrawallet/bridges';
+
 import { socialSlot } from '../socialRuntimeState';
 
-type Listener = () => void;
-
-const live = socialSlot<{ configured: boolean; readonly listeners: Set<Listener> }>(() => ({ configured: false, listeners: new Set() }));
+// `configured` is read at once; the store's listeners hear of it after the caller's wiring finished.
+const live = socialSlot<{ configured: boolean; readonly changes: Store<number> }>(() => ({ configured: false, changes: createStore(0) }));
 
 /** One-way: the live port is installed, so start-up must not install the unavailable one over it. */
 export function markLiveConfigured(): void {
@@ -10,19 +11,13 @@ export function markLiveConfigured(): void {
   if (part.configured) return;
   part.configured = true;
   // Listeners run after the caller's synchronous wiring has finished.
-  void Promise.resolve().then(() => {
-    for (const listener of [...part.listeners]) listener();
-  });
+  void Promise.resolve().then(part.changes.notify);
 }
 
 export function isLiveConfigured(): boolean {
   return live().configured;
 }
 
-export function subscribeLiveConfigured(listener: Listener): () => void {
-  const { listeners } = live();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function subscribeLiveConfigured(listener: () => void): () => void {
+  return live().changes.subscribe(listener);
 }

@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { socialSlot } from '../socialRuntimeState';
 import type { SocialViewer } from './records';
 
@@ -21,9 +22,7 @@ export type SocialOwnProfile = {
   readonly avatar: OwnProfileAvatar;
 };
 
-type Listener = () => void;
-
-const own = socialSlot<{ profile: SocialOwnProfile | null; readonly listeners: Set<Listener> }>(() => ({ profile: null, listeners: new Set() }));
+const own = socialSlot(() => ({ profile: createStore<SocialOwnProfile | null>(null) }));
 
 function avatarEqual(a: OwnProfileAvatar, b: OwnProfileAvatar): boolean {
   if (a.kind === 'picture') return b.kind === 'picture' && a.url === b.url;
@@ -49,32 +48,26 @@ function ownProfileEqual(a: SocialOwnProfile, b: SocialOwnProfile): boolean {
 }
 
 function publish(profile: SocialOwnProfile | null): void {
-  const part = own();
-  part.profile = profile;
-  for (const listener of [...part.listeners]) listener();
+  own().profile.set(profile);
 }
 
 export function setOwnProfile(profile: SocialOwnProfile | null): void {
-  const held = own().profile;
+  const held = own().profile.getState();
   if (profile === held) return;
   if (profile !== null && held !== null && ownProfileEqual(profile, held)) return;
   publish(profile);
 }
 
 export function getOwnProfileSnapshot(): SocialOwnProfile | null {
-  return own().profile;
+  return own().profile.getState();
 }
 
-export function subscribeOwnProfile(listener: Listener): () => void {
-  const { listeners } = own();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function subscribeOwnProfile(listener: () => void): () => void {
+  return own().profile.subscribe(listener);
 }
 
 export function resetOwnProfile(): void {
-  if (own().profile === null) return;
+  if (own().profile.getState() === null) return;
   publish(null);
 }
 
