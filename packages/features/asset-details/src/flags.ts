@@ -1,4 +1,3 @@
-
 import { useStore } from '@mivrawallet/bridges';
 import { featureFlag, isMivraAiFlagEnabled } from '@mivrawallet/core-app';
 

@@ -1,4 +1,3 @@
-
 import { createStore, useStore, type Store } from '@mivrawallet/bridges';
 import type { ChatMessage } from '../model/chatRecords';
 import { assistantSlot } from '../assistantRuntimeState';
