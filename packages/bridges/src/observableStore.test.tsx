@@ -17,22 +17,21 @@ describe('createStore', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('removes exactly the unsubscribed listener, and one listener subscribed twice counts twice', () => {
+  it('holds a listener subscribed twice once, and removes exactly the unsubscribed one', () => {
     const store = createStore(0);
     const a = jest.fn();
     const b = jest.fn();
+    store.subscribe(a);
     const offA = store.subscribe(a);
-    const offA2 = store.subscribe(a);
     const offB = store.subscribe(b);
-    offA();
-    offA();
     store.set(1);
     expect(a).toHaveBeenCalledTimes(1);
-    offA2();
-    offB();
+    offA();
+    offA();
     store.set(2);
     expect(a).toHaveBeenCalledTimes(1);
-    expect(b).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(2);
+    offB();
     expect(store.listenerCount()).toBe(0);
   });
 

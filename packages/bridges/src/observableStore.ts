@@ -75,20 +75,20 @@ export function createStore<S>(initial: S, options: StoreOptions<S> = {}): Store
     notify,
     listenerCount: () => listeners.size,
     subscribe(listener) {
-      // A function (not the listener itself) marks each subscription, so one listener subscribed twice
-      // is two subscriptions and each unsubscribe removes its own.
-      const entry: StoreListener = () => listener();
-      listeners.add(entry);
+      // A set: a listener subscribed twice is held (and told) once, in the order it first came.
+      if (listeners.has(listener)) return () => remove(listener);
+      listeners.add(listener);
       if (listeners.size === 1 && options.onActive !== undefined) stopFeed = options.onActive(store) ?? null;
-      return () => {
-        if (!listeners.delete(entry)) return;
-        if (listeners.size === 0 && stopFeed !== null) {
-          const stop = stopFeed;
-          stopFeed = null;
-          stop();
-        }
-      };
+      return () => remove(listener);
     },
+  };
+  const remove = (listener: StoreListener): void => {
+    if (!listeners.delete(listener)) return;
+    if (listeners.size === 0 && stopFeed !== null) {
+      const stop = stopFeed;
+      stopFeed = null;
+      stop();
+    }
   };
   return store;
 }

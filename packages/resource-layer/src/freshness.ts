@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { onlineManager } from '@tanstack/react-query';
 
 export type Reachability = 'online' | 'offline';
@@ -37,25 +38,14 @@ export type FreshnessMonitor = {
 export function createFreshnessMonitor(): FreshnessMonitor {
   let reachability: Reachability = 'online';
   let realtime: RealtimeConnectionInput = null;
-  let connection: FreshnessConnection = 'connected';
-  // A Set holds a listener subscribed twice once and keeps subscription order.
-  const listeners = new Set<() => void>();
+  // Listeners hear only a change of the connection, in the order they subscribed.
+  const connection = createStore<FreshnessConnection>('connected');
 
-  const reduce = (): void => {
-    const next = reduceConnection(reachability, realtime);
-    if (next === connection) return;
-    connection = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const reduce = (): void => connection.set(reduceConnection(reachability, realtime));
 
   return {
-    getConnection: () => connection,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getConnection: connection.getState,
+    subscribe: connection.subscribe,
     setReachability(value) {
       reachability = value;
       reduce();

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { createStore } from '@mivrawallet/bridges';
 import { useColorScheme } from 'react-native';
 
 import { DARK_COLORS, LIGHT_COLORS } from '@mivrawallet/ui';
@@ -42,25 +43,18 @@ export function useTheme(initialMode: AppThemeMode = 'system'): AppThemeRecord {
 
 export default useTheme;
 
-const resolvedModePart = coreSlot(() => ({ mode: null as ResolvedAppThemeMode | null, listeners: new Set<() => void>() }));
+const resolvedModePart = coreSlot(() => ({ mode: createStore<ResolvedAppThemeMode | null>(null) }));
 
 /** The app's resolved mode as last published, or null before anyone published one (before start-up too). */
 export function getResolvedAppThemeMode(): ResolvedAppThemeMode | null {
-  return resolvedModePart.peek()?.mode ?? null;
+  return resolvedModePart.peek()?.mode.getState() ?? null;
 }
 
 /** Publishes the resolved mode; listeners hear only a change, in the order they subscribed. */
 export function setResolvedAppThemeMode(mode: ResolvedAppThemeMode): void {
-  const resolved = resolvedModePart();
-  if (mode === resolved.mode) return;
-  resolved.mode = mode;
-  for (const listener of [...resolved.listeners]) listener();
+  resolvedModePart().mode.set(mode);
 }
 
 export function subscribeResolvedAppThemeMode(listener: () => void): () => void {
-  const { listeners } = resolvedModePart();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return resolvedModePart().mode.subscribe(listener);
 }

@@ -3,13 +3,12 @@ import { createChartPriceStore } from './chartPrice';
 import { candlePriceOf, chartPriceOf, rangeOfChartQuery } from './marketChart';
 
 describe('the chart price store', () => {
-  it('wakes nobody for null or an equal price, each subscription once for a new one, and keeps the last price', () => {
+  it('wakes nobody for null or an equal price, each listener once for a new one, and keeps the last price', () => {
     const store = createChartPriceStore();
     const first = jest.fn();
     const second = jest.fn();
-    const offFirst = store.subscribe(first);
+    store.subscribe(first);
     const off = store.subscribe(second);
-    // The same listener subscribed twice is two subscriptions: each is told, and each leaves on its own.
     store.subscribe(first);
     store.set(null);
     expect(first).not.toHaveBeenCalled();
@@ -17,17 +16,16 @@ describe('the chart price store', () => {
 
     const price = { close: 10, delta: 1, percent: 0.1 };
     store.set(price);
-    expect(first).toHaveBeenCalledTimes(2);
+    expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     store.set({ ...price });
     store.set(null);
-    expect(first).toHaveBeenCalledTimes(2);
+    expect(first).toHaveBeenCalledTimes(1);
     expect(store.get()).toBe(price);
 
     off();
-    offFirst();
     store.set({ close: 11, delta: 2, percent: 0.2 });
-    expect(first).toHaveBeenCalledTimes(3);
+    expect(first).toHaveBeenCalledTimes(2);
     expect(second).toHaveBeenCalledTimes(1);
   });
 

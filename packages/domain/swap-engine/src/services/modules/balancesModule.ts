@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import type { SwapAsset } from '../amounts/amountTypes';
 
 /** The wallet's holding of one asset: the swap asset and its available raw balance. */
@@ -36,29 +37,20 @@ const sameHolding = (a: SwapHolding | null, b: SwapHolding | null): boolean =>
  * A load that fails leaves the known holding in place and reaches the caller.
  */
 export function createBalancesModule(load: HoldingLoader): SwapBalancesModule {
-  let snapshot = EMPTY_BALANCES;
-  const listeners = new Set<() => void>();
-  const commit = (next: SwapBalancesState): void => {
-    snapshot = next;
-    for (const listener of [...listeners]) listener();
-  };
+  const store = createStore(EMPTY_BALANCES);
   return {
     async loadHolding(assetId) {
       const holding = await load(assetId);
+      const snapshot = store.getState();
       const known = holdingIn(snapshot, assetId);
       if (sameHolding(known, holding)) return known;
       const rest = Object.fromEntries(Object.entries(snapshot.holdings).filter(([id]) => id !== assetId));
       // A holding that is gone (sold out, asset removed) leaves the snapshot rather than reading as 0.
       const holdings = holding === null ? rest : { ...snapshot.holdings, [assetId]: Object.freeze({ asset: holding.asset, balance: holding.balance }) };
-      commit(Object.freeze({ holdings: Object.freeze(holdings) }));
-      return holdingIn(snapshot, assetId);
+      store.set(Object.freeze({ holdings: Object.freeze(holdings) }));
+      return holdingIn(store.getState(), assetId);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    state: () => snapshot,
+    subscribe: store.subscribe,
+    state: store.getState,
   };
 }

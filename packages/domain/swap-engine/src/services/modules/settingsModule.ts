@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { SWAP_FEE_SPEED_DEFAULT, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import type { SwapAssetId } from '../values/swapIds';
 import { SwapSettingsRepositoryImpl } from '../values/swapSettingsRepository';
@@ -54,38 +55,28 @@ function boundedSlippage(next: 'auto' | number | undefined, current: 'auto' | nu
  * then the stored values are dropped whole, so a late read never overrides a choice just made.
  */
 export function createSettingsModule(repository: SettingsRepository = new SwapSettingsRepositoryImpl()): SwapSettingsModule {
-  let snapshot = DEFAULT_SWAP_OPTIONS;
+  const store = createStore(DEFAULT_SWAP_OPTIONS);
   let written = false;
-  const listeners = new Set<() => void>();
-  const notify = (): void => {
-    for (const listener of [...listeners]) listener();
-  };
 
   ignore(repository.syncMevProtectionToNative());
   void Promise.all([repository.getUnlimitedAllowanceEnabled(), repository.getMevProtection(), repository.getSwapFeeSettings()]).then(
     ([unlimitedApproval, mevProtection, feeSettings]) => {
       if (written) return;
-      snapshot = Object.freeze({ ...snapshot, unlimitedApproval, mevProtection, solanaTurbo: feeSettings === 'TURBO' });
-      notify();
+      store.set(Object.freeze({ ...store.getState(), unlimitedApproval, mevProtection, solanaTurbo: feeSettings === 'TURBO' }));
     },
     () => undefined,
   );
 
   return {
-    read: () => snapshot,
+    read: store.getState,
     write(partial) {
       written = true;
-      snapshot = Object.freeze({ ...snapshot, ...partial, slippagePercent: boundedSlippage(partial.slippagePercent, snapshot.slippagePercent) });
+      const snapshot = store.getState();
+      store.set(Object.freeze({ ...snapshot, ...partial, slippagePercent: boundedSlippage(partial.slippagePercent, snapshot.slippagePercent) }));
       if (partial.unlimitedApproval !== undefined) ignore(repository.setUnlimitedAllowanceEnabled(partial.unlimitedApproval));
       if (partial.mevProtection !== undefined) ignore(repository.setMevProtection(partial.mevProtection));
       if (partial.solanaTurbo !== undefined) ignore(repository.setSwapFeeSettings(partial.solanaTurbo ? 'TURBO' : 'FAST'));
-      notify();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: store.subscribe,
   };
 }
