@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { coreSlot } from '../runtime/coreRuntimeState';
 import { logger } from '../logger/logger';
 import { ACCOUNT_TOKEN_HEADER } from '../network/authHeaders';
@@ -19,13 +20,14 @@ const tokenPart = coreSlot(() => ({
   tokens: new Map<string, string>(),
   activeKey: null as string | null,
   lockTails: new Map<string, Promise<void>>(),
-  subscribers: new Set<Listener>(),
+  // Readers read the map and the active key; the store only tells them when to read again.
+  changes: createStore(0),
   hydrationEnabled: false,
   lastRenewalAt: new Map<string, number>(),
 }));
 
 function notify(): void {
-  for (const listener of [...tokenPart().subscribers]) listener();
+  tokenPart().changes.notify();
 }
 
 export function accountTokenActiveStoreKey(): string | null {
@@ -61,11 +63,7 @@ export function clearCachedAccountToken(storeKey: string): void {
 }
 
 export function subscribeCachedAccountToken(listener: Listener): () => void {
-  const { subscribers } = tokenPart();
-  subscribers.add(listener);
-  return () => {
-    subscribers.delete(listener);
-  };
+  return tokenPart().changes.subscribe(listener);
 }
 
 export function walletForIssuedToken(token: string): string | null {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, createStore, type Store } from '@mivrawallet/bridges';
 import { loadMyFollowCounts } from '@mivrawallet/core-app/identity';
 
 import { UNAVAILABLE_API } from '../api/unavailable';
@@ -39,8 +39,9 @@ type StorePart = {
   viewerSnapshot: SocialViewer;
   readonly accounts: Map<string, SocialAccount>;
   readonly edges: Map<string, FollowEdge>;
-  readonly accountListeners: Map<string, Set<Listener>>;
-  readonly viewerListeners: Set<Listener>;
+  /** Per account, what tells its readers to read its record and edge again; dropped once no one reads. */
+  readonly accountChanges: Map<string, Store<number>>;
+  readonly viewerChanges: Store<number>;
   walletEdgeEpoch: number;
   edgeEpoch: number;
   readonly accountEdgeEpochs: Map<string, number>;
@@ -51,21 +52,19 @@ const store = socialSlot<StorePart>(() => ({
   viewerSnapshot: UNKNOWN_VIEWER,
   accounts: new Map(),
   edges: new Map(),
-  accountListeners: new Map(),
-  viewerListeners: new Set(),
+  accountChanges: new Map(),
+  viewerChanges: createStore(0),
   walletEdgeEpoch: 0,
   edgeEpoch: 0,
   accountEdgeEpochs: new Map(),
 }));
 
 function callAccountListeners(part: StorePart, accountId: string): void {
-  const listeners = part.accountListeners.get(accountId);
-  if (listeners === undefined) return;
-  for (const listener of [...listeners]) listener();
+  part.accountChanges.get(accountId)?.notify();
 }
 
 function callViewerListeners(part: StorePart): void {
-  for (const listener of [...part.viewerListeners]) listener();
+  part.viewerChanges.notify();
 }
 
 /** Installs a port, viewer source and cache; every record and edge is forgotten and every epoch moves on. */
@@ -75,7 +74,7 @@ export function configureSocialTrading(next: SocialTradingConfiguration): void {
   part.walletEdgeEpoch += 1;
   part.edgeEpoch += 1;
   part.accountEdgeEpochs.clear();
-  const touched = new Set<string>([...part.accounts.keys(), ...part.edges.keys(), ...part.accountListeners.keys()]);
+  const touched = new Set<string>([...part.accounts.keys(), ...part.edges.keys(), ...part.accountChanges.keys()]);
   part.accounts.clear();
   part.edges.clear();
   // Listeners never run in the middle of a configure.
@@ -123,19 +122,18 @@ export function getEdgeSnapshot(accountId: string): FollowEdge {
 }
 
 export function subscribeAccount(accountId: string, listener: Listener): () => void {
-  const { accountListeners } = store();
-  let listeners = accountListeners.get(accountId);
-  if (listeners === undefined) {
-    listeners = new Set();
-    accountListeners.set(accountId, listeners);
+  const { accountChanges } = store();
+  let changes = accountChanges.get(accountId);
+  if (changes === undefined) {
+    const made: Store<number> = createStore(0, {
+      onActive: () => () => {
+        if (accountChanges.get(accountId) === made) accountChanges.delete(accountId);
+      },
+    });
+    changes = made;
+    accountChanges.set(accountId, made);
   }
-  listeners.add(listener);
-  return () => {
-    const held = accountListeners.get(accountId);
-    if (held === undefined) return;
-    held.delete(listener);
-    if (held.size === 0) accountListeners.delete(accountId);
-  };
+  return changes.subscribe(listener);
 }
 
 const keepUnlessEmpty = (incoming: string, stored: string) => (incoming === '' ? stored : incoming);
@@ -190,11 +188,7 @@ export function getViewerSnapshot(): SocialViewer {
 }
 
 export function subscribeViewer(listener: Listener): () => void {
-  const { viewerListeners } = store();
-  viewerListeners.add(listener);
-  return () => {
-    viewerListeners.delete(listener);
-  };
+  return store().viewerChanges.subscribe(listener);
 }
 
 export function walletEdgeEpochNow(): number {

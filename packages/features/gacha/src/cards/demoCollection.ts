@@ -1,3 +1,4 @@
+import { createStore, type Store } from '@mivrawallet/bridges';
 import type { GachaBuybackOffer } from '../buyback/schemas';
 import { gachaSlot } from '../gachaRuntimeState';
 import type { GachaCollectible } from './collectible';
@@ -14,14 +15,15 @@ const EMPTY: readonly GachaCollectible[] = Object.freeze([]);
 type DemoCollection = {
   readonly cards: Map<string, GachaCollectible>;
   readonly collections: Map<string, readonly GachaCollectible[]>;
-  readonly listeners: Set<() => void>;
+  /** Tells readers to read the collections again. */
+  readonly changes: Store<number>;
   created: number;
 };
 
-const demoCollection = gachaSlot((): DemoCollection => ({ cards: new Map(), collections: new Map(), listeners: new Set(), created: 0 }));
+const demoCollection = gachaSlot((): DemoCollection => ({ cards: new Map(), collections: new Map(), changes: createStore(0), created: 0 }));
 
 function notify(): void {
-  for (const listener of [...demoCollection().listeners]) listener();
+  demoCollection().changes.notify();
 }
 
 /** A sample card for the animation preview, registered under a fresh id. */
@@ -66,11 +68,7 @@ export function readDemoCollection(walletId: string): readonly GachaCollectible[
 }
 
 export function subscribeDemoCollection(listener: () => void): () => void {
-  const { listeners } = demoCollection();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return demoCollection().changes.subscribe(listener);
 }
 
 export function getDemoCardExpiry(cardId: string): number {

@@ -3,6 +3,7 @@
  * resolutions, the second intervals a venue offers, a last-value tick store that delivers at once,
  * the equality of reported price changes, and the section's chart events as perps analytics.
  */
+import { createStore } from '@mivrawallet/bridges';
 import type { ChartSectionEvent } from '@mivrawallet/ui';
 
 import { PerpsAnalyticsEvents, type PerpsAnalyticsEvent, type PerpsEventProperties } from '../analytics';
@@ -51,24 +52,8 @@ export interface TickStore<T> {
 
 /** A last-value store that tells its listeners inside `set`, in the order they came, once per new object. */
 export function createTickStore<T>(): TickStore<T> {
-  let value: T | undefined;
-  const listeners: (() => void)[] = [];
-  return {
-    subscribe(listener) {
-      const entry = () => listener();
-      listeners.push(entry);
-      return () => {
-        const at = listeners.indexOf(entry);
-        if (at >= 0) listeners.splice(at, 1);
-      };
-    },
-    getSnapshot: () => value,
-    set(next) {
-      if (Object.is(next, value)) return;
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
+  const store = createStore<T | undefined>(undefined);
+  return { subscribe: store.subscribe, getSnapshot: store.getState, set: store.set };
 }
 
 export interface ChartPriceChange {
