@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, createStore, type Store } from '@mivrawallet/bridges';
 
 import { energyProvidersSlot, type EnergyProviderAddresses } from './energyProvidersRuntimeState';
 
@@ -30,26 +30,24 @@ function builtInSnapshot(providers: EnergyProviderAddresses): EnergyProvidersSna
 const EMPTY_SNAPSHOT: EnergyProvidersSnapshot = new Map();
 
 type Registry = {
-  snapshot: EnergyProvidersSnapshot;
+  readonly snapshot: Store<EnergyProvidersSnapshot>;
   loading: Promise<void> | undefined;
   labelEnabled: boolean;
-  readonly listeners: Set<() => void>;
   readonly builtInProviders: EnergyProviderAddresses;
 };
 
 const registry = energyProvidersSlot(
-  (state): Registry => ({ snapshot: EMPTY_SNAPSHOT, loading: undefined, labelEnabled: false, listeners: new Set(), builtInProviders: state.builtInProviders }),
+  (state): Registry => ({
+    // A listener's fault must not keep the others from hearing of the change.
+    snapshot: createStore(EMPTY_SNAPSHOT, { onListenerError: () => undefined }),
+    loading: undefined,
+    labelEnabled: false,
+    builtInProviders: state.builtInProviders,
+  }),
 );
 
 function publish(held: Registry, next: EnergyProvidersSnapshot): void {
-  held.snapshot = next;
-  for (const listener of [...held.listeners]) {
-    try {
-      listener();
-    } catch {
-      // A listener's fault must not keep the others from hearing of the change.
-    }
-  }
+  held.snapshot.set(next);
 }
 
 /** Starts loading the provider set once; a failed remote leaves the built-in set in force. */
@@ -64,14 +62,14 @@ export function ensureEnergyProviders(): void {
 
 /** Empty before start-up installed the state, as before the set is loaded. */
 export function getEnergyProvidersSnapshot(): EnergyProvidersSnapshot {
-  return registry.peek()?.snapshot ?? EMPTY_SNAPSHOT;
+  return registry.peek()?.snapshot.getState() ?? EMPTY_SNAPSHOT;
 }
 
 /** While the label setting is off (as it is before start-up) no address counts as a provider, so rows stay plain transfers. */
 export function isEnergyProviderAddress(chain: string, address: string): boolean {
   const held = registry.peek();
   if (held === null || !held.labelEnabled || address === '') return false;
-  return held.snapshot.get(chain.toLowerCase())?.has(address) ?? false;
+  return held.snapshot.getState().get(chain.toLowerCase())?.has(address) ?? false;
 }
 
 /** Stores the label setting; true when it changed. */
@@ -83,12 +81,7 @@ export function setEnergyRentalLabelEnabled(enabled: boolean): boolean {
 }
 
 export function subscribeEnergyProviders(listener: () => void): () => void {
-  const { listeners } = registry();
-  const entry = (): void => listener();
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
+  return registry().snapshot.subscribe(listener);
 }
 
 /** The view type of a history row: an outgoing transfer to a provider is an energy rental. */
