@@ -1,4 +1,4 @@
-import { readField } from '@mivrawallet/bridges';
+import { createStore, readField, type Store } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import {
@@ -133,8 +133,7 @@ export class QuoteSession {
   heartbeatFailures = 0;
   priceImpactLevels: PriceImpactLevels = NO_LEVELS;
 
-  private snapshot: QuoteSessionSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly snapshot: Store<QuoteSessionSnapshot>;
   private readonly input: QuoteSessionInput;
   private readonly schedule: ScheduleInterval;
   private resolveReady: () => void = () => undefined;
@@ -148,20 +147,15 @@ export class QuoteSession {
     this.schedule = input.scheduleInterval ?? defaultScheduleInterval;
     this.sessionId = deriveSessionId(input.params, input.refreshGeneration ?? 0);
     this.channel = input.sharedChannel ?? `${PQ_SESSION_CHANNEL_PREFIX}${this.sessionId}`;
-    this.snapshot = Object.freeze({ sessionId: this.sessionId, status: 'Opening', quote: null, quoteError: null });
+    this.snapshot = createStore<QuoteSessionSnapshot>(Object.freeze({ sessionId: this.sessionId, status: 'Opening', quote: null, quoteError: null }));
     this.ready = new Promise<void>((resolve) => {
       this.resolveReady = resolve;
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.snapshot.subscribe(listener);
 
-  getSnapshot = (): QuoteSessionSnapshot => this.snapshot;
+  getSnapshot = (): QuoteSessionSnapshot => this.snapshot.getState();
 
   start(): void {
     if (this.started) return;
@@ -210,7 +204,7 @@ export class QuoteSession {
       if (this.closed) return;
       this.openRejected = true;
       this.cancelTimers();
-      this.setSnapshot({ status: 'Error', quote: this.snapshot.quote, quoteError: codedErrorOf(error), error: messageOf(error) });
+      this.setSnapshot({ status: 'Error', quote: this.snapshot.getState().quote, quoteError: codedErrorOf(error), error: messageOf(error) });
     }
   }
 
@@ -235,15 +229,15 @@ export class QuoteSession {
   private expireIfHeartbeatOutagePersists(): void {
     this.heartbeatFailures += 1;
     if (this.heartbeatFailures < PQ_HEARTBEAT_OUTAGE_FAILURES || this.closed || this.committed) return;
-    if (this.snapshot.status === 'Expired') return;
-    this.setSnapshot({ status: 'Expired', quote: this.snapshot.quote, quoteError: null });
+    if (this.snapshot.getState().status === 'Expired') return;
+    this.setSnapshot({ status: 'Expired', quote: this.snapshot.getState().quote, quoteError: null });
   }
 
   private onFirstWinnerDeadline(): void {
     this.cancelFirstWinnerDeadline?.();
     this.cancelFirstWinnerDeadline = null;
     if (this.closed || this.openRejected || this.backendClosed || this.firstWinnerAt !== null) return;
-    if (this.snapshot.status !== 'Opening') return;
+    if (this.snapshot.getState().status !== 'Opening') return;
     logger.debug('[PQ] no winner before the first-winner deadline', { session_id: this.sessionId });
     this.setSnapshot({ status: 'NoRoutes', quote: null, quoteError: null });
   }
@@ -267,11 +261,11 @@ export class QuoteSession {
     if (status === null) return;
     if (status === 'Closed' && !this.committed && this.pendingCommit === null) {
       this.backendClosed = true;
-      this.setSnapshot({ status: 'Expired', quote: this.snapshot.quote, quoteError: SESSION_CLOSED_PQ_ERROR });
+      this.setSnapshot({ status: 'Expired', quote: this.snapshot.getState().quote, quoteError: SESSION_CLOSED_PQ_ERROR });
       return;
     }
     if ((this.committed || this.pendingCommit !== null) && status !== 'ApprovalChanged' && status !== 'Closed') return;
-    this.setSnapshot({ status, quote: status === 'NoRoutes' ? null : this.snapshot.quote, quoteError: toPqQuoteError(frame) });
+    this.setSnapshot({ status, quote: status === 'NoRoutes' ? null : this.snapshot.getState().quote, quoteError: toPqQuoteError(frame) });
   }
 
   private ingestWinner(winner: SessionWinner): void {
@@ -289,10 +283,10 @@ export class QuoteSession {
     try {
       const step = await request;
       this.committed = true;
-      if (!this.closed) this.setSnapshot({ status: 'Committed', quote: this.snapshot.quote, quoteError: null });
+      if (!this.closed) this.setSnapshot({ status: 'Committed', quote: this.snapshot.getState().quote, quoteError: null });
       return step;
     } catch (error) {
-      if (!this.closed) this.setSnapshot({ status: 'Error', quote: this.snapshot.quote, quoteError: this.snapshot.quoteError, error: messageOf(error) });
+      if (!this.closed) this.setSnapshot({ status: 'Error', quote: this.snapshot.getState().quote, quoteError: this.snapshot.getState().quoteError, error: messageOf(error) });
       throw error;
     } finally {
       if (this.pendingCommit === request) this.pendingCommit = null;
@@ -306,7 +300,7 @@ export class QuoteSession {
     this.detachMessages?.();
     this.detachMessages = null;
     this.input.realtime.unsubscribe(this.channel);
-    this.setSnapshot({ status: 'Closed', quote: this.snapshot.quote, quoteError: this.snapshot.quoteError });
+    this.setSnapshot({ status: 'Closed', quote: this.snapshot.getState().quote, quoteError: this.snapshot.getState().quoteError });
     const inFlight = this.pendingCommit;
     this.closing = (async () => {
       if (inFlight !== null) await inFlight.catch(() => undefined);
@@ -324,7 +318,6 @@ export class QuoteSession {
   }
 
   private setSnapshot(next: Omit<QuoteSessionSnapshot, 'sessionId'>): void {
-    this.snapshot = Object.freeze({ sessionId: this.sessionId, ...next });
-    for (const listener of [...this.listeners]) listener();
+    this.snapshot.set(Object.freeze({ sessionId: this.sessionId, ...next }));
   }
 }
