@@ -21,8 +21,9 @@ const NOT_PRODUCT = /(\.test\.tsx?$)|(\/e2e\/)|(\/__tests__\/)|(\/testing\/)|(\/
 const NOT_PRODUCT_PACKAGES = new Set(['@mivrawallet/host-sim', '@mivrawallet/bench', '@mivrawallet/dev-host']);
 const COLLECTIONS = new Set(['Map', 'Set', 'WeakMap', 'WeakSet']);
 const READ_ONLY_COLLECTIONS = new Set(['ReadonlyMap', 'ReadonlySet']);
+const STORE_FACTORIES = new Set(['createStore', 'createObservableStore']);
 
-/** The module-scope mutable bindings of one source text: `let x`, `var x`, `const x = new Map()`. */
+/** The module-scope mutable bindings of one source text: `let x`, `var x`, `const x = new Map()`, `const x = createStore(…)`. */
 export function moduleStateIn(text, fileName = 'module.ts') {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const names = [];
@@ -45,7 +46,9 @@ export function moduleStateIn(text, fileName = 'module.ts') {
         COLLECTIONS.has(made.expression.text) &&
         isEmptyStart(made.arguments) &&
         !isReadOnlyCollectionType(declaration.type, aliases);
-      if (!mutable && !collection) continue;
+      // A store made at module scope (the one store mechanism's factories) is state of the process too.
+      const store = made !== undefined && ts.isCallExpression(made) && ts.isIdentifier(made.expression) && STORE_FACTORIES.has(made.expression.text);
+      if (!mutable && !collection && !store) continue;
       names.push(...bindingNames(declaration.name));
     }
   }

@@ -17,6 +17,8 @@ describe('module-scope state', () => {
     ['a let inside a block or a function', 'if (x) { let y = 1; } const g = () => { let z = 2; };', []],
     ['an ambient declaration', 'declare let __DEV__: boolean;', []],
     ['a collection made in a factory', 'export function createStore() { const items = new Map(); return items; }', []],
+    ['a store made at module scope', "import { createStore, createObservableStore } from '@mivrawallet/bridges'; export const count = createStore(0); const record = createObservableStore({ a: 1 });", ['count', 'record']],
+    ['a store made in a slot or a factory', 'const part = coreSlot(() => ({ count: createStore(0) })); function make() { const store = createStore(0); return store; }', []],
   ];
   for (const [name, source, expected] of CASES) {
     test(`finds ${name}`, () => assert.deepEqual(moduleStateIn(source), expected));
