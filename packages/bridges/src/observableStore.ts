@@ -127,8 +127,8 @@ const identity = <T>(value: T): T => value;
 /**
  * Subscribes the component to a store, or to one selection of it. It re-renders only when the
  * selection changes by `isEqual`; an equal selection keeps the earlier value's identity, so a
- * selector may build a new object each time without a render loop. A null store reads as
- * `undefined` until one is given (a provider not mounted yet).
+ * selector may build a new object each time without a render loop. A null store (a provider not
+ * mounted yet) hands the selector null until one is given.
  */
 export function useStore<S>(store: ReadableStore<S>): S;
 export function useStore<S, T>(store: ReadableStore<S>, selector: (state: S) => T, isEqual?: (a: T, b: T) => boolean): T;
