@@ -1,4 +1,4 @@
-import { getKeyValueStore, isRecord } from '@mivrawallet/bridges';
+import { createStore, getKeyValueStore, isRecord, type Store } from '@mivrawallet/bridges';
 
 import { activitySlot } from '../activityRuntimeState';
 
@@ -56,8 +56,8 @@ type PendingStore = {
   readonly clearEpochs: Map<string, number>;
   /** Writes per wallet run one after another, so a retried early write never lands over a later one. */
   readonly writeQueues: Map<string, Promise<void>>;
-  version: number;
-  readonly changeListeners: Set<() => void>;
+  /** The store's change count; its listeners hear each change. */
+  readonly version: Store<number>;
   readonly transitionListeners: Set<(transition: PendingTransition) => void>;
   readonly removalListeners: Set<(row: PendingActivityRecord) => void>;
   log: PendingActivityLog;
@@ -66,19 +66,21 @@ type PendingStore = {
 
 // A read or write already under way keeps the store it began on: its rows never land in a later state.
 const pendingStore = activitySlot(
-  (state): PendingStore => ({
-    rowsByWallet: new Map(),
-    walletOfRow: new Map(),
-    hydrated: new Set(),
-    clearEpochs: new Map(),
-    writeQueues: new Map(),
-    version: 0,
-    changeListeners: new Set(),
-    transitionListeners: new Set(),
-    removalListeners: new Set(),
-    log: () => undefined,
-    now: state.now,
-  }),
+  (state): PendingStore => {
+    const made: PendingStore = {
+      rowsByWallet: new Map(),
+      walletOfRow: new Map(),
+      hydrated: new Set(),
+      clearEpochs: new Map(),
+      writeQueues: new Map(),
+      version: createStore(0, { onListenerError: (error) => report(made, 'warn', `change listener failed: ${String(error)}`) }),
+      transitionListeners: new Set(),
+      removalListeners: new Set(),
+      log: () => undefined,
+      now: state.now,
+    };
+    return made;
+  },
 );
 
 export function setPendingActivityLog(next: PendingActivityLog): void {
@@ -99,14 +101,7 @@ function keyOf(walletId: string): string {
 }
 
 function bumpVersionOf(store: PendingStore): void {
-  store.version += 1;
-  for (const listener of [...store.changeListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      report(store, 'warn', `change listener failed: ${String(error)}`);
-    }
-  }
+  store.version.update((version) => version + 1);
 }
 
 export function bumpVersion(): void {
@@ -115,14 +110,11 @@ export function bumpVersion(): void {
 
 /** The store's change count; 0 before start-up installed a state (nothing can have changed). */
 export function getVersion(): number {
-  return pendingStore.peek()?.version ?? 0;
+  return pendingStore.peek()?.version.getState() ?? 0;
 }
 
 export function subscribe(listener: () => void): () => void {
-  const { changeListeners } = pendingStore();
-  const entry = (): void => listener();
-  changeListeners.add(entry);
-  return () => changeListeners.delete(entry) && undefined;
+  return pendingStore().version.subscribe(listener);
 }
 
 export function subscribeToTransitions(listener: (transition: PendingTransition) => void): () => void {
