@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { readAssetId, type AssetObject, type WatchlistService } from '@mivrawallet/wallet-sdk';
 
 import { logger } from '../logger/logger';
@@ -81,7 +82,8 @@ export function enrichmentKey(asset: AssetObject): string {
 }
 
 export function createWatchlistDataSource(deps: WatchlistDataSourceDeps) {
-  const subscribers = new Set<() => void>();
+  // Replaced on dispose, which drops every listener it held.
+  let balances = createStore(0);
   const retryAt = new Map<string, number>();
   let lastSyncAt = 0;
   let syncInFlight: Promise<void> | null = null;
@@ -91,7 +93,7 @@ export function createWatchlistDataSource(deps: WatchlistDataSourceDeps) {
   let lastRefreshStart = 0;
 
   function notifyBalancesUpdated(): void {
-    for (const listener of [...subscribers]) listener();
+    balances.notify();
   }
 
   async function heldRenderableMembers(entries: readonly StoredEntry[]): Promise<AssetObject[]> {
@@ -230,10 +232,10 @@ export function createWatchlistDataSource(deps: WatchlistDataSourceDeps) {
       return [...(await deps.service().getWatchlistAssetIds())];
     },
     subscribe(listener: () => void): () => void {
-      subscribers.add(listener);
+      const unsubscribeBalances = balances.subscribe(listener);
       const unsubscribeService = deps.service().subscribe(listener);
       return () => {
-        subscribers.delete(listener);
+        unsubscribeBalances();
         unsubscribeService();
       };
     },
@@ -243,7 +245,7 @@ export function createWatchlistDataSource(deps: WatchlistDataSourceDeps) {
     dispose(): void {
       if (refreshTimer !== null) clearTimeout(refreshTimer);
       refreshTimer = null;
-      subscribers.clear();
+      balances = createStore(0);
       retryAt.clear();
       syncInFlight = null;
       lastSyncAt = 0;

@@ -1,3 +1,4 @@
+import { createStore } from '@mivrawallet/bridges';
 import { AsyncMutex } from '../nodes/asyncMutex';
 import { readAssetId, type AssetId } from '../records/assetId';
 import type { PriceAlertState, WatchlistApiClient } from './watchlistApiClient';
@@ -62,7 +63,8 @@ export class WatchlistService {
   private readonly deviceIdProvider: () => Promise<string>;
   private readonly clock: DateTimeProvider;
   private readonly mutex = new AsyncMutex();
-  private readonly listeners = new Set<WatchlistListener>();
+  // One failing screen must not keep the others from hearing of the change.
+  private readonly changes = createStore(0, { onListenerError: () => undefined });
   /** Membership syncs of one asset, chained so that the gateway gets them in the user's order. */
   private readonly syncChains = new Map<AssetId, Promise<void>>();
   private seeding: Promise<void> | null = null;
@@ -75,20 +77,11 @@ export class WatchlistService {
   }
 
   subscribe(listener: WatchlistListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private notifyChanged(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // One failing screen must not keep the others from hearing of the change.
-      }
-    }
+    this.changes.notify();
   }
 
   getWatchlistAssets(): Promise<WatchlistEntry[]> {
