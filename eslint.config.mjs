@@ -266,6 +266,42 @@ const recordGuardPlugin = {
   },
 };
 
+/*
+ * One store mechanism: `createStore` and `useStore` in @mivrawallet/bridges (a listener set, a
+ * stable snapshot, a selection kept by equality). Runtime code reads any outside source through
+ * `useStore` (a `{ getState, subscribe }` pair is a store to it) rather than calling React's
+ * external-store hook itself, so a second listener set and snapshot cache is not written again.
+ */
+const STORE_HOME = 'packages/bridges/src/observableStore.ts';
+const STORE_MESSAGE = 'Read the store through useStore (and build it with createStore) from @mivrawallet/bridges, not useSyncExternalStore.';
+const EXTERNAL_STORE_HOOK = 'useSyncExternalStore';
+const storePlugin = {
+  rules: {
+    'one-store': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ImportDeclaration(node) {
+            const source = String(node.source.value);
+            if (source.startsWith('use-sync-external-store')) {
+              context.report({ node, message: STORE_MESSAGE });
+              return;
+            }
+            if (source !== 'react') return;
+            for (const specifier of node.specifiers) {
+              if (specifier.type === 'ImportSpecifier' && specifier.imported.name === EXTERNAL_STORE_HOOK) context.report({ node: specifier, message: STORE_MESSAGE });
+            }
+          },
+          // `React.useSyncExternalStore`, or the hook read off any object the module holds React as.
+          [`MemberExpression[property.name='${EXTERNAL_STORE_HOOK}']`](node) {
+            context.report({ node, message: STORE_MESSAGE });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
   js.configs.recommended,
@@ -370,6 +406,13 @@ export default tseslint.config(
     ignores: [RECORD_GUARD_HOME],
     plugins: { records: recordGuardPlugin },
     rules: { 'records/one-record-guard': 'error' },
+  },
+  {
+    // One store mechanism (see STORE_HOME), in runtime code; tests may drive React's hook directly.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: [STORE_HOME, 'packages/host-sim/**', 'packages/dev-host/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**', '**/__fixtures__/**'],
+    plugins: { stores: storePlugin },
+    rules: { 'stores/one-store': 'error' },
   },
   {
     // One road for plain HTTP (see HTTP_TRANSPORT); tests, the simulated host and the dev host use the platform's fetch freely.

@@ -40,6 +40,22 @@ const recordCases = [
   ['the one guard itself', "export function isRecord(value: unknown): value is Record<string, unknown> {\n  return typeof value === 'object' && value !== null && !Array.isArray(value);\n}", 'packages/bridges/src/reader.ts', 0],
 ];
 
+const storeCases = [
+  ['the hook imported from React', "import { useSyncExternalStore } from 'react';\nexport const read = (s: () => () => void, g: () => number) => useSyncExternalStore(s, g);", FEATURE_FILE, 1],
+  ['the hook under another name', "import { useSyncExternalStore as useExternal } from 'react';\nexport const read = (s: () => () => void, g: () => number) => useExternal(s, g);", SDK_FILE, 1],
+  ['the hook read off the React namespace', "import * as React from 'react';\nexport const read = (s: () => () => void, g: () => number) => React.useSyncExternalStore(s, g);", 'packages/ui/src/example.tsx', 1],
+  ['the shim package', "import { useSyncExternalStore } from 'use-sync-external-store/shim';\nexport const read = useSyncExternalStore;", FEATURE_FILE, 1],
+  ['the one store hook', "import { useStore } from '@mivrawallet/bridges';\nexport const read = (store: { getState(): number; subscribe(l: () => void): () => void }) => useStore(store);", FEATURE_FILE, 0],
+  ['the store module itself', "import { useSyncExternalStore } from 'react';\nexport const read = (s: () => () => void, g: () => number) => useSyncExternalStore(s, g);", 'packages/bridges/src/observableStore.ts', 0],
+  ['a test', "import { useSyncExternalStore } from 'react';\nexport const read = (s: () => () => void, g: () => number) => useSyncExternalStore(s, g);", 'packages/features/example/src/read.test.tsx', 0],
+];
+
+for (const [name, code, filePath, expected] of storeCases) {
+  test(`one store: ${name}`, async () => {
+    assert.equal(await findings('stores/one-store', code, filePath), expected);
+  });
+}
+
 for (const [name, code, filePath, expected] of httpCases) {
   test(`plain HTTP: ${name}`, async () => {
     assert.equal(await findings('http/one-transport', code, filePath), expected);
