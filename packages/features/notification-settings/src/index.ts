@@ -1,2 +1,2 @@
-// The notification settings as other packages read them: the page's name. The page loads through './screens'.
-export { NOTIFICATION_SETTINGS_PAGE } from './routes';
+// No other package reads the notification settings' root: the page loads through './screens'.
+export {};
