@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
-import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
+import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details/testing';
 import { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState, registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import { AssetDetails } from '@mivrawallet/asset-details/screens';
 import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, SimAssetDetailsModule, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
-import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
+import { RECIPIENT_TEST_IDS } from '@mivrawallet/send/testing';
 import { SendAdapter } from '@mivrawallet/send-engine';
 
 import { ASSET_DETAILS_MODAL_SCREENS } from './homeFlowScreens';

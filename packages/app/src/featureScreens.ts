@@ -1,9 +1,10 @@
-import type * as SwapScreensEntry from '@mivrawallet/swap/screens';
-
 import { lazyFeature, type LazyFeature } from './lazyFeature';
 
-// Typed by the entry's own namespace: the swap flow's own types are not all public.
-type SwapScreens = typeof SwapScreensEntry;
+// Typed by the entry's own namespace: the swap flow's own types are not all public. A type query of the
+// module, not a namespace import: the pages read its screens by name, and a namespace import whose
+// members are never touched would count every one of them as unread.
+// eslint-disable-next-line @typescript-eslint/consistent-type-imports
+type SwapScreens = typeof import('@mivrawallet/swap/screens');
 
 // One loader per feature: each page's route component loads its feature's screens entry on first
 // open, so start-up evaluates none of them. Nothing here runs a feature's code.

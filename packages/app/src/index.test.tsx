@@ -21,7 +21,7 @@ import {
 import { Home } from '@mivrawallet/home-v3';
 import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
-import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
+import { RECIPIENT_TEST_IDS } from '@mivrawallet/send/testing';
 import { DuoSwapContent } from '@mivrawallet/swap-engine';
 import { AppProviders } from '@mivrawallet/core-app';
 import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap-engine/testing';

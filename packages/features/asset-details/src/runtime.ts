@@ -1,8 +1,7 @@
 // What start-up wires of token details: its process state, the legacy chart's warm-up on asset-open
 // intents, and the slot through which the app hands the stack its send and receive flows. No screen
 // is reached.
-export { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState, type AssetDetailsRuntimeState } from './assetDetailsRuntimeState';
+export { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from './assetDetailsRuntimeState';
 export { registerChartPrefetch } from './chartPrefetch';
 export { registerAssetDetailsModalScreens, type AssetDetailsModalProps, type AssetDetailsModalScreens } from './navigation/modalScreens';
-export { registerEnableAssetPorts, type EnableAssetPorts } from './services/enable/ports';
-export { createStellarEnableAssetPorts, type StellarEnablePortsOptions } from './services/enable/stellarPorts';
+export { registerEnableAssetPorts } from './services/enable/ports';

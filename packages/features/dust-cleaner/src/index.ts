@@ -1,3 +1,2 @@
-// The dust cleaner as other packages use it: its page name and test ids. The page itself loads through './screens'.
-export { DUST_CLEANER_PAGE } from './pageContext';
-export { dustCleanerTestIDs } from './testIDs';
+// No other package reads the dust cleaner's root: the page loads through './screens'.
+export {};

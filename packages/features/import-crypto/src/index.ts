@@ -1,3 +1,2 @@
-// The custom token and network import as other packages use it: its page name and test ids. The page loads through './screens'.
-export { IMPORT_CRYPTO_PAGE } from './ImportCryptoNavigator';
-export { importCryptoTestIDs } from './testIDs';
+// No other package reads the custom token and network import's root: the page loads through './screens'.
+export {};

@@ -1,6 +1,3 @@
-// Mivra Alpha, the launch campaigns: the page root, the shared stack's route, the stack itself, the
-// error boundary its screens sit in, and the component showcase of development builds.
-export { IntlGenericErrorBoundary } from '@mivrawallet/core-app';
-export { MivraAlphaApp, MivraAlphaFeatureScreen } from './MivraAlpha';
-export { StackNavigator } from './navigation/StackNavigator';
+// Mivra Alpha, the launch campaigns, as other packages read them: the component showcase of
+// development builds. The pages load through './screens'.
 export { UIShowcaseScreen } from './screens/UIShowcaseScreen';

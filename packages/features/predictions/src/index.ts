@@ -1,3 +1,3 @@
-// The predictions feature as other packages use it: its page names. The pages themselves, and the
-// fallback mark and placeholder test the home draws with, load through './screens'.
-export { PREDICTIONS_PAGE } from './pages';
+// No other package reads the predictions feature's root: the pages, and the fallback mark and
+// placeholder test the home draws with, load through './screens'.
+export {};

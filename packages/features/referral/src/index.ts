@@ -1,5 +1,3 @@
-// The points programme's referral page: its root and route, the screen, its stack and the share link.
-export { ReferralDetail, ReferralDetailFeatureScreen } from './ReferralDetail';
-export { ReferralDetailScreen } from './screens/ReferralDetailScreen';
+// The points programme's referral page as other packages read it: its stack and the share link.
 export * from './ReferralNavigator';
 export * from './shareLink';

@@ -1,5 +1,3 @@
-// The points programme's reward detail page: its root and route, the screen, its pieces and stack.
-export { RewardDetail, RewardDetailFeatureScreen } from './RewardDetail';
-export { RewardDetailScreen } from './screens/RewardDetailScreen';
+// The points programme's reward detail page as other packages read it: its pieces and stack.
 export * from './components';
 export * from './RewardNavigator';

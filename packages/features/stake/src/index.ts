@@ -1,4 +1,2 @@
-// What other packages use of the stake feature: its page root, route component, navigator and test ids.
-export { Stake, StakeFeatureScreen } from './Stake';
-export { StakeNavigator } from './navigation/StakeNavigator';
-export { stakeTestIDs } from './testIDs';
+// No other package reads the stake feature's root: its pages load through './screens'.
+export {};

@@ -2,7 +2,4 @@
 // Relay bridge and the metric explainer every quote page draws are @mivrawallet/swap-engine; test
 // seams are the ./testing entry.
 export { percentageSliderTestIDs } from './screens/parts/SwapPercentageSlider';
-export { swapConfirmationTestIDs } from './screens/parts/SwapV2ConfirmationView';
 export { smartSheetTestIDs } from './screens/frame/SwapSmartSheet';
-export { orderTypeDropdownTestIDs, orderTypeRowTestIDs, swapChromeTestIDs } from './screens/frame/SwapChrome';
-export { limitBodyTestIDs } from './screens/limit/LimitBody';

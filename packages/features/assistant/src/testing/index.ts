@@ -10,3 +10,5 @@ export { __setHomeSummaryTransportForTests } from '../state/useHomeSummary';
 export { setUpAssistantHost, type AssistantHost } from './cardHarness';
 // A card's swap through the journal, for the app's table of money actions.
 export { CHAT_SWAP_SUBMIT_KIND, chatCardActionKey, createSwapExecutor, type SwapExecResult } from '../cards/cardQuotes';
+// The chat's ramp quotes as start-up installed them.
+export { getChatRampQuotes } from '../cards/rampQuotesSlot';

@@ -3,7 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { AppProviders } from '@mivrawallet/core-app';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { TX_CARD_MESSAGES, mivraAiCardTestIDs } from '../cards';
+import { TX_CARD_MESSAGES } from '../cards/cardMessages';
+import { mivraAiCardTestIDs } from '../cards/cardTestIDs';
 import type { AiChatMessage } from '../model/chatRecords';
 import { setUpCardHarness } from '../testing/cardHarness';
 import { ThreadMessages } from './ThreadMessages';

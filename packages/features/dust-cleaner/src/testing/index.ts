@@ -5,3 +5,5 @@ export { forgetDustCleanerStateForTests, renewDustCleanerStateForTests } from '.
 export { DUST_BURN_SUBMIT_KIND, createSolanaDustOperations } from '../services/solanaDust';
 // The EVM dust swap, for the money actions' table.
 export { DUST_SWAP_SUBMIT_KIND, createEvmDustOperations } from '../services/evmDust';
+// The page's name, for the app's table of pages.
+export { DUST_CLEANER_PAGE } from '../pageContext';

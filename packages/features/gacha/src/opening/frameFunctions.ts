@@ -1,4 +1,3 @@
 // The opening's pure frame functions, for callers outside the feature that measure them.
-export { emberFrame, emberTable, packFoilInputs, packLayout, cardPath, type Ember } from './packFrames';
-export { moteFrame, moteTable } from './revealFrames';
+export { emberFrame, emberTable, packLayout, type Ember } from './packFrames';
 export { OPEN } from './timing';

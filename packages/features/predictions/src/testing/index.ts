@@ -11,3 +11,6 @@ export { HIP4_ORDER_SUBMIT_KIND, placeHip4Order, type Hip4OrderResult } from '..
 export { fetchPredictionQuote } from '../api/quote';
 export { PREDICTION_TX_SUBMIT_KIND, createTradePorts } from '../trade/ports';
 export { PREDICTION_TRADE_SUBMIT_KIND, TRADE_BUSY, TRADE_UNCONFIRMED, isOrderRefusal, runTrade, type TradeContext } from '../trade/runTrade';
+// The page's name, for the app's table of pages, and the outcome markets' transport the start-up installs.
+export { PREDICTIONS_PAGE } from '../pages';
+export { getHip4HttpTransport } from '../hip4/clients';
