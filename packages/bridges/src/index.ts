@@ -324,6 +324,8 @@ export {
   type ObservableStore,
   type ReadableStore,
   type Store,
+  type StoreListener,
+  type StoreOptions,
 } from './observableStore';
 export {
   AMOUNT_PRECISION_DIGITS,

@@ -2,8 +2,6 @@ import { z } from 'zod/mini';
 
 import { createStore } from '@mivrawallet/bridges';
 
-import { createStore } from '@mivrawallet/bridges';
-
 // The order book as one value record, and the small store that publishes it only on real change.
 
 /** The remote flag that moves the book to the backend's feed. */
