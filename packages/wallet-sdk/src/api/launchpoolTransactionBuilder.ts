@@ -1,4 +1,4 @@
-import { BaseError, addressWordOrNull, readHex } from '@mivrawallet/bridges';
+import { BaseError, addressWordOrNull, bytesToHex, readHex } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -19,7 +19,7 @@ const UINT256_LIMIT = 1n << 256n;
 const BYTES32 = /^0x[0-9a-fA-F]{64}$/;
 
 function selector(signature: string): string {
-  return Array.from(keccak_256(utf8ToBytes(signature)).slice(0, 4), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(keccak_256(utf8ToBytes(signature)).slice(0, 4));
 }
 
 const DEPOSIT = selector('deposit(uint256)');
