@@ -10,6 +10,7 @@ import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
 import { ensureOk } from '../../../http/networkError';
 import type { Account, Asset, Chain } from '../../../records/asset';
 import type { VaultClaimRequest, VaultDepositRequest, VaultWithdrawRequest } from '../../../records/transaction';
+import { approve } from '../erc20';
 import { addressWord, uint256Word } from '../hex';
 import type { ContractCallCarrier } from '../staking/evmStaking';
 import { MULTICALL_ADDRESS, encodeAggregate3 } from '../staking/multicall';
@@ -87,13 +88,12 @@ function selector(signature: string): string {
   return bytesToHex(keccak_256(utf8ToBytes(signature)).slice(0, 4));
 }
 
-const APPROVE_SELECTOR = selector('approve(address,uint256)');
 const DEPOSIT_SELECTOR = selector('deposit(uint256,address)');
 const WITHDRAW_SELECTOR = selector('withdraw(uint256,address,address)');
 
 /** The ERC-20 approval of `amount` to `spender`, as call data bytes. */
 export function encodeApproval(spender: string, amount: bigint): Uint8Array {
-  return decodeHexWithPrefix(`${APPROVE_SELECTOR}${addressWord(spender)}${uint256Word(amount)}`);
+  return decodeHexWithPrefix(approve(spender, amount));
 }
 
 function joinPath(base: string, path: string): string {
