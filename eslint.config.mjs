@@ -267,6 +267,40 @@ const recordGuardPlugin = {
 };
 
 /*
+ * One set of hex helpers: `bytesToHex`, `bytesToPrefixedHex`, `readHex`, `hexToBytesStrict`,
+ * `hexToBytesOrNull` and the ABI `addressWordOrNull` in @mivrawallet/bridges; the EVM chain folder
+ * keeps its faces of them that fail with the EVM error. A function of those names written again, or
+ * bytes turned into hex digits by hand, is refused.
+ */
+const HEX_HELPER_HOMES = ['packages/bridges/src/hex.ts', 'packages/wallet-sdk/src/chains/evm/hex.ts'];
+const HEX_HELPER_NAMES = new Set(['hexToBytes', 'bytesToHex', 'addressWord']);
+const HEX_HELPER_MESSAGE = 'Use the hex helpers of @mivrawallet/bridges (bytesToHex, readHex, hexToBytesStrict, hexToBytesOrNull, addressWordOrNull) instead of writing one again.';
+const BYTE_TO_DIGITS_TEXT = /^\(?(\w+)\)? => \1\.toString\(16\)\.padStart\(2, '0'\)$/;
+const hexHelperPlugin = {
+  rules: {
+    'one-hex-helper': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const isFunction = (node) => node != null && (node.type === 'ArrowFunctionExpression' || node.type === 'FunctionExpression');
+        return {
+          FunctionDeclaration(node) {
+            if (node.id !== null && HEX_HELPER_NAMES.has(node.id.name)) context.report({ node: node.id, message: HEX_HELPER_MESSAGE });
+          },
+          VariableDeclarator(node) {
+            if (node.id.type === 'Identifier' && HEX_HELPER_NAMES.has(node.id.name) && isFunction(node.init)) context.report({ node: node.id, message: HEX_HELPER_MESSAGE });
+          },
+          // `Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0'))`: bytesToHex under another name.
+          "CallExpression[callee.object.name='Array'][callee.property.name='from']"(node) {
+            const map = node.arguments[1];
+            if (isFunction(map) && BYTE_TO_DIGITS_TEXT.test(context.sourceCode.getText(map).replace(/\s+/g, ' '))) context.report({ node, message: HEX_HELPER_MESSAGE });
+          },
+        };
+      },
+    },
+  },
+};
+
+/*
  * One store mechanism: `createStore` and `useStore` in @mivrawallet/bridges (a listener set, a
  * stable snapshot, a selection kept by equality). Runtime code reads any outside source through
  * `useStore` (a `{ getState, subscribe }` pair is a store to it) rather than calling React's
@@ -411,6 +445,14 @@ export default tseslint.config(
     ignores: [RECORD_GUARD_HOME],
     plugins: { records: recordGuardPlugin },
     rules: { 'records/one-record-guard': 'error' },
+  },
+  {
+    // One set of hex helpers (see HEX_HELPER_HOMES), in runtime code; tests may write their own oracle,
+    // and the simulated host keeps its own encoders, apart from the app's.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: [...HEX_HELPER_HOMES, 'packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**', '**/__fixtures__/**'],
+    plugins: { hex: hexHelperPlugin },
+    rules: { 'hex/one-hex-helper': 'error' },
   },
   {
     // One store mechanism (see STORE_HOME), in runtime code; tests may drive React's hook directly.

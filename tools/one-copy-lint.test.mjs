@@ -40,6 +40,28 @@ const recordCases = [
   ['the one guard itself', "export function isRecord(value: unknown): value is Record<string, unknown> {\n  return typeof value === 'object' && value !== null && !Array.isArray(value);\n}", 'packages/bridges/src/reader.ts', 0],
 ];
 
+const hexCases = [
+  ['a local hex reader', "export function hexToBytes(hex: string): Uint8Array {\n  return new Uint8Array(hex.length / 2);\n}", FEATURE_FILE, 1],
+  ['a local hex writer as an arrow', "export const bytesToHex = (bytes: Uint8Array): string => String(bytes.length);", SDK_FILE, 1],
+  ['a local ABI address word', "export const addressWord = (address: string) => address.slice(2).toLowerCase().padStart(64, '0');", FEATURE_FILE, 1],
+  ['bytes turned into digits by hand under another name', "export const hexOf = (bytes: Uint8Array) => `0x${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;", SDK_FILE, 1],
+  ['the same without parentheses', "export const digits = (bytes: Uint8Array) => Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');", FEATURE_FILE, 1],
+  ['the shared helpers imported', "import { addressWordOrNull, bytesToHex, hexToBytesStrict } from '@mivrawallet/bridges';\nexport const a = (b: Uint8Array, s: string) => [bytesToHex(b), hexToBytesStrict(s), addressWordOrNull(s)];", FEATURE_FILE, 0],
+  ['an import renamed to the name', "import { hexToBytesStrict as hexToBytes } from '@mivrawallet/bridges';\nexport const a = (s: string) => hexToBytes(s);", FEATURE_FILE, 0],
+  ['a value of that name that is no function', "export const addressWord = '00';", FEATURE_FILE, 0],
+  ['a colour channel', "export const channel = (value: number) => value.toString(16).padStart(2, '0');", FEATURE_FILE, 0],
+  ['the helpers themselves', "export function bytesToHex(bytes: Uint8Array): string {\n  return String(bytes.length);\n}", 'packages/bridges/src/hex.ts', 0],
+  ['the EVM face of them', "export function addressWord(address: string): string {\n  return address;\n}", 'packages/wallet-sdk/src/chains/evm/hex.ts', 0],
+  ['a test writing its own oracle', "const addressWord = (address: string) => address.slice(2).toLowerCase().padStart(64, '0');\nexport { addressWord };", 'packages/features/example/src/services/read.test.ts', 0],
+  ['the simulated host', "export const bytesToHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');", 'packages/host-sim/src/servers/example.ts', 0],
+];
+
+for (const [name, code, filePath, expected] of hexCases) {
+  test(`hex helpers: ${name}`, async () => {
+    assert.equal(await findings('hex/one-hex-helper', code, filePath), expected);
+  });
+}
+
 const storeCases = [
   ['the hook imported from React', "import { useSyncExternalStore } from 'react';\nexport const read = (s: () => () => void, g: () => number) => useSyncExternalStore(s, g);", FEATURE_FILE, 1],
   ['the hook under another name', "import { useSyncExternalStore as useExternal } from 'react';\nexport const read = (s: () => () => void, g: () => number) => useExternal(s, g);", SDK_FILE, 1],

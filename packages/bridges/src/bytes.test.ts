@@ -1,5 +1,6 @@
 import {
   BytesFormatError,
+  addressWordOrNull,
   base58ToBytesStrict,
   base64ToBytesLenient,
   base64ToBytesStrict,
@@ -44,6 +45,18 @@ describe('hex', () => {
     expect(hexToBytesOrNull(text)).toBeNull();
     expect(() => hexToBytesStrict(text)).toThrow(BytesFormatError);
     expect(() => hexToBytesStrict(text)).toThrow(message);
+  });
+
+  it.each([
+    ['a lower-case address', `0x${'ab'.repeat(20)}`, `${'0'.repeat(24)}${'ab'.repeat(20)}`],
+    ['a checksum-case address', '0x52908400098527886E0F7030069857D2E4169EE7', `${'0'.repeat(24)}52908400098527886e0f7030069857d2e4169ee7`],
+    ['a short address', `0x${'ab'.repeat(19)}`, null],
+    ['a long address', `0x${'ab'.repeat(21)}`, null],
+    ['no prefix', 'ab'.repeat(20), null],
+    ['a bad digit', `0x${'ab'.repeat(19)}zz`, null],
+    ['an upper-case prefix', `0X${'ab'.repeat(20)}`, null],
+  ])('encodes %s as an ABI word or refuses it', (_, address, word) => {
+    expect(addressWordOrNull(address)).toBe(word);
   });
 
   it('writes lower-case digits, with and without the prefix, and round-trips every byte value', () => {

@@ -4,6 +4,7 @@ import { BytesFormatError, bytesToHex, bytesToPrefixedHex, hexToBytesOrNull } fr
 
 export {
   BytesFormatError,
+  addressWordOrNull,
   bytesToHex,
   bytesToPrefixedHex,
   hexToBigInteger,

@@ -16,6 +16,10 @@ const HEX_DIGITS = '0123456789abcdef';
 const HEX_DIGIT = /^[0-9a-fA-F]$/;
 const HEX_NUMBER_DIGITS = /^[0-9a-fA-F]*$/;
 const DECIMAL_DIGITS = /^[0-9]+$/;
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/** Hex digits of one ABI word (32 bytes). */
+const ABI_WORD_DIGITS = 64;
 
 /** Lower-case hex digits of the bytes, without a prefix. */
 export function bytesToHex(bytes: Uint8Array): string {
@@ -68,6 +72,15 @@ export function hexToBytesStrict(hex: string): Uint8Array {
     'E_BYTES_HEX',
     reading.problem === 'odd_length' ? `hex text has an odd number of digits (${reading.digits})` : `invalid hex at offset ${reading.offset}`,
   );
+}
+
+/**
+ * An EVM address as one ABI word: 64 lower-case digits, the address left-padded with zeros, without
+ * a prefix. Null for anything but "0x" and exactly 40 hex digits (any case): padding a shortened or
+ * mistyped address would silently name another account.
+ */
+export function addressWordOrNull(address: string): string | null {
+  return EVM_ADDRESS.test(address) ? address.slice(2).toLowerCase().padStart(ABI_WORD_DIGITS, '0') : null;
 }
 
 /** A hex quantity ("0x1f", optional prefix, any length) as an unsigned integer; an empty remainder is 0. */

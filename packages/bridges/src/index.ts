@@ -231,6 +231,7 @@ export {
   type HttpUrlParts,
 } from './urlParts';
 export {
+  addressWordOrNull,
   base58ToBytesStrict,
   base64ToBytesLenient,
   base64ToBytesStrict,

@@ -2,4 +2,4 @@
 // host's servers and the chart pages' message protocol, which the browser checks import): the package's
 // index also reaches the native modules.
 export { isRecord } from './reader';
-export { writeCompactU16 } from './bytes';
+export { readCompactU16, writeCompactU16 } from './bytes';

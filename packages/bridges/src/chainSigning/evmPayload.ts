@@ -72,7 +72,7 @@ function uintWord(bytes: Uint8Array, index: number): bigint | null {
 }
 
 /** An address argument: twelve zero bytes, then the address; anything else is not an ABI address. */
-function addressWord(bytes: Uint8Array, index: number): string | null {
+function addressArgument(bytes: Uint8Array, index: number): string | null {
   const w = word(bytes, index);
   if (w === null || w.subarray(0, 12).some((byte) => byte !== 0)) return null;
   return `0x${bytesToHex(w.subarray(12))}`;
@@ -102,61 +102,61 @@ export function decodeEvmTransaction(tx: { readonly chainId: number; readonly to
   let read: { readonly movement: SigningMovement; readonly rest: Uint8Array } | null = null;
   if (selector === TRANSFER) {
     const args = call(data, 2);
-    const recipient = addressWord(data, 0);
+    const recipient = addressArgument(data, 0);
     const amount = uintWord(data, 1);
     if (args !== null && recipient !== null && amount !== null) read = { movement: { kind: 'transfer', asset: token, amount, recipient }, rest: args.rest };
   } else if (selector === TRANSFER_FROM) {
     const args = call(data, 3);
-    const recipient = addressWord(data, 1);
+    const recipient = addressArgument(data, 1);
     const amount = uintWord(data, 2);
-    if (args !== null && addressWord(data, 0) !== null && recipient !== null && amount !== null) read = { movement: { kind: 'transfer', asset: token, amount, recipient }, rest: args.rest };
+    if (args !== null && addressArgument(data, 0) !== null && recipient !== null && amount !== null) read = { movement: { kind: 'transfer', asset: token, amount, recipient }, rest: args.rest };
   } else if (selector === APPROVE) {
     const args = call(data, 2);
-    const spender = addressWord(data, 0);
+    const spender = addressArgument(data, 0);
     const amount = uintWord(data, 1);
     if (args !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
   } else if (selector === TOKEN_DEPOSIT && value === 0n) {
     const args = call(data, 2);
-    const tokenAddress = addressWord(data, 0);
+    const tokenAddress = addressArgument(data, 0);
     const amount = uintWord(data, 1);
     if (args !== null && tokenAddress !== null && amount !== null) read = { movement: { kind: 'transfer', asset: { kind: 'token', address: tokenAddress }, amount, recipient: to }, rest: args.rest };
   } else if (selector === PERMIT) {
     const args = call(data, 7);
-    const spender = addressWord(data, 1);
+    const spender = addressArgument(data, 1);
     const amount = uintWord(data, 2);
-    if (args !== null && addressWord(data, 0) !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
+    if (args !== null && addressArgument(data, 0) !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
   } else if (selector === INCREASE_ALLOWANCE) {
     const args = call(data, 2);
-    const spender = addressWord(data, 0);
+    const spender = addressArgument(data, 0);
     const amount = uintWord(data, 1);
     if (args !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: to, amount, spender }, rest: args.rest };
   } else if (selector === NFT_SAFE_TRANSFER || selector === NFT_SAFE_TRANSFER_DATA || selector === MULTI_SAFE_TRANSFER) {
     // An item, or an amount of one id, leaves the account: whatever its id, it is a transfer of the collection.
-    const recipient = addressWord(data, 1);
+    const recipient = addressArgument(data, 1);
     const amount = selector === MULTI_SAFE_TRANSFER ? uintWord(data, 3) : 1n;
-    if (addressWord(data, 0) !== null && recipient !== null && amount !== null) read = { movement: { kind: 'transfer', asset: token, amount, recipient }, rest: new Uint8Array(0) };
+    if (addressArgument(data, 0) !== null && recipient !== null && amount !== null) read = { movement: { kind: 'transfer', asset: token, amount, recipient }, rest: new Uint8Array(0) };
   } else if (selector === MULTI_SAFE_BATCH_TRANSFER) {
-    const recipient = addressWord(data, 1);
-    if (addressWord(data, 0) !== null && recipient !== null) read = { movement: { kind: 'transfer', asset: token, amount: MAX_UINT256, recipient }, rest: new Uint8Array(0) };
+    const recipient = addressArgument(data, 1);
+    if (addressArgument(data, 0) !== null && recipient !== null) read = { movement: { kind: 'transfer', asset: token, amount: MAX_UINT256, recipient }, rest: new Uint8Array(0) };
   } else if (selector === PERMIT2_APPROVE) {
     const args = call(data, 4);
-    const tokenAddress = addressWord(data, 0);
-    const spender = addressWord(data, 1);
+    const tokenAddress = addressArgument(data, 0);
+    const spender = addressArgument(data, 1);
     const amount = uintWord(data, 2);
     if (args !== null && tokenAddress !== null && spender !== null && amount !== null) read = { movement: { kind: 'approval', token: tokenAddress, amount, spender }, rest: args.rest };
   } else if (selector === PERMIT2_TRANSFER_FROM) {
     const args = call(data, 4);
-    const recipient = addressWord(data, 1);
+    const recipient = addressArgument(data, 1);
     const amount = uintWord(data, 2);
-    const tokenAddress = addressWord(data, 3);
-    if (args !== null && addressWord(data, 0) !== null && recipient !== null && amount !== null && tokenAddress !== null) read = { movement: { kind: 'transfer', asset: { kind: 'token', address: tokenAddress }, amount, recipient }, rest: args.rest };
+    const tokenAddress = addressArgument(data, 3);
+    if (args !== null && addressArgument(data, 0) !== null && recipient !== null && amount !== null && tokenAddress !== null) read = { movement: { kind: 'transfer', asset: { kind: 'token', address: tokenAddress }, amount, recipient }, rest: args.rest };
   } else if (PERMIT2_GRANTS.has(selector)) {
     // Read as a grant of everything to whoever the call names: no intent the wallet builds allows it.
     read = { movement: { kind: 'approval', token: null, amount: MAX_UINT256, spender: to }, rest: new Uint8Array(0) };
   } else if (selector === SET_APPROVAL_FOR_ALL) {
     // Granting a whole collection is unbounded; taking the grant away leaves nothing approved.
     const args = call(data, 2);
-    const operator = addressWord(data, 0);
+    const operator = addressArgument(data, 0);
     const approved = uintWord(data, 1);
     if (args !== null && operator !== null && (approved === 0n || approved === 1n)) read = { movement: { kind: 'approval', token: to, amount: approved === 1n ? MAX_UINT256 : 0n, spender: operator, collection: true }, rest: args.rest };
   }

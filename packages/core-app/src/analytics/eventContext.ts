@@ -1,3 +1,4 @@
+import { bytesToHex } from '@mivrawallet/bridges';
 import { randomBytes } from '@noble/hashes/utils.js';
 
 /** What every buffered event carries beside its own name and properties. */
@@ -29,7 +30,7 @@ const UUID_HEX_DIGITS = 32;
 export function uuidV4(): string {
   // Each byte gives two hexadecimal digits, so every digit is uniform over 0-f.
   const bytes = randomBytes(UUID_HEX_DIGITS / 2);
-  const digits = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const digits = bytesToHex(bytes);
   let id = '';
   let next = 0;
   for (let position = 0; position < UUID_LENGTH; position += 1) {

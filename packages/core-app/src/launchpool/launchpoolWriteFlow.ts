@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { withSigningSession as nativeSigningSession, type SigningSessionOptions } from '@mivrawallet/bridges';
+import { bytesToPrefixedHex, withSigningSession as nativeSigningSession, type SigningSessionOptions } from '@mivrawallet/bridges';
 import {
   type Account,
   type AssetObject,
@@ -116,7 +116,6 @@ function decimalsOf(asset: ClaimAsset): number {
   return decimals;
 }
 
-const hexOf = (bytes: Uint8Array) => `0x${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
@@ -202,7 +201,7 @@ export function createLaunchpoolWriteFlow(deps: LaunchpoolWriteFlowDeps) {
           proofs: [params.proofs],
           distributorContract,
         });
-        const call = { to: distributorContract, data: hexOf(input.contractGeneric.data), value: '0' as const };
+        const call = { to: distributorContract, data: bytesToPrefixedHex(input.contractGeneric.data), value: '0' as const };
         transaction = { chainId, ...call, ...(await estimateFee(coinType, account.address, call)) };
       } catch (error) {
         logger.warn(`${TAG} ${failure}`, error);
@@ -243,7 +242,7 @@ export function createLaunchpoolWriteFlow(deps: LaunchpoolWriteFlowDeps) {
           energy: sdkAsset,
           is7702: false,
         });
-        const call = { to: params.tokenLockerId, data: hexOf(input.contractGeneric.data), value: '0' as const };
+        const call = { to: params.tokenLockerId, data: bytesToPrefixedHex(input.contractGeneric.data), value: '0' as const };
         transaction = { chainId, ...call, ...(await estimateFee(coinType, account.address, call)) };
       } catch (error) {
         logger.warn(`${TAG} ${failure}`, error);

@@ -1,24 +1,4 @@
-import { BroadcastAttemptError, evmDedupBroadcastHash, hexToBytes } from './ethereumSendExecutor';
-
-describe('hexToBytes', () => {
-  it.each([
-    ['0x', []],
-    ['', []],
-    ['0xABcd', [171, 205]],
-    ['0X00ff', [0, 255]],
-  ])('reads %p', (hex, bytes) => {
-    expect([...hexToBytes(hex)]).toEqual(bytes);
-  });
-
-  it.each([
-    ['0x123', 'sendRawTransaction: hex payload must have even length, got 3'],
-    ['zz00', 'sendRawTransaction: invalid hex at offset 0'],
-    ['00z0', 'sendRawTransaction: invalid hex at offset 2'],
-    ['0z00', 'sendRawTransaction: invalid hex at offset 0'],
-  ])('refuses %p', (hex, message) => {
-    expect(() => hexToBytes(hex)).toThrow(message);
-  });
-});
+import { BroadcastAttemptError, evmDedupBroadcastHash } from './ethereumSendExecutor';
 
 describe('evmDedupBroadcastHash', () => {
   it.each([

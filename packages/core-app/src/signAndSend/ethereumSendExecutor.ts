@@ -1,5 +1,5 @@
 import { BaseError, isRecord } from '@mivrawallet/bridges';
-import { EvmEncodingError, hexToBytes as sdkHexToBytes, isEvmDedupAnswer } from '@mivrawallet/wallet-sdk/chains/evm';
+import { isEvmDedupAnswer } from '@mivrawallet/wallet-sdk/chains/evm';
 
 /** A broadcast failure that remembers which transaction it was broadcasting. */
 export class BroadcastAttemptError extends BaseError<'E_BROADCAST_ATTEMPT'> {
@@ -27,14 +27,4 @@ export function evmDedupBroadcastHash(error: unknown): string | undefined {
   const { cause, attemptedHash } = unwrapBroadcastAttempt(error);
   if (attemptedHash === undefined) return undefined;
   return isEvmDedupAnswer(cause) ? attemptedHash : undefined;
-}
-
-/** The bytes of a raw transaction's hex text; never partial bytes. */
-export function hexToBytes(hex: string): Uint8Array {
-  try {
-    return sdkHexToBytes(hex);
-  } catch (error) {
-    if (error instanceof EvmEncodingError) throw new EvmEncodingError(error.code, `sendRawTransaction: ${error.message}`);
-    throw error;
-  }
 }

@@ -1,4 +1,4 @@
-export { BroadcastAttemptError, evmDedupBroadcastHash, hexToBytes, unwrapBroadcastAttempt } from './ethereumSendExecutor';
+export { BroadcastAttemptError, evmDedupBroadcastHash, unwrapBroadcastAttempt } from './ethereumSendExecutor';
 export {
   HYPER_EVM_CHAIN_ID,
   SignAndSendError,

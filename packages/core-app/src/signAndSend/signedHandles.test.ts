@@ -12,11 +12,18 @@ describe('a signed Solana transaction is known by its first signature', () => {
     expect(solanaSignatureOf(transaction(2, signature))).toBe(base58.encode(signature));
   });
 
+  it('reads a count that takes two bytes', () => {
+    // 128 signatures: the count's low seven bits with the continuation bit, then 1.
+    const many = bytesToBase64(Uint8Array.from([0x80, 0x01, ...signature, ...new Uint8Array(64 * 127), 1, 2, 3]));
+    expect(solanaSignatureOf(many)).toBe(base58.encode(signature));
+  });
+
   it.each([
     ['no signature slot', bytesToBase64(Uint8Array.from([0, 1, 2]))],
     ['an empty (unsigned) first slot', transaction(1, new Uint8Array(64))],
     ['fewer bytes than its count says', bytesToBase64(Uint8Array.from([2, ...signature]))],
     ['text that is no Base64', '%%%'],
+    ['a count cut short', bytesToBase64(Uint8Array.from([0x80]))],
   ])('%s reads as none', (_label, text) => {
     expect(solanaSignatureOf(text)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { base64ToBytesStrict, bytesToBase58, type SignedSendLookup } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, bytesToBase58, readCompactU16, type SignedSendLookup } from '@mivrawallet/bridges';
 
 /*
  * What a signed transaction of the Solana and TON legs is known by before it is sent, and how a
@@ -15,10 +15,9 @@ export function solanaSignatureOf(signedBase64: string): string | null {
   } catch {
     return null;
   }
-  // The signature count is a compact number: one byte while fewer than 128.
-  const count = bytes[0] ?? 0;
-  if (count === 0 || count >= 0x80 || bytes.length < 1 + 64 * count) return null;
-  const first = bytes.subarray(1, 65);
+  const count = readCompactU16(bytes);
+  if (count === null || count.value === 0 || bytes.length < count.size + 64 * count.value) return null;
+  const first = bytes.subarray(count.size, count.size + 64);
   if (first.every((byte) => byte === 0)) return null;
   return bytesToBase58(first);
 }

@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 
-import { COMPUTE_BUDGET_PROGRAM, SYSTEM_PROGRAM, decodeTransaction, decompileMessage } from '../signing/chains/solanaWire';
+import { COMPUTE_BUDGET_PROGRAM, SYSTEM_PROGRAM, compactU16At, decodeTransaction, decompileMessage } from '../signing/chains/solanaWire';
 import { type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode, startNodeServers } from './nodeServers';
 
 /** The stake program id: owner of stake accounts. */
@@ -98,29 +98,18 @@ function param(params: unknown, index: number): unknown {
   return Array.isArray(params) ? params[index] : undefined;
 }
 
-function readCompactU16(bytes: Uint8Array, at: number): { value: number; size: number } {
-  let value = 0;
-  for (let size = 0; size < 3; size += 1) {
-    const byte = bytes[at + size];
-    if (byte === undefined) throw new Error('transaction too short');
-    value |= (byte & 0x7f) << (7 * size);
-    if ((byte & 0x80) === 0) return { value, size: size + 1 };
-  }
-  throw new Error('compact-u16 too long');
-}
-
 /**
  * Checks every signature of a serialized transaction against its signer key: the first signature
  * count keys of the message. A wrong encoding or a wrong key fails here, as on the chain.
  */
 export function verifySolanaTransaction(bytes: Uint8Array): string {
-  const signatures = readCompactU16(bytes, 0);
+  const signatures = compactU16At(bytes, 0);
   const messageAt = signatures.size + 64 * signatures.value;
   const message = bytes.slice(messageAt);
   const versioned = (message[0] ?? 0) & 0x80 ? 1 : 0;
   const requiredSigners = message[versioned] ?? 0;
   if (requiredSigners !== signatures.value) throw new Error('signature count does not match the message header');
-  const keys = readCompactU16(message, versioned + 3);
+  const keys = compactU16At(message, versioned + 3);
   const keysAt = versioned + 3 + keys.size;
   for (let i = 0; i < signatures.value; i += 1) {
     const signature = bytes.slice(signatures.size + 64 * i, signatures.size + 64 * (i + 1));

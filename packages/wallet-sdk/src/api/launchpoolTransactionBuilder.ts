@@ -1,4 +1,4 @@
-import { BaseError, readHex } from '@mivrawallet/bridges';
+import { BaseError, addressWordOrNull, bytesToHex, readHex } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -16,11 +16,10 @@ export type LaunchpoolSigningInput = { readonly contractGeneric: { readonly amou
 
 const WORD_BYTES = 32;
 const UINT256_LIMIT = 1n << 256n;
-const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const BYTES32 = /^0x[0-9a-fA-F]{64}$/;
 
 function selector(signature: string): string {
-  return Array.from(keccak_256(utf8ToBytes(signature)).slice(0, 4), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(keccak_256(utf8ToBytes(signature)).slice(0, 4));
 }
 
 const DEPOSIT = selector('deposit(uint256)');
@@ -33,9 +32,10 @@ function uintWord(value: bigint): string {
 }
 
 /** A full address only: padding a short one would name another account. */
-function addressWord(address: string): string {
-  if (!ADDRESS.test(address)) throw new LaunchpoolCallError(`not an EVM address: "${address.slice(0, 64)}"`);
-  return address.slice(2).toLowerCase().padStart(WORD_BYTES * 2, '0');
+function launchpoolAddressWord(address: string): string {
+  const word = addressWordOrNull(address);
+  if (word === null) throw new LaunchpoolCallError(`not an EVM address: "${address.slice(0, 64)}"`);
+  return word;
 }
 
 function bytes32Word(value: string): string {
@@ -62,7 +62,7 @@ export class LaunchpoolTransactionBuilder {
   }
 
   async buildWithdrawSigningInput(request: LaunchpoolWithdrawRequest): Promise<LaunchpoolSigningInput> {
-    return input(`${WITHDRAW}${uintWord(request.amount)}${addressWord(request.receiver)}`);
+    return input(`${WITHDRAW}${uintWord(request.amount)}${launchpoolAddressWord(request.receiver)}`);
   }
 
   /** claim(account, assets, amounts, proofs): one amount and one proof per asset, or nothing is built. */
@@ -71,7 +71,7 @@ export class LaunchpoolTransactionBuilder {
     if (amounts.length !== assets.length || proofs.length !== assets.length) {
       throw new LaunchpoolCallError('a launchpool claim needs one amount and one proof per asset');
     }
-    const assetsTail = array(assets.map(addressWord));
+    const assetsTail = array(assets.map(launchpoolAddressWord));
     const amountsTail = array(amounts.map(uintWord));
     const proofTails = proofs.map((proof) => array(proof.map(bytes32Word)));
     // Offsets of the inner proof lists count from just after the outer length word.
@@ -87,7 +87,7 @@ export class LaunchpoolTransactionBuilder {
     const amountsOffset = assetsOffset + wordCount(assetsTail) * BigInt(WORD_BYTES);
     const proofsOffset = amountsOffset + wordCount(amountsTail) * BigInt(WORD_BYTES);
     return input(
-      `${CLAIM}${addressWord(request.account)}${uintWord(assetsOffset)}${uintWord(amountsOffset)}${uintWord(proofsOffset)}${assetsTail}${amountsTail}${proofsTail}`,
+      `${CLAIM}${launchpoolAddressWord(request.account)}${uintWord(assetsOffset)}${uintWord(amountsOffset)}${uintWord(proofsOffset)}${assetsTail}${amountsTail}${proofsTail}`,
     );
   }
 }

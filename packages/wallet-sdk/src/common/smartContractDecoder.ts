@@ -1,4 +1,4 @@
-import { readHex } from '@mivrawallet/bridges';
+import { bytesToHex, readHex } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -22,7 +22,7 @@ const KNOWN_FUNCTIONS: readonly { readonly name: string; readonly types: readonl
 ];
 
 const selectorOf = (name: string, types: readonly ParamType[]): string =>
-  Array.from(keccak_256(utf8ToBytes(`${name}(${types.join(',')})`)).subarray(0, 4), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  bytesToHex(keccak_256(utf8ToBytes(`${name}(${types.join(',')})`)).subarray(0, 4));
 
 const BY_SELECTOR = new Map(KNOWN_FUNCTIONS.map((entry) => [selectorOf(entry.name, entry.types), entry]));
 
@@ -49,7 +49,7 @@ export function bridgeBackedDecoder(): SmartContractDecoder {
     async decodeCall(data) {
       const reading = readHex(data);
       if (!reading.ok || reading.bytes.length < 4) return null;
-      const digits = Array.from(reading.bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      const digits = bytesToHex(reading.bytes);
       const known = BY_SELECTOR.get(digits.slice(0, 8));
       if (known === undefined) return null;
       const body = digits.slice(8);

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict, hexToBytesOrNull, isRecord } from '@mivrawallet/bridges';
+import { decodeUtf8Strict, hexToBytesStrict, isRecord } from '@mivrawallet/bridges';
 import { SubmitJournalError, submitJournal, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import type { Account, Asset, Fee, TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { evmUserOperationHash, readSignedUserOperation, type Evm7702ExecuteStack } from '@mivrawallet/wallet-sdk/chains/evm';
@@ -43,17 +43,11 @@ export function scwTransactionOf(params: DAppTxParams, account: Account): Transa
   return { kind: 'smartContract', asset: coin, energy: coin, amount, is7702: true, contract: params.to, data };
 }
 
-function hexToBytes(hex: string): Uint8Array {
-  const bytes = hexToBytesOrNull(hex);
-  if (bytes === null) throw new Error('the user-operation envelope is no hex text');
-  return bytes;
-}
-
 /** The nonce the operation was priced with: the one inside its fee's envelope. */
 export function userOpNonceOf(fee: UserOpFee): bigint {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(decodeUtf8Strict(hexToBytes(fee.data)));
+    parsed = JSON.parse(decodeUtf8Strict(hexToBytesStrict(fee.data)));
   } catch {
     throw new DAppRequestError('broadcast_failed', 'the priced user operation carries no readable envelope');
   }

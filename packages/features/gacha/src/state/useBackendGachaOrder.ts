@@ -1,3 +1,4 @@
+import { bytesToHex } from '@mivrawallet/bridges';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type Decimal from 'decimal.js';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
@@ -77,7 +78,7 @@ async function solanaAddress(network: GachaPaymentNetwork): Promise<string | nul
 function randomKey(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(bytes);
 }
 
 function pausedError(): Error {

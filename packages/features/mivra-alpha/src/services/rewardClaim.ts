@@ -1,7 +1,7 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
 import { recordBroadcastEarnTransaction, type EarnTransactionRecord } from '@mivrawallet/activity';
-import { BaseError, DefaultBridgingModule, bytesToHexDigits, hexToBytesOrNull, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
+import { BaseError, DefaultBridgingModule, bytesToHexDigits, bytesToPrefixedHex, hexToBytesOrNull, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
 import { SubmitJournalError, createSignAndSendSeamDeps, logger, signEvmTs, submitJournal, type RewardByAsset, type SubmitJournal, type SubmitLookup } from '@mivrawallet/core-app';
 import { getLaunchpoolDistributorContract, type LaunchpoolWriteHooks } from '@mivrawallet/core-app/launchpool';
 import { LaunchpoolTransactionBuilder, buildAssetId, ensureCoinChainConfigsLoaded, getCoinChainConfig, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
@@ -102,7 +102,6 @@ export function isClaimable(reward: Pick<RewardByAsset, 'status' | 'amountToClai
   return reward.status === 'ready_to_claim' && DIGITS.test(reward.amountToClaim) && BigInt(reward.amountToClaim) > 0n;
 }
 
-const hexOf = (bytes: Uint8Array) => `0x${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 
 /**
  * The distributor's claim(account, assets, amounts, proofs) for one reward token, on the token's own
@@ -147,7 +146,7 @@ export async function prepareRewardClaim(reward: RewardByAsset, ports: RewardCla
       proofs: [reward.proofs],
       distributorContract: distributor,
     });
-    data = hexOf(input.contractGeneric.data);
+    data = bytesToPrefixedHex(input.contractGeneric.data);
   } catch (error) {
     return refuse('malformed-reward', error);
   }

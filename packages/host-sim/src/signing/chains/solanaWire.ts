@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58 } from '@scure/base';
 
-import { writeCompactU16 } from '@mivrawallet/bridges/plain';
+import { readCompactU16, writeCompactU16 } from '@mivrawallet/bridges/plain';
 
 /*
  * Solana's transaction and message layout, for the simulated host: compact-u16 counts, 64-byte
@@ -29,6 +29,13 @@ export const TOKEN_PROGRAM = 'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA';
 export const TOKEN_2022_PROGRAM = 'TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb';
 export const ASSOCIATED_TOKEN_PROGRAM = 'ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL';
 
+/** The compact-u16 at `at` and its size; a transaction that ends inside it or holds a malformed one fails. */
+export function compactU16At(bytes: Uint8Array, at: number): { readonly value: number; readonly size: number } {
+  const read = readCompactU16(bytes, at);
+  if (read === null) throw new Error('transaction too short or its compact-u16 malformed');
+  return read;
+}
+
 class Reader {
   at = 0;
   constructor(private readonly bytes: Uint8Array) {}
@@ -45,13 +52,9 @@ class Reader {
     return out;
   }
   compact(): number {
-    let value = 0;
-    for (let shift = 0; shift < 21; shift += 7) {
-      const byte = this.byte();
-      value |= (byte & 0x7f) << shift;
-      if ((byte & 0x80) === 0) return value;
-    }
-    throw new Error('compact-u16 too long');
+    const { value, size } = compactU16At(this.bytes, this.at);
+    this.at += size;
+    return value;
   }
   get done(): boolean {
     return this.at === this.bytes.length;

@@ -1,3 +1,5 @@
+import { hexToBytesOrNull } from '@mivrawallet/bridges';
+
 import { decimalToRaw } from '../../records/amounts';
 import type { Asset } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
@@ -56,13 +58,9 @@ export function isZip0137(coinType: number): boolean {
 
 /** The bytes of a transaction id in the order the signing input carries it: the chain's internal (reversed) order. */
 export function decodeHexBigEndian(txid: string): Uint8Array {
-  const digits = txid.startsWith('0x') || txid.startsWith('0X') ? txid.slice(2) : txid;
-  if (!/^(?:[0-9a-fA-F]{2})*$/.test(digits)) throw new Error(`Invalid transaction id: ${txid}`);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let index = 0; index < bytes.length; index += 1) {
-    bytes[bytes.length - 1 - index] = Number.parseInt(digits.slice(index * 2, index * 2 + 2), 16);
-  }
-  return bytes;
+  const bytes = hexToBytesOrNull(txid);
+  if (bytes === null) throw new Error(`Invalid transaction id: ${txid}`);
+  return bytes.reverse();
 }
 
 /** A Taproot account: a Bitcoin address starting with "bc1p". */

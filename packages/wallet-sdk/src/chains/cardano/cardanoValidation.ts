@@ -1,4 +1,4 @@
-import { BaseError, decodeUtf8Safe, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, decodeUtf8Safe, hexToBytesOrNull, nativeSigning } from '@mivrawallet/bridges';
 
 import type { CardanoUtxo } from './cardanoRpcClient';
 
@@ -54,11 +54,8 @@ export class CardanoValidationService {
 export function decodeAssetNameHexToUtf8(hexText: string | null | undefined): string {
   if (hexText === null || hexText === undefined || hexText === '') return '';
   try {
-    const digits = hexText.startsWith('0x') || hexText.startsWith('0X') ? hexText.slice(2) : hexText;
-    if (digits === '' || digits.length % 2 !== 0 || !/^[0-9a-fA-F]+$/.test(digits)) return '';
-    const bytes = new Uint8Array(digits.length / 2);
-    for (let index = 0; index < bytes.length; index += 1) bytes[index] = Number.parseInt(digits.slice(index * 2, index * 2 + 2), 16);
-    return decodeUtf8Safe(bytes);
+    const bytes = hexToBytesOrNull(hexText);
+    return bytes === null ? '' : decodeUtf8Safe(bytes);
   } catch {
     return '';
   }

@@ -1,3 +1,4 @@
+import { bytesToHex } from '@mivrawallet/bridges';
 import type { Chain } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
 import type { Fee, Paymaster, UserOpFee } from '../../records/fee';
@@ -116,7 +117,7 @@ const SELECTOR = {
 /** ABI `bytes` as the tail of a call: its length word, then the bytes padded to whole words. */
 function bytesTail(data: string): string {
   const bytes = hexToBytes(data);
-  const digits = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const digits = bytesToHex(bytes);
   const padded = digits.padEnd(Math.ceil(digits.length / ABI_WORD_HEX_DIGITS) * ABI_WORD_HEX_DIGITS, '0');
   return `${uint256Word(BigInt(bytes.length))}${padded}`;
 }

@@ -1,4 +1,4 @@
-import { BaseError, readHex, stripHexPrefix } from '@mivrawallet/bridges';
+import { BaseError, addressWordOrNull, readHex, stripHexPrefix } from '@mivrawallet/bridges';
 
 export { bytesToPrefixedHex } from '@mivrawallet/bridges';
 
@@ -16,18 +16,13 @@ export class EvmEncodingError extends BaseError<EvmEncodingErrorCode> {
 export const ABI_WORD_HEX_DIGITS = 64;
 
 const UINT256_LIMIT = 1n << 256n;
-const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const HEX_DIGITS = /^[0-9a-fA-F]*$/;
 
-/**
- * An address as one ABI word. Anything but "0x" and 40 hexadecimal digits is refused: padding a
- * shortened or mistyped address would silently name another account.
- */
+/** An address as one ABI word; anything but "0x" and 40 hexadecimal digits fails with the EVM error. */
 export function addressWord(address: string): string {
-  if (!EVM_ADDRESS.test(address)) {
-    throw new EvmEncodingError('E_EVM_ADDRESS', `not an EVM address: "${address}"`);
-  }
-  return address.slice(2).toLowerCase().padStart(ABI_WORD_HEX_DIGITS, '0');
+  const word = addressWordOrNull(address);
+  if (word === null) throw new EvmEncodingError('E_EVM_ADDRESS', `not an EVM address: "${address}"`);
+  return word;
 }
 
 /** An unsigned 256-bit integer as one ABI word; values outside that range are refused. */

@@ -90,7 +90,7 @@ export const evmRegistration: ChainModuleRegistration = {
   createProvider: async (ctx): Promise<BlockchainServiceProvider> => (await evmModuleFor(ctx)).provider,
   createProxyMethods: evmProxyMethods,
 };
-export { EvmEncodingError, addressWord, hexToBigInt, hexToBytes, uint256Word } from './hex';
+export { addressWord, hexToBigInt, uint256Word } from './hex';
 export { ERC20_APPROVE_SELECTOR, approve, encodeErc20Transfer } from './erc20';
 export { EvmAllowanceReader, SorvelEvmApprovalService, type SorvelAllowanceReader } from './sorvelEvmApproval';
 export { coinTypeForEvmChainId } from './evmChains';

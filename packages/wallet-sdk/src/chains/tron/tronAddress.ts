@@ -1,4 +1,4 @@
-import { TRON_EVM_CHAIN_ID, base58ToBytesStrict, bytesToBase58, bytesToHex, nativeSigning } from '@mivrawallet/bridges';
+import { TRON_EVM_CHAIN_ID, base58ToBytesStrict, bytesToBase58, bytesToHex, hexToBytesStrict, nativeSigning } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 /** The first byte of every Tron account id on the main network. */
@@ -57,9 +57,7 @@ export function tronAddressToHex(address: string): string {
 export function tronAddressToBase58(address: string): string | null {
   const hex = tronAddressToHex(address);
   if (hex === TronHexEmpty) return null;
-  const bytes = new Uint8Array(ADDRESS_BYTES);
-  for (let i = 0; i < ADDRESS_BYTES; i += 1) bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return tronBytesToBase58(bytes);
+  return tronBytesToBase58(hexToBytesStrict(hex));
 }
 
 const EVM_ACCOUNT = /^0x[0-9a-fA-F]{40}$/;

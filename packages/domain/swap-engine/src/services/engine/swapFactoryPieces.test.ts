@@ -60,8 +60,12 @@ describe('hexToBytesForOrbeltQuote', () => {
     expect([...hexToBytesForOrbeltQuote(hex)]).toEqual(bytes);
   });
 
-  it('refuses a digit that is not hex', () => {
-    expect(() => hexToBytesForOrbeltQuote('0xzz')).toThrow('not hex at byte 0');
+  it.each([
+    ['0xzz', 'not hex at byte 0'],
+    // A pair whose second digit is bad once read as its first digit alone.
+    ['0x001z', 'not hex at byte 1'],
+  ])('refuses %p', (hex, message) => {
+    expect(() => hexToBytesForOrbeltQuote(hex)).toThrow(message);
   });
 });
 

@@ -1,4 +1,4 @@
-import { withSwapTokenExemption, type SigningIntents, type SigningValue } from '@mivrawallet/bridges';
+import { readHex, stripHexPrefix, withSwapTokenExemption, type SigningIntents, type SigningValue } from '@mivrawallet/bridges';
 import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 
 import { solanaSwapIntent } from '../signing/swapIntents';
@@ -39,16 +39,11 @@ export async function registerAllSilentSwapChainSigners<NodeDeps>(deps: {
 
 /** Hex of a paymaster quote's data as bytes: "0x" dropped, two digits a byte, a lone last digit dropped. */
 export function hexToBytesForOrbeltQuote(hex: string | null | undefined): Uint8Array {
-  if (hex === null || hex === undefined || hex === '') return new Uint8Array();
-  const digits = hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
-  const length = Math.floor(digits.length / 2);
-  const bytes = new Uint8Array(length);
-  for (let index = 0; index < length; index += 1) {
-    const byte = Number.parseInt(digits.slice(index * 2, index * 2 + 2), 16);
-    if (Number.isNaN(byte)) throw new Error(`hexToBytesForOrbeltQuote: not hex at byte ${index}`);
-    bytes[index] = byte;
-  }
-  return bytes;
+  if (hex === null || hex === undefined) return new Uint8Array();
+  const digits = stripHexPrefix(hex);
+  const reading = readHex(digits.slice(0, digits.length - (digits.length % 2)));
+  if (!reading.ok) throw new Error(`hexToBytesForOrbeltQuote: not hex at byte ${reading.problem === 'not_hex' ? reading.offset / 2 : 0}`);
+  return reading.bytes;
 }
 
 /**

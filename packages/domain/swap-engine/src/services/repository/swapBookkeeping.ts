@@ -1,4 +1,4 @@
-import { buildAssetId, coinChainConfigOf, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, coinChainConfigOf, retryWithExponentialBackoff, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { getLimit, getMaxPrice, getMinerPrice, getFeePrice } from '@mivrawallet/wallet-sdk/chains/evm';
 import { toValue } from '../values/swapAmounts';
 
@@ -29,24 +29,6 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-/** Runs `work` until it succeeds or `attempts` are spent, doubling the pause after each failure. */
-export async function retryWithExponentialBackoff<T>(
-  work: () => Promise<T>,
-  options: { readonly attempts: number; readonly baseDelayMs: number; readonly sleep?: (ms: number) => Promise<void> },
-): Promise<T> {
-  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  let lastError: unknown = new Error('no attempt was made');
-  for (let attempt = 0; attempt < options.attempts; attempt += 1) {
-    try {
-      return await work();
-    } catch (error) {
-      lastError = error;
-      if (attempt + 1 < options.attempts) await sleep(options.baseDelayMs * 2 ** attempt);
-    }
-  }
-  throw lastError;
-}
-
 export class TrackSwapTransactionAtSorvelUseCase {
   constructor(
     private readonly deps: {
@@ -63,8 +45,7 @@ export class TrackSwapTransactionAtSorvelUseCase {
     const logger = this.deps.logger ?? CONSOLE_LOGGER;
     (this.deps.dispatcher ?? NEXT_TURN)(async () => {
       try {
-        await retryWithExponentialBackoff(() => this.deps.swapRepository.trackSwap(stepId, transactionHash), {
-          attempts: TRACK_SWAP_ATTEMPTS,
+        await retryWithExponentialBackoff(TRACK_SWAP_ATTEMPTS, () => this.deps.swapRepository.trackSwap(stepId, transactionHash), {
           baseDelayMs: TRACK_SWAP_BASE_DELAY_MS,
           ...(this.deps.sleep === undefined ? {} : { sleep: this.deps.sleep }),
         });

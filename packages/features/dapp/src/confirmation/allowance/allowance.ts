@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 
-import { hexToBigInteger, sendHttpRequest } from '@mivrawallet/bridges';
+import { addressWordOrNull, hexToBigInteger, sendHttpRequest } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { addressAsEip55OrAsIs, buildAssetId, CoinType, resolveChainNodeUrl } from '@mivrawallet/wallet-sdk';
 import { tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
@@ -53,17 +53,10 @@ export function assetIdFromMovement(chainId: number | undefined, movement: Asset
 }
 
 const ALLOWANCE_SELECTOR = '0xdd62ed3e';
-const ADDRESS_DIGITS = /^[0-9a-f]{40}$/;
-
-const addressWord = (address: string): string | undefined => {
-  const bare = address.toLowerCase().replace(/^0x/, '');
-  return ADDRESS_DIGITS.test(bare) ? bare.padStart(64, '0') : undefined;
-};
-
 export function encodeAllowanceCalldata(owner: string, spender: string): string | undefined {
-  const ownerWord = addressWord(owner);
-  const spenderWord = addressWord(spender);
-  return ownerWord === undefined || spenderWord === undefined ? undefined : `${ALLOWANCE_SELECTOR}${ownerWord}${spenderWord}`;
+  const ownerWord = addressWordOrNull(owner);
+  const spenderWord = addressWordOrNull(spender);
+  return ownerWord === null || spenderWord === null ? undefined : `${ALLOWANCE_SELECTOR}${ownerWord}${spenderWord}`;
 }
 
 export type AllowanceQuery = { readonly chainId: number; readonly token: string; readonly owner: string; readonly spender: string };

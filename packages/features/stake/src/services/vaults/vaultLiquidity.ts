@@ -1,3 +1,4 @@
+import { addressWordOrNull } from '@mivrawallet/bridges';
 import { resolveChainNodeUrl, getRpcFetch, toChain } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -22,13 +23,12 @@ export function createVaultCallSimulator(coinType: number, resolveNode: (coinTyp
 
 const isRevert = (error: unknown): boolean => error instanceof Error && /revert/i.test(error.message);
 
-function addressWord(address: string): string {
-  return address.toLowerCase().replace(/^0x/, '').padStart(64, '0');
-}
-
 async function readAmount(simulator: VaultCallSimulator, target: string, owner: string, selector: string): Promise<bigint | null> {
+  // An owner that is no full address reads as nothing rather than as another account's amount.
+  const ownerWord = addressWordOrNull(owner);
+  if (ownerWord === null) return null;
   try {
-    const reply = await simulator.call({ from: owner, to: target, data: `${selector}${addressWord(owner)}` });
+    const reply = await simulator.call({ from: owner, to: target, data: `${selector}${ownerWord}` });
     return /^0x[0-9a-fA-F]{1,64}$/.test(reply) ? BigInt(reply) : null;
   } catch {
     return null;

@@ -1,4 +1,4 @@
-import { isRecord, utf8ToBytes } from '@mivrawallet/bridges';
+import { bytesToHex, isRecord, readHex, utf8ToBytes } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
 import { LaunchpoolTransactionBuilder } from '../../../api/launchpoolTransactionBuilder';
@@ -46,13 +46,10 @@ const ENVELOPE_NOT_AN_OBJECT = 'Expected a JSON object for signed UserOperation 
 
 /** Bytes of hex text: null, "" and the bare prefix are no bytes; an odd digit count is refused. */
 export function aaHexToBytes(text: string | null): Uint8Array {
-  if (text === null || text === '' || text === '0x' || text === '0X') return new Uint8Array(0);
-  const digits = text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
-  if (digits.length % 2 !== 0) throw new Error(`aaHexToBytes: odd-length hex input '${text}'`);
-  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new Error(`aaHexToBytes: invalid hex input '${text.slice(0, 80)}'`);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
+  if (text === null) return new Uint8Array(0);
+  const reading = readHex(text);
+  if (reading.ok) return reading.bytes;
+  throw new Error(reading.problem === 'odd_length' ? `aaHexToBytes: odd-length hex input '${text}'` : `aaHexToBytes: invalid hex input '${text.slice(0, 80)}'`);
 }
 
 /** The paymaster's data as "0x" and lower-case digits; "" (no paymaster) for anything that is not even-length hex. */
@@ -143,7 +140,7 @@ export function aaUserOpGasFields(fee: Fee): { readonly callGasLimit: string; re
 }
 
 const selector = (signature: string): string =>
-  Array.from(keccak_256(utf8ToBytes(signature)).subarray(0, 4), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  bytesToHex(keccak_256(utf8ToBytes(signature)).subarray(0, 4));
 
 const EXECUTE = selector('execute(address,uint256,bytes)');
 const EXECUTE_BATCH = selector('executeBatch(address[],uint256[],bytes[])');

@@ -1,4 +1,4 @@
-import { bytesToPrefixedHex, isRecord } from '@mivrawallet/bridges';
+import { bytesToHex, bytesToPrefixedHex, isRecord } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -146,7 +146,7 @@ function serialisedRequest(request: BiconomyQuoteRequest): Record<string, unknow
   return out;
 }
 
-const GET_NONCE_SELECTOR = Array.from(keccak_256(utf8ToBytes('getNonce(address,uint192)')).subarray(0, 4), (b) => b.toString(16).padStart(2, '0')).join('');
+const GET_NONCE_SELECTOR = bytesToHex(keccak_256(utf8ToBytes('getNonce(address,uint192)')).subarray(0, 4));
 
 function decodeTokens(value: unknown): readonly SWSupportedToken[] {
   if (!Array.isArray(value)) throw new Error(NOT_AN_OBJECT);

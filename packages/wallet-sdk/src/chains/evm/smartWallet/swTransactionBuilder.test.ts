@@ -5,7 +5,7 @@ import { CoinType } from '../../../records/coinType';
 import type { Fee, UserOpFee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
 import { buildEvmAccount } from '../evmAccount';
-import { authorizationInEnvelope, buildTokenTransferCalldata, buildUserOperationV07Json, hexToBytes, swUserOpFields, toSwapApprovalBatch } from './swTransactionBuilder';
+import { authorizationInEnvelope, buildTokenTransferCalldata, buildUserOperationV07Json, payloadBytes, swUserOpFields, toSwapApprovalBatch } from './swTransactionBuilder';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
@@ -72,7 +72,8 @@ describe('the builder\u2019s refusals', () => {
 
   it.each([
     ['approvals without a target', () => toSwapApprovalBatch(trade(null)), 'EthereumSWTransactionBuilder.toSwapApprovalBatch: missing target (token contract or trade `to`) for swap-approval calldata.'],
-    ['an odd digit count', () => hexToBytes('0x123'), "hexToBytes: odd-length hex input '0x123'"],
+    ['an odd digit count', () => payloadBytes('0x123'), 'hex payload must have even length, got 3'],
+    ['a digit that is not hex', () => payloadBytes('0x12zz'), 'invalid hex at offset 2'],
   ])('refuses %s', (_name, run, message) => {
     expect(run).toThrow(message);
   });

@@ -10,20 +10,15 @@ import type { EthereumRpcClient } from '../evmRpcClient';
 import type { ToAddressService } from '../evmShared';
 import type { LaunchpoolCarrierBuilder, UserOpTransactionBuilder } from '../evmSigner';
 import { type EthereumSigningInput, EthereumTransactionInputConfigurator } from '../evmTransactionBuilder';
+import { hexToBytes } from '../hex';
 import type { SWConfigRepository } from '../smartWalletConfig';
 
 /** The entry-point version the smart wallet speaks. */
 export const SW_ENTRY_POINT_VERSION = '0.7';
 
-/** Bytes of hex text: null, "" and the bare prefix are no bytes; an odd digit count is refused. */
-export function hexToBytes(text: string | null): Uint8Array {
-  if (text === null || text === '' || text === '0x' || text === '0X') return new Uint8Array(0);
-  const digits = text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
-  if (digits.length % 2 !== 0) throw new Error(`hexToBytes: odd-length hex input '${text}'`);
-  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new Error(`hexToBytes: invalid hex input '${text.slice(0, 80)}'`);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
+/** A call's payload bytes: null, "" and the bare prefix are no bytes; anything but even-length hex is refused. */
+export function payloadBytes(text: string | null): Uint8Array {
+  return text === null ? new Uint8Array(0) : hexToBytes(text);
 }
 
 export const decodePaymasterDataHex = decodePaymasterAndDataHex;
@@ -50,7 +45,7 @@ export function toSwapApprovalBatch(transaction: TransactionRequest): readonly B
   if (target === null || target === '') {
     throw new Error('EthereumSWTransactionBuilder.toSwapApprovalBatch: missing target (token contract or trade `to`) for swap-approval calldata.');
   }
-  return calls.map((data) => ({ address: target, amount: 0n, payload: hexToBytes(data) }));
+  return calls.map((data) => ({ address: target, amount: 0n, payload: payloadBytes(data) }));
 }
 
 /** The calldata the gas of a request is estimated with ("0x" where the call carries none of its own). */
@@ -127,7 +122,7 @@ export function authorizationInEnvelope(data: string): AuthorizationRecord | nul
   if (data.trim() === '' || data === '0x') return null;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(utf8Decode(hexToBytes(data)));
+    parsed = JSON.parse(utf8Decode(payloadBytes(data)));
   } catch {
     return null;
   }
@@ -190,15 +185,15 @@ export class EthereumSWTransactionBuilder implements UserOpTransactionBuilder {
     switch (transaction.kind) {
       case 'transfer': {
         const { asset } = transaction;
-        if (asset.kind === 'coin') return [{ address: transaction.to, amount: transaction.amount, payload: hexToBytes(transaction.meta) }];
+        if (asset.kind === 'coin') return [{ address: transaction.to, amount: transaction.amount, payload: payloadBytes(transaction.meta) }];
         const data = await buildTokenTransferCalldata({ tokenType: asset.type, to: transaction.to, amount: transaction.amount, ownerAddress: asset.account.address, tokenId: asset.tokenId });
-        return [{ address: asset.contract, amount: 0n, payload: hexToBytes(data) }];
+        return [{ address: asset.contract, amount: 0n, payload: payloadBytes(data) }];
       }
       case 'smartContract':
-        return [{ address: transaction.contract, amount: transaction.amount, payload: hexToBytes(transaction.data) }];
+        return [{ address: transaction.contract, amount: transaction.amount, payload: payloadBytes(transaction.data) }];
       case 'trade':
         if (transaction.to === null) throw new Error('EthereumSWTransactionBuilder: a swap without a router cannot be a user operation');
-        return [...toSwapApprovalBatch(transaction), { address: transaction.to, amount: transaction.amount, payload: hexToBytes(transaction.meta) }];
+        return [...toSwapApprovalBatch(transaction), { address: transaction.to, amount: transaction.amount, payload: payloadBytes(transaction.meta) }];
       case 'launchpoolDeposit':
         return [{ address: transaction.contract, amount: 0n, payload: (await this.launchpool.buildDepositSigningInput(transaction)).contractGeneric.data }];
       case 'launchpoolWithdraw':

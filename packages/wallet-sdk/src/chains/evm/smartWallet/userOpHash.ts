@@ -1,6 +1,5 @@
-import { BaseError, hexToBytesOrNull } from '@mivrawallet/bridges';
+import { BaseError, addressWordOrNull, bytesToHex, hexToBytesOrNull, hexToBytesStrict } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 
 /*
  * The hash an entry point (version 0.7) and its bundler know a user operation by, computed from the
@@ -62,8 +61,12 @@ function address(value: unknown, member: string): Uint8Array {
   return parsed;
 }
 
-/** An address as an ABI word: twelve zero bytes, then the twenty of the address. */
-const addressWord = (value: Uint8Array): Uint8Array => concat([new Uint8Array(12), value]);
+/** An address member as the bytes of its ABI word: twelve zero bytes, then the twenty of the address. */
+function addressWordBytes(value: unknown, member: string): Uint8Array {
+  const word = typeof value === 'string' ? addressWordOrNull(value) : null;
+  if (word === null) throw new UnreadableOperation(member);
+  return hexToBytesStrict(word);
+}
 
 /**
  * The user-operation hash of a signed entry-point 0.7 operation (its unpacked members, as a bundler
@@ -84,7 +87,7 @@ export function evmUserOperationHash(op: Record<string, unknown>, entryPoint: st
             bytes(op, 'paymasterData'),
           ]);
     const packed = concat([
-      addressWord(address(op.sender, 'sender')),
+      addressWordBytes(op.sender, 'sender'),
       word(integer(op, 'nonce')),
       keccak_256(initCode),
       keccak_256(bytes(op, 'callData')),
@@ -93,7 +96,7 @@ export function evmUserOperationHash(op: Record<string, unknown>, entryPoint: st
       word((integer(op, 'maxPriorityFeePerGas', UINT128_LIMIT) << 128n) | integer(op, 'maxFeePerGas', UINT128_LIMIT)),
       keccak_256(paymasterAndData),
     ]);
-    return `0x${bytesToHex(keccak_256(concat([keccak_256(packed), addressWord(address(entryPoint, 'entryPoint')), word(chainId)])))}`;
+    return `0x${bytesToHex(keccak_256(concat([keccak_256(packed), addressWordBytes(entryPoint, 'entryPoint'), word(chainId)])))}`;
   } catch (error) {
     if (error instanceof UnreadableOperation) return null;
     throw error;

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, bytesToHex } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -16,7 +16,7 @@ export class BscStakingTxError extends BaseError<'E_BSC_STAKING_TX'> {
   }
 }
 
-const selector = (signature: string): string => Array.from(keccak_256(utf8ToBytes(signature)).slice(0, 4), (byte) => byte.toString(16).padStart(2, '0')).join('');
+const selector = (signature: string): string => bytesToHex(keccak_256(utf8ToBytes(signature)).slice(0, 4));
 
 export const STAKE_HUB_DELEGATE_SELECTOR = selector('delegate(address,bool)');
 export const STAKE_HUB_UNDELEGATE_SELECTOR = selector('undelegate(address,uint256)');

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, bytesToHex, readHex } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -10,6 +10,7 @@ import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
 import { ensureOk } from '../../../http/networkError';
 import type { Account, Asset, Chain } from '../../../records/asset';
 import type { VaultClaimRequest, VaultDepositRequest, VaultWithdrawRequest } from '../../../records/transaction';
+import { approve } from '../erc20';
 import { addressWord, uint256Word } from '../hex';
 import type { ContractCallCarrier } from '../staking/evmStaking';
 import { MULTICALL_ADDRESS, encodeAggregate3 } from '../staking/multicall';
@@ -78,25 +79,21 @@ export class KilnVaultError extends BaseError<'E_KILN_VAULT'> {
 
 /** Bytes of hex text with or without "0x"; an empty remainder is no bytes. */
 export function decodeHexWithPrefix(hex: string): Uint8Array {
-  const digits = hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
-  if (digits.length % 2 !== 0) throw new KilnVaultError('Invalid hex string (odd length)');
-  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new KilnVaultError('Invalid hex string (not hex)');
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let index = 0; index < bytes.length; index += 1) bytes[index] = Number.parseInt(digits.slice(index * 2, index * 2 + 2), 16);
-  return bytes;
+  const reading = readHex(hex);
+  if (reading.ok) return reading.bytes;
+  throw new KilnVaultError(reading.problem === 'odd_length' ? 'Invalid hex string (odd length)' : 'Invalid hex string (not hex)');
 }
 
 function selector(signature: string): string {
-  return Array.from(keccak_256(utf8ToBytes(signature)).slice(0, 4), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return bytesToHex(keccak_256(utf8ToBytes(signature)).slice(0, 4));
 }
 
-const APPROVE_SELECTOR = selector('approve(address,uint256)');
 const DEPOSIT_SELECTOR = selector('deposit(uint256,address)');
 const WITHDRAW_SELECTOR = selector('withdraw(uint256,address,address)');
 
 /** The ERC-20 approval of `amount` to `spender`, as call data bytes. */
 export function encodeApproval(spender: string, amount: bigint): Uint8Array {
-  return decodeHexWithPrefix(`${APPROVE_SELECTOR}${addressWord(spender)}${uint256Word(amount)}`);
+  return decodeHexWithPrefix(approve(spender, amount));
 }
 
 function joinPath(base: string, path: string): string {

@@ -1,4 +1,4 @@
-import { BaseError, nativeSigning, type EncodeFunctionRequest } from '@mivrawallet/bridges';
+import { BaseError, bytesToPrefixedHex, nativeSigning, readHex, type EncodeFunctionRequest } from '@mivrawallet/bridges';
 
 import type { Account, Asset } from '../../../records/asset';
 import type { SmartContractRequest } from '../../../records/transaction';
@@ -22,18 +22,13 @@ export class MerkleHexError extends BaseError<'E_MERKLE_HEX'> {
 
 /** Bytes of call data text; the encoder's text is checked before it is sent to a node. */
 export function merkleHexToBytes(hex: string): Uint8Array {
-  const digits = hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
-  if (digits.length % 2 !== 0) throw new MerkleHexError(`MerkleRpcClient: hex payload must have even length, got ${digits.length}`);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let index = 0; index < bytes.length; index += 1) {
-    const pair = digits.slice(index * 2, index * 2 + 2);
-    if (!/^[0-9a-fA-F]{2}$/.test(pair)) throw new MerkleHexError(`MerkleRpcClient: invalid hex at offset ${index * 2}`);
-    bytes[index] = Number.parseInt(pair, 16);
-  }
-  return bytes;
+  const reading = readHex(hex);
+  if (reading.ok) return reading.bytes;
+  throw new MerkleHexError(
+    reading.problem === 'odd_length' ? `MerkleRpcClient: hex payload must have even length, got ${reading.digits}` : `MerkleRpcClient: invalid hex at offset ${reading.offset}`,
+  );
 }
 
-const bytesToHex = (bytes: Uint8Array): string => `0x${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 
 const operatorInputs = (request: OperatorRequest): EncodeFunctionRequest['inputs'] => [
   { type: 'address', value: request.account.address },
@@ -49,7 +44,7 @@ export class MerkleRpcClient {
   /** True when the distributor reports the operator as approved for the account. */
   async isOperatorApproved(request: OperatorRequest): Promise<boolean> {
     const callData = merkleHexToBytes(await this.encode({ name: OPERATORS_FUNCTION_NAME, inputs: operatorInputs(request) }));
-    const reply = await this.rpcClient.ethCall(request.account.chain, { to: request.distributorAddress, data: bytesToHex(callData) });
+    const reply = await this.rpcClient.ethCall(request.account.chain, { to: request.distributorAddress, data: bytesToPrefixedHex(callData) });
     const digits = reply.startsWith('0x') || reply.startsWith('0X') ? reply.slice(2) : reply;
     if (digits === '') return false;
     if (!/^[0-9a-fA-F]+$/.test(digits)) throw new MerkleHexError('MerkleRpcClient: the operators reply is not hex');
