@@ -1,4 +1,4 @@
-// The perps chart: the drawn chart view and its adapter, the chart section with its display settings,
-// position price lines and the order editors, for the perps screens and the development pages.
+// Chart helpers published for pages that do not use them yet (the dev host's chart page draws position
+// lines with them). The perps screens read the chart code inside the package.
 export { buildPositionPriceLines } from './positionPriceLines';
 export { createTickStore, isSameChartPriceChange, resolutionForInterval } from './chartSectionModel';

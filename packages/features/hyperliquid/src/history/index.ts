@@ -1,4 +1,4 @@
-// The perps history as one list: the backend and venue readers, the filters and the item builder.
-// Published as "./history" for the activity screens and the benchmarks.
+// The perps history's one-shot item builder and the backend trade filter, published for the bench and
+// for pages that do not use them yet; the activity screens read the history inside the package.
 export { buildActivityItems } from './activityItems';
 export { resolveBeTradePushdown } from './filters';

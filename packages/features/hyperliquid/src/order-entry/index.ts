@@ -1,8 +1,5 @@
-// The order screens' pieces: sizing and funding math, sheet measurements and snaps, the compliance
-// gate, fee labels and info sheets, form pieces and the order-entry widgets.
-export * from './orderSizeMath';
-export * from './sheetMetrics';
-export * from './formPieces';
+// Order-screen pieces published for pages that do not use them yet: fee labels and info sheets, the
+// order-book toggle, sheet sizing and widgets. The order screens read the rest inside the package.
 export { usePartialPositionPayWith } from './usePartialPositionPayWith';
 export { useOrderBookVisible } from './useOrderBookVisible';
 export { usePerpsSheetMinHeight } from './usePerpsSheetMinHeight';
