@@ -11,7 +11,7 @@ export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClient
 export { createPerpsRuntimeState, installPerpsRuntimeState } from './perpsRuntimeState';
 export type { PerpsRuntimeSettings } from './perpsSettings';
 // Aster's addresses (v3, v1, chain RPC), replaced in the installed state like the Hyperliquid ones.
-export type { AsterVenueSettings } from './venues/aster/settings';
+export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';
 // Aster's chains, treasury contracts and token icon base.
 export { setAsterFundsSettings, type AsterFundsSettings } from './venues/aster/fundsSettings';
 
