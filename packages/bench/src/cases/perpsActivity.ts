@@ -1,4 +1,5 @@
-import { type ActivityItemsResult, type HlOrderRow, type HlTxn, buildActivityItems, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/history';
+import { buildActivityItems } from '@mivrawallet/hyperliquid/history';
+import { type ActivityItemsResult, type HlOrderRow, type HlTxn, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/testing';
 import type { PerpsFill } from '@mivrawallet/perps-engine';
 
 import type { BenchCase } from '../harness';

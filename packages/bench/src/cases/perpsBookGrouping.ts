@@ -1,4 +1,4 @@
-import { groupLevels } from '@mivrawallet/hyperliquid/order-entry';
+import { groupLevels } from '@mivrawallet/hyperliquid/testing';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

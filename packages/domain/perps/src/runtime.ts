@@ -8,7 +8,7 @@ import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenue
 export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClientSettings };
 // The feature's process state, made with the run's venue addresses, Relay bridge and view capture and
 // installed once by the composition root.
-export { createPerpsRuntimeState, installPerpsRuntimeState, type PerpsRuntimeState } from './perpsRuntimeState';
+export { createPerpsRuntimeState, installPerpsRuntimeState } from './perpsRuntimeState';
 export type { PerpsRuntimeSettings } from './perpsSettings';
 // Aster's addresses (v3, v1, chain RPC), replaced in the installed state like the Hyperliquid ones.
 export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';

@@ -1,4 +1,4 @@
-// Perps: what other packages use of the feature (test ids and analytics events). The venue code
-// under the page is the perps engine (`@mivrawallet/perps-engine`).
-export { PerpsAnalyticsEvents, trackPerpsEvent, type PerpsAnalyticsEvent, type PerpsEventProperties } from '@mivrawallet/perps-engine';
-export { perpsChartSectionTestIDs, perpsHomeV3TestIDs } from './testIDs';
+// The perps page publishes no root surface: other packages reach it through its subpaths (`./screens`,
+// `./chart`, `./trading`, `./history`, `./order-entry`), and the venue code under the page is the perps
+// engine (`@mivrawallet/perps-engine`).
+export {};

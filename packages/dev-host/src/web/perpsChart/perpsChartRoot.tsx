@@ -3,18 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IntlProvider } from 'react-intl';
 
+import { buildPositionPriceLines } from '@mivrawallet/hyperliquid/chart';
 import {
   HyperliquidChartSection,
   PerpsLiveChartView,
   PerpsTpSlChartEditorContext,
-  buildPositionPriceLines,
   formatLiveChartPrice,
   useTradingDisplaySettings,
   type ChartPriceChange,
   type TpSlChartEditor,
   type PerpsLiveChartViewProps,
   type TpSlLeg,
-} from '@mivrawallet/hyperliquid/chart';
+} from '@mivrawallet/hyperliquid/testing';
 import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme, type LightweightChartHandle } from '@mivrawallet/ui';
 
 const ENTRY = 60_000;

@@ -3,18 +3,15 @@ import Decimal from 'decimal.js';
 import {
   EMPTY_INDICATOR_CHOICE,
   MAX_ENABLED_INDICATORS,
-  bollingerBands,
   canEnableIndicator,
-  exponentialMovingAverage,
   parseIndicatorChoice,
-  relativeStrengthIndex,
-  simpleMovingAverage,
   IndicatorTracker,
   drawnIndicatorLines,
   drawnLinePoints,
   type DrawnIndicatorLine,
   toggleIndicator,
 } from './indicators';
+import { bollingerBands, exponentialMovingAverage, relativeStrengthIndex, simpleMovingAverage } from './indicatorSeries';
 
 
 /** A series as plain numbers, null where the window has not filled, rounded to `places`. */

@@ -48,7 +48,7 @@ function stepOf(live: { readonly time: number } | null, time: number): Step {
   return time === live.time ? 'replace' : 'drop';
 }
 
-export function toLinePoint(point: { readonly time: number | string; readonly value: number }): LinePoint {
+function toLinePoint(point: { readonly time: number | string; readonly value: number }): LinePoint {
   return { time: toCandlePoint({ time: point.time, open: 0, high: 0, low: 0, close: 0 }).time, value: point.value };
 }
 

@@ -4,3 +4,20 @@
 export { HYPERLIQUID_PAGE } from '../page';
 // The home's close-all, for the money-action table's row over the stub venue.
 export { closeAllPositions, type ClosablePosition, type CloseAllOutcome } from '../screens/home/homeLogic';
+// The order hooks over one venue, for the money-action table's rows over the stub venues.
+export { useTrading } from '../trading/useTrading';
+export { useAsterTrading } from '../trading/useAsterTrading';
+export type { PerpsOrderResult, PerpsTradingApi } from '../trading/types';
+// The chart section and the drawn chart view with their editors, for the dev host's chart page.
+export { HyperliquidChartSection } from '../chart/HyperliquidChartSection';
+export { PerpsLiveChartView, type PerpsLiveChartViewProps } from '../chart/PerpsLiveChartView';
+export { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../chart/chartEditors';
+export type { TpSlLeg } from '../chart/chartEditorMath';
+export { formatLiveChartPrice } from '../chart/liveChartAdapter';
+export { useTradingDisplaySettings } from '../chart/displaySettings';
+export type { ChartPriceChange } from '../chart/chartSectionModel';
+// The history's item builder over venue rows, for the bench's activity case.
+export { createActivityItemsBuilder, type ActivityItemsResult } from '../history/activityItems';
+export type { HlOrderRow, HlTxn } from '../history/hlHistory';
+// The order book's price grouping, for the bench's book case.
+export { groupLevels } from '../order-entry/formPieces';

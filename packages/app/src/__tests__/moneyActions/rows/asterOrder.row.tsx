@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { createSubmitJournal } from '@mivrawallet/core-app/testing';
-import { type PerpsOrderResult, type PerpsTradingApi, useAsterTrading } from '@mivrawallet/hyperliquid/trading';
+import { type PerpsOrderResult, type PerpsTradingApi, useAsterTrading } from '@mivrawallet/hyperliquid/testing';
 import { renewPerpsStateForTests, startAsterStubs, setAsterVenueSettings } from '@mivrawallet/perps-engine/testing';
 import { ASTER_ORDER_SUBMIT_KIND, AsterProvider, useAster } from '@mivrawallet/perps-engine';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';

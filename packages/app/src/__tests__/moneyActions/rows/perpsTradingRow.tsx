@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios, { type AxiosInstance } from 'axios';
 
 import { installSigningModule } from '@mivrawallet/host-sim';
-import { type PerpsOrderResult, useTrading } from '@mivrawallet/hyperliquid/trading';
+import { type PerpsOrderResult, useTrading } from '@mivrawallet/hyperliquid/testing';
 import { renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { type PerpsVenueHarness, forgetPerpsStateForTests, hostEvmAddress, perpsProviders, renewPerpsStateForTests, startPerpsVenue } from '@mivrawallet/perps-engine/testing';
 import { useAccount, useMarkets, type HyperliquidClient, createHyperliquidClient } from '@mivrawallet/perps-engine';
