@@ -30,12 +30,14 @@ describe('runGrowthCases', () => {
     const calls: number[] = [];
     const spin = (units: number) => {
       let x = 0;
-      for (let i = 0; i < units * 20_000; i += 1) x += i % 7;
+      for (let i = 0; i < units * 100_000; i += 1) x += i % 7;
       return x;
     };
+    // The smallest size runs long enough, and each size often enough, that a busy machine's pauses
+    // land in a few samples the median sets aside rather than flattening the slope.
     const [result] = await runGrowthCases(
       [{ name: 'square', kind: 'total', sizes: [1, 4, 16], setup: (size) => ({ run: () => calls.push(size) && spin(size * size), opsPerIteration: 1 }) }],
-      quick,
+      { ...quick, iterations: 9 },
     );
     expect(new Set(calls)).toEqual(new Set([1, 4, 16]));
     // Sizes take turns: the largest is timed before the smallest has finished.

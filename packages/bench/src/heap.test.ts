@@ -3,7 +3,7 @@ import { formatHeapTable, measureHeapGrowth, type HeapResult } from './heap';
 describe('measureHeapGrowth', () => {
   it('reads the bytes a structure holds at each size, the previous size let go, as a slope near 1 for a list', async () => {
     // Records of a few numbers each: tens of bytes a record, megabytes at the largest size.
-    const [result] = await measureHeapGrowth([{ name: 'records', sizes: [20_000, 80_000, 320_000], build: (size) => ({ held: Array.from({ length: size }, (_, i) => ({ i, twice: i * 2 + 0.5 })) }) }], { rounds: 2 });
+    const [result] = await measureHeapGrowth([{ name: 'records', sizes: [20_000, 80_000, 320_000], build: (size) => ({ held: Array.from({ length: size }, (_, i) => ({ i, twice: i * 2 + 0.5 })) }) }], { rounds: 3 });
     expect(result?.bytes[0]).toBeGreaterThan(20_000 * 16);
     expect(result?.slope).toBeGreaterThan(0.85);
     expect(result?.slope).toBeLessThan(1.15);

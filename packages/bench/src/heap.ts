@@ -56,6 +56,28 @@ export function engineCollector(): () => void {
 
 const heapUsed = (): number => process.memoryUsage().heapUsed;
 
+/** Most full collections one reading waits through for the heap to stop shrinking. */
+const SETTLE_COLLECTIONS = 6;
+
+/**
+ * The heap in use once collections stop freeing more. One full collection may leave garbage that only
+ * a later one frees (what weak references and finalizers held, or the previous test file's modules in
+ * a shared worker); read then, a reading after the build could free more than the build made and come
+ * out below zero.
+ */
+function settledHeap(collect: () => void): number {
+  collect();
+  let reading = heapUsed();
+  for (let round = 1; round < SETTLE_COLLECTIONS; round += 1) {
+    collect();
+    const next = heapUsed();
+    const freed = reading - next;
+    reading = next;
+    if (freed <= reading / 100) break;
+  }
+  return reading;
+}
+
 /** Each case at its three sizes, the sizes taking turns over the rounds; a case that holds nothing fails. */
 export async function measureHeapGrowth(cases: readonly HeapCase[], options: HeapOptions = {}): Promise<HeapResult[]> {
   const collect = options.collect ?? engineCollector();
@@ -73,11 +95,9 @@ export async function measureHeapGrowth(cases: readonly HeapCase[], options: Hea
       for (const [index, size] of heapCase.sizes.entries()) {
         built = undefined;
         await Promise.resolve();
-        collect();
-        const before = heapUsed();
+        const before = settledHeap(collect);
         built = await heapCase.build(size);
-        collect();
-        const retained = heapUsed() - before;
+        const retained = settledHeap(collect) - before;
         // Read after the heap is: the structure is held until then.
         if (built.held === undefined) throw new Error(`heap case "${heapCase.name}" handed nothing back at ${size}`);
         samples[index]?.push(retained);
