@@ -104,6 +104,8 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   availableBalance: 'asset-details-available-balance',
   sendButton: 'asset-details-send',
   receiveButton: 'asset-details-receive',
+  simpleBuyButton: 'asset-details-simple-buy',
+  simpleSellButton: 'asset-details-simple-sell',
   aiSummaryCard: 'asset-details-ai-summary',
   aiSummaryLoading: 'asset-details-ai-summary-loading',
   aiSummaryText: 'asset-details-ai-summary-text',

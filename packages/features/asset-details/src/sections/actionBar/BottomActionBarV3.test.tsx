@@ -77,6 +77,47 @@ describe('the menu', () => {
   });
 });
 
+describe('simple buy and sell on the bar', () => {
+  const SIMPLE_ON = { mobile_simple_buy_sell: true, mobile_swap_proactive_quotes_enabled: true };
+  function renderPlain(props: Partial<BottomActionBarV3Props> = {}) {
+    return render(
+      <AppProviders appProps={{ page: 'asset-details', locale: 'en' }}>
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <BottomActionBarV3 assetId="c0" assetSymbol="BTC Cash" status={undefined} {...props} />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </AppProviders>,
+    );
+  }
+
+  it.each([
+    ['buy', ASSET_DETAILS_TEST_IDS.simpleBuyButton],
+    ['sell', ASSET_DETAILS_TEST_IDS.simpleSellButton],
+  ])('opens simple %s on the asset through the host link when the shared stack is off', (direction, testID) => {
+    host = installHostSim({ featureFlags: SIMPLE_ON });
+    renderPlain();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(host.calls.of('handleDeeplink')).toEqual([
+      [`mivra://react_native?module=MivraWalletApp&page=simple-buy-sell&direction=${direction}&assetId=c0&assetSymbol=BTC+Cash&source=asset_details`],
+    ]);
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.sendButton)).toBeOnTheScreen();
+  });
+
+  it('offers no sell of an asset the wallet does not hold, and neither while simple buy/sell is off', () => {
+    host = installHostSim({ featureFlags: SIMPLE_ON });
+    const { unmount } = renderPlain({ hasAvailableBalance: false });
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.simpleBuyButton)).toBeOnTheScreen();
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.simpleSellButton)).toBeNull();
+    unmount();
+    host.uninstall();
+    host = installHostSim({ featureFlags: { mobile_simple_buy_sell: true } });
+    renderPlain();
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.simpleBuyButton)).toBeNull();
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.simpleSellButton)).toBeNull();
+  });
+});
+
 describe('the menu choreography', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -11,7 +11,7 @@ import { Button, Icon, Typography, radii, spacing, useTheme } from '@mivrawallet
 
 import type { AssetDetailsParamList } from '../../navigation/routes';
 import type { AssetCoinStatus } from '../../queries/useCoinStatus';
-import { openBuyLink, openSellLink, openSwap, type FeatureNavigation } from '../../services/tradeLinks';
+import { openBuyLink, openSellLink, openSimpleBuySell, openSwap, useSimpleBuySellEnabled, type FeatureNavigation } from '../../services/tradeLinks';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { useT } from '../../useT';
 import { PILL_SLOT_COUNT, foldMenu, unfoldMenu, useMenuValues, usePillStyle, type MenuValues } from './menuMotion';
@@ -94,14 +94,20 @@ export type BottomActionBarV3Props = Omit<TradeMenuInputs, 'setOpen' | 'onSwap'>
   readonly hasAvailableBalance?: boolean;
 };
 
-/** The page's floating bar: send, receive, and the menu of trade actions unfolding above it. */
+/**
+ * The page's floating bar: send, receive, and the menu of trade actions unfolding above it. Where simple
+ * buy/sell is on for the asset, the bar leads with its buy button, and with its sell button when the wallet
+ * holds the asset (there is nothing to sell otherwise).
+ */
 export function BottomActionBarV3(props: BottomActionBarV3Props) {
   const t = useT();
   const { colors } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
   const [open, setOpen] = useState(false);
   const values = useMenuValues();
-  const { assetId, hasAvailableBalance } = props;
+  const { assetId, assetSymbol, hasAvailableBalance } = props;
+  const simpleTrade = useSimpleBuySellEnabled(assetId);
+  const openSimple = (direction: 'buy' | 'sell') => openSimpleBuySell(navigation as unknown as FeatureNavigation, direction, assetId, assetSymbol ?? '');
   const onSwap = useCallback(() => openSwap(navigation as unknown as FeatureNavigation, assetId, hasAvailableBalance), [navigation, assetId, hasAvailableBalance]);
   const actions = useSecondaryActions({ ...props, onSwap, setOpen });
   const count = Math.min(actions.length, PILL_SLOT_COUNT);
@@ -121,8 +127,18 @@ export function BottomActionBarV3(props: BottomActionBarV3Props) {
       </View>
       <View style={[styles.bar, { backgroundColor: colors.background.primary }]}>
         <Animated.View style={[styles.buttons, restStyle]}>
+          {simpleTrade ? (
+            <View style={styles.cell}>
+              <Button testID={ASSET_DETAILS_TEST_IDS.simpleBuyButton} variant="primary" fullWidth title={t('asset-details.actions.buy')} onPress={() => openSimple('buy')} />
+            </View>
+          ) : null}
+          {simpleTrade && hasAvailableBalance !== false ? (
+            <View style={styles.cell}>
+              <Button testID={ASSET_DETAILS_TEST_IDS.simpleSellButton} variant="secondary" fullWidth title={t('asset-details.actions.sell')} onPress={() => openSimple('sell')} />
+            </View>
+          ) : null}
           <View style={styles.cell}>
-            <Button testID={ASSET_DETAILS_TEST_IDS.sendButton} variant="primary" fullWidth title={t('asset-details.send')} onPress={() => navigation.navigate('AssetDetailsSend', { assetId })} />
+            <Button testID={ASSET_DETAILS_TEST_IDS.sendButton} variant={simpleTrade ? 'secondary' : 'primary'} fullWidth title={t('asset-details.send')} onPress={() => navigation.navigate('AssetDetailsSend', { assetId })} />
           </View>
           <View style={styles.cell}>
             <Button testID={ASSET_DETAILS_TEST_IDS.receiveButton} variant="secondary" fullWidth title={t('asset-details.receive')} onPress={() => navigation.navigate('AssetDetailsReceive', { assetId })} />
