@@ -25,6 +25,7 @@ import { UpdateAvailablePopup } from '../overlays/updatePrompt';
 import { HomeSearchTooltip } from '../overlays/searchTooltip';
 import { NativeFlowEntries } from '../handoff/nativeFlowEntry';
 import { HomeCustomizeEntry } from '../customize/HomeCustomize';
+import { WalletSwitchRequestProvider } from '../switchHold/walletSwitchHold';
 
 /** The refresh key of the home total. */
 export const BALANCE_REFRESH_KEY = 'total-balance';
@@ -85,9 +86,11 @@ export function HomeScreen() {
         <HomeBalanceProvider>
           <HomeCustomizationProvider>
             <HomeSectionSignalsProvider>
-              <HomeSidebarHost>
-                <HomeScreenContent />
-              </HomeSidebarHost>
+              <WalletSwitchRequestProvider>
+                <HomeSidebarHost>
+                  <HomeScreenContent />
+                </HomeSidebarHost>
+              </WalletSwitchRequestProvider>
             </HomeSectionSignalsProvider>
           </HomeCustomizationProvider>
         </HomeBalanceProvider>

@@ -15,6 +15,7 @@ import {
   PredictionsSectionSlot,
   WatchlistSectionSlot,
 } from './homeSectionSlots';
+import { useHeldForWalletSwitch } from '../switchHold/walletSwitchHold';
 
 /** One section of the home column: a stable id (also its key and customize id) and its component. */
 export type HomeSectionEntry = {
@@ -22,10 +23,13 @@ export type HomeSectionEntry = {
   readonly component: ComponentType;
 };
 
-// The total reads the shell's one balance read, so the figure and the pull-to-refresh agree.
+// The total reads the shell's one balance read, so the figure and the pull-to-refresh agree. While a
+// wallet the person picked is not yet the store's active one, the last wallet's total is not shown as
+// the new one's: its skeleton stands in.
 function TotalBalanceSectionSlot(): ReactElement {
   const { balance, unavailable, retry } = useHomeBalance();
-  return <TotalBalanceSection total={balance} unavailable={unavailable} onRetry={retry} />;
+  const held = useHeldForWalletSwitch();
+  return <TotalBalanceSection total={held ? null : balance} unavailable={!held && unavailable} onRetry={retry} />;
 }
 
 /** The column's sections, top to bottom. */

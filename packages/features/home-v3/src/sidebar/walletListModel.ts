@@ -18,6 +18,7 @@ import { useKnownAccounts, useMyAccount, type KnownAccount } from '@mivrawallet/
 import { toast } from '@mivrawallet/ui-3';
 
 import { useHomeAnalytics } from '../shell/homeAnalytics';
+import { useRequestWalletSwitch } from '../switchHold/walletSwitchHold';
 import { getHomeHelpPageUrl } from './sidebarSettings';
 
 /** The titled sections in their order; a wallet of another type sits in an untitled section after them. */
@@ -133,6 +134,7 @@ export function useSidebarWalletList(controls: SidebarControls): SidebarWalletLi
   const wallets = useWallets();
   const activeStoreKey = useActiveStoreKey();
   const { setActiveWallet } = useWalletActions();
+  const requestSwitch = useRequestWalletSwitch();
   const { track } = useAnalytics();
   const analytics = useHomeAnalytics();
   const openProfile = useTabRootOpenProfile();
@@ -158,6 +160,7 @@ export function useSidebarWalletList(controls: SidebarControls): SidebarWalletLi
         pressing.current = false;
         return;
       }
+      requestSwitch(wallet.storeKey);
       setActiveWallet(wallet.storeKey).then(
         () => {
           track({ event: WalletManagementAnalyticsEvents.WALLET_SWITCHED, props: { target_wallet_type: wallet.type } });
@@ -169,7 +172,7 @@ export function useSidebarWalletList(controls: SidebarControls): SidebarWalletLi
         },
       );
     },
-    [activeStoreKey, analytics, controls, intl, setActiveWallet, track],
+    [activeStoreKey, analytics, controls, intl, requestSwitch, setActiveWallet, track],
   );
 
   const username = active === null ? '' : (known[active.storeKey]?.username ?? '');

@@ -1,6 +1,18 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { IntlProvider } from 'react-intl';
 
-import { WALLET_SWITCH_HOLD_MAX_MS, accountNameMustWait, useAwaitingAccountName, useWalletSwitchPending, type AccountNameInputs } from './walletSwitchHold';
+import { HomeTopNav, homeTopNavTestIDs } from '../shell/HomeTopNav';
+import {
+  WALLET_SWITCH_HOLD_MAX_MS,
+  WalletSwitchRequestProvider,
+  accountNameMustWait,
+  useAwaitingAccountName,
+  useHeldForWalletSwitch,
+  useRequestWalletSwitch,
+  useWalletSwitchPending,
+  type AccountNameInputs,
+} from './walletSwitchHold';
 
 const store: { activeKey: string | null; status: string; error: unknown; profileRead: boolean; flags: Record<string, boolean> } = {
   activeKey: null,
@@ -13,12 +25,15 @@ const store: { activeKey: string | null; status: string; error: unknown; profile
 jest.mock('@mivrawallet/core-app', () => ({
   ...jest.requireActual<object>('@mivrawallet/core-app'),
   useActiveStoreKey: () => store.activeKey,
+  useActiveWallet: () => (store.activeKey === null ? null : { storeKey: store.activeKey, name: `Wallet ${store.activeKey}`, type: 'mnemonic', color: null }),
+  WalletDomainProvider: ({ children }: { children: ReactNode }) => children,
   useWalletDomainStatus: () => ({ status: store.status, error: store.error }),
   featureFlag: (name: string) => store.flags[name] === true,
 }));
 jest.mock('@mivrawallet/core-app/identity', () => ({
   ...jest.requireActual<object>('@mivrawallet/core-app/identity'),
   useActiveProfileCacheRead: () => store.profileRead,
+  useActiveKnownAccount: () => null,
 }));
 
 beforeEach(() => {
@@ -97,5 +112,45 @@ describe('account-name wait', () => {
     expect(result.current).toBe(true);
     const second = renderHook(() => useAwaitingAccountName());
     expect(second.result.current).toBe(false);
+  });
+});
+
+describe('the home holding a picked wallet', () => {
+  function useSwitch() {
+    return { request: useRequestWalletSwitch(), held: useHeldForWalletSwitch() };
+  }
+
+  it('holds from the pick until the store shows that wallet, and never outside the home', () => {
+    store.activeKey = 'b';
+    const { result, rerender } = renderHook(useSwitch, { wrapper: WalletSwitchRequestProvider });
+    expect(result.current.held).toBe(false);
+    act(() => result.current.request('a'));
+    expect(result.current.held).toBe(true);
+    store.activeKey = 'a';
+    rerender({});
+    expect(result.current.held).toBe(false);
+
+    const outside = renderHook(useSwitch);
+    act(() => outside.result.current.request('c'));
+    expect(outside.result.current.held).toBe(false);
+  });
+
+  it('shows a placeholder for the top bar name while the name waits or the pick is held, then the name', () => {
+    store.activeKey = 'b';
+    store.flags = { mobile_wallet_domain_enabled: true };
+    store.status = 'initializing';
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <IntlProvider locale="en" messages={{}} onError={() => undefined}>
+        <WalletSwitchRequestProvider>{children}</WalletSwitchRequestProvider>
+      </IntlProvider>
+    );
+    const { rerender, unmount } = render(<HomeTopNav />, { wrapper });
+    expect(screen.getByTestId(homeTopNavTestIDs.nameSkeleton)).toBeOnTheScreen();
+    expect(screen.queryByTestId(homeTopNavTestIDs.name)).toBeNull();
+    store.status = 'ready';
+    store.profileRead = true;
+    rerender(<HomeTopNav />);
+    expect(screen.getByTestId(homeTopNavTestIDs.name)).toHaveTextContent('Wallet b');
+    unmount();
   });
 });

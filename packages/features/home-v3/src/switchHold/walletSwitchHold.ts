@@ -1,6 +1,6 @@
 import { featureFlag, useActiveStoreKey, useWalletDomainStatus, type WalletDomainStatus } from '@mivrawallet/core-app';
 import { useActiveProfileCacheRead } from '@mivrawallet/core-app/identity';
-import { useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** The longest one wallet switch is held while the wallet store catches up. */
 export const WALLET_SWITCH_HOLD_MAX_MS = 1000;
@@ -62,4 +62,27 @@ export function useAwaitingAccountName(): boolean {
   const activeKey = useActiveStoreKey();
   const profileRead = useActiveProfileCacheRead();
   return accountNameMustWait({ flagOn, status, error, activeKey, profileRead });
+}
+
+type WalletSwitchRequest = { readonly requestedKey: string | null; readonly request: (storeKey: string) => void };
+
+const WalletSwitchRequestContext = createContext<WalletSwitchRequest | null>(null);
+
+/** Holds the wallet the person last picked on the home, so what belongs to a wallet waits for the store to follow. */
+export function WalletSwitchRequestProvider({ children }: { readonly children: ReactNode }) {
+  const [requestedKey, setRequestedKey] = useState<string | null>(null);
+  const value = useMemo(() => ({ requestedKey, request: setRequestedKey }), [requestedKey]);
+  return createElement(WalletSwitchRequestContext.Provider, { value }, children);
+}
+
+/** Records a wallet the person picked; a no-op outside the home. */
+export function useRequestWalletSwitch(): (storeKey: string) => void {
+  return useContext(WalletSwitchRequestContext)?.request ?? ignoreRequest;
+}
+
+function ignoreRequest(): void {}
+
+/** True while the wallet the person picked is not yet the store's active one (at most one second). */
+export function useHeldForWalletSwitch(): boolean {
+  return useWalletSwitchPending(useContext(WalletSwitchRequestContext)?.requestedKey ?? null);
 }
