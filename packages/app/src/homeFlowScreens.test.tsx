@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { installTestRuntime, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
-import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
+import { Home, homeTestIDs } from '@mivrawallet/home-v3/testing';
+import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { renewHomeStateForTests } from '@mivrawallet/home-v3/testing';
 import { renewGachaStateForTests } from '@mivrawallet/gacha/testing';
 import { renewReceiveStateForTests } from '@mivrawallet/receive/testing';

@@ -1,4 +1,4 @@
-import { renderAsync, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installBottomPill } from '@mivrawallet/host-sim';
 import { getHyperliquidVenueSettings, setAsterVenueSettings, setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 import { PRODUCTION_OUTSIDE_ADDRESSES } from './outsideAddresses';
 import {
@@ -18,7 +19,7 @@ import {
   startStubGateway,
   type HostSim,
 } from '@mivrawallet/host-sim';
-import { Home } from '@mivrawallet/home-v3';
+import { Home } from '@mivrawallet/home-v3/testing';
 import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send/testing';
@@ -82,11 +83,13 @@ jest.mock('./root', () => {
 
 let host: HostSim;
 let getRoot: (() => ComponentType<CoreApp.AppProps>) | undefined;
+const providers = new Map<string, () => ComponentType<Record<string, unknown>>>();
 
 beforeAll(() => {
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
     mockStartup.push(`registerComponent:${name}`);
-    getRoot = provider as () => ComponentType<CoreApp.AppProps>;
+    providers.set(name, provider as () => ComponentType<Record<string, unknown>>);
+    if (name === 'MivraWalletApp') getRoot = provider as () => ComponentType<CoreApp.AppProps>;
     return name;
   });
   // Start-up installs the states itself: the ones the test set-up made go first.
@@ -114,13 +117,35 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 describe('app entry', () => {
-  it('configures the overlay, hands the SDK its host dependencies, starts the SDK host, then registers MivraWalletApp, loading no root yet', () => {
-    expect(mockStartup).toEqual(['applyLogBoxConfig', 'installAppSdkHostDeps', 'startDezaVazavHost', 'registerComponent:MivraWalletApp']);
+  it('configures the overlay, hands the SDK its host dependencies, starts the SDK host, then registers MivraWalletApp and the dApp tab roots, loading no root yet', () => {
+    expect(mockStartup).toEqual([
+      'applyLogBoxConfig',
+      'installAppSdkHostDeps',
+      'startDezaVazavHost',
+      'registerComponent:MivraWalletApp',
+      'registerComponent:MivraBottomPill',
+      'registerComponent:MivraDappSheet',
+    ]);
     // The proxy's services can now reach their dependencies.
     expect(getCorvaneHostDeps()).toBe(getCorvaneHostDeps());
     expect(mockRootLoads).toBe(0);
     // The dual-screen layout is offered the embedded swap on the entry's run.
     expect(hasDuoSwapContent()).toBe(true);
+  });
+
+  it('draws the dApp tab pill the host pushes, and the sheet, from their registered roots', async () => {
+    const pill = installBottomPill();
+    try {
+      const Pill = providers.get('MivraBottomPill')!();
+      await renderAsync(<Pill theme="dark" />);
+      act(() => pill.push({ visible: true, host: 'app.example', secure: true }));
+      expect(await screen.findByText('app.example')).toBeOnTheScreen();
+      const Sheet = providers.get('MivraDappSheet')!();
+      await renderAsync(<Sheet theme="light" />);
+      expect(await screen.findByTestId('dapp-sheet-card')).toBeOnTheScreen();
+    } finally {
+      pill.uninstall();
+    }
   });
 
   it('loads the root on first use and opens an unknown page on the error view', async () => {

@@ -22,6 +22,24 @@ function MivraWalletAppEntry(props: AppProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyRoot, props));
 }
 
+/** The roots the native host draws over its own views for a minimized dApp tab, by registered name. */
+export const HOST_DRAWN_ROOTS = { bottomPill: 'MivraBottomPill', dappSheet: 'MivraDappSheet' } as const;
+
+/** The host's theme setting, as it hands it to the pill and the sheet. */
+type HostThemeProps = { readonly theme?: 'light' | 'dark' | 'system' };
+
+// The pill's and the sheet's code loads when the host first draws one, not when the bundle starts.
+const LazyBottomPill = lazy(async () => ({ default: (await import('@mivrawallet/dapp/browser')).BottomPillHost }));
+const LazyDappSheet = lazy(async () => ({ default: (await import('@mivrawallet/dapp/browser')).DappSheetHostPage }));
+
+function BottomPillEntry({ theme = 'system' }: HostThemeProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyBottomPill, { theme }));
+}
+
+function DappSheetEntry({ theme = 'system' }: HostThemeProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyDappSheet, { theme }));
+}
+
 /** The names of the pages the start-up registers, in the stack's order: what a host may open. */
 export function rootPageNames(): string[] {
   return rootScreenList(__DEV__).screens.map((screen) => screen.name);
@@ -42,4 +60,6 @@ export function startApp(settings: RuntimeSettings = {}): void {
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
   registerChartPrefetch();
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, (): ComponentType<AppProps> => MivraWalletAppEntry);
+  AppRegistry.registerComponent(HOST_DRAWN_ROOTS.bottomPill, (): ComponentType<HostThemeProps> => BottomPillEntry);
+  AppRegistry.registerComponent(HOST_DRAWN_ROOTS.dappSheet, (): ComponentType<HostThemeProps> => DappSheetEntry);
 }

@@ -1,4 +1,4 @@
-import { MAX_HOME_TOKENS, parseTokenRows } from '@mivrawallet/home-v3';
+import { parseTokenRows, MAX_HOME_TOKENS } from '@mivrawallet/home-v3/bench';
 import { z } from 'zod';
 
 import { type BenchCase } from '../harness';

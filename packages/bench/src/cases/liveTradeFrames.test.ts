@@ -1,4 +1,4 @@
-import { applyTradeFilter } from '@mivrawallet/asset-details/trades';
+import { applyTradeFilter } from '@mivrawallet/asset-details/bench';
 
 import { filterInputs, liveTradeCases } from './liveTradeFrames';
 

@@ -1,4 +1,4 @@
-import { addLiveTradesByWindow, applyTradeFilter, normalizeCentrifugoTransaction, type TradeActivityByWindow, type TradeFilter } from '@mivrawallet/asset-details/trades';
+import { normalizeCentrifugoTransaction, applyTradeFilter, addLiveTradesByWindow, type TradeFilter, type TradeActivityByWindow } from '@mivrawallet/asset-details/bench';
 import type { MarketTrade } from '@mivrawallet/market-data';
 
 import type { BenchCase } from '../harness';

@@ -1,4 +1,4 @@
-import { visibleModuleIds } from '@mivrawallet/asset-details/analytics';
+import { visibleModuleIds } from '@mivrawallet/asset-details/bench';
 
 import { moduleImpressionCases, pageLayouts, scrollViewports } from './moduleImpressions';
 

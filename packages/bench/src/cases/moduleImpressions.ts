@@ -1,4 +1,4 @@
-import { ModuleImpressionTracker, visibleModuleIds, type ModuleLayout, type ScrollViewport } from '@mivrawallet/asset-details/analytics';
+import { visibleModuleIds, type ScrollViewport, type ModuleLayout, ModuleImpressionTracker } from '@mivrawallet/asset-details/bench';
 
 import type { BenchCase } from '../harness';
 

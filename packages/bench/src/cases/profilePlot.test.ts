@@ -1,4 +1,4 @@
-import { PROFILE_PLOT_POINTS } from '@mivrawallet/social-trading';
+import { PROFILE_PLOT_POINTS } from '@mivrawallet/social-trading/bench';
 
 import { evenPicksPath, plotSeries, profilePlotCases, profilePlotPaths } from './profilePlot';
 

@@ -1,4 +1,4 @@
-import { PROFILE_PLOT_POINTS, buildProfilePlotPaths, profilePlotShape, profileStrokeSegments } from '@mivrawallet/social-trading';
+import { profileStrokeSegments, profilePlotShape, buildProfilePlotPaths, PROFILE_PLOT_POINTS } from '@mivrawallet/social-trading/bench';
 
 import type { BenchCase } from '../harness';
 import { seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { freshRowsOf } from '@mivrawallet/social-trading';
+import { freshRowsOf } from '@mivrawallet/social-trading/bench';
 import { scriptedApi, LiveFeed, type LiveFeedRealtime } from '@mivrawallet/social/testing';
 
 import type { BenchCase } from '../harness';

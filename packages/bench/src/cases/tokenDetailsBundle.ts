@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { toTokenDetailsBundle, type TokenDetailsDomain } from '@mivrawallet/asset-details/token-details';
+import { toTokenDetailsBundle, type TokenDetailsDomain } from '@mivrawallet/asset-details/bench';
 import { type MarketAsset } from '@mivrawallet/market-data';
 import { decodeAssetUpdate, generalAsset, memeAsset } from '@mivrawallet/market-data/testing';
 

@@ -1,15 +1,15 @@
 import { type HlLevels, OrderBookStore } from '@mivrawallet/perps-engine/testing';
 import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
-import { MAX_HOME_TOKENS, parseTokenRows } from '@mivrawallet/home-v3';
+import { parseTokenRows, MAX_HOME_TOKENS } from '@mivrawallet/home-v3/bench';
 import { pendingActivity, type DustPricedAsset, type HistoryTransaction } from '@mivrawallet/activity';
 import { flushPendingActivityWritesForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { setKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import type { MarketTrade } from '@mivrawallet/market-data';
 import { createSubmitJournal, AnalyticsLocalStorage } from '@mivrawallet/core-app/testing';
 import { LiveChartSeries } from '@mivrawallet/market-data/testing';
-import { mergeCandle, mergeTrades, type FormingBars } from '@mivrawallet/market-data/live-merges';
+import { mergeCandle, mergeTrades, type FormingBars } from '@mivrawallet/market-data/bench';
 import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
-import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/address-book';
+import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/bench';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 
 import type { SubmitJournal } from '@mivrawallet/core-app';

@@ -7,7 +7,7 @@ export { getAbsoluteDeadline, getInitialDateRange, getPreviousChunk, type Histor
 export { toPerpIconMap } from './kits/perpMarketIcons';
 export { DottedUnderline } from './detailKit/dottedUnderline';
 export { isTerminalStatus } from './orders/activityGuard';
-export { buildSellOrderRequest, buildStakingOrderRequest, coinIndexOfAssetId, createOrderCreatePort, type CreateOrderRequest, fiatDecimal, fireOrderCreate, isOrderCreateEnabled, normalizeOrderWalletAddress, ORDER_CREATE_ROLLOUT, ORDER_CREATE_TIMEOUT_MS, type OrderCreatePort, type OrdersCreateApi, rampViaFromPaymentMethod, STAKE_ORDER_SKIPPED_ACTIONS, toPlainDecimal } from './orders/orderCreate';
+export { buildSellOrderRequest, buildStakingOrderRequest, coinIndexOfAssetId, createOrderCreatePort, type CreateOrderRequest, fiatDecimal, fireOrderCreate, isOrderCreateEnabled, normalizeOrderWalletAddress, type OrderCreatePort, type OrdersCreateApi, rampViaFromPaymentMethod, STAKE_ORDER_SKIPPED_ACTIONS, toPlainDecimal } from './orders/orderCreate';
 export { createRampBuyOrderCreate, launchpoolOrderCreateHooks, type RampBuyAmounts, type RampBuyFire, type RampBuyOrderCreate, type RampBuyQuote, type RampBuyToken, useOrderCreatePort } from './orders/orderCreateHooks';
 export { addressPoisoningApi, type AddressPoisoningApi, type PoisoningDetails, readPoisoningResponse, RISK_SCORE_THRESHOLD } from './poisoning/poisoningRecords';
 export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from './realtime/activitiesChannel';
@@ -29,7 +29,7 @@ export { toActivityType } from './orders/activityRecords';
 export * as pendingActivity from './pending';
 export { onTransition } from './pending/kinds';
 // The order-history kit the perps activity screen draws its rows, details and filter sheet with.
-export { DetailSections, OrderHistoryValueBadge, type DetailSection } from './detailKit';
+export { DetailSections, type DetailSection } from './detailKit';
 export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistoryTokenIcon, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
 // The wallet's orders under way (pending swaps, open orders), for pages that list them beside their own history.
 export { useActiveOrders } from './queries/useActiveOrders';

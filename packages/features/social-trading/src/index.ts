@@ -11,11 +11,4 @@ export {
   type FollowedHoldersBlockModel,
 } from './tokenActivity/followedActivity';
 // The fresh-row rule, for the speed case that measures it.
-export { freshRowsOf } from './feed/freshRows';
 // The portfolio plot's resampling and path building, for the speed case that measures them.
-export {
-  PROFILE_PLOT_POINTS,
-  buildProfilePlotPaths,
-  profilePlotShape,
-  profileStrokeSegments,
-} from './profile/chart/plotPaths';

@@ -1,5 +1,4 @@
-import { ensureEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
-import { renewEnergyProvidersStateForTests } from '@mivrawallet/energy-providers/testing';
+import { ensureEnergyProviders, renewEnergyProvidersStateForTests, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers/testing';
 
 import { mapActivity } from '../orders/activityRecords';
 import { adaptActivitiesOrders } from './adapter';

@@ -1,5 +1,4 @@
-import { ensureEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
-import { renewEnergyProvidersStateForTests, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
+import { ensureEnergyProviders, renewEnergyProvidersStateForTests, setEnergyRentalLabelEnabled, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
 
 import { TxhubTransactionSchema } from '../api/txhubSchemas';
 import { type TxhubEvent, type TxhubTransaction } from '../api/txhubSchemas';

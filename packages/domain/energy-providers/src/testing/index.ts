@@ -1,2 +1,2 @@
-export { whenEnergyProvidersSettled } from '../registry';
+export { ensureEnergyProviders, setEnergyRentalLabelEnabled, whenEnergyProvidersSettled } from '../registry';
 export { forgetEnergyProvidersStateForTests, renewEnergyProvidersStateForTests } from './energyProvidersStateForTests';

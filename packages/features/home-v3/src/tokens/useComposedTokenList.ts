@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { TOKENS_POLL_INTERVAL_MS, TokenListReader } from './tokenListReader';
 import { parseTokenRows, type TokenRowData } from './tokenRows';
 import { useWalletSwitchRefetch } from './useWalletSwitchRefetch';
+import { useCurrencyChange } from '../data/useCurrencyChange';
 
 export type ComposedTokenListOptions = {
   /** Resolves to the JSON text of the rows; absent means the list never reads. */
@@ -82,13 +83,10 @@ export function useComposedTokenList(options: ComposedTokenListOptions, pollInte
   }, []);
   useWalletSwitchRefetch({ clear, refetch });
 
-  const seenCurrency = useRef(currency);
-  useEffect(() => {
-    if (seenCurrency.current === currency) return;
-    seenCurrency.current = currency;
+  useCurrencyChange(currency, () => {
     generation.current += 1;
     void refetch();
-  }, [currency, refetch]);
+  });
 
   useEffect(() => {
     if (fetch === undefined) return undefined;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { refreshActiveOrdersAfterPlacement } from '@mivrawallet/activity/runtime';
 import { addEarnTransaction } from '@mivrawallet/activity/testing';
+import { renewEnergyProvidersStateForTests } from '@mivrawallet/energy-providers/testing';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { addOrdersRoutes, addTxhubRoutes, SIM_ADDRESSES, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
@@ -63,6 +64,23 @@ describe('the transaction history page', () => {
     fireEvent.press(row);
     expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
     expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent(/1\.5/);
+  });
+
+  it.each([
+    ['titles a TRX payment to an energy provider as an energy rental with the label on', true, 'Energy rental'],
+    ['keeps it a transfer with the label off', false, 'Sent'],
+  ])('%s', async (_case, labelOn, title) => {
+    const provider = 'TProviderEnergyRentalAddr00000000';
+    renewEnergyProvidersStateForTests({ builtInProviders: { tron: [provider] } });
+    txGateway.host.setFlag('mobile_tron_energy_rental_label_v2', labelOn);
+    routes.answer('bulkHistory', {
+      body: {
+        data: [{ hash: 'a1b2', chain: 'tron', status: 'completed', created_at: '2026-12-01T10:00:00.000Z', events: [{ type: 'transfer', data: { asset: 'c195', value: '2000000', direction: 'outgoing', from: SIM_ADDRESSES.tron, to: provider } }], fees: [] }],
+        meta: {},
+      },
+    });
+    open();
+    expect(await screen.findByTestId('transaction-row')).toHaveTextContent(new RegExp(title));
   });
 
   it("shows a send kept on the device as pending until the hub lists it, then the hub's row alone, and the device lets it go", async () => {

@@ -1,9 +1,10 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from '@mivrawallet/bridges';
 
 import { type AssetInfoMap, type AssetLookup, collectEventAssetIds, createTransactionApi, type DustPricedAsset, getEarnTransactions, getInitialDateRange, getNextPageParam, historyAssetInfoOf, type HistoryPage, type HistoryPageParam, type HistorySection, type HistoryTransaction, lookUpAll, mapBulkTransactions, mergePendingSections, queryKeys, retryUnlessRateLimited, storeAssetLookup, subscribeToEarnTransactions, useEarnTransactionRows, usePendingSendRows, useWalletAccounts } from '@mivrawallet/activity';
 import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
+import { useEnergyProvidersRevision } from '@mivrawallet/energy-providers';
 
 import { useAppProps, useAxios, useIntl } from '@mivrawallet/core-app/hooks';
 import { getBlockchainSlug } from '@mivrawallet/ui';
@@ -12,6 +13,8 @@ import type { ExplorerAccount } from './historyFilter';
 import { createHistoryListBuilder } from './historySections';
 
 type LoadedPage = { readonly page: HistoryPage; readonly rows: readonly HistoryTransaction[]; readonly priced: ReadonlyMap<string, DustPricedAsset> };
+/** A page as the hub answered it, with what its rows are derived from. */
+type FetchedPage = { readonly page: HistoryPage; readonly byChain: ReadonlyMap<string, string>; readonly info: AssetInfoMap; readonly priced: ReadonlyMap<string, DustPricedAsset> };
 
 async function assetInfoOf(page: HistoryPage, lookup: AssetLookup): Promise<{ info: AssetInfoMap; priced: Map<string, DustPricedAsset> }> {
   const ids = new Set<string>();
@@ -77,6 +80,28 @@ function useDeviceRowAssetInfo(lookupAsset: AssetLookup): AssetInfoMap {
   return info;
 }
 
+/**
+ * Each fetched page's rows, derived once per page; when the energy providers' labels change (the label
+ * switch read on mount, the provider set loaded) every page is derived afresh, so a payment to a
+ * provider reads as an energy rental without fetching the history again.
+ */
+function useDerivedPages(fetched: readonly FetchedPage[] | undefined): readonly LoadedPage[] {
+  const labels = useEnergyProvidersRevision();
+  const derived = useRef<{ labels: number; pages: WeakMap<FetchedPage, LoadedPage> }>({ labels, pages: new WeakMap() });
+  return useMemo(() => {
+    if (derived.current.labels !== labels) derived.current = { labels, pages: new WeakMap() };
+    const { pages } = derived.current;
+    return (fetched ?? []).map((page) => {
+      let rows = pages.get(page);
+      if (rows === undefined) {
+        rows = { page: page.page, rows: mapBulkTransactions(page.page.data, page.byChain, page.info), priced: page.priced };
+        pages.set(page, rows);
+      }
+      return rows;
+    });
+  }, [fetched, labels]);
+}
+
 export type HistoryListState = {
   readonly accounts: readonly ExplorerAccount[];
   readonly sections: readonly HistorySection[];
@@ -112,7 +137,7 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
     return { fromDate: range.from, toDate: range.to };
   }, []);
 
-  const query = useInfiniteQuery<LoadedPage, Error, readonly LoadedPage[], ReturnType<typeof queryKeys.transactionHistory>, HistoryPageParam>({
+  const query = useInfiniteQuery<FetchedPage, Error, readonly FetchedPage[], ReturnType<typeof queryKeys.transactionHistory>, HistoryPageParam>({
     queryKey: queryKeys.transactionHistory(walletId, chain ?? 'all', wanted.map((account) => `${account.chain}:${account.address}`).join(',')),
     enabled: wanted.length > 0,
     retry: retryUnlessRateLimited,
@@ -121,7 +146,7 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
       const page = await api.getBulkHistory({ addresses: wanted, from: pageParam.fromDate, to: pageParam.toDate, ...(pageParam.nextToken === undefined ? {} : { next_token: pageParam.nextToken }) });
       const byChain = new Map(wanted.map((account) => [account.chain, account.address]));
       const assets = await assetInfoOf(page, lookupAsset);
-      return { page, rows: mapBulkTransactions(page.data, byChain, assets.info), priced: assets.priced };
+      return { page, byChain, info: assets.info, priced: assets.priced };
     },
     getNextPageParam: (last, _all, param) => getNextPageParam(param.fromDate, param.toDate, last.page.meta.next_token),
     select: (data) => data.pages,
@@ -130,7 +155,8 @@ export function useHistoryList(walletId: string, chain: string | null, showLowVa
   // Built page by page: a new page merges its own rows into the sections already built.
   // A new locale titles the days afresh.
   const builder = useMemo(() => createHistoryListBuilder(undefined, locale), [locale]);
-  const built = useMemo(() => builder.build(query.data ?? [], showLowValue), [builder, query.data, showLowValue]);
+  const loaded = useDerivedPages(query.data);
+  const built = useMemo(() => builder.build(loaded, showLowValue), [builder, loaded, showLowValue]);
   // A send the hub has indexed is no longer pending: its own row stands in the history from then on.
   const { indexedHashes } = built;
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
