@@ -24,7 +24,7 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
-import { receiveTestIDs } from '@mivrawallet/receive';
+import { receiveTestIDs } from '@mivrawallet/receive/testing';
 import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS } from '@mivrawallet/send/testing';
 import { SendAdapter } from '@mivrawallet/send-engine';
 import { CoinType } from '@mivrawallet/wallet-sdk';

@@ -23,7 +23,7 @@ function MivraWalletAppEntry(props: AppProps) {
 }
 
 /** The roots the native host draws over its own views for a minimized dApp tab, by registered name. */
-export const HOST_DRAWN_ROOTS = { bottomPill: 'MivraBottomPill', dappSheet: 'MivraDappSheet' } as const;
+const HOST_DRAWN_ROOTS = { bottomPill: 'MivraBottomPill', dappSheet: 'MivraDappSheet' } as const;
 
 /** The host's theme setting, as it hands it to the pill and the sheet. */
 type HostThemeProps = { readonly theme?: 'light' | 'dark' | 'system' };

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
-import { ClaimUsernameScreen } from '@mivrawallet/wallet-setup';
+import { ClaimUsernameScreen } from '@mivrawallet/wallet-setup/first-run';
 
 /** The wallet that claims: the simulated host's first wallet, whose signer the stub service knows. */
 export const CLAIM_USERNAME_DEV_STORE_KEY = 'sim-wallet-1';

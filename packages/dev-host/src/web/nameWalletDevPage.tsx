@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
-import { AvatarCropModal, MessagePopup, NameWalletScreen, type CropRect, type CropSource } from '@mivrawallet/wallet-setup';
+import { NameWalletScreen } from '@mivrawallet/wallet-setup/first-run';
+import { AvatarCropModal, MessagePopup, type CropRect, type CropSource } from '@mivrawallet/wallet-setup/testing';
 
 /** The wallet being named: the second of the simulated host's wallets, with no colour of its own yet. */
 export const NAME_WALLET_DEV_STORE_KEY = 'sim-wallet-2';

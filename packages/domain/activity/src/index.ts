@@ -29,7 +29,7 @@ export { toActivityType } from './orders/activityRecords';
 export * as pendingActivity from './pending';
 export { onTransition } from './pending/kinds';
 // The order-history kit the perps activity screen draws its rows, details and filter sheet with.
-export { DetailSections, type DetailSection } from './detailKit';
+export { DetailSections, OrderHistoryValueBadge, type DetailSection } from './detailKit';
 export { OrderHistoryFilterSheet, OrderHistoryRow, OrderHistoryTokenIcon, OrderHistorySectionHeader, type FilterChipOption, type FilterTypeSection, type OrderHistoryFilterSelection, type OrderHistoryRowModel } from './kits';
 // The wallet's orders under way (pending swaps, open orders), for pages that list them beside their own history.
 export { useActiveOrders } from './queries/useActiveOrders';

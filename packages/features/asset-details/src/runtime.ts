@@ -4,4 +4,3 @@
 export { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from './assetDetailsRuntimeState';
 export { registerChartPrefetch } from './chartPrefetch';
 export { registerAssetDetailsModalScreens, type AssetDetailsModalProps, type AssetDetailsModalScreens } from './navigation/modalScreens';
-export { registerEnableAssetPorts } from './services/enable/ports';

@@ -1,2 +1,2 @@
-// Deposit cash: the page name; its root and screens load through the `./screens` entry.
-export { DEPOSIT_CASH_PAGE } from './DepositCash';
+// Deposit cash: its root and screens load through the `./screens` entry; no other package's code reads this root.
+export {};

@@ -1,2 +1,2 @@
-// The NFT gallery's public names.
-export { NFT_GALLERY_FEATURE_ROUTE } from './NftGallery';
+// No other package's code reads the NFT gallery's root: its page loads through './screens'.
+export {};

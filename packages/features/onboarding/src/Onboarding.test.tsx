@@ -18,7 +18,7 @@ import {
 } from '@mivrawallet/host-sim';
 
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
-import { ClaimServicesProvider, type ClaimServices } from '@mivrawallet/wallet-setup';
+import { ClaimServicesProvider, type ClaimServices } from '@mivrawallet/wallet-setup/testing';
 
 import { Onboarding, OnboardingFeatureScreen, sameParams } from './Onboarding';
 import { FAKE_ONBOARDING_TEST_IDS, fakeOnboardingHostedPieces, renewOnboardingStateForTests } from './testing';

@@ -1,2 +1,3 @@
-// The first-run onboarding: its page root and route for the shared stack.
-export { ONBOARDING_PAGE } from './navigation/routes';
+// The first-run onboarding: its page root and route load through the `./screens` entry; no other
+// package's code reads this root.
+export {};

@@ -10,5 +10,3 @@ export {
   type FollowedHolderRow,
   type FollowedHoldersBlockModel,
 } from './tokenActivity/followedActivity';
-// The fresh-row rule, for the speed case that measures it.
-// The portfolio plot's resampling and path building, for the speed case that measures them.

@@ -1,11 +1,3 @@
-// What other packages read of wallet setup beside its narrow entries: the naming and claim screens
-// and the parts the dev host's pages draw, and the claim form's services.
-export { NameWalletScreen } from './naming/NameWalletScreen';
-export { MessagePopup } from './widgets/MessagePopup';
-export { AvatarCropModal, type CropSource } from './avatarCrop/AvatarCropModal';
-export type { CropRect } from './avatarCrop/cropSpace';
-export { ClaimServicesProvider, type ClaimServices } from './claim/useClaimUsernameModel';
-export { ClaimUsernameScreen } from './claim/ClaimUsernameScreen';
-// Not yet reached from a page: kept for the screens that are to use them.
-export { useReservedAccountPreview, type ReservedAccountPreview } from './claim/useReservedAccountPreview';
-export { WizardExitProvider, useWizardExit } from './naming/wizardExit';
+// No other package's code reads wallet setup's root: onboarding takes the naming and claim screens from
+// `./first-run` and the claim steps from `./username-claim`; the home's pieces are under `./home`.
+export {};

@@ -25,4 +25,3 @@ export { ORDER_SYSTEM_PHASE4_FLAG } from '../orders/orderCreate';
 export { POISONING_CHECK_PATH } from '../poisoning/poisoningRecords';
 // Read by other packages' tests and the developer pages, never by product code.
 export { formatCompactDecimal } from '../kits/compactDecimal';
-export { OrderHistoryValueBadge } from '../detailKit';

@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
-import { createRealTimeClient, getRealTimeClient, setRealTimeGatewaySigner, type OwnedRealTimeClient } from '@mivrawallet/realtime';
+import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
+import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime/testing';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
 import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../testing/socialHarness';

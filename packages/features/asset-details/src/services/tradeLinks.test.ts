@@ -1,6 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { buildSimpleBuySellDeeplink, isSimpleBuySellSupportedAsset } from '@mivrawallet/simple-trade-links/testing';
 
-import { buildSimpleBuySellDeeplink, isLinkSafeAssetId, isSimpleBuySellSupportedAsset, openBuyLink, openSellLink, openSimpleBuySell, openSwap, useSimpleBuySellEnabled } from './tradeLinks';
+import { isLinkSafeAssetId, openBuyLink, openSellLink, openSimpleBuySell, openSwap, useSimpleBuySellEnabled } from './tradeLinks';
 
 let host: HostSim;
 const SHARED = 'mobile_shared_rn_providers';

@@ -3,14 +3,7 @@ import { logger, navigateToFeature } from '@mivrawallet/core-app';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
 // Simple buy/sell's gate and opener; token details offers them from here.
-export {
-  buildSimpleBuySellDeeplink,
-  isSimpleBuySellSupportedAsset,
-  openSimpleBuySell,
-  useSimpleBuySellEnabled,
-  type SimpleBuySellLinkInput,
-  type SimpleTradeDirection as SimpleBuySellDirection,
-} from '@mivrawallet/simple-trade-links';
+export { openSimpleBuySell, useSimpleBuySellEnabled } from '@mivrawallet/simple-trade-links';
 
 const SHARED_STACK_FLAG = 'mobile_shared_rn_providers';
 const SWAPS_FLAG = 'react_native_swaps_enabled';

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { MarketDataContext, createMockMarketDataClient } from '@mivrawallet/market-data';
+import { MarketDataContext } from '@mivrawallet/market-data';
+import { createMockMarketDataClient } from '@mivrawallet/market-data/testing';
 import { generalAsset } from '@mivrawallet/market-data/testing';
 
 import { useHomePrices } from './homePrices';

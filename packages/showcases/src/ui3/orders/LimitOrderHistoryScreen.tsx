@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DetailSections, OrderHistoryRow, OrderHistoryTokenIcon, type DetailSection, type OrderHistoryRowModel } from '@mivrawallet/activity';
-import { OrderHistoryValueBadge } from '@mivrawallet/activity/testing';
+import { DetailSections, OrderHistoryRow, OrderHistoryTokenIcon, OrderHistoryValueBadge, type DetailSection, type OrderHistoryRowModel } from '@mivrawallet/activity';
 import { Button, List, Typography } from '@mivrawallet/ui-3';
 import { spacing, useTheme } from '@mivrawallet/ui-3/theme';
 

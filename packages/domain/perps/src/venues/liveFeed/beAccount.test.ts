@@ -1,7 +1,8 @@
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { type HostSim, type RealtimeStub, installHostSim, installPlatformWebSocket, startRealtimeStub } from '@mivrawallet/host-sim';
-import { type OwnedRealTimeClient, type RealTimeSubscriptionError, createRealTimeClient } from '@mivrawallet/realtime';
+import { type RealTimeSubscriptionError } from '@mivrawallet/realtime';
+import { type OwnedRealTimeClient, createRealTimeClient } from '@mivrawallet/realtime/testing';
 
 import { type PerpsStubs, startPerpsStubs } from '../../testing';
 import {

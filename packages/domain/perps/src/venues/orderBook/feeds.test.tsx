@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { type HyperliquidVenue, type RealtimeStub, installPlatformWebSocket, startHyperliquidVenue, startRealtimeStub } from '@mivrawallet/host-sim';
-import { type OwnedRealTimeClient, createRealTimeClient } from '@mivrawallet/realtime';
+import { type OwnedRealTimeClient, createRealTimeClient } from '@mivrawallet/realtime/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { type AsterStubs, type PerpsStubs, startAsterStubs, startPerpsStubs } from '../../testing';

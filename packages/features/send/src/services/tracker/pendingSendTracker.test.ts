@@ -19,7 +19,7 @@ import {
   type RestRoutes,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
+import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime/testing';
 import type { ToastKindOptions } from '@mivrawallet/ui-3';
 
 import type { SendTransactionInfo } from '@mivrawallet/send-engine/testing';

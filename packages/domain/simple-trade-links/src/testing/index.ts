@@ -1,0 +1,2 @@
+// Test seams: only tests import this entry.
+export { buildSimpleBuySellDeeplink, isSimpleBuySellSupportedAsset } from '../tradeLinks';
