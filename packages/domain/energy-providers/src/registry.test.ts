@@ -7,7 +7,7 @@ import {
   isEnergyProviderAddress,
   setEnergyRentalLabelEnabled,
   subscribeEnergyProviders,
-} from './index';
+} from './registry';
 import { forgetEnergyProvidersStateForTests, renewEnergyProvidersStateForTests, whenEnergyProvidersSettled } from './testing';
 
 const PROVIDER = 'TKvz1dbKQ7LnRB3nPNvh8M5HGxyAcqUgxT';

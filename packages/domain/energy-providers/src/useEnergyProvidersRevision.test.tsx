@@ -2,7 +2,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { ENERGY_RENTAL_LABEL_FLAG, setEnergyRentalLabelEnabled, subscribeEnergyProviders, useEnergyProvidersRevision } from './index';
+import { setEnergyRentalLabelEnabled, subscribeEnergyProviders } from './registry';
+import { ENERGY_RENTAL_LABEL_FLAG, useEnergyProvidersRevision } from './useEnergyProvidersRevision';
 import { renewEnergyProvidersStateForTests, whenEnergyProvidersSettled } from './testing';
 
 let host: HostSim;
