@@ -1,5 +1,6 @@
 // What the token details page does: the security card and its risk sheet, the trade menu's swap and
-// buy handed to the host, and the watchlist star kept with the gateway; light and dark.
+// buy handed to the host, simple buy and sell from the bar, and the watchlist star kept with the
+// gateway; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -65,6 +66,29 @@ for (const colorScheme of COLOR_SCHEMES) {
         assert.deepEqual(swaps.map((props) => props.source), ['home']);
       } finally {
         await shot(page, `asset-details-actions-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the bar opens simple buy and simple sell on the asset when simple buy/sell is on', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH', { simple: 'on' }));
+        const buy = page.getByTestId('asset-details-simple-buy');
+        await within(buy.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await buy.innerText(), 'Buy');
+        assert.equal(await page.getByTestId('asset-details-simple-sell').innerText(), 'Sell');
+        await within(page.getByTestId('asset-details-send').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `asset-details-simple-trade-bar-${colorScheme}`);
+        await buy.click();
+        await page.getByTestId('asset-details-simple-sell').click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length >= 2, scaled(10_000));
+        assert.deepEqual(links, [
+          ['mivra://react_native?module=MivraWalletApp&page=simple-buy-sell&direction=buy&assetId=c60&assetSymbol=ETH&source=asset_details'],
+          ['mivra://react_native?module=MivraWalletApp&page=simple-buy-sell&direction=sell&assetId=c60&assetSymbol=ETH&source=asset_details'],
+        ]);
+      } finally {
+        await shot(page, `asset-details-simple-trade-final-${colorScheme}`);
       }
       assertClean(watch);
     });

@@ -1,4 +1,4 @@
-import { registerEnableAssetPorts } from '@mivrawallet/asset-details/testing';
+import { registerEnableAssetPorts } from '@mivrawallet/asset-details/runtime';
 import { SimEnableAssetPorts, type SimAssetModule } from '@mivrawallet/host-sim';
 
 import type { DevStartUp } from './devStartUp';

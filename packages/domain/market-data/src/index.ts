@@ -1,6 +1,6 @@
 // What other packages read of market data: the root and its client, the home's price and holdings
-// reads, the token chart section and the live decoders. Test seams, and the pieces the dev host's chart
-// page and the developer tools assemble by hand, are the ./testing entry.
+// reads, the token chart section and the live decoders, the dev host's chart page pieces and the
+// developer tools' live reads. Test seams are the ./testing entry.
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField } from './wire/limits';
 export { sumDecimals } from './decimals';
@@ -15,4 +15,10 @@ export { getCmcPlatform, resolveChartAddresses, tokenAddressOf } from './candles
 export { useDisplayMoney } from './priceChart/chartHeader';
 export { convertUsdAmountToFiat } from './candles/fiatAndLine';
 export { formatAgeCompact, formatLaunchDate } from './format/launchTime';
-export { AssetDetailsChartSection } from './priceChart/AssetDetailsChartSection';
+// The pieces the dev host's chart page assembles by hand over the mock client and bars.
+export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores';
+export { PriceHeaderSlot } from './priceChart/PriceHeader';
+export { AssetDetailsChartSection, useTokenChartHost } from './priceChart/AssetDetailsChartSection';
+export { MetricBlock } from './priceChart/MetricBlock';
+export { chartBarsFixture } from './mock/mockFixtures';
+export { createMockMarketDataClient } from './mock/mockMarketDataSource';

@@ -4,3 +4,5 @@
 export { createAssetDetailsRuntimeState, installAssetDetailsRuntimeState } from './assetDetailsRuntimeState';
 export { registerChartPrefetch } from './chartPrefetch';
 export { registerAssetDetailsModalScreens, type AssetDetailsModalProps, type AssetDetailsModalScreens } from './navigation/modalScreens';
+// A host that stands in for the chain (the dev host over its simulated Stellar node) hands the enable flow its ports.
+export { registerEnableAssetPorts } from './services/enable/ports';

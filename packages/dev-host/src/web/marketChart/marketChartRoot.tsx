@@ -4,17 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { MarketDataContext } from '@mivrawallet/market-data';
 import {
   ChartHoverProvider,
   ChartPriceProvider,
+  MarketDataContext,
   MetricBlock,
   PriceHeaderSlot,
-  TokenLiveChartView,
   chartBarsFixture,
   createMockMarketDataClient,
   useTokenChartHost,
-} from '@mivrawallet/market-data/testing';
+} from '@mivrawallet/market-data';
+import { TokenLiveChartView } from '@mivrawallet/market-data/live-chart';
 import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme, type ChartCrosshairEvent, type LightweightChartHandle } from '@mivrawallet/ui';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 

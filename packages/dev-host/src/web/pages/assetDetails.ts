@@ -1,4 +1,5 @@
-// Token details: the host reads balances and asset info; ?v3=off shows the legacy screen.
+// Token details: the host reads balances and asset info; ?v3=off shows the legacy screen, ?simple=on
+// offers simple buy and sell on the bar.
 import { SimAssetDetailsModule, installAssetModule } from '@mivrawallet/host-sim';
 
 import type { PageInstaller } from './pageInstaller';
@@ -13,6 +14,10 @@ export const assetDetailsPages: readonly PageInstaller[] = [
       const aiOn = query.get('ai') === 'on';
       host.setFlag('android_mivra_ai_enabled', aiOn);
       host.setFlag('android_mivra_ai_asset_details_entry_enabled', aiOn);
+      // ?simple=on offers simple buy and sell on the bar (with the proactive quotes it needs).
+      const simpleOn = query.get('simple') === 'on';
+      host.setFlag('mobile_simple_buy_sell', simpleOn);
+      host.setFlag('mobile_swap_proactive_quotes_enabled', simpleOn);
       const assetDetails = new SimAssetDetailsModule(host).install();
       // The host writes its display texts in the device's language, as it does on a device.
       const number = new Intl.NumberFormat(query.get('locale') || 'en');

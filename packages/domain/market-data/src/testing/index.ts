@@ -14,11 +14,4 @@ export { decodePushPayload, decodeTradesUpdate, type MarketTradesUpdate } from '
 export { formatTokenPriceText, type TokenPriceLocale } from '../priceChart/tokenPriceFormatter';
 export { LiveChartSeries } from '../priceChart/liveChartSeries';
 export { epochSeconds } from '../priceChart/liveChartAdapter';
-// The pieces the dev host's chart page assembles by hand, and the live reads of the developer tools.
-export { ChartHoverProvider, ChartPriceProvider } from '../priceChart/chartStores';
-export { PriceHeaderSlot } from '../priceChart/PriceHeader';
-export { useTokenChartHost } from '../priceChart/AssetDetailsChartSection';
-export { MetricBlock } from '../priceChart/MetricBlock';
-export { chartBarsFixture } from '../mock/mockFixtures';
 export { createMockMarketDataClient } from '../mock/mockMarketDataSource';
-export { TokenLiveChartView } from '../priceChart/TokenLiveChartView';

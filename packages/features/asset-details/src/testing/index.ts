@@ -13,5 +13,3 @@ export { createStellarEnableAssetPorts, STELLAR_ENABLE_SUBMIT_KIND } from '../se
 export { EnableSendError } from '../services/enable/portTypes';
 // The page's test ids, for the app's tests of the modals it hands the page.
 export { ASSET_DETAILS_TEST_IDS } from '../testIDs';
-// The enable flow's stand-in chain ports, which the dev host registers in place of the chain module's.
-export { registerEnableAssetPorts } from '../services/enable/ports';

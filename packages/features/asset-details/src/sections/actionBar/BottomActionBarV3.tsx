@@ -97,7 +97,7 @@ export type BottomActionBarV3Props = Omit<TradeMenuInputs, 'setOpen' | 'onSwap'>
 /**
  * The page's floating bar: send, receive, and the menu of trade actions unfolding above it. Where simple
  * buy/sell is on for the asset, the bar leads with its buy button, and with its sell button when the wallet
- * holds the asset (there is nothing to sell otherwise).
+ * holds the asset (there is nothing to sell otherwise); send and receive then stand beside them as icons.
  */
 export function BottomActionBarV3(props: BottomActionBarV3Props) {
   const t = useT();
@@ -108,6 +108,8 @@ export function BottomActionBarV3(props: BottomActionBarV3Props) {
   const { assetId, assetSymbol, hasAvailableBalance } = props;
   const simpleTrade = useSimpleBuySellEnabled(assetId);
   const openSimple = (direction: 'buy' | 'sell') => openSimpleBuySell(navigation as unknown as FeatureNavigation, direction, assetId, assetSymbol ?? '');
+  const openSend = () => navigation.navigate('AssetDetailsSend', { assetId });
+  const openReceive = () => navigation.navigate('AssetDetailsReceive', { assetId });
   const onSwap = useCallback(() => openSwap(navigation as unknown as FeatureNavigation, assetId, hasAvailableBalance), [navigation, assetId, hasAvailableBalance]);
   const actions = useSecondaryActions({ ...props, onSwap, setOpen });
   const count = Math.min(actions.length, PILL_SLOT_COUNT);
@@ -128,21 +130,43 @@ export function BottomActionBarV3(props: BottomActionBarV3Props) {
       <View style={[styles.bar, { backgroundColor: colors.background.primary }]}>
         <Animated.View style={[styles.buttons, restStyle]}>
           {simpleTrade ? (
-            <View style={styles.cell}>
-              <Button testID={ASSET_DETAILS_TEST_IDS.simpleBuyButton} variant="primary" fullWidth title={t('asset-details.actions.buy')} onPress={() => openSimple('buy')} />
-            </View>
-          ) : null}
-          {simpleTrade && hasAvailableBalance !== false ? (
-            <View style={styles.cell}>
-              <Button testID={ASSET_DETAILS_TEST_IDS.simpleSellButton} variant="secondary" fullWidth title={t('asset-details.actions.sell')} onPress={() => openSimple('sell')} />
-            </View>
-          ) : null}
-          <View style={styles.cell}>
-            <Button testID={ASSET_DETAILS_TEST_IDS.sendButton} variant={simpleTrade ? 'secondary' : 'primary'} fullWidth title={t('asset-details.send')} onPress={() => navigation.navigate('AssetDetailsSend', { assetId })} />
-          </View>
-          <View style={styles.cell}>
-            <Button testID={ASSET_DETAILS_TEST_IDS.receiveButton} variant="secondary" fullWidth title={t('asset-details.receive')} onPress={() => navigation.navigate('AssetDetailsReceive', { assetId })} />
-          </View>
+            <>
+              <View style={styles.cell}>
+                <Button testID={ASSET_DETAILS_TEST_IDS.simpleBuyButton} variant="primary" fullWidth title={t('asset-details.actions.buy')} onPress={() => openSimple('buy')} />
+              </View>
+              {hasAvailableBalance !== false ? (
+                <View style={styles.cell}>
+                  <Button testID={ASSET_DETAILS_TEST_IDS.simpleSellButton} variant="secondary" fullWidth title={t('asset-details.actions.sell')} onPress={() => openSimple('sell')} />
+                </View>
+              ) : null}
+              {/* Buy and sell take the wide buttons; send and receive stay one tap away as icons. */}
+              <Button
+                testID={ASSET_DETAILS_TEST_IDS.sendButton}
+                variant="secondary"
+                styleType="icon"
+                icon={<Icon name="ArrowUp" size={20} color={colors.label.primary} />}
+                accessibilityLabel={t('asset-details.send')}
+                onPress={openSend}
+              />
+              <Button
+                testID={ASSET_DETAILS_TEST_IDS.receiveButton}
+                variant="secondary"
+                styleType="icon"
+                icon={<Icon name="ArrowDown" size={20} color={colors.label.primary} />}
+                accessibilityLabel={t('asset-details.receive')}
+                onPress={openReceive}
+              />
+            </>
+          ) : (
+            <>
+              <View style={styles.cell}>
+                <Button testID={ASSET_DETAILS_TEST_IDS.sendButton} variant="primary" fullWidth title={t('asset-details.send')} onPress={openSend} />
+              </View>
+              <View style={styles.cell}>
+                <Button testID={ASSET_DETAILS_TEST_IDS.receiveButton} variant="secondary" fullWidth title={t('asset-details.receive')} onPress={openReceive} />
+              </View>
+            </>
+          )}
         </Animated.View>
         <Pressable
           testID={ASSET_DETAILS_TEST_IDS.actionMenuToggle}
