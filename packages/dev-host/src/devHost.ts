@@ -718,6 +718,8 @@ export async function startDevHost({
     perpsRoutes.answer('marketVenues', (request) =>
       request.search.get('coin') === 'BTC' ? { body: { venues: [{ provider: 'hyperliquid', coin: 'BTC' }, { provider: 'aster', coin: 'BTC' }] } } : { body: { venues: [] } },
     );
+    // Page "hyperliquid" with the redesigned home: the day's liquidations, largest first (DOGE is no market the page lists).
+    perpsRoutes.answer('insights', { body: { liquidations: { items: [{ primary_market_id: 'hyperliquid:BTC', value_usd: '18250000' }, { primary_market_id: 'hyperliquid:DOGE', value_usd: '900000' }, { primary_market_id: 'hyperliquid:ETH', value_usd: '4100000' }] } } });
     // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, its BTC record and closed trades, and BTC's daily candles.
     const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');
     hyperliquidVenue.answerInfo('portfolio', () => {
