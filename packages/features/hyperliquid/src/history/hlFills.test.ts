@@ -1,5 +1,6 @@
 import { buildActivityItems } from './activityItems';
 import { hlActivityFills, hlFillToActivityFill } from './hlFills';
+import type { HlOrderRow } from './hlHistory';
 
 const T = 1_700_000_000_000;
 const formatMessage = (d: { readonly defaultMessage: string }) => d.defaultMessage;
@@ -45,7 +46,7 @@ describe('venue fills as list fills', () => {
       ['hl-fill-1', 'open'],
     ]);
     expect(kinds(buildActivityItems({ ...common, hl: { fills, beTrades: [] } }).items)).toEqual([['hl-fill-1', 'open']]);
-    const tp = { id: `2-${T}`, oid: 2, coin: 'BTC', side: 'A', price: '61000', origSize: '0.02', filledSize: '0.02', triggerPx: '61000', status: 'filled', orderType: 'Take Profit Market', isTrigger: true, isPositionTpsl: true, reduceOnly: true, time: T + 1, dateDisplay: '' };
+    const tp: HlOrderRow = { id: `2-${T}`, oid: 2, coin: 'BTC', side: 'A', price: '61000', origSize: '0.02', filledSize: '0.02', triggerPx: '61000', status: 'filled', orderType: 'Take Profit Market', isTrigger: true, isPositionTpsl: true, reduceOnly: true, time: T + 1, dateDisplay: '' };
     const withTp = buildActivityItems({ ...common, hl: { fills, orders: [tp] } }).items;
     expect(kinds(withTp)).toEqual([
       ['hl-fill-3', 'liquidation'],

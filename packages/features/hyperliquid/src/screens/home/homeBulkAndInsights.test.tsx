@@ -64,7 +64,7 @@ describe('what closing everything would walk', () => {
   it('loads once per opening, from the positions held when it opened', async () => {
     let answer: (snapshot: OrderBookSnapshot) => void = () => undefined;
     const readBook = jest.fn(() => new Promise<OrderBookSnapshot | null>((resolve) => (answer = resolve)));
-    const { result, rerender } = renderHook(({ visible, positions }) => useCloseAllSlippage(visible, positions, readBook), { initialProps: { visible: false, positions: [held('BTC', 'long', 3, 100)] } });
+    const { result, rerender } = renderHook(({ visible, positions }: { visible: boolean; positions: ClosablePosition[] }) => useCloseAllSlippage(visible, positions, readBook), { initialProps: { visible: false, positions: [held('BTC', 'long', 3, 100)] } });
     expect(result.current).toEqual({ isLoading: false, highSlippage: false });
     expect(readBook).not.toHaveBeenCalled();
     rerender({ visible: true, positions: [held('BTC', 'long', 3, 100)] });
