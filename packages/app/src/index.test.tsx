@@ -7,7 +7,8 @@ import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installBottomPill } from '@mivrawallet/host-sim';
-import { getHyperliquidVenueSettings, setAsterVenueSettings, setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
+import { getHyperliquidVenueSettings, setHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
+import { setAsterVenueSettings } from '@mivrawallet/perps-engine/testing';
 import { PRODUCTION_OUTSIDE_ADDRESSES } from './outsideAddresses';
 import {
   installAppFlowRequests,

@@ -1,5 +1,6 @@
 // The perps activity ("hyperliquid", action "history") and a market's alerts (action "alerts"): the
-// list by day, a filter applied, a closed trade's details and its PnL card shared as a picture; a
+// list by day with every kind of row (trades, the venue's fills, funding, a bridged deposit, a forced
+// close), a filter applied, a closed trade's details and its PnL card shared as a picture; a
 // price alert typed on the keypad, moved on the ruler, saved, edited and deleted; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -26,6 +27,14 @@ describe('the perps activity', () => {
         await within(firstTrade.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-activity-end-of-history').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-activity-row-aster-fill-dev-aster-close').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Every kind of row: the venue's own opening fill, the bridged deposit and Aster's forced close.
+        const venueOpen = page.getByTestId('perps-activity-row-hl-fill-dev-hl-open');
+        const bridged = page.getByTestId('perps-activity-row-relay-dev-relay-deposit');
+        const forced = page.getByTestId('perps-activity-row-aster-liq-dev-aster-liq');
+        for (const row of [venueOpen, bridged, forced]) await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await venueOpen.innerText(), /BTC Open Long[\s\S]*\$648\.00/);
+        assert.match(await bridged.innerText(), /Deposit[\s\S]*159\.25 USDC/);
+        assert.match(await forced.innerText(), /BTC Liquidation[\s\S]*\$306\.00/);
         const list = await page.getByTestId('perps-activity-list').innerText();
         assert.match(list, /Yesterday/);
         assert.match(list, /BTC Close (Long|Short)/);
@@ -52,6 +61,9 @@ describe('the perps activity', () => {
         assert.match(asterList, /BTC Close Long/);
         assert.match(asterList, /\+12\.50 USDT/);
         assert.doesNotMatch(asterList, /BTC Funding/);
+        await within(forced.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await venueOpen.count(), 0);
+        assert.equal(await bridged.count(), 0);
         assert.match(asterList, /Showing the last 12 months\./);
         await assertPageClean(page, watch);
         await shot(page, `perps-activity-filtered-${theme}`);

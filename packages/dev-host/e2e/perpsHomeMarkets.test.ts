@@ -1,6 +1,6 @@
 // The perps home ("hyperliquid") with a held Aster position and a resting Aster order: the balance and
 // the busiest markets, the markets search with its venue filter, a picked BTC on the market detail with
-// its chart, details, fees and assistant entry, the venue switch, the recent picks and the watchlist;
+// its chart, details, fees and assistant entry, the venue switch (Aster's funding countdown on its side), the recent picks and the watchlist;
 // and the search's Aster row with the venue ticker's price and day change; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -102,6 +102,11 @@ describe('the perps home', () => {
         await asterOption.click();
         assert.equal(await pollUntil(() => title.innerText(), (text) => text === 'BTC-USDT', STEP_TIMEOUT_MS), 'BTC-USDT');
         await within(page.getByTestId('perps-market-detail-chart').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // Aster's funding: the venue's last rate and the time left to its next funding, ticking each second.
+        const funding = page.getByTestId('perps-market-detail-stat-funding');
+        await funding.scrollIntoViewIfNeeded();
+        const firstCount = await pollUntil(() => funding.innerText(), (text) => /^0\.0100%\s+\d\d:\d\d:\d\d$/.test(text), STEP_TIMEOUT_MS);
+        await pollUntil(() => funding.innerText(), (text) => text !== firstCount && /\d\d:\d\d:\d\d$/.test(text), STEP_TIMEOUT_MS);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-aster-${theme}`);
         assert.equal(await picker.innerText(), 'Aster');

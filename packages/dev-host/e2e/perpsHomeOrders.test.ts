@@ -1,6 +1,7 @@
 // Trading from the perps home with a held Aster position and a resting Aster order: a long at 10x with
 // a TP placed from BTC's market detail, the TP then dragged on the detail's chart, and on the home
-// cancel all and close all on both venues; light and dark.
+// cancel all and close all on both venues, the close-all sheet warning first when thinned Aster bids
+// would make the close costly; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -113,10 +114,25 @@ describe('the perps home orders', () => {
 
         const before = session.host.hyperliquidVenue.accepted.length;
         const asterBefore = asterVenue.orders.length;
+        // Closing at market walks each book: the BTC books around the mark take both closes cheaply.
+        const sheet = page.getByTestId('perps-home-v3-close-all-sheet');
+        const confirm = page.getByTestId('perps-home-v3-close-all-sheet-primary');
         await page.getByTestId('perps-home-v3-close-all-option').click();
-        await within(page.getByTestId('perps-home-v3-close-all-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await sheet.innerText(), /Total margin\s+\$\d[\d,]*\.\d\d[\s\S]*Total PnL\s+-?\$\d/);
+        assert.equal(await page.getByTestId('perps-home-v3-close-all-slippage-warning').count(), 0);
+        await page.getByTestId('perps-home-v3-close-all-sheet-overlay').click({ position: { x: 10, y: 10 } });
+        await within(sheet.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        // With Aster's bids thinned to a few coins far below the mark, the sheet warns before the confirm.
+        asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.001'], ['60000.0', '0.05']], asks: [['65010.0', '0.4']] });
+        await page.getByTestId('perps-home-v3-close-all-option').click();
+        await within(page.getByTestId('perps-home-v3-close-all-slippage-warning').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await sheet.innerText(), /Prices may move a lot while closing\./);
+        await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-home-close-all-${theme}`);
-        await page.getByText('Close all', { exact: true }).last().click();
+        asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.5'], ['64980.0', '0.8'], ['64970.0', '1.2']], asks: [['65010.0', '0.4'], ['65020.0', '0.9'], ['65030.0', '1.1']] });
+        await confirm.click();
         const closeToast = page.getByText(/^Positions closed$|^Still open/).first();
         await closeToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
         const asterTail = JSON.stringify(asterVenue.requests.slice(-6).map((request) => [request.method, request.path, request.body.slice(0, 160)]));

@@ -1,5 +1,5 @@
 // The redesigned perps home: Explore and Portfolio tabs, the one not shown kept mounted, the
-// underline under the chosen tab; light and dark.
+// underline under the chosen tab, the market insights whose cell opens its market; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -23,6 +23,11 @@ describe('the redesigned perps home', () => {
         // Explore: the movers, the social entry and the markets; no quick long and short.
         await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(explore.getByText('Live trades').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The market insights: the day's liquidations on the home's markets, largest first; a cell opens its market.
+        const insights = explore.getByTestId('perps-home-v3-insights-section');
+        await within(insights.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await insights.innerText(), /Market insights[\s\S]*BTC[\s\S]*\$18,250,000[\s\S]*ETH[\s\S]*\$4,100,000/);
+        assert.doesNotMatch(await insights.innerText(), /DOGE/);
         assert.equal(await portfolio.isVisible(), false);
         assert.equal(await page.getByTestId('perps-home-v3-long-button').count(), 0);
         await assertPageClean(page, watch);
@@ -46,6 +51,8 @@ describe('the redesigned perps home', () => {
         assert.ok(await underPortfolio(), 'the underline left "Portfolio"');
         await page.getByText('Explore', { exact: true }).click();
         await within(explore.getByTestId('perps-home-v3-market-row-hl:BTC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await explore.getByTestId('perps-home-v3-insights-cell-hyperliquid-ETH').click();
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       } catch (error) {
         await logPerpsPage(page, watch);
         throw error;

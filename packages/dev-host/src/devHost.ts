@@ -666,6 +666,14 @@ export async function startDevHost({
       ]);
       // The close's realized profit in the income, which is how the history learns BTC is a market to read.
       asterVenue.setV3Rows('/fapi/v3/income', [{ symbol: 'BTCUSDT', incomeType: 'REALIZED_PNL', income: '12.50', asset: 'USDT', time: startedAt - 2 * hour, tranId: 'dev-aster-pnl' }]);
+      // An earlier BTC long the venue closed by force five hours ago.
+      asterVenue.setV3Rows('/fapi/v3/forceOrders', [
+        { orderId: 'dev-aster-liq', symbol: 'BTCUSDT', side: 'SELL', positionSide: 'BOTH', type: 'LIMIT', status: 'FILLED', avgPrice: '61200', executedQty: '0.005', clientOrderId: 'autoclose-dev-1', time: startedAt - 5 * hour },
+      ]);
+      // On Hyperliquid, a BTC long opened four hours ago (the closes come from the gateway's closed trades).
+      hyperliquidVenue.addFills(hostSim.simWalletEthAddress('sim-wallet-1'), [
+        { coin: 'BTC', px: '64800', sz: '0.01', side: 'B', time: startedAt - 4 * hour, startPosition: '0.0', dir: 'Open Long', closedPnl: '0.0', hash: `0x${'d'.repeat(64)}`, oid: 4242, crossed: true, fee: '0.29', tid: 'dev-hl-open', feeToken: 'USDC' },
+      ]);
     }
     asterVenue.setDepth('BTCUSDT', { bids: [['64990.0', '0.5'], ['64980.0', '0.8'], ['64970.0', '1.2']], asks: [['65010.0', '0.4'], ['65020.0', '0.9'], ['65030.0', '1.1']] });
     // A deposit of what was asked, on the chain it was asked from, priced as the bridge would and settled
@@ -679,6 +687,25 @@ export async function startDevHost({
     // What the bridge delivers to Hyperliquid lands where the quote asked for it, as the venue books it:
     // the perps USDC on the recipient's perps account (the perps deposits), the spot token on its spot
     // cash (the outcome markets' deposits); a currency the venue has no balance for is left undelivered.
+    // Page "hyperliquid", action "history": a deposit bridged into the perps account from Arbitrum yesterday.
+    {
+      const depositedAt = new Date(Date.now() - 26 * 3_600_000).toISOString();
+      const perpsUser = hostSim.simWalletEthAddress('sim-wallet-1');
+      relay.addUserRequest(perpsUser, {
+        id: 'dev-relay-deposit',
+        status: 'success',
+        user: perpsUser,
+        createdAt: depositedAt,
+        data: {
+          inTxs: [{ hash: `0x${'a1'.repeat(32)}`, chainId: 42161 }],
+          outTxs: [{ hash: `0x${'b2'.repeat(32)}`, chainId: DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID }],
+          metadata: {
+            currencyIn: { currency: { chainId: 42161, symbol: 'ETH' }, amountFormatted: '0.05', amountUsd: '160' },
+            currencyOut: { currency: { chainId: DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID, symbol: 'USDC' }, amountFormatted: '159.25', amountUsd: '159.25' },
+          },
+        },
+      });
+    }
     const venueForBridge = hyperliquidVenue;
     relay.onDelivered((delivery) => {
       if (delivery.destinationChainId !== DEV_HOST_RELAY_HYPERLIQUID_CHAIN_ID) return;
@@ -691,6 +718,8 @@ export async function startDevHost({
     perpsRoutes.answer('marketVenues', (request) =>
       request.search.get('coin') === 'BTC' ? { body: { venues: [{ provider: 'hyperliquid', coin: 'BTC' }, { provider: 'aster', coin: 'BTC' }] } } : { body: { venues: [] } },
     );
+    // Page "hyperliquid" with the redesigned home: the day's liquidations, largest first (DOGE is no market the page lists).
+    perpsRoutes.answer('insights', { body: { liquidations: { items: [{ primary_market_id: 'hyperliquid:BTC', value_usd: '18250000' }, { primary_market_id: 'hyperliquid:DOGE', value_usd: '900000' }, { primary_market_id: 'hyperliquid:ETH', value_usd: '4100000' }] } } });
     // Page "hyperliquid", action "portfolio": a month of the wallet's PnL, its BTC record and closed trades, and BTC's daily candles.
     const perpsWallet = hostSim.simWalletEthAddress('sim-wallet-1');
     hyperliquidVenue.answerInfo('portfolio', () => {

@@ -60,7 +60,8 @@ export { type DateSection, formatDateGroup, formatDateTime, formatFullDateTime, 
 export { formatBookSize, formatHlPrice, formatLocaleNumber, formatPercent, formatUsd, formatUsdPrice } from './venues/format/numbers';
 export { formatTxHash, parseFormattedAmount, stripTrailingZeros } from './venues/format/texts';
 export { HL_INFO_TIMEOUT_MS, isStaleAgentError, withHlTimeout } from './venues/hlRequest';
-export { usePerpsMarketVenues, usePerpsProviders, usePreferredVenue } from './venues/hooks';
+export { usePerpsLiquidationInsights, usePerpsMarketVenues, usePerpsProviders, usePreferredVenue } from './venues/hooks';
+export { type PerpsInsightItem, resolvePerpsInsightItems } from './venues/insights';
 export { AccountProvider, HyperliquidClientProvider, useAccount, useHyperliquidClient, useOptionalHyperliquidClient } from './venues/hyperliquid/accountFeed';
 export { type HlMarginSummary, type HlPosition } from './venues/hyperliquid/accountTypes';
 export { clearAgent, restoreAgent } from './venues/hyperliquid/agentStore';
@@ -102,6 +103,7 @@ export { limitPriceRounding, writeHlPrice, writeHlSize } from './venues/hyperliq
 export { getHip3Dexes } from './venues/liveFeed/hip3Dexes';
 export { type PerpsHttpClient } from './venues/marketVenues';
 export { type OrderBookLevel, type OrderBookSnapshot } from './venues/orderBook/book';
+export { readAsterBookOnce, readHlBookOnce } from './venues/orderBook/bookRead';
 export { type PerpsOrderBook, usePerpsOrderBook } from './venues/orderBook/hooks';
 export { useOrderBookMidPrice, useOrderBookSnapshot } from './venues/orderBook/selectors';
 export { perpsOrderBookTestIDs } from './venues/orderBook/testIDs';

@@ -10,10 +10,10 @@ export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClient
 // installed once by the composition root.
 export { createPerpsRuntimeState, installPerpsRuntimeState } from './perpsRuntimeState';
 export type { PerpsRuntimeSettings } from './perpsSettings';
-// Aster's addresses (v3, v1, chain RPC), replaced in the installed state like the Hyperliquid ones.
-export { setAsterVenueSettings, type AsterVenueSettings } from './venues/aster/settings';
-// Aster's chains, treasury contracts and token icon base.
-export { setAsterFundsSettings, type AsterFundsSettings } from './venues/aster/fundsSettings';
+// The shapes of Aster's addresses (v3, v1, chain RPC) and of its chains, treasury contracts and token
+// icon base, which start-up hands to the state; replacing them later is for tests (`./testing`).
+export type { AsterVenueSettings } from './venues/aster/settings';
+export type { AsterFundsSettings } from './venues/aster/fundsSettings';
 
 /**
  * Installs the stored-agent cancel as the order history's canceller of open Hyperliquid orders, over

@@ -128,7 +128,8 @@ export type AsterVenue = {
   setDepth(symbol: string, book: { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }): void;
   /**
    * The kline reads of `symbol` answer a gentle wave of bars around `price` (else one fixed bar), and
-   * the day's ticker ("/fapi/v1/ticker/24hr") lists it last at `price`, with its change from the wave a day ago.
+   * the day's ticker ("/fapi/v1/ticker/24hr") lists it last at `price`, with its change from the wave a day ago;
+   * the premium index ("/fapi/v1/premiumIndex") lists it marked at `price`, funded at 0.01 % every 8 hours.
    */
   setKlinePrice(symbol: string, price: number): void;
   /**
@@ -300,6 +301,26 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       const last = base;
       const open = base * (1 + 0.01 * Math.sin((Date.now() - 24 * hour) / hour / 9));
       return { symbol, lastPrice: last.toFixed(1), openPrice: open.toFixed(1), priceChangePercent: (((last - open) / open) * 100).toFixed(3), quoteVolume: (base * 1_000).toFixed(2), volume: '1000' };
+    });
+  /**
+   * The premium index of each priced symbol, as "/fapi/v1/premiumIndex" lists it (one row when a
+   * symbol is asked for): the mark, the last funding rate and the next funding at the coming 8-hour
+   * boundary of UTC, the venue's funding schedule.
+   */
+  const FUNDING_PERIOD_MS = 8 * 3_600_000;
+  const premiumRows = (): { symbol: string; [field: string]: unknown }[] =>
+    [...klinePrices].map(([symbol, base]) => {
+      const now = Date.now();
+      return {
+        symbol,
+        markPrice: base.toFixed(8),
+        indexPrice: base.toFixed(8),
+        estimatedSettlePrice: base.toFixed(8),
+        lastFundingRate: '0.00010000',
+        interestRate: '0.00010000',
+        nextFundingTime: (Math.floor(now / FUNDING_PERIOD_MS) + 1) * FUNDING_PERIOD_MS,
+        time: now,
+      };
     });
   const transfers = new Map<string, Readonly<Record<string, unknown>>[]>();
   const withdrawals: { user: string; params: Readonly<Record<string, string>> }[] = [];
@@ -540,6 +561,12 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     }
     if (path === '/fapi/v1/exchangeInfo' && method === 'GET') return { status: 200, body: { symbols: exchangeSymbols } };
     if (path === '/fapi/v1/ticker/24hr' && method === 'GET') return { status: 200, body: tickerRows() };
+    if (path === '/fapi/v1/premiumIndex' && method === 'GET') {
+      const symbol = new URLSearchParams(query).get('symbol');
+      if (symbol === null) return { status: 200, body: premiumRows() };
+      const row = premiumRows().find((entry) => entry.symbol === symbol);
+      return row === undefined ? { status: 400, body: { code: -1121, msg: 'Invalid symbol.' } } : { status: 200, body: row };
+    }
     if ((path === '/fapi/v1/depth' || path === '/fapi/v3/depth') && method === 'GET') {
       const params = new URLSearchParams(query);
       const book = depths.get(params.get('symbol') ?? '');

@@ -81,6 +81,11 @@ export type HyperliquidVenue = {
   answerInfo(type: HyperliquidInfoType, answer: InfoAnswer): void;
   /** The info type answers as the venue does again (a venue shared by a file's tests). */
   forgetAnswer(type: HyperliquidInfoType): void;
+  /**
+   * Fills the user made before the venue started (newest first in the answer), beside those of the
+   * orders it fills itself; "userFills" lists both unless a test scripted that read.
+   */
+  addFills(user: string, fills: readonly Readonly<Record<string, unknown>>[]): void;
   /** The user's open orders, as "frontendOpenOrders" answers them (unless a test scripted that read). */
   openOrders(user: string): readonly VenueOpenOrder[];
   /** The fee rate the user approved for a builder, or null. */
@@ -377,6 +382,12 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     }
     if (type === 'orderStatus') return orderStatusAnswer(request);
     if (type === 'twapHistory' && !answers.has(type)) return { body: twaps.get(user) ?? [] };
+    if (type === 'userFills' && !answers.has(type)) {
+      const dex = typeof request.dex === 'string' ? request.dex : '';
+      const coinDex = (coin: unknown) => (typeof coin === 'string' && coin.includes(':') ? coin.split(':')[0] : '');
+      // Newest first; of two in the same millisecond the later one first.
+      return { body: [...(fills.get(user) ?? [])].reverse().sort((a, b) => Number(b.time) - Number(a.time)).filter((fill) => coinDex(fill.coin) === dex) };
+    }
     if (type === 'frontendOpenOrders' && !answers.has(type)) {
       const dex = typeof request.dex === 'string' ? request.dex : '';
       return { body: (openOrders.get(user) ?? []).filter((order) => (order.coin.includes(':') ? order.coin.split(':')[0] : '') === dex) };
@@ -469,6 +480,9 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const scriptedStatuses: unknown[][] = [];
   const lostReplies = new Map<string, LostReply[]>();
   // Every order the venue gave an id, for "orderStatus": by user, looked up by its id or its client id.
+  // Every fill per user, as "userFills" lists them: those a test added and those of orders filled here.
+  const fills = new Map<string, Readonly<Record<string, unknown>>[]>();
+  let lastTid = 0;
   const orderHistory = new Map<string, { order: Record<string, unknown>; status: string; statusTimestamp: number }[]>();
   const recordOrder = (user: string, order: VenueOpenOrder, tif: string | null, cloid: string | null, status: string) => {
     const entry = { order: { ...order, triggerCondition: order.isTrigger ? 'Triggered' : 'N/A', children: [], isPositionTpsl: false, origSz: order.sz, tif, cloid }, status, statusTimestamp: order.timestamp };
@@ -533,6 +547,42 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     const scale = 10n ** BigInt(FUND_SCALE);
     const fraction = (abs % scale).toString().padStart(FUND_SCALE, '0').replace(/0+$/, '');
     return `${negative ? '-' : ''}${(abs / scale).toString()}${fraction === '' ? '' : `.${fraction}`}`;
+  };
+  /**
+   * A fill as the venue reports it: its direction against the position it met ("Open Long", "Close
+   * Short", "Long > Short" for a flip), the profit the closed part realized at the old entry, the
+   * taker fee (0.045 %) and a transaction hash of its own.
+   */
+  const venueFill = (fill: { coin: string; oid: number; isBuy: boolean; size: string; price: string; before: bigint; entryPx: string; crossed: boolean }): Record<string, unknown> => {
+    const size = toUnits(fill.size);
+    const after = fill.before + (fill.isBuy ? size : -size);
+    const wasLong = fill.before > 0n;
+    const reduces = fill.before !== 0n && wasLong !== fill.isBuy;
+    const flips = reduces && (after === 0n ? false : after > 0n !== wasLong);
+    const dir = !reduces ? (fill.isBuy ? 'Open Long' : 'Open Short') : flips ? (wasLong ? 'Long > Short' : 'Short > Long') : wasLong ? 'Close Long' : 'Close Short';
+    const scale = 10n ** BigInt(FUND_SCALE);
+    const held = fill.before < 0n ? -fill.before : fill.before;
+    const closed = reduces ? (size < held ? size : held) : 0n;
+    const move = toUnits(fill.price) - toUnits(fill.entryPx);
+    const pnl = (closed * (wasLong ? move : -move)) / scale;
+    const fee = (size * toUnits(fill.price) * 45n) / (scale * 100_000n);
+    lastTid += 1;
+    return {
+      coin: fill.coin,
+      px: fill.price,
+      sz: fill.size,
+      side: fill.isBuy ? 'B' : 'A',
+      time: Date.now(),
+      startPosition: fromUnits(fill.before),
+      dir,
+      closedPnl: fromUnits(pnl),
+      hash: `0x${fill.oid.toString(16).padStart(64, '0')}`,
+      oid: fill.oid,
+      crossed: fill.crossed,
+      fee: fromUnits(fee),
+      tid: lastTid,
+      feeToken: 'USDC',
+    };
   };
   const funds = new Map<string, { perp: bigint; spot: bigint }>();
   const ledgers = new Map<string, LedgerEntry[]>();
@@ -762,8 +812,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
           const coinPositions = positions.get(user) ?? new Map<string, { szi: bigint; entryPx: string }>();
           const now = coinPositions.get(coin)?.szi ?? 0n;
           const change = read.isBuy ? toUnits(read.size) : -toUnits(read.size);
+          const before = coinPositions.get(coin);
           coinPositions.set(coin, { szi: now + change, entryPx: fillPx });
           positions.set(user, coinPositions);
+          fills.set(user, [...(fills.get(user) ?? []), venueFill({ coin, oid, isBuy: read.isBuy, size: read.size, price: fillPx, before: now, entryPx: before?.entryPx ?? fillPx, crossed: true })]);
           recordOrder(user, placed(null), read.tif, cloid, 'filled');
           return { filled: { totalSz: read.size, avgPx: fillPx, oid } };
         }
@@ -912,6 +964,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       answers.delete(type);
     },
     approvedAgents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
+    addFills: (user, added) => {
+      const key = user.toLowerCase();
+      fills.set(key, [...(fills.get(key) ?? []), ...added]);
+    },
     openOrders: (user) => [...(openOrders.get(user.toLowerCase()) ?? [])],
     builderApproval: (user, builder) => builderApprovals.get(user.toLowerCase())?.get(builder.toLowerCase()) ?? null,
     scriptOrderStatuses: (statuses) => {

@@ -15,7 +15,6 @@ export const PERPS_ENDPOINTS = [
   { name: 'insights', method: 'GET', path: /^\/v2\/perps\/market-insights$/ },
   { name: 'search', method: 'GET', path: /^\/v2\/perps\/markets\/search$/ },
   { name: 'marketVenues', method: 'GET', path: /^\/v2\/perps\/market-venues$/ },
-  { name: 'about', method: 'GET', path: new RegExp(`^/v1/mivra-ai/perps/${SEGMENT}$`) },
   { name: 'accountState', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/state$`) },
   { name: 'pairs', method: 'GET', path: /^\/v1\/defi\/perps\/pairs$/ },
   { name: 'collections', method: 'GET', path: /^\/v1\/defi\/perps\/collections$/ },
@@ -104,8 +103,8 @@ export const STUB_PERPS_CONFIG = Object.freeze({
 /**
  * Adds the perps family to the gateway: empty lists of the shape each endpoint answers, the fee
  * configuration (pairs and collections included; a test reads a request's Accept-Language from its
- * headers), an empty last page of each history kind, and 404 for a market's about text, an
- * account's state and a market's performance record until a test scripts them.
+ * headers), an empty last page of each history kind, and 404 for an account's state and a
+ * market's performance record until a test scripts them.
  */
 export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(PERPS_ENDPOINTS, {
@@ -119,7 +118,6 @@ export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
     insights: { body: { liquidations: { items: [] } } },
     search: { body: { results: [] } },
     marketVenues: { body: { venues: [] } },
-    about: { status: 404, body: { error: 'no about text' } },
     accountState: { status: 404, body: { error: 'unknown account' } },
     pairs: { body: { pairs: [] } },
     collections: { body: { collections: [] } },

@@ -1,5 +1,4 @@
 import { type PerpsStubs, startPerpsStubs } from '../testing';
-import { PerpsAboutError, fetchPerpsAbout, isTransientPerpsAboutError } from './about';
 import { fetchPerpsProviders } from './catalogue';
 import { type PerpsMarketRow, fetchPerpsLiquidationInsights, parsePerpsInsightItems, resolvePerpsInsightItems } from './insights';
 import { fetchPerpsMarketVenues, parseVenues, pickPrimaryVenue } from './marketVenues';
@@ -143,51 +142,5 @@ describe('the venue catalogue on the wire', () => {
     await expect(fetchPerpsProviders(client)).resolves.toEqual([{ provider: 'hyperliquid', displayName: 'Hyperliquid', iconUrl: null, deployers: {} }]);
     perps.answerNext('providers', { status: 500, body: { error: 'down' } });
     await expect(fetchPerpsProviders(client)).rejects.toThrow();
-  });
-});
-
-describe('the about text', () => {
-  it('sends the device id and locale, the symbol encoded, and hands the body back as sent', async () => {
-    const { perps, client } = await started();
-    const body = { summary: 'Bitcoin perpetual', sections: [] };
-    perps.answerNext('about', { body });
-    await expect(fetchPerpsAbout(client, { symbol: 'xyz:TSLA', deviceId: 'device-1', locale: 'de-DE' })).resolves.toEqual(body);
-    const [request] = perps.of('about');
-    expect(request?.path).toBe('/v1/mivra-ai/perps/xyz%3ATSLA');
-    expect(request?.headers['x-device-id']).toBe('device-1');
-    expect(request?.headers['x-locale']).toBe('de-DE');
-  });
-
-  it('without a locale sends no locale header', async () => {
-    const { perps, client } = await started();
-    perps.answerNext('about', { body: {} });
-    await fetchPerpsAbout(client, { symbol: 'BTC', deviceId: 'device-1' });
-    expect(perps.of('about')[0]?.headers['x-locale']).toBeUndefined();
-  });
-
-  it.each<[string, number | 'drop', string, boolean]>([
-    ['404', 404, 'perps about fetch failed (404)', false],
-    ['503', 503, 'perps about fetch failed (503)', true],
-    ['no answer at all', 'drop', 'perps about fetch failed (network)', true],
-  ])('%s', async (_, status, message, transient) => {
-    const { perps, client, gateway } = await started();
-    if (status === 'drop') gateway.failNext('/v1/mivra-ai/perps/BTC', { drop: true });
-    else perps.answerNext('about', { status, body: { error: 'x' } });
-    const error = await fetchPerpsAbout(client, { symbol: 'BTC', deviceId: 'd' }).catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(PerpsAboutError);
-    expect(error).toMatchObject({ message, status: status === 'drop' ? undefined : status });
-    expect(isTransientPerpsAboutError(error)).toBe(transient);
-  });
-
-  it('a cancelled read fails with the cancellation itself; other errors count as transient', async () => {
-    const { perps, client } = await started();
-    perps.answerNext('about', { body: {}, delayMs: 1_000 });
-    const cancel = new AbortController();
-    const read = fetchPerpsAbout(client, { symbol: 'BTC', deviceId: 'd', signal: cancel.signal }).catch((caught: unknown) => caught);
-    cancel.abort();
-    const error = await read;
-    expect(error).not.toBeInstanceOf(PerpsAboutError);
-    expect(isTransientPerpsAboutError(error)).toBe(true);
-    expect(isTransientPerpsAboutError(new Error('other'))).toBe(true);
   });
 });

@@ -168,7 +168,9 @@ export function baseFromAsterSymbol(symbol: string): string {
   return symbol === '' ? '' : getAsterCoin(symbol);
 }
 
-type Fill = PerpsFill & { readonly oid?: number; readonly isLiquidation?: boolean };
+/** A venue fill as the list reads it: the venue order id ties it to its order, a forced close is marked. */
+export type ActivityFill = PerpsFill & { readonly oid?: number; readonly isLiquidation?: boolean };
+type Fill = ActivityFill;
 
 export type HlActivityInput = {
   readonly orders?: readonly HlOrderRow[];

@@ -65,6 +65,19 @@ describe('the Aster context', () => {
     expect(getAsterCoin('KPEPEUSDT')).toBe('PEPE');
   });
 
+  it('carries each market\'s next funding, at the venue\'s coming 8-hour boundary, and its last rate', async () => {
+    stubs.venue.setKlinePrice('BTCUSDT', 65_000);
+    const period = 8 * 3_600_000;
+    const before = Date.now();
+    mount(stubs.wallet);
+    await waitFor(() => expect(current().markets.get('BTC')?.nextFundingTime).toBeDefined());
+    const next = current().markets.get('BTC')?.nextFundingTime ?? 0;
+    expect(next % period).toBe(0);
+    expect(next).toBeGreaterThan(before);
+    expect(next - before).toBeLessThanOrEqual(period);
+    expect(current().markets.get('BTC')?.fundingRate).toBe(0.0001);
+  });
+
   it('reads an account whose agent this device keeps without asking the wallet to sign anything', async () => {
     const agent = await deriveAgentKey(stubs.wallet, (message, intent) => nativeSigning.signMessage({ coinId: COIN_ID_ETHEREUM, message }, intent));
     await registerAgent(stubs.wallet, agent);

@@ -139,6 +139,41 @@ export function applyAsterTickers(markets: readonly AsterMarket[], rows: unknown
   });
 }
 
+/**
+ * The venue's premium index over the markets: the next funding time and the last funding rate of
+ * each symbol it lists. A funding time that is no positive number, or a rate that is no finite number,
+ * keeps what the market had.
+ */
+export function applyAsterPremiumIndex(markets: readonly AsterMarket[], rows: unknown): AsterMarket[] {
+  const bySymbol = new Map<string, Readonly<Record<string, unknown>>>();
+  for (const row of Array.isArray(rows) ? rows : isRecord(rows) ? [rows] : []) if (isRecord(row) && typeof row.symbol === 'string') bySymbol.set(row.symbol, row);
+  return markets.map((market) => {
+    const row = bySymbol.get(market.symbol);
+    if (row === undefined) return market;
+    const next = Number(row.nextFundingTime);
+    const rateText = textOf(row.lastFundingRate).trim();
+    const rate = rateText === '' ? Number.NaN : Number(rateText);
+    return {
+      ...market,
+      ...(Number.isFinite(next) && next > 0 ? { nextFundingTime: next } : {}),
+      ...(Number.isFinite(rate) ? { fundingRate: rate } : {}),
+    };
+  });
+}
+
+/** The earliest funding time still ahead among the markets, or null. */
+export function nextAsterFundingAfter(markets: Iterable<AsterMarket>, now: number): number | null {
+  let earliest: number | null = null;
+  for (const market of markets) {
+    const next = market.nextFundingTime;
+    if (next !== undefined && next > now && (earliest === null || next < earliest)) earliest = next;
+  }
+  return earliest;
+}
+
+/** The premium index is read again this long after a funding time passed, when the venue has moved on. */
+export const ASTER_FUNDING_REREAD_MS = 2_000;
+
 function balancesOf(account: unknown): AsterBalance[] {
   const assets = isRecord(account) && Array.isArray(account.assets) ? account.assets : [];
   return assets.flatMap((entry: unknown) =>
@@ -236,6 +271,30 @@ export function AsterProvider({ address, locale = '', formatMessage = defaultFor
       cancelled = true;
     };
   }, []);
+
+  // Funding times and rates come from the premium index, read once the markets are known and again
+  // shortly after the earliest funding time passed, so a countdown that ran out starts over.
+  const [fundingRead, setFundingRead] = useState(0);
+  const hasMarkets = markets.size > 0;
+  useEffect(() => {
+    if (!hasMarkets) return undefined;
+    let cancelled = false;
+    asterApi.get('/fapi/v1/premiumIndex').then(
+      (rows) => {
+        if (!cancelled) setMarkets((current) => new Map([...applyAsterPremiumIndex([...current.values()], rows)].map((market) => [market.coin, market])));
+      },
+      (error: unknown) => captureHlError(error, { operation: 'premium_index_load', provider: 'aster' }),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [hasMarkets, fundingRead]);
+  const nextFunding = nextAsterFundingAfter(markets.values(), Date.now());
+  useEffect(() => {
+    if (nextFunding === null) return undefined;
+    const timer = setTimeout(() => setFundingRead((count) => count + 1), nextFunding - Date.now() + ASTER_FUNDING_REREAD_MS);
+    return () => clearTimeout(timer);
+  }, [nextFunding]);
 
   const refetch = useCallback(async () => {
     if (address === null || address === '') return;

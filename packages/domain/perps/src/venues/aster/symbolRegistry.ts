@@ -97,6 +97,10 @@ export type AsterMarket = {
   readonly midPrice: number;
   /** The change over the last day in percent, from the day's ticker; absent before it was read. */
   readonly priceChangePercent?: number;
+  /** When the next funding is paid (epoch milliseconds), from the venue's premium index; absent before it was read. */
+  readonly nextFundingTime?: number;
+  /** The funding rate last paid, a fraction (0.0001 is 0.01 %), from the same read. */
+  readonly fundingRate?: number;
 };
 
 /** Publishes symbol, quote and margin by coin from the context's markets. */

@@ -53,6 +53,26 @@ describe('the venue client against the stub venue', () => {
     expect(venue.accepted[2]).toMatchObject({ user: wallet, signer: agent.toLowerCase() });
   });
 
+  it('lists the fills of the orders it filled, newest first, each against the position it met', async () => {
+    await enable();
+    const trading = client.createTradingClient((await restoreAgent(wallet)) ?? '');
+    venue.addFills(wallet, [{ coin: 'BTC', px: '60000', sz: '0.01', side: 'B', time: 1, dir: 'Open Long', closedPnl: '0.0', hash: '0xold', oid: 1, tid: 'old' }]);
+    venue.setMarkPrice('ETH', '3000');
+    await trading.order({ orders: [{ a: 1, b: true, p: '3100', s: '0.5', r: false, t: { limit: { tif: 'Ioc' } } }] });
+    venue.setMarkPrice('ETH', '3200');
+    await trading.order({ orders: [{ a: 1, b: false, p: '3100', s: '0.8', r: false, t: { limit: { tif: 'Ioc' } } }] });
+    // A resting order has no fill.
+    await trading.order({ orders: [{ a: 1, b: true, p: '2000', s: '0.1', r: false, t: { limit: { tif: 'Gtc' } } }] });
+    const fills = (await client.infoClient.request('userFills', { user: wallet })) as Record<string, unknown>[];
+    expect(fills.map((fill) => [fill.dir, fill.px, fill.sz, fill.closedPnl, fill.startPosition])).toEqual([
+      ['Long > Short', '3200', '0.8', '100', '0.5'],
+      ['Open Long', '3000', '0.5', '0', '0'],
+      ['Open Long', '60000', '0.01', '0.0', undefined],
+    ]);
+    expect(fills[0]).toMatchObject({ coin: 'ETH', side: 'A', oid: expect.any(Number), hash: expect.stringMatching(/^0x[0-9a-f]{64}$/), fee: '1.152', crossed: true });
+    await expect(client.infoClient.request('userFills', { user: wallet, dex: 'xyz' })).resolves.toEqual([]);
+  });
+
   it('an agent the venue never approved is refused with the venue text', async () => {
     const agentKey = `0x${'11'.repeat(32)}`;
     const error = await client.createTradingClient(agentKey).cancel({ cancels: [{ a: 0, o: 1 }] }).catch((caught: unknown) => caught);

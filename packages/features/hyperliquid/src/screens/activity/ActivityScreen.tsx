@@ -10,17 +10,18 @@ import { Icon, ListItemSkeleton, spacing, Typography, useTheme } from '@mivrawal
 
 import { createActivityItemsBuilder, useDateGroupFormatter } from '../../history/activityItems';
 import { explorerLinkOf, toOrderHistoryRows, type ActivityListRow } from '../../history/activityRows';
-import { useAsterDepositWithdrawHistory, useAsterIncomeHistory, useAsterOrderHistory, useAsterTradeHistory } from '../../history/asterHistory';
+import { useAsterDepositWithdrawHistory, useAsterIncomeHistory, useAsterLiquidationHistory, useAsterOrderHistory, useAsterTradeHistory } from '../../history/asterHistory';
 import type { BeTrade } from '../../history/beHistory';
 import { composeAvailableAssets, useEagerBeWalk } from '../../history/eagerWalk';
 import { getHyperliquidAccountExplorerUrl } from '../../history/explorer';
 import { DEFAULT_FILTERS } from '../../history/filters';
 import { filterKeyOf } from '../../history/filterSheet';
-import { useHlDepositWithdrawHistory, useHlOrderHistory, useHlTransactionHistory } from '../../history/hlHistory';
+import { hlActivityFills } from '../../history/hlFills';
+import { useHlDepositWithdrawHistory, useHlOrderHistory, useHlTransactionHistory, useRelayDepositWithdrawHistory } from '../../history/hlHistory';
 import type { ActivityFilters, ActivityItem, FormatMessage } from '../../history/types';
 import { useBeTradeHistory } from '../../history/useBeHistorySource';
 import { perpsActivityTestIDs } from '../../testIDs';
-import { useAster, useAccount, getTokenIconUrl, useMarkets } from '@mivrawallet/perps-engine';
+import { useAster, useAccount, getTokenIconUrl, useMarkets, useOrders } from '@mivrawallet/perps-engine';
 import { leaveScreen } from '../shell/goBack';
 import { useActivityT, type ActivityT } from '../useActivityT';
 import { ActivityDetailsSheet, kindTitle } from './ActivityDetailsSheet';
@@ -93,6 +94,15 @@ function rowModelOf(item: ActivityItem, t: ActivityT, getName: (coin: string) =>
       return { ...base, leading: <CoinLeading label={getName(item.coin ?? '')} />, ...(item.signedAmount === undefined ? {} : { amount: item.signedAmount }), amountTone: item.positive === true ? 'positive' : 'neutral' };
     case 'close':
     case 'liquidation':
+      // A forced close the venue reports without its profit shows what was closed and at which price.
+      if (item.signedPnl === undefined)
+        return {
+          ...base,
+          leading: <CoinLeading label={getName(item.coin ?? '')} />,
+          ...(item.sizeDisplay === undefined ? {} : { amount: item.sizeDisplay }),
+          amountTone: 'loss',
+          ...(item.priceDisplay === undefined ? {} : { secondaryValue: item.priceDisplay }),
+        };
       return {
         ...base,
         leading: <CoinLeading label={getName(item.coin ?? '')} />,
@@ -143,29 +153,33 @@ export function RedesignedActivityScreen({ coin, title }: { readonly coin?: stri
   const hlOrders = useHlOrderHistory(hlEnabled);
   const hlTxn = useHlTransactionHistory(undefined, hlEnabled);
   const hlTransfers = useHlDepositWithdrawHistory(hlEnabled && coin === undefined);
+  const relayTransfers = useRelayDepositWithdrawHistory(hlEnabled && coin === undefined);
+  const { fills: venueFills, loadFills } = useOrders();
   const asterOrders = useAsterOrderHistory(asterEnabled);
   const asterTrades = useAsterTradeHistory(asterEnabled);
   const asterIncome = useAsterIncomeHistory(asterEnabled);
   const asterTransfers = useAsterDepositWithdrawHistory(asterEnabled && coin === undefined);
+  const asterLiquidations = useAsterLiquidationHistory(asterEnabled);
 
   // The builder keeps the items of rows it has seen, so a new page formats only its own rows.
   const buildItems = useMemo(() => createActivityItemsBuilder(), []);
   const formatMessage = useCallback<FormatMessage>((descriptor, values) => intl.formatMessage(descriptor, values), [intl]);
+  const hlFills = useMemo(() => (hlEnabled ? hlActivityFills(venueFills, formatMessage) : []), [hlEnabled, venueFills, formatMessage]);
   const scoped = useMemo<ActivityFilters>(() => (coin === undefined ? filters : { ...filters, assets: new Set([coin]) }), [filters, coin]);
   const { items, availableAssets } = useMemo(
     () =>
       buildItems({
         showHl: hlEnabled,
         showAster: asterEnabled,
-        hl: { beTrades: trades.trades, orders: hlOrders.items, txn: hlTxn.items, deposits: hlTransfers.items, getIconUrl: getTokenIconUrl },
-        aster: { orders: asterOrders.items, trades: asterTrades.items, txn: asterIncome.items, transfers: asterTransfers.items, getLogoUrl: aster.getLogoUrl },
+        hl: { beTrades: trades.trades, orders: hlOrders.items, fills: hlFills, txn: hlTxn.items, deposits: hlTransfers.items, relayDeposits: relayTransfers.items, getIconUrl: getTokenIconUrl },
+        aster: { orders: asterOrders.items, trades: asterTrades.items, liquidations: asterLiquidations.items, txn: asterIncome.items, transfers: asterTransfers.items, getLogoUrl: aster.getLogoUrl },
         formatMessage,
         dateGroup,
         fallbackWallet: 'Wallet',
         filters: scoped,
         locale,
       }),
-    [hlEnabled, asterEnabled, trades.trades, hlOrders.items, hlTxn.items, hlTransfers.items, asterOrders.items, asterTrades.items, asterIncome.items, asterTransfers.items, aster.getLogoUrl, buildItems, formatMessage, dateGroup, scoped, locale],
+    [hlEnabled, asterEnabled, trades.trades, hlOrders.items, hlFills, hlTxn.items, hlTransfers.items, relayTransfers.items, asterOrders.items, asterTrades.items, asterLiquidations.items, asterIncome.items, asterTransfers.items, aster.getLogoUrl, buildItems, formatMessage, dateGroup, scoped, locale],
   );
   const assets = useMemo(
     () => composeAvailableAssets(availableAssets, [...markets.values()].map((market) => market.displayCoin), [...aster.markets.keys()]),
@@ -173,7 +187,7 @@ export function RedesignedActivityScreen({ coin, title }: { readonly coin?: stri
   );
   const tradeById = useMemo(() => new Map<string, BeTrade>(trades.trades.map((trade) => [`hl-betrade-${trade.id}`, trade])), [trades.trades]);
 
-  const sources = [trades, hlOrders, hlTxn, hlTransfers, asterOrders, asterTrades, asterIncome, asterTransfers];
+  const sources = [trades, hlOrders, hlTxn, hlTransfers, relayTransfers, asterOrders, asterTrades, asterLiquidations, asterIncome, asterTransfers];
   const isLoading = sources.some((source) => source.isLoading);
   const isError = sources.some((source) => source.isError);
   const isLoadingMore = trades.isLoadingMore || asterOrders.isLoadingMore || asterTrades.isLoadingMore;
@@ -181,6 +195,7 @@ export function RedesignedActivityScreen({ coin, title }: { readonly coin?: stri
   const showSkeletons = isLoading && items.length === 0;
   const refresh = () => {
     for (const source of sources) source.refresh();
+    if (hlEnabled) void loadFills();
   };
   const loadMore = () => {
     if (trades.hasMore) trades.loadMore();

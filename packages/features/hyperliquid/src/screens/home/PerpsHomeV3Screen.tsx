@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContextualBanners, openContextualBannerLink, useContextualBanners } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, Icon, Sheet, Token, Typography, UnderlineTabs, useTheme } from '@mivrawallet/ui-3';
+import { Button, Icon, Token, Typography, UnderlineTabs, useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, toV1Position, buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition, deriveUnifiedBalance, hlPositionLivePrice, formatPercent, formatUsd, formatUsdPrice, usePreferredVenue, useAccount, useHyperliquidClient, getTokenIconUrl, useMarkets, useHyperliquidOpenOrders, useMarketAggregationEnabled, PerpsProvider } from '@mivrawallet/perps-engine';
+import { PerpsAnalyticsEvents, trackPerpsEvent, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, toV1Position, buildAsterDisplayPosition, buildHlDisplayPosition, type DisplayPosition, deriveUnifiedBalance, hlPositionLivePrice, formatPercent, formatUsd, formatUsdPrice, usePreferredVenue, useAccount, useHyperliquidClient, getTokenIconUrl, useMarkets, useHyperliquidOpenOrders, useMarketAggregationEnabled, PerpsProvider, usePerpsLiquidationInsights, readAsterBookOnce, readHlBookOnce } from '@mivrawallet/perps-engine';
 import { usePnlHistory } from '../../portfolio/pnlHistory';
 import { perpsHomeV3TestIDs } from '../../testIDs';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
@@ -22,6 +22,9 @@ import { PerpsSocialData, SocialEntry, TopTradersEntry } from './socialEntry';
 import { socialProfileEntryEnabled, useSocialProfileOpener } from './socialProfile';
 import { usePerpsHomeFocusEffects, usePerpsOnboarding, usePerpsScrollToTopOnAppear, usePerpsTutorialAutoOpen } from './homeSignals';
 import { TopMoversSection } from './TopMoversSection';
+import { MarketInsightsSection } from './MarketInsightsSection';
+import { CloseAllPositionsSheet } from './CloseAllPositionsSheet';
+import { useCloseAllSlippage } from './closeAllSlippage';
 import { isAggregationApplied, usePerpsTickerIndex } from './tickerIndex';
 import { useAsterOpenOrders } from './useAsterOpenOrders';
 
@@ -221,6 +224,12 @@ export function PerpsHomeV3Screen() {
     [aster?.markets],
   );
   const watched = [...marketItems, ...asterItems].filter((item) => favorites.has(item.id));
+  // The insights exist only in the redesign's explore tab, so only it reads them.
+  const liquidations = usePerpsLiquidationInsights(redesign);
+  const insightTokens = useMemo(
+    () => [...marketItems, ...asterItems].map((item) => ({ ...item, displayName: item.displayCoin, iconUrl: item.source === PerpsProvider.Aster ? (aster?.getLogoUrl(item.coin) ?? getTokenIconUrl(item.coin)) : getTokenIconUrl(item.coin) })),
+    [marketItems, asterItems, aster],
+  );
 
   const openMarket = useCallback(
     (item: MarketRowItem) => {
@@ -242,6 +251,11 @@ export function PerpsHomeV3Screen() {
   const apiOf = (provider: PerpsProvider) => (provider === PerpsProvider.Aster ? asterTrading : hlTrading);
   const totalPnl = positions.reduce((sum, entry) => sum + entry.position.pnlNum, 0);
   const totalMargin = positions.reduce((sum, entry) => sum + entry.position.marginNum, 0);
+  const readBook = useCallback(
+    (entry: ClosablePosition) => (entry.provider === PerpsProvider.Aster ? readAsterBookOnce(aster?.markets.get(entry.coin)?.symbol ?? `${entry.coin}USDT`) : readHlBookOnce(client, entry.coin)),
+    [aster, client],
+  );
+  const closeAllSlippage = useCloseAllSlippage(closeAllOpen, positions, readBook);
   const pressCloseAll = () => {
     if (positions.length === 0) return;
     trackPerpsEvent(PerpsAnalyticsEvents.CLOSE_POSITION_CLICKED, { market_symbol: 'all', direction: 'all', position_size_usd: 0, unrealized_pnl: totalPnl, provider: 'all', position_count: positions.length });
@@ -379,6 +393,15 @@ export function PerpsHomeV3Screen() {
     );
   const explore = (
     <>
+      {redesign ? (
+        <MarketInsightsSection
+          tokens={insightTokens}
+          liquidations={liquidations}
+          onTokenPress={openMarket}
+          locale={locale}
+          testIDs={{ section: perpsHomeV3TestIDs.insights_section, cell: (id) => perpsHomeV3TestIDs.insights_cell(id) }}
+        />
+      ) : null}
       <TopMoversSection
         testID={perpsHomeV3TestIDs.movers_section}
         chipTestID={(coin) => perpsHomeV3TestIDs.movers_chip(coin)}
@@ -442,27 +465,17 @@ export function PerpsHomeV3Screen() {
           <Button testID="perps-home-v3-short-button" variant="destructive" title={t('perps.home.short')} onPress={() => trade('short')} style={styles.ctaButton} />
         </View>
       )}
-      <Sheet visible={closeAllOpen} onClose={() => setCloseAllOpen(false)} title={t('perps.home.close-all.title')} primaryButtonTitle={t('perps.home.close-all.confirm')} onPrimaryPress={() => void confirmCloseAll()} testID="perps-home-v3-close-all-sheet">
-        <View style={styles.sheetBody}>
-          <Typography type="UI" variant="Body" color={colors.label.secondary}>
-            {t('perps.home.close-all.body', { count: positions.length })}
-          </Typography>
-          <View style={styles.sheetRow}>
-            <Typography type="UI" variant="Body" color={colors.label.secondary}>
-              {t('perps.home.close-all.margin')}
-            </Typography>
-            <Typography type="UI" variant="Emphasis">{formatUsd(totalMargin, 2, { locale })}</Typography>
-          </View>
-          <View style={styles.sheetRow}>
-            <Typography type="UI" variant="Body" color={colors.label.secondary}>
-              {t('perps.home.close-all.pnl')}
-            </Typography>
-            <Typography type="UI" variant="Emphasis" color={totalPnl >= 0 ? colors.successPrimary.default : colors.destructivePrimary.default}>
-              {formatUsd(totalPnl, 2, { locale })}
-            </Typography>
-          </View>
-        </View>
-      </Sheet>
+      <CloseAllPositionsSheet
+        visible={closeAllOpen}
+        onClose={() => setCloseAllOpen(false)}
+        onConfirm={() => void confirmCloseAll()}
+        count={positions.length}
+        totalMargin={totalMargin}
+        totalPnl={totalPnl}
+        highSlippage={closeAllSlippage.highSlippage}
+        isLoadingSlippage={closeAllSlippage.isLoading}
+        locale={locale}
+      />
     </View>
   );
 }
@@ -487,6 +500,4 @@ const styles = StyleSheet.create({
   browse: { paddingHorizontal: 16, paddingTop: 8 },
   cta: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', gap: 12 },
   ctaButton: { flex: 1 },
-  sheetBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
-  sheetRow: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 24 },
 });

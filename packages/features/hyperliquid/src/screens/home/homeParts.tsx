@@ -116,6 +116,22 @@ export function PerpsSectionHeader({ title, onPress, trailing, testID }: { reado
   );
 }
 
+/** A label on the left and its value on the right, with an optional element after the value. */
+export function DetailRow({ label, value, valueTestID, right, valueColor }: { readonly label: string; readonly value: string; readonly valueTestID?: string; readonly right?: ReactNode; readonly valueColor?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Typography type="UI" variant="Body" color={colors.label.secondary} style={styles.grow} numberOfLines={1}>
+        {label}
+      </Typography>
+      <Typography testID={valueTestID} type="UI" variant="Body" color={valueColor ?? colors.label.primary} numberOfLines={1}>
+        {value}
+      </Typography>
+      {right}
+    </View>
+  );
+}
+
 /** Sideways travel past which a pointer counts as a swipe, not a tap. */
 const SWIPE_TAP_SLOP = 10;
 const SwipeGuardContext = createContext<{ readonly swiped: () => boolean } | null>(null);
@@ -174,5 +190,6 @@ const styles = StyleSheet.create({
   skeletonRight: { alignItems: 'flex-end', gap: 6 },
   skeletonHeader: { paddingHorizontal: 16, paddingVertical: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8, gap: 8 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
   grow: { flex: 1 },
 });

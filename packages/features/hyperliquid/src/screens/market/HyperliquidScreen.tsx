@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { type ParamListBase, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -22,6 +22,7 @@ import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
 import { ButtonCluster } from '../home/homeParts';
 import { PerpsAiEntry } from './AiEntry';
+import { useAsterMarket } from '../../trading/useAsterMarket';
 import { ChartIndicatorRow, IndicatorSheet } from './IndicatorSheet';
 import { useIsPerpsPane } from '../split/paneContext';
 import { FeesInfoSheet, venueFees } from './FeesInfoSheet';
@@ -73,6 +74,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const aster = useOptionalAster();
   const { market, isLoading } = useMarket(coin);
   const facts = useOrderMarket(coin, provider);
+  // The countdown ticks only while this screen is the one shown.
+  const focused = useIsFocused();
+  const asterMarket = useAsterMarket(coin, onAster && focused);
   const { venues } = usePerpsMarketVenues(coin, provider);
   const displayCoin = market?.displayCoin ?? coin;
   // In the split screen's pane the column beside it is the way back.
@@ -215,6 +219,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
                 <StatRow label={t('perps.detail.open-interest')} value={formatUsd(market.openInterest, 0, { locale })} valueTestID={perpsMarketDetailTestIDs.stat('open-interest')} />
                 <StatRow label={t('perps.detail.funding')} value={`${(market.funding * 100).toFixed(4)}%`} suffix={market.fundingCountdown} valueTestID={perpsMarketDetailTestIDs.stat('funding')} />
               </>
+            )}
+            {onAster && asterMarket.market?.fundingRate !== undefined && (
+              <StatRow label={t('perps.detail.funding')} value={`${(asterMarket.market.fundingRate * 100).toFixed(4)}%`} suffix={asterMarket.fundingCountdown} valueTestID={perpsMarketDetailTestIDs.stat('funding')} />
             )}
             <StatRow label={t('perps.detail.max-leverage')} value={`${facts.maxLeverage}x`} valueTestID={perpsMarketDetailTestIDs.stat('max-leverage')} />
             <StatRow label={t('perps.detail.venue')} value={onAster ? 'Aster' : 'Hyperliquid'} />
