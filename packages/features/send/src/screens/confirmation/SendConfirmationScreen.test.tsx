@@ -22,6 +22,7 @@ import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
 import type { PoisoningCheckResult } from '@mivrawallet/send-engine';
 import { safePoisoningResult } from '@mivrawallet/send-engine/testing';
 import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
+import { SendHostProvider } from '../../provider/sendHost';
 import { riskAckStore } from './confirmAlerts';
 import { CONFIRMATION_POLL_MS } from './confirmationPoller';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
@@ -117,6 +118,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
     <IntlTestProvider messages={messages}>
     <QueryClientProvider client={queryClient}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
+        <SendHostProvider dismiss={() => undefined}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={initialRouteName}>
             <Stack.Screen name="send-confirmation">
@@ -145,6 +147,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        </SendHostProvider>
       </AnalyticsContext.Provider>
     </QueryClientProvider>
     </IntlTestProvider>,
@@ -773,6 +776,23 @@ describe('the review\'s back control', () => {
     const back = screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back);
     expect(back).toHaveAccessibleName(label);
     fireEvent.press(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the send is authorised and broadcast, and works again once the broadcast answered', async () => {
+    const sent = deferred<SendExecuteResult>();
+    const onBack = jest.fn();
+    const view = setup({ execute: () => sent.promise }, { onBack, isFirstRoute: true });
+    undo = view.undo;
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeDisabled());
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
+    expect(onBack).not.toHaveBeenCalled();
+    await act(async () => sent.resolve({ status: 'failed', error: 'rejected', errorCode: 'timeout' }));
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
