@@ -56,7 +56,7 @@ describe('useSendFlowExit', () => {
     expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
-  it('does not leave while the header is held, and leaves once it is released', () => {
+  it('leaves while the header is held: the review exits through it as its broadcast answers', () => {
     const dismiss = jest.fn();
     let store: ReturnType<typeof useSendHeaderActionStore> = null;
     render(
@@ -65,10 +65,7 @@ describe('useSendFlowExit', () => {
         <ExitButton />
       </SendHostProvider>,
     );
-    const release = store!.hold();
-    fireEvent.press(screen.getByTestId('exit'));
-    expect(dismiss).not.toHaveBeenCalled();
-    release();
+    act(() => void store!.hold());
     fireEvent.press(screen.getByTestId('exit'));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });

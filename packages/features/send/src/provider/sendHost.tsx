@@ -12,8 +12,8 @@ import { SendAdapter } from '@mivrawallet/send-engine';
 export const SEND_FLOW_EXIT_REVEAL_MS = 300;
 
 /**
- * Whether the flow's header actions (back, close) are held. The review holds them while it authorises
- * and broadcasts, so the person cannot leave a send halfway and lose its outcome sheet.
+ * Whether the flow's header buttons that leave a screen (back, close) are held. The review holds them
+ * while it authorises and broadcasts, so the person cannot leave a send halfway and lose its outcome.
  */
 export type SendHeaderActionStore = ReadableStore<number> & {
   isHeld(): boolean;
@@ -90,15 +90,15 @@ export function useSendHeaderActionsHeld(): boolean {
 }
 
 /**
- * Leaves the whole flow: the keyboard goes down and the host closes the flow, once. While the header
- * is held (a broadcast under way) or the host is still revealing the screen below, an exit does nothing.
+ * Leaves the whole flow: the keyboard goes down and the host closes the flow, once. While the host is
+ * still revealing the screen below, another exit does nothing. A held header does not stop it: the
+ * review leaves through it as its broadcast answers, and the held buttons are what a person presses.
  */
 export function useSendFlowExit(): () => void {
   const host = useContext(SendHostContext);
   const dismiss = host?.dismiss ?? dismissThroughEngine;
   return useCallback(() => {
     if (host !== null) {
-      if (host.headerActions.isHeld()) return;
       const now = Date.now();
       const last = host.lastExitAt.current;
       if (last !== null && now - last < SEND_FLOW_EXIT_REVEAL_MS) return;

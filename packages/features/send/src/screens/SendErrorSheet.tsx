@@ -134,4 +134,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
   action: { paddingVertical: 12 },
   header: { padding: 8 },
+  headerHeld: { opacity: 0.4 },
 });

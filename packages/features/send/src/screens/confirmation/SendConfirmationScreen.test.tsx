@@ -22,7 +22,7 @@ import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
 import type { PoisoningCheckResult } from '@mivrawallet/send-engine';
 import { safePoisoningResult } from '@mivrawallet/send-engine/testing';
 import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
-import { SendHostProvider } from '../../provider/sendHost';
+import { SendHostProvider, useSendFlowExit } from '../../provider/sendHost';
 import { riskAckStore } from './confirmAlerts';
 import { CONFIRMATION_POLL_MS } from './confirmationPoller';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
@@ -69,7 +69,13 @@ const PRESETS = {
   ],
 };
 
-function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation', messages: Record<string, string> = {}) {
+/** The review as the flow mounts it: a finished send leaves through the flow's host. */
+function LeavingReview(props: SendConfirmationScreenProps) {
+  const exit = useSendFlowExit();
+  return <SendConfirmationScreen {...props} onSent={exit} />;
+}
+
+function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation', messages: Record<string, string> = {}, leavesThroughHost = false) {
   const prepareConfirmation = jest.fn(engine.prepare ?? (async (_options?: { readonly memo?: string }) => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
   const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
@@ -111,6 +117,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
     }),
   });
   const onSent = jest.fn();
+  const hostDismiss = jest.fn();
   const records: AnalyticsRecord[] = [];
   const Stack = createNativeStackNavigator();
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -118,13 +125,17 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
     <IntlTestProvider messages={messages}>
     <QueryClientProvider client={queryClient}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
-        <SendHostProvider dismiss={() => undefined}>
+        <SendHostProvider dismiss={hostDismiss}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={initialRouteName}>
             <Stack.Screen name="send-confirmation">
               {({ navigation }) => (
                 <>
-                  <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  {leavesThroughHost ? (
+                    <LeavingReview coinType={CoinType.Stellar} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  ) : (
+                    <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  )}
                   <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other')}>
                     <Text>Go elsewhere</Text>
                   </Pressable>
@@ -152,7 +163,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
     </QueryClientProvider>
     </IntlTestProvider>,
   );
-  return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
+  return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, hostDismiss, records, undo };
 }
 
 let undo: (() => void) | undefined;
@@ -794,6 +805,17 @@ describe('the review\'s back control', () => {
     await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeEnabled());
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a send the network took leaves the flow through its host, though the header was held for the broadcast', async () => {
+    const sent = deferred<SendExecuteResult>();
+    const view = setup({ execute: () => sent.promise }, {}, 'send-confirmation', {}, true);
+    undo = view.undo;
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeDisabled());
+    await act(async () => sent.resolve(PENDING));
+    await waitFor(() => expect(view.hostDismiss).toHaveBeenCalledTimes(1));
   });
 
   it('without a handler goes back in its navigator', async () => {
