@@ -293,6 +293,33 @@ describe('the send review', () => {
     });
   }
 
+  test('send review: while the send waits on the authentication prompt its back does nothing; once authenticated the send goes and the flow ends', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    type AuthHold = { __devHostHoldNextSendAuth: () => void; __devHostAuthenticate: () => void; __devHostSendCalls: () => string[] };
+    try {
+      await reachReview(page, within, 'light', ['key-0', 'decimal', 'key-2']);
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.evaluate(() => (window as unknown as AuthHold).__devHostHoldNextSendAuth());
+      await page.getByTestId('send-confirmation-confirm').click();
+      const back = page.locator('[data-testid="send-confirmation-back"][aria-disabled="true"]');
+      await within(back.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-review-held-back');
+      await back.click({ force: true });
+      // Still the review: the amount screen did not come back, and the host was not asked to close.
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('send-amount-keypad').isVisible(), false);
+      assert.equal((await page.evaluate(() => (window as unknown as AuthHold).__devHostSendCalls())).includes('dismiss'), false);
+      await page.evaluate(() => (window as unknown as AuthHold).__devHostAuthenticate());
+      await within(page.waitForFunction(() => (window as unknown as AuthHold).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await shot(page, 'send-review-held-sent');
+    }
+    const broadcasts = await pollUntil(async () => session.host.evmNode.broadcasts.length, (count) => count > broadcastsBefore, STEP_TIMEOUT_MS);
+    assert.equal(broadcasts, broadcastsBefore + 1, 'one broadcast');
+    assertClean(watch);
+  });
+
   // Last: from here on the stub node refuses every transaction it is sent.
   test('send review: a broadcast the network refuses shows the error sheet with a retry', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
