@@ -69,8 +69,10 @@ const PRESETS = {
   ],
 };
 
+const withoutOnSent = ({ onSent: _onSent, ...rest }: Partial<SendConfirmationScreenProps>) => rest;
+
 /** The review as the flow mounts it: a finished send leaves through the flow's host. */
-function LeavingReview(props: SendConfirmationScreenProps) {
+function LeavingReview(props: Omit<SendConfirmationScreenProps, 'onSent'>) {
   const exit = useSendFlowExit();
   return <SendConfirmationScreen {...props} onSent={exit} />;
 }
@@ -132,7 +134,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
               {({ navigation }) => (
                 <>
                   {leavesThroughHost ? (
-                    <LeavingReview coinType={CoinType.Stellar} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                    <LeavingReview coinType={CoinType.Stellar} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...withoutOnSent(props)} />
                   ) : (
                     <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
                   )}
