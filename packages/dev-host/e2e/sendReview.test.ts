@@ -92,12 +92,37 @@ describe('the send review', () => {
     assertClean(watch);
   });
 
+  test('send review: the fee screen offers the chain\'s coin at the fee the review shows', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await reachReview(page, within);
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      const reviewed = await page.getByTestId('send-confirmation-fee-secondary').innerText();
+      const reviewedFiat = await page.getByTestId('send-confirmation-fee-primary').innerText();
+      await page.getByTestId('send-confirmation-advanced-fees').click();
+      const row = page.getByTestId('select-fee-item-c60');
+      await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-select-fee');
+      const text = await row.innerText();
+      assert.ok(text.includes(reviewed) && text.includes(reviewedFiat), `the row '${text}' shows the reviewed fee '${reviewed}' (${reviewedFiat})`);
+      await page.getByTestId('select-fee-back').click();
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('send-confirmation-fee-secondary').innerText(), reviewed);
+    } finally {
+      await shot(page, 'send-select-fee-back');
+    }
+    assertClean(watch);
+  });
+
   test('send review: gas settings start from the reviewed fee, and the saved figures are what is signed', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
     let eip1559 = false;
+    let reviewedFee = '';
     try {
       await reachReview(page, within);
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      reviewedFee = await page.getByTestId('send-confirmation-fee-secondary').innerText();
       await page.getByTestId('send-confirmation-gas-settings').click();
       await within(page.getByTestId('send-advanced-settings').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       const gasLimit = page.getByRole('textbox', { name: 'Gas limit' });
@@ -111,10 +136,21 @@ describe('the send review', () => {
       await price.fill('77');
       if (eip1559) await page.getByRole('textbox', { name: 'Max priority fee (Gwei)' }).fill('2');
       await page.getByRole('button', { name: 'Save' }).click();
-      // Back on the review, priced again with the figures.
+      // Back on the review, priced again with the figures: 21000 gas at 77 gwei at most is 0.001617 ETH.
       await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const repriced = await pollUntil(() => page.getByTestId('send-confirmation-fee-secondary').innerText(), (text) => text !== reviewedFee, STEP_TIMEOUT_MS);
+      assert.match(repriced, /^0\.001617 ETH$/, 'the review shows the fee of the saved figures');
       await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'send-review-gas-set');
+      // Opened again, the form starts from the fee now reviewed.
+      await page.getByTestId('send-confirmation-gas-settings').click();
+      const price2 = page.getByRole('textbox', { name: eip1559 ? 'Max fee (Gwei)' : 'Gas price (Gwei)' });
+      await within(price2.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await price2.inputValue(), '77');
+      await page.getByTestId('send-advanced-settings-back').click();
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('send-confirmation-fee-secondary').innerText(), repriced, 'leaving the form unsaved keeps the reviewed fee');
       await page.getByTestId('send-confirmation-confirm').click();
       await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
     } finally {
@@ -256,6 +292,33 @@ describe('the send review', () => {
       assertClean(watch);
     });
   }
+
+  test('send review: while the send waits on the authentication prompt its back does nothing; once authenticated the send goes and the flow ends', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    type AuthHold = { __devHostHoldNextSendAuth: () => void; __devHostAuthenticate: () => void; __devHostSendCalls: () => string[] };
+    try {
+      await reachReview(page, within, 'light', ['key-0', 'decimal', 'key-2']);
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.evaluate(() => (window as unknown as AuthHold).__devHostHoldNextSendAuth());
+      await page.getByTestId('send-confirmation-confirm').click();
+      const back = page.locator('[data-testid="send-confirmation-back"][aria-disabled="true"]');
+      await within(back.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-review-held-back');
+      await back.click({ force: true });
+      // Still the review: the amount screen did not come back, and the host was not asked to close.
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('send-amount-keypad').isVisible(), false);
+      assert.equal((await page.evaluate(() => (window as unknown as AuthHold).__devHostSendCalls())).includes('dismiss'), false);
+      await page.evaluate(() => (window as unknown as AuthHold).__devHostAuthenticate());
+      await within(page.waitForFunction(() => (window as unknown as AuthHold).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await shot(page, 'send-review-held-sent');
+    }
+    const broadcasts = await pollUntil(async () => session.host.evmNode.broadcasts.length, (count) => count > broadcastsBefore, STEP_TIMEOUT_MS);
+    assert.equal(broadcasts, broadcastsBefore + 1, 'one broadcast');
+    assertClean(watch);
+  });
 
   // Last: from here on the stub node refuses every transaction it is sent.
   test('send review: a broadcast the network refuses shows the error sheet with a retry', async () => {

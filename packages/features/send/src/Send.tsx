@@ -1,16 +1,18 @@
 import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
-import { createAppSendEngine } from '@mivrawallet/send-engine';
+import { SendAdapter, createAppSendEngine } from '@mivrawallet/send-engine';
 import type { SendEngine } from '@mivrawallet/send-engine';
 import { SendNavigator } from './navigation/SendNavigator';
 import { SendProvider } from './provider/SendProvider';
+import { SEND_FLOW_FRAME_TEST_ID, SendHostProvider, SendSafeAreaView } from './provider/sendHost';
 import { ResumePendingSends } from './services/tracker/ResumePendingSends';
 
 export type SendProps = AppProps & {
@@ -40,6 +42,9 @@ export function SendFlow({ createEngine, source = 'main_tab', children }: SendFl
   );
 }
 
+/** The page opened alone is closed by the host that opened it. */
+const dismissPage = () => void SendAdapter.dismiss();
+
 /** The page root the host opens as page "send". */
 export function Send({ createEngine, ...props }: SendProps) {
   const appProps = useDeviceSpecificAppProps(props);
@@ -47,13 +52,15 @@ export function Send({ createEngine, ...props }: SendProps) {
     <AppProviders appProps={appProps}>
       <ThemeProvider>
         <ToastProvider>
-          <SendFlow {...(createEngine === undefined ? {} : { createEngine })}>
-            <NavigationIndependentTree>
-              <AppNavigationContainer>
-                <SendNavigator pageProps={appProps.page_props} />
-              </AppNavigationContainer>
-            </NavigationIndependentTree>
-          </SendFlow>
+          <SendHostProvider dismiss={dismissPage}>
+            <SendFlow {...(createEngine === undefined ? {} : { createEngine })}>
+              <NavigationIndependentTree>
+                <AppNavigationContainer>
+                  <SendNavigator pageProps={appProps.page_props} />
+                </AppNavigationContainer>
+              </NavigationIndependentTree>
+            </SendFlow>
+          </SendHostProvider>
         </ToastProvider>
       </ThemeProvider>
     </AppProviders>
@@ -62,16 +69,22 @@ export function Send({ createEngine, ...props }: SendProps) {
 
 type RouteScreenProps = NativeStackScreenProps<ParamListBase>;
 
-/** The route of the shared stack; closing goes back in it, or to the host at its root. */
+/** The route of the shared stack, clear of the system bars; closing goes back in it, or to the host at its root. */
 export function SendFeatureScreen({ navigation, route }: RouteScreenProps) {
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack());
+  const close = useCallback(() => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack()), [navigation]);
   return (
     <ThemeProvider>
       <ToastProvider>
-        <SendFlow>
-          <SendNavigator pageProps={route.params} onClose={close} />
-        </SendFlow>
+        <SendHostProvider dismiss={close}>
+          <SendSafeAreaView edges={['top', 'bottom']} style={styles.fill} testID={SEND_FLOW_FRAME_TEST_ID}>
+            <SendFlow>
+              <SendNavigator pageProps={route.params} />
+            </SendFlow>
+          </SendSafeAreaView>
+        </SendHostProvider>
       </ToastProvider>
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

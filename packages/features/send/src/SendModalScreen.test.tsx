@@ -3,13 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
 import type { SendEngine } from '@mivrawallet/send-engine';
+import { SEND_FLOW_FRAME_TEST_ID } from './provider/sendHost';
 import { SEND_DUO_SCRIM_TEST_ID } from './screens/SendDuoScrim';
 import { RECIPIENT_TEST_IDS } from './screens/recipient/SendRecipientScreen';
+import { SELECT_TOKEN_TEST_IDS } from './screens/selectToken/SelectTokenScreen';
 import { SEND_MODAL_TEST_IDS, SendModalScreen, type SendModalSurface } from './SendModalScreen';
 import { SendTestProviders, createTestQueryClient, sendView } from './testing/sendScreenHarness';
 
@@ -35,11 +38,11 @@ function Home() {
 }
 
 /** The host feature's stack with the send flow as its modal route. */
-function renderModal(surface: SendModalSurface | undefined, initial: 'home' | 'send' = 'send') {
+function renderModal(surface: SendModalSurface | undefined, initial: 'home' | 'send' = 'send', insets?: EdgeInsets) {
   const initialize = jest.fn(async () => sendView());
   const engine: SendEngine = { initialize, updateAddress: async (address: string) => sendView({ address }) };
   const ref = createNavigationContainerRef<ParamListBase>();
-  render(
+  const tree = (
     <SendTestProviders client={client} events={events}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
@@ -49,8 +52,9 @@ function renderModal(surface: SendModalSurface | undefined, initial: 'home' | 's
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </SendTestProviders>,
+    </SendTestProviders>
   );
+  render(insets === undefined ? tree : <SafeAreaInsetsContext.Provider value={insets}>{tree}</SafeAreaInsetsContext.Provider>);
   return { ref, initialize };
 }
 
@@ -97,5 +101,32 @@ describe('SendModalScreen', () => {
     fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
     expect(host.calls.of('goBack')).toHaveLength(hostCloses);
     if (hostCloses === 0) await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('home'));
+  });
+
+  it('in the duo form the panel pads itself clear of the system bars', async () => {
+    host.layout = { unfoldedSplit: true, duoPortrait: false };
+    renderModal(undefined, 'send', { top: 24, right: 0, bottom: 34, left: 0 });
+    await screen.findByTestId(RECIPIENT_TEST_IDS.input);
+    expect(StyleSheet.flatten(screen.getByTestId(SEND_FLOW_FRAME_TEST_ID).props.style)).toMatchObject({ paddingTop: 24, paddingBottom: 34 });
+  });
+
+  it('as a sheet the flow draws no frame of its own', async () => {
+    renderModal('asset-details');
+    await screen.findByTestId(RECIPIENT_TEST_IDS.input);
+    expect(screen.queryByTestId(SEND_FLOW_FRAME_TEST_ID)).toBeNull();
+  });
+
+  it.each([
+    ['as a sheet', { unfoldedSplit: false, duoPortrait: false }],
+    ['in the duo form', { unfoldedSplit: true, duoPortrait: false }],
+  ])('%s, opened without an asset, the token list closes the modal in its stack, not through the send module', async (_label, layout) => {
+    host.layout = layout;
+    const sendModule = new SimSendModule(host).install();
+    const { ref } = renderModal('wallet-tab', 'home');
+    act(() => ref.navigate('send', { assetId: '' }));
+    fireEvent.press(await screen.findByTestId(SELECT_TOKEN_TEST_IDS.close));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('home'));
+    expect(sendModule.calls.map((call) => call.method)).not.toContain('dismiss');
+    expect(host.calls.of('goBack')).toEqual([]);
   });
 });

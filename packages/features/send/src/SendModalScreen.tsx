@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
@@ -8,6 +8,7 @@ import { useDuoPortrait, useUnfoldedSplit } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider, ToastProvider, useTheme } from '@mivrawallet/ui-3';
 
 import { SendNavigator } from './navigation/SendNavigator';
+import { SEND_FLOW_FRAME_TEST_ID, SendHostProvider, SendSafeAreaView } from './provider/sendHost';
 import { SendDuoScrim } from './screens/SendDuoScrim';
 import { SendFlow, type SendProps } from './Send';
 
@@ -31,9 +32,13 @@ function SendDuoPanel({ navigation, route, surface, createEngine }: SendModalScr
       <View style={StyleSheet.absoluteFill} testID={SEND_MODAL_TEST_IDS.duo}>
         <DuoSheetPanel variant="sheet" navigation={navigation} renderScrim={(shown) => <SendDuoScrim scrimRef={scrimRef} shown={shown} />}>
           {(close) => (
-            <SendFlow source={surface} {...(createEngine === undefined ? {} : { createEngine })}>
-              <SendNavigator pageProps={route.params} onClose={close} />
-            </SendFlow>
+            <SendHostProvider dismiss={close} inDuoSheet>
+              <SendSafeAreaView style={styles.fill} testID={SEND_FLOW_FRAME_TEST_ID}>
+                <SendFlow source={surface} {...(createEngine === undefined ? {} : { createEngine })}>
+                  <SendNavigator pageProps={route.params} />
+                </SendFlow>
+              </SendSafeAreaView>
+            </SendHostProvider>
           )}
         </DuoSheetPanel>
       </View>
@@ -44,13 +49,15 @@ function SendDuoPanel({ navigation, route, surface, createEngine }: SendModalScr
 function SendSheet({ navigation, route, surface, createEngine }: SendModalScreenProps & { readonly surface: SendModalSurface }) {
   const { colors } = useTheme();
   // At the root of the host's stack there is nothing to go back to: the host closes the modal.
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack());
+  const close = useCallback(() => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack()), [navigation]);
   return (
     <ToastProvider>
       <View style={[styles.sheet, { backgroundColor: colors.background.primary }]} testID={SEND_MODAL_TEST_IDS.sheet}>
-        <SendFlow source={surface} {...(createEngine === undefined ? {} : { createEngine })}>
-          <SendNavigator pageProps={route.params} onClose={close} />
-        </SendFlow>
+        <SendHostProvider dismiss={close}>
+          <SendFlow source={surface} {...(createEngine === undefined ? {} : { createEngine })}>
+            <SendNavigator pageProps={route.params} />
+          </SendFlow>
+        </SendHostProvider>
       </View>
     </ToastProvider>
   );
@@ -68,5 +75,6 @@ export function SendModalScreen({ surface = 'wallet-tab', ...props }: SendModalS
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
 });

@@ -34,6 +34,12 @@ export const sendPages: readonly PageInstaller[] = [
       // The browser test can have the user cancel the next authentication prompt.
       const authorization = installSendAuthorizationModule(host);
       expose({ __devHostCancelNextSendAuth: () => void authorization.outcomes.push({ kind: 'cancel', message: 'User cancelled the authentication' }) });
+      // Or keep the next prompt open until the test lets the user authenticate.
+      let authenticate: () => void = () => undefined;
+      expose({
+        __devHostHoldNextSendAuth: () => void authorization.outcomes.push({ kind: 'wait', until: new Promise<void>((resolve) => (authenticate = resolve)) }),
+        __devHostAuthenticate: () => authenticate(),
+      });
       // A send to another network is a swap engine's bridge step: priced and broadcast on the stub Ethereum node.
       installSwapHostModule(host, { evmNodeUrls: { 60: config.evmNodeUrl } });
       installNodesModule(host, { 60: config.evmNodeUrl });

@@ -174,6 +174,26 @@ describe('createAppSendEngine over the chain modules', () => {
     }
   });
 
+  it('offers the chain\'s coin on the fee screen at the fee the review shows, and after another speed at that one', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    await SendAdapter.prepareConfirmation({});
+    const nativeRow = async () => {
+      const rows = await SendAdapter.openGasSelection();
+      const parsed: unknown = typeof rows === 'string' ? JSON.parse(rows) : rows;
+      return parsed as { available: { id: string; amountFormatted: string; isSelected: boolean }[]; notEnoughBalance: unknown[] };
+    };
+    const first = await nativeRow();
+    const reviewed = await SendAdapter.getNetworkFee();
+    expect(first.available).toEqual([expect.objectContaining({ id: 'c60', isSelected: true, amountFormatted: reviewed?.amountFormatted })]);
+    await SendAdapter.selectFeeSpeed('economy');
+    const economy = await SendAdapter.getNetworkFee();
+    expect(economy?.amountFormatted).not.toBe(reviewed?.amountFormatted);
+    expect((await nativeRow()).available).toEqual([expect.objectContaining({ id: 'c60', amountFormatted: economy?.amountFormatted })]);
+  });
+
   it('offers the priced send\'s speeds, and a picked speed re-prices the review', async () => {
     uninstall = installSendEngine(engine());
     await SendAdapter.initialize('c60', null, null);

@@ -138,6 +138,7 @@ function runtimeSameChain(
     getNetworkFee: () => current().getNetworkFee(),
     broadcast: (options) => current().broadcast(options),
     getFeeSpeedPresets: async () => current().getFeeSpeedPresets?.() ?? null,
+    getGasSelection: async () => current().getGasSelection?.() ?? { available: [], notEnoughBalance: [] },
     reviewedFee: () => current().reviewedFee?.() ?? null,
     warmUp: (coinType, isAbstracted) => current().warmUp?.(coinType, isAbstracted),
   };

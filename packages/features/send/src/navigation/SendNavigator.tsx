@@ -4,10 +4,10 @@ import { useMemo, type ReactNode } from 'react';
 import { isRecord } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import { SendAdapter } from '@mivrawallet/send-engine';
 import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
 import type { InscriptionsData } from '@mivrawallet/send-engine';
 import { seedableConfirmReview } from '@mivrawallet/send-engine';
+import { useSendFlowExit } from '../provider/sendHost';
 import { useSendStateQuery } from '../queries/useSendStateQuery';
 import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
 import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
@@ -80,7 +80,7 @@ const Stack = createNativeStackNavigator<SendParamList>();
 
 export type SendNavigatorProps = {
   readonly pageProps?: unknown;
-  /** Leaves the flow; without it the host is asked to dismiss the send. */
+  /** Leaves the flow; without it the surface's host (`SendHostProvider`) closes it, once. */
   readonly onClose?: () => void;
   /** Known-recipient rows under the recipient card; the wallet's recent recipients and its address book by default. */
   readonly renderRecipientSuggestions?: (pick: RecipientPick, networkId: string | null) => ReactNode;
@@ -142,7 +142,8 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
  * A page opened without an asset starts at token selection; one with a prepared transfer the review can sign, at its review.
  */
 export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }: SendNavigatorProps) {
-  const close = onClose ?? (() => void SendAdapter.dismiss());
+  const exit = useSendFlowExit();
+  const close = onClose ?? exit;
   const params = sendRouteParamsOf(pageProps);
   const review = useMemo(() => reviewRequestOf(pageProps), [pageProps]);
   const initialRoute = review !== null ? SEND_CONFIRMATION_ROUTE : params.assetId === undefined ? SEND_SELECT_TOKEN_ROUTE : SEND_RECIPIENT_ROUTE;

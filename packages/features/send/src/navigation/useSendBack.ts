@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { SendAdapter } from '@mivrawallet/send-engine';
+import { useSendFlowExit } from '../provider/sendHost';
 
-/** Back within the send flow, or out of it (the host closes the flow) when this is its first screen. */
+/** Back within the send flow, or out of it (the surface showing the flow closes it) on its first screen. */
 export function useSendBack(): () => void {
   const navigation = useNavigation();
+  const exit = useSendFlowExit();
   return useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else void SendAdapter.dismiss();
-  }, [navigation]);
+    else exit();
+  }, [navigation, exit]);
 }

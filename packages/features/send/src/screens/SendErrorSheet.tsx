@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { Icon, useTheme, type IconName } from '@mivrawallet/ui-3';
 
+import { useSendHeaderActionsHeld } from '../provider/sendHost';
+
 export const SEND_ERROR_SHEET_ACTIONS = ['retry', 'edit_amount', 'go_back', 'view_activity', 'cancel', 'close'] as const;
 export type SendErrorSheetAction = (typeof SEND_ERROR_SHEET_ACTIONS)[number];
 
@@ -56,10 +58,20 @@ export type SendHeaderButtonProps = {
   readonly testID?: string;
 };
 
-export function SendHeaderButton({ icon, iconSize = 20, accessibilityLabel, onPress, testID }: SendHeaderButtonProps) {
+export function SendHeaderButton({ slot, icon, iconSize = 20, accessibilityLabel, onPress, testID }: SendHeaderButtonProps) {
   const { colors } = useTheme();
+  // The leading button leaves the screen: it waits while the flow holds its header (a broadcast under way).
+  const held = useSendHeaderActionsHeld() && slot === 'leading';
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.header}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: held }}
+      disabled={held}
+      onPress={onPress}
+      style={[styles.header, held ? styles.headerHeld : null]}
+    >
       <Icon name={icon} size={iconSize} color={colors.label.primary} />
     </Pressable>
   );
@@ -122,4 +134,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
   action: { paddingVertical: 12 },
   header: { padding: 8 },
+  headerHeld: { opacity: 0.4 },
 });

@@ -135,6 +135,22 @@ describe('same-network send over the EVM stub node', () => {
   });
 
   it.each([
+    ['covers it', ONE_ETH_WEI, 'available'],
+    ['cannot cover it', 46_200_000_000_000n - 1n, 'notEnoughBalance'],
+  ] as const)('offers the chain\'s coin at the reviewed native fee as the fee screen\'s row, under %s when the balance %s', async (_label, held, list) => {
+    const port = portFor();
+    await expect(port.getGasSelection?.()).resolves.toEqual({ available: [], notEnoughBalance: [] });
+    assets.set('c60', ethAsset(from, held));
+    await port.prepare(confirmRequest(ethAsset(from, held), '0.000000000000000001', 1n), {});
+    const rows = await port.getGasSelection?.();
+    // The row's fee is the one the review shows: the default speed's, 0.0000462 ETH.
+    expect((await port.getNetworkFee())?.amountFormatted).toBe('0.0₄462 ETH');
+    const row = { id: 'c60', symbol: 'ETH', name: 'Ethereum', label: 'Fast', isSelected: true, amountFormatted: '0.0₄462 ETH' };
+    expect(rows?.[list]).toEqual([expect.objectContaining(row)]);
+    expect(rows?.[list === 'available' ? 'notEnoughBalance' : 'available']).toEqual([]);
+  });
+
+  it.each([
     ['an amount above the balance', ONE_ETH_WEI * 2n, ONE_ETH_WEI, 'insufficientBalance'],
     ['the whole balance plus the fee', ONE_ETH_WEI - FEE_WEI / 2n, ONE_ETH_WEI, 'insufficientBalance'],
   ])('alerts on %s', async (_label, amount, held, alert) => {

@@ -9,7 +9,7 @@ import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView } from '../.
 import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
 import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmation/sameChainConfirmation';
 import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
-import { formatFeeBalance } from '../fees/orbeltFeeTokens';
+import { createNativeGasRow, formatFeeBalance } from '../fees/orbeltFeeTokens';
 import { fiatValueText } from '../viewData/amountTextValidator';
 import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig, type SendFeeEngineDeps } from '../fees/sendFeeEngine';
 import { SendCorvaneEngine } from './sendCorvaneEngine';
@@ -169,6 +169,15 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
       }
     },
     reviewedFee: () => corvane.reviewed?.fee ?? null,
+    // The fee screen's rows: the chain's own coin at the reviewed transaction's native fee, drawn with
+    // the wallet's balance and price of that coin. No fee token is requested, so it is the only row.
+    getGasSelection: async () => {
+      const reviewed = corvane.reviewed;
+      if (reviewed === null) return { available: [], notEnoughBalance: [] };
+      const nativeAsset = await deps.getAsset(`c${reviewed.coinType}`).catch(() => null);
+      const rows = createNativeGasRow({ coinType: reviewed.coinType, denomination: chainConfig(reviewed.coinType), nativeAsset });
+      return (await corvane.getGasFeeQuotes(rows)) ?? { available: [], notEnoughBalance: [] };
+    },
     warmUp: (coinType, isAbstracted) => corvane.warmUp(coinType, isAbstracted),
     getFeeSpeedPresets: async () => {
       const reviewed = corvane.reviewed;

@@ -375,8 +375,11 @@ export class SendCorvaneEngine {
     const computed = this.lastComputed;
     if (computed === null) return null;
     const options = (await this.orbeltOptionsFor(computed.transaction))?.options;
+    // While the chain's coin pays, its row shows the fee the review shows (speed and hand-set gas in
+    // it); once a token pays, the coin's own fee for the same transaction.
+    const paidInToken = computed.fee.kind === 'solanaOrbeltToken' || (computed.fee.kind === 'userOp' && computed.fee.paymaster !== null);
     return assembleGasFeeQuotes({
-      baseFeeAmount: computed.baseFee.amount,
+      baseFeeAmount: paidInToken ? computed.baseFee.amount : computed.fee.amount,
       options,
       buildNativeRow: args.buildNativeRow,
       ...(args.isNativeAffordable === undefined ? {} : { isNativeAffordable: args.isNativeAffordable }),

@@ -22,6 +22,7 @@ import { normalizeConfirmRequest } from '@mivrawallet/send-engine';
 import type { PoisoningCheckResult } from '@mivrawallet/send-engine';
 import { safePoisoningResult } from '@mivrawallet/send-engine/testing';
 import { clearSendFlowStores, feeSelectionState } from '@mivrawallet/send-engine';
+import { SendHostProvider, useSendFlowExit } from '../../provider/sendHost';
 import { riskAckStore } from './confirmAlerts';
 import { CONFIRMATION_POLL_MS } from './confirmationPoller';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
@@ -68,7 +69,15 @@ const PRESETS = {
   ],
 };
 
-function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation', messages: Record<string, string> = {}) {
+const withoutOnSent = ({ onSent: _onSent, ...rest }: Partial<SendConfirmationScreenProps>) => rest;
+
+/** The review as the flow mounts it: a finished send leaves through the flow's host. */
+function LeavingReview(props: Omit<SendConfirmationScreenProps, 'onSent'>) {
+  const exit = useSendFlowExit();
+  return <SendConfirmationScreen {...props} onSent={exit} />;
+}
+
+function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation', messages: Record<string, string> = {}, leavesThroughHost = false) {
   const prepareConfirmation = jest.fn(engine.prepare ?? (async (_options?: { readonly memo?: string }) => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
   const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
@@ -110,6 +119,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
     }),
   });
   const onSent = jest.fn();
+  const hostDismiss = jest.fn();
   const records: AnalyticsRecord[] = [];
   const Stack = createNativeStackNavigator();
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -117,12 +127,17 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
     <IntlTestProvider messages={messages}>
     <QueryClientProvider client={queryClient}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
+        <SendHostProvider dismiss={hostDismiss}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={initialRouteName}>
             <Stack.Screen name="send-confirmation">
               {({ navigation }) => (
                 <>
-                  <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  {leavesThroughHost ? (
+                    <LeavingReview coinType={CoinType.Stellar} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...withoutOnSent(props)} />
+                  ) : (
+                    <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  )}
                   <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other')}>
                     <Text>Go elsewhere</Text>
                   </Pressable>
@@ -145,11 +160,12 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        </SendHostProvider>
       </AnalyticsContext.Provider>
     </QueryClientProvider>
     </IntlTestProvider>,
   );
-  return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
+  return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, hostDismiss, records, undo };
 }
 
 let undo: (() => void) | undefined;
@@ -774,6 +790,34 @@ describe('the review\'s back control', () => {
     expect(back).toHaveAccessibleName(label);
     fireEvent.press(back);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the send is authorised and broadcast, and works again once the broadcast answered', async () => {
+    const sent = deferred<SendExecuteResult>();
+    const onBack = jest.fn();
+    const view = setup({ execute: () => sent.promise }, { onBack, isFirstRoute: true });
+    undo = view.undo;
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeDisabled());
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
+    expect(onBack).not.toHaveBeenCalled();
+    await act(async () => sent.resolve({ status: 'failed', error: 'rejected', errorCode: 'timeout' }));
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a send the network took leaves the flow through its host, though the header was held for the broadcast', async () => {
+    const sent = deferred<SendExecuteResult>();
+    const view = setup({ execute: () => sent.promise }, {}, 'send-confirmation', {}, true);
+    undo = view.undo;
+    await screen.findByText('GTO', undefined, SETTLE_POLL);
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back)).toBeDisabled());
+    await act(async () => sent.resolve(PENDING));
+    await waitFor(() => expect(view.hostDismiss).toHaveBeenCalledTimes(1));
   });
 
   it('without a handler goes back in its navigator', async () => {

@@ -27,6 +27,7 @@ import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
 import { etaToParts } from '@mivrawallet/send-engine';
 import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
+import { useSendHeaderActionStore } from '../../provider/sendHost';
 import { useMessageText, useTexts, type TextValues } from '../../texts';
 import {
   ACKNOWLEDGED_RISK_KINDS,
@@ -294,6 +295,9 @@ export function SendConfirmationScreen({
     subscribe: session.subscribe,
     getState: session.getSnapshot,
   });
+  // While the send is authorised and broadcast the flow's back and close wait, so its outcome is seen here.
+  const headerActions = useSendHeaderActionStore();
+  useEffect(() => (sending && headerActions !== null ? headerActions.hold() : undefined), [sending, headerActions]);
 
   // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
   // entry starts from the engine's default fee settings.
