@@ -100,6 +100,7 @@ export { VaultsService, VaultsStakingService, vaultsProviderFailureMessage } fro
 export { VAULTS_PROD_URL, VAULTS_STAG_URL, buildVaultsModule, type VaultsModule } from './vaults/vaultsModule';
 export { parseVaultStatsResponse } from './vaults/kilnSchemas';
 export { resolveBizTypedDataWrap } from './evmProxyMethods';
+export { createUniversalEvmServices } from './smartWallet/bizTypedData';
 export { buildEvmAccount } from './evmAccount';
 export { StaticSWConfigRepository } from './smartWalletConfig';
 export { EthereumFunction, ToAddressService, getDefaultFeeFactor, type FeeFactors } from './evmShared';
