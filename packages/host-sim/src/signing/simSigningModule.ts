@@ -5,7 +5,6 @@ import {
   decodeSigningMessage,
   encodeSigningMessage,
   isRecord,
-  readSmartWalletWrap,
   type SigningValue,
 } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -382,8 +381,10 @@ export class SimSigningModule {
         // A smart-wallet account signs the nested message its wrap carries, and only for itself.
         let signed = request.typedData;
         if (request.bizWrap !== null && request.bizWrap !== undefined) {
-          const wrap = readSmartWalletWrap(request.bizWrap);
-          if (wrap === null || wrap === 'malformed') throw new SimKeyError('E_SIM_INPUT', 'signTypedData takes a well-formed bizWrap.');
+          const wrap = request.bizWrap;
+          if (!isRecord(wrap) || typeof wrap.account !== 'string' || typeof wrap.typedData !== 'string') {
+            throw new SimKeyError('E_SIM_INPUT', 'signTypedData takes a well-formed bizWrap.');
+          }
           if (wrap.account.toLowerCase() !== evmAddressOfPublicKey(key.publicKey).toLowerCase()) {
             throw new SimKeyError('E_SIM_INPUT', 'The bizWrap names another account than the signing key.');
           }
