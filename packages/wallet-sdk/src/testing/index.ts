@@ -35,7 +35,7 @@ export { requestSolanaOrbeltQuote } from '../chains/solana/orbelt/solanaOrbeltEn
 export { SuiModule } from '../chains/sui/suiModule';
 export { SUI_TOKEN_TYPE } from '../chains/sui/suiValues';
 export { toRentalBalance } from '../chains/tron/kelvast/kelvastRecords';
-export { KelvastRentalUnconfirmedError, KelvastRentingEnergyFailedError, KelvastSendHelper, type KelvastSendHelperDeps, type TronResources } from '../chains/tron/kelvast/kelvastSendHelper';
+export { KelvastQuoteStaleError, KelvastRentalUnconfirmedError, KelvastRentingEnergyFailedError, KelvastSendHelper, type KelvastSendHelperDeps, type TronResources } from '../chains/tron/kelvast/kelvastSendHelper';
 export { defaultTronFee } from '../chains/tron/tronFeeService';
 export { setSdkServiceUrlOverrides } from '../common';
 export { isSdkGatewayConfigured } from '../http';

@@ -88,7 +88,6 @@ export {
 } from './kelvast/kelvastRentalService';
 export { TRON_CONTRACT_TYPE, readTronRawData, readTronVoteEntries, type TronRawContract } from './tronRawDataReader';
 export {
-  KelvastQuoteStaleError,
   type KelvastSendState,
   type SkippedOutcome,
 } from './kelvast/kelvastSendHelper';
