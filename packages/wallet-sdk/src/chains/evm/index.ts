@@ -82,6 +82,17 @@ export async function nextEvmNonceOnNode(coinType: number, address: string): Pro
   return Number(count);
 }
 
+/**
+ * Aion: the EVM module's services under a signer that refuses, so its balances, fees and
+ * transactions read, but nothing is signed for it.
+ */
+export const aionRegistration: ChainModuleRegistration = {
+  family: 'aion',
+  coinTypes: [CoinType.Aion],
+  findsTransactions: false,
+  createProvider: async (ctx): Promise<BlockchainServiceProvider> => (await import('./aionModule')).buildAionProvider(ctx),
+};
+
 /** The EVM chains: their services, and the smart wallet's proxy methods. */
 export const evmRegistration: ChainModuleRegistration = {
   family: 'evm',
