@@ -88,8 +88,8 @@ export function wrapTypedDataForSmartWallet(input: { readonly typedDataJson: str
   });
 }
 
-/** A wrap as it comes back from the host or a caller; null when there is none. Throws on a malformed one. */
-export function readSmartWalletWrap(value: unknown): SmartWalletWrap | null | 'malformed' {
+/** A wrap as a caller hands it over: null when there is none, "malformed" when it is no wrap record. */
+function readSmartWalletWrap(value: unknown): SmartWalletWrap | null | 'malformed' {
   if (value === null || value === undefined) return null;
   if (!isRecord(value)) return 'malformed';
   const { account, bizAddress, chainId, typedData } = value;
