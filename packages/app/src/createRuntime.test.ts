@@ -17,6 +17,7 @@ import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 import { swapSellCheckoutScreen } from '@mivrawallet/swap/testing';
 import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap-engine/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
+import { isSdkGatewayConfigured } from '@mivrawallet/wallet-sdk/testing';
 
 import { createRuntime } from './createRuntime';
 import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
@@ -67,7 +68,7 @@ jest.mock('@mivrawallet/wallet-sdk/diagnostics', () =>
   mockLogged('@mivrawallet/wallet-sdk/diagnostics', ['setupTxWireMirror', 'installTxWireMirrorFetch', 'registerAsyncStorageSanitizeReporter']),
 );
 
-const { getCurrentDeviceId, getCorvaneHostDeps, isSdkGatewayConfigured, setCurrentDeviceId } = WalletSdk;
+const { getCurrentDeviceId, getCorvaneHostDeps, setCurrentDeviceId } = WalletSdk;
 
 /** The start-up order: the client first, everything that runs on it next, the proxy host and diagnostics last. */
 const START_UP_ORDER = [

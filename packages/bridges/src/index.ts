@@ -88,6 +88,7 @@ export {
   type ImportEntryMethodValue,
 } from './walletDomainErrors';
 export { extractTypedDataChainId, isBizTypedMessage, parseChainId } from './typedData';
+export { wrapTypedDataForSmartWallet, type SmartWalletWrap } from './smartWalletWrap';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
 export { getKeyboardController, setKeyboardController, type KeyboardController } from './keyboardController';
 export { isSecretName } from './secretNames';

@@ -7,6 +7,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
+import { smartWalletWrapMismatch } from './smartWalletWrap';
 import {
   SigningIntentMismatchError,
   assertAccountInputIntent,
@@ -164,6 +165,9 @@ const coreSigning = {
    */
   async signTypedData(request: SignTypedDataRequest, intents: SigningIntents): Promise<string> {
     assertSigningIntent({ kind: 'typedData', typedData: request.typedData }, intents);
+    // A smart-wallet wrap is what the host signs instead: it must nest exactly the reviewed message.
+    const wrapMismatch = smartWalletWrapMismatch(request.typedData, request.bizWrap);
+    if (wrapMismatch !== null) throw new SigningIntentMismatchError(wrapMismatch);
     const method = 'signTypedData';
     const signature = textReply(method, await call(method, { ...request }));
     if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);

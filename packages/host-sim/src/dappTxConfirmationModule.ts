@@ -122,7 +122,16 @@ export class SimDAppTxConfirmationModule {
         record('signTypedDataForConfirm', [requestId, wrap]);
         const request = this.pending.get(String(requestId));
         if (request === undefined || request.kind !== 'typed_data') throw new SimConfirmRefusal('invalid', 'no typed-data request under this id');
-        const signature = await nativeSigning.signTypedData({ coinId: TEST_EVM_COIN_ID, typedData: request.typedData }, { kind: 'raw', shown: 'dapp_raw_view' });
+        // A smart-wallet wrap comes as its JSON text ("" for none); the host signs the nesting it carries.
+        let bizWrap: unknown = null;
+        if (typeof wrap === 'string' && wrap !== '') {
+          try {
+            bizWrap = JSON.parse(wrap);
+          } catch {
+            throw new SimConfirmRefusal('invalid', 'the wrap is no JSON');
+          }
+        }
+        const signature = await nativeSigning.signTypedData({ coinId: TEST_EVM_COIN_ID, typedData: request.typedData, bizWrap }, { kind: 'raw', shown: 'dapp_raw_view' });
         return malformed(signature, this.malformedSignatures.shift());
       },
       // The host signs the very transaction the dApp sent (the one the simulation payload shows).

@@ -1,12 +1,13 @@
 import { registerBuiltInChainModules } from './chains';
 import { tezosProxyFeeService } from './chains/account/tezos';
-import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
+import { createUniversalEvmServices, evmProxyFeeService, evmReceiptClient } from './chains/evm';
 import { cardanoStatusFetcher } from './chains/cardano';
 import { cosmosStatusFetcher } from './chains/cosmos/cosmosStatusFetcher';
 import { solanaStatusFetcher } from './chains/solana';
 import { tronStatusFetcher } from './chains/tron';
 import { configureNodeSeam } from './nodes/nodeResolution';
 import { configureProxyFeeServices } from './proxy/services';
+import { configureUniversalEvm } from './proxy/universalEvm';
 import { startProxyHost } from './proxy/startHost';
 
 /**
@@ -19,6 +20,9 @@ export function startDezaVazavHost(): void {
   // receipts through its client; Solana signatures, Tron transaction infos, Cardano and Cosmos-family
   // transactions through their chains' clients. Tezos is priced by simulating the group on its node.
   configureProxyFeeServices({ evmFeeService: evmProxyFeeService, tezosFeeService: tezosProxyFeeService });
+  // The smart wallet's typed-data wrap (the host's "smartWallet.resolveErc3009BizWrap", a dApp's
+  // typed-data confirmation, swap orders) reads delegations through the EVM module's node client.
+  configureUniversalEvm(createUniversalEvmServices());
   const solana = solanaStatusFetcher();
   const tron = tronStatusFetcher();
   const cardano = cardanoStatusFetcher();

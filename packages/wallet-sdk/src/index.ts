@@ -120,7 +120,6 @@ export {
   corvaneHttpClient,
   getTsAssetTickersRepository,
   getTsMarketApiClient,
-  isSdkGatewayConfigured,
 } from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
 export { DappCatalogApiClient } from './mappers';
@@ -132,7 +131,6 @@ export {
   createSignedHttpClient,
   type RequestSigner,
   getSdkServiceUrl,
-  setSdkServiceUrlOverrides,
   type CorvaneContext,
   type SdkAuthCredentials,
 } from './common';

@@ -7,6 +7,7 @@ import {
   installHostSim,
   installSigningModule,
 } from '@mivrawallet/host-sim';
+import { wrapTypedDataForSmartWallet } from '@mivrawallet/bridges';
 import { configureUniversalEvm, type BizWrapResolver } from '@mivrawallet/wallet-sdk/testing';
 
 import { SESSION_WRAP_FAILED_WARNING, signTypedDataWithBiz } from './signTypedDataWithBiz';
@@ -34,6 +35,8 @@ const BIZ = typedData('PermitSingle', PERMIT2);
 /** The wrap is what these tests read: the typed data was shown as it is. */
 const SEEN_RAW = { kind: 'raw', shown: 'dapp_raw_view' } as const;
 const PLAIN = typedData('Order', '0x1111111111111111111111111111111111111111');
+// The signing door lets a wrap through only when it nests the very message being signed.
+const WRAP = { account: SIM_ADDRESSES.ethereum.toLowerCase(), bizAddress: `0x${'77'.repeat(20)}`, chainId: 1, typedData: wrapTypedDataForSmartWallet({ typedDataJson: BIZ, account: SIM_ADDRESSES.ethereum, chainId: 1 }) };
 
 let host: HostSim;
 let assets: SimAssetModule;
@@ -44,7 +47,7 @@ beforeEach(() => {
   host = installHostSim();
   assets = installAssetModule(host);
   signing = installSigningModule(host);
-  resolveWrap = jest.fn(async (_input: Parameters<BizWrapResolver['resolveWrap']>[0]) => ({ batch: 'wrapped' }) as Record<string, unknown> | null);
+  resolveWrap = jest.fn(async (_input: Parameters<BizWrapResolver['resolveWrap']>[0]) => WRAP as Record<string, unknown> | null);
   configureUniversalEvm({ isReady: async () => true, createBizWrapResolver: () => ({ resolveWrap }), readEip7702Config: () => null });
 });
 
@@ -67,7 +70,7 @@ describe('signTypedDataWithBiz', () => {
     const signature = await signTypedDataWithBiz({ coinId: 60, typedData: BIZ, purpose: 'swap' }, SEEN_RAW);
     expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
     expect(resolveWrap).toHaveBeenCalledWith({ typedDataJson: BIZ, account: expect.objectContaining({ address: SIM_ADDRESSES.ethereum }) });
-    expect(signedRequest()).toEqual({ coinId: 60, typedData: BIZ, purpose: 'swap', bizWrap: { batch: 'wrapped' } });
+    expect(signedRequest()).toEqual({ coinId: 60, typedData: BIZ, purpose: 'swap', bizWrap: WRAP });
   });
 
   it('signs raw typed data that is no biz message without asking for a wrap', async () => {

@@ -70,7 +70,7 @@ export async function installDappConfirmationPage(host: HostSim, pageConfig: Dev
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   const signingModule = await import('@mivrawallet/host-sim/signing');
   const signing = signingModule.installSigningModule(host);
-  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   const send = { kind: 'evm' as const, from: SIM_ADDRESSES.ethereum, to: DAPP_RECIPIENT, value: SEND_VALUE_WEI, data: '0x', chainId: '1' };
   // Calls to the USDT contract that move no ETH: an unlimited approval and one of 25 USDT.
   const unlimitedApprove = { ...send, to: EVM_USDT, value: '0x0', data: approveCalldata(EVM_SPENDER, (1n << 256n) - 1n) };

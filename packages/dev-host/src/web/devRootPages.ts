@@ -95,7 +95,7 @@ async function openMivraAiCardsPage(rootTag: HTMLElement): Promise<void> {
   installSimAddressCheck(host);
   await installHostSigner(host);
   const sdk = await import('@mivrawallet/wallet-sdk');
-  sdk.setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   // The chain modules the send engine prices and signs with, as the app's start-up registers them.
   sdk.startDezaVazavHost();
   // The buy card opens its checkout through the host's buy module.

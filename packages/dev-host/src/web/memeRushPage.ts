@@ -31,5 +31,5 @@ export async function installMemeRushPage(host: HostSim, pageConfig: DevHostPage
   installNodesModule(host, { 20000714: pageConfig.bscNodeUrl });
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
-  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
 }

@@ -99,7 +99,7 @@ export async function installSettingsToolsPage(host: HostSim, settings: SimSetti
   settings.walletMeta.set('sim-wallet-1', { status: sim.SIM_WALLET_META_STATUS.compromised });
   settings.walletMeta.set('sim-wallet-2', { status: sim.SIM_WALLET_META_STATUS.clean });
   sim.installSendAuthorizationModule(host);
-  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.assetCdnUrl });
+  (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.assetCdnUrl });
   sim.installNodesModule(host, { 60: pageConfig.evmNodeUrl });
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);

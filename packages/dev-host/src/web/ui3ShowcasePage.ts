@@ -13,5 +13,5 @@ export const UI3_SHOWCASE_CLIPBOARD = 'Pasted from the host clipboard';
 export async function installUi3ShowcasePage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
   host.clipboard = UI3_SHOWCASE_CLIPBOARD;
   (await import('@mivrawallet/host-sim')).installAssetModule(host);
-  (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
+  (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
 }

@@ -18,7 +18,8 @@ import {
   startStubGateway,
 } from '@mivrawallet/host-sim';
 import { ToastProvider, toast } from '@mivrawallet/ui';
-import { readCosmosChainId, readEvmChainId, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk';
+import { readCosmosChainId, readEvmChainId } from '@mivrawallet/wallet-sdk';
+import { setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
 import { ImportCrypto } from './ImportCrypto';
 import { ImportCryptoNavigator } from './ImportCryptoNavigator';

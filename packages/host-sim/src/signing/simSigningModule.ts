@@ -15,6 +15,7 @@ import { registerSimSecret } from '../secretLedger';
 
 import type { HostSim } from '../hostSim';
 import { parseTypedData, typedDataDigest } from './eip712';
+import { evmAddressOfPublicKey } from './evmTransactions';
 import { boxKeyPair, boxOpen, boxSeal } from './naclBox';
 import { simAnyAddress } from './simAddresses';
 import { SIM_CHAIN_SIGNING, type SimSigningContext } from './chains';
@@ -377,7 +378,19 @@ export class SimSigningModule {
         }
         const key = this.keyFor(request.coinId, undefined, this.activeWalletId());
         if (!key.signDigestRecoverable) throw new SimKeyError('E_SIM_INPUT', 'The coin has no secp256k1 key.');
-        const recovered = key.signDigestRecoverable(typedDataDigest(parseTypedData(request.typedData)));
+        // A smart-wallet account signs the nested message its wrap carries, and only for itself.
+        let signed = request.typedData;
+        if (request.bizWrap !== null && request.bizWrap !== undefined) {
+          const wrap = request.bizWrap;
+          if (!isRecord(wrap) || typeof wrap.account !== 'string' || typeof wrap.typedData !== 'string') {
+            throw new SimKeyError('E_SIM_INPUT', 'signTypedData takes a well-formed bizWrap.');
+          }
+          if (wrap.account.toLowerCase() !== evmAddressOfPublicKey(key.publicKey).toLowerCase()) {
+            throw new SimKeyError('E_SIM_INPUT', 'The bizWrap names another account than the signing key.');
+          }
+          signed = wrap.typedData;
+        }
+        const recovered = key.signDigestRecoverable(typedDataDigest(parseTypedData(signed)));
         // r ‖ s ‖ v with v = 27 + recovery bit, the form typed-data verifiers expect.
         const signature = new Uint8Array(65);
         signature.set(recovered.slice(1), 0);

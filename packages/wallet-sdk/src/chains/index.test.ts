@@ -56,7 +56,7 @@ describe('built-in chain modules', () => {
     const { listChainModules } = await import('../registry/chainRegistry');
     const first = chains.registerBuiltInChainModules();
     const second = chains.registerBuiltInChainModules();
-    expect(listChainModules().map((registration) => registration.family)).toEqual(['cosmos', 'solana', 'tezos', 'ton', 'sui', 'tron', 'evm', 'bitcoin', 'decred', 'cardano', 'aeternity', 'algorand', 'waves', 'nimiq', 'ontology', 'zilliqa', 'theta', 'harmony', 'icp', 'nano', 'icon', 'fio', 'iotex', 'vechain', 'multiversx', 'ripple', 'stellar', 'polkadot', 'near', 'filecoin', 'nebulas', 'greenfield']);
+    expect(listChainModules().map((registration) => registration.family)).toEqual(['cosmos', 'solana', 'tezos', 'ton', 'sui', 'tron', 'evm', 'aion', 'bitcoin', 'decred', 'cardano', 'aeternity', 'algorand', 'waves', 'nimiq', 'ontology', 'zilliqa', 'theta', 'harmony', 'icp', 'nano', 'icon', 'fio', 'iotex', 'vechain', 'multiversx', 'ripple', 'stellar', 'polkadot', 'near', 'filecoin', 'nebulas', 'greenfield']);
     second();
     first();
     expect(listChainModules()).toEqual([]);

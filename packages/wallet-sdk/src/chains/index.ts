@@ -24,7 +24,7 @@ import { polkadotRegistration } from './account/polkadot';
 import { nearRegistration } from './account/near';
 import { filecoinRegistration } from './account/filecoin';
 import { nebulasRegistration } from './account/nebulas';
-import { evmRegistration } from './evm';
+import { aionRegistration, evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
 import { solanaRegistration } from './solana';
@@ -44,6 +44,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   suiRegistration,
   tronRegistration,
   evmRegistration,
+  aionRegistration,
   bitcoinRegistration,
   decredRegistration,
   cardanoRegistration,

@@ -1,10 +1,5 @@
 export { installTxWireMirrorFetch, setupTxWireMirror } from './txWireMirror';
-export {
-  beginSubmissionCapture,
-  installSubmissionCapture,
-  type SubmissionCapture,
-  type SubmissionFailure,
-} from './submissionCapture';
+export { beginSubmissionCapture } from './submissionCapture';
 export { registerAsyncStorageSanitizeReporter } from './storageSanitizeReporter';
 export { maskPathCredentials, maskUrlCredentials } from './credentialMask';
 export { redactIdentifiers } from './redactIdentifiers';

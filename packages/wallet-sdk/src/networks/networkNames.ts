@@ -36,6 +36,7 @@ export const NETWORK_LABELS: Readonly<Record<CoinTypeName, NetworkLabel>> = {
   Polkadot: { slug: 'polkadot', name: 'Polkadot' },
   CryptoOrg: { slug: 'cryptoorg', name: 'Cronos POS' },
   NEAR: { slug: 'near', name: 'NEAR' },
+  Aion: { slug: 'aion', name: 'Aion' },
   Kusama: { slug: 'kusama', name: 'Kusama' },
   Aeternity: { slug: 'aeternity', name: 'Aeternity' },
   Kava: { slug: 'kava', name: 'Kava' },

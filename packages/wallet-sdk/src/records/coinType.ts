@@ -28,6 +28,7 @@ export const CoinType = {
   Polkadot: 354,
   CryptoOrg: 394,
   NEAR: 397,
+  Aion: 425,
   Kusama: 434,
   Aeternity: 457,
   Kava: 459,

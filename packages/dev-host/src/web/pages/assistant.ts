@@ -27,7 +27,7 @@ export const assistantPages: readonly PageInstaller[] = [
       installSwapHostModule(host, { evmNodeUrls: { 60: config.evmNodeUrl } });
       installNodesModule(host, { 60: config.evmNodeUrl, 501: config.mivraAiSolanaNodeUrl });
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.mivraAiNodeListUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.mivraAiNodeListUrl });
       // `support=on`: customer support in the chat (support entries, cases, pushes); `collapsible=on`:
       // the chat may collapse to the return bar over the host's page.
       const support = query.get('support') === 'on';

@@ -14,7 +14,7 @@ export const dustCleanerPages: readonly PageInstaller[] = [
       installNodesModule(host, { 501: config.solanaNodeUrl, 60: config.dustEvmNodeUrl });
       await installHostSigner(host);
       // The Solana logo of the rows' chain badge comes from the stub asset CDN.
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
     },
   },
 ];

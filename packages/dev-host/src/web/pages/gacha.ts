@@ -20,7 +20,7 @@ export const gachaPages: readonly PageInstaller[] = [
       host.setFlag('mobile_gacha_enabled', query.get('gacha') !== 'off');
       installAssetModule(host);
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.gachaNodeListUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.gachaNodeListUrl });
     },
     drawsOnCanvas,
   },
@@ -44,7 +44,7 @@ export const gachaPages: readonly PageInstaller[] = [
       const assets = installAssetModule(host, fixture);
       assets.setBalances(usdcSolana, [{ type: 'available', amount: props.wallet_id === 'w1' ? '250000000' : '0' }]);
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.gachaNodeListUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.gachaNodeListUrl });
     },
     serviceUrls: (config) => ({ relay: config.gachaRelayUrl }),
     drawsOnCanvas,

@@ -36,7 +36,7 @@ export const globalSearchPages: readonly PageInstaller[] = [
           browser.emitTabCountChanged({ count });
         },
       });
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
       await keepDeviceStoreAcrossReloads(host);
     },
   },

@@ -16,7 +16,7 @@ export const marketsPages: readonly PageInstaller[] = [
       // ?memerush=on shows the legacy screen's meme rush tab.
       host.setFlag('rn_memerush_enabled', query.get('memerush') === 'on');
       new SimAssetDetailsModule(host).install();
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
       // ?watchlist=on: the device's watchlist holds Bitcoin and Ether (priced by the stub tickers and the realtime stub).
       if (query.get('watchlist') === 'on') await (await import('../trendingPage')).seedTrendingWatchlist(config.assetCdnUrl);
       // `sidebar=on`: the wallets' drawer, opened from the top bar's wallet button.

@@ -50,7 +50,7 @@ export const predictionsPages: readonly PageInstaller[] = [
       // transactions the BNB Smart Chain node, both checking signatures; the host prices the BNB fees.
       installNodesModule(host, { 60: config.evmNodeUrl, 20000714: config.bscNodeUrl });
       installSwapHostModule(host, { evmNodeUrls: { 20000714: config.bscNodeUrl }, fees: { 20000714: { symbol: 'BNB', usdPerNative: 600, nativeBalanceWei: 50_000_000_000_000_000n } } });
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
     },
   },
 ];

@@ -44,7 +44,7 @@ export const sendPages: readonly PageInstaller[] = [
       installSwapHostModule(host, { evmNodeUrls: { 60: config.evmNodeUrl } });
       installNodesModule(host, { 60: config.evmNodeUrl });
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
       // The sends the page keeps pending outlive a reload, as the history page opened afterwards shows.
       await keepDeviceStoreAcrossReloads(host);
     },

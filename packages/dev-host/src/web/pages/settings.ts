@@ -22,7 +22,7 @@ export const settingsPages: readonly PageInstaller[] = [
       // The browser test moves the app to the background and back with __devHostAppState.
       const appState = sim.installSimAppState('active');
       // The crypto display currencies' chain logos come from the stub asset CDN.
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
       // The host's address book: two contacts, the same store the send flow offers recipients from.
       const addressBook = new SimSendModule(host).install();
       addressBook.contacts = [

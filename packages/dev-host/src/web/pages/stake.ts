@@ -30,7 +30,7 @@ export const stakePages: readonly PageInstaller[] = [
       // A confirmed stake is signed silently by the host's signer for the confirming wallet.
       await installHostSigner(host);
       // Cardano's pool yields come from the gateway: the stub one.
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.nodeListUrl, assets: config.nodeListUrl, gateway: config.gatewayUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.nodeListUrl, assets: config.nodeListUrl, gateway: config.gatewayUrl });
     },
   },
 ];

@@ -26,7 +26,7 @@ export const swapPages: readonly PageInstaller[] = [
       // the Ethereum node the simulated native app has pinned.
       installNodesModule(host, { 60: config.evmNodeUrl });
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
     },
   },
   {
@@ -44,7 +44,7 @@ export const swapPages: readonly PageInstaller[] = [
       installSwapHostModule(host, { evmNodeUrls: { 60: config.evmNodeUrl } });
       installNodesModule(host, { 60: config.evmNodeUrl });
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
     },
   },
 ];

@@ -33,7 +33,7 @@ export const walletAssetPages: readonly PageInstaller[] = [
     async install({ host, config, expose }) {
       const imports = (await import('@mivrawallet/host-sim')).installImportCryptoModule(host);
       expose({ __devHostImportedTokens: () => imports.added });
-      (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ gateway: config.gatewayUrl });
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ gateway: config.gatewayUrl });
     },
   },
 ];

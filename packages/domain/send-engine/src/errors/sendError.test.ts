@@ -1,4 +1,4 @@
-import { KelvastRentingEnergyFailedError, KelvastRentalUnconfirmedError } from '@mivrawallet/wallet-sdk/chains/tron';
+import { KelvastRentingEnergyFailedError, KelvastRentalUnconfirmedError } from '@mivrawallet/wallet-sdk/testing';
 
 import {
   SEND_ERROR_CONFIG,

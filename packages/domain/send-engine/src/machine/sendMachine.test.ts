@@ -1,7 +1,7 @@
 import { parseAssetObject, type AssetObject } from '@mivrawallet/bridges';
 import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
-import { encodeXAddress } from '@mivrawallet/wallet-sdk/chains/account/xrp';
+import { encodeXAddress } from '@mivrawallet/wallet-sdk/testing';
 import { base58xrp } from '@scure/base';
 
 import type { NameLookupResult } from '../services/naming/namingService';

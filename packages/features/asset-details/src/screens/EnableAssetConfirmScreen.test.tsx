@@ -19,7 +19,8 @@ import {
   type StellarStubNode,
 } from '@mivrawallet/host-sim';
 import type { AssetObject } from '@mivrawallet/wallet-sdk';
-import { StellarEnableService, StellarEnvelopeSigner, StellarRpcClient, stellarAccountIdOf } from '@mivrawallet/wallet-sdk/chains/account/stellar';
+import { StellarEnableService, StellarEnvelopeSigner, StellarRpcClient } from '@mivrawallet/wallet-sdk/chains/account/stellar';
+import { stellarAccountIdOf } from '@mivrawallet/wallet-sdk/testing';
 
 import type { AssetDetailsParamList } from '../navigation/routes';
 import { V3_NATIVE_ASSET_INFO_QUERY_KEY } from '../queries/keys';

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { wrapTypedDataForSmartWallet } from '@mivrawallet/bridges';
 import { IDENTITY_STATEMENT_DOMAIN, createSubmitJournal } from '@mivrawallet/core-app/testing';
 import { IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from '@mivrawallet/core-app/identity';
 import type { SubmitJournal } from '@mivrawallet/core-app';
@@ -18,6 +19,7 @@ import {
 import { DAppRequestError } from './errors';
 import { createDAppExecution, type ExecutionPorts } from './execute';
 import type { DAppExecuteEnvelope, DAppExecuteFee, DAppPrepareResult } from './records';
+import { recoverTypedDataSigner } from './typedData';
 
 const MAIL = JSON.stringify({
   domain: { name: 'Stub Mail', version: '1', chainId: 1 },
@@ -218,6 +220,55 @@ describe('the typed-data road', () => {
     expect(module.reports.map((report) => report.code)).toEqual([code]);
     expect(calls('authenticateForConfirm')).toEqual([]);
     if (code === 'identity_domain') expect(log).toHaveBeenCalledWith('[error]', '[DAppRequestFlow]', 'L10/identity-domain-refused', { length: expect.any(Number) });
+  });
+
+  describe('a biz message from an account that delegates to the smart wallet', () => {
+    const permit = (spender: string) =>
+      JSON.stringify({
+        domain: { name: 'Permit2', chainId: 1, verifyingContract: '0x000000000022D473030F116dDEE9F6B43aC78BA3' },
+        types: {
+          EIP712Domain: [
+            { name: 'name', type: 'string' },
+            { name: 'chainId', type: 'uint256' },
+            { name: 'verifyingContract', type: 'address' },
+          ],
+          PermitSingle: [
+            { name: 'spender', type: 'address' },
+            { name: 'sigDeadline', type: 'uint256' },
+          ],
+        },
+        primaryType: 'PermitSingle',
+        message: { spender, sigDeadline: '99999999999' },
+      });
+    const REVIEWED = permit('0x3535353535353535353535353535353535353535');
+    const wrapOf = (typedDataJson: string) => ({
+      account: SIM_ADDRESSES.ethereum.toLowerCase(),
+      bizAddress: `0x${'77'.repeat(20)}`,
+      chainId: 1,
+      typedData: wrapTypedDataForSmartWallet({ typedDataJson, account: SIM_ADDRESSES.ethereum, chainId: 1 }),
+    });
+    const intent = { type: 'sign_typed_data', eip712MessageJson: REVIEWED, signerAddress: SIM_ADDRESSES.ethereum, chainId: 1 } as const;
+
+    beforeEach(() => {
+      module.add('t2', { kind: 'typed_data', typedData: REVIEWED, signerAddress: SIM_ADDRESSES.ethereum, chainId: 1 });
+    });
+
+    it('hands the host the wrap, which signs the nesting of the reviewed message with the account’s key', async () => {
+      const wrap = wrapOf(REVIEWED);
+      const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' }, { resolveBizWrap: async () => wrap });
+      const result = await executeTypedDataViaTs('t2', intent);
+      expect(calls('signTypedDataForConfirm')).toEqual([['t2', JSON.stringify(wrap)]]);
+      if (result.status !== 'signed' || wrap.typedData === null) throw new Error('not signed');
+      expect(recoverTypedDataSigner(wrap.typedData, result.signature)).toBe(SIM_ADDRESSES.ethereum.toLowerCase());
+      expect(module.answers).toEqual([{ requestId: 't2', answer: result.signature }]);
+    });
+
+    it('refuses a wrap that nests another message than the one reviewed, and answers the dApp nothing', async () => {
+      const { executeTypedDataViaTs } = execution({ kind: 'tron', from: '' }, { resolveBizWrap: async () => wrapOf(permit(`0x${'66'.repeat(20)}`)) });
+      await expect(executeTypedDataViaTs('t2', intent)).rejects.toMatchObject({ code: 'signing_intent_mismatch' });
+      expect(calls('signTypedData')).toEqual([]);
+      expect(module.answers).toEqual([]);
+    });
   });
 
   it('a biz message without signer facts is signed without a wrap, with a warning', async () => {

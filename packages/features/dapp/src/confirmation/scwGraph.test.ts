@@ -11,7 +11,7 @@ import {
   type HostSim,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { getCorvaneHostDeps, memoByHostDeps, setCorvaneHostDepsSource, setSdkServiceUrlOverrides, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
+import { getCorvaneHostDeps, memoByHostDeps, setCorvaneHostDepsSource, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { createSubmitJournal } from '@mivrawallet/core-app/testing';
@@ -21,7 +21,7 @@ import type { DAppTxParams } from './records';
 import { createScwConfirmation } from './scw';
 import { DAPP_SCW_SUBMIT_KIND, buildScwGraph } from './scwGraph';
 import { dappSendLookupOver } from './sentEarlier';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const CONTRACT = '0x50c5725949a6f0c72e6c4a641f24049a917db0cb';

@@ -1,6 +1,6 @@
 import { CoinType } from '../../records/coinType';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
-import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
+import type { ChainModuleRegistration } from '../contract';
 import type { BitcoinFeeService } from './bitcoinFeeService';
 import type { BitcoinModule, BitcoinModuleArgs } from './bitcoinModule';
 import { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
@@ -31,12 +31,6 @@ function bitcoinModuleFor(ctx: ProviderModuleCtx): Promise<BitcoinModule> {
 export async function getBitcoinFeeService(ctx: ProviderModuleCtx): Promise<BitcoinFeeService> {
   const { BitcoinV2Module } = await import('./bitcoinModule');
   return new BitcoinV2Module({ ...moduleArgs(ctx), dateTimeProvider: ctx.common.dateTimeProvider }).bitcoinFeeService;
-}
-
-/** Decred's fee service: a Bitcoin module's, through a Decred module. */
-export async function getDecredFeeService(ctx: ProviderModuleCtx): Promise<BlockchainServiceProvider['feeService']> {
-  const [{ BitcoinModule }, { DecredModule }] = await Promise.all([import('./bitcoinModule'), import('./decredModule')]);
-  return new DecredModule({ bitcoinModule: new BitcoinModule(moduleArgs(ctx)) }).blockchainServiceProvider.feeService;
 }
 
 /** The Bitcoin family over Blockbook nodes. */

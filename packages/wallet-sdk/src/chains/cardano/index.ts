@@ -52,4 +52,3 @@ export const cardanoRegistration: ChainModuleRegistration = {
 };
 
 export { CardanoValidationService } from './cardanoValidation';
-export { STAKE_KEY_DEPOSIT_LOVELACE } from './cardanoSigner';

@@ -2,5 +2,4 @@ export { COSMOS_MODULE_COIN_TYPES } from './cosmosRegistration';
 
 export { CosmosSimulationRejectedError } from './cosmosRpcClient';
 export * from './cosmosTransactionBuilder';
-export { CosmosModule } from './cosmosModule';
 export { buildSilentSwapCosmosSigners } from './cosmosSilentSwapSigner';

@@ -82,6 +82,17 @@ export async function nextEvmNonceOnNode(coinType: number, address: string): Pro
   return Number(count);
 }
 
+/**
+ * Aion: the EVM module's services under a signer that refuses, so its balances, fees and
+ * transactions read, but nothing is signed for it.
+ */
+export const aionRegistration: ChainModuleRegistration = {
+  family: 'aion',
+  coinTypes: [CoinType.Aion],
+  findsTransactions: false,
+  createProvider: async (ctx): Promise<BlockchainServiceProvider> => (await import('./aionModule')).buildAionProvider(ctx),
+};
+
 /** The EVM chains: their services, and the smart wallet's proxy methods. */
 export const evmRegistration: ChainModuleRegistration = {
   family: 'evm',
@@ -100,19 +111,16 @@ export { VaultsService, VaultsStakingService, vaultsProviderFailureMessage } fro
 export { VAULTS_PROD_URL, VAULTS_STAG_URL, buildVaultsModule, type VaultsModule } from './vaults/vaultsModule';
 export { parseVaultStatsResponse } from './vaults/kilnSchemas';
 export { resolveBizTypedDataWrap } from './evmProxyMethods';
+export { createUniversalEvmServices } from './smartWallet/bizTypedData';
 export { buildEvmAccount } from './evmAccount';
 export { StaticSWConfigRepository } from './smartWalletConfig';
-export { EthereumFunction, ToAddressService, getDefaultFeeFactor, type FeeFactors } from './evmShared';
+export { EthereumFunction, getDefaultFeeFactor, type FeeFactors } from './evmShared';
 export { EthereumFeePriorityService, getFeePrice, getLimit, getMaxPrice, getMinerPrice } from './evmFeePriority';
 export { SponsoredVazONodeRepository, buildAagFeatureNodeProvider, isEvmProviderCoin } from './evmNodeSources';
 export type { AccountAbstractionFeeService, PricedFee } from './evmFeeService';
 export { chargesL1DataFee } from './l2/l2Fees';
 export { EthereumAccountService, createEvmSwapFeeService, type EvmModule } from './evmModule';
-export { EthereumSigner } from './evmSigner';
 export { EthereumChainIdService } from './evmTransactionBuilder';
-export { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
-export { EthereumAATransactionBuilder } from './accountAbstraction/aaTransactionBuilder';
-export { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
 export { readSignedUserOperation, type Evm7702ExecuteStack, type FindUserOpTransaction } from './smartWallet/userOpOperations';
 export { evmUserOperationHash } from './smartWallet/userOpHash';
 export { delegationCheckerOver } from './smartWallet/swFeeService';

@@ -18,5 +18,4 @@ export const suiRegistration: ChainModuleRegistration = {
   },
 };
 
-export { SuiModule, createSuiModule } from './suiModule';
-export { SUI_TOKEN_TYPE } from './suiValues';
+export { createSuiModule } from './suiModule';

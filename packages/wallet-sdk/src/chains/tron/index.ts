@@ -65,7 +65,7 @@ export { TronRewardsCalculatorService, type StakingParametersCache } from './sta
 export { TronRpcClient, createTronAccountOwnershipProbe } from './tronRpcClient';
 export { TRON_MAINNET_TYPED_DATA_CHAIN_ID, TronHexEmpty, tronAddressToBase58, tronAddressToHex, tronTypedDataAccount } from './tronAddress';
 export { TronAccountService, TronTransactionService } from './tronAccountService';
-export { TronFeeService, defaultTronFee } from './tronFeeService';
+export { TronFeeService } from './tronFeeService';
 export { TRON_EXPIRATION_MS, buildBaseTronTransaction, decodeTronCalldata, type TronDecodedCalldata } from './tronTransactionBuilder';
 export { TronApprovalService, TronSignService, type TronSignedTransaction } from './tronSigner';
 export { tronRouterApprovalIntents, tronRouterCallIntents } from './tronSigningIntent';
@@ -74,7 +74,6 @@ export {
   TRX_ASSET_ID,
   USDT_CONTRACT_ON_TRON,
   USDT_TRON_ASSET_ID,
-  toRentalBalance,
   type KelvastFee,
   type KelvastSelection,
   type RentalBalance,
@@ -89,14 +88,8 @@ export {
 } from './kelvast/kelvastRentalService';
 export { TRON_CONTRACT_TYPE, readTronRawData, readTronVoteEntries, type TronRawContract } from './tronRawDataReader';
 export {
-  KelvastQuoteStaleError,
-  KelvastRentalUnconfirmedError,
-  KelvastRentingEnergyFailedError,
-  KelvastSendHelper,
-  type KelvastSendHelperDeps,
   type KelvastSendState,
   type SkippedOutcome,
-  type TronResources,
 } from './kelvast/kelvastSendHelper';
 export { toRentalBalanceResult } from './kelvast/kelvastProxy';
 export { buildSilentSwapTronSigner } from './tronSilentSwapSigner';

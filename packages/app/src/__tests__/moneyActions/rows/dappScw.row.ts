@@ -1,8 +1,8 @@
 import { DAPP_SCW_SUBMIT_KIND, buildScwGraph, createScwConfirmation } from '@mivrawallet/dapp/testing';
 import { addAagGatewayRoutes, installHostSim, installSigningModule, startEvmNode, startStubGateway } from '@mivrawallet/host-sim';
-import { memoByHostDeps, setCorvaneHostDepsSource, setSdkServiceUrlOverrides, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
+import { memoByHostDeps, setCorvaneHostDepsSource, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount, evmSmartWalletFor } from '@mivrawallet/wallet-sdk/chains/evm';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
 import { journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

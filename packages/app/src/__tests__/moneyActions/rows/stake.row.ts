@@ -4,7 +4,7 @@ import { SubmitJournalError } from '@mivrawallet/core-app';
 import { installHostSim, installSigningModule, startNearNode } from '@mivrawallet/host-sim';
 import { STAKE_SUBMIT_KIND, type StakeEnginePorts, type StakeExecuteRequest, classifyExecuteFailure, executeConfirmedStake, executeStake, lookUpOnChain, stakeActionKey, stakeBroadcastThrough } from '@mivrawallet/stake/testing';
 import { CoinType, type Asset, type Fee } from '@mivrawallet/wallet-sdk';
-import { NearModule } from '@mivrawallet/wallet-sdk/chains/account/near';
+import { NearModule } from '@mivrawallet/wallet-sdk/testing';
 
 import { journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

@@ -1,7 +1,8 @@
 import { EnableSendError, STELLAR_ENABLE_SUBMIT_KIND, createStellarEnableAssetPorts } from '@mivrawallet/asset-details/testing';
 import { installHostSim, installSigningModule, startStellarNode } from '@mivrawallet/host-sim';
 import { CoinType, NetworkError, type AssetObject } from '@mivrawallet/wallet-sdk';
-import { StellarEnableService, StellarEnvelopeSigner, StellarRpcClient, stellarAccountIdOf } from '@mivrawallet/wallet-sdk/chains/account/stellar';
+import { StellarEnableService, StellarEnvelopeSigner, StellarRpcClient } from '@mivrawallet/wallet-sdk/chains/account/stellar';
+import { stellarAccountIdOf } from '@mivrawallet/wallet-sdk/testing';
 
 import { journalRow } from '../journalRow';
 import type { MoneyActionOutcome } from '../moneyActionRow';

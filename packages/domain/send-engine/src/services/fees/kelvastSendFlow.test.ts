@@ -2,15 +2,12 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import { installHostSim, installSendAuthorizationModule, simAsset, type HostSim, type SimSendAuthorization } from '@mivrawallet/host-sim';
 import { assetObjectToAsset } from '@mivrawallet/wallet-sdk';
 import {
-  KelvastSendHelper,
   TRX_ASSET_ID,
   USDT_CONTRACT_ON_TRON,
   USDT_TRON_ASSET_ID,
-  toRentalBalance,
   type KelvastFee,
-  type KelvastSendHelperDeps,
-  type TronResources,
 } from '@mivrawallet/wallet-sdk/chains/tron';
+import { KelvastSendHelper, toRentalBalance, type KelvastSendHelperDeps, type TronResources } from '@mivrawallet/wallet-sdk/testing';
 
 import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';

@@ -1,15 +1,11 @@
 import { AAG_STUB_METHODS, addAagGatewayRoutes, installHostSim, installSigningModule, simAsset, startStubGateway, type AagGatewayRoutes, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
 import {
-  EthereumAAFeeService,
-  EthereumAARpcClient,
-  EthereumAATransactionBuilder,
   EthereumChainIdService,
-  EthereumSigner,
-  ToAddressService,
   buildEvmAccount,
   type PricedFee,
 } from '@mivrawallet/wallet-sdk/chains/evm';
+import { EthereumAAFeeService, EthereumAARpcClient, EthereumAATransactionBuilder, EthereumSigner, ToAddressService } from '@mivrawallet/wallet-sdk/testing';
 
 import type { SendTransferTransaction } from '../../records/sendRecords';
 import { requestEvmOrbelt, requestEvmOrbeltQuotes } from './orbeltRequests';

@@ -1,6 +1,7 @@
 import { simAsset, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
-import { requestSolanaOrbeltQuote, type SolanaOrbeltDeps } from '@mivrawallet/wallet-sdk/chains/solana';
+import { type SolanaOrbeltDeps } from '@mivrawallet/wallet-sdk/chains/solana';
+import { requestSolanaOrbeltQuote } from '@mivrawallet/wallet-sdk/testing';
 
 import type { SendTransferTransaction } from '../../records/sendRecords';
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';

@@ -1,7 +1,8 @@
 import { installHostSim, installSendAuthorizationModule, simAsset, type HostSim, type SimSendAuthorization } from '@mivrawallet/host-sim';
 import type { AssetObject } from '@mivrawallet/bridges';
 import { assetObjectToAsset, type Asset } from '@mivrawallet/wallet-sdk';
-import { KelvastQuoteStaleError, KelvastRentalUnconfirmedError, TRX_ASSET_ID, USDT_CONTRACT_ON_TRON, USDT_TRON_ASSET_ID, type KelvastFee, type KelvastSendState, type SkippedOutcome } from '@mivrawallet/wallet-sdk/chains/tron';
+import { TRX_ASSET_ID, USDT_CONTRACT_ON_TRON, USDT_TRON_ASSET_ID, type KelvastFee, type KelvastSendState, type SkippedOutcome } from '@mivrawallet/wallet-sdk/chains/tron';
+import { KelvastQuoteStaleError, KelvastRentalUnconfirmedError } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../../errors/sendError';
 import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '../../records/sendRecords';

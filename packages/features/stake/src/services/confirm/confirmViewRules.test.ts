@@ -1,6 +1,5 @@
 import { CoinType, type Fee } from '@mivrawallet/wallet-sdk';
-import { STAKE_KEY_DEPOSIT_LOVELACE } from '@mivrawallet/wallet-sdk/chains/cardano';
-import { defaultTronFee } from '@mivrawallet/wallet-sdk/chains/tron';
+import { STAKE_KEY_DEPOSIT_LOVELACE, defaultTronFee } from '@mivrawallet/wallet-sdk/testing';
 
 import { STAKE_TEXTS } from '../../texts';
 import {

@@ -28,11 +28,8 @@ import {
   type TronStubNode,
 } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
-import { NearModule } from '@mivrawallet/wallet-sdk/chains/account/near';
-import { PolkadotModule } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
-import { TezosModule } from '@mivrawallet/wallet-sdk/chains/account/tezos';
+import { NearModule, PolkadotModule, TezosModule, SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/testing';
 import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
-import { SUI_TOKEN_TYPE, SuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
 import { TRON_EXPIRATION_MS, TronRpcClient, TronTransactionService, tronAddressToBase58 } from '@mivrawallet/wallet-sdk/chains/tron';
 
 import { coinOf, gasFee, portsWith, testProvider } from '../engine/__tests__/stakeEngineFixtures';

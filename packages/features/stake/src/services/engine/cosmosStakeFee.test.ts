@@ -1,6 +1,7 @@
 import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim } from '@mivrawallet/host-sim';
 import { CoinType, type ChainFeeService, type TransactionRequest } from '@mivrawallet/wallet-sdk';
-import { CosmosModule, CosmosSimulationRejectedError } from '@mivrawallet/wallet-sdk/chains/cosmos';
+import { CosmosSimulationRejectedError } from '@mivrawallet/wallet-sdk/chains/cosmos';
+import { CosmosModule } from '@mivrawallet/wallet-sdk/testing';
 
 import { coinOf } from './__tests__/stakeEngineFixtures';
 import { StakeFeeBalanceError } from './stakeErrors';

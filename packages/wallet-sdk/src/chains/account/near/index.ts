@@ -2,7 +2,6 @@ import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
 export { nearSignedTransactionHash } from './nearSigner';
-export { NearModule } from './nearAccountModule';
 
 /** NEAR: balances and access-key nonces, the gas-priced fee, host-signed transfers and the node's own transaction outcome. */
 export const nearRegistration: ChainModuleRegistration = {

@@ -3,7 +3,6 @@ import type { ChainModuleRegistration } from '../../contract';
 
 export { withPlaceholderSignature } from './polkadotFamily';
 export { polkadotExtrinsicHash } from './polkadotCalls';
-export { PolkadotModule } from './polkadotModule';
 
 /** Polkadot, Kusama and Acala: balances and nonce, the node-priced fee, host-signed transfers, and relay-chain staking reads. */
 export const polkadotRegistration: ChainModuleRegistration = {

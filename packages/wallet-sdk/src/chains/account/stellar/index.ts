@@ -6,7 +6,6 @@ export { StellarRpcClient } from './stellarRpcClient';
 export { StellarError } from './stellarErrors';
 export { StellarEnableService, stellarAssetOfContract, type StellarEnablePlan, type StellarSignedEnable } from './stellarEnableService';
 export { StellarEnvelopeSigner, type StellarEnableReview } from './stellarSigner';
-export { stellarAccountIdOf } from './stellarXdr';
 
 /** Stellar: balances less the reserves and what waits to be claimed, the fee per operation, host signing, submission and lookup. */
 export const stellarRegistration: ChainModuleRegistration = {

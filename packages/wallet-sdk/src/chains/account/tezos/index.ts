@@ -6,7 +6,6 @@ import type { TezosFeeService } from './tezosFeeService';
 import type { TezosModule } from './tezosModule';
 
 export { TezosFeeService } from './tezosFeeService';
-export { TezosModule } from './tezosModule';
 import { chainModuleTable } from '../../../registry/chainRegistry';
 export { tezosOperationHash } from './tezosForge';
 

@@ -2,7 +2,6 @@ import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
 export { isSameXrplCurrency, parseXrplTokenAddress } from './xrp';
-export { walk } from './xrpReplies';
 
 /** The XRP Ledger: balances less the reserve, trust-line tokens, the open-ledger fee, host signing, submit and lookup. */
 export const rippleRegistration: ChainModuleRegistration = {
@@ -15,5 +14,5 @@ export const rippleRegistration: ChainModuleRegistration = {
     return new RippleModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
   },
 };
-export { decodeXAddress, encodeXAddress, type DecodedXAddress } from './xrpXAddress';
+export { decodeXAddress, type DecodedXAddress } from './xrpXAddress';
 export { buildSilentSwapXrpSigner } from './xrpSilentSwapSigner';
