@@ -6,7 +6,9 @@
 // the dev host, the simulated host, the bench, the developer pages, tests and test kits are left out.
 //
 // tools/reachability.json holds what may stay unreached:
-//   reasons      file (or "file#export") -> why it is kept though no entry reaches it
+//   reasons      file (or "file#export") -> why it is kept though no entry reaches it; a package entry
+//                file as the key keeps every name it exports that no production module reads (an entry
+//                published for nothing in the app by design)
 //   notYetDone   file -> the page or service that is to use it: work still to do, not a reason
 //   exportsNotYetDone  index file -> its names only tests and developer pages read today (a ratchet:
 //                the list only shrinks; `--write-baseline` rewrites it from the tree)
@@ -72,11 +74,12 @@ export function judge({ files, exports }, config) {
   for (const [file, names] of Object.entries(exports)) {
     const listed = new Set(exportsNotYetDone[file] ?? []);
     for (const name of names) {
-      if (!listed.has(name) && !(`${file}#${name}` in reasons)) failures.push(`${file}: "${name}" is exported but no production module reads it`);
+      if (!listed.has(name) && !(`${file}#${name}` in reasons) && !(file in reasons)) failures.push(`${file}: "${name}" is exported but no production module reads it`);
     }
   }
   for (const key of [...Object.keys(reasons), ...Object.keys(notYetDone)]) {
-    if (key.includes('#') ? !unread.has(key) : !unreached.has(key)) failures.push(`${key}: listed in tools/reachability.json but reached now (or gone); drop it from the list`);
+    const stale = key.includes('#') ? !unread.has(key) : !unreached.has(key) && !(key in exports);
+    if (stale) failures.push(`${key}: listed in tools/reachability.json but reached now (or gone); drop it from the list`);
   }
   for (const [file, names] of Object.entries(exportsNotYetDone)) {
     for (const name of names) {
@@ -110,7 +113,7 @@ function main() {
     const reasons = config.reasons ?? {};
     config.exportsNotYetDone = Object.fromEntries(
       Object.entries(found.exports)
-        .map(([file, names]) => [file, names.filter((name) => !(`${file}#${name}` in reasons))])
+        .map(([file, names]) => [file, file in reasons ? [] : names.filter((name) => !(`${file}#${name}` in reasons))])
         .filter(([, names]) => names.length > 0)
         .sort(([a], [b]) => a.localeCompare(b)),
     );

@@ -40,3 +40,12 @@ test('a listed file or name that is reached now fails, so the lists only shrink'
   assert.equal(failures.length, 3);
   assert.ok(failures.every((line) => /reached now|read now/.test(line)));
 });
+
+test('an entry file given as a reason keeps all its unread names, and goes stale once none is unread', () => {
+  const found = readReport(REPORT, new Set([ENTRY]));
+  assert.deepEqual(judge(found, { reasons: { [ENTRY]: 'published for a host', 'packages/a/src/lonely.ts': 'kept' } }), []);
+  assert.deepEqual(
+    judge({ files: [], exports: {} }, { reasons: { [ENTRY]: 'published for a host' } }),
+    [`${ENTRY}: listed in tools/reachability.json but reached now (or gone); drop it from the list`],
+  );
+});
