@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, memo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
@@ -7,26 +7,22 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 import { RichCardList, type RichCardOutcome } from '../cards';
 import { FEEDBACK_MESSAGES } from '../services/feedback';
 import { stripMarkdown } from '../services/markdownText';
-import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
+import type { AiChatMessage, ChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
 import { AgentMarkdown } from './AgentMarkdown';
 import { useCopyText } from './copyText';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
 import { SupportMessageGroups, hasSupportGroups } from './support/SupportMessageGroups';
-import { useThreadEntrance } from './useThreadEntrance';
 import { AgentAttachments, mediaSegmentsOf } from './attachments/AgentAttachments';
-import { UserAttachmentContent } from './attachments/UserAttachmentContent';
+import { ThreadAgentMessage, isHumanAgentMessage } from './ThreadAgentMessage';
+import { ThreadUserMessage } from './ThreadUserMessage';
 
 export const THREAD_MESSAGES = {
   'chat.v2.thread.historyLimit': 'Older messages of this chat are not shown.',
-  'chat.conversation.retry': 'Not sent. Tap to retry',
   'chat.conversation.copy': 'Copy',
   'chat.conversation.copy.a11y': 'Copy answer',
 } as const;
-
-/** The widest a message column grows. */
-export const MESSAGE_COLUMN_MAX_WIDTH = 260;
 
 /**
  * The most messages the thread draws: its scroll view draws every message it holds, so a long chat
@@ -42,35 +38,6 @@ export const HistoryLimitNotice = memo(function HistoryLimitNotice() {
     <Typography testID={mivraAiThreadTestIDs.historyLimit} variant="Caption1" color={colors.label.secondary} style={{ maxWidth: 184, alignSelf: 'flex-start', textAlign: 'left', marginVertical: spacing.sm }}>
       {intl.formatMessage({ id: 'chat.v2.thread.historyLimit', defaultMessage: THREAD_MESSAGES['chat.v2.thread.historyLimit'] })}
     </Typography>
-  );
-});
-
-const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
-  const { colors, spacing } = useTheme();
-  const intl = useIntl();
-  // Only a message just sent slides in; one read from a transcript is shown in place.
-  const [animate] = useState(message.deliveryStatus === 'pending');
-  const entrance = useThreadEntrance(animate, containerHeight);
-  const attachment = message.attachments?.[0];
-  return (
-    <Animated.View testID={`mivra-ai-user-row-${message.id}`} style={[styles.userRow, entrance]}>
-      <View testID={`mivra-ai-user-message-${message.id}`} style={[styles.userBubble, { backgroundColor: attachment !== undefined ? colors.background.secondary : colors.brand.primary, padding: spacing.mdsm }]}>
-        {attachment !== undefined ? (
-          <UserAttachmentContent attachment={attachment} />
-        ) : (
-          <Typography variant="Body" color={colors.brand.foreground}>
-            {message.content}
-          </Typography>
-        )}
-      </View>
-      {message.deliveryStatus === 'failed' ? (
-        <Pressable testID={mivraAiThreadTestIDs.userMessageRetry} accessibilityRole="button" onPress={() => onRetry(message.id)} hitSlop={8}>
-          <Typography variant="Caption1" color={colors.label.secondary}>
-            {intl.formatMessage({ id: 'chat.conversation.retry', defaultMessage: THREAD_MESSAGES['chat.conversation.retry'] })}
-          </Typography>
-        </Pressable>
-      ) : null}
-    </Animated.View>
   );
 });
 
@@ -133,6 +100,8 @@ function storedOutcomes(message: AiChatMessage): Readonly<Record<number, RichCar
 const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler; readonly onCopied?: CopiedHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
+  // A person on the support team writes plain text with links; only the assistant's answers are markdown.
+  if (isHumanAgentMessage(message)) return <ThreadAgentMessage message={message} />;
   const cards = answerCards(message.cards);
   const groups = hasSupportGroups(message) ? <SupportMessageGroups message={message} /> : null;
   const media = mediaSegmentsOf(message.agentSegments);
@@ -210,7 +179,7 @@ const ThreadRowGroup = memo(function ThreadRowGroupRows(props: RowGroupProps) {
     if (message === undefined) continue;
     let row = elements.get(message);
     if (row === undefined) {
-      row = message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />;
+      row = message.type === 'user' ? <ThreadUserMessage key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />;
       elements.set(message, row);
     }
     rows.push(row);
@@ -285,8 +254,6 @@ export function ThreadMessages({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  userRow: { alignItems: 'flex-end', gap: 4 },
-  userBubble: { maxWidth: MESSAGE_COLUMN_MAX_WIDTH, borderRadius: 16 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   aiColumn: { maxWidth: '100%', gap: 8 },
   feedbackRow: { flexDirection: 'row', gap: 16 },

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { AppProviders } from '@mivrawallet/core-app';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { ThemeProvider } from '@mivrawallet/ui-3';
+import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
 
 import { setUpAssistantHost } from '../testing/cardHarness';
 import { AgentTextRun } from './AgentTextRun';
@@ -142,5 +142,59 @@ describe('a thread longer than it draws', () => {
     expect(screen.getByText(`Question ${count}`, { exact: true })).toBeOnTheScreen();
     if (cut) expect(screen.getByTestId(mivraAiThreadTestIDs.historyLimit)).toHaveTextContent('Older messages of this chat are not shown.');
     else expect(screen.queryByTestId(mivraAiThreadTestIDs.historyLimit)).toBeNull();
+  });
+});
+
+describe('the messages of a support thread', () => {
+  const assistantHost = setUpAssistantHost();
+  const renderThread = (messages: Parameters<typeof ThreadMessages>[0]['messages'], onRetry: (id: string) => void = () => undefined) =>
+    render(
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en' }}>
+        <ThemeProvider>
+          <ThreadMessages messages={messages} onRetry={onRetry} />
+        </ThemeProvider>
+      </AppProviders>,
+    );
+  const agentReply = (text: string) => ({ type: 'ai' as const, id: 'agent', content: text, timestamp: 1, isStreaming: false, feedback: null, role: 'support_agent', authorName: 'Dana', agentSegments: [{ kind: 'text' as const, text }] });
+
+  it('draws an agent reply with only its web links tappable: an app link a person wrote stays text', () => {
+    renderThread([agentReply('Open [your receive page](mivra://receive) or read [the guide](https://help.mivrawallet.com/a).')]);
+    expect(screen.queryByRole('link', { name: 'your receive page' })).toBeNull();
+    fireEvent.press(screen.getByText('your receive page'));
+    expect(assistantHost.host().calls.of('handleDeeplink')).toEqual([]);
+    const links = screen.getAllByTestId(mivraAiThreadTestIDs.supportAgentLink);
+    expect(links.map((link) => link.props.children)).toEqual(['the guide']);
+    fireEvent.press(links[0]!);
+    expect(assistantHost.host().calls.of('openURLInBrowser')).toEqual([['https://help.mivrawallet.com/a']]);
+    expect(screen.getByTestId('mivra-ai-agent-message-agent')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dana. Open your receive page or read the guide.')).toBeOnTheScreen();
+  });
+
+  it('puts a failed message’s retry under it: the warning and its label in the destructive colour, one button', () => {
+    const onRetry = jest.fn();
+    renderThread([{ type: 'user', id: 'u1', content: 'Where is my deposit?', timestamp: 1, deliveryStatus: 'failed' }], onRetry);
+    const retry = screen.getByTestId(mivraAiThreadTestIDs.userMessageRetry);
+    expect(retry.props.accessibilityLabel).toBe('Not sent. Tap to retry');
+    expect(within(retry).getByText('Not sent. Tap to retry').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: TOKEN_SETS[getActiveTokenSet()].colors.light.destructivePrimary.default })]));
+    expect(within(retry).getByTestId('mivra-ai-retry-icon').props).toEqual(expect.objectContaining({ width: 14, height: 14 }));
+    fireEvent.press(retry);
+    expect(onRetry.mock.calls).toEqual([['u1']]);
+  });
+
+  it.each([
+    ['with summary rows: the column is 260 wide and the rows show under the text', [{ label: 'Network', value: 'Solana' }], 260],
+    ['without: the column only caps the bubble', undefined, undefined],
+  ])('a user message %s', (_label, summaryRows, width) => {
+    renderThread([{ type: 'user', id: 'u1', content: 'This transaction', timestamp: 1, deliveryStatus: 'sent', ...(summaryRows === undefined ? {} : { summaryRows }) }]);
+    const column = StyleSheet.flatten(screen.getByTestId('mivra-ai-user-column-u1').props.style) as { width?: number; maxWidth?: number | string };
+    expect(column.width).toBe(width);
+    if (summaryRows !== undefined) expect(within(screen.getByTestId('mivra-ai-user-summary-row-0')).getByText('Solana')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('mivra-ai-user-summary-row-0')).toBeNull();
+  });
+
+  it('copies the user’s own text on a long press, with the copied toast', () => {
+    renderThread([{ type: 'user', id: 'u1', content: 'My address is 0xabc', timestamp: 1, deliveryStatus: 'sent' }]);
+    fireEvent(screen.getByTestId('mivra-ai-user-message-u1'), 'longPress');
+    expect(assistantHost.host().calls.of('copyToClipboard')).toEqual([['My address is 0xabc']]);
   });
 });
