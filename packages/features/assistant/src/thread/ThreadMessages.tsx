@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, memo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, memo, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -9,7 +9,7 @@ import { FEEDBACK_MESSAGES } from '../services/feedback';
 import { stripMarkdown } from '../services/markdownText';
 import type { AiChatMessage, ChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
-import { AgentMarkdown } from './AgentMarkdown';
+import { AgentMarkdown, createMivraAiMarkdownOverrides } from './AgentMarkdown';
 import { useCopyText } from './copyText';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
@@ -100,6 +100,8 @@ function storedOutcomes(message: AiChatMessage): Readonly<Record<number, RichCar
 const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler; readonly onCopied?: CopiedHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
+  // One record per colour: the reply's settled blocks are drawn once, so their styles must keep their identity.
+  const replyStyles = useMemo(() => createMivraAiMarkdownOverrides(colors.label.primary), [colors.label.primary]);
   // A person on the support team writes plain text with links; only the assistant's answers are markdown.
   if (isHumanAgentMessage(message)) return <ThreadAgentMessage message={message} />;
   const cards = answerCards(message.cards);
@@ -127,7 +129,7 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
   const finished = !message.isStreaming && message.content !== '';
   return (
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
-      {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
+      {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} styles={replyStyles} /> : null}
       {attachments}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} outcomes={storedOutcomes(message)} fromHistory={message.fromHistory === true} /> : null}
       {groups}
