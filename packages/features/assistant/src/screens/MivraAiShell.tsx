@@ -53,7 +53,7 @@ import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { useCsPushPermission } from '../state/useCsPushPermission';
 import { useSupportReadReceipt } from '../state/useSupportReadReceipt';
-import { ThreadMessages } from '../thread/ThreadMessages';
+import { type ThreadPinHandle, ThreadMessages } from '../thread/ThreadMessages';
 import { useCopiedToast } from '../thread/copyText';
 import { Composer, type ComposerHandle } from './Composer';
 import { useAttachmentUploadPorts, useAttachmentUploads, useComposerAttachments } from './useSupportAttachments';
@@ -227,6 +227,9 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   // The chip handler needs the offline state and the composer, which come later; it is read through a ref.
   const selectSupportChipRef = useRef<(messageId: string, option: SupportOption) => void>(() => undefined);
   const composerRef = useRef<ComposerHandle>(null);
+  // The thread keeps what is sent next near its top while the answer grows.
+  const threadPinRef = useRef<ThreadPinHandle>(null);
+  const pinNextMessage = useCallback((shrink = 0) => threadPinRef.current?.requestScrollPin(spacing.md, shrink), [spacing.md]);
   const answers = useMemo(
     (): SupportAnswers => ({
       selectChip: (id, option) => selectSupportChipRef.current(id, option),
@@ -351,18 +354,23 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       if (thread.mode === 'support' && thread.threadKey !== null) {
         // The local walk-through answers itself; the live one goes to the gateway like any turn.
         if (!live) {
+          pinNextMessage();
           conversation.submitText(prompt);
           return;
         }
         conversation.supersedePendingGroups();
-        if (thread.sessionId !== undefined) chat.sendMessage(prompt, entryMethod);
-        else {
+        if (thread.sessionId !== undefined) {
+          pinNextMessage();
+          chat.sendMessage(prompt, entryMethod);
+        } else {
+          pinNextMessage();
           setPendingPrompt(prompt);
           void runSeed(prompt, entryMethod, thread.threadKey, true);
         }
         return;
       }
       if (thread.sessionId !== undefined && thread.threadKey !== null) {
+        pinNextMessage();
         chat.sendMessage(prompt, entryMethod);
         return;
       }
@@ -371,7 +379,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
-    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, showNoNetwork],
+    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, showNoNetwork, pinNextMessage],
   );
 
   const selectSupportChip = useCallback(
@@ -386,9 +394,10 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         return;
       }
       if (offlineRef.current) showNoNetwork();
+      pinNextMessage();
       conversation.selectChip(messageId, option);
     },
-    [conversation, live, showNoNetwork],
+    [conversation, live, showNoNetwork, pinNextMessage],
   );
   selectSupportChipRef.current = selectSupportChip;
 
@@ -693,6 +702,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         ) : (
           <SupportAnswersProvider value={thread.mode === 'support' ? answers : null}>
             <ThreadMessages
+              pinHandle={threadPinRef}
               messages={shown}
               onRetry={onRetry}
               onFeedback={onFeedback}

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, memo, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, type Ref, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -7,6 +7,7 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 import { RichCardList, type RichCardOutcome } from '../cards';
 import { FEEDBACK_MESSAGES } from '../services/feedback';
 import { stripMarkdown } from '../services/markdownText';
+import { ScrollPin } from '../services/shellRules';
 import type { AiChatMessage, ChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
 import { AgentMarkdown, createMivraAiMarkdownOverrides } from './AgentMarkdown';
@@ -189,9 +190,26 @@ const ThreadRowGroup = memo(function ThreadRowGroupRows(props: RowGroupProps) {
   return rows;
 }, sameRowGroup);
 
+/** What the page asks of the thread: keep the message it is about to add near the top while its answer grows. */
+export type ThreadPinHandle = {
+  /**
+   * Called just before a sent message is added: the list will keep that message `margin` below its
+   * top, less `shrink` (by which a just-answered question folds away), until the answer is in.
+   */
+  readonly requestScrollPin: (margin: number, shrink: number) => void;
+};
+
+/** Whether the thread's answer to the messages sent since the pin is in: its last message is a finished answer. */
+function answerSettled(messages: readonly ChatMessage[], countAtPin: number): boolean {
+  const last = messages[messages.length - 1];
+  return messages.length > countAtPin && last?.type === 'ai' && !last.isStreaming;
+}
+
 /**
- * The thread's messages, newest at the bottom. While the list grows (an answer streaming in) the view
- * stays at the end, unless the reader has scrolled up to read.
+ * The thread's messages, newest at the bottom. A message just sent is pinned near the top while its
+ * answer grows under it (a spacer at the bottom lets the list scroll that far while the answer is
+ * short); once the answer is in, the pin is released back to the content's own end. Without a pin,
+ * the view keeps to the end while the list grows, unless the reader scrolled up to read.
  */
 export function ThreadMessages({
   messages,
@@ -200,6 +218,7 @@ export function ThreadMessages({
   onCopied,
   footer,
   onFollowChange,
+  pinHandle,
 }: {
   readonly messages: readonly ChatMessage[];
   readonly onRetry: (id: string) => void;
@@ -209,11 +228,53 @@ export function ThreadMessages({
   readonly footer?: ReactNode;
   /** Told whether the view keeps to the newest message, each time that changes. */
   readonly onFollowChange?: (following: boolean) => void;
+  readonly pinHandle?: Ref<ThreadPinHandle>;
 }) {
   const { spacing } = useTheme();
   const scroll = useRef<ScrollView>(null);
-  const pinned = useRef(true);
+  const following = useRef(true);
   const [height, setHeight] = useState(0);
+  const [spacer, setSpacer] = useState(0);
+  const contentHeight = useRef(0);
+  const pinCount = useRef(0);
+  const pinRef = useRef<ScrollPin | null>(null);
+  pinRef.current ??= new ScrollPin({
+    scrollTo: (offset, animated) => scroll.current?.scrollTo({ y: offset, animated }),
+    renderSpacer: setSpacer,
+    onReleased: () => {
+      following.current = true;
+    },
+  });
+  const pin = pinRef.current;
+  const messageCount = useRef(messages.length);
+  messageCount.current = messages.length;
+  useImperativeHandle(
+    pinHandle,
+    () => ({
+      requestScrollPin: (margin, shrink) => {
+        // The message about to be added starts where the content ends now (its gap replaces the end's padding).
+        pin.pinAt(contentHeight.current - pin.spacer - margin - shrink);
+        pinCount.current = messageCount.current;
+      },
+    }),
+    [pin],
+  );
+  // The release starts once the answer is in, measured at its final height: on the content change
+  // the finished answer brings, or on the next frame when its height did not change.
+  const releaseDue = useRef(false);
+  const release = useCallback(() => {
+    if (!releaseDue.current) return;
+    releaseDue.current = false;
+    if (pin.pinned && !pin.collapsing) pin.startCollapse();
+  }, [pin]);
+  const settled = answerSettled(messages, pinCount.current);
+  useEffect(() => {
+    if (!settled || !pin.pinned || pin.collapsing || releaseDue.current) return undefined;
+    releaseDue.current = true;
+    const frame = requestAnimationFrame(release);
+    return () => cancelAnimationFrame(frame);
+    // Every change of the list: a scripted answer can arrive with the message it answers.
+  }, [settled, messages, pin, release]);
   const first = Math.max(0, messages.length - THREAD_MESSAGES_SHOWN);
   // The last drawing's group elements, by first place: a group whose messages did not change is
   // handed back as the same element, which React passes over without calling its comparison.
@@ -233,18 +294,34 @@ export function ThreadMessages({
       ref={scroll}
       testID="mivra-ai-thread"
       style={styles.fill}
-      contentContainerStyle={{ padding: spacing.md, gap: spacing.md }}
+      // The pin's spacer is extra room under the end, so the content's own height is its height less the spacer.
+      contentContainerStyle={{ padding: spacing.md, paddingBottom: spacing.md + spacer, gap: spacing.md }}
       keyboardShouldPersistTaps="handled"
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        setHeight(event.nativeEvent.layout.height);
+        pin.viewportHeight = event.nativeEvent.layout.height;
+      }}
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        const following = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
-        if (following !== pinned.current) onFollowChange?.(following);
-        pinned.current = following;
+        pin.advanceCollapse(contentOffset.y);
+        const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
+        if (atEnd !== following.current) onFollowChange?.(atEnd);
+        following.current = atEnd;
+      }}
+      // While the reader drags, the list does not jump under their finger.
+      onScrollBeginDrag={() => {
+        pin.suspendCatchUp = true;
+      }}
+      onScrollEndDrag={() => {
+        pin.suspendCatchUp = false;
       }}
       scrollEventThrottle={32}
-      onContentSizeChange={() => {
-        if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
+      onContentSizeChange={(_width, contentSizeHeight) => {
+        contentHeight.current = contentSizeHeight;
+        if (pin.pinned) {
+          pin.holdPinnedSpacer(contentSizeHeight);
+          release();
+        } else if (following.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
       {first > 0 ? <HistoryLimitNotice /> : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { AppProviders } from '@mivrawallet/core-app';
@@ -9,7 +10,7 @@ import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3'
 import { setUpAssistantHost } from '../testing/cardHarness';
 import { AgentTextRun } from './AgentTextRun';
 import { entranceTravel, toLinkSpans } from './linkSpans';
-import { THREAD_MESSAGES_SHOWN, ThreadMessages } from './ThreadMessages';
+import { THREAD_MESSAGES_SHOWN, type ThreadPinHandle, ThreadMessages } from './ThreadMessages';
 import { mivraAiThreadTestIDs } from './testIDs';
 
 describe('toLinkSpans', () => {
@@ -196,5 +197,46 @@ describe('the messages of a support thread', () => {
     renderThread([{ type: 'user', id: 'u1', content: 'My address is 0xabc', timestamp: 1, deliveryStatus: 'sent' }]);
     fireEvent(screen.getByTestId('mivra-ai-user-message-u1'), 'longPress');
     expect(assistantHost.host().calls.of('copyToClipboard')).toEqual([['My address is 0xabc']]);
+  });
+});
+
+describe('the thread’s pin on a message just sent', () => {
+  setUpAssistantHost();
+  const scrollTo = () => ScrollView.prototype.scrollTo as jest.Mock;
+  beforeEach(() => scrollTo().mockClear());
+  const question = (id: string, deliveryStatus: 'sent' | 'pending' = 'sent') => ({ type: 'user' as const, id: `u${id}`, content: `Question ${id}`, timestamp: 1, deliveryStatus });
+  const answer = (id: string, isStreaming = false) => ({ type: 'ai' as const, id: `a${id}`, content: `Answer ${id}`, timestamp: 1, isStreaming, feedback: null });
+  const bottomPadding = () => (StyleSheet.flatten(screen.getByTestId('mivra-ai-thread').props.contentContainerStyle) as { paddingBottom: number }).paddingBottom;
+
+  it('holds the new message near the top with a spacer, lands there once it can, and releases to the content’s end when the answer is in', () => {
+    const pin = createRef<ThreadPinHandle>();
+    const thread = (messages: Parameters<typeof ThreadMessages>[0]['messages']) => (
+      <AppProviders appProps={{ page: 'mivra-ai', locale: 'en' }}>
+        <ThemeProvider>
+          <ThreadMessages pinHandle={pin} messages={messages} onRetry={() => undefined} />
+        </ThemeProvider>
+      </AppProviders>
+    );
+    const view = render(thread([question('1'), answer('1')]));
+    const list = () => screen.getByTestId('mivra-ai-thread');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list(), 'contentSizeChange', 390, 1000);
+    const base = bottomPadding();
+    act(() => pin.current?.requestScrollPin(16, 0));
+    view.rerender(thread([question('1'), answer('1'), question('2', 'pending'), answer('2', true)]));
+    // The content (1080) cannot reach the pin (1000 − 16) yet: a spacer of 984 + 600 − 1080 is drawn.
+    fireEvent(list(), 'contentSizeChange', 390, 1080);
+    expect(bottomPadding()).toBe(base + 504);
+    expect(scrollTo()).not.toHaveBeenCalled();
+    // With the spacer the target is reachable: one jump there, without animation.
+    fireEvent(list(), 'contentSizeChange', 390, 1584);
+    expect(scrollTo().mock.calls).toEqual([[{ y: 984, animated: false }]]);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 984 }, contentSize: { height: 1584 }, layoutMeasurement: { height: 600 } } });
+    // The answer is in, still short: the release scrolls, animated, to the content's own end (1196 − 600).
+    view.rerender(thread([question('1'), answer('1'), question('2'), answer('2')]));
+    fireEvent(list(), 'contentSizeChange', 390, 1700);
+    expect(scrollTo().mock.calls.at(-1)).toEqual([{ y: 596, animated: true }]);
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 596 }, contentSize: { height: 1584 }, layoutMeasurement: { height: 600 } } });
+    expect(bottomPadding()).toBe(base);
   });
 });
