@@ -8,6 +8,7 @@ import { AttachButton, composerButtonPlacement } from '../composer/AttachButton'
 import type { AttachmentSource, StagedAttachment } from '../composer/attachmentPicker';
 import { ComposerAttachmentPreview } from '../composer/ComposerAttachmentPreview';
 import { COMPOSER_ATTACH_MESSAGES } from '../composer/composerMessages';
+import { InputTopFade } from './InputTopFade';
 import { mivraAiThreadTestIDs } from '../thread/testIDs';
 import { type SentMemory, composerTextChange } from '../composer/composerText';
 
@@ -77,6 +78,7 @@ export function Composer({
   };
   return (
     <View style={{ padding: spacing.sm, borderTopColor: colors.line.divider, borderTopWidth: StyleSheet.hairlineWidth }}>
+      <InputTopFade color={colors.background.primary} />
       {attachments !== undefined ? <ComposerAttachmentPreview staged={staged} pending={attachments.pending} onRemove={attachments.onRemove} /> : null}
       {attachments !== undefined && choosing && staged === null && !attachments.pending ? (
         <View style={[styles.row, { gap: spacing.sm, marginBottom: spacing.sm }]}>

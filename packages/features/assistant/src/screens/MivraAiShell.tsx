@@ -55,6 +55,7 @@ import { useCsPushPermission } from '../state/useCsPushPermission';
 import { useSupportReadReceipt } from '../state/useSupportReadReceipt';
 import { type ThreadPinHandle, ThreadMessages } from '../thread/ThreadMessages';
 import { useCopiedToast } from '../thread/copyText';
+import { NewChatIcon } from '../thread/NewChatIcon';
 import { Composer, type ComposerHandle } from './Composer';
 import { useAttachmentUploadPorts, useAttachmentUploads, useComposerAttachments } from './useSupportAttachments';
 import { LandingContent } from './LandingContent';
@@ -689,9 +690,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           </Pressable>
         ) : null}
         <Pressable testID="mivra-ai-new-chat" accessibilityRole="button" accessibilityLabel={text('chat.v2.newChat')} onPress={() => intents.onNewChat('header')} hitSlop={8}>
-          <Typography variant="Body" color={colors.brand.primary}>
-            {text('chat.v2.newChat')}
-          </Typography>
+          <NewChatIcon size={22} color={colors.label.primary} />
         </Pressable>
       </View>
       <View style={styles.fill}>
