@@ -131,7 +131,7 @@ describe('the chat shell in support', () => {
     expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
     await waitFor(() => expect(socket.openConnections()).toBe(1), { timeout: 10_000 });
   };
-  const sentTypes = () => socket.received.map((frame) => frame.type);
+  const sentTypes = () => socket.received.map((received) => (typeof received.frame === 'object' && received.frame !== null ? Reflect.get(received.frame, 'type') : undefined));
 
   it('holds the composer while a question waits for its own choices; its escape folds it and hands the user the composer', async () => {
     await openPushedCase();
@@ -164,6 +164,23 @@ describe('the chat shell in support', () => {
     // Answered all the same: the choices fold into the user's answer.
     await waitFor(() => expect(screen.queryByTestId('support_chip_ethereum')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText('Ethereum')).toBeOnTheScreen();
+  });
+
+  it('tells an offline user their retry waits for the connection, and sends the message again', async () => {
+    await openPushedCase();
+    fireEvent.changeText(screen.getByTestId('mivra-ai-input'), 'Is it there yet?');
+    fireEvent.press(screen.getByTestId('mivra-ai-send'));
+    await waitFor(() => expect(sentTypes()).toContain('chat'), { timeout: 10_000 });
+    // The gateway answers the turn with an error: the message shows as not sent.
+    socket.push({ type: 'error', payload: { code: 'upstream' } });
+    const retry = await screen.findByTestId('user_message_retry', {}, { timeout: 10_000 });
+    socket.refuseNext(50, 503);
+    socket.closeAll(1011, 'redeploy');
+    await waitFor(() => expect(socket.upgrades.length).toBeGreaterThan(1), { timeout: 15_000 });
+    fireEvent.press(retry);
+    expect(await screen.findByText('No connection', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    // Retried all the same: the message waits to go again instead of offering the retry.
+    await waitFor(() => expect(screen.queryByTestId('user_message_retry')).toBeNull(), { timeout: 10_000 });
   });
 
   it('sends nothing for a wallet the assistant blocked', async () => {
