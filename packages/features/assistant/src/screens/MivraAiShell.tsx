@@ -35,7 +35,7 @@ import { ChatAdapter } from '../services/chatAdapter';
 import { WAITING_CASE_LOOKUP_TIMEOUT_MS, openedSessionMode, resolveWaitingSupportSession } from '../services/supportRouting';
 import { hydrateSupportSessionMarkers, isOpenCaseSession, isSupportEntrySource, markSupportSession, resumesSupportSession } from '../services/supportSessions';
 import { supportDebugLog } from '../services/supportTrace';
-import { LIVE_SUPPORT_TRANSPORT, isComposerEscapeOption, useSupportTransportKind } from '../services/supportTransport';
+import { LIVE_SUPPORT_TRANSPORT, isComposerEscapeOption, resolveSupportDisplayMode, useSupportTransportKind } from '../services/supportTransport';
 import { hasFreezeTextInputPending, hasOpenEscapeInput } from '../services/shellRules';
 import { COLLAPSE_MESSAGES, ChatCollapse, type ChatCollapsePorts, useCollapsibleChatEnabled } from '../state/collapsibleChat';
 import { getCollapsedChat, noteCollapsedChatMessages, subscribeChatExpandRequest } from '../state/collapsedChat';
@@ -226,14 +226,14 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   });
   conversationRef.current = conversation;
   // The chip handler needs the offline state and the composer, which come later; it is read through a ref.
-  const selectSupportChipRef = useRef<(messageId: string, option: SupportOption) => void>(() => undefined);
+  const selectSupportChipRef = useRef<(messageId: string, option: SupportOption, measure: { readonly collapseHeight: number }) => void>(() => undefined);
   const composerRef = useRef<ComposerHandle>(null);
   // The thread keeps what is sent next near its top while the answer grows.
   const threadPinRef = useRef<ThreadPinHandle>(null);
   const pinNextMessage = useCallback((shrink = 0) => threadPinRef.current?.requestScrollPin(spacing.md, shrink), [spacing.md]);
   const answers = useMemo(
     (): SupportAnswers => ({
-      selectChip: (id, option) => selectSupportChipRef.current(id, option),
+      selectChip: (id, option, measure) => selectSupportChipRef.current(id, option, measure),
       selectOption: (id, option) => conversation.selectOption(id, option),
       confirm: (id, option) => conversation.confirm(id, option),
       selectStatusAction: (id, option) => conversation.selectStatusAction(id, option),
@@ -384,18 +384,21 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   );
 
   const selectSupportChip = useCallback(
-    (messageId: string, option: SupportOption) => {
+    (messageId: string, option: SupportOption, measure: { readonly collapseHeight: number }) => {
+      const message = chatRef.current.messages.find((candidate) => candidate.id === messageId);
+      const group = message?.type === 'ai' ? message.supportChips : undefined;
       // An escape option hands the user to the composer: the question folds away and the input takes the focus.
       if (isComposerEscapeOption(option)) {
-        const message = chatRef.current.messages.find((candidate) => candidate.id === messageId);
-        const componentId = message?.type === 'ai' ? message.supportChips?.component.id : undefined;
+        const componentId = group?.component.id;
         if (!conversation.dismissToComposer(messageId, 'supportChips')) return;
         if (threadRef.current.mode === 'support' && live && componentId !== undefined) trackCsEvent(CS_EVENTS.ESCAPE_OPTION_TAPPED, { component_id: componentId, option: option.submit_value });
         requestAnimationFrame(() => composerRef.current?.focus());
         return;
       }
       if (offlineRef.current) showNoNetwork();
-      pinNextMessage();
+      // Chips that stay drawn (a stack, or a question that locks) leave the thread as tall as it was.
+      const folds = group !== undefined && group.layout !== 'stack' && resolveSupportDisplayMode(group.component.display_mode) === 'collapse_to_text';
+      pinNextMessage(folds ? measure.collapseHeight : 0);
       conversation.selectChip(messageId, option);
     },
     [conversation, live, showNoNetwork, pinNextMessage],
