@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { GenericErrorBottomSheetProvider } from '@mivrawallet/core-app/hooks';
@@ -181,6 +181,21 @@ describe('the chat shell in support', () => {
     expect(await screen.findByText('No connection', {}, { timeout: 10_000 })).toBeOnTheScreen();
     // Retried all the same: the message waits to go again instead of offering the retry.
     await waitFor(() => expect(screen.queryByTestId('user_message_retry')).toBeNull(), { timeout: 10_000 });
+  });
+
+  it('pins a text sent in the case near the top of the thread while its answer is awaited', async () => {
+    await openPushedCase();
+    const list = () => screen.getByTestId('mivra-ai-thread');
+    const bottomPadding = () => (StyleSheet.flatten(list().props.contentContainerStyle) as { paddingBottom: number }).paddingBottom;
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list(), 'contentSizeChange', 390, 300);
+    const base = bottomPadding();
+    fireEvent.changeText(screen.getByTestId('mivra-ai-input'), 'Is it there yet?');
+    fireEvent.press(screen.getByTestId('mivra-ai-send'));
+    expect(await screen.findByText('Is it there yet?', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    // The sent text starts where the content ended (300) and is held 16 below the top: the list needs room under it.
+    fireEvent(list(), 'contentSizeChange', 390, 360);
+    expect(bottomPadding()).toBe(base + (300 - 16 + 600 - 360));
   });
 
   it('sends nothing for a wallet the assistant blocked', async () => {
