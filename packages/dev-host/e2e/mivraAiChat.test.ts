@@ -133,4 +133,37 @@ describe('the chat page', () => {
       }
     });
   }
+  for (const colorScheme of THEMES) {
+    test(`in ${colorScheme}: an answer's quote, rule, table and emoji drawn as such, the composer's fade and the new-chat icon`, async () => {
+      const { host } = session;
+      const id = `sim_blocks_${colorScheme}`;
+      const answer = 'Before you send :mivra:\n\n> Keep your seed phrase offline.\n\n---\n\n| Network | Fee |\n| --- | --- |\n| Solana | $0.01 |\n| Ethereum | $1.20 |';
+      host.mivraAiRoutes.sessions.set(id, { id, wallet_id: 'w1', title: 'Fees', updated_at: '2026-12-30T12:00:00Z', transcript: [
+        { role: 'user', blocks: [{ type: 'text', payload: { text: 'What are the fees?' } }] },
+        { role: 'assistant', blocks: [{ type: 'text', payload: { text: answer } }] },
+      ] });
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', session_id: id }));
+        await within(page.getByText('What are the fees?', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const reply = page.getByTestId('mivra-ai-answer');
+        await within(reply.getByTestId('mivra-ai-markdown-table').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await reply.getByTestId('mivra-ai-markdown-quote').innerText(), 'Keep your seed phrase offline.');
+        assert.equal(await reply.getByTestId('mivra-ai-markdown-rule').count(), 1, 'the rule is a line');
+        const table = reply.getByTestId('mivra-ai-markdown-table');
+        for (const cell of ['Network', 'Fee', 'Solana', '$0.01', 'Ethereum', '$1.20']) assert.equal(await table.getByText(cell, { exact: true }).count(), 1, `the cell ${cell}`);
+        const shown = await reply.innerText();
+        for (const mark of ['|', '---', '> ', ':mivra:']) assert.ok(!shown.includes(mark), `no "${mark}" shown as text`);
+        assert.equal(await reply.getByTestId('mivra-ai-emoji').count(), 1, 'the custom emoji is drawn');
+        // The composer fades what scrolls under it, and the header's new chat is its icon.
+        assert.equal(await page.getByTestId('mivra-ai-input-fade').count(), 1);
+        await within(page.getByTestId('mivra-ai-new-chat').getByTestId('mivra-ai-new-chat-icon').waitFor({ state: 'visible', timeout: scaled(5_000) }));
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-blocks-${colorScheme}`);
+      } finally {
+        await page.close();
+      }
+    });
+  }
 });

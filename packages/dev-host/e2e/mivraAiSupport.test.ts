@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PHONE_VIEWPORT, THEMES, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { PHONE_VIEWPORT, THEMES, assertPageClean, capturedEvents, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -97,6 +97,38 @@ describe('the support chat', () => {
         host.mivraAiChat.push({ type: 'chat', payload: { content: 'Hi, I am Dana from support.', role: 'support_agent', authorName: 'Dana', id: 'agent_1' } });
         await within(page.getByText('Hi, I am Dana from support.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await pollUntil(async () => page.getByTestId('support_in_progress_notice').count(), (count) => count === 0, scaled(5_000));
+
+        // An agent's reply: a web link in it opens, an app link a person wrote is only text.
+        host.mivraAiChat.push({ type: 'chat', payload: { content: 'Check [your receive page](mivra://receive) or [the deposit guide](https://help.mivrawallet.com/deposits).', role: 'support_agent', authorName: 'Dana', id: 'agent_links' } });
+        const agentLink = page.getByTestId('support_agent_link');
+        await within(agentLink.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.deepEqual(await agentLink.allInnerTexts(), ['the deposit guide'], 'only the web link is a link');
+        assert.equal(await page.getByRole('link', { name: 'your receive page' }).count(), 0, 'the app link is plain text');
+        await page.getByText('your receive page', { exact: true }).click();
+        await agentLink.click();
+        const browsed = await pollUntil(() => hostCalls(page, 'openURLInBrowser'), (calls) => calls.length > 0, scaled(5_000));
+        assert.deepEqual(browsed, [['https://help.mivrawallet.com/deposits']]);
+        assert.deepEqual(await hostCalls(page, 'handleDeeplink'), [], 'no app screen was opened from the agent’s text');
+        await shot(page, `mivra-ai-support-agent-${colorScheme}`);
+
+        // A question that must be answered by its own choices holds the composer; its escape hands it back, focused.
+        host.mivraAiChat.push({
+          type: 'chips_select',
+          payload: { id: 'support_triage_network', display_mode: 'collapse_to_text', text: 'Which network?', freeze_text_input: true, options: [{ label: 'Ethereum', submit_value: 'ethereum' }, { label: 'Something else', submit_value: 'other', action: 'focus_input' }] },
+        });
+        const escape = page.getByTestId('support_chip_other');
+        await within(escape.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const input = page.getByTestId('mivra-ai-input');
+        assert.equal(await input.isEditable(), false, 'the composer is held');
+        await shot(page, `mivra-ai-support-held-${colorScheme}`);
+        const framesBeforeEscape = host.mivraAiChat.received.length;
+        await escape.click();
+        await pollUntil(async () => escape.count(), (count) => count === 0, scaled(5_000));
+        assert.equal(await input.isEditable(), true, 'the composer is handed back');
+        await pollUntil(async () => input.evaluate((element) => element === document.activeElement), (focused) => focused, scaled(5_000));
+        const escapes = await pollUntil(() => capturedEvents(page, 'cs_ai_escape_option_tapped'), (found) => found.length > 0, scaled(5_000));
+        assert.deepEqual(escapes.map((props) => [Reflect.get(Object(props), 'component_id'), Reflect.get(Object(props), 'option')]), [['support_triage_network', 'other']]);
+        assert.equal(host.mivraAiChat.received.slice(framesBeforeEscape).filter((received) => isComponentResponse(received.frame, 'support_triage_network')).length, 0, 'the escape answers nothing');
         await waitForLoadingEnded(page, scaled(10_000));
         await assertPageClean(page, watch);
 

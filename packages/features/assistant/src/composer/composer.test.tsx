@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { ThemeProvider } from '@mivrawallet/ui-3';
+import { Stop } from 'react-native-svg';
+
+import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
 
 import { setUpAssistantHost } from '../testing/cardHarness';
 import { Composer } from '../screens/Composer';
@@ -98,5 +100,40 @@ describe('the composer’s attachments', () => {
     fireEvent.press(screen.getByTestId(choice));
     expect(onAttach).toHaveBeenCalledWith(source);
     expect(screen.queryByTestId(mivraAiThreadTestIDs.supportAttachPhoto)).toBeNull();
+  });
+});
+
+describe('the composer’s edges', () => {
+  setUpAssistantHost();
+
+  it('fades the messages under its top edge, from clear to the page colour, without taking touches', () => {
+    const { toJSON } = render(
+      <Providers>
+        <Composer onSubmit={() => undefined} />
+      </Providers>,
+    );
+    const fade = screen.getByTestId('mivra-ai-input-fade');
+    expect(fade.props.pointerEvents).toBe('none');
+    const drawn = JSON.stringify(toJSON());
+    expect(drawn).toContain('mivraAiInputFade');
+    const page = TOKEN_SETS[getActiveTokenSet()].colors.light.background.primary;
+    const stops = screen.UNSAFE_getAllByType(Stop).map((stop) => [stop.props.stopColor, stop.props.stopOpacity]);
+    expect(stops).toEqual([
+      [page, 0],
+      [page, 1],
+    ]);
+  });
+
+  it('holds a frozen text: not editable, and the send button does nothing', () => {
+    const onSubmit = jest.fn();
+    render(
+      <Providers>
+        <Composer onSubmit={onSubmit} frozen />
+      </Providers>,
+    );
+    expect(screen.getByTestId('mivra-ai-input').props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId('mivra-ai-input'), 'hello');
+    fireEvent.press(screen.getByTestId('mivra-ai-send'));
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 });

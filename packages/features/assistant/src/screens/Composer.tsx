@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -8,6 +8,7 @@ import { AttachButton, composerButtonPlacement } from '../composer/AttachButton'
 import type { AttachmentSource, StagedAttachment } from '../composer/attachmentPicker';
 import { ComposerAttachmentPreview } from '../composer/ComposerAttachmentPreview';
 import { COMPOSER_ATTACH_MESSAGES } from '../composer/composerMessages';
+import { InputTopFade } from './InputTopFade';
 import { mivraAiThreadTestIDs } from '../thread/testIDs';
 import { type SentMemory, composerTextChange } from '../composer/composerText';
 
@@ -27,16 +28,36 @@ export type ComposerAttachments = {
   readonly onSubmit: (attachment: StagedAttachment, caption: string) => void;
 };
 
-/** The text box and its send button; an empty or blank text is not sent, unless an attachment is staged. */
-export function Composer({ onSubmit, disabled = false, attachments }: { readonly onSubmit: (text: string) => void; readonly disabled?: boolean; readonly attachments?: ComposerAttachments }) {
+/** What the page may do with the composer: focus its text input (an escape option hands the user to it). */
+export type ComposerHandle = { readonly focus: () => void };
+
+/**
+ * The text box and its send button; an empty or blank text is not sent, unless an attachment is
+ * staged. While `frozen` (a support question waits for one of its own answers) the text cannot be
+ * edited and nothing is sent.
+ */
+export function Composer({
+  onSubmit,
+  disabled = false,
+  frozen = false,
+  attachments,
+  handle,
+}: {
+  readonly onSubmit: (text: string) => void;
+  readonly disabled?: boolean;
+  readonly frozen?: boolean;
+  readonly attachments?: ComposerAttachments;
+  readonly handle?: Ref<ComposerHandle>;
+}) {
   const { colors, spacing } = useTheme();
   const intl = useIntl();
   const [text, setText] = useState('');
   const [choosing, setChoosing] = useState(false);
   const input = useRef<TextInput>(null);
+  useImperativeHandle(handle, () => ({ focus: () => input.current?.focus() }), []);
   const sent = useRef<SentMemory>(null);
   const staged = attachments?.staged ?? null;
-  const canSend = !disabled && (text.trim() !== '' || staged !== null);
+  const canSend = !disabled && !frozen && (text.trim() !== '' || staged !== null);
   const onChangeText = (next: string) => {
     const change = composerTextChange(next, sent.current, Date.now());
     sent.current = change.memory;
@@ -57,6 +78,7 @@ export function Composer({ onSubmit, disabled = false, attachments }: { readonly
   };
   return (
     <View style={{ padding: spacing.sm, borderTopColor: colors.line.divider, borderTopWidth: StyleSheet.hairlineWidth }}>
+      <InputTopFade color={colors.background.primary} />
       {attachments !== undefined ? <ComposerAttachmentPreview staged={staged} pending={attachments.pending} onRemove={attachments.onRemove} /> : null}
       {attachments !== undefined && choosing && staged === null && !attachments.pending ? (
         <View style={[styles.row, { gap: spacing.sm, marginBottom: spacing.sm }]}>
@@ -89,6 +111,8 @@ export function Composer({ onSubmit, disabled = false, attachments }: { readonly
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={submit}
+          editable={!frozen}
+          accessibilityState={{ disabled: frozen }}
           placeholder={intl.formatMessage({ id: 'chat.composer.placeholder', defaultMessage: COMPOSER_MESSAGES['chat.composer.placeholder'] })}
           placeholderTextColor={colors.label.tertiary}
           style={[styles.input, { color: colors.label.primary, backgroundColor: colors.background.input, paddingHorizontal: spacing.mdsm }]}

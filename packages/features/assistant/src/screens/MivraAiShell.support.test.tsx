@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
+import { GenericErrorBottomSheetProvider } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { type MivraAiChatSocket, installPlatformWebSocket, startMivraAiChatSocket } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
@@ -47,7 +48,9 @@ const renderShell = (initialParams: Record<string, string>) =>
   render(
     <AppProviders appProps={{ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
       <ThemeProvider>
-        <MivraAiShell initialParams={initialParams} />
+        <GenericErrorBottomSheetProvider>
+          <MivraAiShell initialParams={initialParams} />
+        </GenericErrorBottomSheetProvider>
       </ThemeProvider>
     </AppProviders>,
   );
@@ -120,6 +123,92 @@ describe('the chat shell in support', () => {
     socket.push({ type: 'chat', payload: { content: 'Hi, Maya here. Your deposit landed.', role: 'support_agent', authorName: 'Maya' } });
     expect(await screen.findByText('Hi, Maya here. Your deposit landed.', {}, { timeout: 10_000 })).toBeOnTheScreen();
     await waitFor(() => expect(reads()).toEqual(['case_pushed', 'case_pushed']), { timeout: 10_000 });
+  });
+
+  const openPushedCase = async () => {
+    store('case_pushed', 'Pushed case', '2026-12-30T00:00:00Z', { ticket_number: '#5', case_status: 'open' }, 'An agent answered you.');
+    renderShell({ source: 'support_push', session_id: 'case_pushed' });
+    expect(await screen.findByText('An agent answered you.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await waitFor(() => expect(socket.openConnections()).toBe(1), { timeout: 10_000 });
+  };
+  const sentTypes = () => socket.received.map((received) => (typeof received.frame === 'object' && received.frame !== null ? Reflect.get(received.frame, 'type') : undefined));
+
+  it('holds the composer while a question waits for its own choices; its escape folds it and hands the user the composer', async () => {
+    await openPushedCase();
+    socket.push({
+      type: 'chips_select',
+      payload: { id: 'support_triage_3', display_mode: 'collapse_to_text', text: 'Which network?', freeze_text_input: true, options: [{ label: 'Ethereum', submit_value: 'ethereum' }, { label: 'Something else', submit_value: 'other', action: 'focus_input' }] },
+    });
+    const escape = await screen.findByTestId('support_chip_other', {}, { timeout: 10_000 });
+    expect(screen.getByTestId('mivra-ai-input').props.editable).toBe(false);
+    const before = sentTypes().length;
+    fireEvent.press(escape);
+    await waitFor(() => expect(screen.queryByTestId('support_chip_other')).toBeNull());
+    expect(screen.getByTestId('mivra-ai-input').props.editable).toBe(true);
+    expect(captured(CS_EVENTS.ESCAPE_OPTION_TAPPED)).toEqual([expect.objectContaining({ component_id: 'support_triage_3', option: 'other' })]);
+    // The escape answers nothing: no component response goes to the server.
+    expect(sentTypes().slice(before)).not.toContain('component_response');
+  });
+
+  it('tells an offline user their chip answer waits for the connection, and still answers', async () => {
+    await openPushedCase();
+    socket.push({ type: 'chips_select', payload: { id: 'support_triage_4', display_mode: 'collapse_to_text', text: 'Which network?', options: [{ label: 'Ethereum', submit_value: 'ethereum' }] } });
+    const chip = await screen.findByTestId('support_chip_ethereum', {}, { timeout: 10_000 });
+    // The stream drops and cannot come back: the chat counts as offline.
+    socket.refuseNext(50, 503);
+    socket.closeAll(1011, 'redeploy');
+    await waitFor(() => expect(socket.closes.length).toBe(1), { timeout: 10_000 });
+    await waitFor(() => expect(socket.upgrades.length).toBeGreaterThan(1), { timeout: 15_000 });
+    fireEvent.press(chip);
+    expect(await screen.findByText('No connection', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    // Answered all the same: the choices fold into the user's answer.
+    await waitFor(() => expect(screen.queryByTestId('support_chip_ethereum')).toBeNull(), { timeout: 10_000 });
+    expect(screen.getByText('Ethereum')).toBeOnTheScreen();
+  });
+
+  it('tells an offline user their retry waits for the connection, and sends the message again', async () => {
+    await openPushedCase();
+    fireEvent.changeText(screen.getByTestId('mivra-ai-input'), 'Is it there yet?');
+    fireEvent.press(screen.getByTestId('mivra-ai-send'));
+    await waitFor(() => expect(sentTypes()).toContain('chat'), { timeout: 10_000 });
+    // The gateway answers the turn with an error: the message shows as not sent.
+    socket.push({ type: 'error', payload: { code: 'upstream' } });
+    const retry = await screen.findByTestId('user_message_retry', {}, { timeout: 10_000 });
+    socket.refuseNext(50, 503);
+    socket.closeAll(1011, 'redeploy');
+    await waitFor(() => expect(socket.upgrades.length).toBeGreaterThan(1), { timeout: 15_000 });
+    fireEvent.press(retry);
+    expect(await screen.findByText('No connection', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    // Retried all the same: the message waits to go again instead of offering the retry.
+    await waitFor(() => expect(screen.queryByTestId('user_message_retry')).toBeNull(), { timeout: 10_000 });
+  });
+
+  it('pins a text sent in the case near the top of the thread while its answer is awaited', async () => {
+    await openPushedCase();
+    const list = () => screen.getByTestId('mivra-ai-thread');
+    const bottomPadding = () => (StyleSheet.flatten(list().props.contentContainerStyle) as { paddingBottom: number }).paddingBottom;
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list(), 'contentSizeChange', 390, 300);
+    const base = bottomPadding();
+    fireEvent.changeText(screen.getByTestId('mivra-ai-input'), 'Is it there yet?');
+    fireEvent.press(screen.getByTestId('mivra-ai-send'));
+    expect(await screen.findByText('Is it there yet?', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    // The sent text starts where the content ended (300) and is held 16 below the top: the list needs room under it.
+    fireEvent(list(), 'contentSizeChange', 390, 360);
+    expect(bottomPadding()).toBe(base + (300 - 16 + 600 - 360));
+  });
+
+  it('sends nothing for a wallet the assistant blocked', async () => {
+    await openPushedCase();
+    socket.push({ type: 'blocked', payload: { category: 'sanctions', message: 'This wallet cannot use the assistant.' } });
+    // Frames are read in order: once the agent's line after it shows, the block has been taken.
+    socket.push({ type: 'chat', payload: { content: 'Your case stays open.', role: 'support_agent', authorName: 'Maya' } });
+    expect(await screen.findByText('Your case stays open.', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    const before = socket.received.length;
+    fireEvent.changeText(screen.getByTestId('mivra-ai-input'), 'Are you there?');
+    fireEvent.press(screen.getByTestId('mivra-ai-send'));
+    expect(screen.queryByText('Are you there?')).toBeNull();
+    expect(socket.received.length).toBe(before);
   });
 
   it('keeps the default title for a pushed case the session list does not name', async () => {

@@ -12,12 +12,13 @@ import { createMivraAiApi } from '../api/client';
 import { buildSupportedMivraAiActions } from '../api/endpoints';
 import { RateLimitError, withTimeout } from '../api/errors';
 import type { MivraAiSession } from '../api/schemas';
-import type { ChatFrame } from '../model/chatRecords';
+import type { ChatFrame, MivraAiBlockNotice, SupportOption } from '../model/chatRecords';
 import { ShellMenu } from '../menu/ShellMenu';
 import { mivraAiMessagesQueryKey, mivraAiSessionsQueryKey } from '../queries/keys';
 import { useMivraAiSessions } from '../queries/useMivraAiSessions';
 import { mivraAiSupportUnreadQueryKey } from '../queries/useSupportUnread';
 import {
+  CS_EVENTS,
   MIVRA_AI_EVENTS,
   clearMivraAiAnalyticsSession,
   fireMivraAiSessionEnded,
@@ -27,13 +28,15 @@ import {
   mivraAiEntryPointToWire,
   setMivraAiAnalyticsSession,
   setMivraAiEntryPoint,
+  trackCsEvent,
   trackMivraAiEvent,
 } from '../services/analytics';
 import { ChatAdapter } from '../services/chatAdapter';
 import { WAITING_CASE_LOOKUP_TIMEOUT_MS, openedSessionMode, resolveWaitingSupportSession } from '../services/supportRouting';
 import { hydrateSupportSessionMarkers, isOpenCaseSession, isSupportEntrySource, markSupportSession, resumesSupportSession } from '../services/supportSessions';
 import { supportDebugLog } from '../services/supportTrace';
-import { LIVE_SUPPORT_TRANSPORT, useSupportTransportKind } from '../services/supportTransport';
+import { LIVE_SUPPORT_TRANSPORT, isComposerEscapeOption, resolveSupportDisplayMode, useSupportTransportKind } from '../services/supportTransport';
+import { hasFreezeTextInputPending, hasOpenEscapeInput } from '../services/shellRules';
 import { COLLAPSE_MESSAGES, ChatCollapse, type ChatCollapsePorts, useCollapsibleChatEnabled } from '../state/collapsibleChat';
 import { getCollapsedChat, noteCollapsedChatMessages, subscribeChatExpandRequest } from '../state/collapsedChat';
 import type { TurnOptions } from '../state/turns';
@@ -50,9 +53,10 @@ import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
 import { useCsPushPermission } from '../state/useCsPushPermission';
 import { useSupportReadReceipt } from '../state/useSupportReadReceipt';
-import { ThreadMessages } from '../thread/ThreadMessages';
+import { type ThreadPinHandle, ThreadMessages } from '../thread/ThreadMessages';
 import { useCopiedToast } from '../thread/copyText';
-import { Composer } from './Composer';
+import { NewChatIcon } from '../thread/NewChatIcon';
+import { Composer, type ComposerHandle } from './Composer';
 import { useAttachmentUploadPorts, useAttachmentUploads, useComposerAttachments } from './useSupportAttachments';
 import { LandingContent } from './LandingContent';
 import { SupportLanding } from './SupportLanding';
@@ -160,6 +164,11 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     void setAssetSession(seeded.walletId, seeded.asset.assetId, seeded.sessionId);
     setActiveChat({ walletId: seeded.walletId, assetId: seeded.asset.assetId, assetSymbol: seeded.asset.assetSymbol, seedPrompt: seeded.prompt, sessionId: seeded.sessionId });
   }, []);
+  // The last block notice the stream gave, and for which wallet: while it is this wallet's, sends and retries are ignored.
+  const [walletBlock, setWalletBlock] = useState<{ readonly walletId: string; readonly block: MivraAiBlockNotice } | null>(null);
+  const blocked = walletBlock !== null && walletBlock.walletId === walletId;
+  const blockedRef = useRef(blocked);
+  blockedRef.current = blocked;
   const { loadHistory, refreshSupportRead } = useMivraAiHistory();
   // Re-reading a case's transcript is what tells the gateway its agent's replies were seen.
   const sendReadReceipt = useSupportReadReceipt(refreshSupportRead);
@@ -182,6 +191,9 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         if (type !== 'progress_notice') conversationRef.current?.supersedeNotice();
       },
       onSendRefused: () => conversationRef.current?.acknowledgeLiveAnswers(),
+      onBlocked: (block: MivraAiBlockNotice) => {
+        if (walletId) setWalletBlock({ walletId, block });
+      },
       // An agent's reply counts as read once it is in the thread, and only while its case is still the one open.
       onAgentEmission: (_content: string, apply: () => void) => {
         const sessionId = threadRef.current.sessionId;
@@ -191,7 +203,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       },
       onTurnSucceeded,
     }),
-    [thread.mode, live, onTurnSucceeded, sendReadReceipt],
+    [thread.mode, live, onTurnSucceeded, sendReadReceipt, walletId],
   );
   const chat = useMivraAiSendMessage(thread.threadKey, turnOptions);
   // Whether a support reply can reach the person as a push is read once the shell first holds a support thread.
@@ -213,9 +225,15 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     ...attachmentUploads,
   });
   conversationRef.current = conversation;
+  // The chip handler needs the offline state and the composer, which come later; it is read through a ref.
+  const selectSupportChipRef = useRef<(messageId: string, option: SupportOption, measure: { readonly collapseHeight: number }) => void>(() => undefined);
+  const composerRef = useRef<ComposerHandle>(null);
+  // The thread keeps what is sent next near its top while the answer grows.
+  const threadPinRef = useRef<ThreadPinHandle>(null);
+  const pinNextMessage = useCallback((shrink = 0) => threadPinRef.current?.requestScrollPin(spacing.md, shrink), [spacing.md]);
   const answers = useMemo(
     (): SupportAnswers => ({
-      selectChip: (id, option) => conversation.selectChip(id, option),
+      selectChip: (id, option, measure) => selectSupportChipRef.current(id, option, measure),
       selectOption: (id, option) => conversation.selectOption(id, option),
       confirm: (id, option) => conversation.confirm(id, option),
       selectStatusAction: (id, option) => conversation.selectStatusAction(id, option),
@@ -323,25 +341,37 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   // The stream is the chat's one way out: while it is down the device counts as offline.
   const offline = thread.sessionId !== undefined && (chat.connectionState === 'reconnecting' || chat.connectionState === 'error');
 
+  const offlineRef = useRef(offline);
+  offlineRef.current = offline;
+  // Told, not stopped: the stream queues what is sent and sends it once it is back.
+  const showNoNetwork = useCallback(() => errorSheet?.present({ title: feedbackText('chat.error.noNetwork.title'), message: feedbackText('chat.error.noNetwork') }), [errorSheet, feedbackText]);
+
   const submitText = useCallback(
     (prompt: string, entryMethod: 'typed' | 'chip') => {
-      // Told, not stopped: the stream queues the text and sends it once it is back.
-      if (offline) errorSheet?.present({ title: feedbackText('chat.error.noNetwork.title'), message: feedbackText('chat.error.noNetwork') });
+      // A wallet the assistant blocked sends nothing; the block notice already said why.
+      if (blockedRef.current) return;
+      Keyboard.dismiss();
+      if (offline) showNoNetwork();
       if (thread.mode === 'support' && thread.threadKey !== null) {
         // The local walk-through answers itself; the live one goes to the gateway like any turn.
         if (!live) {
+          pinNextMessage();
           conversation.submitText(prompt);
           return;
         }
         conversation.supersedePendingGroups();
-        if (thread.sessionId !== undefined) chat.sendMessage(prompt, entryMethod);
-        else {
+        if (thread.sessionId !== undefined) {
+          pinNextMessage();
+          chat.sendMessage(prompt, entryMethod);
+        } else {
+          pinNextMessage();
           setPendingPrompt(prompt);
           void runSeed(prompt, entryMethod, thread.threadKey, true);
         }
         return;
       }
       if (thread.sessionId !== undefined && thread.threadKey !== null) {
+        pinNextMessage();
         chat.sendMessage(prompt, entryMethod);
         return;
       }
@@ -350,8 +380,30 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
-    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, errorSheet, feedbackText],
+    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, showNoNetwork, pinNextMessage],
   );
+
+  const selectSupportChip = useCallback(
+    (messageId: string, option: SupportOption, measure: { readonly collapseHeight: number }) => {
+      const message = chatRef.current.messages.find((candidate) => candidate.id === messageId);
+      const group = message?.type === 'ai' ? message.supportChips : undefined;
+      // An escape option hands the user to the composer: the question folds away and the input takes the focus.
+      if (isComposerEscapeOption(option)) {
+        const componentId = group?.component.id;
+        if (!conversation.dismissToComposer(messageId, 'supportChips')) return;
+        if (threadRef.current.mode === 'support' && live && componentId !== undefined) trackCsEvent(CS_EVENTS.ESCAPE_OPTION_TAPPED, { component_id: componentId, option: option.submit_value });
+        requestAnimationFrame(() => composerRef.current?.focus());
+        return;
+      }
+      if (offlineRef.current) showNoNetwork();
+      // Chips that stay drawn (a stack, or a question that locks) leave the thread as tall as it was.
+      const folds = group !== undefined && group.layout !== 'stack' && resolveSupportDisplayMode(group.component.display_mode) === 'collapse_to_text';
+      pinNextMessage(folds ? measure.collapseHeight : 0);
+      conversation.selectChip(messageId, option);
+    },
+    [conversation, live, showNoNetwork, pinNextMessage],
+  );
+  selectSupportChipRef.current = selectSupportChip;
 
   // The thread's handlers read the latest list through the ref: a streamed token changes the list,
   // and handlers that changed with it would redraw every bubble of the thread on every token.
@@ -580,14 +632,19 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
   const composerAttachments = useComposerAttachments({ thread, transport, agent: supportThread.agent, messages: chat.messages, conversation, showError: attachmentUploads.onAttachmentFailed });
   const onRetry = useCallback(
     (messageId: string) => {
+      if (blockedRef.current) return;
+      Keyboard.dismiss();
+      if (offlineRef.current) showNoNetwork();
       const message = chatRef.current.messages.find((candidate) => candidate.id === messageId);
       // A message carrying an attachment goes again through its upload.
       if (message?.type === 'user' && (message.attachments?.length ?? 0) > 0) conversationRef.current?.retryAttachment(messageId);
       else chatRef.current.retryUserMessage(messageId);
     },
     // Read through refs so the handler stays the same while an answer streams (no redraw of every bubble).
-    [],
+    [showNoNetwork],
   );
+  // A support question that must be answered with one of its own choices holds the text input, unless the user was handed to it.
+  const composerFrozen = hasFreezeTextInputPending(chat.messages) && !hasOpenEscapeInput(chat.messages);
   const showLanding = thread.mode === 'landing' || (shown.length === 0 && failure === null && !starting && thread.sessionId === undefined);
   const notice = supportThread.notice?.label;
   // A thread opened by its id alone (a push, a link) is named as the wallet's session list names that session.
@@ -636,9 +693,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           </Pressable>
         ) : null}
         <Pressable testID="mivra-ai-new-chat" accessibilityRole="button" accessibilityLabel={text('chat.v2.newChat')} onPress={() => intents.onNewChat('header')} hitSlop={8}>
-          <Typography variant="Body" color={colors.brand.primary}>
-            {text('chat.v2.newChat')}
-          </Typography>
+          <NewChatIcon size={22} color={colors.label.primary} />
         </Pressable>
       </View>
       <View style={styles.fill}>
@@ -649,6 +704,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         ) : (
           <SupportAnswersProvider value={thread.mode === 'support' ? answers : null}>
             <ThreadMessages
+              pinHandle={threadPinRef}
               messages={shown}
               onRetry={onRetry}
               onFeedback={onFeedback}
@@ -673,7 +729,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
           </View>
         ) : null}
       </View>
-      <Composer onSubmit={intents.onSubmitPrompt} disabled={starting} attachments={composerAttachments} />
+      <Composer handle={composerRef} onSubmit={intents.onSubmitPrompt} disabled={starting} frozen={composerFrozen} attachments={composerAttachments} />
       {menuOpen ? (
         <ShellMenu
           api={api}

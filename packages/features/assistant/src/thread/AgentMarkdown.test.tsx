@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { AgentMarkdown, streamingMarkdown } from './AgentMarkdown';
+import { AgentMarkdown, createMivraAiMarkdownOverrides, streamingMarkdown } from './AgentMarkdown';
 
 describe('a reply being written', () => {
   it.each([
@@ -96,5 +96,37 @@ describe('a reply drawn while it streams', () => {
       expect(JSON.stringify(streamed.toJSON())).toBe(JSON.stringify(once.toJSON()));
       once.unmount();
     }
+  });
+});
+
+describe('a reply’s quotes, rules, tables and emoji', () => {
+  it('draws a quote, a rule and a table as such, none of their marks as text', () => {
+    const { toJSON } = renderReply('> Keep your seed phrase offline.\n\n---\n\n| Asset | Price |\n| --- | --- |\n| ETH | $3,000 |');
+    expect(screen.getByTestId('mivra-ai-markdown-quote')).toHaveTextContent('Keep your seed phrase offline.');
+    expect(StyleSheet.flatten(screen.getByTestId('mivra-ai-markdown-quote').props.style)).toEqual(expect.objectContaining({ borderLeftWidth: 3 }));
+    expect(StyleSheet.flatten(screen.getByTestId('mivra-ai-markdown-rule').props.style)).toEqual(expect.objectContaining({ height: 1 }));
+    const table = screen.getByTestId('mivra-ai-markdown-table');
+    expect(within(table).getByText('Asset')).toBeOnTheScreen();
+    expect(within(table).getByText('$3,000')).toBeOnTheScreen();
+    const drawn = JSON.stringify(toJSON());
+    expect(drawn).not.toContain('| ');
+    expect(drawn).not.toContain('---');
+    expect(drawn).not.toContain('> ');
+  });
+
+  it('draws each custom-emoji code as the emoji, keeping the text around it', () => {
+    renderReply('Welcome :mivra: to the chat :MIVRA:');
+    expect(screen.getAllByTestId('mivra-ai-emoji')).toHaveLength(2);
+    expect(screen.getByText(/Welcome/)).toHaveTextContent('Welcome to the chat', { exact: false });
+  });
+
+  it('takes the reply overrides: body and list text at 16 over 22 in the colour given', () => {
+    render(
+      <ThemeProvider>
+        <AgentMarkdown content={'Hello\n\n- one'} styles={createMivraAiMarkdownOverrides('#123456')} />
+      </ThemeProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual(expect.objectContaining({ fontSize: 16, lineHeight: 22, color: '#123456' }));
+    expect(StyleSheet.flatten(screen.getByText('•').props.style)).toEqual(expect.objectContaining({ lineHeight: 22, color: '#123456' }));
   });
 });

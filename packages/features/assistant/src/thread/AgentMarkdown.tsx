@@ -1,16 +1,22 @@
 import { type ReactNode, memo, useMemo, useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { parseMarkdown } from '@mivrawallet/core-app/markdown';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { decodeMarkdownStructuralEntities, handleLinkPress, replyLinkTarget } from '../services/markdownText';
-import { type MarkdownBlock, type MarkdownInline, type StreamingBlocks, StreamingMarkdownBlocks } from './markdownBlocks';
+import { emojiNodes } from './EmojiText';
+import { type MarkdownBlock, type MarkdownInline, type StreamingBlocks, StreamingMarkdownBlocks, parseReplyMarkdown } from './markdownBlocks';
 
 export { type MarkdownBlock, type MarkdownInline, streamingMarkdown } from './markdownBlocks';
 
 /** Styles of the reply's elements, by element; a caller may replace any of them. */
-export type MarkdownStyles = { readonly [K in 'body' | 'strong' | 'em' | 'heading1' | 'heading2' | 'heading3' | 'code' | 'fence' | 'link' | 'listItem']?: TextStyle };
+export type MarkdownStyles = { readonly [K in 'body' | 'strong' | 'em' | 'heading1' | 'heading2' | 'heading3' | 'code' | 'fence' | 'link' | 'listItem' | 'bullet']?: TextStyle };
+
+/** The assistant's replies in the thread: larger body and list text in the given colour. */
+export function createMivraAiMarkdownOverrides(color: string): MarkdownStyles {
+  const text = { color, fontSize: 16, lineHeight: 22 };
+  return { body: text, listItem: text, bullet: { color, lineHeight: 22 } };
+}
 
 // The app registers each Inter weight as its own face ("Inter-<Weight>"), so a weight names its face.
 export const MARKDOWN_BASE_STYLES = StyleSheet.create({
@@ -24,6 +30,7 @@ export const MARKDOWN_BASE_STYLES = StyleSheet.create({
   fence: { fontSize: 13, lineHeight: 18, fontFamily: 'monospace' },
   link: { textDecorationLine: 'underline' },
   listItem: {},
+  bullet: {},
 });
 
 type Colors = ReturnType<typeof useTheme>['colors'];
@@ -34,7 +41,7 @@ function renderInline(pieces: readonly MarkdownInline[], prefix: string, style: 
     const key = `${prefix}.${index}`;
     switch (piece.kind) {
       case 'text':
-        return piece.text;
+        return emojiNodes(piece.text);
       case 'strong':
       case 'em':
         return <Text key={key} style={style(piece.kind)}>{renderInline(piece.children, key, style, colors)}</Text>;
@@ -58,7 +65,8 @@ function renderInline(pieces: readonly MarkdownInline[], prefix: string, style: 
 const MarkdownBlockView = memo(function MarkdownBlockView({ block, index, overrides, colors }: BlockProps & { readonly block: MarkdownBlock; readonly index: number }) {
   const style = (name: keyof MarkdownStyles): StyleProp<TextStyle> => [MARKDOWN_BASE_STYLES[name], overrides?.[name]];
   const key = String(index);
-  const body = [style('body'), { color: colors.label.primary }];
+  // The caller's body style comes last: its colour wins over the theme's.
+  const body = [MARKDOWN_BASE_STYLES.body, { color: colors.label.primary }, overrides?.body];
   switch (block.kind) {
     case 'paragraph':
       return <Text style={body}>{renderInline(block.inline, key, style, colors)}</Text>;
@@ -75,9 +83,31 @@ const MarkdownBlockView = memo(function MarkdownBlockView({ block, index, overri
         <View style={layout.column}>
           {block.items.map((item, itemIndex) => (
             <Text key={itemIndex} style={[body, style('listItem')]}>
-              {block.ordered ? `${itemIndex + 1}. ` : '• '}
+              <Text style={style('bullet')}>{block.ordered ? `${itemIndex + 1}. ` : '• '}</Text>
               {renderInline(item, `${key}.${itemIndex}`, style, colors)}
             </Text>
+          ))}
+        </View>
+      );
+    case 'quote':
+      return (
+        <View testID="mivra-ai-markdown-quote" style={[layout.quote, { borderLeftColor: colors.background.secondary }]}>
+          <Text style={body}>{renderInline(block.inline, key, style, colors)}</Text>
+        </View>
+      );
+    case 'rule':
+      return <View testID="mivra-ai-markdown-rule" style={[layout.rule, { backgroundColor: colors.background.secondary }]} />;
+    case 'table':
+      return (
+        <View testID="mivra-ai-markdown-table" style={[layout.table, { borderColor: colors.line.divider }]}>
+          {[block.header, ...block.rows].map((row, rowIndex) => (
+            <View key={rowIndex} style={[layout.tableRow, rowIndex > 0 ? { borderTopWidth: 1, borderTopColor: colors.line.divider } : { backgroundColor: colors.background.secondary }]}>
+              {row.map((cell, cellIndex) => (
+                <View key={cellIndex} style={[layout.tableCell, cellIndex > 0 ? { borderLeftWidth: 1, borderLeftColor: colors.line.divider } : null]}>
+                  <Text style={[body, rowIndex === 0 ? style('strong') : null]}>{renderInline(cell, `${key}.${rowIndex}.${cellIndex}`, style, colors)}</Text>
+                </View>
+              ))}
+            </View>
           ))}
         </View>
       );
@@ -121,7 +151,7 @@ export const AgentMarkdown = memo(function AgentMarkdown({ content, streaming = 
   const { colors } = useTheme();
   // A streaming reply keeps what it has read of itself between pieces; a finished one is read once.
   const reader = useRef<StreamingMarkdownBlocks | null>(null);
-  const finished = useMemo(() => (streaming ? null : parseMarkdown(decodeMarkdownStructuralEntities(content))), [content, streaming]);
+  const finished = useMemo(() => (streaming ? null : parseReplyMarkdown(decodeMarkdownStructuralEntities(content))), [content, streaming]);
   let blocks: StreamingBlocks;
   if (finished !== null) {
     reader.current = null;
@@ -140,4 +170,12 @@ export const AgentMarkdown = memo(function AgentMarkdown({ content, streaming = 
   );
 });
 
-const layout = StyleSheet.create({ column: { gap: 6 }, fence: { borderRadius: 8, padding: 8 } });
+const layout = StyleSheet.create({
+  column: { gap: 6 },
+  fence: { borderRadius: 8, padding: 8 },
+  quote: { borderLeftWidth: 3, paddingLeft: 8 },
+  rule: { height: 1, alignSelf: 'stretch' },
+  table: { borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
+  tableRow: { flexDirection: 'row' },
+  tableCell: { flex: 1, padding: 6 },
+});

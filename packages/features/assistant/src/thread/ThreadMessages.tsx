@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode, memo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, type Ref, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
@@ -7,26 +7,23 @@ import { Typography, useTheme } from '@mivrawallet/ui-3';
 import { RichCardList, type RichCardOutcome } from '../cards';
 import { FEEDBACK_MESSAGES } from '../services/feedback';
 import { stripMarkdown } from '../services/markdownText';
-import type { AiChatMessage, ChatMessage, UserChatMessage } from '../model/chatRecords';
+import { ScrollPin } from '../services/shellRules';
+import type { AiChatMessage, ChatMessage } from '../model/chatRecords';
 import { THINKING_HINT_MESSAGES, isEmptyAiBubble, thinkingHintId } from '../model/chatRecords';
-import { AgentMarkdown } from './AgentMarkdown';
+import { AgentMarkdown, createMivraAiMarkdownOverrides } from './AgentMarkdown';
 import { useCopyText } from './copyText';
 import { answerCards } from './messageCards';
 import { mivraAiThreadTestIDs } from './testIDs';
 import { SupportMessageGroups, hasSupportGroups } from './support/SupportMessageGroups';
-import { useThreadEntrance } from './useThreadEntrance';
 import { AgentAttachments, mediaSegmentsOf } from './attachments/AgentAttachments';
-import { UserAttachmentContent } from './attachments/UserAttachmentContent';
+import { ThreadAgentMessage, isHumanAgentMessage } from './ThreadAgentMessage';
+import { ThreadUserMessage } from './ThreadUserMessage';
 
 export const THREAD_MESSAGES = {
   'chat.v2.thread.historyLimit': 'Older messages of this chat are not shown.',
-  'chat.conversation.retry': 'Not sent. Tap to retry',
   'chat.conversation.copy': 'Copy',
   'chat.conversation.copy.a11y': 'Copy answer',
 } as const;
-
-/** The widest a message column grows. */
-export const MESSAGE_COLUMN_MAX_WIDTH = 260;
 
 /**
  * The most messages the thread draws: its scroll view draws every message it holds, so a long chat
@@ -42,35 +39,6 @@ export const HistoryLimitNotice = memo(function HistoryLimitNotice() {
     <Typography testID={mivraAiThreadTestIDs.historyLimit} variant="Caption1" color={colors.label.secondary} style={{ maxWidth: 184, alignSelf: 'flex-start', textAlign: 'left', marginVertical: spacing.sm }}>
       {intl.formatMessage({ id: 'chat.v2.thread.historyLimit', defaultMessage: THREAD_MESSAGES['chat.v2.thread.historyLimit'] })}
     </Typography>
-  );
-});
-
-const UserBubble = memo(function UserBubble({ message, onRetry, containerHeight }: { readonly message: UserChatMessage; readonly onRetry: (id: string) => void; readonly containerHeight: number }) {
-  const { colors, spacing } = useTheme();
-  const intl = useIntl();
-  // Only a message just sent slides in; one read from a transcript is shown in place.
-  const [animate] = useState(message.deliveryStatus === 'pending');
-  const entrance = useThreadEntrance(animate, containerHeight);
-  const attachment = message.attachments?.[0];
-  return (
-    <Animated.View testID={`mivra-ai-user-row-${message.id}`} style={[styles.userRow, entrance]}>
-      <View testID={`mivra-ai-user-message-${message.id}`} style={[styles.userBubble, { backgroundColor: attachment !== undefined ? colors.background.secondary : colors.brand.primary, padding: spacing.mdsm }]}>
-        {attachment !== undefined ? (
-          <UserAttachmentContent attachment={attachment} />
-        ) : (
-          <Typography variant="Body" color={colors.brand.foreground}>
-            {message.content}
-          </Typography>
-        )}
-      </View>
-      {message.deliveryStatus === 'failed' ? (
-        <Pressable testID={mivraAiThreadTestIDs.userMessageRetry} accessibilityRole="button" onPress={() => onRetry(message.id)} hitSlop={8}>
-          <Typography variant="Caption1" color={colors.label.secondary}>
-            {intl.formatMessage({ id: 'chat.conversation.retry', defaultMessage: THREAD_MESSAGES['chat.conversation.retry'] })}
-          </Typography>
-        </Pressable>
-      ) : null}
-    </Animated.View>
   );
 });
 
@@ -133,6 +101,10 @@ function storedOutcomes(message: AiChatMessage): Readonly<Record<number, RichCar
 const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { readonly message: AiChatMessage; readonly onFeedback?: FeedbackHandler; readonly onCopied?: CopiedHandler }) {
   const { colors } = useTheme();
   const intl = useIntl();
+  // One record per colour: the reply's settled blocks are drawn once, so their styles must keep their identity.
+  const replyStyles = useMemo(() => createMivraAiMarkdownOverrides(colors.label.primary), [colors.label.primary]);
+  // A person on the support team writes plain text with links; only the assistant's answers are markdown.
+  if (isHumanAgentMessage(message)) return <ThreadAgentMessage message={message} />;
   const cards = answerCards(message.cards);
   const groups = hasSupportGroups(message) ? <SupportMessageGroups message={message} /> : null;
   const media = mediaSegmentsOf(message.agentSegments);
@@ -158,7 +130,7 @@ const AiBubble = memo(function AiBubble({ message, onFeedback, onCopied }: { rea
   const finished = !message.isStreaming && message.content !== '';
   return (
     <View testID={`mivra-ai-answer${message.isStreaming ? '-streaming' : ''}`} style={styles.aiColumn}>
-      {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} /> : null}
+      {message.content !== '' ? <AgentMarkdown content={message.content} streaming={message.isStreaming} styles={replyStyles} /> : null}
       {attachments}
       {cards.length > 0 ? <RichCardList cards={cards} turnIndex={message.turnIndex ?? 0} outcomes={storedOutcomes(message)} fromHistory={message.fromHistory === true} /> : null}
       {groups}
@@ -210,7 +182,7 @@ const ThreadRowGroup = memo(function ThreadRowGroupRows(props: RowGroupProps) {
     if (message === undefined) continue;
     let row = elements.get(message);
     if (row === undefined) {
-      row = message.type === 'user' ? <UserBubble key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />;
+      row = message.type === 'user' ? <ThreadUserMessage key={message.id} message={message} onRetry={onRetry} containerHeight={containerHeight} /> : <AiBubble key={message.id} message={message} onFeedback={onFeedback} onCopied={onCopied} />;
       elements.set(message, row);
     }
     rows.push(row);
@@ -218,9 +190,26 @@ const ThreadRowGroup = memo(function ThreadRowGroupRows(props: RowGroupProps) {
   return rows;
 }, sameRowGroup);
 
+/** What the page asks of the thread: keep the message it is about to add near the top while its answer grows. */
+export type ThreadPinHandle = {
+  /**
+   * Called just before a sent message is added: the list will keep that message `margin` below its
+   * top, less `shrink` (by which a just-answered question folds away), until the answer is in.
+   */
+  readonly requestScrollPin: (margin: number, shrink: number) => void;
+};
+
+/** Whether the thread's answer to the messages sent since the pin is in: its last message is a finished answer. */
+function answerSettled(messages: readonly ChatMessage[], countAtPin: number): boolean {
+  const last = messages[messages.length - 1];
+  return messages.length > countAtPin && last?.type === 'ai' && !last.isStreaming;
+}
+
 /**
- * The thread's messages, newest at the bottom. While the list grows (an answer streaming in) the view
- * stays at the end, unless the reader has scrolled up to read.
+ * The thread's messages, newest at the bottom. A message just sent is pinned near the top while its
+ * answer grows under it (a spacer at the bottom lets the list scroll that far while the answer is
+ * short); once the answer is in, the pin is released back to the content's own end. Without a pin,
+ * the view keeps to the end while the list grows, unless the reader scrolled up to read.
  */
 export function ThreadMessages({
   messages,
@@ -229,6 +218,7 @@ export function ThreadMessages({
   onCopied,
   footer,
   onFollowChange,
+  pinHandle,
 }: {
   readonly messages: readonly ChatMessage[];
   readonly onRetry: (id: string) => void;
@@ -238,11 +228,53 @@ export function ThreadMessages({
   readonly footer?: ReactNode;
   /** Told whether the view keeps to the newest message, each time that changes. */
   readonly onFollowChange?: (following: boolean) => void;
+  readonly pinHandle?: Ref<ThreadPinHandle>;
 }) {
   const { spacing } = useTheme();
   const scroll = useRef<ScrollView>(null);
-  const pinned = useRef(true);
+  const following = useRef(true);
   const [height, setHeight] = useState(0);
+  const [spacer, setSpacer] = useState(0);
+  const contentHeight = useRef(0);
+  const pinCount = useRef(0);
+  const pinRef = useRef<ScrollPin | null>(null);
+  pinRef.current ??= new ScrollPin({
+    scrollTo: (offset, animated) => scroll.current?.scrollTo({ y: offset, animated }),
+    renderSpacer: setSpacer,
+    onReleased: () => {
+      following.current = true;
+    },
+  });
+  const pin = pinRef.current;
+  const messageCount = useRef(messages.length);
+  messageCount.current = messages.length;
+  useImperativeHandle(
+    pinHandle,
+    () => ({
+      requestScrollPin: (margin, shrink) => {
+        // The message about to be added starts where the content ends now (its gap replaces the end's padding).
+        pin.pinAt(contentHeight.current - pin.spacer - margin - shrink);
+        pinCount.current = messageCount.current;
+      },
+    }),
+    [pin],
+  );
+  // The release starts once the answer is in, measured at its final height: on the content change
+  // the finished answer brings, or on the next frame when its height did not change.
+  const releaseDue = useRef(false);
+  const release = useCallback(() => {
+    if (!releaseDue.current) return;
+    releaseDue.current = false;
+    if (pin.pinned && !pin.collapsing) pin.startCollapse();
+  }, [pin]);
+  const settled = answerSettled(messages, pinCount.current);
+  useEffect(() => {
+    if (!settled || !pin.pinned || pin.collapsing || releaseDue.current) return undefined;
+    releaseDue.current = true;
+    const frame = requestAnimationFrame(release);
+    return () => cancelAnimationFrame(frame);
+    // Every change of the list: a scripted answer can arrive with the message it answers.
+  }, [settled, messages, pin, release]);
   const first = Math.max(0, messages.length - THREAD_MESSAGES_SHOWN);
   // The last drawing's group elements, by first place: a group whose messages did not change is
   // handed back as the same element, which React passes over without calling its comparison.
@@ -262,18 +294,34 @@ export function ThreadMessages({
       ref={scroll}
       testID="mivra-ai-thread"
       style={styles.fill}
-      contentContainerStyle={{ padding: spacing.md, gap: spacing.md }}
+      // The pin's spacer is extra room under the end, so the content's own height is its height less the spacer.
+      contentContainerStyle={{ padding: spacing.md, paddingBottom: spacing.md + spacer, gap: spacing.md }}
       keyboardShouldPersistTaps="handled"
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        setHeight(event.nativeEvent.layout.height);
+        pin.viewportHeight = event.nativeEvent.layout.height;
+      }}
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        const following = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
-        if (following !== pinned.current) onFollowChange?.(following);
-        pinned.current = following;
+        pin.advanceCollapse(contentOffset.y);
+        const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
+        if (atEnd !== following.current) onFollowChange?.(atEnd);
+        following.current = atEnd;
+      }}
+      // While the reader drags, the list does not jump under their finger.
+      onScrollBeginDrag={() => {
+        pin.suspendCatchUp = true;
+      }}
+      onScrollEndDrag={() => {
+        pin.suspendCatchUp = false;
       }}
       scrollEventThrottle={32}
-      onContentSizeChange={() => {
-        if (pinned.current) scroll.current?.scrollToEnd({ animated: false });
+      onContentSizeChange={(_width, contentSizeHeight) => {
+        contentHeight.current = contentSizeHeight;
+        if (pin.pinned) {
+          pin.holdPinnedSpacer(contentSizeHeight);
+          release();
+        } else if (following.current) scroll.current?.scrollToEnd({ animated: false });
       }}
     >
       {first > 0 ? <HistoryLimitNotice /> : null}
@@ -285,8 +333,6 @@ export function ThreadMessages({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  userRow: { alignItems: 'flex-end', gap: 4 },
-  userBubble: { maxWidth: MESSAGE_COLUMN_MAX_WIDTH, borderRadius: 16 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   aiColumn: { maxWidth: '100%', gap: 8 },
   feedbackRow: { flexDirection: 'row', gap: 16 },

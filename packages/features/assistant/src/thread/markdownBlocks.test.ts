@@ -1,12 +1,10 @@
 import fc from 'fast-check';
 
 import { decodeMarkdownStructuralEntities } from '../services/markdownText';
-import { parseMarkdown } from '@mivrawallet/core-app/markdown';
-
-import { type MarkdownBlock, StreamingMarkdownBlocks, streamingMarkdown } from './markdownBlocks';
+import { type MarkdownBlock, StreamingMarkdownBlocks, parseReplyMarkdown, streamingMarkdown } from './markdownBlocks';
 
 /** What the bubble drew before it kept anything between pieces: the shown text parsed whole. */
-const wholeBlocks = (content: string) => parseMarkdown(decodeMarkdownStructuralEntities(streamingMarkdown(content)));
+const wholeBlocks = (content: string) => parseReplyMarkdown(decodeMarkdownStructuralEntities(streamingMarkdown(content)));
 const allBlocks = (blocks: { settled: readonly MarkdownBlock[]; settledCount: number; growing: readonly MarkdownBlock[] }) => [...blocks.settled.slice(0, blocks.settledCount), ...blocks.growing];
 
 const ANSWERS: readonly string[] = [
@@ -15,6 +13,7 @@ const ANSWERS: readonly string[] = [
   'A [label that runs\nover lines\n\nand blocks [nested] ](https://x.example/a) then ```inline``` and\n   ```ts\nindented fence\n  ```\n# after',
   '[open\n\n- a\n- b\n\n[c] **bold\n\n```\nnever closed [x](y',
   'para one\nstill one\n\n\n\npara two ![alt](https://i.example/p.png) [](empty) [x](has space)',
+  '> a quote **over**\n> two lines\nthen text\n\n---\n| Asset | Price |\n| --- | :---: |\n| ETH | $3,000 |\n| SOL | [$150](https://x.example) |\n\n```\n> not a quote\n| nor | a table |\n```\n- item\n***\n| only | one line |',
 ];
 
 function splits(text: string, cuts: readonly number[]): string[] {
@@ -44,7 +43,7 @@ describe('the blocks of a streaming reply', () => {
   });
 
   it('match on random texts of markdown characters, and settled blocks never change', () => {
-    const alphabet = fc.constantFrom('[', ']', '(', ')', '`', '```', '*', '_', '\n', '\n\n', '- ', '1. ', '# ', 'a', ' ', '&#42;', '\r');
+    const alphabet = fc.constantFrom('[', ']', '(', ')', '`', '```', '*', '_', '\n', '\n\n', '- ', '1. ', '# ', 'a', ' ', '&#42;', '\r', '> ', '|', '---', '| --- |');
     fc.assert(
       fc.property(fc.array(fc.array(alphabet, { maxLength: 6 }).map((parts) => parts.join('')), { maxLength: 40 }), (pieces) => {
         const reader = new StreamingMarkdownBlocks();
@@ -76,5 +75,25 @@ describe('the blocks of a streaming reply', () => {
     const reader = new StreamingMarkdownBlocks();
     reader.update('# One\n\nfirst answer\n\n');
     expect(allBlocks(reader.update('Another answer'))).toEqual(wholeBlocks('Another answer'));
+  });
+});
+
+describe('a reply\'s quotes, rules and tables', () => {
+  const text = (value: string) => ({ kind: 'text', text: value });
+  it('reads them as their own blocks, and leaves them as written inside a fence', () => {
+    expect(parseReplyMarkdown('> a **b**\n> c\n\n* * *\n| A | B |\n|---|:--:|\n| 1 | 2 |\n```\n> q\n---\n```')).toEqual([
+      { kind: 'quote', inline: [text('a '), { kind: 'strong', children: [text('b')] }, text('\nc')] },
+      { kind: 'rule' },
+      { kind: 'table', header: [[text('A')], [text('B')]], rows: [[[text('1')], [text('2')]]] },
+      { kind: 'fence', text: '> q\n---' },
+    ]);
+  });
+
+  it.each([
+    ['a "|" run without a divider line is a paragraph', '| a | b |\n| c | d |', [{ kind: 'paragraph', inline: [text('| a | b |\n| c | d |')] }]],
+    ['a list item is not a rule', '- a', [{ kind: 'list', ordered: false, items: [[text('a')]] }]],
+    ['a paragraph ends where a quote starts', 'intro\n> said', [{ kind: 'paragraph', inline: [text('intro')] }, { kind: 'quote', inline: [text('said')] }]],
+  ])('%s', (_label, source, blocks) => {
+    expect(parseReplyMarkdown(source)).toEqual(blocks);
   });
 });

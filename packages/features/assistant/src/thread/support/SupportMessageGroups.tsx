@@ -1,4 +1,4 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Typography, useTheme } from '@mivrawallet/ui-3';
@@ -8,7 +8,8 @@ import { SupportProgressChecklist, SupportSingleSelect, SupportStatusCard } from
 
 /** What the support conversation does with an answer given in the thread. */
 export type SupportAnswers = {
-  readonly selectChip: (messageId: string, option: SupportOption) => void;
+  /** `measure.collapseHeight`: how much shorter the thread gets when the chips fold into the answer. */
+  readonly selectChip: (messageId: string, option: SupportOption, measure: { readonly collapseHeight: number }) => void;
   readonly selectOption: (messageId: string, option: SupportOption) => void;
   readonly confirm: (messageId: string, option: SupportOption) => void;
   readonly selectStatusAction: (messageId: string, option: SupportOption) => void;
@@ -23,10 +24,24 @@ export function hasSupportGroups(message: AiChatMessage): boolean {
   return message.supportChips !== undefined || message.singleSelect !== undefined || message.confirmationBox !== undefined || message.statusCard !== undefined || message.progressChecklist !== undefined;
 }
 
-function ChoiceChips({ options, selected, disabled, onPress, testIDBase }: { readonly options: readonly SupportOption[]; readonly selected: string | undefined; readonly disabled: boolean; readonly onPress: (option: SupportOption) => void; readonly testIDBase: string }) {
+function ChoiceChips({
+  options,
+  selected,
+  disabled,
+  onPress,
+  testIDBase,
+}: {
+  readonly options: readonly SupportOption[];
+  readonly selected: string | undefined;
+  readonly disabled: boolean;
+  /** With the chips' own drawn height, which the thread loses when they fold away. */
+  readonly onPress: (option: SupportOption, height: number) => void;
+  readonly testIDBase: string;
+}) {
   const { colors, spacing, radii } = useTheme();
+  const height = useRef(0);
   return (
-    <View style={[styles.wrap, { gap: spacing.xs }]}>
+    <View style={[styles.wrap, { gap: spacing.xs }]} onLayout={(event) => (height.current = event.nativeEvent.layout.height)}>
       {options.map((option) => {
         const chosen = option.submit_value === selected;
         return (
@@ -36,7 +51,7 @@ function ChoiceChips({ options, selected, disabled, onPress, testIDBase }: { rea
             accessibilityRole="button"
             accessibilityState={{ selected: chosen, disabled }}
             disabled={disabled}
-            onPress={() => onPress(option)}
+            onPress={() => onPress(option, height.current)}
             style={({ pressed }) => ({ backgroundColor: chosen ? colors.brand.primary : pressed ? colors.background.tertiary : colors.background.secondary, borderRadius: radii.full, paddingHorizontal: spacing.mdsm, paddingVertical: spacing.xs })}
           >
             <Typography variant="Footnote" type="UI" color={chosen ? colors.brand.foreground : colors.label.primary}>
@@ -64,7 +79,8 @@ export const SupportMessageGroups = memo(function SupportMessageGroups({ message
           options={supportChips.component.options}
           selected={supportChips.selected}
           disabled={!answerable || !isGroupOpen(supportChips)}
-          onPress={(option) => answers?.selectChip(message.id, option)}
+          // The chips go with the gap above them.
+          onPress={(option, height) => answers?.selectChip(message.id, option, { collapseHeight: height + spacing.sm })}
         />
       ) : null}
       {singleSelect !== undefined && singleSelect.collapsed !== true ? (
