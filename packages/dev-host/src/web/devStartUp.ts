@@ -3,7 +3,7 @@
 // `startApp` once. Nothing in the app is pointed elsewhere after it has started.
 import type { MemeRushEndpoints } from '@mivrawallet/markets/runtime';
 import type { RampAddressSettings } from '@mivrawallet/ramp/runtime';
-import type { MoonpayFrameHosts, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/testing';
+import type { MoonpayFrameHosts, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/testing/dev-host';
 
 type HostedPageKind = keyof TransakHostedPagesConfig['bases'];
 type Environment = keyof TransakHostedPagesConfig['bases']['kyc'];
@@ -71,6 +71,6 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
 
 /** A start-up record over the app's deployed addresses. */
 export async function loadDevStartUp(): Promise<DevStartUp> {
-  const { DEFAULT_TRANSAK_HOSTED_PAGES } = await import('@mivrawallet/ramp/testing');
+  const { DEFAULT_TRANSAK_HOSTED_PAGES } = await import('@mivrawallet/ramp/testing/dev-host');
   return createDevStartUp(DEFAULT_TRANSAK_HOSTED_PAGES);
 }

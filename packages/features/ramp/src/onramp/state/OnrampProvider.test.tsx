@@ -178,7 +178,7 @@ describe('OnrampProvider', () => {
 
 describe('a buy opened without an asset', () => {
   const coin = (assetID: string, coinType: number, symbol: string) => simAsset({ assetID, coinType, chainId: symbol.toLowerCase(), address: SIM_ADDRESSES.ethereum, symbol, name: symbol, decimals: 18 });
-  const holding = (...assets: ReturnType<typeof coin>[]) => installAssetModule(harness.host, { activeWalletId: 'held', wallets: [{ id: 'held', name: 'Held', currency: 'USD', assets }] });
+  const holding = (...assets: ReturnType<typeof coin>[]) => installAssetModule(harness.host, { activeWalletId: 'held', wallets: [{ id: 'held', name: 'Held', currency: 'USD', assets, catalog: [] }] });
   const configAsked = () => harness.onramp.queries.filter((query) => query.path === '/v1/onramp/config').map((query) => ({ asset: query.params.asset_id, network: query.params.network }));
 
   it.each([
