@@ -133,13 +133,19 @@ function OrderSystemActivity({ walletId, withActiveOrders, onOpenOrders }: Order
     return [...activeRows, ...groupActivitiesIntoRows(shownActivities, Date.now(), labels, present)];
   }, [history.isPending, shownActivities, activeOrders, withActiveOrders, walletAddress, buildRow, formatMessage, legAssets]);
   const subtitle = withActiveOrders ? ordersCountsSubtitle(formatMessage, active.pendingCount, active.openCount) : '';
+  // The list draws its header from these elements; a new element each render would mount the entry
+  // (and its reads and realtime channel) afresh every time.
+  const pendingEntry = useMemo(() => (withActiveOrders || onOpenOrders === undefined ? undefined : <OrdersEntryBlock walletId={walletId} onOpenOrders={onOpenOrders} />), [withActiveOrders, onOpenOrders, walletId]);
+  const filterCount = appliedFilterCount(filter);
+  const openFilters = useCallback(() => setFilterOpen(true), []);
+  const listHeader = useMemo(() => <FiltersChip count={filterCount} onPress={openFilters} />, [filterCount, openFilters]);
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>
       <OrderHistoryListLayout
         rows={rows}
         navHeader={<HistoryHeader subtitle={subtitle} />}
-        {...(withActiveOrders || onOpenOrders === undefined ? {} : { pendingEntry: <OrdersEntryBlock walletId={walletId} onOpenOrders={onOpenOrders} /> })}
-        listHeader={<FiltersChip count={appliedFilterCount(filter)} onPress={() => setFilterOpen(true)} />}
+        {...(pendingEntry === undefined ? {} : { pendingEntry })}
+        listHeader={listHeader}
         onEndReached={() => {
           if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
         }}
