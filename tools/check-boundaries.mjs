@@ -285,7 +285,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
             problems.push(`${rel}: relative import '${spec}' leaves its package`);
           } else if (target) {
             edges.push(target);
-            const problem = zones && zoneProblem(zoneOf(ws.dir, file, zones), zoneOf(ws.dir, target, zones), isTest);
+            const problem = zones && zoneProblem(zoneOf(ws.dir, file, zones), zoneOf(ws.dir, target, zones), isTest || inTestingEntry);
             if (problem) problems.push(`${rel}: ${problem} ('${spec}')`);
           }
           continue;

@@ -23,9 +23,10 @@ const CONFIG_FILE = path.join(ROOT, 'tools', 'reachability.json');
 const EXPORT_KINDS = ['exports', 'types', 'nsExports', 'nsTypes', 'enumMembers'];
 // The development and test-only packages: their own package entries are not product surface.
 const NOT_PRODUCT_PACKAGES = new Set(['packages/dev-host', 'packages/host-sim', 'packages/bench', 'packages/showcases']);
-// A package's test seams and what only the bench times through it: what they export is read by tests
-// and the bench, never by the app.
-const NOT_PRODUCT_SUBPATHS = new Set(['./testing', './bench']);
+// A package's test seams (`./testing`, and `./testing/dev-host`, the browser-safe part the dev host
+// loads) and what only the bench times through it (`./bench`): read by tests, the dev host and the bench,
+// never by the app.
+const isSeam = (subpath) => subpath === './bench' || subpath === './testing' || subpath.startsWith('./testing/');
 
 /** Every file a product package publishes through its package.json `exports` (test and bench seams left out). */
 export function packageEntryFiles(root = ROOT) {
@@ -39,7 +40,7 @@ export function packageEntryFiles(root = ROOT) {
       if (NOT_PRODUCT_PACKAGES.has(dir) || !fs.existsSync(manifestFile)) continue;
       const { exports: published = {} } = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
       for (const [subpath, target] of Object.entries(published)) {
-        if (typeof target !== 'string' || NOT_PRODUCT_SUBPATHS.has(subpath) || !/\.tsx?$/.test(target)) continue;
+        if (typeof target !== 'string' || isSeam(subpath) || !/\.tsx?$/.test(target)) continue;
         entries.add(path.posix.normalize(`${dir}/${target}`));
       }
     }

@@ -5,9 +5,9 @@ import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { toAssetId } from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { renewSwapStateForTests, resetSwapForTests, createSwapPending, createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, type SwapExecution } from '@mivrawallet/swap-engine/testing';
+import { renewSwapStateForTests, resetSwapForTests, createSwapPending, createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, type SwapExecution, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { QueryClient } from '@tanstack/react-query';
 

@@ -2,9 +2,9 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime/testing';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { toAssetId } from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { renewSwapStateForTests, resetSwapForTests, installSwapActivitiesChannel, SWAP_ORDER_SYSTEM_FLAG, swapSettlementStreamPort, type PlannedSwapQuote, type SwapSettlementPort, type SwapExecution } from '@mivrawallet/swap-engine/testing';
+import { renewSwapStateForTests, resetSwapForTests, installSwapActivitiesChannel, SWAP_ORDER_SYSTEM_FLAG, swapSettlementStreamPort, type PlannedSwapQuote, type SwapSettlementPort, type SwapExecution, toQuoteId } from '@mivrawallet/swap-engine/testing';
 
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 

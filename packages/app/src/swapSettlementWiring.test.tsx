@@ -2,8 +2,8 @@ import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
-import { installedSwapExecution, resetSwapForTests, toChainId, useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort } from '@mivrawallet/swap-engine/testing';
+import { toAssetId } from '@mivrawallet/swap-engine';
+import { installedSwapExecution, resetSwapForTests, toChainId, useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 

@@ -51,6 +51,20 @@ describe('the buy page', () => {
     assertClean(watch);
   });
 
+  test('buy opened without an asset: the most popular coin the wallet holds is offered', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      // The dev wallet holds Bitcoin beside Ethereum: Bitcoin comes first among the popular coins.
+      await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', fiatCurrency: 'EUR', fiatAmount: '100' }));
+      await within(page.getByTestId('buy-rate-line').getByText(/BTC/).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('buy-rate-line').innerText(), /1 EUR ≈ [\d.]+ BTC/);
+      await shot(page, 'buy-without-asset');
+    } finally {
+      await page.close();
+    }
+    assertClean(watch);
+  });
+
   test('ramp pager: page buy opens the buy direction, the tab switches to sell', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

@@ -46,4 +46,51 @@ describe('the order history', () => {
       }
     });
   }
+
+  test('a custom date range picked in the filter sheet narrows the rows', async () => {
+    const DAY_MS = 86_400_000;
+    const swap = (id: string, ageDays: number) => ({ id, type: 'swap', status: 'completed', timestamp: new Date(Date.now() - ageDays * DAY_MS).toISOString(), legs: [{ asset: 'c60', chain: 'ethereum', amount: HALF_ETH, direction: 'out' }] });
+    const { orders } = session.host;
+    orders.answer('activitiesList', { body: { pending: [], open: [] } });
+    orders.answer('historyList', { body: { activities: [swap('recent', 1), swap('older', 12)] } });
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: 'light' });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1', orders_history: 'on', app_theme: 'light' }));
+      await within(page.getByTestId('order-activity-row-older').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('order-system-filter-open').click();
+      await page.getByTestId('filter-date-custom').click();
+      await page.getByTestId('order-system-filter-date-start').click();
+      await page.getByTestId('sim-date-time-picker-input').fill(new Date(Date.now() - 5 * DAY_MS).toISOString());
+      await shot(page, 'order-history-custom-range-picker');
+      await page.getByTestId('order-system-filter-date-start-done').click();
+      await page.getByText('Show results').click();
+      await within(page.getByTestId('order-activity-row-older').waitFor({ state: 'detached' }));
+      assert.equal(await page.getByTestId('order-activity-row-recent').count(), 1, 'the activity inside the range stays');
+      assert.match((await page.getByTestId('order-system-filter-open').textContent()) ?? '', /Filters · 1/);
+      await shot(page, 'order-history-custom-range');
+      await assertPageClean(page, watch);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('the orders entry counts the active orders and opens the orders page', async () => {
+    const at = new Date().toISOString();
+    const order = (id: string, status: string) => ({ id, type: 'swap', status, timestamp: at, legs: [{ asset: 'c60', chain: 'ethereum', amount: HALF_ETH, direction: 'out' }] });
+    const { orders } = session.host;
+    orders.answer('activitiesList', { body: { pending: [order('entry-pending', 'pending')], open: [order('entry-open', 'open')] } });
+    orders.answer('historyList', { body: { activities: [] } });
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: 'dark' });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1', orders_history: 'entry', app_theme: 'dark' }));
+      await within(page.getByTestId('orders-entry-subtitle').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('orders-entry-subtitle').textContent(), '1 pending · 1 open');
+      await shot(page, 'order-history-orders-entry-dark');
+      await page.getByTestId('orders-entry').click();
+      await within(page.getByTestId('order-system-orders-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await assertPageClean(page, watch);
+    } finally {
+      await page.close();
+    }
+  });
 });

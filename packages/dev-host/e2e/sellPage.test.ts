@@ -54,6 +54,23 @@ describe('the sell page', () => {
     });
   }
 
+  test('the asset pill opens the crypto picker; the asset picked there is the one sold', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1' }));
+      await within(page.getByText('Sell ETH').waitFor({ state: 'visible', timeout: scaled(60_000) }));
+      await page.getByTestId('sell-asset-pill').click();
+      await within(page.getByTestId('select-crypto-item-c501').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+      await shot(page, 'sell-select-crypto');
+      await page.getByTestId('select-crypto-item-c501').click();
+      await within(page.getByText('Sell SOL').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+      assert.equal(await page.getByTestId('sell-balance').innerText(), 'Balance: 3 SOL');
+    } finally {
+      await shot(page, 'sell-picked-asset');
+    }
+    assertClean(watch);
+  });
+
   test('asset, 25 %, provider, Continue, send: the checkout page shows the hash', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

@@ -1117,6 +1117,8 @@ export async function startDevHost({
         { id: 'moonpay', codeName: 'moonpay', displayName: 'MoonPay', spreadBasisPoints: 170 },
       ]),
     );
+    // Solana, the second asset the sell page's picker offers.
+    sellApi.setConfig('c501', { body: { sell: { currencies: [{ fiat_currency: 'EUR', badges: ['LastUsed'] }] } } });
     let foreignOrigin = '';
     let bankOrigin = '';
     let dappAttackerOrigin = '';

@@ -1,5 +1,5 @@
-import { planQuote, QUOTE_PLANNERS, type Planner, type PlanningContext, type QuotePlan } from '@mivrawallet/swap-engine/testing';
-import { toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { planQuote, QUOTE_PLANNERS, type Planner, type PlanningContext, type QuotePlan, toQuoteId } from '@mivrawallet/swap-engine/testing';
+import { toAssetId } from '@mivrawallet/swap-engine';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -33,7 +33,7 @@ function showOpenedPage(url: string): void {
 /** Transak's pay pages are the stub pages' server; the wallet holds a payment session. */
 async function installTransakWalletPay(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, walletId: string): Promise<void> {
   const [{ TRANSAK_GOOGLE_PAY_FLAG, TRANSAK_HEADLESS_APPLE_PAY_FLAG }, { publishActiveWalletId, setSessionAuthToken }] = await Promise.all([
-    import('@mivrawallet/ramp/buy'),
+    import('@mivrawallet/ramp/testing/dev-host'),
     import('@mivrawallet/core-app/network'),
   ]);
   host.setFlag(TRANSAK_HEADLESS_APPLE_PAY_FLAG, true);
@@ -79,7 +79,7 @@ async function installCardCheckouts(host: HostSim, startUp: DevStartUp, provider
   const { CHECKOUT_CARD_FLAG } = await import('@mivrawallet/core-app');
   const { setServiceBaseUrlOverrides, setSessionAuthToken } = await import('@mivrawallet/core-app/network');
   const { notifyKycContainerDismissed } = await import('@mivrawallet/core-app/kyc');
-  const { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } = await import('@mivrawallet/ramp/card-sheet');
+  const { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } = await import('@mivrawallet/ramp/testing/dev-host');
   for (const flag of [BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, CHECKOUT_CARD_FLAG]) host.setFlag(flag, true);
   setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', DEV_HOST_CARD_WALLET_ID);
   startUp.transakHostedPage('card', `${providerPagesUrl}${TRANSAK_CARD_PAGE_PATH}`);

@@ -2,7 +2,8 @@
 // and the stub meme feed it serves, gathered while the page installs its stubs and handed to
 // `startApp` once. Nothing in the app is pointed elsewhere after it has started.
 import type { MemeRushEndpoints } from '@mivrawallet/markets/runtime';
-import type { MoonpayFrameHosts, RampAddressSettings, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/runtime';
+import type { RampAddressSettings } from '@mivrawallet/ramp/runtime';
+import type { MoonpayFrameHosts, TransakHostedPagesConfig, TransakWebHosts } from '@mivrawallet/ramp/testing/dev-host';
 
 type HostedPageKind = keyof TransakHostedPagesConfig['bases'];
 type Environment = keyof TransakHostedPagesConfig['bases']['kyc'];
@@ -70,6 +71,6 @@ export function createDevStartUp(deployedPages: TransakHostedPagesConfig): DevSt
 
 /** A start-up record over the app's deployed addresses. */
 export async function loadDevStartUp(): Promise<DevStartUp> {
-  const { DEFAULT_TRANSAK_HOSTED_PAGES } = await import('@mivrawallet/ramp/runtime');
+  const { DEFAULT_TRANSAK_HOSTED_PAGES } = await import('@mivrawallet/ramp/testing/dev-host');
   return createDevStartUp(DEFAULT_TRANSAK_HOSTED_PAGES);
 }

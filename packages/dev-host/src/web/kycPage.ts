@@ -14,7 +14,7 @@ function isLaunchFlow(value: string | null): value is 'moonpay' | 'transak' | 'c
 }
 
 async function installStubTransakKycPage(host: HostSim, startUp: DevStartUp, pageUrl: string): Promise<void> {
-  const { TRANSAK_HEADLESS_KYC_FLAG } = await import('@mivrawallet/ramp/kyc');
+  const { TRANSAK_HEADLESS_KYC_FLAG } = await import('@mivrawallet/ramp/testing/dev-host');
   host.setFlag(TRANSAK_HEADLESS_KYC_FLAG, true);
   startUp.transakHostedPage('kyc', pageUrl, 'PRODUCTION');
 }

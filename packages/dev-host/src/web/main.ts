@@ -54,13 +54,14 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   }).install();
   new SimNftModule(host).install();
   for (const installer of installers) await installer.install?.(context);
-  // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
+  // The sell page: two sellable assets, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = context.query.get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;
   const sell = new SimSellModule(host, {
     checkoutUrls: { 'q-ramp': checkoutUrl, 'q-moonpay': checkoutUrl },
     sellableAssets: [
       { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: '60', chainName: 'Ethereum', iconUrl: '', chainIconUrl: '', isNative: true, balance: '2', balanceFormatted: '2 ETH', fiatValue: '6000', fiatValueFormatted: '$6,000' },
+      { id: 'c501', symbol: 'SOL', name: 'Solana', decimals: 9, chainId: '501', chainName: 'Solana', iconUrl: '', chainIconUrl: '', isNative: true, balance: '3', balanceFormatted: '3 SOL', fiatValue: '450', fiatValueFormatted: '$450' },
     ],
   }).install();
   // The browser test reads the sends the user confirmed from here, and what the page asked the host (links it handed over).

@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppProviders } from '@mivrawallet/core-app';
 import { type ChatRampQuotePort, type RichCardOutcome, RichCardList, type RichCard, installChatRampQuotes } from '@mivrawallet/assistant/cards';
 import { createAssistantRuntimeState, installAssistantRuntimeState } from '@mivrawallet/assistant/runtime';
-import { AgentTextRun, cardStatusStore, cardStatusesForMessage, setMivraAiAnalyticsSession, toLinkSpans } from '@mivrawallet/assistant/testing/devHost';
+import { AgentTextRun, cardStatusStore, cardStatusesForMessage, setMivraAiAnalyticsSession, toLinkSpans } from '@mivrawallet/assistant/testing/dev-host';
 import { Typography, useTheme } from '@mivrawallet/ui-3';
 
 export const MIVRA_AI_CARDS_DEV_WALLET = 'sim-wallet-1';

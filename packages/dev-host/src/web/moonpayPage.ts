@@ -15,8 +15,8 @@ export const DEV_HOST_MOONPAY_CLIENT_TOKEN = 'dev-host-moonpay-client-token';
  */
 export async function installMoonpayCheckout(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, walletId: string, { headlessStack = true }: { readonly headlessStack?: boolean } = {}): Promise<void> {
   const [{ MOONPAY_MV_KYC_FLAG }, { MOONPAY_HEADLESS_FLAG }, { publishActiveWalletId }] = await Promise.all([
-    import('@mivrawallet/ramp/moonpay'),
-    import('@mivrawallet/ramp/buy'),
+    import('@mivrawallet/ramp/testing/dev-host'),
+    import('@mivrawallet/ramp/testing/dev-host'),
     import('@mivrawallet/core-app/network'),
   ]);
   const pages = new URL(providerPagesUrl);
@@ -34,7 +34,7 @@ export async function installMoonpayCheckout(host: HostSim, startUp: DevStartUp,
  * so the card sheet begins at once.
  */
 export async function installMoonpayConnection(host: HostSim, startUp: DevStartUp, providerPagesUrl: string, walletId: string, options: { readonly headlessStack?: boolean } = {}): Promise<void> {
-  const { setMoonpayClientToken } = await import('@mivrawallet/ramp/moonpay');
+  const { setMoonpayClientToken } = await import('@mivrawallet/ramp/testing/dev-host');
   await installMoonpayCheckout(host, startUp, providerPagesUrl, walletId, options);
   // The token is held in the ramp state the app's start-up makes: it is handed over once that ran.
   afterStartUp.push(() =>
@@ -59,6 +59,6 @@ export async function installMoonpayRailSession(walletId: string): Promise<void>
 export const MOONPAY_CARD_SHEET_QUERY = 'moonpaySheet';
 
 export async function installMoonpayCardSheet(host: HostSim): Promise<void> {
-  const { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } = await import('@mivrawallet/ramp/card-sheet');
+  const { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } = await import('@mivrawallet/ramp/testing/dev-host');
   for (const flag of [BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG]) host.setFlag(flag, true);
 }

@@ -40,7 +40,7 @@ export async function openTransakCheckoutPage(rootTag: HTMLElement, pageConfig: 
   }
   // The runtime's start-up: clients and the proxy host, as the app entry does it, on the stub pages.
   (await import('@mivrawallet/app/start')).startApp(startUp.settings());
-  const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/transak')]);
+  const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/testing/dev-host')]);
   const payment = { quoteId, cardId: query.get('card_id') ?? 'card-1', walletAddress, paymentMethod: 'card' };
   const entry =
     route === 'kyc-required'
@@ -50,7 +50,7 @@ export async function openTransakCheckoutPage(rootTag: HTMLElement, pageConfig: 
         : route === 'wallet-pay'
           ? { name: transak.TRANSAK_ROUTES.WALLET_PAY_CONFIRMATION, component: transak.TransakWalletPayConfirmationScreen, params: { quoteId, walletAddress, paymentMethod: 'apple_pay' } }
           : null;
-  const onramp = route === 'wallet-pay' ? await import('@mivrawallet/ramp/onramp') : null;
+  const onramp = route === 'wallet-pay' ? await import('@mivrawallet/ramp/testing/dev-host') : null;
   function Stack() {
     return (
       <Routes.Navigator screenOptions={{ headerShown: false }}>

@@ -15,6 +15,8 @@ export {
   classifyOnrampFailure,
   isAssetOnrampSupported,
   onrampConfigQueryOptions,
+  pickDefaultAssetId,
+  pickRecommendationNetwork,
   railBuyHostScope,
   resolveTransakStagingHost,
   shouldRetryOnrampQuery,

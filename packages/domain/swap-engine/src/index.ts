@@ -135,9 +135,7 @@ export {
   type FeedQuote,
   type Holding,
   type InsufficiencyReason,
-  type PlanGate,
   type PlannedQuote,
-  type PricedQuote,
   type QuoteFeeBreakdown,
   type QuoteFeedState,
   type QuoteLegs,
@@ -189,7 +187,6 @@ export {
   type SwapAssetId,
   type SwapChainId,
   toAssetId,
-  toQuoteId,
 } from './services/values/swapIds';
 export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsRepository';
 export { DuoPortraitStatusSpacer } from './state/duoPortraitStatusSpacer';

@@ -9,5 +9,3 @@ export { setRampSellScreens } from './pager/sellScreensRegistry';
 export { createSigninSessions, installSigninSessions } from './signin/signinSessions';
 export { installPaymentsHostSwitch } from './signin/paymentsHostSwitch';
 export { registerRampSessionCleanups } from './sessionCleanups';
-// What the browser dev host sets its ramp pages up with.
-export { DEFAULT_TRANSAK_HOSTED_PAGES, type MoonpayFrameHosts, type TransakHostedPagesConfig, type TransakWebHosts } from './rampAddresses';

@@ -7,6 +7,8 @@ import { stakingWalletFixture } from './stake';
 
 /** The switch of the order system's history on page "transaction-history". */
 const ORDER_SYSTEM_HISTORY_FLAG = 'mobile_order_system_history_phase4_enabled';
+/** The switch of its first version: the history under an entry to the orders page. */
+const ORDERS_ENTRY_FLAG = 'mobile_history_orders_entry_v2_enabled';
 
 export const walletAssetPages: readonly PageInstaller[] = [
   {
@@ -25,6 +27,8 @@ export const walletAssetPages: readonly PageInstaller[] = [
       await keepDeviceStoreAcrossReloads(host);
       // `orders_history=on`: the order system's history, the active orders above it, in place of the hub's list.
       if (query.get('orders_history') === 'on') host.setFlag(ORDER_SYSTEM_HISTORY_FLAG, true);
+      // `orders_history=entry`: the same history with the orders behind an entry above it.
+      if (query.get('orders_history') === 'entry') host.setFlag(ORDERS_ENTRY_FLAG, true);
     },
   },
   {

@@ -6,6 +6,8 @@ export { resetSwapForTests } from './resetSwapForTests';
 export { relayStubPerFile, startOrdersGatewayHarness, type OrdersGatewayHarness, type RelayStubHarness } from './swapHarness';
 export { PQ_SESSION_PARAMS, SIM_EVM_OWNER, marketDomainQuote, memoryKeyValueStore, priceQuote, simAssetObject } from './swapFixtures';
 // Names only tests outside the engine read.
+export { toQuoteId } from '../services/values/swapIds';
+export { type PlanGate, type PricedQuote } from '../services/planning/quoteRecords';
 export { installedSwapExecution } from '../services/execution/installedExecution';
 export { hyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';
 export { getCowswapExplorerUrl } from '../services/settlement/cowswap';

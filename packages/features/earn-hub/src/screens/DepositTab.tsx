@@ -74,13 +74,6 @@ function ForYouSectionBody({ stable, native }: { readonly stable: EarnRows; read
   );
 }
 
-/** The for-you carousel over the page's own catalogue reads. */
-export function ForYouSection() {
-  const stable = useEarnRows('stablecoin');
-  const native = useEarnRows('staking');
-  return <ForYouSectionBody stable={stable} native={native} />;
-}
-
 function PreviewSection({ section, title, rows, info, onSeeAll }: { readonly section: 'stable' | 'native'; readonly title: string; readonly rows: EarnRows; readonly info?: { onPress: () => void; accessibilityLabel: string }; readonly onSeeAll: () => void }) {
   const { formatMessage } = useIntl();
   const preview = rows.tokens.slice(0, MAX_PREVIEW_ITEMS);

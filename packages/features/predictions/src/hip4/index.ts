@@ -1,7 +1,5 @@
 // Outcome markets of the venue: the runtime the outcome screens share, their titles and their charts.
 export * from './charts';
-export { computeWithdrawable } from './amounts';
-export { clearAgentSessions } from './clients';
 export * from './constants';
 export { type Hip4LivePrice, hip4PricesStore } from './pricesStore';
 export * from './titles';

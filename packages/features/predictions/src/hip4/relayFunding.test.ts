@@ -6,6 +6,7 @@ import {
   RELAY_SUPPORTED_CHAINS,
   boundedDepositAmount,
   buildWalletOptions,
+  shownUsdValue,
   captureDepositError,
   decideRelayStatus,
   estimateNativeGasFromQuote,
@@ -71,6 +72,30 @@ describe('deposit sources', () => {
     ]);
     expect(options[1]).toMatchObject({ tokenAddress: '0x0000000000000000000000000000000000000000', decimals: 18, rawBalanceSmallest: '1000000000000000000', balance: '1.00' });
     expect(options[2]?.chain.chainName).toBe('Arbitrum');
+  });
+
+  it('orders by the value as shown: equal two-decimal texts keep the chains\' order, grouped values read whole', () => {
+    const options = buildWalletOptions([
+      // Both read "$5.00"; the exact values would put the Arbitrum one first.
+      asset('c60', '5001000000000000000', 18, '1'),
+      asset('c10042221', '5004000000000000000', 18, '1'),
+      asset('c60_t0xaaa', '1234560000', 6, '1'),
+      asset('c60_t0xbbb', '999990000', 6, '1'),
+    ]);
+    expect(options.map((option) => [option.walletAssetId, option.fiatValue])).toEqual([
+      ['c60_t0xaaa', '$1,234.56'],
+      ['c60_t0xbbb', '$999.99'],
+      ['c60', '$5.00'],
+      ['c10042221', '$5.00'],
+    ]);
+  });
+
+  it.each([
+    ['$1,234,567.89', 1234567.89],
+    ['$0.99', 0.99],
+    ['—', 0],
+  ])('reads %p back as %p', (text, value) => {
+    expect(shownUsdValue(text)).toBe(value);
   });
 
   it('names every chain with its coin', () => {

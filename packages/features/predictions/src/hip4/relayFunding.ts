@@ -165,8 +165,18 @@ export function buildWalletOptions(assets: readonly RelayWalletAsset[], chains: 
       });
     }
   }
-  // By the value itself: the grouped display text ("$1,234.56") read back as a number misorders.
-  return options.sort((a, b) => b.usdValue - a.usdValue);
+  // By the value as the picker shows it: two holdings that read the same keep the chains' order, so
+  // the list never puts a row above its equal for a difference no one can see.
+  return options
+    .map((option) => ({ option, key: shownUsdValue(option.fiatValue) }))
+    .sort((a, b) => b.key - a.key)
+    .map(({ option }) => option);
+}
+
+/** A "$1,234.56" text read back as the number it shows; its grouping is dropped before reading. */
+export function shownUsdValue(fiatValue: string): number {
+  const value = Number(fiatValue.replace(/[$,]/g, ''));
+  return Number.isFinite(value) ? value : 0;
 }
 
 // The wallet's assets once read, and the read in flight that callers during it share.

@@ -9,4 +9,3 @@ export { usePricingDetailsBody } from './PricingDetails';
 export { buildConfirmBuyViewModel, captureConfirmBuySnapshot, shortenAddress, type ConfirmBuySnapshot } from './confirmBuy';
 export { ConfirmBuyFooter, useConfirmBuyBody } from './ConfirmBuy';
 // What the browser dev host sets its ramp pages up with.
-export { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, MOONPAY_CARD_SHEETS_FLAG } from './cardSheetGates';

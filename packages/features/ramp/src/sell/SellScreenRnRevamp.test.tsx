@@ -16,6 +16,8 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
+import { selectCryptoTestIDs } from '@mivrawallet/receive';
+
 import { PROVIDER_CHECKOUT_TEST_IDS } from './checkout/ProviderCheckoutHost';
 import { SellScreenRnRevamp } from './SellScreenRnRevamp';
 import { sellTestIDs } from './testIDs';
@@ -119,6 +121,19 @@ describe('sell page', () => {
     expect(sell.sends).toEqual([expect.objectContaining({ address: '0xorder', expectedAssetId: 'c60', expectedCryptoAmount: '500000000000000000' })]);
     expect(page.received()).toEqual([]);
     expect(screen.getByTestId(sellTestIDs.continueButton)).toBeOnTheScreen();
+  });
+
+  it('opens the crypto picker from the asset pill, and the picked asset becomes the one sold', async () => {
+    const sol = { ...ETH, id: 'c501', symbol: 'SOL', name: 'Solana', decimals: 9, chainId: '501', chainName: 'Solana', balance: '3', balanceFormatted: '3 SOL', fiatValue: '450', fiatValueFormatted: '$450' };
+    sell.sellableAssets = [ETH, sol];
+    sellApi.setConfig('c501', { body: { sell: { currencies: [{ fiat_currency: 'EUR', badges: ['LastUsed'] }] } } });
+    openPage();
+    await waitFor(() => expect(screen.getByTestId(sellTestIDs.assetPill)).toHaveTextContent(/ETH/));
+    fireEvent.press(screen.getByTestId(sellTestIDs.assetPill));
+    fireEvent.press(await screen.findByTestId(`${selectCryptoTestIDs.asset_item}-c501`));
+    await waitFor(() => expect(screen.getByTestId(sellTestIDs.assetPill)).toHaveTextContent(/SOL/));
+    expect(screen.getByTestId(sellTestIDs.balance)).toHaveTextContent(/3 SOL/);
+    await waitFor(() => expect(sellApi.queries.some((q) => q.path === '/v1/sell/config' && q.params.asset_id === 'c501')).toBe(true));
   });
 
   it('shows the balance error before the limits and keeps Continue off', async () => {

@@ -8,9 +8,10 @@ import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type A
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { ProviderCheckoutScreen } from './checkout/ProviderCheckoutScreen';
-import { DEFAULT_SELL_HOST_PAGE, SELL_ALL_CURRENCIES_ROUTE, SELL_MAIN_ROUTE, SELL_PROVIDERS_ROUTE, SELL_PROVIDER_WEBVIEW_ROUTE } from './constants';
+import { DEFAULT_SELL_HOST_PAGE, SELL_ALL_CURRENCIES_ROUTE, SELL_MAIN_ROUTE, SELL_PROVIDERS_ROUTE, SELL_PROVIDER_WEBVIEW_ROUTE, SELL_SELECT_CRYPTO_ROUTE } from './constants';
 import type { SellHostParams } from './navigation/sellRoutes';
 import { SellPageBody, type PendingSellToast } from './screens/SellPageBody';
+import { SellSelectCryptoScreen } from './screens/SellSelectCryptoScreen';
 import { AllCurrenciesScreen, SellLoadingScreen, SellProvidersScreen, SellUnavailableStack } from './screens/SellSmallScreens';
 import { showSellInProgressToast } from './services/sellToast';
 import { useSellScreen } from './state/useSellScreen';
@@ -79,6 +80,7 @@ export function SellScreenRnRevampNavigator({ page_props, showHeader = true }: S
       </Stack.Screen>
       <Stack.Screen name={SELL_PROVIDERS_ROUTE} component={SellProvidersScreen as never} />
       <Stack.Screen name={SELL_ALL_CURRENCIES_ROUTE} component={AllCurrenciesScreen as never} />
+      <Stack.Screen name={SELL_SELECT_CRYPTO_ROUTE} component={SellSelectCryptoScreen as never} />
       <Stack.Screen name={SELL_PROVIDER_WEBVIEW_ROUTE} component={ProviderCheckoutScreen as never} />
     </Stack.Navigator>
   );

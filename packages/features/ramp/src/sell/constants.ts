@@ -9,6 +9,7 @@ export const SELL_PROVIDER_WEBVIEW_ROUTE = 'sell-provider-webview';
 export const SELL_UNAVAILABLE_ROUTE = 'sell-unavailable';
 export const SELL_PROVIDERS_ROUTE = 'sell-providers';
 export const SELL_ALL_CURRENCIES_ROUTE = 'sell-all-currencies';
+export const SELL_SELECT_CRYPTO_ROUTE = 'sell-select-crypto';
 export const SELL_IN_PROGRESS_TOAST_MS = 4_000;
 /** Shown when the checkout address cannot be had or the amount cannot be pinned for a provider that needs it. */
 export const SELL_CONTINUE_ERROR_TEXT = 'Failed to load provider. Please try again.';

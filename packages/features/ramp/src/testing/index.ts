@@ -15,3 +15,6 @@ export { startSigninHarness, type SigninHarness } from './signinHarness';
 export { KYC_PAGE } from '../kyc/KycNavigator';
 export { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '../signin/PaymentsSigninPages';
 export { DEFAULT_MOONPAY_FRAME_HOSTS, DEFAULT_TRANSAK_WEB_HOSTS, transakPagesWith } from '../rampAddresses';
+// What the browser dev host sets its ramp pages up with is './testing/dev-host' (devHost.ts), which the
+// page can load without these harnesses.
+export * from './devHost';

@@ -1,16 +1,12 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
-import { isRecord } from '@mivrawallet/bridges';
-import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { addKycRoutes, addTransakRailRoutes, startStubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
-import { toast } from '@mivrawallet/ui';
 
 import { startRailHost, type HttpWrapper, type RailHostHarness } from '../testing/railHostHarness';
 import { KYC_PATHS } from '../kyc/kycAdapter';
 import { useTransakBankTransferApi, useTransakHeadlessApi } from './transakHeadlessApi';
-import { useTransakOrderIntentGate } from './useTransakOrderIntentGate';
 import { useTransakSigninAdapter } from './useTransakSigninAdapter';
 import { HEADLESS_APPLE_PAY_ERROR_CODES, categorizeHeadlessApplePayError, countsTowardSdkFailureLimit, isWalletPayUnusableAfter, walletPayErrorMessageId } from './walletPayErrors';
 
@@ -71,32 +67,17 @@ describe('headless calls and the order-intent tap gate', () => {
   let railHost: RailHostHarness;
   let rail: TransakRailStub;
   let wrapper: HttpWrapper;
-    let warn: jest.SpyInstance;
-    let error: jest.SpyInstance;
-    let toastError: jest.SpyInstance;
 
     beforeEach(async () => {
       railHost = await startRailHost({ sessionToken: SESSION_TOKEN, now: () => 1_000 });
       rail = addTransakRailRoutes(railHost.gateway, { sessionToken: SESSION_TOKEN });
       const appProps = { page: 'buy', locale: 'en', wallet_id: 'w1' };
       wrapper = railHost.httpWrapper((children) => <AppPropsContext.Provider value={appProps}>{children}</AppPropsContext.Provider>);
-      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      toastError = jest.spyOn(toast, 'error');
     });
 
     afterEach(async () => {
-      warn.mockRestore();
-      error.mockRestore();
-      toastError.mockRestore();
       await railHost.stop();
     });
-
-  const transakErrors = () =>
-    railHost.host.calls
-      .of('capture')
-      .filter(([event]) => event === TransakAnalyticsEvents.ERROR)
-      .map(([, props]) => (isRecord(props) ? { error_code: props.error_code, error_bucket: props.error_bucket, method: props.method, http_status: props.http_status } : {}));
 
   it('mints a headless session and maps a bank-transfer time-out to the backend error', async () => {
     const { result } = renderHook(() => ({ headless: useTransakHeadlessApi(), bank: useTransakBankTransferApi() }), { wrapper });
@@ -144,59 +125,5 @@ describe('headless calls and the order-intent tap gate', () => {
       restoreKycHost();
       await kycHost.close();
     }
-  });
-
-  it('registers the order intent before the pay sheet, with stable operations across renders', async () => {
-    const { result, rerender } = renderHook(({ quoteId }: { quoteId: string }) => useTransakOrderIntentGate('google_pay', { quoteId }), { wrapper, initialProps: { quoteId: 'q1' } });
-    const first = result.current;
-    rerender({ quoteId: 'q1' });
-    expect(result.current.beforePay).toBe(first.beforePay);
-    expect(result.current.onRefused).toBe(first.onRefused);
-    await act(() => result.current.beforePay());
-    expect(rail.orderIntents).toEqual([{ quote_id: 'q1', payment_method: 'google_pay' }]);
-    rerender({ quoteId: 'q2' });
-    expect(result.current.beforePay).not.toBe(first.beforePay);
-    expect(result.current.onUnarmed).toBe(first.onUnarmed);
-  });
-
-  it('rejects the tap when the backend refuses the intent', async () => {
-    rail.orderIntentReply = { status: 409, body: { error: { code: 'order_intent_invalid_quote' } } };
-    const { result } = renderHook(() => useTransakOrderIntentGate('apple_pay', { quoteId: 'q1' }), { wrapper });
-    await expect(result.current.beforePay()).rejects.toMatchObject({ code: 'order_intent_invalid_quote', httpStatus: 409 });
-  });
-
-  it('warns on an expired tap and reports it without a status, with the start toast', () => {
-    const { result } = renderHook(() => useTransakOrderIntentGate('apple_pay', { quoteId: 'q1' }), { wrapper });
-    result.current.onRefused({ reason: 'expired' });
-    expect(warn).toHaveBeenCalledWith('[warn]', '[useTransakOrderIntentGate] pay sheet kept closed', { code: 'tap_expired' });
-    expect(error).not.toHaveBeenCalled();
-    expect(transakErrors()).toEqual([{ error_code: 'tap_expired', error_bucket: 'order_intent', method: 'apple_pay', http_status: undefined }]);
-    expect(toastError).toHaveBeenCalledWith("We couldn't start the payment. Please try again.");
-  });
-
-  it.each([
-    ['timeout', undefined, 'tap_timeout', null],
-    ['registration_failed', { name: 'x' }, 'unknown', null],
-  ])('logs a %s refusal as an error', (reason, failure, code, status) => {
-    const { result } = renderHook(() => useTransakOrderIntentGate('google_pay', { quoteId: 'q1' }), { wrapper });
-    result.current.onRefused({ reason, error: failure });
-    expect(error).toHaveBeenCalledWith('[error]', '[useTransakOrderIntentGate] pay sheet kept closed', { code, httpStatus: status });
-    expect(toastError).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports the code and status a refused registration carried', async () => {
-    rail.orderIntentReply = { status: 422, body: { error: { code: 'quote_ineligible' } } };
-    const { result } = renderHook(() => useTransakOrderIntentGate('google_pay', { quoteId: 'q1' }), { wrapper });
-    const failure: unknown = await result.current.beforePay().catch((caught: unknown) => caught);
-    result.current.onRefused({ reason: 'registration_failed', error: failure });
-    expect(transakErrors()).toEqual([{ error_code: 'quote_ineligible', error_bucket: 'order_intent', method: 'google_pay', http_status: 422 }]);
-  });
-
-  it('lets an unarmed gate pass with a warning and no toast', () => {
-    const { result } = renderHook(() => useTransakOrderIntentGate('apple_pay', { quoteId: 'q1' }), { wrapper });
-    result.current.onUnarmed();
-    expect(warn).toHaveBeenCalledWith('[warn]', '[useTransakOrderIntentGate] tap gate did not install; /process is the backstop');
-    expect(transakErrors()).toEqual([{ error_code: 'gate_not_armed', error_bucket: 'order_intent', method: 'apple_pay', http_status: undefined }]);
-    expect(toastError).not.toHaveBeenCalled();
   });
 });

@@ -55,10 +55,6 @@ export const WALLET_PAY_TEXTS = Object.freeze({
   'transak.headless-apple-pay.error.generic': 'This payment method is not available right now. Choose another one.',
 } as const);
 
-export const TAP_EXPIRED_CODE = 'tap_expired';
-export const TAP_TIMEOUT_CODE = 'tap_timeout';
-export const GATE_NOT_ARMED_CODE = 'gate_not_armed';
-
 /** The error bucket under which order-intent failures are reported. */
 export const ORDER_INTENT_ERROR_BUCKET = 'order_intent';
 
@@ -74,12 +70,6 @@ export function shouldRegisterTransakOrderIntent(paymentMethod: string | null | 
 
 export function registerTransakOrderIntent(adapter: OrderIntentRegistrar, quoteId: string, method: TransakPayMethod): Promise<void> {
   return adapter.registerTransakOrderIntent({ quoteId, method });
-}
-
-/** Resolves once the backend recorded the tap's order intent; rejects with the backend's error otherwise. */
-export async function ensureTransakOrderIntent(adapter: OrderIntentRegistrar, method: TransakPayMethod, input: OrderIntentInput): Promise<void> {
-  if (!shouldRegisterTransakOrderIntent(method, input)) throw new TransakBeError('order_intent_invalid_quote', null);
-  await registerTransakOrderIntent(adapter, input.quoteId, method);
 }
 
 export function describeOrderIntentFailure(error: unknown): { readonly code: string; readonly httpStatus: number | null } {

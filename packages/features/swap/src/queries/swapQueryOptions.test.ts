@@ -1,31 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import {
-  type SwapAsset,
-  toAssetId,
-  toQuoteId,
-  swapQueryKeys,
-  assetBalanceQuery,
-  buyConfigQuery,
-  invalidateLimitOrdersList,
-  factsQuery,
-  feeSpeedPresetsQuery,
-  maxSellableQuery,
-  pqSessionAddressesQuery,
-  quoteQuery,
-} from '@mivrawallet/swap-engine';
-import {
-  SwapAddressResolutionError,
-  renewSwapStateForTests,
-  limitTokensQuery,
-  popularQuery,
-  reporting,
-  retrySessionAddresses,
-  settlementCreateQuery,
-  settlementStatusQuery,
-  solanaTurboExtraQuery,
-  tokenTaxQuery,
-} from '@mivrawallet/swap-engine/testing';
+import { type SwapAsset, toAssetId, swapQueryKeys, assetBalanceQuery, buyConfigQuery, invalidateLimitOrdersList, factsQuery, feeSpeedPresetsQuery, maxSellableQuery, pqSessionAddressesQuery, quoteQuery } from '@mivrawallet/swap-engine';
+import { SwapAddressResolutionError, renewSwapStateForTests, limitTokensQuery, popularQuery, reporting, retrySessionAddresses, settlementCreateQuery, settlementStatusQuery, solanaTurboExtraQuery, tokenTaxQuery, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import axios from 'axios';
 import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';
 import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from './rampQueryOptions';

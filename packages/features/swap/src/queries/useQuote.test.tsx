@@ -2,20 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import {
-  type SwapAsset,
-  createNetworksModule,
-  type PriceQuote,
-  type SwapEngine,
-  type QuoteFacts,
-  toAssetId,
-  toQuoteId,
-  QuoteSessionRegistry,
-  type PqSorvelPort,
-  type QuoteRealtimePort,
-  useQuoteSession,
-} from '@mivrawallet/swap-engine';
-import { type QuoteRequest, type SwapAddresses, SwapAddressResolutionError, type RealtimeMessage } from '@mivrawallet/swap-engine/testing';
+import { type SwapAsset, createNetworksModule, type PriceQuote, type SwapEngine, type QuoteFacts, toAssetId, QuoteSessionRegistry, type PqSorvelPort, type QuoteRealtimePort, useQuoteSession } from '@mivrawallet/swap-engine';
+import { type QuoteRequest, type SwapAddresses, SwapAddressResolutionError, type RealtimeMessage, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { settledSwapSettings } from '../testing/swapFixtures';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
 import { QUOTE_POLL_INTERVAL_MS, useQuote, type UseQuoteInput } from './useQuote';

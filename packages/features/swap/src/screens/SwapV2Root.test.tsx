@@ -14,7 +14,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, toQuoteId, parseSwapIntent } from '@mivrawallet/swap-engine';
+import { type SwapExecution, type PriceQuote, type SwapEngine, toAssetId, parseSwapIntent } from '@mivrawallet/swap-engine';
+import { toQuoteId } from '@mivrawallet/swap-engine/testing';
 import type { QuoteRequest, SwapExecutionEvent, SwapExecutionRun } from '@mivrawallet/swap-engine/testing';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 import { amountFieldTestIDs, pricingDetailsTestIDs, quoteStatusRowTestIDs, shortfallOfferTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';

@@ -5,11 +5,13 @@ import { addEarnTransaction } from '@mivrawallet/activity/testing';
 import { renewEnergyProvidersStateForTests } from '@mivrawallet/energy-providers/testing';
 import { addPendingSend, getPendingSendsFor, settlePendingSend } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
-import { addOrdersRoutes, addTxhubRoutes, SIM_ADDRESSES, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, addTxhubRoutes, SIM_ADDRESSES, SIM_DATE_TIME_PICKER_INPUT_TEST_ID, SIM_TOKENS, installNetworkSelector, type RestRoutes, type SimNetworkSelector } from '@mivrawallet/host-sim';
 
 import { startTransactionGateway, type TransactionGateway } from '../testing/transactionHarness';
 import { Transaction } from '../screens/detail/Transaction';
 import { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, historyScreenVersion, type HistoryVersion } from './HistoryScreen';
+
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@mivrawallet/host-sim/date-time-picker'));
 
 describe('historyScreenVersion', () => {
   it.each<[string, readonly string[], HistoryVersion]>([
@@ -260,5 +262,65 @@ describe('the order-system activity page', () => {
     expect(await screen.findByTestId('order-activity-row-h-other-amount')).toBeOnTheScreen();
     expect(screen.getByTestId('order-activity-row-h-other-asset')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-activity-row-h-swap-leg')).toBeNull();
+  });
+});
+
+describe('the order-system activity filters and orders entry', () => {
+  let txGateway: TransactionGateway;
+  let routes: RestRoutes;
+  const DAY_MS = 86_400_000;
+  const activity = (id: string, status: string, ageDays: number) => ({ id, type: 'swap', status, timestamp: new Date(Date.now() - ageDays * DAY_MS).toISOString(), legs: [{ asset: 'c60', chain: 'ethereum', amount: '5', direction: 'out' }] });
+  const start = async (flags: Record<string, boolean>) => {
+    txGateway = await startTransactionGateway({ assets: true, ordersActivities: true, featureFlags: flags });
+    routes = addOrdersRoutes(txGateway.gateway);
+    routes.answer('activitiesList', { body: { pending: [], open: [] } });
+    routes.answer('historyList', { body: { activities: [] } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  };
+
+  afterEach(() => txGateway.stop());
+
+  it('narrows the history to the custom range picked in the filter sheet, and keeps it', async () => {
+    await start({ [HISTORY_PHASE4_FLAG]: true });
+    routes.answer('historyList', { body: { activities: [activity('recent', 'completed', 1), activity('older', 'completed', 12)] } });
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
+    expect(await screen.findByTestId('order-activity-row-older')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('order-system-filter-open'));
+    fireEvent.press(await screen.findByTestId('filter-date-custom'));
+    fireEvent.press(screen.getByTestId('order-system-filter-date-start'));
+    fireEvent.changeText(screen.getByTestId(SIM_DATE_TIME_PICKER_INPUT_TEST_ID), new Date(Date.now() - 5 * DAY_MS).toISOString());
+    fireEvent.press(screen.getByTestId('order-system-filter-date-start-done'));
+    // Nothing narrows before "Show results".
+    expect(screen.getByTestId('order-activity-row-older')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Show results'));
+    await waitFor(() => expect(screen.queryByTestId('order-activity-row-older')).toBeNull());
+    expect(screen.getByTestId('order-activity-row-recent')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-system-filter-open')).toHaveTextContent(/Filters · 1/);
+    // Opened again, the sheet shows the applied range.
+    fireEvent.press(screen.getByTestId('order-system-filter-open'));
+    expect(await screen.findByTestId('order-system-filter-date-start')).toBeOnTheScreen();
+  });
+
+  it('shows the orders entry with both counts and a pending dot, and opens the orders page on a press', async () => {
+    await start({ [HISTORY_ORDERS_ENTRY_V2_FLAG]: true });
+    routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', 0)], open: [activity('o1', 'open', 0), activity('o2', 'open', 1)] } });
+    routes.answer('historyList', { body: { activities: [activity('h1', 'completed', 2)] } });
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
+    expect(await screen.findByTestId('orders-entry-subtitle')).toHaveTextContent('1 pending · 2 open');
+    expect(screen.getByTestId('orders-entry-pending-dot')).toBeOnTheScreen();
+    // The orders sit behind the entry in this version, not in the list.
+    expect(screen.queryByTestId('order-activity-row-p1')).toBeNull();
+    fireEvent.press(screen.getByTestId('orders-entry'));
+    expect(await screen.findByTestId('order-system-orders-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('order-activity-row-p1')).toBeOnTheScreen();
+  });
+
+  it('draws a single pending activity in the entry itself, with no count line', async () => {
+    await start({ [HISTORY_ORDERS_ENTRY_V2_FLAG]: true });
+    routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', 0)], open: [] } });
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" />);
+    expect(await screen.findByTestId('order-activity-row-p1')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders-entry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders-entry-subtitle')).toBeNull();
   });
 });

@@ -7,10 +7,14 @@ import { adaptActivitiesOrders, chainDisplayName, type HistoryTransaction, isPen
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { featureFlag, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
-import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Chip, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { activeOrderRows, groupActivitiesIntoRows, ordersCountsSubtitle, SKELETON_ROWS } from '../orderList/ordersEntry';
-import { useOrderActivityRowBuilder } from '../orderList/orderRows';
+import { activeOrderRows, groupActivitiesIntoRows, ordersCountsSubtitle, type OrderSystemFilterValue, SKELETON_ROWS } from '../orderList/ordersEntry';
+import { activityNetworks, appliedFilterCount, filterActivities } from '../orderList/ordersFilter';
+import { OrdersEntry } from '../orderList/OrdersEntry';
+import { ORDER_SYSTEM_FILTER_INITIAL, OrderSystemFilterSheet } from '../orderList/OrderSystemFilterSheet';
+import { useOrderActivityRowBuilder, useOrdersEntryBadge } from '../orderList/orderRows';
+import { ORDER_SYSTEM_ORDERS_PAGE } from '../screens/orders/OrderSystemOrdersScreen';
 import { transactionTestIDs as ids } from '../testIDs';
 import { HISTORY_FILTER_DEFAULT, pickExplorerPromptChain, type HistoryFilter } from './historyFilter';
 import { ExplorerPrompt, NetworkChip, SwapTransactionRow, TransactionDetailSheet, TransactionRow, TransactionSectionHeader, useDetailSheet } from './HistoryParts';
@@ -58,7 +62,11 @@ export function HistoryScreen({ navigation, route }: ScreenProps) {
   const version = historyScreenVersion();
   return useMemo(() => {
     if (version === 'order-system-v2') return <OrderSystemActivityScreenV2 walletId={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
-    if (version === 'order-system-v1') return <OrderSystemActivityScreenV1 walletId={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
+    if (version === 'order-system-v1') {
+      // The orders page reads the active orders of the same wallet key.
+      const openOrders = () => navigation.navigate(ORDER_SYSTEM_ORDERS_PAGE, { walletAddress: walletId });
+      return <OrderSystemActivityScreenV1 walletId={walletId} assetId={assetId} assetSymbol={assetSymbol} onOpenOrders={openOrders} />;
+    }
     return <TransactionHistoryScreen navigation={navigation} route={route} />;
   }, [version, walletId, assetId, assetSymbol, navigation, route]);
 }
@@ -67,7 +75,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps) {
  * `walletId` is the wallet's key in the app, never sent: the order system is asked for the wallet's
  * own addresses on its chains.
  */
-export type OrderSystemActivityProps = { readonly walletId: string; readonly assetId?: string | undefined; readonly assetSymbol?: string | undefined };
+export type OrderSystemActivityProps = { readonly walletId: string; readonly assetId?: string | undefined; readonly assetSymbol?: string | undefined; readonly onOpenOrders?: (() => void) | undefined };
 
 const NO_KNOWN_ASSETS: ReadonlyMap<string, LegAssetInfo> = new Map();
 
@@ -75,16 +83,32 @@ function openOrder(activity: OrderSystemActivity): void {
   DefaultBridgingModule.handleDeeplink(orderDetailSheetDeeplink({ orderId: activity.id }));
 }
 
-function OrderSystemActivity({ walletId, withActiveOrders }: OrderSystemActivityProps & { readonly withActiveOrders: boolean }) {
+/** The orders entry of the first version, whose counts also drive the realtime channel. */
+function OrdersEntryBlock({ walletId, onOpenOrders }: { readonly walletId: string; readonly onOpenOrders: () => void }) {
+  const badge = useOrdersEntryBadge({ wallet: walletId === '' ? undefined : walletId });
+  useActivitiesRealtimeSession(badge.walletAddresses, badge.wsChannelAddresses);
+  return <OrdersEntry badge={badge} onPress={onOpenOrders} onOpenActivity={openOrder} />;
+}
+
+function FiltersChip({ count, onPress }: { readonly count: number; readonly onPress: () => void }) {
+  const { formatMessage } = useIntl();
+  const label = formatMessage({ id: 'order-system.filter.title', defaultMessage: 'Filters' });
+  return <Chip text={count > 0 ? `${label} · ${count}` : label} selected={count > 0} onPress={onPress} testID="order-system-filter-open" />;
+}
+
+function OrderSystemActivity({ walletId, withActiveOrders, onOpenOrders }: OrderSystemActivityProps & { readonly withActiveOrders: boolean }) {
   const { formatMessage } = useIntl();
   const { colors } = useTheme();
+  const [filter, setFilter] = useState<OrderSystemFilterValue>(ORDER_SYSTEM_FILTER_INITIAL);
+  const [filterOpen, setFilterOpen] = useState(false);
   const active = useActiveOrders(walletId === '' ? undefined : walletId, withActiveOrders);
   // The history is asked for the wallet's order-system addresses, the ones its active orders are read by.
   const walletAddress = active.walletAddresses;
   const history = useOrdersActivity(walletAddress, walletAddress !== '');
   const buildRow = useOrderActivityRowBuilder();
   const activeOrders = useMemo(() => [...(active.data?.pending ?? []), ...(active.data?.open ?? [])], [active.data]);
-  useActivitiesRealtimeSession(active.walletAddresses, active.wsChannelAddresses);
+  // The first version's orders entry follows the channel with its own counts.
+  useActivitiesRealtimeSession(withActiveOrders ? active.walletAddresses : '', withActiveOrders ? active.wsChannelAddresses : '');
   // An order that leaves the active list, or one just placed, lands in the history a little later: read it again until it does.
   useHistorySettleRefresh(withActiveOrders ? activeOrders : undefined, history.activities, history.refetch);
   // Records carry base units and asset ids: rows show them in the asset's units and symbol once the store answers.
@@ -96,6 +120,9 @@ function OrderSystemActivity({ walletId, withActiveOrders }: OrderSystemActivity
     const sources = pendingSwapSourcesFrom(adaptActivitiesOrders(pendingSwaps, legAssets), pendingSwaps);
     return sources.length === 0 ? history.activities : history.activities.filter((activity) => !isPendingOrderDuplicateActivity(activity, sources));
   }, [withActiveOrders, pendingSwaps, legAssets, history.activities]);
+  const networks = useMemo(() => activityNetworks(history.activities), [history.activities]);
+  // The filters narrow the history; the active orders above it stay in view whatever is chosen.
+  const shownActivities = useMemo(() => filterActivities(historyActivities, filter, Date.now()), [historyActivities, filter]);
   const rows = useMemo<readonly OrderHistoryListRow[]>(() => {
     const present = (activity: OrderSystemActivity) => buildRow(adaptActivitiesOrders([activity], legAssets)[0] ?? activity, () => openOrder(activity));
     if (history.isPending && walletAddress !== '') return SKELETON_ROWS;
@@ -103,19 +130,28 @@ function OrderSystemActivity({ walletId, withActiveOrders }: OrderSystemActivity
     const activeRows = withActiveOrders
       ? activeOrderRows(activeOrders, formatMessage({ id: 'transaction.orders.active', defaultMessage: 'Active orders' }), present)
       : [];
-    return [...activeRows, ...groupActivitiesIntoRows(historyActivities, Date.now(), labels, present)];
-  }, [history.isPending, historyActivities, activeOrders, withActiveOrders, walletAddress, buildRow, formatMessage, legAssets]);
+    return [...activeRows, ...groupActivitiesIntoRows(shownActivities, Date.now(), labels, present)];
+  }, [history.isPending, shownActivities, activeOrders, withActiveOrders, walletAddress, buildRow, formatMessage, legAssets]);
   const subtitle = withActiveOrders ? ordersCountsSubtitle(formatMessage, active.pendingCount, active.openCount) : '';
+  // The list draws its header from these elements; a new element each render would mount the entry
+  // (and its reads and realtime channel) afresh every time.
+  const pendingEntry = useMemo(() => (withActiveOrders || onOpenOrders === undefined ? undefined : <OrdersEntryBlock walletId={walletId} onOpenOrders={onOpenOrders} />), [withActiveOrders, onOpenOrders, walletId]);
+  const filterCount = appliedFilterCount(filter);
+  const openFilters = useCallback(() => setFilterOpen(true), []);
+  const listHeader = useMemo(() => <FiltersChip count={filterCount} onPress={openFilters} />, [filterCount, openFilters]);
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>
       <OrderHistoryListLayout
         rows={rows}
         navHeader={<HistoryHeader subtitle={subtitle} />}
+        {...(pendingEntry === undefined ? {} : { pendingEntry })}
+        listHeader={listHeader}
         onEndReached={() => {
           if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
         }}
         testID={ids.history_list}
       />
+      <OrderSystemFilterSheet visible={filterOpen} value={filter} networks={networks} onApply={setFilter} onDismiss={() => setFilterOpen(false)} />
     </View>
   );
 }

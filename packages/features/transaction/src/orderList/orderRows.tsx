@@ -54,12 +54,24 @@ export type OrdersEntryBadge = {
   readonly pendingCount: number;
   readonly walletAddresses: string;
   readonly wsChannelAddresses: string;
+  /** What the entry's line counts besides the pending ones, and the pending activities it may show inline. */
+  readonly openCount: number;
+  readonly pending: readonly OrderSystemActivity[];
 };
+
+const NO_ACTIVITIES: readonly OrderSystemActivity[] = Object.freeze([]);
 
 /** The orders entry's pending dot and count, and the addresses the realtime channel follows. */
 export function useOrdersEntryBadge({ wallet }: { readonly wallet: string | undefined }): OrdersEntryBadge {
   // Read once per mount: a flag flipping under an open screen would otherwise start or stop the polling.
   const [enabled] = useState(() => readFlag(ORDER_SYSTEM_PHASE4_FLAG) || readFlag(ORDERS_ENTRY_V2_FLAG));
   const state = useActiveOrders(wallet, enabled, true);
-  return { pendingCount: state.pendingCount, showPendingDot: state.pendingCount > 0, walletAddresses: state.walletAddresses, wsChannelAddresses: state.wsChannelAddresses };
+  return {
+    pendingCount: state.pendingCount,
+    showPendingDot: state.pendingCount > 0,
+    walletAddresses: state.walletAddresses,
+    wsChannelAddresses: state.wsChannelAddresses,
+    openCount: state.openCount,
+    pending: state.data?.pending ?? NO_ACTIVITIES,
+  };
 }

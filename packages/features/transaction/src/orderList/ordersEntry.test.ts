@@ -1,6 +1,6 @@
 import { EMPTY_FILTER_SELECTION, formatDefaultMessage, mapActivity } from '@mivrawallet/activity';
 
-import { activeOrderRows, CUSTOM_RANGE_DEFAULT_MS, dateGroupLabel, groupActivitiesIntoRows, nextFilterValue, ordersEntrySummary, SKELETON_ROWS } from './ordersEntry';
+import { activeOrderRows, CUSTOM_RANGE_DEFAULT_MS, dateGroupLabel, groupActivitiesIntoRows, nextFilterValue, ordersEntrySummary, SKELETON_ROWS, withCustomDateEnd } from './ordersEntry';
 
 const LABELS = { today: 'Today', yesterday: 'Yesterday' };
 
@@ -82,5 +82,21 @@ describe('nextFilterValue', () => {
     const other = nextFilterValue(edited, select('7d'), NOW);
     expect(other.customDate).toBeNull();
     expect(nextFilterValue(other, select('custom'), NOW + 10).customDate).toEqual({ startMs: NOW + 10 - CUSTOM_RANGE_DEFAULT_MS, endMs: NOW + 10 });
+  });
+});
+
+describe('withCustomDateEnd', () => {
+  const range = { selection: { ...EMPTY_FILTER_SELECTION, dateId: 'custom' }, customDate: { startMs: 100, endMs: 900 } };
+
+  it.each([
+    ['the start', 'startMs', { startMs: 50, endMs: 900 }],
+    ['the end', 'endMs', { startMs: 100, endMs: 50 }],
+  ] as const)('moves %s alone, with no check of the order of the two', (_end, end, expected) => {
+    expect(withCustomDateEnd(range, end, 50).customDate).toEqual(expected);
+  });
+
+  it('changes nothing while no range exists', () => {
+    const none = { selection: EMPTY_FILTER_SELECTION, customDate: null };
+    expect(withCustomDateEnd(none, 'startMs', 50)).toBe(none);
   });
 });

@@ -107,3 +107,9 @@ export function nextFilterValue(previous: OrderSystemFilterValue, selection: Ord
   if (!isCustom) return { selection, customDate: null };
   return { selection, customDate: previous.customDate };
 }
+
+/** The working value with one end of the custom range moved; nothing changes while no range exists. */
+export function withCustomDateEnd(value: OrderSystemFilterValue, end: keyof CustomDateRange, ms: number): OrderSystemFilterValue {
+  if (value.customDate === null || !Number.isFinite(ms)) return value;
+  return { ...value, customDate: { ...value.customDate, [end]: ms } };
+}

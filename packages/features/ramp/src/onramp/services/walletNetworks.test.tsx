@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { pickDefaultAssetId } from '@mivrawallet/onramp/testing';
 import { NativeBuyModule } from '@mivrawallet/bridges';
 import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { useWalletSingleChainNetwork } from '@mivrawallet/onramp';
+import { pickDefaultAssetId, useWalletSingleChainNetwork } from '@mivrawallet/onramp';
 import { useWalletNetworkIds, walletNetworkIdsOf } from './walletNetworks';
 
 let host: HostSim;

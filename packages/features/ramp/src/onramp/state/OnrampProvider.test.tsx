@@ -5,6 +5,7 @@ import { provider, wireQuote } from '../../testing';
 import { startOnrampHarness, type OnrampHarness } from '../../testing/onrampHarness';
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../../card-sheet/cardSheetGates';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '@mivrawallet/onramp';
+import { installAssetModule, SIM_ADDRESSES, simAsset } from '@mivrawallet/host-sim';
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from './OnrampProvider';
 
 const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -172,6 +173,33 @@ describe('OnrampProvider', () => {
       // The host knows no such asset: the record keeps the reply's names with empty display fields.
       { id: 'c195', name: 'Tron', symbol: 'TRX', isLastPurchased: false, iconUrl: '', chainName: '', chainIconUrl: '', chainId: '195' },
     ]);
+  });
+});
+
+describe('a buy opened without an asset', () => {
+  const coin = (assetID: string, coinType: number, symbol: string) => simAsset({ assetID, coinType, chainId: symbol.toLowerCase(), address: SIM_ADDRESSES.ethereum, symbol, name: symbol, decimals: 18 });
+  const holding = (...assets: ReturnType<typeof coin>[]) => installAssetModule(harness.host, { activeWalletId: 'held', wallets: [{ id: 'held', name: 'Held', currency: 'USD', assets, catalog: [] }] });
+  const configAsked = () => harness.onramp.queries.filter((query) => query.path === '/v1/onramp/config').map((query) => ({ asset: query.params.asset_id, network: query.params.network }));
+
+  it.each([
+    // Popular order over the wallet's order; Bitcoin held asks for recommendations over every network.
+    ['Bitcoin and Ether', [coin('c60', 60, 'ETH'), coin('c0', 0, 'BTC')], 'c0', undefined],
+    ['Tron and Ether', [coin('c195', 195, 'TRX'), coin('c60', 60, 'ETH')], 'c60', '60'],
+    ['a network outside the popular list', [coin('c354', 354, 'DOT')], 'c354', '354'],
+  ])('asks the configuration for the default of a wallet holding %s', async (_case, assets, asset, network) => {
+    holding(...assets);
+    harness.onramp.setConfig(asset, { ...config(), asset_id: asset });
+    const view = renderOnramp({ assetId: '' });
+    await waitFor(() => expect(view.result.current.config).not.toBeNull());
+    expect(configAsked()).toEqual([{ asset, network }]);
+    expect(view.result.current.config?.asset_id).toBe(asset);
+  });
+
+  it('asks for nothing until the wallet is read, and keeps the asset the entry names', async () => {
+    holding(coin('c0', 0, 'BTC'));
+    const view = renderOnramp();
+    await waitFor(() => expect(view.result.current.config).not.toBeNull());
+    expect(configAsked()).toEqual([{ asset: 'c60', network: undefined }]);
   });
 });
 

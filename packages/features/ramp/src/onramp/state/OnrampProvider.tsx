@@ -5,8 +5,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useReducer,
 import { NativeBuyModule, type BuyAssetInfo } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
+import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
-import { derivePaymentMethod, deriveSelectedQuoteId, findDeeplinkMatchedQuote, findQuoteForProvider, generateAnalyticsSessionId, mapQuotesResponse, ONRAMP_RETRY_DELAY_MS, OnrampApi, type OnrampConfig, onrampConfigQueryOptions, onrampProviderLabel, type OnrampQuoteRecord, type OnrampQuotesReply, paymentCategoryFor, type PaymentMethod, paymentMethodFromQuote, type ProviderChoice, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
+import { derivePaymentMethod, deriveSelectedQuoteId, findDeeplinkMatchedQuote, findQuoteForProvider, generateAnalyticsSessionId, mapQuotesResponse, ONRAMP_RETRY_DELAY_MS, OnrampApi, type OnrampConfig, onrampConfigQueryOptions, onrampProviderLabel, type OnrampQuoteRecord, type OnrampQuotesReply, paymentCategoryFor, type PaymentMethod, paymentMethodFromQuote, pickDefaultAssetId, pickRecommendationNetwork, type ProviderChoice, shouldRetryOnrampQuery } from '@mivrawallet/onramp';
+import { useWalletNetworkIds } from '../services/walletNetworks';
 import { isCardSheetsEnabled } from '../../card-sheet/cardSheetGates';
 import { ONRAMP_QUOTES_STALE_TIME_MS, onrampQuotesQueryKey } from '../queries/keys';
 import { isQuotableBuyAmount, quotesForShown } from '../records/quoteMatch';
@@ -127,6 +129,24 @@ function defaultCurrencyOf(config: OnrampConfig, wished: string | undefined): Cu
 
 type SelectionIntent = { readonly providerLabel: string; readonly categoryType: string };
 
+const readCurrentWallet = (): Promise<unknown> => getAssetDataSource().getCurrentWallet();
+
+/**
+ * The asset the configuration is asked for, and the network its recommendations are narrowed to: the
+ * entry's asset as given, else (opened without one) a default from the networks the wallet holds,
+ * picked once they are read. Nothing is asked before then.
+ */
+function useConfigurationAsset(entryAssetId: string, walletId: string): { readonly assetId: string; readonly network?: string } {
+  const fromWallet = entryAssetId === '';
+  const held = useWalletNetworkIds(fromWallet && walletId !== '', walletId, readCurrentWallet);
+  return useMemo(() => {
+    if (!fromWallet) return { assetId: entryAssetId };
+    if (!held.resolved) return { assetId: '' };
+    const network = pickRecommendationNetwork(held.networkIds);
+    return { assetId: pickDefaultAssetId(held.networkIds), ...(network === undefined ? {} : { network }) };
+  }, [fromWallet, entryAssetId, held]);
+}
+
 export function OnrampProvider(props: OnrampProviderProps): ReactNode {
   const { assetId = '', initialFiatCurrency, initialAmount, initialProvider, initialPaymentMethod, initialSubPaymentMethod, source, children } = props;
   const adapter = props.buyAdapter ?? NativeBuyModule;
@@ -146,9 +166,10 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
   const deeplinkHandled = useRef(false);
   const stash = useRef<SelectionIntent | null>(null);
 
+  const configAsset = useConfigurationAsset(assetId, walletId);
   const configQuery = useQuery({
-    ...onrampConfigQueryOptions(http, { walletId, assetId, isAssetRecommendationRequired: true }),
-    enabled: assetId !== '' && walletId !== '',
+    ...onrampConfigQueryOptions(http, { walletId, assetId: configAsset.assetId, isAssetRecommendationRequired: true, network: configAsset.network }),
+    enabled: configAsset.assetId !== '' && walletId !== '',
   });
   const config = configQuery.data;
 

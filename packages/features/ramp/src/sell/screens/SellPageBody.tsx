@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { SellCryptoAnalyticsEvents } from '@mivrawallet/core-app/analytics';
@@ -11,7 +11,7 @@ import { Token, spacing } from '@mivrawallet/ui-3';
 
 import { SELL_PILL_ICON_SIZE, sellAmountFontSize } from '../amounts/sellAmountLayout';
 import { calculatePercentageFromAmount, formatCryptoAmount, formatFiatAmount, type SellValidationError } from '@mivrawallet/onramp';
-import { SELL_ALL_CURRENCIES_ROUTE, SELL_PROVIDERS_ROUTE, SELL_PROVIDER_WEBVIEW_ROUTE } from '../constants';
+import { SELL_ALL_CURRENCIES_ROUTE, SELL_PROVIDERS_ROUTE, SELL_PROVIDER_WEBVIEW_ROUTE, SELL_SELECT_CRYPTO_ROUTE } from '../constants';
 import { reportSellStepFailed, sellRampJoinProperties } from '../services/sellAnalytics';
 import type { SellScreenState } from '../state/useSellScreen';
 import { sellTestIDs } from '../testIDs';
@@ -134,12 +134,18 @@ export function SellPageBody({ state, navigation, pendingToast, onClose }: SellP
             keyboardType="decimal-pad"
             style={[styles.amount, { fontSize, color: colors.textPrimary }]}
           />
-          <View testID={sellTestIDs.assetPill} style={[styles.pill, { backgroundColor: colors.backgroundSecondary }]}>
+          <Pressable
+            testID={sellTestIDs.assetPill}
+            accessibilityRole="button"
+            accessibilityLabel={formatMessage({ id: 'sell.asset.change', defaultMessage: 'Change the crypto to sell' })}
+            onPress={() => navigation.navigate(SELL_SELECT_CRYPTO_ROUTE, state.asset === null ? {} : { selectedAssetId: state.asset.id })}
+            style={[styles.pill, { backgroundColor: colors.backgroundSecondary }]}
+          >
             <Token symbol={symbol} size={SELL_PILL_ICON_SIZE} />
             <Text numberOfLines={1} style={[typography.Subheader16, { color: colors.textPrimary }]}>
               {symbol === '' ? '…' : symbol}
             </Text>
-          </View>
+          </Pressable>
         </View>
         <Text testID={sellTestIDs.fiatEstimate} style={[typography.Body14, { color: colors.textSecondary }]}>
           {fiatEstimate === null ? ' ' : formatMessage({ id: 'sell.amount.fiat-estimate', defaultMessage: '≈ {amount}' }, { amount: fiatEstimate })}

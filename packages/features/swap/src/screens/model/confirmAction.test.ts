@@ -1,5 +1,6 @@
-import { toQuoteId, type QuoteId, type SwapPricing } from '@mivrawallet/swap-engine';
-import { ETH, NOW_MS, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote } from './__fixtures__/quotes';
+import { type QuoteId, type SwapPricing } from '@mivrawallet/swap-engine';
+import { toQuoteId } from '@mivrawallet/swap-engine/testing';
+import { ETH, NOW_MS, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote } from './__tests__/quotes';
 import {
   INITIAL_CONFIRM_ATTEMPT,
   canProceedOnSwipe,

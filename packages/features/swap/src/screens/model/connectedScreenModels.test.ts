@@ -1,4 +1,5 @@
-import { SWAP_IN_DOUBT_CODE, createPricingFormatters, recoveryFor, type SwapFailure, type SwapV2SessionState, type PriceQuote, toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { SWAP_IN_DOUBT_CODE, createPricingFormatters, recoveryFor, type SwapFailure, type SwapV2SessionState, type PriceQuote, toAssetId } from '@mivrawallet/swap-engine';
+import { toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { acceptedAmountText, confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
 import type { FeeRow, QuotePanel } from './displayedQuote';
 

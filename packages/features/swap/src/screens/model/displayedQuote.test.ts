@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { createPricingFormatters, type QuoteFeedState, type SwapPricing } from '@mivrawallet/swap-engine';
-import { ETH, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote, usd } from './__fixtures__/quotes';
+import { ETH, SELL, USDC, amountOf, failureOf, plannedQuote, pricedQuote, usd } from './__tests__/quotes';
 import {
   blockingFailureFor,
   feedForSell,

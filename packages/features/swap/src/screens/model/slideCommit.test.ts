@@ -1,13 +1,5 @@
-import {
-  requestedRawFor,
-  type PlannedSwapQuote,
-  type PricedSwapQuote,
-  type SwapV2SessionDeps,
-  type SwapExecution,
-  type SwapBalancesState,
-  toAssetId,
-  toQuoteId,
-} from '@mivrawallet/swap-engine';
+import { requestedRawFor, type PlannedSwapQuote, type PricedSwapQuote, type SwapV2SessionDeps, type SwapExecution, type SwapBalancesState, toAssetId } from '@mivrawallet/swap-engine';
+import { toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { COMMITTED_RELEASE_REASON, SLIDE_BALANCE_BOUNCE_WARNING, SLIDE_STALE_AMOUNT_BOUNCE_WARNING, commitSlide, type CommitQuote, type SlideCommitPorts } from './slideCommit';
 

@@ -4,9 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { SwapAnalyticsEvents, swapQueryKeys, type PlannedSwapQuote, type SwapExecution, type SwapEngine, toAssetId, toQuoteId } from '@mivrawallet/swap-engine';
+import { SwapAnalyticsEvents, swapQueryKeys, type PlannedSwapQuote, type SwapExecution, type SwapEngine, toAssetId } from '@mivrawallet/swap-engine';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
-import { type SwapExecutionEvent, toChainId, EMPTY_INTENT } from '@mivrawallet/swap-engine/testing';
+import { type SwapExecutionEvent, toChainId, EMPTY_INTENT, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { useSwapModules, useSwapState, type SwapState } from '../../state/swapContext';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';

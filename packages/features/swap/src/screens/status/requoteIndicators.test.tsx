@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { QUOTE_POLL_INTERVAL_MS } from '../../queries/useQuote';
-import { failureOf, pricedQuote } from '../model/__fixtures__/quotes';
+import { failureOf, pricedQuote } from '../model/__tests__/quotes';
 import type { SwapPricing } from '@mivrawallet/swap-engine';
 import { REQUOTE_SWEEP_MS, SLOW_QUOTE_THRESHOLD_MS, requoteCountdownFor, useHeldQuoteVerdicts, useSlowQuoteState, type SettledVerdicts } from './requoteIndicators';
 

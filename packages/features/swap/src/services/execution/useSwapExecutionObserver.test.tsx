@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { toAssetId, toQuoteId, type PlannedSwapQuote, type SwapV2SessionDeps, type SwapExecution } from '@mivrawallet/swap-engine';
-import { SwapPendingPayloadSchema, swapSessionPendingFor } from '@mivrawallet/swap-engine/testing';
+import { toAssetId, type PlannedSwapQuote, type SwapV2SessionDeps, type SwapExecution } from '@mivrawallet/swap-engine';
+import { SwapPendingPayloadSchema, swapSessionPendingFor, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { unusedEngine } from '../../testing/swapFixtures';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';

@@ -1,19 +1,5 @@
-import {
-  SwapError,
-  createPricingFormatters,
-  installedSwapExecution,
-  type SwapExecution,
-  type SwapAsset,
-  toAssetId,
-  toQuoteId,
-  createBalancesModule,
-  holdingIn,
-  portfolioHoldings,
-  type SwapHolding,
-  type PriceQuote,
-  type SwapEngine,
-} from '@mivrawallet/swap-engine';
-import { swapHostAuth, forgetSwapStateForTests, renewSwapStateForTests, type QuoteRequest } from '@mivrawallet/swap-engine/testing';
+import { SwapError, createPricingFormatters, installedSwapExecution, type SwapExecution, type SwapAsset, toAssetId, createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding, type PriceQuote, type SwapEngine } from '@mivrawallet/swap-engine';
+import { swapHostAuth, forgetSwapStateForTests, renewSwapStateForTests, type QuoteRequest, toQuoteId } from '@mivrawallet/swap-engine/testing';
 import { createSwapExecution } from '@mivrawallet/swap-engine/execution';
 import { createRealRampCheckoutModule } from './rampCheckoutModule';
 import { installRampCheckoutClients, type InstalledRampClients } from '@mivrawallet/swap-engine/runtime';

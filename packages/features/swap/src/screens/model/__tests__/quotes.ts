@@ -1,4 +1,5 @@
-import { type SwapAmount, type SwapAsset, recoveryFor, type SwapFailure, toAssetId, toQuoteId, type PlanGate, type PlannedQuote, type PricedQuote } from '@mivrawallet/swap-engine';
+import { type SwapAmount, type SwapAsset, recoveryFor, type SwapFailure, toAssetId, type PlannedQuote } from '@mivrawallet/swap-engine';
+import { toQuoteId, type PlanGate, type PricedQuote } from '@mivrawallet/swap-engine/testing';
 
 export const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6, logoUrl: 'https://cdn.test/usdc.png' };
 export const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
