@@ -2,8 +2,7 @@ import { type ReactNode } from 'react';
 import { createStore, useStore } from '@mivrawallet/bridges';
 import { type ReactTestRenderer, type ReactTestRendererJSON, act, create } from 'react-test-renderer';
 
-import { ANSWER_FRAMES, type ChatMessage, MivraAiTurns, closeUnclosedMarkdown, hideInFlightLink } from '@mivrawallet/assistant';
-import { ThreadMessages } from '@mivrawallet/assistant/thread';
+import { hideInFlightLink, closeUnclosedMarkdown, MivraAiTurns, type ChatMessage, ANSWER_FRAMES, ThreadMessages } from '@mivrawallet/assistant/bench';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 

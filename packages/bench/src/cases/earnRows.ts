@@ -1,4 +1,4 @@
-import { parseCatalogue, sortDepositTokens, toDepositTokens, type DepositToken, type EarnCatalogItem, type WalletBalance } from '@mivrawallet/earn-hub';
+import { toDepositTokens, sortDepositTokens, parseCatalogue, type WalletBalance, type EarnCatalogItem, type DepositToken } from '@mivrawallet/earn-hub/bench';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { executeJsonRpcBatch, type JsonRpcBatchEntry } from '@mivrawallet/wallet-sdk/chains/evm';
+import { executeJsonRpcBatch, type JsonRpcBatchEntry } from '@mivrawallet/wallet-sdk/bench';
 import { getHttpRpcClient } from 'viem/utils';
 
 import { batchedAsync, type BenchCase } from '../harness';

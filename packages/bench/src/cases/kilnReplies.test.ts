@@ -1,4 +1,4 @@
-import { parseVaultStatsResponse } from '@mivrawallet/wallet-sdk/chains/evm';
+import { parseVaultStatsResponse } from '@mivrawallet/wallet-sdk/bench';
 
 import { runCases } from '../harness';
 import { KILN_VAULT_COUNT, kilnReplyCases, kilnStatsReply } from './kilnReplies';

@@ -1,5 +1,5 @@
 import { parseJsonWithBigInts } from '@mivrawallet/wallet-sdk/testing';
-import { parseVaultStatsResponse } from '@mivrawallet/wallet-sdk/chains/evm';
+import { parseVaultStatsResponse } from '@mivrawallet/wallet-sdk/bench';
 import { z } from 'zod';
 
 import { batched, type BenchCase } from '../harness';

@@ -1,4 +1,4 @@
-import { hip4PricesStore, type Hip4LivePrice } from '@mivrawallet/predictions/hip4';
+import { hip4PricesStore, type Hip4LivePrice } from '@mivrawallet/predictions/bench';
 
 import type { BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

@@ -1,7 +1,7 @@
 import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 import { Bytes, Struct, compact, u8 } from 'scale-ts';
 
-import { withPlaceholderSignature } from '@mivrawallet/wallet-sdk/chains/account/polkadot';
+import { withPlaceholderSignature } from '@mivrawallet/wallet-sdk/bench';
 
 import type { BenchCase } from '../harness';
 import { randomBigInt, randomInt, seededRandom } from './random';

@@ -1,4 +1,4 @@
-import { buildItems, overlaySearchMarketValues, querySignalProps, scrubSearchTerm, tierResults } from '@mivrawallet/global-search';
+import { tierResults, scrubSearchTerm, querySignalProps, overlaySearchMarketValues, buildItems } from '@mivrawallet/global-search/bench';
 import type { AggregateSearchResults } from '@mivrawallet/wallet-sdk';
 
 import type { BenchCase } from '../harness';

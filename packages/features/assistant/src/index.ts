@@ -7,8 +7,3 @@ export { ChatReturnBar } from './screens/ChatReturnBar';
 export { useCollapsedChat } from './state/collapsedChat';
 // A host that follows a support push hands the chat where to reopen before it expands.
 export { setReopenIntent, type ReopenIntent } from './services/chatAdapter';
-// The streamed answer's hot path, for the benchmarks: the turn folding tokens into the cached list and
-// the two passes the bubble makes over the text it shows.
-export { ANSWER_FRAMES, MivraAiTurns } from './state/turns';
-export { closeUnclosedMarkdown, hideInFlightLink } from './services/markdownText';
-export type { ChatMessage } from './model/chatRecords';

@@ -1,2 +1,1 @@
 // The answer's body and the thread drawing it (the benchmarks time a streamed answer per token).
-export { ThreadMessages } from './ThreadMessages';

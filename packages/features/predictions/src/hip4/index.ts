@@ -1,5 +1,4 @@
 // Outcome markets of the venue: the runtime the outcome screens share, their titles and their charts.
 export * from './charts';
 export * from './constants';
-export { type Hip4LivePrice, hip4PricesStore } from './pricesStore';
 export * from './titles';

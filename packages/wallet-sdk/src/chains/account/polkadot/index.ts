@@ -1,7 +1,6 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { withPlaceholderSignature } from './polkadotFamily';
 export { polkadotExtrinsicHash } from './polkadotCalls';
 
 /** Polkadot, Kusama and Acala: balances and nonce, the node-priced fee, host-signed transfers, and relay-chain staking reads. */
