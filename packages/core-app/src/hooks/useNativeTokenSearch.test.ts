@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getNativeEventSource } from '@mivrawallet/bridges';
+import { getNativeEventSource } from '@mivrawallet/bridges/testing';
 import { SIM_SCREEN_EVENTS, type HostSim, type SimScreenModules, installHostSim, installScreenModules } from '@mivrawallet/host-sim';
 
 import { useNativeTokenSearch, type NativeTokenSearchOptions } from './useNativeTokenSearch';
