@@ -1,5 +1,5 @@
 import type { SecureStore } from '@mivrawallet/bridges';
-import { type SecureStoreWriteOptions } from '@mivrawallet/bridges/testing';
+import type { SecureStoreWriteOptions } from '@mivrawallet/bridges/testing';
 
 import { registerKeychainValue } from './secretLedger';
 

@@ -1,5 +1,5 @@
 import type { Breadcrumb, TraceAttributes, TraceSpan } from '@mivrawallet/bridges';
-import { type SpanStatus, type StartSpanOptions, type TracingClient } from '@mivrawallet/bridges/testing';
+import type { SpanStatus, StartSpanOptions, TracingClient } from '@mivrawallet/bridges/testing';
 
 import { reportSinkValue } from './secretLedger';
 
