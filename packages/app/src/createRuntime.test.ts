@@ -38,7 +38,8 @@ import { isEnergyProviderAddress, setEnergyRentalLabelEnabled } from '@mivrawall
 import { forgetSetUpStatesForTests } from './testing/forgetSetUpStates';
 import { hasPlatformRuntimeState } from '@mivrawallet/bridges';
 import { forgetPlatformStateForTests, renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn, getAssetCdnBaseUrl } from '@mivrawallet/ui';
+import { ASSET_CDN_DEFAULT_BASE_URL, getAssetCdnBaseUrl } from '@mivrawallet/ui';
+import { configureAssetCdn } from '@mivrawallet/ui/testing';
 
 // Start-up installs the states itself: the ones the test set-up made go first.
 beforeEach(() => {

@@ -79,17 +79,7 @@ export * from './tokenPair';
 // Swipeable list row
 export * from './swipeRow';
 // List and list rows
-export {
-  List,
-  ListHeader,
-  ListItem,
-  ListItemSkeleton,
-  ListSeparator,
-  Metric,
-  type ListHeaderAccessoryKind,
-  type ListValueTone,
-  type ListVariant,
-} from './list';
+export { List, ListHeader, ListItem, ListItemSkeleton, ListSeparator, Metric, type ListValueTone } from './list';
 // Tab bar and the platform tab bar
 export * from './tabBar';
 // Step list, code tiles and detail cards
