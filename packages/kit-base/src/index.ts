@@ -3,21 +3,9 @@
 
 // The chart pages: the advanced chart's protocol and bridge, and the web view that holds a page.
 // (The page message reader is the ./chart-protocol entry's; only the older kit's own bridge reads it.)
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from './chart/tvMessages';
-export {
-  createTvChartSession,
-  encodeTvMessage,
-  parseTvPageMessage,
-  type TvBar,
-  type TvBarsRequest,
-  type TvChartCallbacks,
-  type TvChartColors,
-  type TvChartSession,
-  type TvChartSettings,
-  type TvCrosshairPoint,
-} from './chart/tvChartBridge';
+export { TV_MSG } from './chart/tvMessages';
+export { createTvChartSession, type TvBar, type TvChartCallbacks, type TvChartSettings } from './chart/tvChartBridge';
 export { ChartWebView, type ChartWebViewHandle } from './chart/ChartWebView';
-export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from './chart/webViewGuard';
 
 // Remote pictures.
 export { CachedImage, prefetchCachedImage } from './image/CachedImage';
