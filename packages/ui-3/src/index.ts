@@ -91,7 +91,7 @@ export * from './tooltip';
 // Trader card and social activity row
 export * from './social';
 // Social feed
-export { SocialFeed, type SocialFeedProps } from './socialFeed';
+export { SocialFeed } from './socialFeed';
 // Price line chart
 export { Chart, Sparkline } from './chart';
 export { AdvancedChart, type TvBar } from './chart';
