@@ -120,7 +120,7 @@ const DEEP_IMPORTS = {
   message: 'Import a package through its index (or an entry its package.json publishes).',
 };
 const TESTING_ENTRIES = {
-  group: SUBPATHS.filter((subpath) => subpath.endsWith('/testing')),
+  group: SUBPATHS.filter((subpath) => /\/testing(\/|$)/.test(subpath)),
   message: 'A package\'s ./testing entry is for tests and the simulated host only.',
 };
 

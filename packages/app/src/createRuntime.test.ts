@@ -3,7 +3,19 @@ import * as CoreApp from '@mivrawallet/core-app';
 import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { hasCoreRuntimeState } from '@mivrawallet/core-app/runtime';
-import { forgetCoreStateForTests, renewCoreStateForTests, resetRuntimeForTests, BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/testing';
+import {
+  forgetCoreStateForTests,
+  renewCoreStateForTests,
+  resetRuntimeForTests,
+  BALANCE_STREAM_PATH,
+  BalanceEnrichmentNotConfiguredError,
+  DEFI_PATH_PREFIX,
+  MIVRA_PLATFORM_BASE_URI,
+  RUNTIME_NOT_CREATED_MESSAGE,
+  getAppAnalyticsModule,
+  getGatewayRequestSigner,
+  getBalanceEnrichment,
+} from '@mivrawallet/core-app/testing';
 import { getChatRampQuotes } from '@mivrawallet/assistant/testing';
 import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
@@ -28,7 +40,8 @@ import { setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers/testi
 import { forgetSetUpStatesForTests } from './testing/forgetSetUpStates';
 import { hasPlatformRuntimeState } from '@mivrawallet/bridges';
 import { forgetPlatformStateForTests, renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn, getAssetCdnBaseUrl } from '@mivrawallet/ui';
+import { ASSET_CDN_DEFAULT_BASE_URL, getAssetCdnBaseUrl } from '@mivrawallet/ui';
+import { configureAssetCdn } from '@mivrawallet/ui/testing';
 
 // Start-up installs the states itself: the ones the test set-up made go first.
 beforeEach(() => {
@@ -182,13 +195,13 @@ describe("the platform's state", () => {
 describe('the start-up order', () => {
   it.each<[string, () => unknown]>([
     ['the gateway client', () => CoreAppNetwork.getGatewayHttpClient()],
-    ['the gateway signer', () => CoreAppNetwork.getGatewayRequestSigner()],
+    ['the gateway signer', () => getGatewayRequestSigner()],
     ['the analytics', () => CoreAppAnalytics.getAppAnalytics()],
     ['the watchlist', () => CoreApp.getCorvandEzorelistService()],
     ["the SDK's host dependencies", () => CoreAppNetwork.getAppSdkHostDeps()],
   ])('is createRuntime()’s alone when %s is asked for first', (_name, askFirst) => {
     // Asked before start-up, a getter configures nothing: it says the runtime is missing.
-    expect(askFirst).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
+    expect(askFirst).toThrow(RUNTIME_NOT_CREATED_MESSAGE);
     expect(mockWiring).toEqual([]);
     expect(isSdkGatewayConfigured()).toBe(false);
     expect(() => getCorvaneHostDeps()).toThrow();
@@ -198,8 +211,8 @@ describe('the start-up order', () => {
     expect(askFirst()).toBeDefined();
     // Every reader sees the one runtime's clients, and the proxy reads the same record.
     expect(CoreAppNetwork.getGatewayHttpClient()).toBe(runtime.gateway.client);
-    expect(CoreAppNetwork.getGatewayRequestSigner()).toBe(runtime.gateway.signer);
-    expect(CoreAppAnalytics.getAppAnalyticsModule()).toBe(runtime.analytics);
+    expect(getGatewayRequestSigner()).toBe(runtime.gateway.signer);
+    expect(getAppAnalyticsModule()).toBe(runtime.analytics);
     expect(CoreApp.getCorvandEzorelistService()).toBe(runtime.watchlist);
     expect(getCorvaneHostDeps()).toBe(runtime.sdkHostDeps);
     expect(mockWiring).toEqual(START_UP_ORDER);
@@ -223,7 +236,7 @@ describe('the start-up order', () => {
     expect(CoreApp.hasRuntime()).toBe(false);
     expect(isSdkGatewayConfigured()).toBe(false);
     expect(() => getCorvaneHostDeps()).toThrow();
-    expect(() => CoreAppNetwork.getGatewayHttpClient()).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
+    expect(() => CoreAppNetwork.getGatewayHttpClient()).toThrow(RUNTIME_NOT_CREATED_MESSAGE);
   });
 });
 
@@ -442,7 +455,7 @@ describe('the shared gateway client and the SDK', () => {
 
   it("signs the platform's vault routes from start-up, with no vault module loaded", async () => {
     const { gateway: runtimeGateway } = createRuntime();
-    const vaultUrl = `${CoreApp.MIVRA_PLATFORM_BASE_URI}${CoreApp.DEFI_PATH_PREFIX}/vaults`;
+    const vaultUrl = `${MIVRA_PLATFORM_BASE_URI}${DEFI_PATH_PREFIX}/vaults`;
     await runtimeGateway.client.get('/v1/echo');
     expect(runtimeGateway.signer({ method: 'GET', url: vaultUrl })).not.toBeNull();
     expect(runtimeGateway.signer({ method: 'GET', url: 'https://elsewhere.example/v1/defi/vaults' })).toBeNull();

@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type * as CoreApp from '@mivrawallet/core-app';
+import type { LogBoxConfig } from '@mivrawallet/core-app/testing';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installBottomPill } from '@mivrawallet/host-sim';
@@ -48,7 +49,7 @@ jest.mock('@mivrawallet/core-app', () => {
   const actual: typeof CoreApp = jest.requireActual('@mivrawallet/core-app');
   return {
     ...actual,
-    applyLogBoxConfig: (config?: CoreApp.LogBoxConfig) => {
+    applyLogBoxConfig: (config?: LogBoxConfig) => {
       mockStartup.push('applyLogBoxConfig');
       return actual.applyLogBoxConfig(config);
     },

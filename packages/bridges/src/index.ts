@@ -12,62 +12,28 @@ export {
   walkErrorCauses,
   type BaseErrorOptions,
 } from './errors';
-export { getNativeFunction, getNativeModule, setNativeModuleResolver } from './nativeModules';
-export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
-export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
+export { getNativeFunction, getNativeModule } from './nativeModules';
+export { getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
+export { NativeNotificationSettingsModule } from './notificationSettingsModule';
 export { readBundledScript } from './bundledScript';
-export { NATIVE_IMPORT_CRYPTO_MODULE, NativeImportCryptoModule } from './importCryptoModule';
-export {
-  NATIVE_BIOMETRIC_UNLOCK_MODULE,
-  NATIVE_NOTIFICATION_PERMISSION_MODULE,
-  NativeBiometricUnlockModule,
-  NativeNotificationPermissionModule,
-  isBiometricUnlockSupported,
-  isNotificationPermissionSupported,
-  type BiometricCapability,
-} from './devicePermissions';
+export { NativeImportCryptoModule } from './importCryptoModule';
+export { NativeBiometricUnlockModule, NativeNotificationPermissionModule, isBiometricUnlockSupported, isNotificationPermissionSupported, type BiometricCapability } from './devicePermissions';
 export { captureView, installViewCapture, type ViewCapture } from './viewCapture';
-export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT } from './appModule';
+export { AppModuleEventEmitter, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, TRENDING_DEEP_LINK_EVENT } from './appModule';
 export { animateNativeDuoPanelView } from './duoPanel';
-export {
-  BOTTOM_PILL_STATE_EVENT,
-  HIDDEN_BOTTOM_PILL,
-  subscribeBottomPillState,
-  type BottomPillState,
-} from './bottomPill';
-export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
-export { BROWSER_EVENTS, BrowserModuleEventEmitter, NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
-export {
-  NATIVE_DAPP_TX_CONFIRMATION_MODULE,
-  NATIVE_SCW_SIGNER_MODULE,
-  NativeDAppTxConfirmationModule,
-  signScwUserOp,
-  type DAppTxConfirmationOperation,
-} from './dappTxConfirmationModule';
-export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
+export { HIDDEN_BOTTOM_PILL, subscribeBottomPillState, type BottomPillState } from './bottomPill';
+export { NativeDappConnectModule } from './dappConnectModule';
+export { BROWSER_EVENTS, BrowserModuleEventEmitter, NativeBrowserModule } from './browserModule';
+export { NativeDAppTxConfirmationModule, signScwUserOp, type DAppTxConfirmationOperation } from './dappTxConfirmationModule';
+export { getCrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
-export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';
-export { NATIVE_SWAP_MODULE, NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from './swapModule';
-export { NATIVE_SWAP_HOST_MODULE, estimateEvmGas, withSwapTokenExemption, type EvmGasEstimateCall, type EvmGasEstimateReply } from './swapHost';
-export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo, type BuyCheckoutUrl } from './buyModule';
-export {
-  KYC_SDK_TOKEN_EXPIRED_EVENT,
-  NATIVE_KYC_MODULE,
-  NativeKycModule,
-  type CameraPermissionAnswer,
-  type KycSdkOutcome,
-} from './kycModule';
-export { NATIVE_ASTER_CAMPAIGN_MODULE } from './asterCampaignModule';
-export { NATIVE_TRANSAK_AR_MODULE, NativeTransakArModule, TRANSAK_AR_EVENTS, type TransakArResult } from './transakArModule';
-export {
-  NATIVE_SELL_MODULE,
-  SellAdapter,
-  type OfframpAmountUnits,
-  type OfframpSendOutcome,
-  type SellNetwork,
-  type SellableAsset,
-  type XrpXAddressParts,
-} from './sellModule';
+export { NativeTransactionModule } from './transactionModule';
+export { NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from './swapModule';
+export { estimateEvmGas, withSwapTokenExemption, type EvmGasEstimateCall, type EvmGasEstimateReply } from './swapHost';
+export { NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo, type BuyCheckoutUrl } from './buyModule';
+export { NativeKycModule } from './kycModule';
+export { NativeTransakArModule, type TransakArResult } from './transakArModule';
+export { SellAdapter, type OfframpAmountUnits, type OfframpSendOutcome, type SellableAsset, type XrpXAddressParts } from './sellModule';
 export type { AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,
@@ -90,83 +56,19 @@ export {
 export { extractTypedDataChainId, isBizTypedMessage, parseChainId } from './typedData';
 export { wrapTypedDataForSmartWallet, type SmartWalletWrap } from './smartWalletWrap';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
-export { getKeyboardController, setKeyboardController, type KeyboardController } from './keyboardController';
+export { getKeyboardController, type KeyboardController } from './keyboardController';
 export { isSecretName } from './secretNames';
 export { looksLikeRecoveryPhrase } from './recoveryPhraseShape';
-export {
-  SPAN_STATUS,
-  getTracingClient,
-  setTracingClient,
-  type Breadcrumb,
-  type BreadcrumbLevel,
-  type SpanStatus,
-  type StartSpanOptions,
-  type TraceAttributes,
-  type TraceSpan,
-  type TracingClient,
-} from './tracing';
-export { KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY, getSecureStore, setSecureStore, type SecureStore, type SecureStoreWriteOptions } from './secureStore';
-export { getNativeEventSource, setNativeEventSource, subscribeNativeEvent, type NativeEventListener } from './nativeEvents';
+export { SPAN_STATUS, getTracingClient, type Breadcrumb, type BreadcrumbLevel, type TraceAttributes, type TraceSpan } from './tracing';
+export { KEYCHAIN_ACCESS_WHEN_UNLOCKED_THIS_DEVICE_ONLY, getSecureStore, type SecureStore } from './secureStore';
+export { subscribeNativeEvent } from './nativeEvents';
 export { getNativeAssetInfo } from './nativeAssetInfo';
-export {
-  ASSET_MODULE_EVENTS,
-  NATIVE_ASSET_MODULE,
-  STORED_BALANCE_KINDS,
-  parseAssetObject,
-  parseAssetObjectList,
-  parseWallet,
-  type AssetObject,
-  type NativeStoredBalance,
-  type NativeWallet,
-} from './assetObject';
+export { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, STORED_BALANCE_KINDS, parseAssetObject, parseAssetObjectList, parseWallet, type AssetObject } from './assetObject';
 export { getPinnedNodeUrl, registerTransactionStatusPoller } from './nodeHost';
-export {
-  getSignAndSendHandler,
-  registerSignAndSendBtcSilentHandler,
-  registerSignAndSendEvmHandler,
-  registerSignAndSendEvmSilentHandler,
-  registerSignAndSendEvmSponsoredBatchSilentHandler,
-  registerSignAndSendSolanaHandler,
-  registerSignAndSendSolanaSilentHandler,
-  registerSignAndSendTonSilentHandler,
-  registerSignAndSendTronHandler,
-  registerTronFeeCheckHandler,
-  signAndSendEvmSponsoredBatchSilent,
-  signAndSendEvmTransaction,
-  signAndSendEvmTransactionSilent,
-  signAndSendSilent,
-  signAndSendSolanaTransaction,
-  type EvmBatchCall,
-  type EvmEnvelope,
-  type EvmSponsoredBatchEnvelope,
-  type EvmSponsoredBatchIntents,
-  type EvmSponsoredBatchResult,
-  type SignAndSendResult,
-  type SignedSendGate,
-  type SignedSendLookup,
-  type TronCallEnvelope,
-  type TronFeeCheckResult,
-} from './signAndSend';
+export { registerSignAndSendBtcSilentHandler, registerSignAndSendEvmHandler, registerSignAndSendEvmSilentHandler, registerSignAndSendEvmSponsoredBatchSilentHandler, registerSignAndSendSolanaHandler, registerSignAndSendSolanaSilentHandler, registerSignAndSendTonSilentHandler, registerSignAndSendTronHandler, registerTronFeeCheckHandler, signAndSendEvmSponsoredBatchSilent, signAndSendEvmTransaction, signAndSendEvmTransactionSilent, signAndSendSilent, signAndSendSolanaTransaction, type EvmBatchCall, type EvmEnvelope, type EvmSponsoredBatchEnvelope, type EvmSponsoredBatchIntents, type EvmSponsoredBatchResult, type SignAndSendResult, type SignedSendGate, type SignedSendLookup, type TronCallEnvelope, type TronFeeCheckResult } from './signAndSend';
 export { tonMessageHash, tonTransferValidUntil } from './chainSigning/tonPayload';
-export { DEZAVAZAV_CALL_EVENT, NATIVE_DEZAVAZAV_MODULE, emitDezaVazavEvent, installDezaVazavChannel } from './proxyChannel';
-export {
-  NATIVE_SIGNING_MODULE,
-  canonicalSigningJson,
-  decodeSigningMessage,
-  encodeSigningMessage,
-  nativeSigning,
-  signAccountInputSilent,
-  signBitcoinPsbtSilent,
-  signTronInputSilent,
-  signSolanaPrebuilt,
-  signSolanaPrebuiltSilent,
-  signSuiTransactionSilent,
-  signXrpPaymentSilent,
-  type NativeSigning,
-  type SignTypedDataRequest,
-  type SigningKeyRef,
-  type SigningValue,
-} from './signing';
+export { emitDezaVazavEvent, installDezaVazavChannel } from './proxyChannel';
+export { decodeSigningMessage, encodeSigningMessage, nativeSigning, signAccountInputSilent, signBitcoinPsbtSilent, signTronInputSilent, signSolanaPrebuilt, signSolanaPrebuiltSilent, signSuiTransactionSilent, signXrpPaymentSilent, type NativeSigning, type SignTypedDataRequest, type SigningKeyRef, type SigningValue } from './signing';
 export { withSigningSession, type SigningSessionOptions } from './signingSession';
 export {
   SigningIntentMismatchError,
@@ -231,90 +133,23 @@ export {
   urlAuthority,
   type HttpUrlParts,
 } from './urlParts';
-export {
-  addressWordOrNull,
-  base58ToBytesStrict,
-  base64ToBytesLenient,
-  base64ToBytesStrict,
-  bridgeHexToBytes,
-  bytesToBase58,
-  bytesToBase64,
-  bytesToBridgeHex,
-  bytesToHex,
-  bytesToHexDigits,
-  bytesToPrefixedHex,
-  decodeUtf8Safe,
-  decodeUtf8Strict,
-  hexToBigInteger,
-  hexToBytesOrNull,
-  hexToBytesStrict,
-  readCompactU16,
-  readHex,
-  stripHexPrefix,
-  toBigIntegerSafe,
-  utf8ToBytes,
-  writeCompactU16,
-} from './bytes';
+export { addressWordOrNull, base58ToBytesStrict, base64ToBytesLenient, base64ToBytesStrict, bytesToBase58, bytesToBase64, bytesToHex, bytesToHexDigits, bytesToPrefixedHex, decodeUtf8Safe, decodeUtf8Strict, hexToBigInteger, hexToBytesOrNull, hexToBytesStrict, readCompactU16, readHex, stripHexPrefix, utf8ToBytes, writeCompactU16 } from './bytes';
 export { ERC20_APPROVE_SELECTOR } from './chainSigning/evmPayload';
 export { HttpDeadlineError, sendHttpRequest } from './httpTransport';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
 export { readReply } from './moduleReplies';
-export { NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
+export { NativeLiquidGlassModule } from './liquidGlass';
 export { liquidGlassNativeView } from './liquidGlassView';
-export { NATIVE_TAB_BAR_VIEW_NAME, NativeTabBarViewNativeComponent, type NativeTabBarSelectEvent } from './nativeTabBarView';
-export {
-  SECURE_INPUT_CHANGED_EVENT,
-  SECURE_INPUT_VIEW_NAME,
-  SecureInputViewNativeComponent,
-} from './secureInputView';
+export { NativeTabBarViewNativeComponent, type NativeTabBarSelectEvent } from './nativeTabBarView';
+export { SecureInputViewNativeComponent } from './secureInputView';
 export { CheckoutCardFormViewNativeComponent } from './checkoutCardFormView';
-export {
-  NATIVE_CLOUD_BACKUP_MODULE,
-  NATIVE_KEYSTORE_SESSION_MODULE,
-  NATIVE_WALLETS_MODULE,
-  NATIVE_WALLET_AUTH_MODULE,
-  NativeKeystoreSessionModule,
-  NativeWalletsModule,
-  WALLETS_EVENTS,
-  getNativeCloudBackupModule,
-  getNativeWalletAuthModule,
-  getNativeRevealSessionModule,
-  NATIVE_REVEAL_SESSION_MODULE,
-  hasNativeKeystoreSessionModule,
-  hasKeystoreSessionMethod,
-  subscribeToWalletsEvents,
-  type NativeCloudBackup,
-  type KeystoreSessionMethod,
-} from './walletsModule';
-export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';
-export { WALLET_SIGNER_MODULE, authenticateForBroadcast } from './broadcastAuthentication';
+export { NATIVE_WALLETS_MODULE, NativeKeystoreSessionModule, NativeWalletsModule, getNativeCloudBackupModule, getNativeWalletAuthModule, getNativeRevealSessionModule, hasNativeKeystoreSessionModule, hasKeystoreSessionMethod, subscribeToWalletsEvents, type NativeCloudBackup, type KeystoreSessionMethod } from './walletsModule';
+export { nativeSendAuthorization } from './sendAuthorization';
+export { authenticateForBroadcast } from './broadcastAuthentication';
 export { swappableSlot } from './swappableSlot';
-export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT, type PendingStakeTransaction } from './sendModule';
-export {
-  DAPP_SESSIONS_CHANGED_EVENT,
-  NATIVE_APPROVALS_MODULE,
-  NATIVE_APP_LOGS_MODULE,
-  NATIVE_ASSET_MIGRATION_MODULE,
-  NATIVE_DAPP_SESSIONS_MODULE,
-  NATIVE_PREFERENCES_MODULE,
-  NATIVE_SECURITY_MODULE,
-  NATIVE_SETTINGS_NAVIGATION_MODULE,
-  NativeAppLogsModule,
-  NativeApprovalsModule,
-  NativeAssetMigrationModule,
-  NativeAssetModule,
-  NativeDappSessionsModule,
-  NativePreferencesModule,
-  NativeSecurityModule,
-  NativeSettingsNavigationModule,
-  WalletListReplyError,
-  hasNativeAssetMigrationModule,
-  hasNativeAssetModule,
-  parseWallets,
-  subscribeToDappSessionChanges,
-  withPinnedSigningWallet,
-} from './settingsModules';
+export { NativeSendModule, QR_CODE_SCANNED_EVENT, type PendingStakeTransaction } from './sendModule';
+export { NativeAppLogsModule, NativeApprovalsModule, NativeAssetMigrationModule, NativeAssetModule, NativeDappSessionsModule, NativePreferencesModule, NativeSecurityModule, NativeSettingsNavigationModule, WalletListReplyError, hasNativeAssetMigrationModule, hasNativeAssetModule, parseWallets, subscribeToDappSessionChanges, withPinnedSigningWallet } from './settingsModules';
 // A feature's process state held in one installed instance, its modules' parts in slots.
 export { createDisposableState, createProcessStateHolder, defineRuntimeState, type DisposableState, type ProcessStateSlot } from './processState';
 export { createPlatformRuntimeState, hasPlatformRuntimeState, installPlatformRuntimeState, platformSlot } from './processState';

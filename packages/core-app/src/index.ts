@@ -5,7 +5,7 @@
 // '@mivrawallet/core-app/testing'.
 
 // Start-up, navigation and the page's properties
-export { applyLogBoxConfig, type LogBoxConfig } from './startup/logBox';
+export { applyLogBoxConfig } from './startup/logBox';
 export { MivraWalletApp } from './navigation/MivraWalletApp';
 export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootScreenList } from './navigation/rootScreens';
@@ -79,14 +79,7 @@ export { Storage } from './stores/deviceStorage';
 export { syncMoonpayConnectedMirror } from './stores/moonpayConnectionMirror';
 
 // The runtime's clients, made and wired once by the composition root
-export {
-  RUNTIME_ALREADY_CREATED_MESSAGE,
-  RUNTIME_NOT_CREATED_MESSAGE,
-  currentRuntime,
-  hasRuntime,
-  installRuntime,
-  type AppRuntime,
-} from './runtime/appRuntime';
+export { RUNTIME_ALREADY_CREATED_MESSAGE, currentRuntime, hasRuntime, installRuntime, type AppRuntime } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
 // The one submit path of every money action
 export {
@@ -112,26 +105,10 @@ export { BATCHED_SPONSORSHIP_FLAG, CLAIM_USERNAME_FLAG, SWAP_HYPEREVM_SORVEL_FLA
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
-export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } from './stake/vaultServices';
+export { registerVaultSignedBase } from './stake/vaultServices';
 
 // The wallet domain: the host's wallets and the active wallet
-export {
-  WalletDomainDevScreen,
-  WalletDomainProvider,
-  defaultWalletName,
-  walletNamingKind,
-  type TakenWalletName,
-  type WalletNamingMode,
-  setWalletDomainDevTestPhrase,
-  useActiveStoreKey,
-  useActiveWallet,
-  useWalletActions,
-  useWalletDomainStatus,
-  useWallets,
-  type ChainAddress,
-  type DomainWallet,
-  type WalletDomainStatus,
-} from './walletDomain';
+export { WalletDomainDevScreen, WalletDomainProvider, defaultWalletName, walletNamingKind, type TakenWalletName, type WalletNamingMode, useActiveStoreKey, useActiveWallet, useWalletActions, useWalletDomainStatus, useWallets, type ChainAddress, type DomainWallet, type WalletDomainStatus } from './walletDomain';
 
 // Server data as resources that tell current data from stale data
 export { freshnessMonitor, syncOnlineManagerWithFreshness, useResource, type ResourceState, type TimedValue } from '@mivrawallet/resource-layer';

@@ -19,8 +19,8 @@ import {
   parseChartPageEvent,
   type ChartPageEvent,
   type TvBar,
-} from '@mivrawallet/ui/chart-page';
-import { TV_EXPECTED_PAGE_VERSION as UI3_TV_VERSION, TV_MSG as UI3_TV_MSG } from '@mivrawallet/ui-3/advanced-chart-page';
+} from '@mivrawallet/ui/testing/chart-page';
+import { TV_EXPECTED_PAGE_VERSION as UI3_TV_VERSION, TV_MSG as UI3_TV_MSG } from '@mivrawallet/ui-3/testing/advanced-chart-page';
 
 import { REPO_ROOT } from '../src/viteConfig';
 import { setUpBrowser, scaled } from './harness';

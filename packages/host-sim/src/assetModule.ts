@@ -1,10 +1,5 @@
-import {
-  ASSET_MODULE_EVENTS,
-  NATIVE_ASSET_MODULE,
-  type AssetObject,
-  type NativeStoredBalance,
-  parseAssetObject,
-} from '@mivrawallet/bridges';
+import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, type AssetObject, parseAssetObject } from '@mivrawallet/bridges';
+import type { NativeStoredBalance } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

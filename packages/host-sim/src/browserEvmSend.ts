@@ -1,4 +1,5 @@
-import { BaseError, bytesToBridgeHex, hexToBytesStrict, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, hexToBytesStrict, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 
 import { decodeSignedEvmTransaction } from './signing/evmTransactions';
 

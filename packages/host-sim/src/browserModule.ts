@@ -1,4 +1,5 @@
-import { BROWSER_EVENTS, BaseError, NATIVE_BROWSER_MODULE, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BROWSER_EVENTS, BaseError, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { NATIVE_BROWSER_MODULE } from '@mivrawallet/bridges/testing';
 
 import { confirmEvmTransaction } from './browserEvmSend';
 import type { HostSim } from './hostSim';

@@ -1,4 +1,5 @@
-import { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, type BuyAssetInfo, type BuyCheckoutUrl } from '@mivrawallet/bridges';
+import { NATIVE_RAMP_CHECKOUT_EVENT, type BuyAssetInfo, type BuyCheckoutUrl } from '@mivrawallet/bridges';
+import { NATIVE_BUY_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

@@ -4,7 +4,8 @@ import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { NATIVE_CLOUD_BACKUP_MODULE, WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { NATIVE_CLOUD_BACKUP_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import type { SimWalletAuth } from './keystoreSessionModule';

@@ -1,4 +1,4 @@
-import { setCrashReporter, type CrashReportScope, type CrashReporter } from '@mivrawallet/bridges';
+import { setCrashReporter, type CrashReportScope, type CrashReporter } from '@mivrawallet/bridges/testing';
 
 /** One captured report with the scope it was captured in. */
 export type SimCrashReport = {

@@ -1,4 +1,5 @@
-import { BOTTOM_PILL_STATE_EVENT, NATIVE_DAPP_CONNECT_MODULE, type BottomPillState } from '@mivrawallet/bridges';
+import { type BottomPillState } from '@mivrawallet/bridges';
+import { BOTTOM_PILL_STATE_EVENT, NATIVE_DAPP_CONNECT_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

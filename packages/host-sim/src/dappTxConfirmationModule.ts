@@ -1,4 +1,5 @@
-import { BaseError, NATIVE_DAPP_TX_CONFIRMATION_MODULE, NATIVE_SCW_SIGNER_MODULE, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, nativeSigning } from '@mivrawallet/bridges';
+import { NATIVE_DAPP_TX_CONFIRMATION_MODULE, NATIVE_SCW_SIGNER_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

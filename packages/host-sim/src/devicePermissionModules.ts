@@ -1,4 +1,5 @@
-import { NATIVE_BIOMETRIC_UNLOCK_MODULE, NATIVE_NOTIFICATION_PERMISSION_MODULE, WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
+import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
+import { NATIVE_BIOMETRIC_UNLOCK_MODULE, NATIVE_NOTIFICATION_PERMISSION_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimNativeError } from './walletsModule';

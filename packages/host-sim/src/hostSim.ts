@@ -1,15 +1,5 @@
-import {
-  CALLBACK_BRIDGING_MODULE,
-  NATIVE_APP_MODULE,
-  PROMISE_BRIDGING_MODULE,
-  hasPlatformRuntimeState,
-  installSigningContracts,
-  setKeyValueStore,
-  setKeyboardController,
-  setNativeModuleResolver,
-  setSecureStore,
-  setTracingClient,
-} from '@mivrawallet/bridges';
+import { CALLBACK_BRIDGING_MODULE, PROMISE_BRIDGING_MODULE, hasPlatformRuntimeState, installSigningContracts, setKeyValueStore } from '@mivrawallet/bridges';
+import { NATIVE_APP_MODULE, setKeyboardController, setNativeModuleResolver, setSecureStore, setTracingClient } from '@mivrawallet/bridges/testing';
 
 import { CallLog } from './calls';
 import { SIM_SIGNING_CONTRACTS } from './simSigningContracts';

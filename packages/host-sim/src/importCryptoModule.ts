@@ -1,4 +1,4 @@
-import { NATIVE_IMPORT_CRYPTO_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_IMPORT_CRYPTO_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

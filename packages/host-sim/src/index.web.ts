@@ -79,7 +79,6 @@ export {
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { simSignMessageRequest, type SimSignMessageRequest } from './signMessageRequests';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
-export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
 export { SimSendModule, type SimContact } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';

@@ -2,14 +2,8 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import {
-  NATIVE_KEYSTORE_SESSION_MODULE,
-  NATIVE_WALLET_AUTH_MODULE,
-  SECURE_INPUT_CHANGED_EVENT,
-  SECURE_INPUT_VIEW_NAME,
-  WALLET_DOMAIN_ERRORS,
-  isRecord,
-} from '@mivrawallet/bridges';
+import { WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { NATIVE_KEYSTORE_SESSION_MODULE, NATIVE_WALLET_AUTH_MODULE, SECURE_INPUT_CHANGED_EVENT, SECURE_INPUT_VIEW_NAME } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { registerSimSecret } from './secretLedger';

@@ -1,4 +1,4 @@
-import { KYC_SDK_TOKEN_EXPIRED_EVENT, NATIVE_KYC_MODULE, type CameraPermissionAnswer, type KycSdkOutcome } from '@mivrawallet/bridges';
+import { KYC_SDK_TOKEN_EXPIRED_EVENT, NATIVE_KYC_MODULE, type CameraPermissionAnswer, type KycSdkOutcome } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

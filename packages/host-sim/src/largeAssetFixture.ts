@@ -1,4 +1,4 @@
-import type { NativeStoredBalance } from '@mivrawallet/bridges';
+import type { NativeStoredBalance } from '@mivrawallet/bridges/testing';
 
 import { SIM_ADDRESSES, simAsset, type AssetModuleFixture, type SimAsset } from './assetModule';
 

@@ -1,4 +1,4 @@
-import { NATIVE_LIQUID_GLASS_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_LIQUID_GLASS_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

@@ -1,6 +1,7 @@
 // The host's tab bar view as the simulated host draws it: under jest the view class is a plain host
 // element named after the class, so the host reads what the app handed it and taps it from there.
-import { NATIVE_TAB_BAR_VIEW_NAME, isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges';
+import { NATIVE_TAB_BAR_VIEW_NAME } from '@mivrawallet/bridges/testing';
 
 /** A rendered element as react-test-renderer and Testing Library expose it. */
 type RenderedNode = {

@@ -1,4 +1,5 @@
-import { NATIVE_PHOTO_PICKER_MODULE, bytesToBase64 } from '@mivrawallet/bridges';
+import { bytesToBase64 } from '@mivrawallet/bridges';
+import { NATIVE_PHOTO_PICKER_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

@@ -1,11 +1,5 @@
-import {
-  BaseError,
-  DEZAVAZAV_CALL_EVENT,
-  NATIVE_DEZAVAZAV_MODULE,
-  getNativeEventSource,
-  setNativeEventSource,
-  type NativeEventListener,
-} from '@mivrawallet/bridges';
+import { BaseError } from '@mivrawallet/bridges';
+import { DEZAVAZAV_CALL_EVENT, NATIVE_DEZAVAZAV_MODULE, getNativeEventSource, setNativeEventSource, type NativeEventListener } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

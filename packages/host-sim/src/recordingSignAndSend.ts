@@ -1,11 +1,5 @@
-import {
-  type EvmEnvelope,
-  getSignAndSendHandler,
-  registerSignAndSendEvmHandler,
-  registerSignAndSendEvmSilentHandler,
-  registerSignAndSendSolanaHandler,
-  registerSignAndSendSolanaSilentHandler,
-} from '@mivrawallet/bridges';
+import { type EvmEnvelope, registerSignAndSendEvmHandler, registerSignAndSendEvmSilentHandler, registerSignAndSendSolanaHandler, registerSignAndSendSolanaSilentHandler } from '@mivrawallet/bridges';
+import { getSignAndSendHandler } from '@mivrawallet/bridges/testing';
 
 /** One sign-and-send the wallet was asked for, in order; `silent` for a flow the user already confirmed. */
 export type SignAndSendRecord =

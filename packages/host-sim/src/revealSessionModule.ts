@@ -1,6 +1,7 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
-import { NATIVE_REVEAL_SESSION_MODULE, WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { NATIVE_REVEAL_SESSION_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import type { SimWalletAuth } from './keystoreSessionModule';

@@ -1,4 +1,5 @@
-import { getNativeFunction, setNativeEventSource, subscribeNativeEvent } from '@mivrawallet/bridges';
+import { getNativeFunction, subscribeNativeEvent } from '@mivrawallet/bridges';
+import { setNativeEventSource } from '@mivrawallet/bridges/testing';
 
 import { installHostSim } from './hostSim';
 import { SIM_SCREEN_EVENTS, SIM_TOKEN_MODULE, SIM_WALLET_SYNC_MODULE, installScreenModules } from './screenModules';

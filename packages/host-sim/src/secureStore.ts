@@ -1,4 +1,5 @@
-import type { SecureStore, SecureStoreWriteOptions } from '@mivrawallet/bridges';
+import type { SecureStore } from '@mivrawallet/bridges';
+import type { SecureStoreWriteOptions } from '@mivrawallet/bridges/testing';
 
 import { registerKeychainValue } from './secretLedger';
 

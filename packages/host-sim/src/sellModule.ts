@@ -1,7 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58xrp } from '@scure/base';
 
-import { NATIVE_SELL_MODULE, type SellNetwork, type SellableAsset, type XrpXAddressParts } from '@mivrawallet/bridges';
+import { type SellableAsset, type XrpXAddressParts } from '@mivrawallet/bridges';
+import { NATIVE_SELL_MODULE, type SellNetwork } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

@@ -1,4 +1,4 @@
-import { SEND_AUTHORIZATION_MODULE } from '@mivrawallet/bridges';
+import { SEND_AUTHORIZATION_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

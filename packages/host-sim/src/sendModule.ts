@@ -1,4 +1,5 @@
-import { NATIVE_SEND_MODULE, QR_CODE_SCANNED_EVENT, isRecord } from '@mivrawallet/bridges';
+import { QR_CODE_SCANNED_EVENT, isRecord } from '@mivrawallet/bridges';
+import { NATIVE_SEND_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

@@ -1,4 +1,4 @@
-import { getNativeEventSource, setNativeEventSource, type NativeEventListener } from '@mivrawallet/bridges';
+import { getNativeEventSource, setNativeEventSource, type NativeEventListener } from '@mivrawallet/bridges/testing';
 
 /**
  * The events one simulated module sends. Installed in front of the current event source: its own

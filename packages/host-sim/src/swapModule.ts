@@ -1,4 +1,5 @@
-import { NATIVE_SWAP_MODULE, SWAP_EVENTS, type NativeSwapOperation } from '@mivrawallet/bridges';
+import { SWAP_EVENTS, type NativeSwapOperation } from '@mivrawallet/bridges';
+import { NATIVE_SWAP_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

@@ -1,4 +1,5 @@
-import type { Breadcrumb, SpanStatus, StartSpanOptions, TraceAttributes, TraceSpan, TracingClient } from '@mivrawallet/bridges';
+import type { Breadcrumb, TraceAttributes, TraceSpan } from '@mivrawallet/bridges';
+import type { SpanStatus, StartSpanOptions, TracingClient } from '@mivrawallet/bridges/testing';
 
 import { reportSinkValue } from './secretLedger';
 

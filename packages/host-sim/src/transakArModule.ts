@@ -1,4 +1,5 @@
-import { NATIVE_TRANSAK_AR_MODULE, TRANSAK_AR_EVENTS, type TransakArResult } from '@mivrawallet/bridges';
+import { type TransakArResult } from '@mivrawallet/bridges';
+import { NATIVE_TRANSAK_AR_MODULE, TRANSAK_AR_EVENTS } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';

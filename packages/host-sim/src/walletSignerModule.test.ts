@@ -1,4 +1,5 @@
-import { WALLET_SIGNER_MODULE, authenticateForBroadcast, getBridgeErrorCode, isAuthCancel } from '@mivrawallet/bridges';
+import { authenticateForBroadcast, getBridgeErrorCode, isAuthCancel } from '@mivrawallet/bridges';
+import { WALLET_SIGNER_MODULE } from '@mivrawallet/bridges/testing';
 
 import { installHostSim, type HostSim } from './hostSim';
 import { installWalletSignerModule } from './walletSignerModule';

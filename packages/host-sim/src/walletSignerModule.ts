@@ -1,4 +1,4 @@
-import { WALLET_SIGNER_MODULE } from '@mivrawallet/bridges';
+import { WALLET_SIGNER_MODULE } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 

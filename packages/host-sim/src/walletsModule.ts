@@ -2,7 +2,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { BaseError, NATIVE_WALLETS_MODULE, WALLETS_EVENTS, WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { BaseError, NATIVE_WALLETS_MODULE, WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
+import { WALLETS_EVENTS } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from './hostSim';
 import { SIM_SIGNING_WALLETS, SimKeyring, defaultDerivationPath } from './signing/simKeys';

@@ -3,44 +3,19 @@
 
 // The chart pages: the advanced chart's protocol and bridge, and the web view that holds a page.
 // (The page message reader is the ./chart-protocol entry's; only the older kit's own bridge reads it.)
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from './chart/tvMessages';
-export {
-  createTvChartSession,
-  encodeTvMessage,
-  parseTvPageMessage,
-  type TvBar,
-  type TvBarsRequest,
-  type TvChartCallbacks,
-  type TvChartColors,
-  type TvChartSession,
-  type TvChartSettings,
-  type TvCrosshairPoint,
-} from './chart/tvChartBridge';
+export { TV_MSG } from './chart/tvMessages';
+export { createTvChartSession, type TvBar, type TvChartCallbacks, type TvChartSettings } from './chart/tvChartBridge';
 export { ChartWebView, type ChartWebViewHandle } from './chart/ChartWebView';
-export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from './chart/webViewGuard';
 
 // Remote pictures.
-export { CachedImage, prefetchCachedImage, type CachedImageProps } from './image/CachedImage';
+export { CachedImage, prefetchCachedImage } from './image/CachedImage';
 export { PictureBoundary } from './image/PictureBoundary';
 
 // The token picture pipeline: where pictures may come from, the bounded download, the loader (which
 // runs every drawing through the sanitiser before a kit sees it).
-export {
-  ASSET_CDN_DEFAULT_BASE_URL,
-  ASSET_CDN_DEFAULT_SCHEMES,
-  AssetCdnConfigError,
-  configureAssetCdn,
-  getAssetCdnBaseUrl,
-  getAssetCdnHost,
-  getChainLogoUrl,
-  getTokenLogoUrl,
-  isAllowedAssetUrl,
-  isAllowedPictureUrl,
-  type AssetCdnConfig,
-  type AssetCdnConfigErrorCode,
-} from './svg/assetCdn';
-export { SVG_DOWNLOAD_TIMEOUT_MS, SVG_MAX_BYTES, type DownloadLimits } from './svg/boundedDownload';
-export { cleanSvgText, isSvgAddress } from './svg/svgText';
+export { ASSET_CDN_DEFAULT_BASE_URL, getAssetCdnBaseUrl, getAssetCdnHost, getChainLogoUrl, getTokenLogoUrl, isAllowedAssetUrl, isAllowedPictureUrl } from './svg/assetCdn';
+export { type DownloadLimits } from './svg/boundedDownload';
+export { isSvgAddress } from './svg/svgText';
 export { createSvgLoader } from './svg/svgLoader';
 export { parseSvgDrawing } from './svg/svgDrawing';
 

@@ -79,17 +79,7 @@ export * from './tokenPair';
 // Swipeable list row
 export * from './swipeRow';
 // List and list rows
-export {
-  List,
-  ListHeader,
-  ListItem,
-  ListItemSkeleton,
-  ListSeparator,
-  Metric,
-  type ListHeaderAccessoryKind,
-  type ListValueTone,
-  type ListVariant,
-} from './list';
+export { List, ListHeader, ListItem, ListItemSkeleton, ListSeparator, Metric, type ListValueTone } from './list';
 // Tab bar and the platform tab bar
 export * from './tabBar';
 // Step list, code tiles and detail cards
@@ -101,7 +91,7 @@ export * from './tooltip';
 // Trader card and social activity row
 export * from './social';
 // Social feed
-export { SocialFeed, type SocialFeedProps } from './socialFeed';
+export { SocialFeed } from './socialFeed';
 // Price line chart
 export { Chart, Sparkline } from './chart';
 export { AdvancedChart, type TvBar } from './chart';

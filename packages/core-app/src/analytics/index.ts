@@ -5,7 +5,7 @@ export { useAnalyticsCaptureOnMount, useTrackViewedOnce } from './screenHooks';
 
 // Amounts in event properties.
 export { baseUnitAmount, decimalAmount, omitUndefined, priceRate, usdAmount } from './amounts';
-export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
+export { getAppAnalytics } from './appAnalytics';
 export { SendAnalyticsEvents } from './sendAnalyticsEvents';
 export { useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { AssetDetailsAnalyticsEvents, StakeIntentAnalyticsEvents } from './assetDetailsEvents';

@@ -19,7 +19,6 @@ export { formatAmountForDisplay, stripTrailingZeros } from './amountDisplay';
 export { SubunitValue, ValueSign, type AmountUnit } from './subunitValue';
 export { getDeviceLocale, getShortCurrencySymbol } from './currency';
 export { formatDateMemoized, getDateTimeFormat } from './dates';
-export { hexToRgb } from './colors';
 export { useFiatFormatter } from './useFiatFormatter';
 export { formatCompactNumber } from './compactNumber';
 export { getCoinDisplaySymbol, perpsCoinOf } from './perpsCoins';

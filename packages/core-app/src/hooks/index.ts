@@ -1,17 +1,6 @@
-// Shared screen hooks: live prices, state helpers, host screen events, secure screens and links.
-export {
-  LIVE_PRICE_TTL_MS,
-  clearLivePrices,
-  getLivePrice,
-  isLivePriceFresh,
-  setLivePrice,
-  useLivePrice,
-  type LivePriceEntry,
-} from './livePrices';
 export { DEFAULT_PRICE_CURRENCY, fetchAssetWithPrice } from './useAssetPrice';
-export { useFiatRate, type FiatRate } from './useFiatRate';
+export { useFiatRate } from './useFiatRate';
 export { useDedupedState } from './useDedupedState';
-export { useThrottledValue } from './useThrottledValue';
 export { usePersistedState } from './usePersistedState';
 export { useDismissKeyboardOnLeave } from './navigationHooks';
 export {
@@ -26,11 +15,10 @@ export { useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
 export { useScreenVisibility } from './screenEventHooks';
 export { useSecureScreen } from './useSecureScreen';
 export { isBrowsableUrl, openBrowserLink, openExternalBrowser, openInAppBrowser, useInAppBrowser, type BrowserLinkMode } from './inAppBrowser';
-export { useNativeTokenSearch, type NativeTokenSearch, type NativeTokenSearchOptions } from './useNativeTokenSearch';
 export { useIsWatchOnlyWallet } from './useIsWatchOnlyWallet';
 export { useWalletInfo } from './useWalletInfo';
 export { NATIVE_WALLET_SYNC_MODULE, SCREEN_EVENTS } from './screenEvents';
-export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
+export { useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AnalyticsContext, ApiContext, AppPropsContext, AxiosContext, useAnalytics, useApi, useAppProps, useAxios, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { useBalanceHidden } from './useBalanceHidden';
 export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';

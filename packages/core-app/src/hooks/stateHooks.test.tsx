@@ -4,7 +4,6 @@ import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
 import { useDedupedState } from './useDedupedState';
 import { usePersistedState } from './usePersistedState';
-import { useThrottledValue } from './useThrottledValue';
 
 describe('useDedupedState', () => {
   type Point = { x: number; y: number };
@@ -60,116 +59,6 @@ describe('useDedupedState', () => {
     act(() => result.current[1](second));
 
     expect(result.current[0]).toBe(second);
-  });
-});
-
-describe('useThrottledValue', () => {
-  beforeEach(() => jest.useFakeTimers({ now: 0 }));
-
-  /** Renders the hook and feeds it values at given times; records each publication with its time. */
-  function feed(intervalMs: number, steps: readonly (readonly [number, string])[], untilMs: number) {
-    const published: [number, string][] = [];
-    const [first] = steps;
-    if (first === undefined) throw new Error('no steps');
-    const view = renderHook(({ value }: { value: string }) => useThrottledValue(value, intervalMs), {
-      initialProps: { value: first[1] },
-    });
-    let last = view.result.current;
-    published.push([Date.now(), last]);
-    const record = () => {
-      if (view.result.current !== last) {
-        last = view.result.current;
-        published.push([Date.now(), last]);
-      }
-    };
-    for (const [at, value] of steps.slice(1)) {
-      while (Date.now() < at) {
-        act(() => jest.advanceTimersByTime(1));
-        record();
-      }
-      view.rerender({ value });
-      record();
-    }
-    const pendingAfterLastStep = jest.getTimerCount();
-    while (Date.now() < untilMs) {
-      act(() => jest.advanceTimersByTime(1));
-      record();
-    }
-    return { published, view, pendingAfterLastStep };
-  }
-
-  it('with 1000 ms publishes B at once and D at 1100 ms, and never C', () => {
-    const { published, pendingAfterLastStep } = feed(
-      1000,
-      [
-        [0, 'A'],
-        [100, 'B'],
-        [200, 'C'],
-        [300, 'D'],
-      ],
-      2500,
-    );
-
-    expect(published).toEqual([
-      [0, 'A'],
-      [100, 'B'],
-      [1100, 'D'],
-    ]);
-    // When D arrived, C's publication was given up: only one value waited.
-    expect(pendingAfterLastStep).toBe(1);
-  });
-
-  it('publishes the first change after a quiet period at once', () => {
-    const { published } = feed(
-      1000,
-      [
-        [0, 'A'],
-        [100, 'B'],
-        [5000, 'C'],
-        [5600, 'D'],
-      ],
-      7000,
-    );
-
-    expect(published).toEqual([
-      [0, 'A'],
-      [100, 'B'],
-      [5000, 'C'],
-      [6000, 'D'],
-    ]);
-  });
-
-  it('drops a pending value when the input goes back to the published one', () => {
-    const { published } = feed(
-      1000,
-      [
-        [0, 'A'],
-        [100, 'B'],
-        [200, 'C'],
-        [300, 'B'],
-      ],
-      2500,
-    );
-
-    expect(published).toEqual([
-      [0, 'A'],
-      [100, 'B'],
-    ]);
-  });
-
-  it('publishes nothing after the screen has left', () => {
-    const { view } = feed(
-      1000,
-      [
-        [0, 'A'],
-        [100, 'B'],
-        [200, 'C'],
-      ],
-      200,
-    );
-    view.unmount();
-
-    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

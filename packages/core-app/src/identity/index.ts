@@ -1,6 +1,6 @@
 export { IdentityProvider } from './IdentityProvider';
 export { IdentityFeaturesBootstrap, WALLET_DOMAIN_FLAG } from './IdentityFeaturesBootstrap';
-export { initIdentityFeatures, wireIdentityPorts } from './initIdentityFeatures';
+export { wireIdentityPorts } from './initIdentityFeatures';
 export { useActiveKnownAccount, useActiveProfileCacheRead, useIsClaimed, useKnownAccounts, useMyAccount, useOwnProfile } from './hooks';
 export { applyMyFollowingDelta, beginMyFollowWrite, endMyFollowWrite, loadMyFollowCounts, useMyFollowCounts } from './followCounts';
 export { awaitOwnAccount, subscribeIdentity, type IdentityProjection } from './identitySubscriptions';
@@ -9,7 +9,7 @@ export { adoptClaimedAccount, identityStore, invalidateSession, resolveAccountFo
 export { clearCachedProfile } from './profileCache';
 export type { IdentityAccount, IdentityStatus, IdentityVerdict, KnownAccount } from './records';
 export { ACCOUNT_TOKEN_HEADER, getCachedAccountToken, holdMintedAccountToken, sendWithAccountToken } from './accountTokens';
-export { clearAccountToken, hasAccountToken, readAccountToken, writeAccountToken } from './accountTokenStore';
+export { clearAccountToken, hasAccountToken, writeAccountToken } from './accountTokenStore';
 export { identityFaultCode, redactAccountTokens } from './identityFault';
 export { identityEnvironment, identityPath, identityUrl } from './identityEnvironment';
 export { fetchMyAccount, readIdentityAccount, toAvatarSizes, type IdentityAvatarSizes } from './identityTransport';

@@ -1,4 +1,4 @@
-import { NATIVE_APP_MODULE, setNativeModuleResolver } from '@mivrawallet/bridges';
+import { NATIVE_APP_MODULE, setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
 
 import { S, formatString, text } from './nativeText';

@@ -1,4 +1,4 @@
-import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
 import {
   type HostSim,
   SIM_ADDRESSES,

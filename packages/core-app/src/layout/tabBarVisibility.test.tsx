@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { type NativeEventListener, setNativeEventSource } from '@mivrawallet/bridges';
+import { type NativeEventListener, setNativeEventSource } from '@mivrawallet/bridges/testing';
 
 import { TAB_BAR_VISIBILITY_CHANGED_EVENT, useTabBarVisible } from './tabBarVisibility';
 import { renewCoreStateForTests } from '../testing/coreState';

@@ -1,7 +1,7 @@
 // The signed gateway client and what it runs on: base addresses, request signing, device and session
 // credentials, re-authentication, the 429 retry, the service environment and the SDK's host
 // dependencies. Imported as '@mivrawallet/core-app/network'.
-export { PRODUCTION_BASE_URLS, getServiceBaseUrl, getServiceBaseUrlOverride, setServiceBaseUrlOverrides, type ServiceBaseUrls } from '../config/environment';
+export { PRODUCTION_BASE_URLS, getServiceBaseUrl, getServiceBaseUrlOverride, setServiceBaseUrlOverrides } from '../config/environment';
 export {
   currentRailPaymentsHost,
   isRailAuthEnabled,
@@ -11,7 +11,7 @@ export {
   registerPaymentsHostSwitchListener,
   setRailStagingEnabled,
 } from '../config/railStaging';
-export { getGatewayHttpClient, getGatewayRequestSigner } from './gatewayReaders';
+export { getGatewayHttpClient } from './gatewayReaders';
 
 // The SDK's host dependencies, from the app's signed client and credentials
 export { getAppSdkHostDeps, installAppSdkHostDeps } from './sdkHostDeps';

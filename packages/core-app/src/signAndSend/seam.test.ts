@@ -1,4 +1,5 @@
-import { getSignAndSendHandler, setNativeModuleResolver, signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { signAndSendEvmTransaction } from '@mivrawallet/bridges';
+import { getSignAndSendHandler, setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 
 import { initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
 import { renewCoreStateForTests } from '../testing/coreState';

@@ -1,4 +1,5 @@
-import { getSignAndSendHandler, signAndSendSilent } from '@mivrawallet/bridges';
+import { signAndSendSilent } from '@mivrawallet/bridges';
+import { getSignAndSendHandler } from '@mivrawallet/bridges/testing';
 import {
   SIM_TOKENS,
   installAssetModule,

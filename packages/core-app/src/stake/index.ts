@@ -1,7 +1,6 @@
 export { STAKING_COIN_IDS, navigateToStakeFlow } from './stakeFlow';
 export { getWalletById } from './currentWallet';
 export { getVaultsService } from './vaultServices';
-export { fetchStablecoinInvestedAmount } from './investedAmount';
 export { resolveCoinTypeForChainSlug, resolveCoinTypeForEvmChainId } from './coinTypeResolvers';
 export { withAddressField } from './addressField';
 export { fetchAssetBalanceJson } from './assetBalance';

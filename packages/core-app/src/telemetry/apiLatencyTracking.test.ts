@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 
-import { setTracingClient, type TracingClient } from '@mivrawallet/bridges';
+import { setTracingClient, type TracingClient } from '@mivrawallet/bridges/testing';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway, type StubRoute } from '@mivrawallet/host-sim';
 
 type ServerResponse = Parameters<StubRoute>[1];

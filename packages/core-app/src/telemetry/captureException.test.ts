@@ -1,4 +1,4 @@
-import { setCrashReporter, type CrashReportScope } from '@mivrawallet/bridges';
+import { setCrashReporter, type CrashReportScope } from '@mivrawallet/bridges/testing';
 
 import { captureException } from './captureException';
 

@@ -1,4 +1,4 @@
-import { setTracingClient } from '@mivrawallet/bridges';
+import { setTracingClient } from '@mivrawallet/bridges/testing';
 import { RecordingTracingClient } from '@mivrawallet/host-sim';
 
 import { getSentry } from './captureException';

@@ -1,4 +1,4 @@
-import { setNativeModuleResolver } from '@mivrawallet/bridges';
+import { setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import {

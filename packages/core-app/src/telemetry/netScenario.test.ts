@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { setNativeModuleResolver } from '@mivrawallet/bridges';
+import { setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { DEFAULT_NET_SCENARIO_TIMEOUT_MS, NET_SCENARIO_WORK_CAP, NetScenarioAnalyticsEvents, RECENT_NET_SCENARIOS_LENGTH, finishNetScenario, getRecentNetScenarios, markNetScenarioMilestone, recordNetRequest, setNetScenarioWalletSize, startNetScenario, timeNetScenarioWork } from './netScenario';

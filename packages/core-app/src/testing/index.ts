@@ -34,3 +34,16 @@ export { RAIL_AUTH_FLAG, RAIL_BUY_FLAG, RAIL_STAGING_STORAGE_KEY } from '../conf
 export { BALANCE_STREAM_PATH } from '../walletData/balanceStream';
 export { BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '../walletData/amountMath';
 export { RailMigrationAnalyticsEvents } from '../walletData/smallServices';
+// The wiring the start-up tests and the developer pages check against or call by hand.
+export { getAppAnalyticsModule } from '../analytics/appAnalytics';
+export { getGatewayRequestSigner } from '../network/gatewayReaders';
+export { clearPublishedApiEndpoints, publishApiEndpoints } from '../api/endpointRegistry';
+export { RequestSignerContext } from '../appProps/contexts';
+export { type FiatRate } from '../hooks/useFiatRate';
+export { readAccountToken } from '../identity/accountTokenStore';
+export { initIdentityFeatures } from '../identity/initIdentityFeatures';
+export { type ServiceBaseUrls } from '../config/environment';
+export { RUNTIME_NOT_CREATED_MESSAGE } from '../runtime/appRuntime';
+export { type LogBoxConfig } from '../startup/logBox';
+export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI } from '../stake/vaultServices';
+export { setWalletDomainDevTestPhrase } from '../walletDomain/devSettings';

@@ -1,4 +1,4 @@
-import { NATIVE_APP_MODULE, setNativeModuleResolver } from '@mivrawallet/bridges';
+import { NATIVE_APP_MODULE, setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { marketNamespaceOf, reportRefusedMarketChannel, summarizeHeldByNamespace, type MarketChannelRefusal } from './marketChannelRefusal';

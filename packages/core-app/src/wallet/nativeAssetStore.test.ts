@@ -1,4 +1,5 @@
-import { ASSET_MODULE_EVENTS, setNativeModuleResolver } from '@mivrawallet/bridges';
+import { ASSET_MODULE_EVENTS } from '@mivrawallet/bridges';
+import { setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 import { type HostSim, type SimAssetModule, installAssetModule, installHostSim } from '@mivrawallet/host-sim';
 
 import { createNativeAssetStore } from './nativeAssetStore';

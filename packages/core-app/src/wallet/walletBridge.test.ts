@@ -1,4 +1,4 @@
-import { setNativeModuleResolver } from '@mivrawallet/bridges';
+import { setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 import { type HostSim, SIM_ADDRESSES, installHostSim } from '@mivrawallet/host-sim';
 
 import { walletBridge } from './walletBridge';

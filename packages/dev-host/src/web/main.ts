@@ -94,7 +94,7 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   paintWindow();
   Appearance.addChangeListener(paintWindow);
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
-  (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
+  (await import('@mivrawallet/core-app/testing')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   for (const installer of installers) await installer.afterSharedSetUp?.(context);
   if (installers.some((installer) => installer.drawsOnCanvas?.(context) === true)) await loadCanvasKit();
   // The app's start-up, with the stub provider pages' addresses this page gathered and the stub venues,

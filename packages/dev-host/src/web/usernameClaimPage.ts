@@ -20,7 +20,8 @@ export async function installUsernameClaimPage(host: HostSim, search: string, pa
   installSigningModule(host);
   installWalletsModule(host);
   host.setFlag('mobile_claim_username_enabled', true);
-  const { WALLET_DOMAIN_FLAG, initIdentityFeatures, writeAccountToken } = await import('@mivrawallet/core-app/identity');
+  const { WALLET_DOMAIN_FLAG, writeAccountToken } = await import('@mivrawallet/core-app/identity');
+  const { initIdentityFeatures } = await import('@mivrawallet/core-app/testing');
   host.setFlag(WALLET_DOMAIN_FLAG, true);
   await writeAccountToken(CLAIM_STORE_KEY, pageConfig.socialAccountToken);
   initIdentityFeatures();

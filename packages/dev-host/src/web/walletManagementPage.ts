@@ -36,7 +36,8 @@ function installAlertStandIn(): void {
  * service; linking X goes through the host's web-auth stand-in.
  */
 async function installPageIdentity(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
-  const { WALLET_DOMAIN_FLAG, initIdentityFeatures, writeAccountToken } = await import('@mivrawallet/core-app/identity');
+  const { WALLET_DOMAIN_FLAG, writeAccountToken } = await import('@mivrawallet/core-app/identity');
+  const { initIdentityFeatures } = await import('@mivrawallet/core-app/testing');
   host.setFlag(WALLET_DOMAIN_FLAG, true);
   await writeAccountToken(EDIT_PROFILE_DEV_STORE_KEY, pageConfig.socialAccountToken);
   initIdentityFeatures();

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { RequestSignerContext, type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
+import { type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
+import { RequestSignerContext } from '@mivrawallet/core-app/testing';
 import type { RealtimeStub } from '@mivrawallet/host-sim';
 
 import { getRealTimeClient, setRealTimeGatewaySigner, useRealTimeChannel } from './index';

@@ -2,9 +2,9 @@ import axios from 'axios';
 
 import type * as CoreApp from '@mivrawallet/core-app';
 import { emitAssetOpenIntent } from '@mivrawallet/core-app';
-import type * as CoreApi from '@mivrawallet/core-app/api';
+import type * as CoreTesting from '@mivrawallet/core-app/testing';
 import type * as CoreRuntime from '@mivrawallet/core-app/runtime';
-import { clearPublishedApiEndpoints, publishApiEndpoints } from '@mivrawallet/core-app/api';
+import { clearPublishedApiEndpoints, publishApiEndpoints } from '@mivrawallet/core-app/testing';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import { addDexRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
@@ -67,7 +67,7 @@ function isolated(): Isolated {
     const warmUp = jest.requireActual<typeof ChartPrefetchSeries>('@mivrawallet/market-data/chart-prefetch');
     const prefetch = jest.spyOn(warmUp, 'prefetchChartSeries').mockReturnValue(undefined);
     const core = jest.requireActual<typeof CoreApp>('@mivrawallet/core-app');
-    const api = jest.requireActual<typeof CoreApi>('@mivrawallet/core-app/api');
+    const api = jest.requireActual<typeof CoreTesting>('@mivrawallet/core-app/testing');
     const own = jest.requireActual<typeof ChartPrefetch>('./chartPrefetch');
     // The copy's bridges look native modules up in their own registry: the copy gets its own host,
     // and its own core state, as start-up would install one.

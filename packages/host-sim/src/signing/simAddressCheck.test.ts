@@ -1,4 +1,5 @@
-import { NATIVE_SIGNING_MODULE, getNativeFunction } from '@mivrawallet/bridges';
+import { getNativeFunction } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
 
 import { installHostSim } from '../hostSim';
 import { installSimAddressCheck } from './simAddressCheck';

@@ -1,4 +1,4 @@
-import { NATIVE_SIGNING_MODULE, bytesToBridgeHex } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE, bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 
 import type { HostSim } from '../hostSim';
 import { simAnyAddress } from './simAddresses';

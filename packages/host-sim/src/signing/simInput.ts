@@ -1,4 +1,4 @@
-import { bridgeHexToBytes } from '@mivrawallet/bridges';
+import { bridgeHexToBytes } from '@mivrawallet/bridges/testing';
 
 import { SimKeyError } from './simKeys';
 

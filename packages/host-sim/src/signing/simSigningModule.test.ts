@@ -1,5 +1,6 @@
 import { serializeSignDoc } from '@cosmjs/amino';
-import { NATIVE_SIGNING_MODULE, decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning } from '@mivrawallet/bridges';
+import { decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';

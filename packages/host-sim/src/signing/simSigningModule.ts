@@ -1,12 +1,6 @@
 import { serializeSignDoc, type StdSignDoc } from '@cosmjs/amino';
-import {
-  NATIVE_SIGNING_MODULE,
-  bytesToBridgeHex,
-  decodeSigningMessage,
-  encodeSigningMessage,
-  isRecord,
-  type SigningValue,
-} from '@mivrawallet/bridges';
+import { decodeSigningMessage, encodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE, bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base58, base64, hex } from '@scure/base';

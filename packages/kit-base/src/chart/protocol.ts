@@ -1,5 +1,4 @@
-// The advanced chart protocol and the page message reader without any view: what a harness outside
-// react-native needs to talk to the chart pages (published as the ./chart-protocol entry).
+// The page message reader and the advanced chart's colour record without any view, for the kits'
+// bridges (published as the ./chart-protocol entry, which loads no react-native).
 export { createPageMessageReader, encodePageMessage, parsePageMessage, type PageMessageReader } from './pageMessages';
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG } from './tvMessages';
-export { createTvChartSession, type TvBar, type TvChartColors } from './tvChartBridge';
+export { type TvChartColors } from './tvChartBridge';

@@ -1,17 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  ASSET_MODULE_EVENTS,
-  NativeAssetModule,
-  hasNativeAssetModule,
-  parseAssetObject,
-  parseAssetObjectList,
-  parseWallet,
-  subscribeNativeEvent,
-  type AssetObject,
-  type NativeWallet,
-} from '@mivrawallet/bridges';
+import { ASSET_MODULE_EVENTS, NativeAssetModule, hasNativeAssetModule, parseAssetObject, parseAssetObjectList, parseWallet, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 import { Toggle, Typography, useTheme } from '@mivrawallet/ui';
 
@@ -31,6 +21,9 @@ export const assetBridgeTestIDs = Object.freeze({
 });
 
 const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: 'numeric', second: 'numeric' };
+
+// The wallet as the bridge's reader returns it (null when the host holds none).
+type NativeWallet = NonNullable<ReturnType<typeof parseWallet>>;
 
 type Loaded = { readonly wallet: NativeWallet | null; readonly assets: readonly AssetObject[] };
 type Load = { readonly kind: 'absent' } | { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly message: string } | { readonly kind: 'ready'; readonly data: Loaded };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests, getGatewayRequestSigner } from '@mivrawallet/core-app/testing';
 import {
   addSorvelBackend,
   installHostSim,

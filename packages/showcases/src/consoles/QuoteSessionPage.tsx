@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { getSorvelService } from '@mivrawallet/core-app';
+import { currentRuntime, getSorvelService } from '@mivrawallet/core-app';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
-import { currentGatewayBaseUri, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
+import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import { QuoteSession, type PqSessionParams, type QuoteSessionSnapshot } from '@mivrawallet/swap-engine';
 import { Typography, useTheme, type Palette } from '@mivrawallet/ui';
@@ -102,7 +102,7 @@ type Run = { readonly session: QuoteSession; readonly client: OwnedRealTimeClien
 export function QuoteSessionPage({
   onBack,
   service = getSorvelService,
-  signer = getGatewayRequestSigner,
+  signer = () => currentRuntime().gateway.signer,
   openSocket = platformSocket,
   socketsCarryHeaders = Platform.OS !== 'web',
 }: QuoteSessionConsoleProps) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { hasAccountToken, readAccountToken } from '@mivrawallet/core-app/identity';
+import { hasAccountToken } from '@mivrawallet/core-app/identity';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, readAccountToken } from '@mivrawallet/core-app/testing';
 import {
   addIdentityRoutes,
   installHostSim,

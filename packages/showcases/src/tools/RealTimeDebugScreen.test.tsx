@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RequestSignerContext, type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
+import { type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, RequestSignerContext } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 

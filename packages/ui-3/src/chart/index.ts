@@ -30,12 +30,4 @@ export {
 // The advanced chart on the advanced chart page
 export { AdvancedChart, type AdvancedChartProps } from './advanced/AdvancedChart';
 export { chartColorsFromTheme } from './advanced/chartColors';
-export {
-  createTvChartSession,
-  TV_EXPECTED_PAGE_VERSION,
-  TV_MSG,
-  type TvBar,
-  type TvBarsRequest,
-  type TvChartColors,
-  type TvCrosshairPoint,
-} from '@mivrawallet/kit-base';
+export { createTvChartSession, TV_MSG, type TvBar } from '@mivrawallet/kit-base';

@@ -8,6 +8,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type * as Kit from '../index';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { advanceBy } from '../testing/render';
+import { makeLightColors } from '../theme/colors';
+import { primitives } from '../theme/primitives';
 
 /*
  * The glass flag is read once when the kit loads, so each host form loads the kit's own modules
@@ -101,7 +103,7 @@ describe('without glass', () => {
     expect(screen.getByText('in pill')).toBeOnTheScreen();
     expect(flat(screen.getByTestId('surface'))).toMatchObject({ backgroundColor: 'blue', padding: 4 });
     expect(flat(screen.getByTestId('pill'))).toMatchObject({
-      backgroundColor: kit.makeLightColors(kit.primitives).background.secondary,
+      backgroundColor: makeLightColors(primitives).background.secondary,
       borderRadius: kit.radii.full,
       margin: 2,
     });

@@ -6,7 +6,8 @@ import {
   type AssetCdnStub,
   startAssetCdn,
 } from '@mivrawallet/host-sim';
-import { configureAssetCdn, isSvgAddress, SVG_MAX_BYTES } from '@mivrawallet/kit-base';
+import { isSvgAddress } from '@mivrawallet/kit-base';
+import { configureAssetCdn, SVG_MAX_BYTES } from '@mivrawallet/kit-base/testing';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

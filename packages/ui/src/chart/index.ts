@@ -22,21 +22,9 @@ export {
   type VisibleRange,
 } from './lightweightChartBridge';
 export { LightweightChartView, type LightweightChartViewProps } from './LightweightChartView';
-export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from '@mivrawallet/kit-base';
 // The advanced chart page's protocol and view
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from '@mivrawallet/kit-base';
-export {
-  createTvChartSession,
-  encodeTvMessage,
-  parseTvPageMessage,
-  type TvBar,
-  type TvBarsRequest,
-  type TvChartCallbacks,
-  type TvChartColors,
-  type TvChartSession,
-  type TvChartSettings,
-  type TvCrosshairPoint,
-} from '@mivrawallet/kit-base';
+export { TV_MSG } from '@mivrawallet/kit-base';
+export { createTvChartSession, type TvChartCallbacks, type TvChartSettings } from '@mivrawallet/kit-base';
 export { TradingViewChartView, type TradingViewChartViewProps } from './TradingViewChartView';
 // The chart section
 export {

@@ -1,5 +1,5 @@
-import { LIQUID_GLASS_VIEW_NAME } from '@mivrawallet/bridges/testing';
-import { NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from '@mivrawallet/bridges';
+import { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE } from '@mivrawallet/bridges/testing';
+import { NativeLiquidGlassModule } from '@mivrawallet/bridges';
 import { HostSim, installLiquidGlassModule, type SimLiquidGlassForm } from '@mivrawallet/host-sim';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Image, Text } from 'react-native';
 import type * as SvgModule from 'react-native-svg';
 
-import { configureAssetCdn } from '@mivrawallet/kit-base';
+import { configureAssetCdn } from '@mivrawallet/kit-base/testing';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { PictureBoundary } from '@mivrawallet/kit-base';
 import { Token } from './Token';

@@ -16,9 +16,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { EthereumChainIcon } from '../icon';
 import { lightColors } from '../theme';
 import { VARIANT_MAP } from '../typography';
-import { configureAssetCdn } from '@mivrawallet/kit-base';
+import { SVG_MAX_BYTES, configureAssetCdn } from '@mivrawallet/kit-base/testing';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
-import { loadSvgText, setSvgDownloadLimitsForTests, SVG_MAX_BYTES } from './svgLoader';
+import { loadSvgText, setSvgDownloadLimitsForTests } from './svgLoader';
 import { Token, TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID } from './Token';
 import { TokenRasterImage, RASTER_SVG_FALLBACK_SIZE } from './TokenRasterImage';
 

@@ -8,24 +8,10 @@ export {
   TOKEN_STATUS_BADGE_SUFFIX,
   type TokenProps,
 } from './Token';
-export { CachedImage, prefetchCachedImage, type CachedImageProps } from '@mivrawallet/kit-base';
+export { CachedImage, prefetchCachedImage } from '@mivrawallet/kit-base';
 export { resolveChainIconSource, type ChainIconSource, type TokenAsset, type TokenChainRecord } from './tokenResolvers';
-export {
-  ASSET_CDN_DEFAULT_BASE_URL,
-  ASSET_CDN_DEFAULT_SCHEMES,
-  AssetCdnConfigError,
-  configureAssetCdn,
-  getAssetCdnBaseUrl,
-  getChainLogoUrl,
-  type AssetCdnConfig,
-  type AssetCdnConfigErrorCode,
-} from '@mivrawallet/kit-base';
-export {
-  SVG_CACHE_MAX_ENTRIES,
-  SVG_DOWNLOAD_TIMEOUT_MS,
-  SVG_MAX_BYTES,
-  SVG_MAX_CONCURRENT_DOWNLOADS,
-} from './svgLoader';
+export { ASSET_CDN_DEFAULT_BASE_URL, getAssetCdnBaseUrl, getChainLogoUrl } from '@mivrawallet/kit-base';
+export { SVG_CACHE_MAX_ENTRIES, SVG_MAX_CONCURRENT_DOWNLOADS } from './svgLoader';
 export {
   TOKEN_DEFAULT_SHOW_NETWORK,
   TOKEN_DEFAULT_TYPE,

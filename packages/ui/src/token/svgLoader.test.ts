@@ -7,13 +7,12 @@ import {
   startAssetCdn,
 } from '@mivrawallet/host-sim';
 
-import { configureAssetCdn } from '@mivrawallet/kit-base';
+import { cleanSvgText, configureAssetCdn } from '@mivrawallet/kit-base/testing';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import {
   setSvgDownloadLimitsForTests,
   SVG_CACHE_MAX_ENTRIES,
   SVG_MAX_CONCURRENT_DOWNLOADS,
-  cleanSvgText,
   getCachedSvgText,
   getSvgLoaderLoad,
   isSvgAddress,

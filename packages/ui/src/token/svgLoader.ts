@@ -1,7 +1,7 @@
 import { platformSlot } from '@mivrawallet/bridges';
 import { createSvgLoader, type DownloadLimits } from '@mivrawallet/kit-base';
 
-export { cleanSvgText, isSvgAddress, SVG_DOWNLOAD_TIMEOUT_MS, SVG_MAX_BYTES } from '@mivrawallet/kit-base';
+export { isSvgAddress } from '@mivrawallet/kit-base';
 
 /** Cleaned and sanitised SVG texts kept in memory; the oldest stored goes first. */
 export const SVG_CACHE_MAX_ENTRIES = 200;

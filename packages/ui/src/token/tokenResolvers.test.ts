@@ -1,7 +1,8 @@
 import { registerBlockchainSlugOverride } from '@mivrawallet/wallet-sdk';
 
 import { EthereumChainIcon, TronChainIcon } from '../icon';
-import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn } from '@mivrawallet/kit-base';
+import { ASSET_CDN_DEFAULT_BASE_URL } from '@mivrawallet/kit-base';
+import { configureAssetCdn } from '@mivrawallet/kit-base/testing';
 import { renewPlatformStateForTests } from '@mivrawallet/bridges/testing';
 import { extractPlaceholderText, resolveChainIconSource, resolveTokenIconUrl } from './tokenResolvers';
 

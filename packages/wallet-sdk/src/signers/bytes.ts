@@ -9,7 +9,6 @@ export {
   bytesToPrefixedHex as prefixedHex,
   decodeUtf8Safe,
   hexToBigInteger,
-  toBigIntegerSafe,
 } from '@mivrawallet/bridges';
 
 /** Bytes of hex text as the bridges return it (optional "0x" prefix); fails on odd length or a non-hex digit. */

@@ -1,4 +1,5 @@
-import { type Breadcrumb, setTracingClient } from '@mivrawallet/bridges';
+import { type Breadcrumb } from '@mivrawallet/bridges';
+import { setTracingClient } from '@mivrawallet/bridges/testing';
 import { RecordingTracingClient } from '@mivrawallet/host-sim';
 
 import { corvaneHttpClient } from '../http/sdkGateway';

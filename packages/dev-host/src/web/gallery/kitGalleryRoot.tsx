@@ -1,7 +1,7 @@
 import { type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { configureAssetCdn } from '@mivrawallet/ui';
+import { configureAssetCdn } from '@mivrawallet/ui/testing';
 import pageConfig from 'virtual:mivra-dev-host-config';
 
 import { UiGallery } from './uiGallery';

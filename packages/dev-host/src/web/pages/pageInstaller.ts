@@ -1,7 +1,7 @@
 // What a group of app pages needs in place before the app's start-up runs: the simulated host's
 // modules, stub addresses and the readers the browser tests call, as a phone's host would have them.
 import type { AppProps } from '@mivrawallet/core-app';
-import type { ServiceBaseUrls } from '@mivrawallet/core-app/network';
+import type { ServiceBaseUrls } from '@mivrawallet/core-app/testing';
 import type { HostSim } from '@mivrawallet/host-sim';
 
 import type { DevStartUp } from '../devStartUp';

@@ -37,7 +37,7 @@ export async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void>
 
 /** Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN. */
 export async function configureStubAssetCdn(): Promise<void> {
-  (await import('@mivrawallet/ui')).configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
+  (await import('@mivrawallet/ui/testing')).configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
 }
 
 /** The host's signer over the test wallet. Its TON codec reads Node's Buffer when it loads: the page gets the browser build of it. */

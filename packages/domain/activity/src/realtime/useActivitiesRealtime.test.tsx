@@ -2,9 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { RequestSignerContext, type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
+import { type GatewayRequestSigner } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, RequestSignerContext } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 
 import { activeOrdersQueryKey, type ActiveOrdersResponse, historyListQueryKey } from '../orders/settleSignals';

@@ -10,8 +10,8 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
-import { getGatewayHttpClient, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
-import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { renewCoreStateForTests, getGatewayRequestSigner } from '@mivrawallet/core-app/testing';
 
 import { SendError } from '../errors/sendError';
 import { NAMING_LOOKUP_PATH } from '../services/naming/namingService';

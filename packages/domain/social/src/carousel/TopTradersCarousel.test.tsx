@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RequestSignerContext, getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { waitUntil, RequestSignerContext } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub, installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 

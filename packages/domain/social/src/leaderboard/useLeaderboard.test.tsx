@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { RequestSignerContext, getQueryClient } from '@mivrawallet/core-app/hooks';
-import { waitUntil } from '@mivrawallet/core-app/testing';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { waitUntil, RequestSignerContext } from '@mivrawallet/core-app/testing';
 import { installLeaderboardStub, installPlatformWebSocket, startRealtimeStub, type LeaderboardStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setTracingClient } from '@mivrawallet/bridges';
+import { setTracingClient } from '@mivrawallet/bridges/testing';
 import { AppProviders } from '@mivrawallet/core-app';
 
 import { type ChatBackend, startChatBackend } from '../testing/chatBackend';

@@ -1,4 +1,4 @@
-import { setTracingClient } from '@mivrawallet/bridges';
+import { setTracingClient } from '@mivrawallet/bridges/testing';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { type HostSim, RecordingTracingClient, SimPlatformWebSocket, installHostSim } from '@mivrawallet/host-sim';
 import { act, renderHook } from '@testing-library/react-native';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { setTracingClient } from '@mivrawallet/bridges';
+import { setTracingClient } from '@mivrawallet/bridges/testing';
 import { AppProviders } from '@mivrawallet/core-app';
 import { type SimAppState, installSimAppState } from '@mivrawallet/host-sim';
 

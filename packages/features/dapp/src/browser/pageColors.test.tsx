@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import Animated, { getAnimatedStyle as getAnimatedStyleUntyped, useAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { makeDarkColors, makeLightColors, primitives } from '@mivrawallet/ui-3';
+import { makeDarkColors, makeLightColors, primitives } from '@mivrawallet/ui-3/testing';
 
 import { Kit } from '../__tests__/kit';
 import { PAGE_COLOR_EASE_MS, PageBarPalette, samePageColors, useEasedColor, type PageColors } from './pageColors';

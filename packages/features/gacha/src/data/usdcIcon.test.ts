@@ -1,4 +1,5 @@
-import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn } from '@mivrawallet/ui';
+import { ASSET_CDN_DEFAULT_BASE_URL } from '@mivrawallet/ui';
+import { configureAssetCdn } from '@mivrawallet/ui/testing';
 
 import { USDC_ICON_URL, gachaUsdcIconUrl } from './usdcIcon';
 

@@ -1,4 +1,5 @@
-import { makeDarkColors, makeLightColors, paintTag, primitives } from '@mivrawallet/ui-3';
+import { paintTag } from '@mivrawallet/ui-3';
+import { makeDarkColors, makeLightColors, primitives } from '@mivrawallet/ui-3/testing';
 
 import { gachaAmountFormat, gachaCardValueFormat, gachaRarityPaint, REVEAL_VALUE_FORMAT } from './paint';
 import { notifyGachaOpeningPresented, waitForGachaOpeningPresentation } from './presentation';

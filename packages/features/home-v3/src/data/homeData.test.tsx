@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { AppPropsContext, type FiatRate } from '@mivrawallet/core-app/hooks';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import type { FiatRate } from '@mivrawallet/core-app/testing';
 import type { AppProps } from '@mivrawallet/core-app';
 
 import { HomeRefreshProvider, useHomeRefresh, useHomeRefreshHandler } from './homeRefresh';

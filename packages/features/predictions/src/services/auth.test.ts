@@ -1,4 +1,4 @@
-import { setSecureStore } from '@mivrawallet/bridges';
+import { setSecureStore } from '@mivrawallet/bridges/testing';
 import { installHostSim, installSigningModule, MemorySecureStore, recoverTypedDataSigner, simPredictionsAuthChallenge, simPredictionsQuoteAuthData, type HostSim } from '@mivrawallet/host-sim';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 

@@ -1,5 +1,5 @@
 import { installHostSim, MemorySecureStore, RecordingTracingClient, type HostSim } from '@mivrawallet/host-sim';
-import { setSecureStore, setTracingClient } from '@mivrawallet/bridges';
+import { setSecureStore, setTracingClient } from '@mivrawallet/bridges/testing';
 
 import { PREDICT_FUN_PROVIDER_ID, predictionAuthTokenStore } from './authTokenStore';
 import { predictionsBreadcrumb } from './breadcrumb';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppProps } from '@mivrawallet/core-app';
 import { ApiContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { RecordingTracingClient } from '@mivrawallet/host-sim';
-import { setTracingClient } from '@mivrawallet/bridges';
+import { setTracingClient } from '@mivrawallet/bridges/testing';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { demoBatchOutcomes, demoPredictionMarkets, demoStandings } from '../testing';

@@ -2,7 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { NATIVE_BUY_MODULE, isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges';
+import { NATIVE_BUY_MODULE } from '@mivrawallet/bridges/testing';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 

@@ -1,4 +1,4 @@
-import { NATIVE_DAPP_SESSIONS_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_DAPP_SESSIONS_MODULE } from '@mivrawallet/bridges/testing';
 import { installHostSim, installSettingsModules, type HostSim, type SimSettingsHost } from '@mivrawallet/host-sim';
 
 import { appLogsAdapter, approvalsErrorCode, dappSessionsAdapter, foldDappSessions, hasPerpsTabOf, preferencesAdapter, settingsNavigationAdapter, walletInfoAdapter } from './settingsAdapters';

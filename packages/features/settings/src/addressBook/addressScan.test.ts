@@ -1,4 +1,4 @@
-import { NATIVE_KEYSTORE_SESSION_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_KEYSTORE_SESSION_MODULE } from '@mivrawallet/bridges/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {

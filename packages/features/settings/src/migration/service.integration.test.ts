@@ -1,5 +1,5 @@
-import { getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, getGatewayRequestSigner } from '@mivrawallet/core-app/testing';
 import {
   installAssetModule,
   installHostSim,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
-import { NATIVE_PREFERENCES_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_PREFERENCES_MODULE } from '@mivrawallet/bridges/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import type { MigrationWalletRow } from '../migration/adapter';

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { NATIVE_APPROVALS_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_APPROVALS_MODULE } from '@mivrawallet/bridges/testing';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, installSettingsModules, type HostSim, type SimSettingsHost } from '@mivrawallet/host-sim';
 

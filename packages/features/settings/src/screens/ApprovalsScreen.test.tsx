@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NATIVE_APPROVALS_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_APPROVALS_MODULE } from '@mivrawallet/bridges/testing';
 import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
 import { renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, startFaultProxy, type EvmStubNode, type FaultProxy, type SimAssetModule } from '@mivrawallet/host-sim';

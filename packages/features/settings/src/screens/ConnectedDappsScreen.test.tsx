@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SettingsV3AnalyticsEvents } from '@mivrawallet/core-app/analytics';
-import { NATIVE_DAPP_SESSIONS_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_DAPP_SESSIONS_MODULE } from '@mivrawallet/bridges/testing';
 
 import { settingsTestIDs as ids } from '../testIDs';
 import { capturedEvents, renderSettingsPage, setUpSettingsPageHost } from '../testing/settingsPageHost';

@@ -1,4 +1,5 @@
-import { parseAssetObject, type NativeStoredBalance } from '@mivrawallet/bridges';
+import { parseAssetObject } from '@mivrawallet/bridges';
+import type { NativeStoredBalance } from '@mivrawallet/bridges/testing';
 import { simAsset } from '@mivrawallet/host-sim';
 import type { AssetObject, Delegation, DelegationStatus, Validator } from '@mivrawallet/wallet-sdk';
 

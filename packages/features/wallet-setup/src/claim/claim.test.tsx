@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { readAccountToken, wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
+import { wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, setIdentityPorts } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests, setIdentityPorts, readAccountToken } from '@mivrawallet/core-app/testing';
 import {
   type HostSim,
   type IdentityRoutes,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NATIVE_SEND_MODULE } from '@mivrawallet/bridges';
+import { NATIVE_SEND_MODULE } from '@mivrawallet/bridges/testing';
 import { SimSendModule, installHostSim, installKeystoreSessionModule, type HostSim, type SimKeystoreSessionModule } from '@mivrawallet/host-sim';
 
 import { ADDRESS_RESOLUTION_DEBOUNCE_MS, useAddressResolution, validateAddressOnChain } from './addressCheck';

@@ -1,4 +1,5 @@
-import { NATIVE_KEYSTORE_SESSION_MODULE, WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
+import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
+import { NATIVE_KEYSTORE_SESSION_MODULE } from '@mivrawallet/bridges/testing';
 import { type HostSim, type SimKeystoreSessionModule, SimNativeError, installHostSim, installKeystoreSessionModule } from '@mivrawallet/host-sim';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 

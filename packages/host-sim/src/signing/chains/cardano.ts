@@ -1,4 +1,5 @@
-import { bytesToBridgeHex, decodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { decodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { bech32, hex, utf8 } from '@scure/base';
 

@@ -1,5 +1,5 @@
-import type { AbiFunctionInput } from '@mivrawallet/bridges/testing';
-import { NATIVE_SIGNING_MODULE, decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning, type SigningValue } from '@mivrawallet/bridges';
+import { type AbiFunctionInput, NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
+import { decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning, type SigningValue } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';

@@ -1,4 +1,5 @@
-import { bytesToBridgeHex, decodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { decodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';

@@ -1,4 +1,5 @@
-import { bytesToBridgeHex, hexToBytesStrict, isRecord } from '@mivrawallet/bridges';
+import { hexToBytesStrict, isRecord } from '@mivrawallet/bridges';
+import { bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 
 import { SimKeyError, type SimKey } from '../simKeys';
 

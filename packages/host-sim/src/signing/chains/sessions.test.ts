@@ -1,5 +1,5 @@
-import { SigningSessionError } from '@mivrawallet/bridges/testing';
-import { NATIVE_SIGNING_MODULE, withSigningSession } from '@mivrawallet/bridges';
+import { SigningSessionError, NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
+import { withSigningSession } from '@mivrawallet/bridges';
 
 import { type HostSim, installHostSim } from '../../hostSim';
 import { type SimSigningModule, installSigningModule } from '../simSigningModule';

@@ -1,4 +1,5 @@
-import { bytesToBridgeHex, isRecord } from '@mivrawallet/bridges';
+import { isRecord } from '@mivrawallet/bridges';
+import { bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 import { base58, base64 } from '@scure/base';
 
 import { addressBytes, encodeSignedEvmTransaction, evmSigningHash, hexData, type EvmTransactionFields } from '../evmTransactions';

@@ -1,4 +1,5 @@
-import { bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { decodeSigningMessage, encodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { bytesToBridgeHex } from '@mivrawallet/bridges/testing';
 import { base64 } from '@scure/base';
 
 import { hexBytes } from '../simInput';

@@ -1,7 +1,7 @@
 // The inspector's rows: each native record field shown as the host gave it, nothing converted or summed.
 import { View, StyleSheet } from 'react-native';
 
-import type { NativeStoredBalance } from '@mivrawallet/bridges';
+import { type AssetObject } from '@mivrawallet/bridges';
 import { Typography, type Palette } from '@mivrawallet/ui';
 
 import { SubLabel } from '../consoleKit';
@@ -95,7 +95,7 @@ export function ChainDisplay({ chain, palette }: { readonly chain: InspectedChai
   );
 }
 
-export function BalancesDisplay({ balances, palette }: { readonly balances: readonly NativeStoredBalance[] | null; readonly palette: Palette }) {
+export function BalancesDisplay({ balances, palette }: { readonly balances: AssetObject['account']['balances']; readonly palette: Palette }) {
   if (balances === null || balances.length === 0) {
     return (
       <Typography variant="Body12" style={{ color: palette.text.secondary }}>

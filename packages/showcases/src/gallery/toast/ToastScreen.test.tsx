@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ToastProvider, configureAssetCdn, toast } from '@mivrawallet/ui';
+import { ToastProvider, toast } from '@mivrawallet/ui';
+import { configureAssetCdn } from '@mivrawallet/ui/testing';
 
 import { renderGalleryScreen } from '../frame/galleryTestRender';
 import { ToastScreen } from './ToastScreen';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Typography } from '@mivrawallet/ui-3';
-import { borderWidths, radii, spacing, useTheme, type UseThemeResult } from '@mivrawallet/ui-3/theme';
+import { borderWidths, radii, spacing, useTheme } from '@mivrawallet/ui-3/theme';
 
 import { CodeBlock, DocSection, PropsTable, type PropDoc } from './blocks';
 import { StateToggle } from './demo';
@@ -21,7 +21,7 @@ export type PlaygroundDescriptor = {
   readonly stageHeight?: number;
   /** Every control's starting value: booleans as "true" and "false", choices as option values. */
   readonly defaults: PlaygroundValues;
-  readonly render: (values: PlaygroundValues, colors: UseThemeResult['colors']) => ReactNode;
+  readonly render: (values: PlaygroundValues, colors: ReturnType<typeof useTheme>['colors']) => ReactNode;
   readonly controls: readonly PlaygroundControl[];
   readonly usage: string;
   readonly renderExtraDocs?: () => ReactNode;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,9 +12,7 @@ import {
   Pill,
   Radio,
   Typography,
-  type ListHeaderAccessoryKind,
   type ListValueTone,
-  type ListVariant,
   type SwipeAction,
 } from '@mivrawallet/ui-3';
 import { spacing, useTheme } from '@mivrawallet/ui-3/theme';
@@ -23,6 +21,10 @@ import { ShowcaseScreen } from '../frame';
 import type { ShowcasePageProps } from '../pageProps';
 import { SwipeHint, TokenDot } from './controls';
 import { Playground, type PlaygroundState, type SectionSpec } from './Playground';
+
+// The kit's list variants and header accessories, as its components take them.
+type ListVariant = NonNullable<ComponentProps<typeof List>['variant']>;
+type ListHeaderAccessoryKind = NonNullable<ComponentProps<typeof ListHeader>['accessory']>;
 
 const IGNORE = () => undefined;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

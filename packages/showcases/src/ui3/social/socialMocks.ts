@@ -1,6 +1,10 @@
-import type { SocialActivityRowProps, SocialFeedProps } from '@mivrawallet/ui-3';
+import type { ComponentProps } from 'react';
+
+import type { SocialActivityRowProps, SocialFeed } from '@mivrawallet/ui-3';
 
 import { assetCdnUrl } from './cdn';
+
+type SocialFeedProps = ComponentProps<typeof SocialFeed>;
 
 export type MockTrader = SocialFeedProps['traders'][number];
 export type MockActivity = SocialFeedProps['activities'][number];

@@ -2,7 +2,8 @@ import { sendHttpRequest } from '@mivrawallet/bridges';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { currentGatewayBaseUri, ensureGatewayCredentials, getGatewayRequestSigner } from '@mivrawallet/core-app/network';
+import { currentRuntime } from '@mivrawallet/core-app';
+import { currentGatewayBaseUri, ensureGatewayCredentials } from '@mivrawallet/core-app/network';
 import { getAssetDataSource, resolveAssetsMetadata } from '@mivrawallet/core-app/walletData';
 import { Button, List, ListItem, TokenPair, Typography, type TokenPairSize, type TokenRef } from '@mivrawallet/ui-3';
 import { spacing, useTheme } from '@mivrawallet/ui-3/theme';
@@ -117,7 +118,7 @@ function InAList() {
 
 const APP_PORTS: SwapHistoryPorts = {
   baseUri: currentGatewayBaseUri,
-  signer: () => getGatewayRequestSigner(),
+  signer: () => currentRuntime().gateway.signer,
   ensureCredentials: ensureGatewayCredentials,
   fetch: (input, init) => sendHttpRequest(input, init),
   getAsset: (assetId) => getAssetDataSource().getAsset(assetId),

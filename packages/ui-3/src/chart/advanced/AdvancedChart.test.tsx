@@ -7,7 +7,7 @@ import { newPrimitives, ThemeProvider, useTheme } from '../../theme';
 import { makeDarkColors, makeLightColors } from '../../theme/colors';
 import { AdvancedChart } from './AdvancedChart';
 import { chartColorsFromTheme } from './chartColors';
-import { TV_EXPECTED_PAGE_VERSION, TV_MSG } from '@mivrawallet/kit-base';
+import { TV_EXPECTED_PAGE_VERSION, TV_MSG } from '@mivrawallet/kit-base/testing/chart-protocol';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 

@@ -1,4 +1,5 @@
-import { NATIVE_SIGNING_MODULE, encodeSigningMessage } from '@mivrawallet/bridges';
+import { encodeSigningMessage } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
 import { type EvmStubNode, type HostSim, evmAddressOfPublicKey, installHostSim, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';

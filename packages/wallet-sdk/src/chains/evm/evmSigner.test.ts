@@ -1,4 +1,5 @@
-import { NATIVE_SIGNING_MODULE, THROWAWAY_SIGNING_PRIVATE_KEY_HEX, bytesToPrefixedHex, encodeSigningMessage, utf8ToBytes } from '@mivrawallet/bridges';
+import { THROWAWAY_SIGNING_PRIVATE_KEY_HEX, bytesToPrefixedHex, encodeSigningMessage, utf8ToBytes } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
 import {
   decodeSignedEvmTransaction,
   evmAddressOfPublicKey,

@@ -1,13 +1,5 @@
-import {
-  NATIVE_SIGNING_MODULE,
-  base64ToBytesStrict,
-  bytesToBase58,
-  bytesToBase64,
-  encodeSigningMessage,
-  setNativeModuleResolver,
-  type SigningValue,
-  type SolanaDecodedTransaction,
-} from '@mivrawallet/bridges';
+import { base64ToBytesStrict, bytesToBase58, bytesToBase64, encodeSigningMessage, type SigningValue, type SolanaDecodedTransaction } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE, setNativeModuleResolver } from '@mivrawallet/bridges/testing';
 
 import type { Fee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';

@@ -1,5 +1,5 @@
-import { getGatewayRequestSigner, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, renewCoreStateForTests, resetRuntimeForTests, getGatewayRequestSigner } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, installSendAuthorizationModule, installSigningModule, simAsset, simWalletEthAddress, startEvmNode, startStubGateway } from '@mivrawallet/host-sim';
 import { createChatSendEngine } from '@mivrawallet/send-engine/headless';
 import { evmStubNodeContext } from '@mivrawallet/send-engine/testing';

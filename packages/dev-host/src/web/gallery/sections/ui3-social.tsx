@@ -8,9 +8,8 @@ import {
   TraderCard,
   Typography,
   WalletAppearancePicker,
-  type SocialFeedProps,
 } from '@mivrawallet/ui-3';
-import { useContext, useState } from 'react';
+import { useContext, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
@@ -18,7 +17,7 @@ import { GalleryModeContext, GalleryRow } from '../GalleryRow';
 
 const PRICES = [102, 104, 101, 98, 99, 103, 107, 105, 110, 108, 112, 115, 111, 114, 118];
 
-const FEED: Pick<SocialFeedProps, 'traders' | 'activities'> = {
+const FEED: Pick<ComponentProps<typeof SocialFeed>, 'traders' | 'activities'> = {
   traders: [
     { id: 'ann', name: 'ann.sol', pnl: '+42%', rank: 1, verified: true, avatarColorId: 'color.wallet.ocean', avatarInitials: 'ann' },
     { id: 'bo', name: 'bo', pnl: '+18%', rank: 2, following: true, avatarColorId: 'color.wallet.orange', avatarInitials: 'bo' },

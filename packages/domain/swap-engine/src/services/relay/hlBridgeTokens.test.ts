@@ -1,4 +1,5 @@
-import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn } from '@mivrawallet/ui';
+import { ASSET_CDN_DEFAULT_BASE_URL } from '@mivrawallet/ui';
+import { configureAssetCdn } from '@mivrawallet/ui/testing';
 import { getHlBridgeRoute, HL_HYPE_TOKEN, HL_NETWORK, isHlBridgeTokenId, isHlWithdrawSource, normalizeHlBridgeId } from './hlBridgeTokens';
 import { RELAY_PROVIDER } from './relayBridgeProvider';
 

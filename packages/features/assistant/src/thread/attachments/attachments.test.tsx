@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
-import { RequestSignerContext } from '@mivrawallet/core-app/hooks';
+import { RequestSignerContext } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { setUpAssistantHost } from '../../testing/cardHarness';

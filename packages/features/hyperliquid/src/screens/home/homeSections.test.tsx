@@ -9,7 +9,8 @@ import type { awaitOwnAccount } from '@mivrawallet/core-app/identity';
 import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
-import { ThemeProvider, makeLightColors, primitives } from '@mivrawallet/ui-3';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+import { makeLightColors, primitives } from '@mivrawallet/ui-3/testing';
 
 import { perpsMarketTokenListTestIDs } from '../../testIDs';
 import { PerpsProvider } from '@mivrawallet/perps-engine';

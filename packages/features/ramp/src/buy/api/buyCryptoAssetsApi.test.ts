@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { setCrashReporter, type CrashReportScope } from '@mivrawallet/bridges';
+import { setCrashReporter, type CrashReportScope } from '@mivrawallet/bridges/testing';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addBuyHostRoutes, startStubGateway, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 

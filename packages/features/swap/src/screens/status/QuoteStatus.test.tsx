@@ -1,4 +1,4 @@
-import { makeLightColors, primitives } from '@mivrawallet/ui-3';
+import { makeLightColors, primitives } from '@mivrawallet/ui-3/testing';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';

@@ -1,6 +1,7 @@
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { NATIVE_SIGNING_MODULE, withSigningSession } from '@mivrawallet/bridges';
+import { withSigningSession } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges/testing';
 import { addVaultQuoteRoutes, installHostSim, installSigningModule, startStubGateway, type HostSim, type StubGateway, type VaultQuoteRoutes } from '@mivrawallet/host-sim';
 
 import { ETHEREUM_USDT_CONTRACT, executeStablecoinVaultDeposit, type StablecoinVaultPorts } from '../stablecoinVault';
