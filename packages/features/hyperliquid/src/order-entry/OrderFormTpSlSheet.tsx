@@ -13,6 +13,7 @@ import {
   type TpSlEntryMode,
   type TpSlLegKind,
   type TpSlParameters,
+  type TpSlConversions,
   type TpSlProfitUnit,
   checkTpSlTrigger,
   createTpSlConversions,
@@ -70,7 +71,22 @@ export function defaultLegPrice(parameters: TpSlParameters, leg: TpSlLegKind, cu
   return { price: candidate, chipPercent: candidate === unsnapped ? Math.abs(pct) * 100 : null };
 }
 
-function legMessage(t: OrderSheetT, leg: TpSlLegKind, check: ReturnType<typeof checkTpSlTrigger>): { readonly text: string; readonly blocking: boolean } | null {
+/**
+ * The line under a leg. Profit entry names the trigger the typed profit asks for and what it makes;
+ * price entry what the typed price makes (with its return) and how far it sits from the mark. The
+ * estimate is what the leg makes on the size the conversions measure (a loss for a stop, signed).
+ */
+export function tpSlLegSubLabel({ t, mode, leg, price, distance, conversions, priceDecimals, locale }: { readonly t: OrderSheetT; readonly mode: 'profit' | 'price'; readonly leg: TpSlLegKind; readonly price: number | null; readonly distance: ReturnType<typeof markDistance>; readonly conversions: TpSlConversions; readonly priceDecimals: number; readonly locale: string }): string {
+  const pnl = price === null ? null : conversions.triggerPriceToPnlUsd(price, leg) * (leg === 'sl' ? -1 : 1);
+  const pnlText = pnl === null ? null : formatUsd(pnl, 2, { locale });
+  if (mode === 'profit') return price === null ? t('perps.tp-sl.trigger-price') : `${t('perps.tp-sl.trigger-price')} ${formatHlPrice(price, priceDecimals, locale)} · ${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''}`;
+  if (price === null || pnl === null) return t('perps.tp-sl.est-pnl');
+  const roe = conversions.triggerPriceToRoePercent(price, leg) * (leg === 'sl' ? -1 : 1);
+  const signed = `${pnl > 0 ? '+' : '-'}${Math.abs(roe).toFixed(1)}%`;
+  return `${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''} (${signed})${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`;
+}
+
+export function legMessage(t: OrderSheetT, leg: TpSlLegKind, check: ReturnType<typeof checkTpSlTrigger>): { readonly text: string; readonly blocking: boolean } | null {
   if (check.blocking !== null) return { text: t(leg === 'tp' ? 'perps.tp-sl.wrong-side-tp' : 'perps.tp-sl.wrong-side-sl'), blocking: true };
   if (check.warning === 'past-liquidation') return { text: t('perps.tp-sl.past-liquidation'), blocking: false };
   if (check.warning === 'near-liquidation') return { text: t('perps.tp-sl.near-liquidation'), blocking: false };
@@ -181,19 +197,7 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
     }
   };
 
-  /**
-   * Profit entry names the trigger the typed profit asks for and what it makes; price entry what the
-   * typed price makes (with its return) and how far it sits from the mark.
-   */
-  const legSubLabel = (leg: TpSlLegKind, price: number | null, distance: ReturnType<typeof markDistance>): string => {
-    const pnl = price === null ? null : conversions.triggerPriceToPnlUsd(price, leg) * (leg === 'sl' ? -1 : 1);
-    const pnlText = pnl === null ? null : formatUsd(pnl, 2, { locale });
-    if (mode === 'percentage') return price === null ? t('perps.tp-sl.trigger-price') : `${t('perps.tp-sl.trigger-price')} ${formatHlPrice(price, priceDecimals, locale)} · ${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''}`;
-    if (price === null || pnl === null) return t('perps.tp-sl.est-pnl');
-    const roe = conversions.triggerPriceToRoePercent(price, leg) * (leg === 'sl' ? -1 : 1);
-    const signed = `${pnl > 0 ? '+' : '-'}${Math.abs(roe).toFixed(1)}%`;
-    return `${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''} (${signed})${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`;
-  };
+  const legSubLabel = (leg: TpSlLegKind, price: number | null, distance: ReturnType<typeof markDistance>): string => tpSlLegSubLabel({ t, mode: mode === 'percentage' ? 'profit' : 'price', leg, price, distance, conversions, priceDecimals, locale });
 
   return (
     <View testID={testID} style={[styles.sheet, { backgroundColor: palette.background.primary }]}>

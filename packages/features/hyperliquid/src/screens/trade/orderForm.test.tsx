@@ -273,7 +273,8 @@ describe('the leverage section and the margin sheet', () => {
 });
 
 describe('the single-leg TP/SL sheet', () => {
-  const base = { leg: 'tp' as const, isLong: true, markPrice: 100, entryPrice: 100, liquidationPrice: 80, priceDecimals: 2, initialPrice: '110' };
+  const base = { leg: 'tp' as const, isLong: true, coin: 'ETH', provider: 'hyperliquid', markPrice: 100, entryPrice: 100, liquidationPrice: 80, leverage: 10, priceDecimals: 2, fullSize: '2', szDecimals: 4, initialPrice: '110' };
+  const label = () => screen.getByTestId('perps-tpsl-leg-label');
 
   it('runs confirm and cancel one at a time, and closes on success', async () => {
     let release: () => void = () => undefined;
@@ -301,9 +302,61 @@ describe('the single-leg TP/SL sheet', () => {
 
   it('shows the distance to the mark and warns near liquidation', () => {
     mount(<TpSlLegSheet {...base} initialPrice="105" onConfirm={jest.fn()} onClose={jest.fn()} />);
-    expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent('$105.00 · 5.0% above mark');
+    // 5 a coin on the 2 held is $10, half the $20 margin at 10x.
+    expect(label()).toHaveTextContent('Est. P&L $10.00 (+50.0%) · 5.0% above mark');
     fireEvent.changeText(screen.getByTestId('perps-tpsl-leg-input'), '100');
-    expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent(/Take profit must be on the profit side/);
+    expect(label()).toHaveTextContent(/Take profit must be on the profit side/);
+  });
+
+  it.each([
+    { fullSize: '2', szDecimals: 4, preset: 50, size: '1.0000' },
+    { fullSize: '0.0031', szDecimals: 4, preset: 25, size: '0.0007' },
+    { fullSize: '0.0031', szDecimals: 4, preset: 100, size: '0.0031' },
+  ])('closes $preset% of $fullSize as $size, and confirms that share', async ({ fullSize, szDecimals, preset, size }) => {
+    const onConfirm = jest.fn(async () => undefined);
+    mount(<TpSlLegSheet {...base} fullSize={fullSize} szDecimals={szDecimals} onConfirm={onConfirm} onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId(`perps-tpsl-leg-amount-${preset}`));
+    expect(screen.getByTestId('perps-tpsl-leg-close-size')).toHaveTextContent(`Closes ${size} of ${fullSize} ETH`);
+    await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm')));
+    expect(onConfirm).toHaveBeenCalledWith({ triggerPrice: 110, partialPercent: preset });
+  });
+
+  it('cannot confirm a share too small to close anything', () => {
+    const onConfirm = jest.fn(async () => undefined);
+    mount(<TpSlLegSheet {...base} fullSize="0.0003" szDecimals={4} onConfirm={onConfirm} onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-amount-25'));
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Entry 100 at 10x: 50 % of the margin is a 5 move; on the 2 held that is $10, on half $5.
+    { leg: 'tp' as const, unit: 'pct', typed: '50', preset: 100, trigger: 105, text: 'Trigger price $105.00 · Est. P&L $10.00' },
+    { leg: 'tp' as const, unit: 'pct', typed: '50', preset: 50, trigger: 105, text: 'Trigger price $105.00 · Est. P&L $5.00' },
+    { leg: 'tp' as const, unit: 'usd', typed: '10', preset: 50, trigger: 110, text: 'Trigger price $110.00 · Est. P&L $10.00' },
+    { leg: 'sl' as const, unit: 'pct', typed: '10', preset: 100, trigger: 99, text: 'Trigger price $99.00 · Est. P&L -$2.00' },
+  ])('a $leg typed as a profit of $typed $unit on $preset% triggers at $trigger', async ({ leg, unit, typed, preset, trigger, text }) => {
+    const onConfirm = jest.fn(async () => undefined);
+    mount(<TpSlLegSheet {...base} leg={leg} initialPrice="" onConfirm={onConfirm} onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('perps-tpsl-leg-unit')).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`perps-tpsl-leg-amount-${preset}`));
+    if (unit === 'usd') fireEvent.press(screen.getByTestId('perps-tpsl-leg-unit'));
+    fireEvent.changeText(screen.getByTestId('perps-tpsl-leg-input'), typed);
+    expect(label()).toHaveTextContent(text);
+    await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm')));
+    expect(onConfirm).toHaveBeenCalledWith({ triggerPrice: trigger, partialPercent: preset });
+  });
+
+  it('carries the typed value across the entry modes and the profit units', async () => {
+    mount(<TpSlLegSheet {...base} initialPrice="105" onConfirm={jest.fn()} onClose={jest.fn()} />);
+    const input = screen.getByTestId('perps-tpsl-leg-input');
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-mode'));
+    expect(input.props.value).toBe('50');
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-unit'));
+    expect(input.props.value).toBe('10.00');
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-mode'));
+    expect(input.props.value).toBe('105');
+    expect(label()).toHaveTextContent(/^Est\. P&L \$10\.00/);
   });
 });
 
