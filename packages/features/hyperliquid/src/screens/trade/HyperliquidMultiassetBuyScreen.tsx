@@ -14,7 +14,11 @@ import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
 import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
 import { PayWithSheetRows } from '../../order-entry/widgets/PayWithSheetRows';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
-import type { TriggerSettings } from '../../trading/orderSettings';
+import { useOrderSettingsSummary } from '../../order-entry/feeLabels';
+import { useOrderEntryT } from '../../order-entry/texts';
+import { DEFAULT_ORDER_SETTINGS, type OrderSettings, type TriggerSettings, orderSettingsEqual, resolveHlLimitTif } from '../../trading/orderSettings';
+import { useStableValue } from '../../trading/useStableValue';
+import { perpsMultiassetBuyTestIDs } from '../../testIDs';
 import { ensurePositionId, getAddPositionCount } from '../../trading/positionCounters';
 import type { TwapSettings } from '../../trading/twapSettings';
 import { ORDER_IN_DOUBT_TEXT } from '../../trading/types';
@@ -51,6 +55,13 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
   const flow = useMultiassetBuy();
   const [trigger, setTrigger] = useState<TriggerSettings>({ triggerPrice: '', execution: 'market', limitPrice: '', reduceOnly: false });
   const [twap, setTwap] = useState<TwapSettings>(TWAP_DEFAULT);
+  // The limit order's settings; a record rebuilt with the same choices keeps its identity.
+  const [settingsDraft, setSettingsDraft] = useState<OrderSettings>(DEFAULT_ORDER_SETTINGS);
+  const orderSettings = useStableValue(settingsDraft, orderSettingsEqual);
+  const settingsSummary = useOrderSettingsSummary(orderSettings);
+  const entryT = useOrderEntryT();
+  // Which of the screen's own pages the card shows: the trigger, the TWAP or the limit order's settings.
+  const [ownPage, setOwnPage] = useState<'trigger' | 'twap' | 'settings'>('trigger');
   const pending = useRef<PerpsEventProperties | null>(null);
   const running = useRef(false);
   const sheet = useRef<PerpsOrderSheetState | null>(null);
@@ -110,7 +121,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       liquidation_price: liquidation,
       tp_price: state.tpPrice === null ? 0 : Number(state.tpPrice),
       sl_price: state.slPrice === null ? 0 : Number(state.slPrice),
-      ...(state.orderType === 'limit' ? { order_tif: 'Gtc', order_post_only: false, order_reduce_only: false } : {}),
+      ...(state.orderType === 'limit' ? { order_tif: resolveHlLimitTif(orderSettings), order_post_only: orderSettings.postOnly, order_reduce_only: orderSettings.reduceOnly } : {}),
       ...buildPositionLifecycleProps({ positionEffect: 'open', positionId, addPositionCount, remainingPositionPercentage: 100 }),
     };
     startToast();
@@ -126,14 +137,58 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       ...(state.tpPrice === null ? {} : { tpPrice: state.tpPrice }),
       ...(state.slPrice === null ? {} : { slPrice: state.slPrice }),
       orderType: state.orderType,
-      ...(state.orderType === 'limit' ? { limitPrice: state.limitPrice } : {}),
+      ...(state.orderType === 'limit' ? { limitPrice: state.limitPrice, orderSettings } : {}),
       ...(state.orderType === 'trigger' ? { triggerSettings: trigger } : {}),
       ...(state.orderType === 'twap' ? { twapSettings: twap } : {}),
     });
   };
 
+  const choice = (selected: boolean) => (selected ? 'primary' : 'secondary');
+  const settingsPage = (
+    <View style={styles.page} testID="perps-order-settings-page">
+      <Typography variant="Header18" style={{ color: palette.text.primary }}>
+        {t('perps.order-settings.title')}
+      </Typography>
+      <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
+        {t('perps.order-settings.tif')}
+      </Typography>
+      <View style={styles.row}>
+        {(['Gtc', 'Ioc'] as const).map((tif) => (
+          <Button
+            key={tif}
+            size="small"
+            kind={choice(orderSettings.tif === tif)}
+            title={t(tif === 'Gtc' ? 'perps.order-settings.tif-gtc' : 'perps.order-settings.tif-ioc')}
+            onPress={() => setSettingsDraft((now) => ({ ...now, tif }))}
+            testID={`perps-order-settings-tif-${tif}`}
+            style={styles.flex}
+          />
+        ))}
+      </View>
+      {(['postOnly', 'reduceOnly'] as const).map((flag) => (
+        <Pressable key={flag} accessibilityRole="switch" accessibilityState={{ checked: orderSettings[flag] }} onPress={() => setSettingsDraft((now) => ({ ...now, [flag]: !now[flag] }))} testID={`perps-order-settings-${flag}`} style={styles.toggleRow}>
+          <View style={styles.flex}>
+            <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
+              {entryT(flag === 'postOnly' ? 'perps.order-settings.post-only' : 'perps.order-settings.reduce-only')}
+            </Typography>
+            <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+              {t(flag === 'postOnly' ? 'perps.order-settings.post-only-desc' : 'perps.order-settings.reduce-only-desc')}
+            </Typography>
+          </View>
+          <Icon name={orderSettings[flag] ? 'CheckSolid' : 'CheckOutline'} size={20} color={orderSettings[flag] ? palette.text.primary : palette.icon.secondary} />
+        </Pressable>
+      ))}
+      <Typography variant="Caption12" style={{ color: palette.text.secondary }} testID="perps-order-settings-summary">
+        {settingsSummary}
+      </Typography>
+      <Button title={t('perps.trade.confirm')} onPress={() => setPage('form')} testID="perps-order-settings-confirm" />
+    </View>
+  );
+
   const extraPage =
-    state.orderType === 'trigger' ? (
+    ownPage === 'settings' ? (
+      settingsPage
+    ) : ownPage === 'trigger' ? (
       <View style={styles.page} testID="perps-trigger-page">
         <Typography variant="Header18" style={{ color: palette.text.primary }}>
           {t('perps.trade.trigger')}
@@ -202,6 +257,10 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       ctaLoading={loading}
       onSubmit={() => void submit()}
       extraPage={extraPage}
+      onOrderTypePage={(type) => setOwnPage(type === 'twap' ? 'twap' : 'trigger')}
+      triggerPrice={trigger.triggerPrice}
+      limitSettings={{ summary: settingsSummary, onOpen: () => setOwnPage('settings') }}
+      analyticsSource="multiasset_buy"
       payWith={{ label: sourceLabel, onOpen: payWith.refetch, page: payWithPage }}
       {...(walletSource ? { availableText: t('perps.trade.available', { amount: `${source.option.balance} ${source.option.tokenSymbol} (${source.option.fiatValue})` }) } : {})}
       extraRows={
@@ -212,7 +271,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
         ) : null
       }
       sheetRef={sheet}
-      testID="perps-multiasset-buy"
+      testID={perpsMultiassetBuyTestIDs.screen}
     />
   );
 }
@@ -224,5 +283,7 @@ const styles = StyleSheet.create({
   list: { maxHeight: 420 },
   note: { padding: 16, gap: 8, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent, formatHlPrice, type PerpsOrderBook, PerpsProvider } from '@mivrawallet/perps-engine';
+import { PerpsAnalyticsEvents, trackPerpsEvent, formatAmountInputDisplay, formatHlPrice, type PerpsOrderBook, PerpsProvider } from '@mivrawallet/perps-engine';
 import { type CardPage, createCardPageMachine } from '../../order-entry/cardPages';
 import { OrderFormTpSlSheet, type TpSlConfirmResult } from '../../order-entry/OrderFormTpSlSheet';
 import { LeverageSheet, OrderInfoSheet, OrderSheetNavToggles, SetLimitPriceSheet } from '../../order-entry/OrderSheetPages';
@@ -17,7 +17,9 @@ import type { TpSlLegKind } from '../../order-entry/tpSlRules';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { BuyAmountInput } from '../../order-entry/widgets/BuyAmountInput';
 import { PerpsKeypad } from '../../order-entry/widgets/PerpsKeypad';
+import { OrderTypeMenu } from '../../order-entry/widgets/OrderTypeMenu';
 import { PerpsLimitPriceChip } from '../../order-entry/widgets/PerpsLimitPriceChip';
+import { TradeFooterLinks } from '../../order-entry/widgets/TradeFooterLinks';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
 import { perpsOrderSheetTestIDs } from '../../testIDs';
 import { AsterInFlightOrders, InFlightOrders } from './InFlightOrders';
@@ -69,6 +71,12 @@ export type OrderScreenProps = {
   readonly payWith?: { readonly label: string; readonly onOpen: () => void; readonly page: ReactNode };
   /** What the amount can draw on, when it is not the venue balance (a wallet token's worth). */
   readonly availableText?: string;
+  /** The screen as the analytics name it ("order_page" when absent). */
+  readonly analyticsSource?: string;
+  /** A trigger order's typed trigger price, shown in the title block; its button opens the screen's own page. */
+  readonly triggerPrice?: string;
+  /** A limit order's settings: their summary on a row that opens the screen's own page after `onOpen`. */
+  readonly limitSettings?: { readonly summary: string; readonly onOpen: () => void };
 };
 
 const PRESETS = [0.25, 0.5, 0.75, 1] as const;
@@ -153,6 +161,15 @@ export function OrderScreen(props: OrderScreenProps) {
     setChartTpSl(null);
     pages.close();
   };
+  const advancedTypes = orderTypes.length > 2;
+  // Trigger and TWAP are set on their own page, opened again when the type already set is chosen.
+  const chooseOrderType = (type: FormOrderType, sheet: PerpsOrderSheetState) => {
+    form.handleOrderTypeChange(type);
+    if ((type === 'trigger' || type === 'twap') && props.extraPage !== undefined) {
+      props.onOrderTypePage?.(type);
+      openPage('extra', sheet);
+    }
+  };
   const header = (
     <>
       <View style={styles.headerLeft}>
@@ -174,28 +191,47 @@ export function OrderScreen(props: OrderScreenProps) {
       {/* Orders an earlier run or a lost reply left in flight are named here before another is sent. */}
       {provider === PerpsProvider.Hyperliquid ? <InFlightOrders testID={`${testID}-in-flight`} /> : <AsterInFlightOrders testID={`${testID}-in-flight`} />}
       <View style={styles.titleRow}>
-        <View style={styles.types}>
-          {orderTypes.map((type) => (
-            <Pressable
-              key={type}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: state.orderType === type }}
-              onPress={() => {
-                form.handleOrderTypeChange(type);
-                if ((type === 'trigger' || type === 'twap') && props.extraPage !== undefined) {
-                  props.onOrderTypePage?.(type);
+        {advancedTypes ? (
+          <View style={styles.titleBlock}>
+            <OrderTypeMenu options={orderTypes.map((type) => ({ value: type, label: t(`perps.trade.${type}`) }))} selected={state.orderType} onSelect={(type) => chooseOrderType(type, sheet)} accessibilityLabel={t('perps.order-type')} testID={`${testID}-order-type`} />
+            {state.orderType === 'trigger' && props.extraPage !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('perps.tp-sl.trigger-price')}
+                onPress={() => {
+                  form.focus(null);
+                  props.onOrderTypePage?.('trigger');
                   openPage('extra', sheet);
-                }
-              }}
-              testID={`${testID}-type-${type}`}
-              style={[styles.type, { backgroundColor: state.orderType === type ? palette.background.secondary : 'transparent' }]}
-            >
-              <Typography variant="Caption12" weight="SemiBold" style={{ color: state.orderType === type ? palette.text.primary : palette.text.secondary }}>
-                {t(`perps.trade.${type}`)}
-              </Typography>
-            </Pressable>
-          ))}
-        </View>
+                }}
+                hitSlop={6}
+                testID={`${testID}-trigger-price`}
+                style={styles.triggerButton}
+              >
+                <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.secondary }}>
+                  {formatAmountInputDisplay(props.triggerPrice ?? '') || '—'}
+                </Typography>
+                <Icon name="ChevronRight" size={14} color={palette.icon.secondary} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.types}>
+            {orderTypes.map((type) => (
+              <Pressable
+                key={type}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: state.orderType === type }}
+                onPress={() => chooseOrderType(type, sheet)}
+                testID={`${testID}-type-${type}`}
+                style={[styles.type, { backgroundColor: state.orderType === type ? palette.background.secondary : 'transparent' }]}
+              >
+                <Typography variant="Caption12" weight="SemiBold" style={{ color: state.orderType === type ? palette.text.primary : palette.text.secondary }}>
+                  {t(`perps.trade.${type}`)}
+                </Typography>
+              </Pressable>
+            ))}
+          </View>
+        )}
         <OrderSheetNavToggles {...book.navToggles(sheet)} />
       </View>
       {state.orderType === 'limit' ? (
@@ -207,6 +243,24 @@ export function OrderScreen(props: OrderScreenProps) {
             </Typography>
           </Pressable>
         </View>
+      ) : null}
+      {state.orderType === 'limit' && props.limitSettings !== undefined && props.extraPage !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            props.limitSettings?.onOpen();
+            openPage('extra', sheet);
+          }}
+          testID={`${testID}-order-settings`}
+          style={styles.infoRow}
+        >
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.order-settings.title')}
+          </Typography>
+          <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }} testID={`${testID}-order-settings-value`}>
+            {props.limitSettings.summary}
+          </Typography>
+        </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => form.focus('amount')} testID={`${testID}-amount`}>
         <BuyAmountInput value={state.amount} unit={market.quote} active={state.target === 'amount'} testID={`${testID}-amount-input`} />
@@ -276,7 +330,8 @@ export function OrderScreen(props: OrderScreenProps) {
       {state.target === null ? null : (
         <>
           <PerpsKeypad onKey={form.handleKeyPress} onDelete={form.handleDelete} onClear={form.handleDeleteAll} testID={`${testID}-keypad`} deleteLabel={t('common.back')} />
-          <Button kind="secondary" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
+          <Button size="large" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
+          <TradeFooterLinks provider={provider} coin={coin} orderType={state.orderType} analyticsSource={props.analyticsSource ?? 'order_page'} testID={`${testID}-footer-links`} />
         </>
       )}
       {props.ctaReason === undefined || props.ctaReason === null ? null : (
@@ -399,6 +454,8 @@ const styles = StyleSheet.create({
   form: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   types: { flexDirection: 'row', gap: 4 },
+  titleBlock: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, flexShrink: 1 },
+  triggerButton: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingTop: 2 },
   type: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
   limitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   presets: { flexDirection: 'row', gap: 8 },
