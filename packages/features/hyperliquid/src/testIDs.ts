@@ -220,6 +220,8 @@ export const perpsPositionTestIDs = Object.freeze({
   leverageTag: 'perps-position-leverage-tag',
   marginType: 'perps-position-margin-type',
   close: 'perps-position-close',
+  leg: withValue('perps-position-leg'),
+  legValue: withValue('perps-position-leg-value'),
   asterBanner: 'perps-aster-migration-banner',
   asterBannerAction: 'perps-aster-migration-banner-action',
 });

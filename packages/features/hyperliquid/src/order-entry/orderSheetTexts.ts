@@ -116,6 +116,7 @@ export const orderSheetMessages = Object.freeze({
   'perps.tp-sl.closes': 'Closes {size} of {held} {coin}',
   'perps.tp-sl.profit': 'Profit',
   'perps.tp-sl.loss': 'Loss',
+  'perps.tp-sl.set': 'Set',
   'perps.tp-sl.old-not-cancelled': 'The new order is placed, but the old one could not be cancelled. Cancel it from your open orders.',
   'common.back': 'Back',
   'common.close': 'Close',

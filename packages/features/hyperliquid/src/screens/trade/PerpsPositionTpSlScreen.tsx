@@ -38,6 +38,9 @@ export function PerpsPositionTpSlScreen({ route, navigation }: Props) {
   const oidParam: unknown = typeof params === 'object' && params !== null ? Reflect.get(params, 'oid') : undefined;
   const leg = legParam === 'tp' || legParam === 'sl' ? legParam : null;
   const oid = typeof oidParam === 'number' && Number.isSafeInteger(oidParam) ? oidParam : null;
+  const priceParam: unknown = typeof params === 'object' && params !== null ? Reflect.get(params, 'price') : undefined;
+  // The leg's standing trigger, offered as the starting price of its replacement.
+  const standing = oid !== null && typeof priceParam === 'string' && Number(priceParam) > 0 ? priceParam : '';
   const fullSize = held === null ? '0' : new MoneyDecimal(held.size).toFixed();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background.primary }]} testID="perps-position-tpsl-screen">
@@ -55,6 +58,7 @@ export function PerpsPositionTpSlScreen({ route, navigation }: Props) {
           priceDecimals={market.priceDecimals}
           fullSize={fullSize}
           szDecimals={market.szDecimals}
+          initialPrice={standing}
           onConfirm={async ({ triggerPrice, partialPercent }) => {
             const price = String(triggerPrice);
             // The size the sheet showed for the share chosen, worked out by the same rule.
