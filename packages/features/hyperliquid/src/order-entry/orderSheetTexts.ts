@@ -112,6 +112,8 @@ export const orderSheetMessages = Object.freeze({
   'perps.order-settings.reduce-only-desc': 'May only make the position smaller.',
   'perps.order-type': 'Order type',
   'perps.footer.history': 'Order history',
+  'perps.trade.price-impact': 'Price impact',
+  'perps.trade.book-too-thin': 'not enough on the book to fill',
   'perps.tp-sl.amount': 'Amount to close',
   'perps.tp-sl.closes': 'Closes {size} of {held} {coin}',
   'perps.tp-sl.profit': 'Profit',

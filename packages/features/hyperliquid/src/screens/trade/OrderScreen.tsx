@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent, formatAmountInputDisplay, formatHlPrice, type PerpsOrderBook, PerpsProvider } from '@mivrawallet/perps-engine';
+import { PerpsAnalyticsEvents, trackPerpsEvent, formatAmountInputDisplay, formatHlPrice, type PerpsOrderBook, PerpsProvider, useOrderBookSnapshot } from '@mivrawallet/perps-engine';
 import { type CardPage, createCardPageMachine } from '../../order-entry/cardPages';
 import { OrderFormTpSlSheet, type TpSlConfirmResult } from '../../order-entry/OrderFormTpSlSheet';
 import { LeverageSheet, OrderInfoSheet, OrderSheetNavToggles, SetLimitPriceSheet } from '../../order-entry/OrderSheetPages';
@@ -21,6 +21,7 @@ import { OrderTypeMenu } from '../../order-entry/widgets/OrderTypeMenu';
 import { PerpsLimitPriceChip } from '../../order-entry/widgets/PerpsLimitPriceChip';
 import { TradeFooterLinks } from '../../order-entry/widgets/TradeFooterLinks';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
+import { type OpenOrderImpact, useOrderPriceImpact } from '../../trading/priceImpact';
 import { perpsOrderSheetTestIDs } from '../../testIDs';
 import { AsterInFlightOrders, InFlightOrders } from './InFlightOrders';
 import { OrderBookColumn } from './OrderBookColumn';
@@ -81,6 +82,14 @@ export type OrderScreenProps = {
 
 const PRESETS = [0.25, 0.5, 0.75, 1] as const;
 
+/** The expected impact as a percentage with two decimals ("<0.01%" under that); null without an estimate. */
+export function priceImpactText(impact: OpenOrderImpact | undefined, locale: string): string | null {
+  if (impact === undefined || !Number.isFinite(impact.impactPct)) return null;
+  const pct = impact.impactPct * 100;
+  const format = (value: number) => new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+  return pct > 0 && pct < 0.01 ? `<${format(0.01)}%` : `${format(pct)}%`;
+}
+
 /** The order sheet shared by the trade and multi-asset buy screens: form, card pages, chart and book. */
 export function OrderScreen(props: OrderScreenProps) {
   const { coin, provider, side, market, form, orderTypes, positionLines, ctaLabel, ctaDisabled, ctaLoading, onSubmit, onBack, page, setPage, testID } = props;
@@ -111,6 +120,10 @@ export function OrderScreen(props: OrderScreenProps) {
     [liquidation, state.tpPrice, state.slPrice, page, liveTpSl, state.orderType, state.limitPrice, positionLines, t],
   );
   const price = (value: number) => formatHlPrice(value, market.priceDecimals, intl.locale);
+  // A market order takes the visible book: how far it walks it is said before it is sent.
+  const bookSnapshot = useOrderBookSnapshot(props.book.store);
+  const impact = useOrderPriceImpact({ enabled: state.orderType === 'market', book: bookSnapshot.data, sizeBase: sizeCrypto, isBuy: isLong, midPrice: market.markPrice });
+  const impactText = priceImpactText(impact, intl.locale);
 
   const onChartLeg = useCallback((leg: TpSlLegKind, next: number) => setChartTpSl((now) => ({ leg, price: next, seq: (now?.seq ?? 0) + 1 })), []);
   const tpSlEditor = useMemo<TpSlChartEditor | null>(
@@ -294,6 +307,16 @@ export function OrderScreen(props: OrderScreenProps) {
           {liquidation > 0 ? price(liquidation) : '—'}
         </Typography>
       </View>
+      {impactText === null ? null : (
+        <View style={styles.infoRow} testID={`${testID}-price-impact`}>
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.trade.price-impact')}
+          </Typography>
+          <Typography variant="Caption12" weight="SemiBold" style={{ color: impact?.severity === 'severe' ? palette.status.error.main : impact?.severity === 'warning' ? palette.status.warning.main : palette.text.primary }} testID={`${testID}-price-impact-value`}>
+            {impact?.insufficientDepth === true ? `${impactText} · ${t('perps.trade.book-too-thin')}` : impactText}
+          </Typography>
+        </View>
+      )}
       <Pressable accessibilityRole="button" onPress={() => openPage('tpsl', sheet)} testID={`${testID}-tpsl`} style={styles.infoRow}>
         <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
           {t('perps.tp-sl.add')}

@@ -21,6 +21,9 @@ import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { buildOrderPriceLines } from './orderPriceLines';
 import type { OrderMarket } from './useOrderMarket';
 import { useTradeForm } from './useTradeForm';
+import { useOrderBookToggles } from './useOrderBookToggles';
+import { priceImpactText } from './OrderScreen';
+import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
 
 // The engine's index re-exports the analytics call, so a test replaces it there rather than spying on it.
 jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
@@ -236,6 +239,30 @@ describe('the order book toggle', () => {
     expect(nextOrderBookToggle(first.visible, 'mid')).toEqual({ visible: false, snapTo: null });
     expect(nextOrderBookToggle(true, 'full')).toEqual({ visible: true, snapTo: 'mid' });
     expect(nextOrderBookToggle(false, 'collapsed')).toEqual({ visible: true, snapTo: null });
+  });
+
+  it('opens with the book as it was left on the device, and remembers a toggle', async () => {
+    const store = new MemoryKeyValueStore({ '@hyperliquid/orderbook-visible': 'true' });
+    restoreStore();
+    restoreStore = setKeyValueStore(store);
+    const { result } = renderHook(() => useOrderBookToggles('BTC', 'hyperliquid', 'order_page'));
+    await waitFor(() => expect(result.current.visible).toBe(true));
+    const sheet = { snap: 'mid', animateToSnap: jest.fn(), chartRevealed: false, toggleChart: jest.fn() } as unknown as PerpsOrderSheetState;
+    act(() => result.current.navToggles(sheet).onToggleOrderBook());
+    expect(result.current.visible).toBe(false);
+    await waitFor(async () => expect(await store.getItem('@hyperliquid/orderbook-visible')).toBe('false'));
+  });
+});
+
+describe('the price impact row', () => {
+  it.each([
+    [undefined, null],
+    [{ impactPct: 0.015, severity: undefined, insufficientDepth: false, filledFraction: 1 }, '1.50%'],
+    [{ impactPct: 0.00004, severity: undefined, insufficientDepth: false, filledFraction: 1 }, '<0.01%'],
+    [{ impactPct: 0, severity: undefined, insufficientDepth: false, filledFraction: 1 }, '0.00%'],
+    [{ impactPct: 0.0523, severity: 'severe' as const, insufficientDepth: false, filledFraction: 1 }, '5.23%'],
+  ])('reads %p as %p', (impact, text) => {
+    expect(priceImpactText(impact, 'en-US')).toBe(text);
   });
 });
 
