@@ -2,7 +2,8 @@
 // a person meets them ("hyperliquid" with a coin, a venue and a side): a limit buy under the mark sent
 // immediate-or-cancel, which the stub venue cancels unfilled, and one sent post-only over the mark,
 // which it refuses; a trigger order's price in the title; the fee and liquidation explanations under
-// the amount; and a take-profit on half of an opened position, typed as a profit, sent on that half.
+// the amount; a market order's price impact on the book; and a take-profit on half of an opened
+// position, typed as a profit, sent on that half.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -139,6 +140,8 @@ describe('the Hyperliquid order sheet\'s settings and a position\'s single TP/SL
       // 20 USD at 10x fills about 0.00307 BTC at the 65,000 mark.
       await openOrderSheet({ page, within }, perpsPageUrl(session, THEME, { coin: 'BTC', provider: 'hyperliquid', side: 'long' }), prefix);
       await enterAmount(page, prefix, ['2', '0']);
+      // A market order says how far it walks the stub's book: a few dollars of BTC barely move it.
+      await within(page.getByTestId(`${prefix}-price-impact-value`).getByText(/^(<0\.01|0\.\d\d)%$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await page.getByTestId(`${prefix}-submit`).click();
       await within(page.getByText('Order placed').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
