@@ -126,7 +126,12 @@ describe('the Hyperliquid order sheet\'s settings and a position\'s single TP/SL
       await page.getByTestId(`${prefix}-footer-links-liquidation`).click();
       await within(page.getByTestId(`${prefix}-footer-links-info-title`).getByText('Liquidation price').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await page.getByText('Got it').click();
+      await page.getByTestId(`${prefix}-footer-links-info-title`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       await assertPageClean(page, watch);
+      // The amount's own bar leads back to the form, the keypad and its links put away.
+      await page.getByTestId('perps-order-sheet-amount-back').click();
+      await links.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      assert.equal(await page.getByTestId(`${prefix}-keypad-key-1`).count(), 0);
     } catch (error) {
       await logPerpsPage(page, watch);
       throw error;

@@ -5,7 +5,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { deriveTpSlLegSize } from '../trading/tpslReplace';
-import { legMessage, tpSlLegSubLabel } from './OrderFormTpSlSheet';
+import { TpSlSubLabelText, legMessage, tpSlLegSubLabelParts } from './OrderFormTpSlSheet';
 import { useOrderSheetT } from './orderSheetTexts';
 import { PARTIAL_CLOSE_PRESETS } from './partialClose';
 import { getTpSlInputMode, hydrateTpSlInputMode, setTpSlInputMode } from './tpSlInputMode';
@@ -154,7 +154,7 @@ export function TpSlLegSheet(props: TpSlLegSheetProps) {
         ) : null}
       </View>
       <Typography variant="Caption12" weight="SemiBold" style={{ color: message === null ? palette.text.secondary : message.blocking ? colors.errorMain : colors.warningMain }} testID={`${testID}-label`}>
-        {message !== null ? message.text : tpSlLegSubLabel({ t, mode, leg, price, distance, conversions, priceDecimals, locale })}
+        {message !== null ? message.text : <TpSlSubLabelText leg={leg} parts={tpSlLegSubLabelParts({ t, mode, leg, price, distance, conversions, priceDecimals, locale })} />}
       </Typography>
       <Typography variant="Body14" style={{ color: palette.text.secondary }}>
         {t('perps.tp-sl.amount')}

@@ -4,4 +4,3 @@ export { usePartialPositionPayWith, type PartialPositionPayWithInput } from './u
 export { PERPS_SHEET_MID_CARD_HEIGHT, usePerpsSheetMinHeight } from './usePerpsSheetMinHeight';
 export { PERPS_INPUT_BAND_HEIGHT, PerpsInputBand, type PerpsInputBandVariant } from './widgets/PerpsInputBand';
 export { PerpsPageCtaBand } from './widgets/PerpsPageCtaBand';
-export { SheetAmountTopNav } from './widgets/SheetAmountTopNav';

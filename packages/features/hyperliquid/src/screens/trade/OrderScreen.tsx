@@ -17,6 +17,7 @@ import type { TpSlLegKind } from '../../order-entry/tpSlRules';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { BuyAmountInput } from '../../order-entry/widgets/BuyAmountInput';
 import { PerpsKeypad } from '../../order-entry/widgets/PerpsKeypad';
+import { SheetAmountTopNav } from '../../order-entry/widgets/SheetAmountTopNav';
 import { OrderTypeMenu } from '../../order-entry/widgets/OrderTypeMenu';
 import { PerpsLimitPriceChip } from '../../order-entry/widgets/PerpsLimitPriceChip';
 import { TradeFooterLinks } from '../../order-entry/widgets/TradeFooterLinks';
@@ -352,6 +353,7 @@ export function OrderScreen(props: OrderScreenProps) {
       )}
       {state.target === null ? null : (
         <>
+          {state.target === 'amount' ? <SheetAmountTopNav onBack={() => form.focus(null)} /> : null}
           <PerpsKeypad onKey={form.handleKeyPress} onDelete={form.handleDelete} onClear={form.handleDeleteAll} testID={`${testID}-keypad`} deleteLabel={t('common.back')} />
           <Button size="large" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
           <TradeFooterLinks provider={provider} coin={coin} orderType={state.orderType} analyticsSource={props.analyticsSource ?? 'order_page'} testID={`${testID}-footer-links`} />

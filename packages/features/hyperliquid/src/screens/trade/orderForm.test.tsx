@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -372,6 +373,18 @@ describe('the single-leg TP/SL sheet', () => {
     expect(label()).toHaveTextContent(text);
     await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm')));
     expect(onConfirm).toHaveBeenCalledWith({ triggerPrice: trigger, partialPercent: preset });
+  });
+
+  it('draws the estimate in its leg\'s own colour, apart from the rest of the line', () => {
+    const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).color;
+    const estimateColour = (leg: 'tp' | 'sl', price: string, estimate: string) => {
+      const view = mount(<TpSlLegSheet {...base} leg={leg} initialPrice={price} onConfirm={jest.fn()} onClose={jest.fn()} />);
+      const colour = colourOf(screen.getByText(estimate));
+      expect(colour).not.toBe(colourOf(label()));
+      view.unmount();
+      return colour;
+    };
+    expect(estimateColour('tp', '110', '$20.00 (+100.0%)')).not.toBe(estimateColour('sl', '95', '-$10.00 (-50.0%)'));
   });
 
   it('carries the typed value across the entry modes and the profit units', async () => {
