@@ -15,7 +15,7 @@ import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
 import { PayWithSheetRows } from '../../order-entry/widgets/PayWithSheetRows';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
 import { useOrderSettingsSummary } from '../../order-entry/feeLabels';
-import { useOrderEntryT } from '../../order-entry/texts';
+import { OrderSettingsSheet } from '../../order-entry/OrderSettingsSheet';
 import { DEFAULT_ORDER_SETTINGS, type OrderSettings, type TriggerSettings, orderSettingsEqual, resolveHlLimitTif } from '../../trading/orderSettings';
 import { useStableValue } from '../../trading/useStableValue';
 import { perpsMultiassetBuyTestIDs } from '../../testIDs';
@@ -59,7 +59,6 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
   const [settingsDraft, setSettingsDraft] = useState<OrderSettings>(DEFAULT_ORDER_SETTINGS);
   const orderSettings = useStableValue(settingsDraft, orderSettingsEqual);
   const settingsSummary = useOrderSettingsSummary(orderSettings);
-  const entryT = useOrderEntryT();
   // Which of the screen's own pages the card shows: the trigger, the TWAP or the limit order's settings.
   const [ownPage, setOwnPage] = useState<'trigger' | 'twap' | 'settings'>('trigger');
   const pending = useRef<PerpsEventProperties | null>(null);
@@ -143,47 +142,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
     });
   };
 
-  const choice = (selected: boolean) => (selected ? 'primary' : 'secondary');
-  const settingsPage = (
-    <View style={styles.page} testID="perps-order-settings-page">
-      <Typography variant="Header18" style={{ color: palette.text.primary }}>
-        {t('perps.order-settings.title')}
-      </Typography>
-      <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
-        {t('perps.order-settings.tif')}
-      </Typography>
-      <View style={styles.row}>
-        {(['Gtc', 'Ioc'] as const).map((tif) => (
-          <Button
-            key={tif}
-            size="small"
-            kind={choice(orderSettings.tif === tif)}
-            title={t(tif === 'Gtc' ? 'perps.order-settings.tif-gtc' : 'perps.order-settings.tif-ioc')}
-            onPress={() => setSettingsDraft((now) => ({ ...now, tif }))}
-            testID={`perps-order-settings-tif-${tif}`}
-            style={styles.flex}
-          />
-        ))}
-      </View>
-      {(['postOnly', 'reduceOnly'] as const).map((flag) => (
-        <Pressable key={flag} accessibilityRole="switch" accessibilityState={{ checked: orderSettings[flag] }} onPress={() => setSettingsDraft((now) => ({ ...now, [flag]: !now[flag] }))} testID={`perps-order-settings-${flag}`} style={styles.toggleRow}>
-          <View style={styles.flex}>
-            <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.primary }}>
-              {entryT(flag === 'postOnly' ? 'perps.order-settings.post-only' : 'perps.order-settings.reduce-only')}
-            </Typography>
-            <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
-              {t(flag === 'postOnly' ? 'perps.order-settings.post-only-desc' : 'perps.order-settings.reduce-only-desc')}
-            </Typography>
-          </View>
-          <Icon name={orderSettings[flag] ? 'CheckSolid' : 'CheckOutline'} size={20} color={orderSettings[flag] ? palette.text.primary : palette.icon.secondary} />
-        </Pressable>
-      ))}
-      <Typography variant="Caption12" style={{ color: palette.text.secondary }} testID="perps-order-settings-summary">
-        {settingsSummary}
-      </Typography>
-      <Button title={t('perps.trade.confirm')} onPress={() => setPage('form')} testID="perps-order-settings-confirm" />
-    </View>
-  );
+  const settingsPage = <OrderSettingsSheet settings={orderSettings} onChange={setSettingsDraft} onConfirm={() => setPage('form')} />;
 
   const extraPage =
     ownPage === 'settings' ? (
@@ -283,7 +242,5 @@ const styles = StyleSheet.create({
   list: { maxHeight: 420 },
   note: { padding: 16, gap: 8, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  flex: { flex: 1 },
-  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
 });
