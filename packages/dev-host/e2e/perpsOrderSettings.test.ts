@@ -64,6 +64,8 @@ describe('the Hyperliquid order sheet\'s settings and a position\'s single TP/SL
       await enterAmount(page, prefix, ['2', '0']);
       await chooseType(page, 'limit');
       await setLimitPrice(page, '60000');
+      // The chip names the price as it was typed, grouped.
+      assert.equal(await page.getByTestId(`${prefix}-limit-price`).innerText(), '60,000');
       assert.equal(await page.getByTestId(`${prefix}-order-settings-value`).innerText(), 'Default');
       assert.equal(await changeSettings(page, ['perps-order-settings-tif-Ioc']), 'IOC');
       await shot(page, `perps-order-settings-ioc-${THEME}`);

@@ -250,7 +250,7 @@ export function OrderScreen(props: OrderScreenProps) {
       </View>
       {state.orderType === 'limit' ? (
         <View style={styles.limitRow}>
-          <PerpsLimitPriceChip label={Number(state.limitPrice) > 0 ? price(Number(state.limitPrice)) : '—'} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
+          <PerpsLimitPriceChip label={formatAmountInputDisplay(state.limitPrice) || '—'} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
           <Pressable accessibilityRole="button" onPress={() => form.focus('offset')} testID={`${testID}-offset`}>
             <Typography variant="Caption12" weight="SemiBold" style={{ color: state.target === 'offset' ? colors.brandPrimary : palette.text.secondary }}>
               {`${t('perps.trade.offset')} ${state.offsetPercent > 0 ? '+' : ''}${state.offsetPercent}%`}
