@@ -64,7 +64,7 @@ describe('the perps order sheets', () => {
         await within(bestAsk.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `perps-multiasset-buy-book-${theme}`);
         await bestAsk.click();
-        await within(page.getByTestId(`${prefix}-limit-price`).getByText('$65,005').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-limit-price`).getByText('65,005', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal((await capturedEvents(page, 'perps_order_type_switched')).length, 0, 'a book tap sends no order-type switch');
         await page.getByTestId('perps-order-sheet-toggle-book').click();
 
@@ -78,7 +78,7 @@ describe('the perps order sheets', () => {
         assert.ok(Number.isInteger(limitPrice) && limitPrice > 65_005 && limitPrice < 70_000, `the dragged limit ${limitText} lies over the tapped price, on the whole-dollar grid`);
         await shot(page, `perps-multiasset-buy-limit-drag-${theme}`);
         await page.getByTestId('perps-limit-page-confirm').click();
-        await within(page.getByTestId(`${prefix}-limit-price`).getByText(`$${limitPrice.toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId(`${prefix}-limit-price`).getByText(limitPrice.toLocaleString('en-US'), { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         // The TP/SL page: a TP typed under the mark refused, one over it accepted.
         await page.getByTestId(`${prefix}-tpsl`).click();

@@ -58,7 +58,7 @@ export { asterBuilderFeeOf, DEFAULT_PERPS_CONFIG, fetchPerpsConfig, type PerpsCo
 export { type AsterBuilderFee, formatFeePercent } from './venues/fees';
 export { type DateSection, formatDateGroup, formatDateTime, formatFullDateTime, groupByDate } from './venues/format/dates';
 export { formatBookSize, formatHlPrice, formatLocaleNumber, formatPercent, formatUsd, formatUsdPrice } from './venues/format/numbers';
-export { formatTxHash, parseFormattedAmount, stripTrailingZeros } from './venues/format/texts';
+export { formatAmountInputDisplay, formatTxHash, parseFormattedAmount, stripTrailingZeros } from './venues/format/texts';
 export { HL_INFO_TIMEOUT_MS, isStaleAgentError, withHlTimeout } from './venues/hlRequest';
 export { usePerpsLiquidationInsights, usePerpsMarketVenues, usePerpsProviders, usePreferredVenue } from './venues/hooks';
 export { type PerpsInsightItem, resolvePerpsInsightItems } from './venues/insights';

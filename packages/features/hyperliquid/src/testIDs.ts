@@ -126,6 +126,14 @@ export const perpsOrderSheetTestIDs = Object.freeze({
   amount_back: 'perps-order-sheet-amount-back',
 });
 
+/** The multi-asset buy screen's host and its title block. */
+export const perpsMultiassetBuyTestIDs = Object.freeze({
+  screen: 'perps-multiasset-buy',
+  order_type_trigger: 'perps-multiasset-buy-order-type',
+  limit_price_row: 'perps-multiasset-buy-limit-price',
+  trigger_price_row: 'perps-multiasset-buy-trigger-price',
+});
+
 /** The activity screen and the market's activity list. */
 export const perpsActivityTestIDs = Object.freeze({
   screen: 'perps-activity-screen',
@@ -212,6 +220,8 @@ export const perpsPositionTestIDs = Object.freeze({
   leverageTag: 'perps-position-leverage-tag',
   marginType: 'perps-position-margin-type',
   close: 'perps-position-close',
+  leg: withValue('perps-position-leg'),
+  legValue: withValue('perps-position-leg-value'),
   asterBanner: 'perps-aster-migration-banner',
   asterBannerAction: 'perps-aster-migration-banner-action',
 });

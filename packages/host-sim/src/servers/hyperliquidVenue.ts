@@ -116,7 +116,11 @@ export type HyperliquidVenue = {
    * withdrawals, which move them.
    */
   setFunds(user: string, funds: VenueFunds): void;
-  /** The coin's mark: a limit order that crosses it (a buy at or above, a sell at or below) fills at once, as on the venue's book. */
+  /**
+   * The coin's mark: a limit order that crosses it (a buy at or above, a sell at or below) fills at
+   * once, as on the venue's book; an "Alo" one that would cross is refused, and an "Ioc" one that does
+   * not cross is cancelled unfilled. Without a mark an "Ioc" order fills at its own price.
+   */
   setMarkPrice(coin: string, price: string): void;
   funds(user: string): VenueFunds | null;
   /**
@@ -805,6 +809,16 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
         }
         const mark = marks.get(coin);
         const crosses = mark !== undefined && (read.isBuy ? Number(read.price) >= mark : Number(read.price) <= mark);
+        // Add-liquidity-only never takes: one that would match at once is refused, never filled.
+        if (read.tif === 'Alo' && crosses) {
+          recordOrder(user, placed(null), read.tif, cloid, 'badAloPxRejected');
+          return { error: `Post only order would have immediately matched, bbo was ${String(mark)}. asset=${String(read.asset)}` };
+        }
+        // Immediate-or-cancel never rests: against a known mark it does not reach, nothing fills and it is gone.
+        if ((read.tif === 'Ioc' || read.tif === 'FrontendMarket') && mark !== undefined && !crosses) {
+          recordOrder(user, placed(null), read.tif, cloid, 'iocCancelRejected');
+          return { error: `Order could not immediately match against any resting orders. asset=${String(read.asset)}` };
+        }
         if (read.tif === 'Ioc' || read.tif === 'FrontendMarket' || crosses) {
           // A crossing order takes the book at the mark: its limit is only the worst price it accepts
           // (a market order's slippage bound), not the price it pays.

@@ -13,6 +13,7 @@ import {
   type TpSlEntryMode,
   type TpSlLegKind,
   type TpSlParameters,
+  type TpSlConversions,
   type TpSlProfitUnit,
   checkTpSlTrigger,
   createTpSlConversions,
@@ -70,7 +71,51 @@ export function defaultLegPrice(parameters: TpSlParameters, leg: TpSlLegKind, cu
   return { price: candidate, chipPercent: candidate === unsnapped ? Math.abs(pct) * 100 : null };
 }
 
-function legMessage(t: OrderSheetT, leg: TpSlLegKind, check: ReturnType<typeof checkTpSlTrigger>): { readonly text: string; readonly blocking: boolean } | null {
+/** A piece of the line under a leg, in its own colour: the trigger price, the estimate, or plain. */
+export type TpSlSubLabelPart = { readonly text: string; readonly tone: 'plain' | 'price' | 'estimate' };
+
+/**
+ * The line under a leg. Profit entry names the trigger the typed profit asks for and what it makes;
+ * price entry what the typed price makes (with its return) and how far it sits from the mark. The
+ * estimate is what the leg makes on the size the conversions measure (a loss for a stop, signed).
+ */
+export function tpSlLegSubLabelParts({ t, mode, leg, price, distance, conversions, priceDecimals, locale }: { readonly t: OrderSheetT; readonly mode: 'profit' | 'price'; readonly leg: TpSlLegKind; readonly price: number | null; readonly distance: ReturnType<typeof markDistance>; readonly conversions: TpSlConversions; readonly priceDecimals: number; readonly locale: string }): readonly TpSlSubLabelPart[] {
+  const pnl = price === null ? null : conversions.triggerPriceToPnlUsd(price, leg) * (leg === 'sl' ? -1 : 1);
+  const pnlText = pnl === null ? '' : formatUsd(pnl, 2, { locale });
+  const plain = (text: string): TpSlSubLabelPart => ({ text, tone: 'plain' });
+  if (mode === 'profit') {
+    if (price === null) return [plain(t('perps.tp-sl.trigger-price'))];
+    return [plain(`${t('perps.tp-sl.trigger-price')} `), { text: formatHlPrice(price, priceDecimals, locale), tone: 'price' }, plain(` · ${t('perps.tp-sl.est-pnl')} `), { text: pnlText, tone: 'estimate' }];
+  }
+  if (price === null || pnl === null) return [plain(t('perps.tp-sl.est-pnl'))];
+  const roe = conversions.triggerPriceToRoePercent(price, leg) * (leg === 'sl' ? -1 : 1);
+  const signed = `${pnl > 0 ? '+' : '-'}${Math.abs(roe).toFixed(1)}%`;
+  return [
+    plain(`${t('perps.tp-sl.est-pnl')} `),
+    { text: `${pnlText} (${signed})`, tone: 'estimate' },
+    ...(distance === null ? [] : [plain(` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`)]),
+  ];
+}
+
+/** The line under a leg, its price in the primary text colour and its estimate in the leg's colour. */
+export function TpSlSubLabelText({ parts, leg }: { readonly parts: readonly TpSlSubLabelPart[]; readonly leg: TpSlLegKind }) {
+  const { palette, colors } = useTheme();
+  return (
+    <>
+      {parts.map((part, index) =>
+        part.tone === 'plain' ? (
+          part.text
+        ) : (
+          <Typography key={index} variant="Caption12" weight="SemiBold" style={{ color: part.tone === 'price' ? palette.text.primary : leg === 'tp' ? colors.successMain : colors.errorMain }}>
+            {part.text}
+          </Typography>
+        ),
+      )}
+    </>
+  );
+}
+
+export function legMessage(t: OrderSheetT, leg: TpSlLegKind, check: ReturnType<typeof checkTpSlTrigger>): { readonly text: string; readonly blocking: boolean } | null {
   if (check.blocking !== null) return { text: t(leg === 'tp' ? 'perps.tp-sl.wrong-side-tp' : 'perps.tp-sl.wrong-side-sl'), blocking: true };
   if (check.warning === 'past-liquidation') return { text: t('perps.tp-sl.past-liquidation'), blocking: false };
   if (check.warning === 'near-liquidation') return { text: t('perps.tp-sl.near-liquidation'), blocking: false };
@@ -181,19 +226,7 @@ export function OrderFormTpSlSheet(props: OrderFormTpSlSheetProps) {
     }
   };
 
-  /**
-   * Profit entry names the trigger the typed profit asks for and what it makes; price entry what the
-   * typed price makes (with its return) and how far it sits from the mark.
-   */
-  const legSubLabel = (leg: TpSlLegKind, price: number | null, distance: ReturnType<typeof markDistance>): string => {
-    const pnl = price === null ? null : conversions.triggerPriceToPnlUsd(price, leg) * (leg === 'sl' ? -1 : 1);
-    const pnlText = pnl === null ? null : formatUsd(pnl, 2, { locale });
-    if (mode === 'percentage') return price === null ? t('perps.tp-sl.trigger-price') : `${t('perps.tp-sl.trigger-price')} ${formatHlPrice(price, priceDecimals, locale)} · ${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''}`;
-    if (price === null || pnl === null) return t('perps.tp-sl.est-pnl');
-    const roe = conversions.triggerPriceToRoePercent(price, leg) * (leg === 'sl' ? -1 : 1);
-    const signed = `${pnl > 0 ? '+' : '-'}${Math.abs(roe).toFixed(1)}%`;
-    return `${t('perps.tp-sl.est-pnl')} ${pnlText ?? ''} (${signed})${distance === null ? '' : ` · ${t(distance.above ? 'perps.tp-sl.pct-above-mark' : 'perps.tp-sl.pct-below-mark', { pct: distance.pct })}`}`;
-  };
+  const legSubLabel = (leg: TpSlLegKind, price: number | null, distance: ReturnType<typeof markDistance>) => <TpSlSubLabelText leg={leg} parts={tpSlLegSubLabelParts({ t, mode: mode === 'percentage' ? 'profit' : 'price', leg, price, distance, conversions, priceDecimals, locale })} />;
 
   return (
     <View testID={testID} style={[styles.sheet, { backgroundColor: palette.background.primary }]}>

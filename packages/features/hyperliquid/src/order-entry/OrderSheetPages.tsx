@@ -5,6 +5,7 @@ import { Button, Icon, Sheet, Typography, useTheme } from '@mivrawallet/ui';
 
 import type { PerpsMarginMode } from '../trading/types';
 import { useOrderSheetT } from './orderSheetTexts';
+import { OrderBookIcon } from './widgets/OrderBookIcon';
 import { stepLimitPrice } from './tradeKeypad';
 import { TradeLeverageSection } from './TradeLeverageSection';
 
@@ -15,7 +16,7 @@ export function OrderSheetNavToggles({ showOrderBook, onToggleOrderBook, chartAc
   return (
     <View style={styles.toggles}>
       <Pressable accessibilityRole="button" accessibilityLabel={t('perps.order-book')} accessibilityState={{ selected: showOrderBook }} onPress={onToggleOrderBook} hitSlop={6} testID="perps-order-sheet-toggle-book">
-        <Icon name="FilterIcon" size={20} color={showOrderBook ? colors.brandPrimary : palette.icon.secondary} />
+        <OrderBookIcon size={18} active={showOrderBook} color={showOrderBook ? colors.brandPrimary : palette.icon.secondary} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={t('perps.chart')} accessibilityState={{ selected: chartActive }} onPress={onToggleChart} hitSlop={6} testID="perps-order-sheet-toggle-chart">
         <Icon name="Perps" size={20} color={chartActive ? colors.brandPrimary : palette.icon.secondary} />

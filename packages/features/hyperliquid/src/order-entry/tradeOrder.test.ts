@@ -36,6 +36,24 @@ describe('the order sent is the order shown', () => {
   });
 
   it.each([
+    [{ postOnly: false, reduceOnly: false, tif: 'Ioc' as const }, { tif: 'Ioc', reduceOnly: false }],
+    [{ postOnly: true, reduceOnly: true, tif: 'Ioc' as const }, { tif: 'Alo', reduceOnly: true }],
+    [{ postOnly: false, reduceOnly: false, tif: 'Gtc' as const }, { tif: 'Gtc', reduceOnly: false }],
+  ])('a Hyperliquid limit with settings %p goes out as %p', (orderSettings, sent) => {
+    const order = buildTradeOrder({ ...hl, orderType: 'limit', limitPrice: '50000', orderSettings });
+    expect(order.ok && order.request).toMatchObject(sent);
+  });
+
+  it('leaves Aster limits good-till-cancelled and a market order without a time in force, whatever the settings', () => {
+    const settings = { postOnly: true, reduceOnly: true, tif: 'Ioc' as const };
+    const asterLimit = buildTradeOrder({ ...aster, orderType: 'limit', limitPrice: '640', orderSettings: settings });
+    expect(asterLimit.ok && asterLimit.request).toMatchObject({ tif: 'Gtc' });
+    expect(asterLimit.ok && asterLimit.request.reduceOnly).toBeUndefined();
+    const market = buildTradeOrder({ ...hl, orderSettings: settings });
+    expect(market.ok && [market.request.tif, market.request.reduceOnly]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
     [{ ...hl, markPrice: 0 }, 'no-price'],
     [{ ...hl, orderType: 'limit', limitPrice: '' }, 'no-price'],
     [{ ...hl, marginUsd: 0.0001 }, 'size-too-small'],

@@ -3,6 +3,7 @@
 
 import { limitPriceRounding, writeHlPrice, writeHlSize, PerpsProvider } from '@mivrawallet/perps-engine';
 import { quantizeAsterPrice, quantizeAsterQuantity } from '../trading/asterOrders';
+import { type OrderSettings, resolveHlLimitTif } from '../trading/orderSettings';
 import type { PerpsMarginMode, PerpsOrderRequest } from '../trading/types';
 import { computeBuyOrderSize, slippageAdjustedPrice } from './orderSizeMath';
 
@@ -23,6 +24,8 @@ export type TradeOrderInput = {
   readonly stepSize?: number;
   readonly tpPrice?: string;
   readonly slPrice?: string;
+  /** A Hyperliquid limit order's settings (good-till-cancelled without them); Aster's limits take none. */
+  readonly orderSettings?: OrderSettings;
 };
 
 export type TradeOrder = { readonly ok: true; readonly request: PerpsOrderRequest } | { readonly ok: false; readonly reason: 'no-price' | 'size-too-small' };
@@ -72,7 +75,7 @@ export function buildTradeOrder(input: TradeOrderInput): TradeOrder {
       size,
       price,
       orderType,
-      ...(orderType === 'limit' ? { tif: 'Gtc' as const } : {}),
+      ...(orderType !== 'limit' ? {} : provider !== PerpsProvider.Aster && input.orderSettings !== undefined ? { tif: resolveHlLimitTif(input.orderSettings), reduceOnly: input.orderSettings.reduceOnly } : { tif: 'Gtc' as const }),
       leverage,
       marginMode,
       ...(tpPrice === undefined ? {} : { tpPrice }),

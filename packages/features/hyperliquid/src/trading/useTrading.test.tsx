@@ -156,6 +156,41 @@ describe('placing orders', () => {
   });
 });
 
+describe('the time in force of a limit order', () => {
+  // The mark is 3000: a buy at 3100 reaches it, one at 2900 does not.
+  it.each([
+    { tif: 'Gtc' as const, price: '2900', outcome: 'rests' },
+    { tif: 'Gtc' as const, price: '3100', outcome: 'fills' },
+    { tif: 'Ioc' as const, price: '3100', outcome: 'fills' },
+    { tif: 'Ioc' as const, price: '2900', outcome: 'could not immediately match' },
+    { tif: 'Alo' as const, price: '2900', outcome: 'rests' },
+    { tif: 'Alo' as const, price: '3100', outcome: 'Post only order would have immediately matched' },
+  ])('$tif at $price: $outcome', async ({ tif, price, outcome }) => {
+    venue.setMarkPrice('ETH', '3000');
+    const { result } = await mount();
+    let placed: unknown;
+    await act(async () => {
+      placed = await result.current.trading.placeOrder({ coin: 'ETH', isBuy: true, size: '0.5', price, orderType: 'limit', tif });
+    });
+    expect(actions('order')[0]).toMatchObject({ orders: [{ t: { limit: { tif } } }] });
+    const resting = venue.openOrders(wallet).filter((order) => order.coin === 'ETH');
+    if (outcome === 'rests') {
+      expect(placed).toEqual({ success: true });
+      expect(resting).toHaveLength(1);
+      expect(result.current.account.mainPositions.get('ETH')).toBeUndefined();
+    } else if (outcome === 'fills') {
+      expect(placed).toEqual({ success: true });
+      expect(resting).toEqual([]);
+      await waitFor(() => expect(result.current.account.mainPositions.get('ETH')?.szi).toBe('0.5'));
+    } else {
+      // Refused or cancelled by the venue: nothing rests, nothing is held, and the person is told why.
+      expect(placed).toEqual({ success: false, error: expect.stringContaining(outcome) });
+      expect(resting).toEqual([]);
+      expect(result.current.account.mainPositions.get('ETH')).toBeUndefined();
+    }
+  });
+});
+
 describe('TWAP, margin and leverage', () => {
   it("a second TWAP while one runs is refused and leaves the running one's state", async () => {
     const { result } = await mount();

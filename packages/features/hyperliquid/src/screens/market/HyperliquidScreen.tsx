@@ -206,7 +206,16 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
           </PerpsTpSlChartEditorContext.Provider>
           <ChartIndicatorRow enabled={indicators.choice.enabled} onManage={() => setIndicatorsOpen(true)} />
           {onAster && <AsterMigrationBanner aster={aster} />}
-          <HyperliquidPosition position={position} provider={provider} onClose={() => navigation.navigate(PERPS_ROUTES.PARTIAL_POSITION, { pair: coin, provider, mode: 'close' })} />
+          <HyperliquidPosition
+            position={position}
+            provider={provider}
+            onClose={() => navigation.navigate(PERPS_ROUTES.PARTIAL_POSITION, { pair: coin, provider, mode: 'close' })}
+            onEditLeg={(leg) => {
+              // The leg nearest the mark is the one shown and the one a new trigger replaces.
+              const current = leg === 'tp' ? nearestTp : nearestSl;
+              navigation.navigate(PERPS_ROUTES.POSITION_TPSL, { pair: coin, provider, leg, ...(current === null ? {} : { oid: current.oid, price: String(current.priceNum) }) });
+            }}
+          />
           <PerpsAiEntry coin={coin} navigation={navigation} />
           <View testID={perpsMarketDetailTestIDs.details} style={styles.details}>
             <Typography type="UI" variant="Heading" accessibilityRole="header" style={styles.heading}>

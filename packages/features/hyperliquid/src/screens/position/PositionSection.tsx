@@ -5,6 +5,7 @@ import { Button, Icon, Sheet, spacing, Tag, Typography, useTheme } from '@mivraw
 
 import { PerpsAnalyticsEvents, trackPerpsEvent, type AsterBalance, type AsterState, type DisplayPosition, type PerpsProvider } from '@mivrawallet/perps-engine';
 import { isPnlPositive, positionViewedProperties } from '../../history/pnlTexts';
+import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { perpsPositionTestIDs } from '../../testIDs';
 import { useActivityT, type ActivityT } from '../useActivityT';
 
@@ -53,10 +54,12 @@ function InfoRow({ label, value, tall = false, testID, trailing }: { readonly la
 
 /**
  * The open position of a market: its figures, signed PnL and leverage, sent once as viewed. Close
- * opens the position's close sheet, where the share to close is chosen and confirmed.
+ * opens the position's close sheet, where the share to close is chosen and confirmed; a TP or SL row
+ * (given `onEditLeg`) opens that leg's sheet.
  */
-export function HyperliquidPosition({ position, provider, onClose }: { readonly position: DisplayPosition | null; readonly provider: PerpsProvider; readonly onClose?: () => void }) {
+export function HyperliquidPosition({ position, provider, onClose, onEditLeg }: { readonly position: DisplayPosition | null; readonly provider: PerpsProvider; readonly onClose?: () => void; readonly onEditLeg?: (leg: 'tp' | 'sl') => void }) {
   const t = useActivityT();
+  const sheetT = useOrderSheetT();
   const { colors } = useTheme();
   const [unit, setUnit] = useState<SizeUnit>('usd');
   const pair = position?.pair;
@@ -111,6 +114,17 @@ export function HyperliquidPosition({ position, provider, onClose }: { readonly 
       <InfoRow label={t('perps.position.mark')} value={position.markPrice} />
       <InfoRow label={t('perps.position.liquidation')} value={position.liquidationPrice} />
       <InfoRow label={t('perps.position.margin')} value={position.margin} tall />
+      {onEditLeg === undefined
+        ? null
+        : (['tp', 'sl'] as const).map((leg) => {
+            const value = leg === 'tp' ? position.takeProfit : position.stopLoss;
+            const set = (leg === 'tp' ? position.takeProfitNum : position.stopLossNum) !== null;
+            return (
+              <Pressable key={leg} accessibilityRole="button" onPress={() => onEditLeg(leg)} testID={perpsPositionTestIDs.leg(leg)}>
+                <InfoRow label={sheetT(leg === 'tp' ? 'perps.tp-sl.tp-price' : 'perps.tp-sl.sl-price')} value={set ? value : sheetT('perps.tp-sl.set')} testID={perpsPositionTestIDs.legValue(leg)} trailing={<Icon name="ChevronRight" size={16} color={colors.label.secondary} />} />
+              </Pressable>
+            );
+          })}
       {onClose === undefined ? null : <Button variant="secondary" size="medium" fullWidth title={t('perps.position.close')} onPress={onClose} testID={perpsPositionTestIDs.close} />}
     </View>
   );

@@ -33,6 +33,15 @@ describe('the position section', () => {
     screen.rerender(wrap(<HyperliquidPosition position={{ ...POSITION, markPrice: '$2,950.00' }} provider="aster" />));
     expect(host.calls.of('capture')).toHaveLength(1);
   });
+  it('opens a leg\'s sheet from its row, naming the standing trigger or offering to set one', () => {
+    const onEditLeg = jest.fn();
+    render(wrap(<HyperliquidPosition position={{ ...POSITION, takeProfit: '$2,700.00', takeProfitNum: 2700, stopLoss: '—', stopLossNum: null }} provider="hyperliquid" onEditLeg={onEditLeg} />));
+    expect(screen.getByTestId(perpsPositionTestIDs.legValue('tp'))).toHaveTextContent('$2,700.00');
+    expect(screen.getByTestId(perpsPositionTestIDs.legValue('sl'))).toHaveTextContent('Set');
+    fireEvent.press(screen.getByTestId(perpsPositionTestIDs.leg('sl')));
+    fireEvent.press(screen.getByTestId(perpsPositionTestIDs.leg('tp')));
+    expect(onEditLeg.mock.calls).toEqual([['sl'], ['tp']]);
+  });
   it('sends nothing and draws nothing without a position', () => {
     render(wrap(<HyperliquidPosition position={null} provider="hyperliquid" />));
     expect(host.calls.of('capture')).toEqual([]);

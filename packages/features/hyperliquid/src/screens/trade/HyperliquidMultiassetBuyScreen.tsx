@@ -14,7 +14,11 @@ import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
 import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
 import { PayWithSheetRows } from '../../order-entry/widgets/PayWithSheetRows';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
-import type { TriggerSettings } from '../../trading/orderSettings';
+import { useOrderSettingsSummary } from '../../order-entry/feeLabels';
+import { OrderSettingsSheet } from '../../order-entry/OrderSettingsSheet';
+import { DEFAULT_ORDER_SETTINGS, type OrderSettings, type TriggerSettings, orderSettingsEqual, resolveHlLimitTif } from '../../trading/orderSettings';
+import { useStableValue } from '../../trading/useStableValue';
+import { perpsMultiassetBuyTestIDs } from '../../testIDs';
 import { ensurePositionId, getAddPositionCount } from '../../trading/positionCounters';
 import type { TwapSettings } from '../../trading/twapSettings';
 import { ORDER_IN_DOUBT_TEXT } from '../../trading/types';
@@ -51,6 +55,12 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
   const flow = useMultiassetBuy();
   const [trigger, setTrigger] = useState<TriggerSettings>({ triggerPrice: '', execution: 'market', limitPrice: '', reduceOnly: false });
   const [twap, setTwap] = useState<TwapSettings>(TWAP_DEFAULT);
+  // The limit order's settings; a record rebuilt with the same choices keeps its identity.
+  const [settingsDraft, setSettingsDraft] = useState<OrderSettings>(DEFAULT_ORDER_SETTINGS);
+  const orderSettings = useStableValue(settingsDraft, orderSettingsEqual);
+  const settingsSummary = useOrderSettingsSummary(orderSettings);
+  // Which of the screen's own pages the card shows: the trigger, the TWAP or the limit order's settings.
+  const [ownPage, setOwnPage] = useState<'trigger' | 'twap' | 'settings'>('trigger');
   const pending = useRef<PerpsEventProperties | null>(null);
   const running = useRef(false);
   const sheet = useRef<PerpsOrderSheetState | null>(null);
@@ -110,7 +120,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       liquidation_price: liquidation,
       tp_price: state.tpPrice === null ? 0 : Number(state.tpPrice),
       sl_price: state.slPrice === null ? 0 : Number(state.slPrice),
-      ...(state.orderType === 'limit' ? { order_tif: 'Gtc', order_post_only: false, order_reduce_only: false } : {}),
+      ...(state.orderType === 'limit' ? { order_tif: resolveHlLimitTif(orderSettings), order_post_only: orderSettings.postOnly, order_reduce_only: orderSettings.reduceOnly } : {}),
       ...buildPositionLifecycleProps({ positionEffect: 'open', positionId, addPositionCount, remainingPositionPercentage: 100 }),
     };
     startToast();
@@ -126,14 +136,18 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       ...(state.tpPrice === null ? {} : { tpPrice: state.tpPrice }),
       ...(state.slPrice === null ? {} : { slPrice: state.slPrice }),
       orderType: state.orderType,
-      ...(state.orderType === 'limit' ? { limitPrice: state.limitPrice } : {}),
+      ...(state.orderType === 'limit' ? { limitPrice: state.limitPrice, orderSettings } : {}),
       ...(state.orderType === 'trigger' ? { triggerSettings: trigger } : {}),
       ...(state.orderType === 'twap' ? { twapSettings: twap } : {}),
     });
   };
 
+  const settingsPage = <OrderSettingsSheet settings={orderSettings} onChange={setSettingsDraft} onConfirm={() => setPage('form')} />;
+
   const extraPage =
-    state.orderType === 'trigger' ? (
+    ownPage === 'settings' ? (
+      settingsPage
+    ) : ownPage === 'trigger' ? (
       <View style={styles.page} testID="perps-trigger-page">
         <Typography variant="Header18" style={{ color: palette.text.primary }}>
           {t('perps.trade.trigger')}
@@ -202,6 +216,10 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
       ctaLoading={loading}
       onSubmit={() => void submit()}
       extraPage={extraPage}
+      onOrderTypePage={(type) => setOwnPage(type === 'twap' ? 'twap' : 'trigger')}
+      triggerPrice={trigger.triggerPrice}
+      limitSettings={{ summary: settingsSummary, onOpen: () => setOwnPage('settings') }}
+      analyticsSource="multiasset_buy"
       payWith={{ label: sourceLabel, onOpen: payWith.refetch, page: payWithPage }}
       {...(walletSource ? { availableText: t('perps.trade.available', { amount: `${source.option.balance} ${source.option.tokenSymbol} (${source.option.fiatValue})` }) } : {})}
       extraRows={
@@ -212,7 +230,7 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
         ) : null
       }
       sheetRef={sheet}
-      testID="perps-multiasset-buy"
+      testID={perpsMultiassetBuyTestIDs.screen}
     />
   );
 }

@@ -6,7 +6,11 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
 import { HL_MIN_NOTIONAL_USD } from '../../order-entry/orderSizeMath';
+import { OrderSettingsSheet } from '../../order-entry/OrderSettingsSheet';
+import { useOrderSettingsSummary } from '../../order-entry/feeLabels';
 import { buildTradeOrder } from '../../order-entry/tradeOrder';
+import { DEFAULT_ORDER_SETTINGS, type OrderSettings, orderSettingsEqual } from '../../trading/orderSettings';
+import { useStableValue } from '../../trading/useStableValue';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { useOptionalAster, formatUsd, PerpsProvider } from '@mivrawallet/perps-engine';
 import { OrderScreen } from './OrderScreen';
@@ -32,6 +36,11 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
   }, [agentMissing]);
   const [submitting, setSubmitting] = useState(false);
   const { state } = form;
+  // Hyperliquid's limit orders take a time in force, post-only and reduce-only; Aster's go out good-till-cancelled.
+  const offersSettings = provider !== PerpsProvider.Aster;
+  const [settingsDraft, setSettingsDraft] = useState<OrderSettings>(DEFAULT_ORDER_SETTINGS);
+  const orderSettings = useStableValue(settingsDraft, orderSettingsEqual);
+  const settingsSummary = useOrderSettingsSummary(orderSettings);
   const amount = Number(state.amount);
   const tradeOrder = buildTradeOrder({
     provider,
@@ -49,6 +58,7 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     ...(market.stepSize === undefined ? {} : { stepSize: market.stepSize }),
     ...(state.tpPrice === null ? {} : { tpPrice: state.tpPrice }),
     ...(state.slPrice === null ? {} : { slPrice: state.slPrice }),
+    ...(offersSettings ? { orderSettings } : {}),
   });
   const t = useOrderSheetT();
   const overAvailable = amount > market.totalBalance;
@@ -74,5 +84,16 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     }
   };
 
-  return <OrderScreen {...order.shared} orderTypes={['market', 'limit']} ctaDisabled={disabled} ctaReason={reason} ctaLoading={submitting} onSubmit={() => void submit()} testID="perps-trade" />;
+  return (
+    <OrderScreen
+      {...order.shared}
+      orderTypes={['market', 'limit']}
+      ctaDisabled={disabled}
+      ctaReason={reason}
+      ctaLoading={submitting}
+      onSubmit={() => void submit()}
+      {...(offersSettings ? { extraPage: <OrderSettingsSheet settings={orderSettings} onChange={setSettingsDraft} onConfirm={() => order.setPage('form')} />, limitSettings: { summary: settingsSummary, onOpen: () => undefined } } : {})}
+      testID="perps-trade"
+    />
+  );
 }

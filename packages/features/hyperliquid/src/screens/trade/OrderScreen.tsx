@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent, formatHlPrice, type PerpsOrderBook, PerpsProvider } from '@mivrawallet/perps-engine';
+import { PerpsAnalyticsEvents, trackPerpsEvent, formatAmountInputDisplay, formatHlPrice, type PerpsOrderBook, PerpsProvider, useOrderBookSnapshot } from '@mivrawallet/perps-engine';
 import { type CardPage, createCardPageMachine } from '../../order-entry/cardPages';
 import { OrderFormTpSlSheet, type TpSlConfirmResult } from '../../order-entry/OrderFormTpSlSheet';
 import { LeverageSheet, OrderInfoSheet, OrderSheetNavToggles, SetLimitPriceSheet } from '../../order-entry/OrderSheetPages';
@@ -17,8 +17,12 @@ import type { TpSlLegKind } from '../../order-entry/tpSlRules';
 import { TradeLeverageSection } from '../../order-entry/TradeLeverageSection';
 import { BuyAmountInput } from '../../order-entry/widgets/BuyAmountInput';
 import { PerpsKeypad } from '../../order-entry/widgets/PerpsKeypad';
+import { SheetAmountTopNav } from '../../order-entry/widgets/SheetAmountTopNav';
+import { OrderTypeMenu } from '../../order-entry/widgets/OrderTypeMenu';
 import { PerpsLimitPriceChip } from '../../order-entry/widgets/PerpsLimitPriceChip';
+import { TradeFooterLinks } from '../../order-entry/widgets/TradeFooterLinks';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
+import { type OpenOrderImpact, useOrderPriceImpact } from '../../trading/priceImpact';
 import { perpsOrderSheetTestIDs } from '../../testIDs';
 import { AsterInFlightOrders, InFlightOrders } from './InFlightOrders';
 import { OrderBookColumn } from './OrderBookColumn';
@@ -69,9 +73,23 @@ export type OrderScreenProps = {
   readonly payWith?: { readonly label: string; readonly onOpen: () => void; readonly page: ReactNode };
   /** What the amount can draw on, when it is not the venue balance (a wallet token's worth). */
   readonly availableText?: string;
+  /** The screen as the analytics name it ("order_page" when absent). */
+  readonly analyticsSource?: string;
+  /** A trigger order's typed trigger price, shown in the title block; its button opens the screen's own page. */
+  readonly triggerPrice?: string;
+  /** A limit order's settings: their summary on a row that opens the screen's own page after `onOpen`. */
+  readonly limitSettings?: { readonly summary: string; readonly onOpen: () => void };
 };
 
 const PRESETS = [0.25, 0.5, 0.75, 1] as const;
+
+/** The expected impact as a percentage with two decimals ("<0.01%" under that); null without an estimate. */
+export function priceImpactText(impact: OpenOrderImpact | undefined, locale: string): string | null {
+  if (impact === undefined || !Number.isFinite(impact.impactPct)) return null;
+  const pct = impact.impactPct * 100;
+  const format = (value: number) => new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+  return pct > 0 && pct < 0.01 ? `<${format(0.01)}%` : `${format(pct)}%`;
+}
 
 /** The order sheet shared by the trade and multi-asset buy screens: form, card pages, chart and book. */
 export function OrderScreen(props: OrderScreenProps) {
@@ -103,6 +121,10 @@ export function OrderScreen(props: OrderScreenProps) {
     [liquidation, state.tpPrice, state.slPrice, page, liveTpSl, state.orderType, state.limitPrice, positionLines, t],
   );
   const price = (value: number) => formatHlPrice(value, market.priceDecimals, intl.locale);
+  // A market order takes the visible book: how far it walks it is said before it is sent.
+  const bookSnapshot = useOrderBookSnapshot(props.book.store);
+  const impact = useOrderPriceImpact({ enabled: state.orderType === 'market', book: bookSnapshot.data, sizeBase: sizeCrypto, isBuy: isLong, midPrice: market.markPrice });
+  const impactText = priceImpactText(impact, intl.locale);
 
   const onChartLeg = useCallback((leg: TpSlLegKind, next: number) => setChartTpSl((now) => ({ leg, price: next, seq: (now?.seq ?? 0) + 1 })), []);
   const tpSlEditor = useMemo<TpSlChartEditor | null>(
@@ -153,6 +175,15 @@ export function OrderScreen(props: OrderScreenProps) {
     setChartTpSl(null);
     pages.close();
   };
+  const advancedTypes = orderTypes.length > 2;
+  // Trigger and TWAP are set on their own page, opened again when the type already set is chosen.
+  const chooseOrderType = (type: FormOrderType, sheet: PerpsOrderSheetState) => {
+    form.handleOrderTypeChange(type);
+    if ((type === 'trigger' || type === 'twap') && props.extraPage !== undefined) {
+      props.onOrderTypePage?.(type);
+      openPage('extra', sheet);
+    }
+  };
   const header = (
     <>
       <View style={styles.headerLeft}>
@@ -174,39 +205,76 @@ export function OrderScreen(props: OrderScreenProps) {
       {/* Orders an earlier run or a lost reply left in flight are named here before another is sent. */}
       {provider === PerpsProvider.Hyperliquid ? <InFlightOrders testID={`${testID}-in-flight`} /> : <AsterInFlightOrders testID={`${testID}-in-flight`} />}
       <View style={styles.titleRow}>
-        <View style={styles.types}>
-          {orderTypes.map((type) => (
-            <Pressable
-              key={type}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: state.orderType === type }}
-              onPress={() => {
-                form.handleOrderTypeChange(type);
-                if ((type === 'trigger' || type === 'twap') && props.extraPage !== undefined) {
-                  props.onOrderTypePage?.(type);
+        {advancedTypes ? (
+          <View style={styles.titleBlock}>
+            <OrderTypeMenu options={orderTypes.map((type) => ({ value: type, label: t(`perps.trade.${type}`) }))} selected={state.orderType} onSelect={(type) => chooseOrderType(type, sheet)} accessibilityLabel={t('perps.order-type')} testID={`${testID}-order-type`} />
+            {state.orderType === 'trigger' && props.extraPage !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('perps.tp-sl.trigger-price')}
+                onPress={() => {
+                  form.focus(null);
+                  props.onOrderTypePage?.('trigger');
                   openPage('extra', sheet);
-                }
-              }}
-              testID={`${testID}-type-${type}`}
-              style={[styles.type, { backgroundColor: state.orderType === type ? palette.background.secondary : 'transparent' }]}
-            >
-              <Typography variant="Caption12" weight="SemiBold" style={{ color: state.orderType === type ? palette.text.primary : palette.text.secondary }}>
-                {t(`perps.trade.${type}`)}
-              </Typography>
-            </Pressable>
-          ))}
-        </View>
+                }}
+                hitSlop={6}
+                testID={`${testID}-trigger-price`}
+                style={styles.triggerButton}
+              >
+                <Typography variant="Body14" weight="SemiBold" style={{ color: palette.text.secondary }}>
+                  {formatAmountInputDisplay(props.triggerPrice ?? '') || '—'}
+                </Typography>
+                <Icon name="ChevronRight" size={14} color={palette.icon.secondary} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.types}>
+            {orderTypes.map((type) => (
+              <Pressable
+                key={type}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: state.orderType === type }}
+                onPress={() => chooseOrderType(type, sheet)}
+                testID={`${testID}-type-${type}`}
+                style={[styles.type, { backgroundColor: state.orderType === type ? palette.background.secondary : 'transparent' }]}
+              >
+                <Typography variant="Caption12" weight="SemiBold" style={{ color: state.orderType === type ? palette.text.primary : palette.text.secondary }}>
+                  {t(`perps.trade.${type}`)}
+                </Typography>
+              </Pressable>
+            ))}
+          </View>
+        )}
         <OrderSheetNavToggles {...book.navToggles(sheet)} />
       </View>
       {state.orderType === 'limit' ? (
         <View style={styles.limitRow}>
-          <PerpsLimitPriceChip label={Number(state.limitPrice) > 0 ? price(Number(state.limitPrice)) : '—'} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
+          <PerpsLimitPriceChip label={formatAmountInputDisplay(state.limitPrice) || '—'} blinkKey={state.reseedKey} onPress={() => openPage('limit', sheet)} testID={`${testID}-limit-price`} />
           <Pressable accessibilityRole="button" onPress={() => form.focus('offset')} testID={`${testID}-offset`}>
             <Typography variant="Caption12" weight="SemiBold" style={{ color: state.target === 'offset' ? colors.brandPrimary : palette.text.secondary }}>
               {`${t('perps.trade.offset')} ${state.offsetPercent > 0 ? '+' : ''}${state.offsetPercent}%`}
             </Typography>
           </Pressable>
         </View>
+      ) : null}
+      {state.orderType === 'limit' && props.limitSettings !== undefined && props.extraPage !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            props.limitSettings?.onOpen();
+            openPage('extra', sheet);
+          }}
+          testID={`${testID}-order-settings`}
+          style={styles.infoRow}
+        >
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.order-settings.title')}
+          </Typography>
+          <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.primary }} testID={`${testID}-order-settings-value`}>
+            {props.limitSettings.summary}
+          </Typography>
+        </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => form.focus('amount')} testID={`${testID}-amount`}>
         <BuyAmountInput value={state.amount} unit={market.quote} active={state.target === 'amount'} testID={`${testID}-amount-input`} />
@@ -240,6 +308,16 @@ export function OrderScreen(props: OrderScreenProps) {
           {liquidation > 0 ? price(liquidation) : '—'}
         </Typography>
       </View>
+      {impactText === null ? null : (
+        <View style={styles.infoRow} testID={`${testID}-price-impact`}>
+          <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+            {t('perps.trade.price-impact')}
+          </Typography>
+          <Typography variant="Caption12" weight="SemiBold" style={{ color: impact?.severity === 'severe' ? palette.status.error.main : impact?.severity === 'warning' ? palette.status.warning.main : palette.text.primary }} testID={`${testID}-price-impact-value`}>
+            {impact?.insufficientDepth === true ? `${impactText} · ${t('perps.trade.book-too-thin')}` : impactText}
+          </Typography>
+        </View>
+      )}
       <Pressable accessibilityRole="button" onPress={() => openPage('tpsl', sheet)} testID={`${testID}-tpsl`} style={styles.infoRow}>
         <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
           {t('perps.tp-sl.add')}
@@ -275,8 +353,10 @@ export function OrderScreen(props: OrderScreenProps) {
       )}
       {state.target === null ? null : (
         <>
+          {state.target === 'amount' ? <SheetAmountTopNav onBack={() => form.focus(null)} /> : null}
           <PerpsKeypad onKey={form.handleKeyPress} onDelete={form.handleDelete} onClear={form.handleDeleteAll} testID={`${testID}-keypad`} deleteLabel={t('common.back')} />
-          <Button kind="secondary" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
+          <Button size="large" title={t('perps.trade.apply-amount')} onPress={() => form.focus(null)} testID={perpsOrderSheetTestIDs.apply_amount} fullWidth />
+          <TradeFooterLinks provider={provider} coin={coin} orderType={state.orderType} analyticsSource={props.analyticsSource ?? 'order_page'} testID={`${testID}-footer-links`} />
         </>
       )}
       {props.ctaReason === undefined || props.ctaReason === null ? null : (
@@ -399,6 +479,8 @@ const styles = StyleSheet.create({
   form: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   types: { flexDirection: 'row', gap: 4 },
+  titleBlock: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, flexShrink: 1 },
+  triggerButton: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingTop: 2 },
   type: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
   limitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   presets: { flexDirection: 'row', gap: 8 },

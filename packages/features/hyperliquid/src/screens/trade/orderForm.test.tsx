@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -21,6 +22,9 @@ import { useOrderCompletedSettleEmit } from './orderCompleted';
 import { buildOrderPriceLines } from './orderPriceLines';
 import type { OrderMarket } from './useOrderMarket';
 import { useTradeForm } from './useTradeForm';
+import { useOrderBookToggles } from './useOrderBookToggles';
+import { priceImpactText } from './OrderScreen';
+import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost';
 
 // The engine's index re-exports the analytics call, so a test replaces it there rather than spying on it.
 jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawallet/perps-engine'), trackPerpsEvent: jest.fn() }));
@@ -237,6 +241,30 @@ describe('the order book toggle', () => {
     expect(nextOrderBookToggle(true, 'full')).toEqual({ visible: true, snapTo: 'mid' });
     expect(nextOrderBookToggle(false, 'collapsed')).toEqual({ visible: true, snapTo: null });
   });
+
+  it('opens with the book as it was left on the device, and remembers a toggle', async () => {
+    const store = new MemoryKeyValueStore({ '@hyperliquid/orderbook-visible': 'true' });
+    restoreStore();
+    restoreStore = setKeyValueStore(store);
+    const { result } = renderHook(() => useOrderBookToggles('BTC', 'hyperliquid', 'order_page'));
+    await waitFor(() => expect(result.current.visible).toBe(true));
+    const sheet = { snap: 'mid', animateToSnap: jest.fn(), chartRevealed: false, toggleChart: jest.fn() } as unknown as PerpsOrderSheetState;
+    act(() => result.current.navToggles(sheet).onToggleOrderBook());
+    expect(result.current.visible).toBe(false);
+    await waitFor(async () => expect(await store.getItem('@hyperliquid/orderbook-visible')).toBe('false'));
+  });
+});
+
+describe('the price impact row', () => {
+  it.each([
+    [undefined, null],
+    [{ impactPct: 0.015, severity: undefined, insufficientDepth: false, filledFraction: 1 }, '1.50%'],
+    [{ impactPct: 0.00004, severity: undefined, insufficientDepth: false, filledFraction: 1 }, '<0.01%'],
+    [{ impactPct: 0, severity: undefined, insufficientDepth: false, filledFraction: 1 }, '0.00%'],
+    [{ impactPct: 0.0523, severity: 'severe' as const, insufficientDepth: false, filledFraction: 1 }, '5.23%'],
+  ])('reads %p as %p', (impact, text) => {
+    expect(priceImpactText(impact, 'en-US')).toBe(text);
+  });
 });
 
 describe('the leverage section and the margin sheet', () => {
@@ -273,7 +301,8 @@ describe('the leverage section and the margin sheet', () => {
 });
 
 describe('the single-leg TP/SL sheet', () => {
-  const base = { leg: 'tp' as const, isLong: true, markPrice: 100, entryPrice: 100, liquidationPrice: 80, priceDecimals: 2, initialPrice: '110' };
+  const base = { leg: 'tp' as const, isLong: true, coin: 'ETH', provider: 'hyperliquid', markPrice: 100, entryPrice: 100, liquidationPrice: 80, leverage: 10, priceDecimals: 2, fullSize: '2', szDecimals: 4, initialPrice: '110' };
+  const label = () => screen.getByTestId('perps-tpsl-leg-label');
 
   it('runs confirm and cancel one at a time, and closes on success', async () => {
     let release: () => void = () => undefined;
@@ -301,9 +330,73 @@ describe('the single-leg TP/SL sheet', () => {
 
   it('shows the distance to the mark and warns near liquidation', () => {
     mount(<TpSlLegSheet {...base} initialPrice="105" onConfirm={jest.fn()} onClose={jest.fn()} />);
-    expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent('$105.00 · 5.0% above mark');
+    // 5 a coin on the 2 held is $10, half the $20 margin at 10x.
+    expect(label()).toHaveTextContent('Est. P&L $10.00 (+50.0%) · 5.0% above mark');
     fireEvent.changeText(screen.getByTestId('perps-tpsl-leg-input'), '100');
-    expect(screen.getByTestId('perps-tpsl-leg-label')).toHaveTextContent(/Take profit must be on the profit side/);
+    expect(label()).toHaveTextContent(/Take profit must be on the profit side/);
+  });
+
+  it.each([
+    { fullSize: '2', szDecimals: 4, preset: 50, size: '1.0000' },
+    { fullSize: '0.0031', szDecimals: 4, preset: 25, size: '0.0007' },
+    { fullSize: '0.0031', szDecimals: 4, preset: 100, size: '0.0031' },
+  ])('closes $preset% of $fullSize as $size, and confirms that share', async ({ fullSize, szDecimals, preset, size }) => {
+    const onConfirm = jest.fn(async () => undefined);
+    mount(<TpSlLegSheet {...base} fullSize={fullSize} szDecimals={szDecimals} onConfirm={onConfirm} onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId(`perps-tpsl-leg-amount-${preset}`));
+    expect(screen.getByTestId('perps-tpsl-leg-close-size')).toHaveTextContent(`Closes ${size} of ${fullSize} ETH`);
+    await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm')));
+    expect(onConfirm).toHaveBeenCalledWith({ triggerPrice: 110, partialPercent: preset });
+  });
+
+  it('cannot confirm a share too small to close anything', () => {
+    const onConfirm = jest.fn(async () => undefined);
+    mount(<TpSlLegSheet {...base} fullSize="0.0003" szDecimals={4} onConfirm={onConfirm} onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-amount-25'));
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Entry 100 at 10x: 50 % of the margin is a 5 move; on the 2 held that is $10, on half $5.
+    { leg: 'tp' as const, unit: 'pct', typed: '50', preset: 100, trigger: 105, text: 'Trigger price $105.00 · Est. P&L $10.00' },
+    { leg: 'tp' as const, unit: 'pct', typed: '50', preset: 50, trigger: 105, text: 'Trigger price $105.00 · Est. P&L $5.00' },
+    { leg: 'tp' as const, unit: 'usd', typed: '10', preset: 50, trigger: 110, text: 'Trigger price $110.00 · Est. P&L $10.00' },
+    { leg: 'sl' as const, unit: 'pct', typed: '10', preset: 100, trigger: 99, text: 'Trigger price $99.00 · Est. P&L -$2.00' },
+  ])('a $leg typed as a profit of $typed $unit on $preset% triggers at $trigger', async ({ leg, unit, typed, preset, trigger, text }) => {
+    const onConfirm = jest.fn(async () => undefined);
+    mount(<TpSlLegSheet {...base} leg={leg} initialPrice="" onConfirm={onConfirm} onClose={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('perps-tpsl-leg-unit')).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`perps-tpsl-leg-amount-${preset}`));
+    if (unit === 'usd') fireEvent.press(screen.getByTestId('perps-tpsl-leg-unit'));
+    fireEvent.changeText(screen.getByTestId('perps-tpsl-leg-input'), typed);
+    expect(label()).toHaveTextContent(text);
+    await act(async () => fireEvent.press(screen.getByTestId('perps-tpsl-leg-confirm')));
+    expect(onConfirm).toHaveBeenCalledWith({ triggerPrice: trigger, partialPercent: preset });
+  });
+
+  it('draws the estimate in its leg\'s own colour, apart from the rest of the line', () => {
+    const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).color;
+    const estimateColour = (leg: 'tp' | 'sl', price: string, estimate: string) => {
+      const view = mount(<TpSlLegSheet {...base} leg={leg} initialPrice={price} onConfirm={jest.fn()} onClose={jest.fn()} />);
+      const colour = colourOf(screen.getByText(estimate));
+      expect(colour).not.toBe(colourOf(label()));
+      view.unmount();
+      return colour;
+    };
+    expect(estimateColour('tp', '110', '$20.00 (+100.0%)')).not.toBe(estimateColour('sl', '95', '-$10.00 (-50.0%)'));
+  });
+
+  it('carries the typed value across the entry modes and the profit units', async () => {
+    mount(<TpSlLegSheet {...base} initialPrice="105" onConfirm={jest.fn()} onClose={jest.fn()} />);
+    const input = screen.getByTestId('perps-tpsl-leg-input');
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-mode'));
+    expect(input.props.value).toBe('50');
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-unit'));
+    expect(input.props.value).toBe('10.00');
+    fireEvent.press(screen.getByTestId('perps-tpsl-leg-mode'));
+    expect(input.props.value).toBe('105');
+    expect(label()).toHaveTextContent(/^Est\. P&L \$10\.00/);
   });
 });
 
