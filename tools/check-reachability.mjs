@@ -2,8 +2,9 @@
 // Names the product code no production entry reaches. A file only tests reach is code a person never
 // meets, whatever its own test says; so is a name a package's index (or an exported subpath) exports
 // that no production module reads. The import graph is knip's, run in its production mode over
-// knip.json: entries are the app's device entry, the start-up a host calls and the outside addresses;
-// the dev host, the simulated host, the bench, the developer pages, tests and test kits are left out.
+// knip.json: entries are the app's device entry, the start-up a host calls and the outside addresses
+// (the developer pages count as reached: a development build's menu opens them); the dev host, the
+// simulated host, the bench, tests and test kits are left out.
 //
 // tools/reachability.json holds what may stay unreached:
 //   reasons      file (or "file#export") -> why it is kept though no entry reaches it; a package entry
@@ -22,7 +23,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONFIG_FILE = path.join(ROOT, 'tools', 'reachability.json');
 const EXPORT_KINDS = ['exports', 'types', 'nsExports', 'nsTypes', 'enumMembers'];
 // The development and test-only packages: their own package entries are not product surface.
-const NOT_PRODUCT_PACKAGES = new Set(['packages/dev-host', 'packages/host-sim', 'packages/bench', 'packages/showcases']);
+const NOT_PRODUCT_PACKAGES = new Set(['packages/dev-host', 'packages/host-sim', 'packages/bench']);
 // A package's test seams (`./testing`, and `./testing/dev-host`, the browser-safe part the dev host
 // loads) and what only the bench times through it (`./bench`): read by tests, the dev host and the bench,
 // never by the app.

@@ -1,4 +1,3 @@
-import type * as ShowcaseScreensEntry from '@mivrawallet/showcases/screens';
 import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
@@ -87,10 +86,13 @@ export const DEV_ROOT_PAGES = Object.freeze({
   REALTIME: 'dev-realtime',
 });
 
+/** The developer pages' screens entry, as its lazy load gives it. */
+type ShowcaseEntry = NonNullable<typeof showcaseScreens> extends LazyFeature<infer M> ? M : never;
+
 function devPages(): RootScreen[] {
   const showcases = showcaseScreens;
   if (showcases === null) return [];
-  const dev = (name: string, screen: ScreenNames<typeof ShowcaseScreensEntry>): RootScreen => ({
+  const dev = (name: string, screen: ScreenNames<ShowcaseEntry>): RootScreen => ({
     name,
     component: showcases.screen(screen, name),
   });
