@@ -26,6 +26,7 @@ export const messages = {
   'wallet-management.claim-username.reclaimable': '@{username} is yours to take back',
   'wallet-management.claim-username.verdict-taken': 'That username is taken',
   'wallet-management.claim-username.verdict-reserved': 'That username is reserved',
+  'wallet-management.claim-username.reserved-for-wallet': '@{username} is held for this wallet',
   'wallet-management.claim-username.verdict-unavailable': 'That username is not available',
   'wallet-management.claim-username.too-short': 'Use at least 3 characters',
   'wallet-management.claim-username.too-long': 'Use at most 20 characters',
