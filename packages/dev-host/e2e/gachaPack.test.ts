@@ -188,6 +188,30 @@ describe('the card pack page', () => {
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-relay-review-${theme}`);
 
+        // What pays is chosen on the review's second page; its close only goes back to the purchase.
+        await page.getByTestId('gacha-review-pay-with').click();
+        const payWithPage = page.getByTestId('gacha-review-page-pay-with');
+        await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await payWithPage.innerText(), /USDC on Solana[\s\S]*USDT · Arbitrum/);
+        await within(page.getByTestId('gacha-review-back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `gacha-pack-relay-pay-with-${theme}`);
+        await page.getByTestId('gacha-review-close').click();
+        await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await review.isVisible(), true, 'the close on the second page closed the review');
+        assert.equal(await page.getByTestId('gacha-review-back').count(), 0);
+        assert.match(await review.innerText(), /Review purchase[\s\S]*USDT · Arbitrum[\s\S]*Pay 103 USDT/);
+        // A choice there is taken and leads back too.
+        await page.getByTestId('gacha-review-pay-with').click();
+        await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('gacha-review-pay-option-usdc').click();
+        await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('gacha-review-pay').getByText(/^Pay 100\.00 USDC$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('gacha-review-pay-with').click();
+        await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await payWithPage.getByText('USDT · Arbitrum').click();
+        await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('gacha-review-estimate').getByText(/^About 103 USDT$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
         await recordStatusTexts(page);
         await page.getByTestId('gacha-review-pay').click();
         const texts = await within(pollUntil(() => statusTexts(page), (seen) => seen.length > 0, STEP_TIMEOUT_MS));

@@ -2,7 +2,7 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { GachaCollectible } from '../cards/collectible';
@@ -12,6 +12,7 @@ import { useGachaBuyback, useGachaSellTime, type GachaBuybackHandle } from '../s
 import { GACHA_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
 import { useCollectibleSale } from './collectibleSale';
+import { useStayingSheetDismissal } from './sheetDismissal';
 
 type NumberFormat = (value: number, options: { readonly minimumFractionDigits: number; readonly maximumFractionDigits: number }) => string;
 
@@ -63,6 +64,18 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
     onSold: () => setSoldFor(amount),
   });
 
+  // The review stays open while the sale runs: its answers (and the hardware back, a decline) count only while it is shown on the focused page and no sale is running.
+  const answer = useStayingSheetDismissal({
+    visible: amount !== undefined && reviewing,
+    focused,
+    identity: collectible.id,
+    canConfirm: handle.ready,
+    processing: handle.busy,
+    onClose: () => setReviewing(false),
+    onConfirm: () => void sale.start(false).then((sold) => !sold && setReviewing(false)),
+  });
+  useHardwareBack({ onBack: () => answer(false), enabled: amount !== undefined && reviewing });
+
   const savedSold = handle.record?.nft === collectible.id && handle.record.complete === true ? handle.record.expectedAmount : undefined;
   const sold = soldFor ?? savedSold;
   const isSold = sold !== undefined;
@@ -91,9 +104,9 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
           loading={handle.busy}
           loadingLabel={t('gacha.review.selling')}
           disabled={!handle.ready && !handle.busy}
-          onPress={() => void sale.start(false).then((sold) => !sold && setReviewing(false))}
+          onPress={() => answer(true)}
         />
-        <Button testID={GACHA_TEST_IDS.collectibleSellCancel} title={t('gacha.collectible.sell-cancel')} variant="tertiary" size="compact" disabled={handle.busy} onPress={() => setReviewing(false)} />
+        <Button testID={GACHA_TEST_IDS.collectibleSellCancel} title={t('gacha.collectible.sell-cancel')} variant="tertiary" size="compact" disabled={handle.busy} onPress={() => answer(false)} />
       </View>
     );
   }
