@@ -80,6 +80,16 @@ describe('the card page’s sale over the stub gateway', () => {
     expect(screen.queryByTestId(ids.collectibleSold)).toBeNull();
   });
 
+  it('draws the card with its reflection, and its name in the header unread while the page’s own title shows', async () => {
+    openCard(OPEN_CARD);
+    const title = await screen.findByTestId(ids.collectibleTitle);
+    expect(title).toHaveTextContent(OPEN_CARD.name);
+    expect(screen.getByTestId(ids.collectibleReflection, { includeHiddenElements: true })).toBeTruthy();
+    const collapsed = () => screen.getByTestId(ids.collectibleCollapsedTitle, { includeHiddenElements: true });
+    expect(collapsed()).toHaveTextContent(new RegExp(`${OPEN_CARD.name}.*Rare`));
+    expect(collapsed().props.accessibilityElementsHidden).toBe(true);
+  });
+
   it('takes the hardware back as a decline of the sale’s review: the review goes, the page and its offer stay', async () => {
     let listeners: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
