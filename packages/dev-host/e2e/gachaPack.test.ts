@@ -217,7 +217,14 @@ describe('the card pack page', () => {
         const texts = await within(pollUntil(() => statusTexts(page), (seen) => seen.length > 0, STEP_TIMEOUT_MS));
         assert.equal(texts[0], 'Approving 1 of 3');
         // The wallet holds no ETH on Arbitrum for the approval's fee: nothing is signed and the toast says what is missing.
-        await within(page.getByText('Not enough ETH for network fees').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const feeToast = page.getByText('Not enough ETH for network fees');
+        await within(feeToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The toast slides in from the top edge: the page is judged once it has come all the way in.
+        const inView = async () => {
+          const box = await feeToast.boundingBox();
+          return box !== null && box.y >= 0 && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width && box.y + box.height <= PHONE_VIEWPORT.height;
+        };
+        await within(pollUntil(inView, (inside) => inside, STEP_TIMEOUT_MS));
         assert.equal(session.host.gachaRelay.statusRequests.length, 0);
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-relay-paying-${theme}`);
