@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,8 +61,23 @@ function draw(calls: Calls, work?: () => Promise<void>) {
 const secondary = () => screen.queryByTestId(ids.reviewPage('pay-with'));
 const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms + 50));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let listeners: BackListener[] = [];
+/** The platform's back button: the last listener registered hears it first. */
+const pressBack = () => act(() => void [...listeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  listeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter((candidate) => candidate !== listener)) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the pack review’s pages', () => {
   it('opens the secondary page with its title and a back button, and hides the main page from touches', () => {
@@ -95,6 +110,20 @@ describe('the pack review’s pages', () => {
     expect(secondary()).toBeNull();
     expect(screen.getByText('Review purchase')).toBeOnTheScreen();
     expect(screen.getByTestId('open')).toBeOnTheScreen();
+  });
+
+  it('takes the hardware back as its close: back to the main page from the secondary one, then closed', () => {
+    const calls: Calls = [];
+    draw(calls);
+    fireEvent.press(screen.getByTestId('open'));
+    pass(PACK_REVIEW_ENTER_MS);
+    pressBack();
+    pass(PACK_REVIEW_BACK_MS);
+    expect(calls).toEqual(['back']);
+    pass(PACK_REVIEW_LEAVE_MS);
+    expect(secondary()).toBeNull();
+    pressBack();
+    expect(calls).toEqual(['back', 'close']);
   });
 
   it('closes from the main page, and cancels the work in flight before it tells the owner', async () => {

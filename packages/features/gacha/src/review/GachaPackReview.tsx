@@ -8,6 +8,7 @@ import { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useHardwareBack } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { GACHA_TEST_IDS } from '../testIDs';
@@ -37,6 +38,8 @@ export function GachaPackReview<Page extends string>({ current, onBack, onConfir
   const t = useT();
   const { colors, spacing, radii } = useTheme();
   const { panel, progress, flags } = usePackReviewPanel<Page>(current, { onBack, onConfirm, onCancel, onClose });
+  // The platform's back button is the panel's close: back to the main page from a secondary one.
+  useHardwareBack({ onBack: () => panel.close() });
   // The secondary page stays drawn while it leaves, so its way out is seen.
   const shownPage = useLastPage(current);
   const drawnPage = current ?? (flags.leaving ? shownPage : null);
