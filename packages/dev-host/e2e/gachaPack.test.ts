@@ -137,6 +137,8 @@ describe('the card pack page', () => {
         const confirmSale = page.getByTestId('gacha-collectible-sell-confirm');
         await within(pollUntil(() => confirmSale.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
         await confirmSale.click();
+        // The question closes first; the sale then runs on the offer's own button.
+        await within(sellReview.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         const sold = page.getByTestId('gacha-collectible-sold');
         await within(sold.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await sold.innerText(), /Sold[\s\S]*432\.00 USDC/);

@@ -12,7 +12,7 @@ import { useGachaBuyback, useGachaSellTime, type GachaBuybackHandle } from '../s
 import { GACHA_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
 import { useCollectibleSale } from './collectibleSale';
-import { useStayingSheetDismissal } from './sheetDismissal';
+import { useClosingSheetDismissal } from './sheetDismissal';
 
 type NumberFormat = (value: number, options: { readonly minimumFractionDigits: number; readonly maximumFractionDigits: number }) => string;
 
@@ -64,16 +64,18 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
     onSold: () => setSoldFor(amount),
   });
 
-  // The review stays open while the sale runs: its answers (and the hardware back, a decline) count only while it is shown on the focused page and no sale is running.
-  const answer = useStayingSheetDismissal({
+  // The review closes first and the sale follows, shown on the offer's own button ("Selling", then "Sold"). Its
+  // answers (and the hardware back, a decline) count only while it is shown on the focused page; an approval
+  // that arrives while the app is in the background closes it without selling.
+  const answerReview = useClosingSheetDismissal({
     visible: amount !== undefined && reviewing,
     focused,
     identity: collectible.id,
-    canConfirm: handle.ready,
-    processing: handle.busy,
+    canConfirm: handle.ready && !handle.busy,
     onClose: () => setReviewing(false),
-    onConfirm: () => void sale.start(false).then((sold) => !sold && setReviewing(false)),
+    onConfirm: () => void sale.start(false),
   });
+  const answer = answerReview.dismiss;
   useHardwareBack({ onBack: () => answer(false), enabled: amount !== undefined && reviewing });
 
   const savedSold = handle.record?.nft === collectible.id && handle.record.complete === true ? handle.record.expectedAmount : undefined;
@@ -92,7 +94,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
       </View>
     );
   }
-  if (amount !== undefined && reviewing) {
+  if (amount !== undefined && reviewing && !answerReview.closing) {
     return (
       <View testID={GACHA_TEST_IDS.collectibleSellReview} style={[styles.centre, styles.review, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
         <Typography variant="Body" align="center">

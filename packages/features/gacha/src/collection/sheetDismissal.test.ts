@@ -1,25 +1,10 @@
-import { createClosingSheetDismissal, createStayingSheetDismissal, type ReviewSheetProps } from './sheetDismissal';
+import { createClosingSheetDismissal, type ReviewSheetProps } from './sheetDismissal';
 
 function sheet(overrides: Partial<ReviewSheetProps> = {}) {
   const calls: string[] = [];
-  let props: ReviewSheetProps = { visible: true, focused: true, identity: 'order-1', canConfirm: true, processing: false, onClose: () => calls.push('close'), onConfirm: () => calls.push('confirm'), ...overrides };
+  let props: ReviewSheetProps = { visible: true, focused: true, identity: 'order-1', canConfirm: true, onClose: () => calls.push('close'), onConfirm: () => calls.push('confirm'), ...overrides };
   return { calls, props: () => props, change: (next: Partial<ReviewSheetProps>) => (props = { ...props, ...next }) };
 }
-
-describe('a sheet that stays open while its order runs', () => {
-  it.each([
-    ['a decline closes', {}, false, ['close']],
-    ['an approval confirms', {}, true, ['confirm']],
-    ['an approval that may not confirm does nothing', { canConfirm: false }, true, []],
-    ['nothing while processing', { processing: true }, false, []],
-    ['nothing while hidden', { visible: false }, true, []],
-    ['nothing while unfocused', { focused: false }, false, []],
-  ])('%s', (_name, overrides: Partial<ReviewSheetProps>, approved, calls) => {
-    const s = sheet(overrides);
-    createStayingSheetDismissal(s.props)(approved);
-    expect(s.calls).toEqual(calls);
-  });
-});
 
 describe('a sheet that closes first', () => {
   it('closes, then confirms an approval, and ignores a second approval while closing', () => {

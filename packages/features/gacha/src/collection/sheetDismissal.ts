@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+/**
+ * A review sheet's dismissal. Every sale review of the card pages closes first and then sells: the
+ * page's own sell button shows the sale running, so no sheet needs to stay open over it.
+ */
+
 /** A review sheet's latest properties, read at every dismissal. */
 export type ReviewSheetProps = {
   readonly visible: boolean;
@@ -8,20 +13,9 @@ export type ReviewSheetProps = {
   /** Identity of the order under review. */
   readonly identity: string;
   readonly canConfirm: boolean;
-  readonly processing: boolean;
   readonly onClose: () => void;
   readonly onConfirm: () => void;
 };
-
-/** A sheet that stays open while its order runs: a decline closes, an approval confirms when it may. */
-export function createStayingSheetDismissal(props: () => ReviewSheetProps) {
-  return (approved: boolean): void => {
-    const current = props();
-    if (current.processing || !current.visible || !current.focused) return;
-    if (!approved) current.onClose();
-    else if (current.canConfirm) current.onConfirm();
-  };
-}
 
 /**
  * A sheet that closes first and confirms after: one dismissal at a time; the confirmation follows
@@ -57,13 +51,6 @@ export function createClosingSheetDismissal(props: () => ReviewSheetProps, appAc
 }
 
 const appInFront = () => AppState.currentState !== 'background';
-
-/** The staying rule over a sheet's latest properties. */
-export function useStayingSheetDismissal(props: ReviewSheetProps): (approved: boolean) => void {
-  const latest = useRef(props);
-  latest.current = props;
-  return useMemo(() => createStayingSheetDismissal(() => latest.current), []);
-}
 
 /**
  * The closing-first rule over a sheet's latest properties: `dismiss` starts the close and the

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { SIM_ADDRESSES, SIM_GACHA_CARDS, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, simGachaCardRecord, type GachaRoutes } from '@mivrawallet/host-sim';
@@ -88,6 +88,46 @@ describe('the card page’s sale over the stub gateway', () => {
     const collapsed = () => screen.getByTestId(ids.collectibleCollapsedTitle, { includeHiddenElements: true });
     expect(collapsed()).toHaveTextContent(new RegExp(`${OPEN_CARD.name}.*Rare`));
     expect(collapsed().props.accessibilityElementsHidden).toBe(true);
+  });
+
+  it('closes the sale’s review before the sale goes out, and a second tap while it closes asks nothing more', async () => {
+    jest.spyOn(toast, 'error').mockImplementation(() => 'toast');
+    routes.answerNext('prepareSale', { status: 409, body: { error: { code: 'gacha_sell_not_available' } } });
+    openCard(OPEN_CARD);
+    const sell = await screen.findByTestId(ids.collectibleSell);
+    await waitFor(() => expect(sell).not.toBeDisabled());
+    fireEvent.press(sell);
+    const confirm = screen.getByTestId(ids.collectibleSellConfirm);
+    await waitFor(() => expect(confirm).not.toBeDisabled());
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(screen.queryByTestId(ids.collectibleSellReview)).toBeNull();
+    expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
+    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
+    expect(routes.of('prepareSale')).toHaveLength(1);
+  });
+
+  it('closes the sale’s review without selling when the approval comes while the app is in the background', async () => {
+    openCard(OPEN_CARD);
+    const sell = await screen.findByTestId(ids.collectibleSell);
+    await waitFor(() => expect(sell).not.toBeDisabled());
+    fireEvent.press(sell);
+    const confirm = screen.getByTestId(ids.collectibleSellConfirm);
+    await waitFor(() => expect(confirm).not.toBeDisabled());
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    try {
+      act(() => fireEvent.press(confirm));
+    } finally {
+      if (original === undefined) Reflect.deleteProperty(AppState, 'currentState');
+      else Object.defineProperty(AppState, 'currentState', original);
+    }
+    expect(screen.queryByTestId(ids.collectibleSellReview)).toBeNull();
+    expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(routes.of('prepareSale')).toEqual([]);
   });
 
   it('takes the hardware back as a decline of the sale’s review: the review goes, the page and its offer stay', async () => {

@@ -64,7 +64,6 @@ export function GachaPaidRevealScreen() {
     focused,
     identity: `${params.purchaseMemo}:${askedCount.current}`,
     canConfirm: asked !== null && !busy,
-    processing: busy,
     onClose: () => setAsked(null),
     onConfirm: () => {
       if (asked !== null) void run(asked);
