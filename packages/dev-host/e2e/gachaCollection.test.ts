@@ -64,7 +64,7 @@ describe('the card packs’ collection and card pages', () => {
         await page.mouse.move(pageTitle.x + pageTitle.width / 2, pageTitle.y + pageTitle.height + 40);
         await page.mouse.wheel(0, 200);
         await within(pollUntil(headerTitleOpacity, (opacity) => opacity === 1, STEP_TIMEOUT_MS));
-        await shot(page, `gacha-collectible-scrolled-${theme}`);
+        await shot(page, `gacha-collectible-scrolled-${theme}`, { fullPage: false });
         await page.mouse.wheel(0, -400);
         await within(pollUntil(headerTitleOpacity, (opacity) => opacity === 0, STEP_TIMEOUT_MS));
         await page.getByTestId('gacha-collectible-back').click();

@@ -196,6 +196,10 @@ describe('the card pack page', () => {
         await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await payWithPage.innerText(), /USDC on Solana[\s\S]*USDT · Arbitrum/);
         await within(page.getByTestId('gacha-review-back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The page has come all the way in, within the panel.
+        await within(pollUntil(() => payWithPage.evaluate((node) => Number(getComputedStyle(node).opacity)), (opacity) => opacity === 1, STEP_TIMEOUT_MS));
+        const [panelBox, pageBox] = [await review.boundingBox(), await payWithPage.boundingBox()];
+        assert.ok(panelBox !== null && pageBox !== null && pageBox.x >= panelBox.x && pageBox.x + pageBox.width <= panelBox.x + panelBox.width + 1 && pageBox.y + pageBox.height <= panelBox.y + panelBox.height + 1, 'the pay-with page lies inside the panel');
         await shot(page, `gacha-pack-relay-pay-with-${theme}`);
         await page.getByTestId('gacha-review-close').click();
         await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));

@@ -61,9 +61,10 @@ export function GachaPackReview<Page extends string>({ current, onBack, onConfir
         </Typography>
         <Button testID={GACHA_TEST_IDS.reviewClose} title={t('gacha.review.close')} variant="ghost" size="small" onPress={() => panel.close()} />
       </View>
-      <View>
+      {/* The page that is coming in holds the panel's height; the other lies over it, clipped to it. */}
+      <View style={styles.pages}>
         <Animated.View
-          style={[{ gap: spacing.sm }, mainStyle, drawnPage === null ? null : styles.behind]}
+          style={[{ gap: spacing.sm }, mainStyle, drawnPage !== null && !flags.leaving ? styles.behind : null]}
           pointerEvents={onSecondary ? 'none' : 'auto'}
           accessibilityElementsHidden={onSecondary}
           importantForAccessibility={onSecondary ? 'no-hide-descendants' : 'auto'}
@@ -71,7 +72,7 @@ export function GachaPackReview<Page extends string>({ current, onBack, onConfir
           {main(panel)}
         </Animated.View>
         {drawnPage === null ? null : (
-          <Animated.View testID={GACHA_TEST_IDS.reviewPage(drawnPage)} style={[{ gap: spacing.sm }, secondaryStyle]} pointerEvents={flags.leaving ? 'none' : 'auto'}>
+          <Animated.View testID={GACHA_TEST_IDS.reviewPage(drawnPage)} style={[{ gap: spacing.sm }, secondaryStyle, flags.leaving ? styles.behind : null]} pointerEvents={flags.leaving ? 'none' : 'auto'}>
             {secondary(drawnPage, panel)}
           </Animated.View>
         )}
@@ -91,5 +92,6 @@ const styles = StyleSheet.create({
   panel: { marginHorizontal: 8, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flex: 1 },
+  pages: { overflow: 'hidden' },
   behind: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
