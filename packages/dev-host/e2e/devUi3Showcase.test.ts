@@ -107,7 +107,7 @@ describe('the ui-3 showcase', () => {
       assert.equal(await markers.count(), 0);
       assert.equal(await page.getByTestId('chart-preview-average').count(), 0);
       await page.getByText('Buys and sells: off', { exact: true }).click();
-      await within(pollUntil(() => markers.count(), (count) => count === 4, STEP_TIMEOUT_MS));
+      assert.equal(await within(pollUntil(() => markers.count(), (count) => count === 4, STEP_TIMEOUT_MS)), 4);
       assert.deepEqual(await markers.allInnerTexts(), ['B', 'S', 'B', 'S']);
       // Each marker sits on the line inside the plot.
       const plot = await page.getByTestId('chart-preview-plot').boundingBox();

@@ -197,7 +197,7 @@ describe('the card pack page', () => {
         assert.match(await payWithPage.innerText(), /USDC on Solana[\s\S]*USDT · Arbitrum/);
         await within(page.getByTestId('gacha-review-back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // The page has come all the way in, within the panel.
-        await within(pollUntil(() => payWithPage.evaluate((node) => Number(getComputedStyle(node).opacity)), (opacity) => opacity === 1, STEP_TIMEOUT_MS));
+        assert.equal(await within(pollUntil(() => payWithPage.evaluate((node) => Number(getComputedStyle(node).opacity)), (opacity) => opacity === 1, STEP_TIMEOUT_MS)), 1, 'the pay-with page came all the way in');
         const [panelBox, pageBox] = [await review.boundingBox(), await payWithPage.boundingBox()];
         assert.ok(panelBox !== null && pageBox !== null && pageBox.x >= panelBox.x && pageBox.x + pageBox.width <= panelBox.x + panelBox.width + 1 && pageBox.y + pageBox.height <= panelBox.y + panelBox.height + 1, 'the pay-with page lies inside the panel');
         await shot(page, `gacha-pack-relay-pay-with-${theme}`);
@@ -230,7 +230,7 @@ describe('the card pack page', () => {
           const box = await feeToast.boundingBox();
           return box !== null && box.y >= 0 && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width && box.y + box.height <= PHONE_VIEWPORT.height;
         };
-        await within(pollUntil(inView, (inside) => inside, STEP_TIMEOUT_MS));
+        assert.equal(await within(pollUntil(inView, (inside) => inside, STEP_TIMEOUT_MS)), true, 'the toast came all the way in');
         assert.equal(session.host.gachaRelay.statusRequests.length, 0);
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-relay-paying-${theme}`);
