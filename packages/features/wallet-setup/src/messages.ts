@@ -7,6 +7,7 @@ export const messages = {
   'wallet-management.name-wallet.subtitle': 'Pick a name, a colour and an icon. You can change them later.',
   'wallet-management.name-wallet.clear': 'Clear name',
   'wallet-management.name-wallet.save': 'Save',
+  'wallet-management.name-wallet.back': 'Back',
   'wallet-management.shared.wallet-name-placeholder': 'Wallet name',
   'wallet-management.claim-username.account-exists': 'This wallet already has an account.',
   'wallet-management.claim-username.failed': "Couldn't claim that username. Please try again.",

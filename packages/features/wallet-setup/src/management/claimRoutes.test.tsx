@@ -183,6 +183,20 @@ describe('the claim routes of the add-wallet flow', () => {
   });
 });
 
+describe('the naming step of the add-wallet flow', () => {
+  it('offers a back that leaves for the list with the default name, saving nothing', async () => {
+    renderStack([
+      ['name-wallet', NameWalletRoute, WALLET],
+      ['wallet-list', WalletListStandIn],
+    ]);
+    await waitFor(() => expect(screen.getByTestId('name-wallet-back')).toBeOnTheScreen());
+    expect(screen.getByTestId('name-wallet-back')).toHaveTextContent('Back');
+    fireEvent.press(screen.getByTestId('name-wallet-back'));
+    await waitFor(() => expect(screen.getByTestId('wallet-list-stand-in')).toBeOnTheScreen());
+    expect(host.calls.all().some((call) => call.method === 'renameWallet')).toBe(false);
+  });
+});
+
 describe('the claim form after an import that found a username held for the wallet', () => {
   const HELD = { username: 'satoshi_9' };
   it.each([

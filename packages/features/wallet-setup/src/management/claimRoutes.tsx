@@ -11,6 +11,7 @@ import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
 import { useReservedAccountPreview } from '../claim/useReservedAccountPreview';
 import { useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/social/claim';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
+import { WizardExitProvider } from '../naming/wizardExit';
 import { useDiscardWallet } from '../restore/signOut';
 import { useClaimRouteGate, useReservedClaimEntry } from '../usernameClaim/claimGates';
 import { managementClaimBranch, type ClaimEvent, type ClaimExtra, type ClaimStep, type ManagementClaimStack } from '../usernameClaim/claimTransitions';
@@ -67,8 +68,13 @@ export function useClaimBranch(navigation: Navigation, storeKey: string | null):
 export function NameWalletRoute({ navigation, route }: Props) {
   const storeKey = storeKeyParam(paramsOf(route));
   const branch = useClaimBranch(navigation, storeKey);
-  useHardwareBack({ onBack: () => branch('naming', 'back') });
-  return <NameWalletScreen storeKey={storeKey} mode="create" onDone={() => branch('naming', 'continue')} />;
+  const leave = useCallback(() => branch('naming', 'back'), [branch]);
+  useHardwareBack({ onBack: leave });
+  return (
+    <WizardExitProvider onExit={leave}>
+      <NameWalletScreen storeKey={storeKey} mode="create" onDone={() => branch('naming', 'continue')} />
+    </WizardExitProvider>
+  );
 }
 
 /**
