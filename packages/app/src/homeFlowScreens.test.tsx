@@ -128,7 +128,7 @@ describe('the home’s send flow', () => {
     };
     const review: SendConfirmationView = {
       type: 'ready', assetId: 'c60_t0xa0b8', assetSymbol: 'USDC', amount: '1.5', amountFiat: '$1.50', fromAddress: '0xsender', toAddress: recipient, fee: { level: 'standard' },
-      alert: { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }, isCrossChain: false, needsApproval: false,
+      alert: { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }, memoType: 'none', isCrossChain: false, needsApproval: false,
     };
     // The flow installs its own engine when it opens; the adapter's answers are the service's.
     jest.spyOn(SendAdapter, 'initialize').mockResolvedValue(seeded);
