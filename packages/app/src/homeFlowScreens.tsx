@@ -4,6 +4,7 @@ import type { AssetDetailsModalProps, AssetDetailsModalScreens } from '@mivrawal
 import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
+import type { SendTopUpScreenProps } from '@mivrawallet/send/runtime';
 
 import { receiveScreens, sendResume, sendScreens } from './featureScreens';
 
@@ -77,3 +78,6 @@ function AssetDetailsReceiveFlow({ navigation, route }: AssetDetailsModalProps) 
 
 /** The send and receive flows the asset-details stack shows as modals. */
 export const ASSET_DETAILS_MODAL_SCREENS: AssetDetailsModalScreens = Object.freeze({ send: AssetDetailsSendFlow, receive: AssetDetailsReceiveFlow });
+
+/** The send review's top-up route: the receive screen for the coin that pays the fee, loaded on its first open. */
+export const SEND_TOP_UP_SCREEN = receiveScreens.screen<SendTopUpScreenProps>('SendTopUpReceiveScreen', 'send-top-up');
