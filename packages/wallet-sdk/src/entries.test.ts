@@ -35,6 +35,7 @@ import * as zilliqa from './chains/account/zilliqa';
 import * as ton from './chains/ton';
 import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
+import * as bench from './bench';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
 import * as runtime from './runtime';
@@ -78,6 +79,7 @@ const ENTRIES: Record<string, object> = {
   './chains/ton': ton,
   './chains/tron': tron,
   './diagnostics': diagnostics,
+  './bench': bench,
   './testing': testing,
   './tonconnect': tonconnect,
   './runtime': runtime,

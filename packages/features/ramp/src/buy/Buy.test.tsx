@@ -105,13 +105,15 @@ describe('the page properties', () => {
 
   it('leave page_props out when the page has none', () => {
     const seen: BuyRouteProps[] = [];
-    render(
+    const { unmount } = render(
       <harness.wrapper>
         <BuyEntry params={undefined} Navigator={(props) => <Recorder {...props} seen={seen} />} />
       </harness.wrapper>,
     );
     expect(seen[0]).toEqual({ page: 'buy' });
     expect('page_props' in (seen[0] ?? {})).toBe(false);
+    // Opened without an asset the flow reads the wallet's networks; leaving before that read settles drops it.
+    unmount();
   });
 });
 

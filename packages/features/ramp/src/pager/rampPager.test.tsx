@@ -91,9 +91,11 @@ describe('the switch components', () => {
     const buy = render(<Providers><RampOrBuyFeatureScreen {...routeProps('buy', { assetId: 'c60' })} /></Providers>);
     expect(screen.getByTestId(rampPagerTestIDs.tab('buy')).props.accessibilityState).toEqual({ selected: true });
     buy.unmount();
-    render(<Providers><RampOrSellFeatureScreen {...routeProps('sell-screen-rn-revamp')} /></Providers>);
+    const sell = render(<Providers><RampOrSellFeatureScreen {...routeProps('sell-screen-rn-revamp')} /></Providers>);
     expect(screen.getByTestId(rampPagerTestIDs.tab('sell')).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('sell page')).toBeOnTheScreen();
+    // The pager's buy page, opened without an asset, reads the wallet's networks; leaving drops that read.
+    sell.unmount();
   });
 
   it('show the sell feature with the flag off', () => {
