@@ -275,7 +275,10 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
       const isTest = TEST_FILE.test(file);
       // A package's own test-only entry (src/testing/): harnesses that only tests and the dev layer
       // import, so they may build on the test seams below them and on the simulated host.
-      const inTestingEntry = path.relative(ws.dir, file).split(path.sep).slice(0, 2).join('/') === 'src/testing';
+      const topFolder = path.relative(ws.dir, file).split(path.sep).slice(0, 2).join('/');
+      const inTestingEntry = topFolder === 'src/testing';
+      // The bench entry re-exports what the bench times, from wherever it lives, as the testing entry may.
+      const inSeamEntry = inTestingEntry || topFolder === 'src/bench';
       const edges = [];
       moduleGraph.set(file, edges);
       for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
@@ -285,7 +288,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
             problems.push(`${rel}: relative import '${spec}' leaves its package`);
           } else if (target) {
             edges.push(target);
-            const problem = zones && zoneProblem(zoneOf(ws.dir, file, zones), zoneOf(ws.dir, target, zones), isTest || inTestingEntry);
+            const problem = zones && zoneProblem(zoneOf(ws.dir, file, zones), zoneOf(ws.dir, target, zones), isTest || inSeamEntry);
             if (problem) problems.push(`${rel}: ${problem} ('${spec}')`);
           }
           continue;
