@@ -205,6 +205,8 @@ describe('the card pack page', () => {
         await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await review.isVisible(), true, 'the close on the second page closed the review');
         assert.equal(await page.getByTestId('gacha-review-back').count(), 0);
+        // The title turns back once the first page has moved in; read the panel after that.
+        await within(review.getByText('Review purchase', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await review.innerText(), /Review purchase[\s\S]*USDT · Arbitrum[\s\S]*Pay 103 USDT/);
         // A choice there is taken and leads back too.
         await page.getByTestId('gacha-review-pay-with').click();
