@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 
 import type { AssetDetailsModalProps, AssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
+import type { AssetDetailPaneProps } from '@mivrawallet/core-app';
 import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
 
-import { receiveScreens, sendResume, sendScreens } from './featureScreens';
+import { assetDetailsScreens, receiveScreens, sendResume, sendScreens } from './featureScreens';
 
 // The hosted flows load their features when the home first opens one.
 const SendModalScreen = sendScreens.screen<SendModalScreenProps>('SendModalScreen', 'send-flow');
@@ -77,3 +78,9 @@ function AssetDetailsReceiveFlow({ navigation, route }: AssetDetailsModalProps) 
 
 /** The send and receive flows the asset-details stack shows as modals. */
 export const ASSET_DETAILS_MODAL_SCREENS: AssetDetailsModalScreens = Object.freeze({ send: AssetDetailsSendFlow, receive: AssetDetailsReceiveFlow });
+
+/**
+ * Token details as the pane that two-pane layouts (the markets split screen) draw beside their list;
+ * its code loads when a pane first draws.
+ */
+export const ASSET_DETAILS_PANE = assetDetailsScreens.screen<AssetDetailPaneProps>('AssetDetailsPaneScreen');
