@@ -26,10 +26,11 @@ import {
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { receiveTestIDs } from '@mivrawallet/receive/testing';
 import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS } from '@mivrawallet/send/testing';
-import { SendAdapter } from '@mivrawallet/send-engine';
+import { registerSendTopUpScreen } from '@mivrawallet/send/runtime';
+import { SendAdapter, type SendConfirmationView, type SendViewData } from '@mivrawallet/send-engine';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { HOME_FLOW_SCREENS, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';
+import { HOME_FLOW_SCREENS, SEND_TOP_UP_SCREEN, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';
 import { createHomeHostedPieces } from './homeHostedPieces';
 
 jest.setTimeout(30_000);
@@ -63,6 +64,7 @@ beforeEach(async () => {
   renewGachaStateForTests();
   renewReceiveStateForTests();
   registerHomeFlowScreens(HOME_FLOW_SCREENS);
+  registerSendTopUpScreen(SEND_TOP_UP_SCREEN);
 });
 
 afterEach(async () => {
@@ -111,6 +113,43 @@ describe('the home’s send flow', () => {
     await act(async () => flows.emitOpenSendFlow());
     expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.screen)).toBeOnTheScreen();
     await waitFor(() => expect(initialize).toHaveBeenCalledWith('c60_t0xa0b8', null, null));
+    view.unmount();
+  });
+
+  it('tops up the coin that pays the review’s fee on the receive screen inside the flow, then comes back to the review', async () => {
+    const ether = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+    const recipient = '0x52908400098527886E0F7030069857D2E4169EE7';
+    host.receiveAddresses.set('60', ether);
+    // The engine as the service leaves it for 1.5 USDC from a wallet whose ether cannot pay the fee.
+    const seeded: SendViewData = {
+      type: 'ready', assetId: 'c60_t0xa0b8', fromAddress: '0xsender', address: recipient, addressValidation: { status: 'valid', address: recipient }, amount: '1.5', convertedAmount: '', isAmountInFiat: false,
+      rawWeiAmount: '1500000', isMaxAmount: false, assetDecimals: 6, fiatDecimals: 2, meta: '', assetSymbol: 'USDC', networkId: '60', networkChain: 'ethereum', networkName: 'Ethereum', networkIconUrl: '',
+      isCrossChain: false, nft: null, amountError: null, metaError: null, lookup: null, balance: '10', networks: [],
+    };
+    const review: SendConfirmationView = {
+      type: 'ready', assetId: 'c60_t0xa0b8', assetSymbol: 'USDC', amount: '1.5', amountFiat: '$1.50', fromAddress: '0xsender', toAddress: recipient, fee: { level: 'standard' },
+      alert: { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }, memoType: 'none', isCrossChain: false, needsApproval: false,
+    };
+    // The flow installs its own engine when it opens; the adapter's answers are the service's.
+    jest.spyOn(SendAdapter, 'initialize').mockResolvedValue(seeded);
+    jest.spyOn(SendAdapter, 'updateAddress').mockResolvedValue(seeded);
+    jest.spyOn(SendAdapter, 'updateAmount').mockResolvedValue(seeded);
+    jest.spyOn(SendAdapter, 'prepareConfirmation').mockResolvedValue(review);
+    jest.spyOn(SendAdapter, 'refreshConfirmation').mockResolvedValue(review);
+    const usdc = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' });
+    const transfer = { data: { asset: usdc.record, amount: '1.5', nonce: null }, type: { kind: 'transfer', to: recipient }, action: 'signAndSend' };
+    const view = await openHome();
+    flows.leaveSend({ seq: 3, assetId: 'c60_t0xa0b8', confirmRequest: JSON.stringify(transfer) });
+    await act(async () => flows.emitOpenSendFlow());
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    expect(await screen.findByTestId(receiveTestIDs.address)).toHaveTextContent(ether);
+    expect(screen.getByTestId(receiveTestIDs.networkPill)).toHaveTextContent(/Ethereum/);
+    fireEvent.press(screen.getByTestId(receiveTestIDs.back));
+    await waitFor(() => expect(screen.queryByTestId(receiveTestIDs.screen)).not.toBeOnTheScreen());
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp)).toBeOnTheScreen();
+    // The way back stayed in the send stack: the host was asked neither to close nor to open its own receive.
+    expect(host.calls.of('goBack')).toEqual([]);
+    expect(host.calls.of('receive')).toEqual([]);
     view.unmount();
   });
 });

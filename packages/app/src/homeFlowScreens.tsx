@@ -5,6 +5,7 @@ import type { AssetDetailPaneProps } from '@mivrawallet/core-app';
 import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
+import type { SendTopUpScreenProps } from '@mivrawallet/send/runtime';
 
 import { assetDetailsScreens, receiveScreens, sendResume, sendScreens } from './featureScreens';
 
@@ -78,6 +79,9 @@ function AssetDetailsReceiveFlow({ navigation, route }: AssetDetailsModalProps) 
 
 /** The send and receive flows the asset-details stack shows as modals. */
 export const ASSET_DETAILS_MODAL_SCREENS: AssetDetailsModalScreens = Object.freeze({ send: AssetDetailsSendFlow, receive: AssetDetailsReceiveFlow });
+
+/** The send review's top-up route: the receive screen for the coin that pays the fee, loaded on its first open. */
+export const SEND_TOP_UP_SCREEN = receiveScreens.screen<SendTopUpScreenProps>('SendTopUpReceiveScreen', 'send-top-up');
 
 /**
  * Token details as the pane that two-pane layouts (the markets split screen) draw beside their list;

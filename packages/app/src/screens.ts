@@ -84,6 +84,7 @@ export const DEV_ROOT_PAGES = Object.freeze({
   ALPHA_SHOWCASE: 'dev-alpha-showcase',
   WALLET_DOMAIN: 'dev-wallet-domain',
   REALTIME: 'dev-realtime',
+  MARKET_DATA: 'dev-market-data',
 });
 
 /** The developer pages' screens entry, as its lazy load gives it. */
@@ -107,6 +108,7 @@ function devPages(): RootScreen[] {
     dev(DEV_ROOT_PAGES.ALPHA_SHOWCASE, 'AlphaShowcaseFeatureScreen'),
     dev(DEV_ROOT_PAGES.WALLET_DOMAIN, 'WalletDomainFeatureScreen'),
     dev(DEV_ROOT_PAGES.REALTIME, 'RealTimeFeatureScreen'),
+    dev(DEV_ROOT_PAGES.MARKET_DATA, 'MarketDataFeatureScreen'),
   ];
 }
 

@@ -76,6 +76,26 @@ describe('the developer consoles opened from the developer menu', () => {
       assertClean(watch);
     });
 
+    test(`the market-data tools price a live list and show the feed's topics, and Back returns to the menu (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await openFromMenu(page, within, theme, 'dev-market-data');
+        const stress = page.getByTestId('stress-view');
+        await within(stress.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const shown = await pollUntil(() => stress.innerText(), (text) => /rows [1-9]/.test(text) && !/loading/.test(text), STEP_TIMEOUT_MS);
+        assert.match(shown, /renders \d+ · recent \d+ · rows [1-9]/);
+        // The list's live prices hold one asset topic in the feed hub, which the inspector lists.
+        await within(page.getByText(/^asset /).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `dev-menu-market-data-${theme}`);
+        await page.getByTestId('market-data-dev-back').click();
+        await within(page.getByTestId('dev-menu').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      } finally {
+        await page.close();
+      }
+      assertClean(watch);
+    });
+
     test(`the realtime screen reads in the app's theme and its Back returns to the menu (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {

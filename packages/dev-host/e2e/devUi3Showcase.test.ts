@@ -97,6 +97,35 @@ describe('the ui-3 showcase', () => {
     });
   }
 
+  for (const theme of THEMES) {
+    test(`chart: the buys and sells and the average come on with their switches (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      await page.goto(showcaseUrl('chart'));
+      const chart = page.getByTestId('chart-preview');
+      await within(page.getByTestId('chart-preview-plot').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      const markers = chart.locator('[data-testid^="chart-preview-buy-"], [data-testid^="chart-preview-sell-"]');
+      assert.equal(await markers.count(), 0);
+      assert.equal(await page.getByTestId('chart-preview-average').count(), 0);
+      await page.getByText('Buys and sells: off', { exact: true }).click();
+      assert.equal(await within(pollUntil(() => markers.count(), (count) => count === 4, STEP_TIMEOUT_MS)), 4);
+      assert.deepEqual(await markers.allInnerTexts(), ['B', 'S', 'B', 'S']);
+      // Each marker sits on the line inside the plot.
+      const plot = await page.getByTestId('chart-preview-plot').boundingBox();
+      assert.ok(plot !== null);
+      for (const box of await markers.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }))) {
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        assert.ok(x >= plot.x - 1 && x <= plot.x + plot.width + 1 && y >= plot.y - 1 && y <= plot.y + plot.height + 1, `a marker off the plot at ${x},${y}`);
+      }
+      await page.getByText('Average: off', { exact: true }).click();
+      const average = page.getByTestId('chart-preview-average');
+      await within(average.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await average.innerText(), /^Avg\s*3[0-9]{3}\.[0-9]{2}$/);
+      assert.equal(await page.getByTestId('chart-preview-average-line').count(), 1);
+      await shot(page, `dev-ui3-showcase-chart-overlays-${theme}`, { fullPage: false });
+      assertClean(watch);
+    });
+  }
+
   test('text area: paste appends what the host clipboard holds', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     await page.goto(showcaseUrl('text-area'));

@@ -52,6 +52,26 @@ describe('the card packs’ collection and card pages', () => {
         await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
         await assertPageClean(page, watch);
         await shot(page, `gacha-collectible-${theme}`);
+        // The card's face carries its moving reflection; the header shows the card's name (and rarity) only
+        // once the page's own title has scrolled under it.
+        assert.equal(await page.getByTestId('gacha-collectible-reflection').count(), 1);
+        const collapsedTitle = page.getByTestId('gacha-collectible-collapsed-title');
+        const headerTitleOpacity = () => collapsedTitle.evaluate((node) => Number(getComputedStyle(node).opacity));
+        assert.equal(await headerTitleOpacity(), 0);
+        assert.match(await collapsedTitle.innerText(), /Latias ex[\s\S]*Rare/);
+        // A shorter screen, so the page has room to scroll.
+        await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 560 });
+        const pageTitle = await page.getByTestId('gacha-collectible-title').boundingBox();
+        assert.ok(pageTitle !== null);
+        await page.mouse.move(pageTitle.x + pageTitle.width / 2, pageTitle.y + pageTitle.height + 40);
+        await page.mouse.wheel(0, 200);
+        assert.equal(await within(pollUntil(headerTitleOpacity, (opacity) => opacity === 1, STEP_TIMEOUT_MS)), 1, 'the header title came in');
+        const [titleBox, headerTitleBox] = [await page.getByTestId('gacha-collectible-title').boundingBox(), await collapsedTitle.boundingBox()];
+        assert.ok(titleBox !== null && headerTitleBox !== null && titleBox.y + titleBox.height <= headerTitleBox.y + headerTitleBox.height + 1, 'the page title scrolled up under the header');
+        await shot(page, `gacha-collectible-scrolled-${theme}`, { fullPage: false });
+        await page.mouse.wheel(0, -400);
+        assert.equal(await within(pollUntil(headerTitleOpacity, (opacity) => opacity === 0, STEP_TIMEOUT_MS)), 0, 'the header title went');
+        await page.setViewportSize(PHONE_VIEWPORT);
         await page.getByTestId('gacha-collectible-back').click();
         await within(page.getByTestId('gacha-collectible-tile-card-latias').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 

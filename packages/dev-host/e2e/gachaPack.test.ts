@@ -137,6 +137,8 @@ describe('the card pack page', () => {
         const confirmSale = page.getByTestId('gacha-collectible-sell-confirm');
         await within(pollUntil(() => confirmSale.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
         await confirmSale.click();
+        // The question closes first; the sale then runs on the offer's own button.
+        await within(sellReview.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
         const sold = page.getByTestId('gacha-collectible-sold');
         await within(sold.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await sold.innerText(), /Sold[\s\S]*432\.00 USDC/);
@@ -188,12 +190,47 @@ describe('the card pack page', () => {
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-relay-review-${theme}`);
 
+        // What pays is chosen on the review's second page; its close only goes back to the purchase.
+        await page.getByTestId('gacha-review-pay-with').click();
+        const payWithPage = page.getByTestId('gacha-review-page-pay-with');
+        await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await payWithPage.innerText(), /USDC on Solana[\s\S]*USDT · Arbitrum/);
+        await within(page.getByTestId('gacha-review-back').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The page has come all the way in, within the panel.
+        assert.equal(await within(pollUntil(() => payWithPage.evaluate((node) => Number(getComputedStyle(node).opacity)), (opacity) => opacity === 1, STEP_TIMEOUT_MS)), 1, 'the pay-with page came all the way in');
+        const [panelBox, pageBox] = [await review.boundingBox(), await payWithPage.boundingBox()];
+        assert.ok(panelBox !== null && pageBox !== null && pageBox.x >= panelBox.x && pageBox.x + pageBox.width <= panelBox.x + panelBox.width + 1 && pageBox.y + pageBox.height <= panelBox.y + panelBox.height + 1, 'the pay-with page lies inside the panel');
+        await shot(page, `gacha-pack-relay-pay-with-${theme}`);
+        await page.getByTestId('gacha-review-close').click();
+        await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await review.isVisible(), true, 'the close on the second page closed the review');
+        assert.equal(await page.getByTestId('gacha-review-back').count(), 0);
+        assert.match(await review.innerText(), /Review purchase[\s\S]*USDT · Arbitrum[\s\S]*Pay 103 USDT/);
+        // A choice there is taken and leads back too.
+        await page.getByTestId('gacha-review-pay-with').click();
+        await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('gacha-review-pay-option-usdc').click();
+        await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('gacha-review-pay').getByText(/^Pay 100\.00 USDC$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('gacha-review-pay-with').click();
+        await within(payWithPage.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await payWithPage.getByText('USDT · Arbitrum').click();
+        await within(payWithPage.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('gacha-review-estimate').getByText(/^About 103 USDT$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
         await recordStatusTexts(page);
         await page.getByTestId('gacha-review-pay').click();
         const texts = await within(pollUntil(() => statusTexts(page), (seen) => seen.length > 0, STEP_TIMEOUT_MS));
         assert.equal(texts[0], 'Approving 1 of 3');
         // The wallet holds no ETH on Arbitrum for the approval's fee: nothing is signed and the toast says what is missing.
-        await within(page.getByText('Not enough ETH for network fees').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const feeToast = page.getByText('Not enough ETH for network fees');
+        await within(feeToast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The toast slides in from the top edge: the page is judged once it has come all the way in.
+        const inView = async () => {
+          const box = await feeToast.boundingBox();
+          return box !== null && box.y >= 0 && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width && box.y + box.height <= PHONE_VIEWPORT.height;
+        };
+        assert.equal(await within(pollUntil(inView, (inside) => inside, STEP_TIMEOUT_MS)), true, 'the toast came all the way in');
         assert.equal(session.host.gachaRelay.statusRequests.length, 0);
         await assertPageClean(page, watch);
         await shot(page, `gacha-pack-relay-paying-${theme}`);

@@ -7,15 +7,28 @@ import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scal
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
+/** The wallet's USDC on Ethereum, and its Ethereum address as the host lists it for receiving. */
+const USDC_ETHEREUM = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+const RECEIVE_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const STEP_TIMEOUT_MS = scaled(20_000);
 
 const session = setUpDevHostBrowser();
 
-/** Opens the send page for ETH and walks recipient and amount (0.5 ETH) to the review. */
-async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<T>, theme: 'light' | 'dark' = 'light', keys: readonly string[] = ['key-0', 'decimal', 'key-5']): Promise<void> {
-  await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60', app_theme: theme }));
+/**
+ * Opens the send page for an asset (ETH unless told) and walks recipient and amount (0.5) to the review;
+ * `beforeSend` runs once the page is up, before the review is prepared.
+ */
+async function reachReview(
+  page: Page,
+  within: <T>(step: Promise<T>) => Promise<T>,
+  theme: 'light' | 'dark' = 'light',
+  keys: readonly string[] = ['key-0', 'decimal', 'key-5'],
+  asset: { readonly assetId: string; readonly beforeSend?: () => Promise<void> } = { assetId: 'c60' },
+): Promise<void> {
+  await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: asset.assetId, app_theme: theme }));
   const input = page.getByTestId('send-recipient-input');
   await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  await asset.beforeSend?.();
   await input.fill(RECIPIENT);
   await within(page.locator('[data-testid="send-recipient-status"][aria-label="valid"]').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
   await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
@@ -317,6 +330,43 @@ describe('the send review', () => {
     }
     const broadcasts = await pollUntil(async () => session.host.evmNode.broadcasts.length, (count) => count > broadcastsBefore, STEP_TIMEOUT_MS);
     assert.equal(broadcasts, broadcastsBefore + 1, 'one broadcast');
+    assertClean(watch);
+  });
+
+  test('send review: a token send whose ether cannot pay the fee offers the top-up, which shows the ether address to receive on and comes back to the review', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    type Balances = { __devHostSetAvailableBalance: (assetId: string, amount: string) => void };
+    try {
+      // 0.5 of the wallet's 1 USDC, with one wei of ether left: far below any fee.
+      await reachReview(page, within, 'light', ['key-0', 'decimal', 'key-5'], {
+        assetId: `c60_t${USDC_ETHEREUM}`,
+        beforeSend: () => page.evaluate(() => (window as unknown as Balances).__devHostSetAvailableBalance('c60', '1')),
+      });
+      const topUp = page.getByTestId('send-confirmation-top-up');
+      await within(topUp.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('send-confirmation-alert').innerText(), /Not enough ETH to pay the network fee/);
+      assert.equal(await topUp.innerText(), 'Top up ETH');
+      await shot(page, 'send-review-insufficient-fee');
+      await topUp.click();
+      const address = page.getByTestId('receive-address');
+      await within(address.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await address.innerText(), RECEIVE_ADDRESS);
+      assert.match(await page.getByTestId('receive-network-pill').innerText(), /Ethereum/);
+      await shot(page, 'send-review-top-up-receive');
+      await page.getByTestId('receive-back').click();
+      await within(page.getByTestId('receive-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+      await within(topUp.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The way back stayed in the send flow: the host was asked neither to close it nor to open its own receive.
+      const asked = await page.evaluate(() => {
+        const host = window as unknown as { __devHostCalls: (method: string) => unknown[]; __devHostSendCalls: () => string[] };
+        return { goBack: host.__devHostCalls('goBack').length, receive: host.__devHostCalls('receive').length, dismissed: host.__devHostSendCalls().includes('dismiss') };
+      });
+      assert.deepEqual(asked, { goBack: 0, receive: 0, dismissed: false });
+    } finally {
+      await shot(page, 'send-review-top-up-back');
+    }
+    assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing sent');
     assertClean(watch);
   });
 

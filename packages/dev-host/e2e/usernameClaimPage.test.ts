@@ -126,6 +126,33 @@ describe('the username claim page', () => {
   }
 
   for (const theme of THEMES) {
+    test(`with no claim method on offer offers a retry, which opens the claim once one is (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const offered = session.host.identity.features;
+      session.host.identity.setAccount('sim-wallet-1', null);
+      session.host.identity.features = { ...offered, claim_methods: [] };
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'username-claim', locale: 'en', wallet_id: 'w1', app_theme: theme, entry: 'social_profile' }));
+        const retry = page.getByTestId('username-claim-unavailable-retry');
+        await within(retry.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `username-claim-unavailable-${theme}`);
+        const walletReads = async () => (await hostCalls(page, 'getWallets')).length;
+        const readsBefore = await walletReads();
+        session.host.identity.features = offered;
+        await retry.click();
+        await within(page.getByTestId('claim-username-input-input').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.ok((await walletReads()) > readsBefore, 'the retry reads the wallets again');
+        await assertPageClean(page, watch);
+      } finally {
+        session.host.identity.features = offered;
+        await shot(page, `username-claim-unavailable-final-${theme}`);
+      }
+    });
+  }
+
+  for (const theme of THEMES) {
     test(`says up front that a wallet with a profile has no username to claim, and claims nothing (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       // The wallet holds its profile on the service (and its token on the device).

@@ -14,6 +14,8 @@ const PHRASES = {
   dark: 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above',
 } as const;
 const WATCHED = '0x52908400098527886E0F7030069857D2E4169EE7';
+// The store key the host gives the phrase a page load imports (the page adds a key wallet first).
+const PHRASE_IMPORTED = 'sim-imported-2';
 
 const session = setUpDevHostBrowser();
 
@@ -75,6 +77,53 @@ describe('the wallet management import screens', () => {
         await shot(page, `wallet-import-discarded-${theme}`);
       } finally {
         await shot(page, `wallet-import-final-${theme}`);
+      }
+    });
+  }
+
+  for (const theme of THEMES) {
+    test(`a phrase whose wallet has a username held for it opens the claim form on that name (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const walletsNow = () => page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
+      // Each page load starts its own wallets, so the phrase becomes this store key; the device holds
+      // its account token, and the service holds a username for it.
+      const held = `held_${theme}`;
+      session.host.identity.setAccount(PHRASE_IMPORTED, null, held);
+      const token = session.host.identity.issueToken(PHRASE_IMPORTED);
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'import-select-method' }));
+        await within(page.getByTestId('restore-method-seed').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.evaluate(
+          ([storeKey, value]) => (window as unknown as { __devHostSeedAccountToken: (key: string, token: string) => Promise<void> }).__devHostSeedAccountToken(storeKey, value),
+          [PHRASE_IMPORTED, token] as const,
+        );
+        await page.getByTestId('restore-method-seed').click();
+        const field = page.getByTestId('import-seed-phrase-input');
+        await within(field.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await field.fill(PHRASES[theme]);
+        const submit = page.getByTestId('import-seed-phrase-submit');
+        await pollUntil(() => submit.isEnabled(), Boolean, STEP_TIMEOUT_MS);
+        await submit.click();
+        const legacy = page.getByTestId('select-solana-solana-solana');
+        await within(legacy.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await legacy.click();
+        await page.getByTestId('import-select-solana-submit').click();
+
+        const after = await pollUntil(walletsNow, (list) => list.some((wallet) => wallet.storeKey === PHRASE_IMPORTED), STEP_TIMEOUT_MS);
+        assert.ok(after.some((wallet) => wallet.storeKey === PHRASE_IMPORTED));
+        await within(page.getByTestId('claim-username-reserved').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('claim-username-reserved').innerText(), `@${held} is held for this wallet`);
+        assert.equal(await page.getByTestId('claim-username-input-input').inputValue(), held);
+        // The held name has no public profile yet: the service answers its lookup with 404 (which the
+        // browser logs), and the form shows the name without a picture.
+        assert.equal(await page.getByTestId('claim-username-reserved-photo').count(), 0);
+        await assertPageClean(page, watch, { allowConsole: [/status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/identity\/usernames\/held_(light|dark)\)/] });
+        await shot(page, `wallet-import-reserved-${theme}`);
+      } finally {
+        session.host.identity.setAccount(PHRASE_IMPORTED, null);
+        session.host.identity.revoke(token);
+        await shot(page, `wallet-import-reserved-final-${theme}`);
       }
     });
   }

@@ -67,7 +67,8 @@ describe('the wallet management page', () => {
         assert.match(created.name, /^Main Wallet \d+$/);
         await within(page.getByTestId('name-wallet-save').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `wallet-management-name-${theme}`);
-        await page.getByTestId('name-wallet-save').click();
+        // The naming step's own back leaves it for the list, the wallet keeping its default name.
+        await page.getByTestId('name-wallet-back').click();
 
         const row = page.getByTestId(`wallet-list-row-${created.storeKey}`);
         await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

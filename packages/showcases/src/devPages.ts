@@ -13,6 +13,7 @@ export const DEV_PAGES = Object.freeze({
   ALPHA_SHOWCASE: 'dev-alpha-showcase',
   WALLET_DOMAIN: 'dev-wallet-domain',
   REALTIME: 'dev-realtime',
+  MARKET_DATA: 'dev-market-data',
 });
 
 export type DevPageName = (typeof DEV_PAGES)[keyof typeof DEV_PAGES];
@@ -28,4 +29,5 @@ export const DEV_MENU_ENTRIES: readonly { readonly page: DevPageName; readonly t
   { page: DEV_PAGES.ALPHA_SHOWCASE, title: 'Alpha UI showcase', description: "The Alpha campaign's controls on one page" },
   { page: DEV_PAGES.WALLET_DOMAIN, title: 'Wallet domain', description: "The wallet domain's stores and requests" },
   { page: DEV_PAGES.REALTIME, title: 'Realtime', description: 'The realtime connection and its channels' },
+  { page: DEV_PAGES.MARKET_DATA, title: 'Market data', description: "A long live-priced list under stress, and the live feed's topics" },
 ];

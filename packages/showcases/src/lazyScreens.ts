@@ -8,6 +8,7 @@ import { UiGalleryPage } from './gallery/UiGalleryPage';
 import { IdentityPage } from './identity/IdentityPage';
 import { DevMenuScreen } from './menu/DevMenuScreen';
 import { RealTimePage, WalletDomainPage } from './tools/HostedDevScreens';
+import { MarketDataPage } from './tools/marketData/MarketDataPage';
 import { Ui3ShowcasePage } from './ui3/Ui3ShowcasePage';
 
 export const DevMenuFeatureScreen = devRoute(DevMenuScreen);
@@ -20,3 +21,4 @@ export const IdentityFeatureScreen = devRoute(IdentityPage);
 export const AlphaShowcaseFeatureScreen = devRoute(AlphaShowcasePage);
 export const WalletDomainFeatureScreen = devRoute(WalletDomainPage);
 export const RealTimeFeatureScreen = devRoute(RealTimePage);
+export const MarketDataFeatureScreen = devRoute(MarketDataPage);

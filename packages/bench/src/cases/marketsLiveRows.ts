@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { baseFromListing, toRow, type LiveQuote, type SupportedNetwork, type TokenRowData } from '@mivrawallet/markets';
+import { toRow, baseFromListing, type TokenRowData, type SupportedNetwork, type LiveQuote } from '@mivrawallet/markets/bench';
 
 import { type BenchCase } from '../harness';
 import { randomInt, seededRandom } from './random';

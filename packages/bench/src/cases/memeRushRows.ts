@@ -1,4 +1,4 @@
-import { MemeAssetsStorage, applyFeedFrame, formatAssetToViewData, formatPoolThroughCache, type MemeRushAssetViewData } from '@mivrawallet/markets';
+import { formatPoolThroughCache, formatAssetToViewData, applyFeedFrame, type MemeRushAssetViewData, MemeAssetsStorage } from '@mivrawallet/markets/bench';
 
 import type { BenchCase } from '../harness';
 import { seededRandom } from './random';

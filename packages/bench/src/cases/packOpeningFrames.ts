@@ -1,4 +1,4 @@
-import { OPEN, emberFrame, emberTable, packLayout, type Ember } from '@mivrawallet/gacha/frames';
+import { packLayout, emberTable, emberFrame, OPEN, type Ember } from '@mivrawallet/gacha/bench';
 
 import type { BenchCase } from '../harness';
 

@@ -1,4 +1,4 @@
-import { buildActivityItems } from '@mivrawallet/hyperliquid/history';
+import { buildActivityItems } from '@mivrawallet/hyperliquid/bench';
 import { type ActivityItemsResult, type HlOrderRow, type HlTxn, createActivityItemsBuilder } from '@mivrawallet/hyperliquid/testing';
 import type { PerpsFill } from '@mivrawallet/perps-engine';
 

@@ -1,4 +1,4 @@
-import { IndicatorTracker, drawnIndicatorLines, drawnLinePoints, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
+import { IndicatorTracker, drawnIndicatorLines, drawnLinePoints, type IndicatorKey } from '@mivrawallet/hyperliquid/bench';
 
 import type { BenchCase } from '../harness';
 

@@ -1,6 +1,6 @@
 import { type HlLevels, OrderBookStore } from '@mivrawallet/perps-engine/testing';
-import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/chart-indicators';
 import { parseTokenRows, MAX_HOME_TOKENS } from '@mivrawallet/home-v3/bench';
+import { IndicatorTracker, type IndicatorKey } from '@mivrawallet/hyperliquid/bench';
 import { pendingActivity, type DustPricedAsset, type HistoryTransaction } from '@mivrawallet/activity';
 import { flushPendingActivityWritesForTests, renewActivityStateForTests } from '@mivrawallet/activity/testing';
 import { setKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
@@ -8,7 +8,7 @@ import type { MarketTrade } from '@mivrawallet/market-data';
 import { createSubmitJournal, AnalyticsLocalStorage } from '@mivrawallet/core-app/testing';
 import { LiveChartSeries } from '@mivrawallet/market-data/testing';
 import { mergeCandle, mergeTrades, type FormingBars } from '@mivrawallet/market-data/bench';
-import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/rows';
+import { dedupeById, filterRowsByQuery, sortRows, type MarketsRow } from '@mivrawallet/markets/bench';
 import { contactSearchIndex, groupAddresses, searchContacts, sortContactsByName, type Contact } from '@mivrawallet/settings/bench';
 import { createHistoryListBuilder, type HistoryPageRows } from '@mivrawallet/transaction/history-sections';
 

@@ -41,6 +41,9 @@ async function installPageIdentity(host: HostSim, pageConfig: DevHostPageConfig)
   host.setFlag(WALLET_DOMAIN_FLAG, true);
   await writeAccountToken(EDIT_PROFILE_DEV_STORE_KEY, pageConfig.socialAccountToken);
   initIdentityFeatures();
+  // A browser test gives a wallet it is about to import an account token, as a device that signed
+  // in with that wallet before holds one, so the import's account check reaches the service.
+  Object.assign(window, { __devHostSeedAccountToken: (storeKey: string, token: string) => writeAccountToken(storeKey, token) });
 }
 
 export async function installWalletManagementPage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {

@@ -56,6 +56,8 @@ export const messages = {
   'gacha.review.sell-title': 'Review sale',
   'gacha.review.sell-pay': 'Sell and pay {amount}',
   'gacha.review.close': 'Close',
+  'gacha.review.back': 'Back',
+  'gacha.review.change': 'Change',
   'gacha.review.estimate': 'About {amount} {symbol}',
   'gacha.review.estimating': 'Checking the price in {symbol}',
   'gacha.review.estimate-error': 'The price in {symbol} is unavailable',

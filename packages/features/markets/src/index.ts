@@ -1,9 +1,4 @@
 // The markets feature as other packages use it: the revamp's row records and the live overlay the bench
 // times. The tab loads through './screens'; the dual-screen fade-in it draws its detail pane in lives in
 // the core (`DuoFadeIn`), where other features take it from as well.
-export { baseFromListing, toRow, type LiveQuote, type SupportedNetwork, type TokenRowData } from './revamp/revampData';
 // The meme rush list's hot path as the benchmarks time it: the stage store, a live frame applied to it, and the rows through the view-data cache.
-export { MemeAssetsStorage } from './meme-rush/data/memeAssetsStorage';
-export { applyFeedFrame } from './meme-rush/live/liveFeed';
-export { formatPoolThroughCache } from './meme-rush/data/viewDataCache';
-export { formatAssetToViewData, type MemeRushAssetViewData } from './meme-rush/data/viewData';

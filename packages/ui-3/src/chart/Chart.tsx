@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { usePanGesture } from 'react-native-gesture-handler';
 import { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
-import Svg from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Chip } from '../chip';
@@ -10,13 +10,14 @@ import { useHaptics } from '../haptics';
 import { spacing, useTheme } from '../theme';
 import { Typography } from '../typography';
 import { AreaFill, PriceTag, ScrubDots, ScrubLine, ScrubSurface, SplitClips, SplitScrubLine, useGradientId } from './ChartParts';
-import { CHART_PAD_TOP, areaPath, chartPoints, indexForX, linePath, polylineLength, scrubDotState } from './chartGeometry';
+import { CHART_PAD_TOP, LABEL_MARKER_BORDER, LABEL_MARKER_SIZE, TAG_HEIGHT, areaPath, chartAverage, chartPoints, chartPriceY, indexForX, linePath, polylineLength, scrubDotState, tradeMarkers, type ChartTrade } from './chartGeometry';
 
 export const CHART_RANGES = ['LIVE', '1D', '1W', '1M', '1Y', 'ALL'] as const;
 export type ChartRange = (typeof CHART_RANGES)[number];
 /** How long a finger holds the plot before the scrub starts. */
 export const SCRUB_HOLD_MS = 150;
 const END_DOT_RADIUS = 4;
+const NO_TRADES: readonly ChartTrade[] = [];
 
 export type ChartProps = {
   readonly data: readonly number[];
@@ -29,6 +30,12 @@ export type ChartProps = {
   readonly showCurrentPrice?: boolean;
   readonly showAxisLabels?: boolean;
   readonly showPills?: boolean;
+  /** The average price as a dashed line with its label at the right edge: `averagePrice`, else the series' mean. */
+  readonly showAverage?: boolean;
+  readonly averagePrice?: number;
+  /** Buy and sell markers on the line at the points of `trades`. */
+  readonly showBuysAndSells?: boolean;
+  readonly trades?: readonly ChartTrade[];
   /** Splits the line at this price: the up colour above it, the down colour below. */
   readonly splitAt?: number;
   readonly formatValue?: (value: number) => string;
@@ -51,6 +58,10 @@ export function Chart({
   showCurrentPrice = false,
   showAxisLabels = false,
   showPills = false,
+  showAverage = false,
+  averagePrice,
+  showBuysAndSells = false,
+  trades = NO_TRADES,
   splitAt,
   formatValue = (value) => value.toFixed(2),
   selectedRange,
@@ -136,6 +147,9 @@ export function Chart({
   const lastX = geometry.xs[geometry.xs.length - 1] ?? 0;
   const lastY = geometry.ys[geometry.ys.length - 1] ?? 0;
   const values = bounds === null ? [] : [bounds.max, (bounds.max + bounds.min) / 2, bounds.min];
+  const average = showAverage ? (averagePrice ?? chartAverage(data)) : null;
+  const averageY = average === null ? null : chartPriceY(data, height, average);
+  const markers = useMemo(() => (showBuysAndSells ? tradeMarkers(geometry, trades) : []), [showBuysAndSells, geometry, trades]);
   const part = (suffix: string) => (testID === undefined ? undefined : `${testID}-${suffix}`);
   return (
     <View style={styles.column} testID={testID}>
@@ -153,9 +167,42 @@ export function Chart({
                     <SplitScrubLine d={d} up={split.up} down={split.down} splitId={splitId} backColor={backColor} lineLength={lineLength} frontProps={frontProps} />
                   </>
                 )}
+                {average !== null && averageY !== null ? (
+                  <Line testID={part('average-line')} x1={0} x2={width} y1={averageY} y2={averageY} stroke={colors.label.tertiary} strokeWidth={1} strokeDasharray={[4, 4]} />
+                ) : null}
                 {showEndDot ? <ScrubDots cx={lastX} cy={lastY} r={END_DOT_RADIUS} fill={color} testID={testID} scrubProps={scrubProps} /> : null}
               </Svg>
             </ScrubSurface>
+          ) : null}
+          {width > 0
+            ? markers.map((marker) => (
+                <View
+                  key={`${marker.side}-${marker.index}`}
+                  pointerEvents="none"
+                  testID={part(`${marker.side}-${marker.index}`)}
+                  style={[
+                    styles.marker,
+                    {
+                      left: marker.x - LABEL_MARKER_SIZE / 2,
+                      top: marker.y - LABEL_MARKER_SIZE / 2,
+                      borderColor: colors.background.primary,
+                      backgroundColor: marker.side === 'buy' ? colors.successPrimary.default : colors.destructivePrimary.default,
+                    },
+                  ]}
+                >
+                  <Typography type="UI" variant="Caption2" style={{ color: colors.utility.white }}>
+                    {marker.side === 'buy' ? 'B' : 'S'}
+                  </Typography>
+                </View>
+              ))
+            : null}
+          {average !== null && averageY !== null && width > 0 && data.length > 0 ? (
+            <View pointerEvents="none" testID={part('average')} style={[styles.average, { top: Math.max(0, averageY - TAG_HEIGHT / 2) }]}>
+              <Typography type="UI" variant="Caption2" style={{ color: colors.label.tertiary }}>
+                Avg
+              </Typography>
+              <PriceTag label={formatValue(average)} color={colors.background.tertiary} fg={colors.label.primary} />
+            </View>
           ) : null}
           {showCurrentPrice && data.length > 0 ? (
             <View pointerEvents="none" style={[styles.tag, { top: Math.max(0, lastY - 10) }]}>
@@ -204,6 +251,8 @@ const styles = StyleSheet.create({
   plot: { flex: 1 },
   surface: { position: 'absolute', top: 0, left: 0 },
   tag: { position: 'absolute', right: 0 },
+  average: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  marker: { position: 'absolute', width: LABEL_MARKER_SIZE, height: LABEL_MARKER_SIZE, borderRadius: LABEL_MARKER_SIZE / 2, borderWidth: LABEL_MARKER_BORDER, alignItems: 'center', justifyContent: 'center' },
   axis: { justifyContent: 'space-between', paddingVertical: CHART_PAD_TOP, paddingLeft: spacing.xs },
   pills: { flexDirection: 'row', justifyContent: 'space-between' },
 });

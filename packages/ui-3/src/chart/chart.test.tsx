@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path, Rect, Stop } from 'react-native-svg';
@@ -7,7 +9,7 @@ import { HapticProvider } from '../haptics';
 import { mountInTheme } from '../testing/render';
 import { Chart } from './Chart';
 import { AreaFill, ScrubDots, ScrubLine, SplitClips, useGradientId } from './ChartParts';
-import { LINE_STROKE, chartPoints, indexForX, scrubDotState } from './chartGeometry';
+import { LABEL_MARKER_BORDER, LABEL_MARKER_SIZE, LINE_STROKE, chartPoints, indexForX, scrubDotState } from './chartGeometry';
 
 function GradientIds() {
   const a = useGradientId('area');
@@ -104,5 +106,48 @@ describe('Chart scrubbing', () => {
     expect(onScrub.mock.calls.map(([index]) => index)).toEqual([0, 3, null]);
     expect(preset).toHaveBeenCalledWith('selection');
     expect(screen.getByTestId('price-end-dot')).toBeTruthy();
+  });
+});
+
+describe('Chart overlays', () => {
+  const DATA = [10, 30, 20, 40];
+  async function drawn(props: Partial<ComponentProps<typeof Chart>>) {
+    await mountInTheme(<Chart data={DATA} height={124} testID="price" {...props} />);
+    const plot = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+    act(() => plot?.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 124 } } }));
+  }
+  // 124 high with 12 of padding each way: 100 points from the top price (40) to the bottom one (10).
+  const yOf = (price: number) => 12 + ((40 - price) / 30) * 100;
+
+  it('draws the average as a dashed line at its price with its label at the right edge, the series’ mean by default', async () => {
+    await drawn({ showAverage: true });
+    const line = screen.getByTestId('price-average-line');
+    expect(line.props).toMatchObject({ y1: yOf(25), y2: yOf(25), x1: 0, x2: 300 });
+    expect(screen.getByTestId('price-average')).toHaveTextContent(/Avg.*25\.00/);
+  });
+
+  it('draws the average at the price it is given', async () => {
+    await drawn({ showAverage: true, averagePrice: 16, formatValue: (value) => `$${value}` });
+    expect(screen.getByTestId('price-average-line').props.y1).toBeCloseTo(yOf(16));
+    expect(screen.getByTestId('price-average')).toHaveTextContent(/Avg.*\$16/);
+  });
+
+  it('puts each buy and sell on its point of the line and leaves out trades off the series', async () => {
+    await drawn({ showBuysAndSells: true, trades: [{ index: 1, side: 'buy' }, { index: 3, side: 'sell' }, { index: 7, side: 'buy' }, { index: 1.5, side: 'sell' }] });
+    const { xs, ys } = chartPoints(DATA, 300, 124, 0);
+    for (const [side, index, letter] of [['buy', 1, 'B'], ['sell', 3, 'S']] as const) {
+      const marker = screen.getByTestId(`price-${side}-${index}`);
+      expect(StyleSheet.flatten(marker.props.style)).toMatchObject({ left: (xs[index] ?? 0) - LABEL_MARKER_SIZE / 2, top: (ys[index] ?? 0) - LABEL_MARKER_SIZE / 2, width: LABEL_MARKER_SIZE, borderWidth: LABEL_MARKER_BORDER });
+      expect(marker).toHaveTextContent(letter);
+    }
+    expect(screen.queryByTestId('price-buy-7')).toBeNull();
+    expect(screen.queryByTestId('price-sell-1.5')).toBeNull();
+  });
+
+  it('draws neither overlay while its flag is off', async () => {
+    await drawn({ trades: [{ index: 1, side: 'buy' }], averagePrice: 20 });
+    expect(screen.queryByTestId('price-average')).toBeNull();
+    expect(screen.queryByTestId('price-average-line')).toBeNull();
+    expect(screen.queryByTestId('price-buy-1')).toBeNull();
   });
 });

@@ -31,6 +31,35 @@ export function chartPoints(data: readonly number[], width: number, height: numb
   return { xs, ys };
 }
 
+/** The y of `price` on the plot, scaled as `chartPoints` scales the series; null without data. */
+export function chartPriceY(data: readonly number[], height: number, price: number): number | null {
+  if (data.length === 0) return null;
+  const min = Math.min(...data);
+  const max = Math.max(...data);
+  const innerHeight = Math.max(0, height - 2 * CHART_PAD_TOP);
+  return CHART_PAD_TOP + (max === min ? innerHeight / 2 : ((max - price) / (max - min)) * innerHeight);
+}
+
+/** The mean of the series; null without data. */
+export function chartAverage(data: readonly number[]): number | null {
+  if (data.length === 0) return null;
+  let sum = 0;
+  for (const value of data) sum += value;
+  return sum / data.length;
+}
+
+/** A trade on the chart: a buy or a sell at the series point `index`. */
+export type ChartTrade = { readonly index: number; readonly side: 'buy' | 'sell' };
+
+/** The markers of the trades that fall on the series, at their points. */
+export function tradeMarkers(geometry: ChartGeometry, trades: readonly ChartTrade[]): readonly (ChartTrade & { readonly x: number; readonly y: number })[] {
+  return trades.flatMap((trade) => {
+    const x = Number.isInteger(trade.index) ? geometry.xs[trade.index] : undefined;
+    const y = Number.isInteger(trade.index) ? geometry.ys[trade.index] : undefined;
+    return x === undefined || y === undefined ? [] : [{ ...trade, x, y }];
+  });
+}
+
 /** The line through the points: straight segments, or a smoothed curve through the same points. */
 export function linePath({ xs, ys }: ChartGeometry, smooth = false): string {
   if (xs.length === 0) return '';

@@ -22,6 +22,8 @@ export const sendPages: readonly PageInstaller[] = [
       );
       const assets = installAssetModule(host, fixture);
       assets.setBalances(`c60_t${SIM_TOKENS.usdcEthereum}`, [{ type: 'available', amount: '1000000' }]);
+      // The browser test can leave the wallet short of a coin (its available balance in the coin's smallest units), such as ether below a token send's fee.
+      expose({ __devHostSetAvailableBalance: (assetId: string, amount: string) => assets.setBalances(assetId, [{ type: 'available', amount }]) });
       installSimAddressCheck(host);
       // One saved contact on Ethereum, for the address book of the recipient step.
       const send = new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();

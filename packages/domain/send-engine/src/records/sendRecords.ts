@@ -66,7 +66,8 @@ export type SendConfirmationView =
       readonly fromAddress: string;
       readonly toAddress: string;
       readonly fee: { readonly level: string } & Readonly<Record<string, unknown>>;
-      readonly alert: { readonly type: SendConfirmationAlertType } | null;
+      /** What stops or colours the review; a shortfall names the coin the user can top up (its symbol and asset id). */
+      readonly alert: { readonly type: SendConfirmationAlertType; readonly topUpToken?: string; readonly topUpCoinId?: string } | null;
       readonly memoType: string;
       readonly isCrossChain: boolean;
       readonly needsApproval: boolean;

@@ -2,7 +2,7 @@ import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { GachaCollectible } from '../cards/collectible';
@@ -12,6 +12,7 @@ import { useGachaBuyback, useGachaSellTime, type GachaBuybackHandle } from '../s
 import { GACHA_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
 import { useCollectibleSale } from './collectibleSale';
+import { useClosingSheetDismissal } from './sheetDismissal';
 
 type NumberFormat = (value: number, options: { readonly minimumFractionDigits: number; readonly maximumFractionDigits: number }) => string;
 
@@ -63,6 +64,20 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
     onSold: () => setSoldFor(amount),
   });
 
+  // The review closes first and the sale follows, shown on the offer's own button ("Selling", then "Sold"). Its
+  // answers (and the hardware back, a decline) count only while it is shown on the focused page; an approval
+  // that arrives while the app is in the background closes it without selling.
+  const answerReview = useClosingSheetDismissal({
+    visible: amount !== undefined && reviewing,
+    focused,
+    identity: collectible.id,
+    canConfirm: handle.ready && !handle.busy,
+    onClose: () => setReviewing(false),
+    onConfirm: () => void sale.start(false),
+  });
+  const answer = answerReview.dismiss;
+  useHardwareBack({ onBack: () => answer(false), enabled: amount !== undefined && reviewing });
+
   const savedSold = handle.record?.nft === collectible.id && handle.record.complete === true ? handle.record.expectedAmount : undefined;
   const sold = soldFor ?? savedSold;
   const isSold = sold !== undefined;
@@ -79,7 +94,7 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
       </View>
     );
   }
-  if (amount !== undefined && reviewing) {
+  if (amount !== undefined && reviewing && !answerReview.closing) {
     return (
       <View testID={GACHA_TEST_IDS.collectibleSellReview} style={[styles.centre, styles.review, { gap: spacing.sm, paddingHorizontal: spacing.lg }]}>
         <Typography variant="Body" align="center">
@@ -91,9 +106,9 @@ export function CollectibleSaleSection({ collectible, walletId, focused, onSold 
           loading={handle.busy}
           loadingLabel={t('gacha.review.selling')}
           disabled={!handle.ready && !handle.busy}
-          onPress={() => void sale.start(false).then((sold) => !sold && setReviewing(false))}
+          onPress={() => answer(true)}
         />
-        <Button testID={GACHA_TEST_IDS.collectibleSellCancel} title={t('gacha.collectible.sell-cancel')} variant="tertiary" size="compact" disabled={handle.busy} onPress={() => setReviewing(false)} />
+        <Button testID={GACHA_TEST_IDS.collectibleSellCancel} title={t('gacha.collectible.sell-cancel')} variant="tertiary" size="compact" disabled={handle.busy} onPress={() => answer(false)} />
       </View>
     );
   }

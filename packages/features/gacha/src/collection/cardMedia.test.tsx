@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
-import { Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import {
   CardEdge,
+  CardReflection,
   CardSleeveRim,
+  cardReflectionOffset,
   COLLECTIBLE_CARD_CORNER_SEGMENTS,
   COLLECTIBLE_CARD_DEPTH,
   collectibleCardCornerMatrix,
@@ -116,5 +118,38 @@ describe('the card’s media', () => {
       ['55%', 0.04],
       ['100%', 0.4],
     ]);
+  });
+
+  it('draws the reflection as a horizontal white band over the face, untouchable, where the caller’s style moves it', () => {
+    render(<CardReflection testID="shine" motionStyle={{ transform: [{ translateX: 30 }] }} />);
+    const shine = screen.getByTestId('shine');
+    expect(shine.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(shine.props.style)).toMatchObject({ position: 'absolute', transform: [{ translateX: 30 }] });
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props).toMatchObject({ x1: '0', y1: '0', x2: '1', y2: '0' });
+    expect(gradient.props.id).toMatch(/^gacha-card-shine-/);
+    expect(screen.UNSAFE_getByType(Rect).props.fill).toBe(`url(#${gradient.props.id})`);
+    expect(screen.UNSAFE_getAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor, stop.props.stopOpacity])).toEqual([
+      ['0%', '#FFFFFF', 0],
+      ['50%', '#FFFFFF', 0.2],
+      ['100%', '#FFFFFF', 0],
+    ]);
+  });
+
+  it('gives two reflections their own gradients', () => {
+    render(
+      <>
+        <CardReflection motionStyle={{}} />
+        <CardReflection motionStyle={{}} />
+      </>,
+    );
+    const [first, second] = screen.UNSAFE_getAllByType(LinearGradient).map((gradient) => gradient.props.id as string);
+    expect(first).not.toBe(second);
+  });
+
+  it('moves the reflection against the turn, still at rest', () => {
+    expect(cardReflectionOffset(0, WIDTH)).toBeCloseTo(0);
+    expect(Math.sign(cardReflectionOffset(8, WIDTH))).toBe(-1);
+    expect(cardReflectionOffset(-8, WIDTH)).toBeCloseTo(-cardReflectionOffset(8, WIDTH));
   });
 });

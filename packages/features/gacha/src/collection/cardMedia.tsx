@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming, type SharedValue } from 'react-native-reanimated';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming, type AnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 /** The card's edge: how thick it is, and how many flat strips draw each rounded corner. */
@@ -134,6 +134,31 @@ export function CardEdgeReflection({ vertical }: { readonly vertical: boolean })
   );
 }
 
+const CARD_SHINE_STOPS: readonly (readonly [string, number])[] = [
+  ['0%', 0],
+  ['50%', 0.2],
+  ['100%', 0],
+];
+
+/** A band of white light over the card's face, moved across it by the caller's animated style. */
+export function CardReflection({ motionStyle, testID }: { readonly motionStyle: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>; readonly testID?: string }) {
+  const id = `gacha-card-shine-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <Animated.View pointerEvents="none" testID={testID} style={[StyleSheet.absoluteFill, motionStyle]}>
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+            {CARD_SHINE_STOPS.map(([offset, opacity]) => (
+              <Stop key={offset} offset={offset} stopColor="#FFFFFF" stopOpacity={opacity} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
 type CardTurn = { readonly rotation: SharedValue<number>; readonly tilt: SharedValue<number> };
 
 const EDGE_COLOR = '#2C2C30';
@@ -254,6 +279,20 @@ export function useCardSway(moving: boolean): CardTurn {
     };
   }, [moving, rotation, tilt]);
   return { rotation, tilt };
+}
+
+/**
+ * Where the face's reflection sits for a turn: it crosses the face against the turn, a full face
+ * width each way at the sway's ends, so the light seems to stay put while the card moves under it.
+ */
+export function cardReflectionOffset(rotation: number, width: number): number {
+  'worklet';
+  return (-rotation / SWAY_DEGREES) * width;
+}
+
+/** The reflection's animated style for the card's turn. */
+export function useCardReflectionMotion({ rotation }: CardTurn, width: number) {
+  return useAnimatedStyle(() => ({ transform: [{ translateX: cardReflectionOffset(rotation.value, width) }] }));
 }
 
 /** The face's own transform for the same turn, so face and edge stay together. */

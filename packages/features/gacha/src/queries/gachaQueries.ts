@@ -5,6 +5,8 @@ import { featureFlag } from '@mivrawallet/core-app';
 import type { GachaBackendClient, GachaCataloguePack, GachaPlacement } from '../api/client';
 import { useGachaBackendClient } from '../api/GachaClientContext';
 import { GACHA_BACKEND_READS_ENABLED, GACHA_ENABLED_FLAG, getGachaEnvironment, useGachaEnvironment, type GachaEnvironment } from '../config/environment';
+import { httpsImageUrl } from '../cards/collectible';
+import { configureGachaPackArtwork, type GachaPackArtworkEntry } from '../data/artworkStore';
 import { learnGachaPackDesigns } from '../data/designs';
 import { GACHA_RARITIES, type GachaRarityKey } from '../data/rarities';
 import { GACHA_CATALOGUE_STALE_MS, GACHA_TIER_VALUE_STALE_TIME, gachaKeys } from './keys';
@@ -16,13 +18,25 @@ function assertEnabled(): void {
   if (!featureFlag(GACHA_ENABLED_FLAG)) throw new Error(GACHA_DISABLED_MESSAGE);
 }
 
+/** The artwork entries a catalogue gives, by pack code: only pictures an https address serves. */
+export function gachaCatalogueArtwork(packs: readonly Pick<GachaCataloguePack, 'code' | 'imageNobg'>[]): Record<string, GachaPackArtworkEntry> {
+  const entries: Record<string, GachaPackArtworkEntry> = {};
+  for (const pack of packs) {
+    const uri = httpsImageUrl(pack.imageNobg);
+    if (uri !== null) entries[pack.code] = { uri };
+  }
+  return entries;
+}
+
 /** The reads of the feature over its backend client. */
 export function createGachaBackendReads(client: GachaBackendClient) {
   return {
     async getCatalogue(placement: GachaPlacement, signal: AbortSignal | undefined, environment: GachaEnvironment): Promise<GachaCataloguePack[]> {
       const packs = await client.getCatalogue(placement, { environment, ...(signal === undefined ? {} : { signal }) });
-      // The catalogue's artwork names give new pack codes their look.
+      // The catalogue's artwork names give new pack codes their look, and its pictures are what every
+      // view of a pack draws (and what the explore surface warms) until a newer catalogue replaces them.
       learnGachaPackDesigns(packs);
+      configureGachaPackArtwork({ entries: gachaCatalogueArtwork(packs) });
       return packs;
     },
     getMaximumEpicValue(packCode: string, signal: AbortSignal | undefined, environment: GachaEnvironment): Promise<number | null> {

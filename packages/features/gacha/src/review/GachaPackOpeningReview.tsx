@@ -6,9 +6,8 @@
 import { StackActions, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { hasRuntime, submitJournal, useAnalytics } from '@mivrawallet/core-app';
@@ -33,7 +32,8 @@ import { useGachaPurchase } from '../state/useBackendGachaOrder';
 import { GACHA_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
 import { GachaPaidOpening, type GachaPaidOpeningProps } from './GachaPaidOpening';
-import { usePackReviewPanel } from './usePackReviewPanel';
+import { GachaPackReview } from './GachaPackReview';
+import type { PackReviewPanel } from './packReviewPanel';
 import { REVIEW_LAYER_FADE_MS, useOpeningReview, type ReviewLayers, type ReviewPayWith, type ReviewStatusLabel, type ReviewToast } from './useOpeningReview';
 
 export type GachaPackOpeningReviewProps = {
@@ -63,7 +63,7 @@ async function savedCardSold(record: GachaPurchaseOrder, walletId: string, envir
 export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption, walletId, environment, completedMemo, onClose }: GachaPackOpeningReviewProps) {
   const t = useT();
   const intl = useIntl();
-  const { colors, spacing, radii } = useTheme();
+  const { colors, spacing } = useTheme();
   const focused = useIsFocused();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const queryClient = useQueryClient();
@@ -121,10 +121,12 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
   );
 
   const panelOpen = review.layers.current === null || review.rebuy !== null;
-  const { panel } = usePackReviewPanel<null>(null, { onCancel: review.cancel, onClose: review.onClose });
-  const pay = useCallback(() => {
+  // The one secondary page: the choice of what pays, over the purchase it pays for.
+  const [page, setPage] = useState<ReviewPage | null>(null);
+  const goBackToMain = useCallback(() => setPage(null), []);
+  const pay = useCallback((panel: PackReviewPanel<ReviewPage>) => {
     void panel.run(() => review.onPrepare()).catch(() => undefined);
-  }, [panel, review]);
+  }, [review]);
 
   const label = statusText(review.label, t);
   // The covering quote's input, in the token's units: what the user agrees to spend at most.
@@ -139,67 +141,92 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
   const payReady = !review.busy && (saleOnly || relayOption == null || shownAmount !== undefined);
   const payAmount = review.resuming ? priceText : (shownAmount ?? priceText);
   const payTitle = saleOnly && saleText !== undefined ? t('gacha.collectible.sell-confirm', { amount: saleText }) : saleText !== undefined ? t('gacha.review.sell-pay', { amount: payAmount }) : t('gacha.review.pay', { amount: payAmount });
+  const choose = (payWith: ReviewPayWith, option: GachaPayOption | null, panel: PackReviewPanel<ReviewPage>) => {
+    if (review.busy) return;
+    payWith.select(option);
+    panel.goBack();
+  };
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <ReviewLayerStack layers={review.layers} preparing={review.preparing || purchase.busy} onReady={review.onReady} onExit={review.onExit} onBuyAgain={review.onBuyAgain} />
       {panelOpen && !review.exiting ? (
         <View style={[styles.scrim, review.layers.current === null ? { backgroundColor: colors.background.primary } : null]} pointerEvents="box-none">
-          <SafeAreaView edges={['bottom']} style={[styles.panel, { backgroundColor: colors.background.secondary, borderRadius: radii.md, padding: spacing.md, gap: spacing.sm }]} testID={GACHA_TEST_IDS.review}>
-            <View style={styles.header}>
-              <Typography variant="Heading">{t(saleOnly ? 'gacha.review.sell-title' : 'gacha.review.title')}</Typography>
-              <Button testID={GACHA_TEST_IDS.reviewClose} title={t('gacha.review.close')} variant="ghost" size="small" onPress={() => panel.close()} />
-            </View>
-            {saleText === undefined ? null : <Row testID={GACHA_TEST_IDS.reviewSale} label={t('gacha.review.sale', { name: saleName })} value={saleText} />}
-            {saleOnly ? null : <Row label={t('gacha.review.pack')} value={pack.name} />}
-            {saleOnly ? null : <Row label={t('gacha.review.price')} value={priceText} />}
-            {saleOnly ? null : payWith === undefined || payWith.options.length === 0 ? (
-              <Row label={t('gacha.review.pay-with')} value={t('gacha.review.usdc')} />
-            ) : (
-              <View style={{ gap: spacing.xs }}>
-                <Typography variant="Footnote" color={colors.label.secondary}>
-                  {t('gacha.review.pay-with')}
-                </Typography>
-                <PayChoice testID={GACHA_TEST_IDS.reviewPayOption('usdc')} label={t('gacha.review.usdc')} selected={relayOption == null} onPress={() => !review.busy && payWith.select(null)} />
-                {payWith.options.map((option) => (
-                  <PayChoice key={option.walletAssetId} testID={GACHA_TEST_IDS.reviewPayOption(option.walletAssetId)} label={`${option.tokenSymbol} · ${option.chain.chainName}`} selected={relayOption?.walletAssetId === option.walletAssetId} onPress={() => !review.busy && payWith.select(option)} />
-                ))}
-              </View>
+          <GachaPackReview<ReviewPage>
+            current={page}
+            onBack={page === null ? undefined : goBackToMain}
+            onCancel={review.cancel}
+            onClose={review.onClose}
+            title={t(saleOnly ? 'gacha.review.sell-title' : 'gacha.review.title')}
+            pageTitle={() => t('gacha.review.pay-with')}
+            secondary={(_, panel) =>
+              payWith === undefined ? null : (
+                <>
+                  <PayChoice testID={GACHA_TEST_IDS.reviewPayOption('usdc')} label={t('gacha.review.usdc')} selected={relayOption == null} onPress={() => choose(payWith, null, panel)} />
+                  {payWith.options.map((option) => (
+                    <PayChoice key={option.walletAssetId} testID={GACHA_TEST_IDS.reviewPayOption(option.walletAssetId)} label={payOptionLabel(option)} selected={relayOption?.walletAssetId === option.walletAssetId} onPress={() => choose(payWith, option, panel)} />
+                  ))}
+                </>
+              )
+            }
+            main={(panel) => (
+              <>
+                {saleText === undefined ? null : <Row testID={GACHA_TEST_IDS.reviewSale} label={t('gacha.review.sale', { name: saleName })} value={saleText} />}
+                {saleOnly ? null : <Row label={t('gacha.review.pack')} value={pack.name} />}
+                {saleOnly ? null : <Row label={t('gacha.review.price')} value={priceText} />}
+                {saleOnly ? null : payWith === undefined || payWith.options.length === 0 ? (
+                  <Row label={t('gacha.review.pay-with')} value={t('gacha.review.usdc')} />
+                ) : (
+                  <View style={styles.row}>
+                    <Typography variant="Body" color={colors.label.secondary}>
+                      {t('gacha.review.pay-with')}
+                    </Typography>
+                    <View style={[styles.choiceValue, { gap: spacing.xs }]}>
+                      <Typography variant="Emphasis">{relayOption == null ? t('gacha.review.usdc') : payOptionLabel(relayOption)}</Typography>
+                      <Button testID={GACHA_TEST_IDS.reviewPayWith} title={t('gacha.review.change')} variant="ghost" size="small" disabled={review.busy} onPress={() => setPage('pay-with')} />
+                    </View>
+                  </View>
+                )}
+                {saleOnly || relayOption == null ? null : (
+                  <Typography testID={GACHA_TEST_IDS.reviewEstimate} variant="Footnote" color={colors.label.secondary}>
+                    {tokenAmount !== undefined
+                      ? t('gacha.review.estimate', { amount: tokenAmount, symbol: relayOption.tokenSymbol })
+                      : estimate.isError
+                        ? t('gacha.review.estimate-error', { symbol: relayOption.tokenSymbol })
+                        : t('gacha.review.estimating', { symbol: relayOption.tokenSymbol })}
+                  </Typography>
+                )}
+                {review.resuming ? (
+                  <Typography testID={GACHA_TEST_IDS.reviewSavedOrder} variant="Footnote" color={colors.label.secondary}>
+                    {t('gacha.review.saved-order')}
+                  </Typography>
+                ) : null}
+                {label === null ? null : (
+                  <Typography testID={GACHA_TEST_IDS.reviewStatus} variant="Footnote" align="center" color={colors.label.secondary}>
+                    {label}
+                  </Typography>
+                )}
+                <Button
+                  testID={GACHA_TEST_IDS.reviewPay}
+                  title={payTitle}
+                  variant="primary"
+                  loading={review.busy}
+                  {...(label === null ? {} : { loadingLabel: label })}
+                  disabled={!payReady || !purchase.ready}
+                  onPress={() => pay(panel)}
+                />
+              </>
             )}
-            {saleOnly || relayOption == null ? null : (
-              <Typography testID={GACHA_TEST_IDS.reviewEstimate} variant="Footnote" color={colors.label.secondary}>
-                {tokenAmount !== undefined
-                  ? t('gacha.review.estimate', { amount: tokenAmount, symbol: relayOption.tokenSymbol })
-                  : estimate.isError
-                    ? t('gacha.review.estimate-error', { symbol: relayOption.tokenSymbol })
-                    : t('gacha.review.estimating', { symbol: relayOption.tokenSymbol })}
-              </Typography>
-            )}
-            {review.resuming ? (
-              <Typography testID={GACHA_TEST_IDS.reviewSavedOrder} variant="Footnote" color={colors.label.secondary}>
-                {t('gacha.review.saved-order')}
-              </Typography>
-            ) : null}
-            {label === null ? null : (
-              <Typography testID={GACHA_TEST_IDS.reviewStatus} variant="Footnote" align="center" color={colors.label.secondary}>
-                {label}
-              </Typography>
-            )}
-            <Button
-              testID={GACHA_TEST_IDS.reviewPay}
-              title={payTitle}
-              variant="primary"
-              loading={review.busy}
-              {...(label === null ? {} : { loadingLabel: label })}
-              disabled={!payReady || !purchase.ready}
-              onPress={pay}
-            />
-          </SafeAreaView>
+          />
         </View>
       ) : null}
     </View>
   );
 }
+
+type ReviewPage = 'pay-with';
+
+const payOptionLabel = (option: GachaPayOption) => `${option.tokenSymbol} · ${option.chain.chainName}`;
 
 function statusText(label: ReviewStatusLabel | null, t: ReturnType<typeof useT>): string | null {
   if (label === null) return null;
@@ -326,8 +353,7 @@ function ReviewLayer({
 
 const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
-  panel: { marginHorizontal: 8, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   choice: { borderWidth: 1 },
+  choiceValue: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { SIM_ADDRESSES, SIM_GACHA_CARDS, SIM_GACHA_USDC_MINT, SIM_GACHA_VAULT, simGachaCardRecord, type GachaRoutes } from '@mivrawallet/host-sim';
@@ -14,6 +15,8 @@ import { GachaCollectibleScreen } from './GachaCollectibleScreen';
 
 // The canvas runtime does not load under jest; the pack's 3D view is drawn in the browser checks.
 jest.mock('@shopify/react-native-skia', () => ({}));
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 const PROPS: AppProps = { page: 'gacha-packs', locale: 'en', wallet_id: 'w1' };
 const NOW = Date.parse('2026-12-01T12:00:00.000Z');
@@ -75,6 +78,79 @@ describe('the card page’s sale over the stub gateway', () => {
     expect(failure).toHaveBeenCalledWith({ title: message.title.defaultMessage, description: message.description.defaultMessage, showChevron: false });
     expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
     expect(screen.queryByTestId(ids.collectibleSold)).toBeNull();
+  });
+
+  it('draws the card with its reflection, and its name in the header unread while the page’s own title shows', async () => {
+    openCard(OPEN_CARD);
+    const title = await screen.findByTestId(ids.collectibleTitle);
+    expect(title).toHaveTextContent(OPEN_CARD.name);
+    expect(screen.getByTestId(ids.collectibleReflection, { includeHiddenElements: true })).toBeTruthy();
+    const collapsed = () => screen.getByTestId(ids.collectibleCollapsedTitle, { includeHiddenElements: true });
+    expect(collapsed()).toHaveTextContent(new RegExp(`${OPEN_CARD.name}.*Rare`));
+    expect(collapsed().props.accessibilityElementsHidden).toBe(true);
+  });
+
+  it('closes the sale’s review before the sale goes out, and a second tap while it closes asks nothing more', async () => {
+    jest.spyOn(toast, 'error').mockImplementation(() => 'toast');
+    routes.answerNext('prepareSale', { status: 409, body: { error: { code: 'gacha_sell_not_available' } } });
+    openCard(OPEN_CARD);
+    const sell = await screen.findByTestId(ids.collectibleSell);
+    await waitFor(() => expect(sell).not.toBeDisabled());
+    fireEvent.press(sell);
+    const confirm = screen.getByTestId(ids.collectibleSellConfirm);
+    await waitFor(() => expect(confirm).not.toBeDisabled());
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(screen.queryByTestId(ids.collectibleSellReview)).toBeNull();
+    expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
+    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
+    expect(routes.of('prepareSale')).toHaveLength(1);
+  });
+
+  it('closes the sale’s review without selling when the approval comes while the app is in the background', async () => {
+    openCard(OPEN_CARD);
+    const sell = await screen.findByTestId(ids.collectibleSell);
+    await waitFor(() => expect(sell).not.toBeDisabled());
+    fireEvent.press(sell);
+    const confirm = screen.getByTestId(ids.collectibleSellConfirm);
+    await waitFor(() => expect(confirm).not.toBeDisabled());
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    try {
+      act(() => fireEvent.press(confirm));
+    } finally {
+      if (original === undefined) Reflect.deleteProperty(AppState, 'currentState');
+      else Object.defineProperty(AppState, 'currentState', original);
+    }
+    expect(screen.queryByTestId(ids.collectibleSellReview)).toBeNull();
+    expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(routes.of('prepareSale')).toEqual([]);
+  });
+
+  it('takes the hardware back as a decline of the sale’s review: the review goes, the page and its offer stay', async () => {
+    let listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((candidate) => candidate !== listener)) };
+    });
+    const pressBack = () => [...listeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    openCard(OPEN_CARD);
+    const sell = await screen.findByTestId(ids.collectibleSell);
+    await waitFor(() => expect(sell).not.toBeDisabled());
+    fireEvent.press(sell);
+    expect(screen.getByTestId(ids.collectibleSellReview)).toBeOnTheScreen();
+    let heard = false;
+    act(() => {
+      heard = pressBack();
+    });
+    expect(heard).toBe(true);
+    expect(screen.queryByTestId(ids.collectibleSellReview)).toBeNull();
+    expect(screen.getByTestId(ids.collectibleOffer)).toBeOnTheScreen();
+    expect(screen.getByTestId(ids.collectiblePage)).toBeOnTheScreen();
+    expect(routes.of('prepareSale')).toEqual([]);
   });
 });
 

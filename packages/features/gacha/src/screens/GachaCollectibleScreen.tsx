@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import Animated from 'react-native-reanimated';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppProps, useIntl, useIsAppActive } from '@mivrawallet/core-app/hooks';
@@ -12,10 +12,10 @@ import type { GachaCollectible } from '../cards/collectible';
 import { useGachaCatalog } from '../queries/gachaQueries';
 import { gachaSellRemaining, useSellTimeLabel } from '../collection/GachaCollectionList';
 import { GACHA_CARD_ASPECT } from '../collection/GachaCollectibleTile';
-import { CardEdge, CardSleeveRim, useCardFaceMotion, useCardSway } from '../collection/cardMedia';
+import { CardEdge, CardReflection, CardSleeveRim, useCardFaceMotion, useCardReflectionMotion, useCardSway } from '../collection/cardMedia';
 import { CollectibleSaleSection } from '../collection/CollectibleSaleSection';
 import { useCardMotionConditions } from '../collection/motionConditions';
-import { GachaPackShine } from '../components/packArt';
+import { COLLAPSED_TITLE_FADE, GachaCollapsedTitle, useGachaCollapsingHeader } from '../components/GachaCollapsedTitle';
 import { gachaExplorerTarget } from '../collection/explorer';
 import { useSellClock } from '../collection/clocks';
 import { GachaRarityIcon } from '../components/GachaRarityIcon';
@@ -65,6 +65,12 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
   const moving = focused && motion.active && !motion.reduceMotion;
   const turn = useCardSway(moving);
   const faceMotion = useCardFaceMotion(turn);
+  const reflectionMotion = useCardReflectionMotion(turn, cardWidth);
+  const name = collectible.name ?? t('gacha.collectible.title');
+  const rarityLabel = rarity === undefined ? undefined : t(`gacha.rarity.${rarity.key}`);
+  // Until the page's title is laid out, the header's title waits past the card's first lines.
+  const [collapseAt, setCollapseAt] = useState(COLLAPSED_TITLE_FADE * 2);
+  const header = useGachaCollapsingHeader(collapseAt);
   const appProps = useAppProps();
   const walletId = route.params.walletId ?? appProps.wallet_id ?? '';
 
@@ -82,18 +88,22 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
         <Pressable testID={GACHA_TEST_IDS.collectibleBack} accessibilityRole="button" accessibilityLabel={t('gacha.collectible.back')} hitSlop={12} onPress={() => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack())}>
           <Icon name="ChevronLeft" size={24} color={colors.label.primary} />
         </Pressable>
-        <Typography testID={GACHA_TEST_IDS.collectibleTitle} variant="Heading" numberOfLines={1} style={styles.title} align="center">
-          {collectible.name ?? t('gacha.collectible.title')}
-        </Typography>
+        <View style={styles.title}>
+          <GachaCollapsedTitle testID={GACHA_TEST_IDS.collectibleCollapsedTitle} title={name} subtitle={rarityLabel} collapsing={header.collapsing} />
+        </View>
         <View style={styles.headerSpace} />
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { gap: spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}>
+      <Animated.ScrollView testID={GACHA_TEST_IDS.collectibleScroll} onScroll={header.onScroll} scrollEventThrottle={16} contentContainerStyle={[styles.content, { gap: spacing.lg, paddingBottom: insets.bottom + spacing.xl }]}>
+        {/* The page's own title; the header's takes over once it has scrolled under the header. */}
+        <Typography testID={GACHA_TEST_IDS.collectibleTitle} variant="Title2" align="center" style={{ paddingHorizontal: spacing.lg }} onLayout={(event) => setCollapseAt(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}>
+          {name}
+        </Typography>
         {/* The card sways slowly and rests facing the viewer while the app is away or the system asks for less motion. */}
         <View style={{ width: cardWidth, height: cardWidth * GACHA_CARD_ASPECT }}>
           <CardEdge width={cardWidth} radius={radii.md} rotation={turn.rotation} tilt={turn.tilt} />
           <Animated.View style={[styles.card, { width: cardWidth, height: cardWidth * GACHA_CARD_ASPECT, borderRadius: radii.md, backgroundColor: colors.background.secondary }, faceMotion]}>
             {collectible.imageUrl === null ? null : <Image source={{ uri: collectible.imageUrl }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />}
-            <GachaPackShine packCode={`card-${collectible.id}`} active={moving} paused={false} />
+            <CardReflection testID={GACHA_TEST_IDS.collectibleReflection} motionStyle={reflectionMotion} />
             <CardSleeveRim width={cardWidth} height={cardWidth * GACHA_CARD_ASPECT} radius={radii.md} />
           </Animated.View>
         </View>
@@ -128,7 +138,7 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
         <View testID={GACHA_TEST_IDS.collectibleExplorer} style={styles.centre}>
           <Button title={t('gacha.collectible.explorer')} variant="secondary" size="compact" onPress={openExplorer} />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }
@@ -136,7 +146,7 @@ export function GachaCollectibleScreen({ route }: { readonly route: { readonly p
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
-  title: { flex: 1 },
+  title: { flex: 1, alignSelf: 'stretch', minHeight: 44 },
   headerSpace: { width: 24 },
   content: { alignItems: 'center', paddingTop: 8 },
   card: { overflow: 'hidden' },

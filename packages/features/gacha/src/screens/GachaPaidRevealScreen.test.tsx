@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
 import type { GachaPreparedOpening } from '../opening/openingCard';
@@ -59,6 +59,14 @@ function renderReveal() {
 
 const opening = () => (globalThis as { paidOpening?: GachaPaidOpeningProps }).paidOpening;
 
+/** Taps the review's confirmation `taps` times in one go (as a quick double tap lands before a redraw). */
+async function confirm(taps = 1) {
+  const button = screen.getByTestId('gacha-paid-sell-confirm');
+  await act(async () => {
+    for (let tap = 0; tap < taps; tap += 1) fireEvent.press(button);
+  });
+}
+
 describe('the paid reveal page', () => {
   it('shows the route’s opening and returns to the packs tab it is asked for', async () => {
     renderReveal();
@@ -75,11 +83,11 @@ describe('the paid reveal page', () => {
     expect(screen.getByTestId('gacha-paid-sell-review')).toHaveTextContent(/Sell this card back for 90\.50 USDC\?/);
     expect(sellOnly).not.toHaveBeenCalled();
     // Kept: nothing sold, the review gone.
-    fireEvent.press(screen.getByTestId('gacha-paid-sell-cancel'));
+    await act(async () => fireEvent.press(screen.getByTestId('gacha-paid-sell-cancel')));
     expect(screen.queryByTestId('gacha-paid-sell-review')).toBeNull();
     expect(sellOnly).not.toHaveBeenCalled();
     await act(async () => opening()?.onBuyAgain({ amount: 90.5, canBuyAgain: true, only: true, sell, sellOnly }));
-    await act(async () => fireEvent.press(screen.getByTestId('gacha-paid-sell-confirm')));
+    await confirm();
     expect(sellOnly).toHaveBeenCalledTimes(1);
     expect(sell).not.toHaveBeenCalled();
     expect(screen.queryByTestId('at-gacha-pack')).toBeNull();
@@ -94,7 +102,7 @@ describe('the paid reveal page', () => {
     await act(async () => opening()?.onBuyAgain({ amount: 90, canBuyAgain: true, only: false, sell, sellOnly: jest.fn() }));
     expect(screen.getByTestId('gacha-paid-sell-review')).toHaveTextContent(/90\.00 USDC.*then the next pack opens for you to review/);
     expect(sell).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('gacha-paid-sell-confirm')));
+    await confirm();
     expect(sell).toHaveBeenCalledTimes(1);
     if (!sold) {
       expect(screen.queryByTestId('at-gacha-pack')).toBeNull();
@@ -113,5 +121,34 @@ describe('the paid reveal page', () => {
     expect(screen.queryByTestId('gacha-paid-sell-review')).toBeNull();
     expect(sell).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('at-gacha-pack')).toBeTruthy();
+  });
+
+  it('closes its review before the sale runs, and a second tap while it closes sells nothing more', async () => {
+    renderReveal();
+    let seenReview: boolean | null = null;
+    const sellOnly = jest.fn(async () => {
+      seenReview = screen.queryByTestId('gacha-paid-sell-review') !== null;
+    });
+    await act(async () => opening()?.onBuyAgain({ amount: 90.5, canBuyAgain: true, only: true, sell: jest.fn(), sellOnly }));
+    await confirm(2);
+    expect(sellOnly).toHaveBeenCalledTimes(1);
+    expect(seenReview).toBe(false);
+    expect(screen.queryByTestId('gacha-paid-sell-review')).toBeNull();
+  });
+
+  it('closes its review without selling when the approval comes while the app is in the background', async () => {
+    renderReveal();
+    const sellOnly = jest.fn(async () => undefined);
+    await act(async () => opening()?.onBuyAgain({ amount: 90.5, canBuyAgain: true, only: true, sell: jest.fn(), sellOnly }));
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    try {
+      await confirm();
+    } finally {
+      if (original === undefined) Reflect.deleteProperty(AppState, 'currentState');
+      else Object.defineProperty(AppState, 'currentState', original);
+    }
+    expect(screen.queryByTestId('gacha-paid-sell-review')).toBeNull();
+    expect(sellOnly).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
-import { type GachaRoutes, type StubGateway, MemoryKeyValueStore, addGeofenceRoutes } from '@mivrawallet/host-sim';
+import { type GachaRoutes, type StubGateway, MemoryKeyValueStore, SIM_GACHA_PACKS, addGeofenceRoutes } from '@mivrawallet/host-sim';
 import { prefetchCachedImage } from '@mivrawallet/ui-3';
 
 import { GachaClientProvider } from '../api/GachaClientContext';
@@ -57,5 +57,32 @@ describe('warming the feature from explore', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routes.of('catalogue')).toHaveLength(0);
     expect(prefetchCachedImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('warming the first pack’s artwork with nothing handed in', () => {
+  let stubs: GachaGateway;
+  beforeEach(async () => {
+    stubs = await startGachaGateway();
+    addGeofenceRoutes(stubs.gateway, { gacha: { view: true } }, 'US');
+    setKeyValueStore(new MemoryKeyValueStore());
+    resetGachaWelcomeGuideRead();
+  });
+  afterEach(async () => {
+    jest.mocked(prefetchCachedImage).mockClear();
+    await stubs.close();
+  });
+
+  it('takes the artwork from the catalogue it reads', async () => {
+    renderHook(() => useGachaExplorePrefetch(true), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AppProviders appProps={{ page: 'explore', locale: 'en', wallet_id: 'w1', device_id: 'dev-1' }}>
+          <GachaClientProvider>{children}</GachaClientProvider>
+        </AppProviders>
+      ),
+    });
+    await waitFor(() => expect(prefetchCachedImage).toHaveBeenCalledWith(`https://cdn.invalid/gacha/packs/${SIM_GACHA_PACKS[0]?.design}.png`));
+    // The region read settles after the artwork; let it land inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });

@@ -1,3 +1,2 @@
 // The perps history's one-shot item builder, published for the bench; the activity screens read the
 // history inside the package.
-export { buildActivityItems } from './activityItems';

@@ -1,20 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installAssetModule, installHostSim, simAsset, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine, type SendEngine } from '@mivrawallet/send-engine';
+import { renewSendEngineStateForTests } from '@mivrawallet/send-engine/testing';
 import { SEND_AMOUNT_TEST_IDS } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_TEST_IDS } from '../screens/confirmation/SendConfirmationScreen';
 import { RECIPIENT_TEST_IDS } from '../screens/recipient/SendRecipientScreen';
 import { SELECT_TOKEN_TEST_IDS } from '../screens/selectToken/SelectTokenScreen';
 import { RECIPIENT_SUGGESTIONS_TEST_IDS } from '../screens/recipient/RecipientSuggestions';
-import { SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../testing/sendScreenHarness';
+import { SendTestProviders, createTestQueryClient, readyConfirmation, sendView, verdictOf } from '../testing/sendScreenHarness';
 import { SendNavigator, reviewRequestOf, sendRouteParamsOf } from './SendNavigator';
+import { registerSendTopUpScreen, type SendTopUpScreenProps } from './topUpScreen';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 const INSCRIPTIONS = { txIds: ['i0', 'i1'], amount: '546' };
@@ -196,5 +198,51 @@ describe('a prepared transfer handed over by the host', () => {
 
   it('reads the review’s network from the transfer’s asset, also as the JSON text the host may send', () => {
     expect(reviewRequestOf({ confirmRequest: JSON.stringify(hostTransfer()) })).toMatchObject({ coinType: CoinType.Ethereum, request: { type: { to: RECIPIENT } } });
+  });
+});
+
+/** The receive screen as start-up hands it in, reduced to what the flow gives it: the asset and the way back. */
+function StandInTopUp({ navigation, route }: SendTopUpScreenProps) {
+  return (
+    <Pressable testID="top-up-close" onPress={() => navigation.goBack()}>
+      <Text>receive {route.params.assetId}</Text>
+    </Pressable>
+  );
+}
+
+describe('the review’s top-up', () => {
+  type Alert = ReturnType<typeof readyConfirmation>['alert'];
+  const insufficientFee: Alert = { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' };
+  // Each case starts as a new run: no receive screen registered.
+  beforeEach(() => renewSendEngineStateForTests());
+  const openReview = (alert: Alert) => renderFlow({ prepareConfirmation: jest.fn(async () => readyConfirmation({ alert })) }, { assetId: 'c60', confirmRequest: hostTransfer() });
+
+  it('opens the receive screen for the coin that pays the fee; closing it returns to the review', async () => {
+    registerSendTopUpScreen(StandInTopUp);
+    const flow = openReview(insufficientFee);
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    expect(await screen.findByText('receive c60')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('top-up-close'));
+    await waitFor(() => expect(screen.queryByText('receive c60')).toBeNull());
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp)).toBeOnTheScreen();
+    expect(flow.onClose).not.toHaveBeenCalled();
+    expect(host.calls.of('receive')).toEqual([]);
+  });
+
+  it('without a registered receive screen asks the host to open its own for the coin', async () => {
+    const flow = openReview(insufficientFee);
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    expect(host.calls.of('receive')).toEqual([['c60']]);
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp)).toBeOnTheScreen();
+    expect(flow.onClose).not.toHaveBeenCalled();
+  });
+
+  it('with no coin to receive leaves a review the flow opened with, closing the flow', async () => {
+    registerSendTopUpScreen(StandInTopUp);
+    const flow = openReview({ type: 'insufficientBalance' });
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    expect(flow.onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^receive/)).toBeNull();
+    expect(host.calls.of('receive')).toEqual([]);
   });
 });

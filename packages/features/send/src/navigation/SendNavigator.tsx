@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
-import { isRecord } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
@@ -21,6 +21,8 @@ import { RecipientSuggestions } from '../screens/recipient/RecipientSuggestions'
 import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, getContinueRoute, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';
 import { SendRecipientScreen, type RecipientPick } from '../screens/recipient/SendRecipientScreen';
 import { SelectTokenScreen } from '../screens/selectToken/SelectTokenScreen';
+import type { TopUpAction } from '../screens/confirmation/confirmAlerts';
+import { useSendTopUpScreen, type SendTopUpRouteParams } from './topUpScreen';
 
 export const SEND_SELECT_FEE_ROUTE = 'send-select-fee';
 /** The review's hand-set gas settings (gas limit, prices, nonce, data) of an EVM send. */
@@ -29,6 +31,8 @@ export const SEND_ADVANCED_SETTINGS_ROUTE = 'send-advanced-settings';
 export const SEND_SELECT_TOKEN_ROUTE = 'send-select-token';
 /** The contacts picker of the recipient step; a pick replaces it with the next step. */
 export const SEND_ADDRESS_BOOK_ROUTE = 'send-address-book';
+/** The review's top-up: the receive screen for the coin that pays the network fee. */
+export const SEND_TOP_UP_RECEIVE_ROUTE = 'send-top-up-receive';
 
 export type SendRecipientRouteParams = { readonly assetId?: string; readonly qrData?: string; readonly inscriptionsData?: InscriptionsData };
 
@@ -40,6 +44,7 @@ export type SendParamList = {
   [SEND_SELECT_FEE_ROUTE]: SelectFeeRouteParams | undefined;
   [SEND_ADVANCED_SETTINGS_ROUTE]: undefined;
   [SEND_CONFIRMATION_ROUTE]: NftConfirmationParams | undefined;
+  [SEND_TOP_UP_RECEIVE_ROUTE]: SendTopUpRouteParams;
 };
 
 /** Inscriptions the host asks to send (their ids and the amount), as a record or its JSON text; anything else is none. */
@@ -129,6 +134,14 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
   const isFirstRoute = navigation.getState().routes[0]?.key === route.key;
   const hostReview = review !== null && isFirstRoute ? review : null;
   const coinType = Number(route.params?.networkId ?? state?.networkId ?? hostReview?.coinType ?? '');
+  const topUpScreen = useSendTopUpScreen();
+  const back = () => (isFirstRoute ? close() : navigation.goBack());
+  const onTopUp = (action: TopUpAction) => {
+    if (action.kind === 'goBack') back();
+    else if (topUpScreen !== null) navigation.push(SEND_TOP_UP_RECEIVE_ROUTE, { assetId: action.assetId });
+    // A run that registered no receive screen asks the host to open its own for the coin.
+    else DefaultBridgingModule.receive(action.assetId);
+  };
   return (
     <SendConfirmationScreen
       coinType={Number.isSafeInteger(coinType) ? coinType : 0}
@@ -136,7 +149,8 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
       initialMemo={route.params?.memo ?? state?.meta ?? ''}
       onSent={close}
       isFirstRoute={isFirstRoute}
-      onBack={() => (isFirstRoute ? close() : navigation.goBack())}
+      onBack={back}
+      onTopUp={onTopUp}
       walletId={walletId === '' ? null : walletId}
       {...(route.params?.networkId === undefined ? {} : { route: { networkId: route.params.networkId } })}
       onEditAmount={() => navigation.navigate(SEND_AMOUNT_ROUTE)}
@@ -144,6 +158,15 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
       onOpenGasSettings={() => navigation.push(SEND_ADVANCED_SETTINGS_ROUTE)}
     />
   );
+}
+
+function TopUpReceiveRoute({ navigation, route }: NativeStackScreenProps<SendParamList, typeof SEND_TOP_UP_RECEIVE_ROUTE>) {
+  const Screen = useSendTopUpScreen();
+  // The review pushes this route only while a screen is registered; should it ever show without one, it leaves at once.
+  useEffect(() => {
+    if (Screen === null && navigation.canGoBack()) navigation.goBack();
+  }, [Screen, navigation]);
+  return Screen === null ? null : <Screen navigation={navigation} route={route} />;
 }
 
 /**
@@ -178,6 +201,7 @@ export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }
       <Stack.Screen name={SEND_SELECT_FEE_ROUTE}>{(props) => <SelectFeeScreen route={props.route} navigation={props.navigation} />}</Stack.Screen>
       <Stack.Screen name={SEND_ADVANCED_SETTINGS_ROUTE}>{({ navigation }) => <AdvancedSettingsScreen navigation={navigation} />}</Stack.Screen>
       <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} review={review} />}</Stack.Screen>
+      <Stack.Screen name={SEND_TOP_UP_RECEIVE_ROUTE} component={TopUpReceiveRoute} />
       <Stack.Screen name={SEND_ADDRESS_BOOK_ROUTE}>{({ route }) => <AddressBookScreen chainFilter={route.params?.chainFilter ?? null} getContinueRoute={getContinueRoute} />}</Stack.Screen>
     </Stack.Navigator>
   );

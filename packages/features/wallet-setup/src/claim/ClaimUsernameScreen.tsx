@@ -21,6 +21,7 @@ import { messages, type WalletSetupMessageId } from '../messages';
 import { NameInput } from '../naming/NameInput';
 import { claimAvailabilityFor, type AvailabilityCheck } from './claimFailures';
 import { useClaimUsernameModel } from './useClaimUsernameModel';
+import type { ReservedAccountPreview } from './useReservedAccountPreview';
 import { USERNAME_MAX_LENGTH } from './usernameRules';
 import { useExistingAccountCheck } from '../usernameClaim/existingAccountCheck';
 import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
@@ -38,12 +39,15 @@ export const claimUsernameTestIDs = {
   failure: 'claim-username-failure',
   notice: 'claim-username-notice',
   claim: 'claim-username-claim',
+  reserved: 'claim-username-reserved',
 } as const;
 
 export type ClaimUsernameScreenProps = {
   /** The wallet the username is claimed for; the active wallet when none is given. */
   readonly storeKey?: string | null;
   readonly xAccount?: XConnection | null;
+  /** The account whose username is held for this wallet: shown, and its name offered. */
+  readonly reserved?: ReservedAccountPreview | null;
   readonly onBack: () => void;
   readonly onClaimed: (account: IdentityAccount) => void;
 };
@@ -80,11 +84,11 @@ function verdictOf(check: AvailabilityCheck): Verdict {
 }
 
 /** The claim form: a username checked as it is typed, an avatar (icon, colour or photo) and the claim. */
-export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: ClaimUsernameScreenProps) {
+export function ClaimUsernameScreen({ storeKey, xAccount, reserved, onBack, onClaimed }: ClaimUsernameScreenProps) {
   const intl = useIntl();
   const { colors, mode } = useTheme();
   const t = (id: WalletSetupMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: messages[id] }, values);
-  const model = useClaimUsernameModel({ storeKey: storeKey ?? null, xAccount: xAccount ?? null, onClaimed });
+  const model = useClaimUsernameModel({ storeKey: storeKey ?? null, xAccount: xAccount ?? null, proposedUsername: reserved?.username ?? null, onClaimed });
   const { state, dispatch } = model;
   const claiming = state.claim.kind === 'claiming';
   // A wallet holds one account: one that has it is told so before it types a name, not refused after.
@@ -110,6 +114,14 @@ export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: C
         <Typography type="Paragraph" variant="Body" color={colors.label.secondary} style={styles.center}>
           {t('wallet-management.claim-username.subtitle')}
         </Typography>
+        {reserved ? (
+          <View style={styles.reserved} testID={claimUsernameTestIDs.reserved}>
+            {reserved.imageUrl !== '' ? <Image source={{ uri: reserved.imageUrl }} style={styles.reservedPhoto} testID={`${claimUsernameTestIDs.reserved}-photo`} /> : null}
+            <Typography type="Paragraph" variant="Footnote" color={colors.label.secondary}>
+              {t('wallet-management.claim-username.reserved-for-wallet', { username: reserved.username })}
+            </Typography>
+          </View>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('wallet-management.claim-username.change-avatar')}
@@ -195,6 +207,8 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   avatar: { alignSelf: 'center' },
   photo: { width: 88, height: 88, borderRadius: 44 },
+  reserved: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  reservedPhoto: { width: 24, height: 24, borderRadius: 12 },
   menu: { gap: 12, padding: 16 },
   footer: { paddingHorizontal: 20, paddingBottom: 16 },
 });

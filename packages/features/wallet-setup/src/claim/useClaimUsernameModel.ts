@@ -78,6 +78,8 @@ export type ClaimUsernameModelOptions = {
   /** The wallet the claim is for; the active wallet when none is given. */
   readonly storeKey?: string | null;
   readonly xAccount?: XConnection | null;
+  /** A name to offer before the user types one (an X account's suggestion comes first). */
+  readonly proposedUsername?: string | null;
   readonly onClaimed: (account: IdentityAccount) => void;
   /** While true no attempt starts (another step of the screen is up). */
   readonly paused?: boolean;
@@ -132,7 +134,7 @@ export function useClaimUsernameModel(options: ClaimUsernameModelOptions): Claim
   const [marks, setMarks] = useState({ username: false, x: false });
   const [suggested, setSuggested] = useState<{ readonly storeKey: string; readonly id: string } | null>(null);
 
-  const proposed = xClaimUsername(options.xAccount) ?? '';
+  const proposed = xClaimUsername(options.xAccount) ?? options.proposedUsername ?? '';
   const username = sanitizeUsername(state.usernameDraft ?? proposed);
   const edited = state.usernameDraft !== null && !sameUsername(state.usernameDraft, proposed);
   const availability = useUsernameAvailability(state.usernameDraft ?? (proposed === '' ? null : proposed), {

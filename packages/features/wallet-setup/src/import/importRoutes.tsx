@@ -34,7 +34,7 @@ function useManagementImportHandoff(navigation: Navigation, kind: WizardKind) {
         { availability: () => claimMethods.availability(), waitForClaimMethodsResolved: (ms) => claimMethods.waitForResolved(ms), resolveAccount: resolveAccountFor },
       )
         .then((handoff) => {
-          if (handoff.kind === 'reserved') navigation.replace('claim-username', { storeKey, reserved: true });
+          if (handoff.kind === 'reserved') navigation.replace('claim-username', { storeKey, reserved: handoff.reserved });
           else if (handoff.kind === 'fork') navigation.replace('create-username', { storeKey });
           else navigation.replace('name-wallet', { storeKey });
         })

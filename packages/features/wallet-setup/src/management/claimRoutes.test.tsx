@@ -12,9 +12,10 @@ import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGatew
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import { renewSocialStateForTests } from '@mivrawallet/social/testing';
 
-import { CLAIM_USERNAME_FLAG } from '@mivrawallet/core-app';
+import { CLAIM_USERNAME_FLAG, STORAGE_KEYS } from '@mivrawallet/core-app';
 import { ClaimMethodsProvider, createClaimMethodsSource } from '@mivrawallet/social/claim';
 import { messages } from '../messages';
+import { renewWalletSetupStateForTests } from '../testing';
 import { createUsernameTestIDs } from '../usernameClaim/CreateUsernameScreen';
 import { CreateUsernameForkRoute, CreatingProfile, FollowTradersRoute, ManagementClaimUsernameRoute, NameWalletRoute } from './claimRoutes';
 import { WalletManagementNavigator } from './WalletManagementNavigator';
@@ -38,6 +39,7 @@ afterEach(async () => {
   resetRuntimeForTests();
   renewCoreStateForTests();
   renewSocialStateForTests();
+  renewWalletSetupStateForTests();
   jest.restoreAllMocks();
   wallets.uninstall();
   host.uninstall();
@@ -178,6 +180,55 @@ describe('the claim routes of the add-wallet flow', () => {
     });
     await waitFor(() => expect(screen.getByTestId('wallet-list-stand-in')).toBeOnTheScreen());
     expect(host.calls.all().some((call) => call.method === 'renameWallet' && JSON.parse(String(call.args[0])).storeKey === 'sim-wallet-2')).toBe(true);
+  });
+});
+
+describe('the naming step of the add-wallet flow', () => {
+  it('offers a back that leaves for the list with the default name, saving nothing', async () => {
+    renderStack([
+      ['name-wallet', NameWalletRoute, WALLET],
+      ['wallet-list', WalletListStandIn],
+    ]);
+    await waitFor(() => expect(screen.getByTestId('name-wallet-back')).toBeOnTheScreen());
+    expect(screen.getByTestId('name-wallet-back')).toHaveTextContent('Back');
+    fireEvent.press(screen.getByTestId('name-wallet-back'));
+    await waitFor(() => expect(screen.getByTestId('wallet-list-stand-in')).toBeOnTheScreen());
+    expect(host.calls.all().some((call) => call.method === 'renameWallet')).toBe(false);
+  });
+});
+
+describe('the claim form after an import that found a username held for the wallet', () => {
+  const HELD = { username: 'satoshi_9' };
+  it.each([
+    ['with its picture', { username: 'satoshi_9', imageUrl: 'https://cdn.example/satoshi.png' }, 'https://cdn.example/satoshi.png'],
+    ['before the service told one (no profile yet)', null, null],
+  ])('shows the held account %s and offers its name', async (_label, profile, photo) => {
+    const loader = jest.fn(() => Promise.resolve(profile));
+    renewWalletSetupStateForTests({ reservedAccountPreviewLoader: loader });
+    const writes = jest.spyOn(host.storage, 'setItem');
+    renderStack([['claim-username', ManagementClaimUsernameRoute, { ...WALLET, reserved: HELD }]]);
+    await waitFor(() => expect(screen.getByTestId('claim-username-reserved')).toBeOnTheScreen());
+    expect(screen.getByText('@satoshi_9 is held for this wallet')).toBeOnTheScreen();
+    expect(screen.getByTestId('claim-username-input-input').props.value).toBe('satoshi_9');
+    await waitFor(() => expect(loader).toHaveBeenCalledWith('satoshi_9'));
+    if (photo === null) {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('claim-username-reserved-photo')).toBeNull();
+    } else await waitFor(() => expect(screen.getByTestId('claim-username-reserved-photo').props.source).toEqual({ uri: photo }));
+    // Reaching the held name answers the home's claim prompt.
+    expect(writes).toHaveBeenCalledWith(STORAGE_KEYS.HOME_CLAIM_USERNAME_PROMPT, 'dismissed');
+  });
+
+  it('opened without a held name the form shows no account and offers no name', async () => {
+    const loader = jest.fn(() => Promise.resolve({ username: 'x', imageUrl: '' }));
+    renewWalletSetupStateForTests({ reservedAccountPreviewLoader: loader });
+    const writes = jest.spyOn(host.storage, 'setItem');
+    renderStack([['claim-username', ManagementClaimUsernameRoute, { ...WALLET, reserved: true }]]);
+    await waitFor(() => expect(screen.getByTestId('claim-username')).toBeOnTheScreen());
+    expect(screen.queryByTestId('claim-username-reserved')).toBeNull();
+    expect(screen.getByTestId('claim-username-input-input').props.value).toBe('');
+    expect(loader).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalledWith(STORAGE_KEYS.HOME_CLAIM_USERNAME_PROMPT, 'dismissed');
   });
 });
 

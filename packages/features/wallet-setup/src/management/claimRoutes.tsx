@@ -8,8 +8,10 @@ import { useUnansweredExit } from '@mivrawallet/social/claim';
 
 import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
+import { useReservedAccountPreview } from '../claim/useReservedAccountPreview';
 import { useIsUsernameClaimMethodAvailable, useIsXClaimAvailable } from '@mivrawallet/social/claim';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
+import { WizardExitProvider } from '../naming/wizardExit';
 import { useDiscardWallet } from '../restore/signOut';
 import { useClaimRouteGate, useReservedClaimEntry } from '../usernameClaim/claimGates';
 import { managementClaimBranch, type ClaimEvent, type ClaimExtra, type ClaimStep, type ManagementClaimStack } from '../usernameClaim/claimTransitions';
@@ -23,6 +25,14 @@ type Navigation = Props['navigation'];
 
 const paramsOf = (route: Props['route']): Readonly<Record<string, unknown>> =>
   typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : {};
+
+/** The username an import found held for the wallet, as the import hand-off passed it on. */
+function reservedParam(params: Readonly<Record<string, unknown>>): { readonly username: string } | null {
+  const value = params.reserved;
+  if (typeof value !== 'object' || value === null) return null;
+  const username = (value as Record<string, unknown>).username;
+  return typeof username === 'string' && username !== '' ? { username } : null;
+}
 
 function storeKeyParam(params: Readonly<Record<string, unknown>>): string | null {
   const value = params.storeKey;
@@ -58,8 +68,13 @@ export function useClaimBranch(navigation: Navigation, storeKey: string | null):
 export function NameWalletRoute({ navigation, route }: Props) {
   const storeKey = storeKeyParam(paramsOf(route));
   const branch = useClaimBranch(navigation, storeKey);
-  useHardwareBack({ onBack: () => branch('naming', 'back') });
-  return <NameWalletScreen storeKey={storeKey} mode="create" onDone={() => branch('naming', 'continue')} />;
+  const leave = useCallback(() => branch('naming', 'back'), [branch]);
+  useHardwareBack({ onBack: leave });
+  return (
+    <WizardExitProvider onExit={leave}>
+      <NameWalletScreen storeKey={storeKey} mode="create" onDone={() => branch('naming', 'continue')} />
+    </WizardExitProvider>
+  );
 }
 
 /**
@@ -108,14 +123,27 @@ export function CreateUsernameForkRoute({ navigation, route }: Props) {
   );
 }
 
-/** "claim-username" in the add-wallet flow; a reserved name after an import counts as the claim's entry. */
+/**
+ * "claim-username" in the add-wallet flow. After an import that found a username held for the
+ * wallet, the form shows that account and offers its name; reaching it counts as the claim's entry.
+ */
 export function ManagementClaimUsernameRoute({ navigation, route }: Props) {
   const params = paramsOf(route);
   const storeKey = useClaimWallet(params);
   const branch = useClaimBranch(navigation, storeKey);
-  useReservedClaimEntry('add-wallet', params.reserved === true);
+  const reserved = useMemo(() => reservedParam(params), [params]);
+  useReservedClaimEntry('add-wallet', reserved !== null);
+  const preview = useReservedAccountPreview(reserved);
   useHardwareBack({ onBack: () => branch('claim', 'back') });
-  return <ClaimUsernameScreen storeKey={storeKey} xAccount={xConnectionFromParams(params)} onBack={() => branch('claim', 'back')} onClaimed={() => branch('claim', 'claimed')} />;
+  return (
+    <ClaimUsernameScreen
+      storeKey={storeKey}
+      xAccount={xConnectionFromParams(params)}
+      reserved={preview}
+      onBack={() => branch('claim', 'back')}
+      onClaimed={() => branch('claim', 'claimed')}
+    />
+  );
 }
 
 /** "creating-profile" in the add-wallet flow: nothing without the X connection of the claim params. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { defaultWalletName, useWalletActions, useWallets, type WalletNamingMode } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -11,6 +11,7 @@ import { NameInput } from './NameInput';
 import { ctaProps, ctaStateFor } from './nameWallet';
 import { useNameWalletModel } from './useNameWalletModel';
 import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
+import { useWizardExit } from './wizardExit';
 
 export const NAME_WALLET_MAX_LENGTH = 32;
 
@@ -20,6 +21,7 @@ export const nameWalletTestIDs = {
   colours: 'name-wallet-colours',
   icons: 'name-wallet-icons',
   save: 'name-wallet-save',
+  back: 'name-wallet-back',
 } as const;
 
 export type NameWalletScreenProps = {
@@ -40,6 +42,8 @@ export function NameWalletScreen({ storeKey, mode, wallet, onDone }: NameWalletS
   const others = useMemo(() => wallets.filter((entry) => entry.storeKey !== storeKey), [wallets, storeKey]);
   const defaultName = useMemo(() => defaultWalletName(mode, others), [mode, others]);
   const model = useNameWalletModel({ storeKey, defaultName, actions, onComplete: onDone });
+  // The flow that hosts the step hands down how to leave it: the wallet keeps its default name.
+  const exit = useWizardExit();
   const { dispatch } = model;
 
   // The wallet's own look comes first; else the colour its addresses give, until the user picks one.
@@ -67,6 +71,15 @@ export function NameWalletScreen({ storeKey, mode, wallet, onDone }: NameWalletS
   const typed = model.state.typed ?? '';
   return (
     <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={nameWalletTestIDs.screen}>
+      {exit === null ? null : (
+        <View style={styles.top}>
+          <Pressable accessibilityRole="button" onPress={exit} disabled={saving} hitSlop={12} testID={nameWalletTestIDs.back}>
+            <Typography type="Paragraph" variant="Body" color={colors.label.primary}>
+              {t('wallet-management.name-wallet.back')}
+            </Typography>
+          </Pressable>
+        </View>
+      )}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Typography type="Paragraph" variant="Title3" style={styles.center}>
           {t('wallet-management.name-wallet.title')}
@@ -113,6 +126,7 @@ export function NameWalletScreen({ storeKey, mode, wallet, onDone }: NameWalletS
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  top: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 20, paddingTop: 12 },
   content: { padding: 20, gap: 20 },
   center: { textAlign: 'center' },
   footer: { paddingHorizontal: 20, paddingBottom: 16 },

@@ -94,7 +94,11 @@ describe('UsernameClaimNavigator', () => {
     await waitFor(() => expect(screen.getByTestId('username-claim-unavailable')).toBeOnTheScreen());
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     routes.features = { claim_methods: ['username', 'x'] };
+    const walletReads = () => host.calls.all().filter((call) => call.module === 'NativeWalletsModule' && call.method === 'getWallets').length;
+    const readsBefore = walletReads();
     fireEvent.press(screen.getByTestId('username-claim-unavailable-retry'));
+    // The wallets the claim is anchored to are read again with the features.
+    await waitFor(() => expect(walletReads()).toBeGreaterThan(readsBefore));
     await waitFor(() => expect(screen.getByTestId(createUsernameTestIDs.createUsername)).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId(createUsernameTestIDs.createUsername));
     await waitFor(() => expect(screen.getByTestId('claim-username')).toBeOnTheScreen());

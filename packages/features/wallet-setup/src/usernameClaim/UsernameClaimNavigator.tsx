@@ -23,6 +23,7 @@ import { useExistingAccountCheck } from './existingAccountCheck';
 import { FollowTradersStep, useFollowSuggestionsSource, type FollowSource } from './followTraders';
 import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
 import { TransportError } from './TransportError';
+import { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
 import { connectX } from './xConnect';
 
 /** The page properties the claim page reads. */
@@ -215,6 +216,7 @@ export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: 
   const snapshot = useStore({ subscribe: claimMethods.subscribe, getState: claimMethods.snapshot });
   useBeginClaimFunnel(parseClaimEntry(pageProps?.entry));
   const services = useClaimFunnelServices();
+  const retry = useClaimSurfaceRetry();
   const offered = useMemo(
     () => ({ username: snapshot.methods.has('username') && isClaimUsernameEnabled(), x: snapshot.methods.has('x') }),
     [snapshot.methods],
@@ -228,8 +230,9 @@ export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: 
   }
   if (!offered.username && !offered.x) {
     // Nothing to claim with (the service offers no method, or could not be read): a page of its
-    // own with a retry, rather than an entry screen without a single action.
-    return <NothingOffered onRetry={() => void claimMethods.load()} onClose={onRootExit ?? closePage} />;
+    // own with a retry, rather than an entry screen without a single action. The retry reads the
+    // identity features (this page follows them) and the wallets, which the claim is anchored to.
+    return <NothingOffered onRetry={retry} onClose={onRootExit ?? closePage} />;
   }
   const initial = resolveInitialScreen({
     screen: pageProps?.screen,

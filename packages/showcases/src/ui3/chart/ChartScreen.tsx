@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Chart, Sparkline, Typography } from '@mivrawallet/ui-3';
@@ -11,6 +11,17 @@ import type { ShowcasePageProps } from '../pageProps';
 export const CHART_SERIES: readonly number[] = [
   3120, 3134, 3128, 3151, 3166, 3149, 3172, 3190, 3184, 3201, 3195, 3222, 3240, 3231, 3256, 3248, 3271, 3290, 3282, 3305, 3298, 3321, 3316, 3340,
 ];
+type ChartTrades = NonNullable<ComponentProps<typeof Chart>['trades']>;
+/** The sample's trades: two buys on dips and two sells on highs. */
+export const CHART_TRADES: ChartTrades = [
+  { index: 2, side: 'buy' },
+  { index: 8, side: 'sell' },
+  { index: 15, side: 'buy' },
+  { index: 21, side: 'sell' },
+];
+/** The average price of the sample's buys. */
+export const CHART_AVERAGE_BUY =
+  CHART_TRADES.filter((trade) => trade.side === 'buy').reduce((sum, trade) => sum + (CHART_SERIES[trade.index] ?? 0), 0) / CHART_TRADES.filter((trade) => trade.side === 'buy').length;
 export const SCRUB_SERIES: readonly number[] = [42, 44, 43, 47, 46, 50, 49, 53, 52, 55, 54, 58];
 
 export const SPARK_SERIES: readonly { readonly label: string; readonly data: readonly number[] }[] = [
@@ -44,6 +55,10 @@ export function ChartPreview({ p }: { readonly p: PlaygroundValues }) {
         negative={p.trend === 'Down'}
         selectedRange={range}
         onRangeChange={setRange}
+        showBuysAndSells={on(p, 'showBuysAndSells')}
+        trades={CHART_TRADES}
+        showAverage={on(p, 'showAverage')}
+        averagePrice={CHART_AVERAGE_BUY}
         showCurrentPrice={on(p, 'showCurrentPrice')}
         showAxisLabels={on(p, 'showAxisLabels')}
         showPills={on(p, 'showPills')}
@@ -68,6 +83,8 @@ export function ScrubPreview() {
         showArea
         showEndDot
         padX={0}
+        showBuysAndSells={false}
+        showAverage={false}
         showCurrentPrice={false}
         showAxisLabels={false}
         showPills={false}
@@ -126,7 +143,7 @@ const flag = (label: string, prop: string) => ({ kind: 'boolean' as const, label
 const CHART: PlaygroundDescriptor = {
   title: 'Chart',
   stretch: true,
-  defaults: { trend: 'Up', showCurrentPrice: 'true', showAxisLabels: 'false', showPills: 'true' },
+  defaults: { trend: 'Up', showBuysAndSells: 'false', showCurrentPrice: 'true', showAverage: 'false', showAxisLabels: 'false', showPills: 'true' },
   controls: [
     {
       kind: 'select',
@@ -137,7 +154,9 @@ const CHART: PlaygroundDescriptor = {
         { label: 'Down', value: 'Down' },
       ],
     },
+    flag('Buys and sells', 'showBuysAndSells'),
     flag('Current price', 'showCurrentPrice'),
+    flag('Average', 'showAverage'),
     flag('Axis labels', 'showAxisLabels'),
     flag('Range pills', 'showPills'),
   ],
@@ -146,7 +165,9 @@ const CHART: PlaygroundDescriptor = {
   propsDoc: [
     { name: 'data', type: 'number[]', description: 'The closes, oldest first' },
     { name: 'negative', type: 'boolean', description: 'The falling colouring', defaultValue: 'false' },
-    { name: 'showCurrentPrice / showAxisLabels / showPills', type: 'boolean', description: 'The overlays', defaultValue: 'false' },
+    { name: 'showBuysAndSells / showCurrentPrice / showAverage / showAxisLabels / showPills', type: 'boolean', description: 'The overlays', defaultValue: 'false' },
+    { name: 'trades', type: '{ index, side }[]', description: 'The buys and sells the markers show' },
+    { name: 'averagePrice', type: 'number', description: 'The average line’s price; the series’ mean when absent' },
     { name: 'onScrub', type: '(index | null) => void', description: 'The point under the finger; null when the scrub ends' },
   ],
   renderExtraDocs: () => (

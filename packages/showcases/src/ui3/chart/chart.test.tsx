@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Chart, Sparkline } from '@mivrawallet/ui-3';
 
 import { renderShowcase } from '../testRender';
-import { ChartPreview, ChartScreen, FlexSparkline, SCRUB_SERIES, ScrubPreview } from './ChartScreen';
+import { CHART_SERIES, CHART_TRADES, ChartPreview, ChartScreen, FlexSparkline, SCRUB_SERIES, ScrubPreview } from './ChartScreen';
 
 const layout = (testID: string, width: number) =>
   act(() => {
@@ -41,8 +41,18 @@ describe('ChartPreview', () => {
     ['yes', false],
     ['false', false],
   ])('a flag text %j turns the overlays on: %s', async (text, shown) => {
-    await renderShowcase(<ChartPreview p={{ showCurrentPrice: text, showAxisLabels: text, showPills: text }} />);
-    expect(chartProps()).toMatchObject({ showCurrentPrice: shown, showAxisLabels: shown, showPills: shown });
+    await renderShowcase(<ChartPreview p={{ showBuysAndSells: text, showCurrentPrice: text, showAverage: text, showAxisLabels: text, showPills: text }} />);
+    expect(chartProps()).toMatchObject({ showBuysAndSells: shown, showCurrentPrice: shown, showAverage: shown, showAxisLabels: shown, showPills: shown });
+  });
+
+  it('shows the sample’s buys and sells and the average of its buys once their switches are on', async () => {
+    await renderShowcase(<ChartScreen onBack={jest.fn()} />);
+    expect(chartProps()).toMatchObject({ showBuysAndSells: false, showAverage: false });
+    fireEvent.press(screen.getByText('Buys and sells: off'));
+    fireEvent.press(screen.getByText('Average: off'));
+    expect(chartProps()).toMatchObject({ showBuysAndSells: true, showAverage: true, trades: CHART_TRADES });
+    const buys = CHART_TRADES.filter((trade) => trade.side === 'buy').map((trade) => CHART_SERIES[trade.index] ?? 0);
+    expect(chartProps()?.averagePrice).toBeCloseTo(buys.reduce((sum, price) => sum + price, 0) / buys.length);
   });
 
   it('starts on LIVE; a range pill changes the caption and another control leaves it', async () => {
@@ -59,7 +69,7 @@ describe('ChartPreview', () => {
 describe('ScrubPreview', () => {
   it('captions what the chart reports while scrubbing and goes back to none when it ends', async () => {
     await renderShowcase(<ScrubPreview />);
-    expect(chartProps()).toMatchObject({ height: 101, padX: 0, smooth: true, showArea: true, showEndDot: true, showPills: false, showCurrentPrice: false, showAxisLabels: false });
+    expect(chartProps()).toMatchObject({ height: 101, padX: 0, smooth: true, showArea: true, showEndDot: true, showBuysAndSells: false, showAverage: false, showPills: false, showCurrentPrice: false, showAxisLabels: false });
     expect(screen.getByText('scrub: none (hold, then drag)')).toBeOnTheScreen();
     for (const index of [0, 5, SCRUB_SERIES.length - 1]) {
       act(() => chartProps()?.onScrub(index));

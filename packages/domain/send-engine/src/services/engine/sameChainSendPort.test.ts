@@ -151,12 +151,24 @@ describe('same-network send over the EVM stub node', () => {
   });
 
   it.each([
-    ['an amount above the balance', ONE_ETH_WEI * 2n, ONE_ETH_WEI, 'insufficientBalance'],
-    ['the whole balance plus the fee', ONE_ETH_WEI - FEE_WEI / 2n, ONE_ETH_WEI, 'insufficientBalance'],
-  ])('alerts on %s', async (_label, amount, held, alert) => {
+    ['an amount above the balance', ONE_ETH_WEI * 2n, ONE_ETH_WEI],
+    ['the whole balance plus the fee', ONE_ETH_WEI - FEE_WEI / 2n, ONE_ETH_WEI],
+  ])('alerts on %s, offering to top up the coin', async (_label, amount, held) => {
     assets.set('c60', ethAsset(from, held));
     const view = await portFor().prepare(confirmRequest(ethAsset(from, held), 'x', amount), {});
-    expect(view).toMatchObject({ type: 'ready', alert: { type: alert }, hasBalance: false });
+    expect(view).toMatchObject({ type: 'ready', alert: { type: 'insufficientBalance', topUpToken: 'ETH', topUpCoinId: 'c60' }, hasBalance: false });
+  });
+
+  it.each([
+    ['cannot pay the fee: the top-up is the chain’s coin', 1n, { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }],
+    ['pays the fee: no alert', ONE_ETH_WEI, null],
+  ])('a token send whose ether %s', async (_label, etherHeld, alert) => {
+    const usdc = simAsset({ assetID: 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', coinType: CoinType.Ethereum, chainId: '1', address: from, symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', tokenType: 'erc20', balances: [{ type: 'available', amount: '5000000' }] }).record;
+    assets.set('c60', ethAsset(from, etherHeld));
+    assets.set(usdc.assetID, usdc);
+    const view = await portFor().prepare(confirmRequest(usdc, '1', 1_000_000n), {});
+    expect(view).toMatchObject({ type: 'ready', hasBalance: true, canCoverFee: alert === null });
+    expect(view.type === 'ready' ? view.alert : 'not ready').toEqual(alert);
   });
 
   it.each<[string, string | undefined, string]>([

@@ -27,6 +27,12 @@ export type SameChainSendPortDeps = {
 
 const SUBUNITS = /^\d+$/;
 
+/** What the review's top-up offers to receive: the coin that is short (the sent asset, or the chain's coin for the fee), with its symbol where the wallet knows it. */
+function topUpOf(asset: AssetObject | null, assetId: string): { readonly topUpCoinId: string; readonly topUpToken?: string } {
+  const symbol = asset?.info.symbol ?? '';
+  return { topUpCoinId: assetId, ...(symbol === '' ? {} : { topUpToken: symbol }) };
+}
+
 function availableUnits(asset: AssetObject | null): bigint | null {
   if (asset === null) return null;
   const available = getAvailable(asset.account.balances ?? []);
@@ -119,7 +125,8 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     // A maximum send consents to the fee coming out of the amount.
     const feeFromAmount = sendsNative && !isMax ? nativeFee : 0n;
     const hasBalance = held === null || held >= amount + feeFromAmount;
-    const nativeHeld = sendsNative ? held : availableUnits(await deps.getAsset(nativeId).catch(() => null));
+    const nativeAsset = sendsNative ? asset : await deps.getAsset(nativeId).catch(() => null);
+    const nativeHeld = sendsNative ? held : availableUnits(nativeAsset);
     // An unreadable balance does not block the review: the chain itself refuses an uncovered fee.
     const canCoverFee = nativeHeld === null || nativeHeld >= (sendsNative && !isMax ? amount + nativeFee : nativeFee);
     const walletName = deps.getWalletName === undefined ? '' : await deps.getWalletName().catch(() => '');
@@ -140,7 +147,7 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
         isSponsored: estimate.isNetworkFeeSponsored,
       },
       networkFee: estimate,
-      alert: alertType === null ? null : { type: alertType },
+      alert: alertType === null ? null : { type: alertType, ...topUpOf(alertType === 'insufficientBalance' ? asset : nativeAsset, alertType === 'insufficientBalance' ? asset.assetID : nativeId) },
       memoType: 'memoType' in memo ? memo.memoType : 'none',
       memo: send.meta,
       hasBalance,

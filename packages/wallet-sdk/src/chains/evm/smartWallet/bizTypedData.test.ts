@@ -29,7 +29,7 @@ const RECIPIENT = '0x3535353535353535353535353535353535353535';
 // USDC's authorisation transfers on Ethereum and Base, the ones the smart wallet wraps.
 const USDC = { 1: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', 8453: '0x833589fcd6edb6e08f4c7c32d4f71b54bda02913' } as const;
 
-function authorization(from: string, chainId: number, verifyingContract = USDC[1]): string {
+function authorization(from: string, chainId: number, verifyingContract: string = USDC[1]): string {
   return JSON.stringify({
     types: {
       EIP712Domain: [
