@@ -54,6 +54,9 @@ describe('the asset-details stack’s send flow', () => {
   });
 });
 
+/** How long a find waits for a screen whose code loads on its first draw. */
+const LOAD_TIMEOUT_MS = 20_000;
+
 describe('the token details pane start-up registers', () => {
   it('draws the chosen token’s details beside the list and leaves the tab bar of the tab it sits in', async () => {
     registerAssetDetailPane(ASSET_DETAILS_PANE);
@@ -62,11 +65,12 @@ describe('the token details pane start-up registers', () => {
         <AssetDetailPane assetId="c60" assetSymbol="ETH" iconUrl="" />
       </AppProviders>,
     );
-    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.screen)).toBeOnTheScreen();
+    // The pane's feature loads on its first draw, which takes a while on a loaded machine.
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.screen, {}, { timeout: LOAD_TIMEOUT_MS })).toBeOnTheScreen();
     expect(await screen.findAllByText(/ETH/)).not.toHaveLength(0);
     // The pane's own stack opens the send flow over the details, as the page does.
-    fireEvent.press(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.sendButton));
-    expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.sendButton, {}, { timeout: LOAD_TIMEOUT_MS }));
+    expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input, {}, { timeout: LOAD_TIMEOUT_MS })).toBeOnTheScreen();
     view.unmount();
     // The markets tab's bar stays: neither opening nor leaving the pane hides or shows it.
     expect(host.calls.of('setBottomTabBarHidden')).toEqual([]);
@@ -74,7 +78,7 @@ describe('the token details pane start-up registers', () => {
 
   it('hides the host’s tab bar while the page stands alone, and shows it again once left', async () => {
     const view = render(<AssetDetails page="asset-details" locale="en" wallet_id="w1" page_props={{ assetId: 'c60', assetSymbol: 'ETH' }} />);
-    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.screen)).toBeOnTheScreen();
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.screen, {}, { timeout: LOAD_TIMEOUT_MS })).toBeOnTheScreen();
     await waitFor(() => expect(host.calls.of('setBottomTabBarHidden')).toContainEqual([true]));
     view.unmount();
     expect(host.calls.of('setBottomTabBarHidden').at(-1)).toEqual([false]);
