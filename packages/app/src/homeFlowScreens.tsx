@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 
 import type { AssetDetailsModalProps, AssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
+import type { AssetDetailPaneProps } from '@mivrawallet/core-app';
 import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
 import type { SendTopUpScreenProps } from '@mivrawallet/send/runtime';
 
-import { receiveScreens, sendResume, sendScreens } from './featureScreens';
+import { assetDetailsScreens, receiveScreens, sendResume, sendScreens } from './featureScreens';
 
 // The hosted flows load their features when the home first opens one.
 const SendModalScreen = sendScreens.screen<SendModalScreenProps>('SendModalScreen', 'send-flow');
@@ -81,3 +82,9 @@ export const ASSET_DETAILS_MODAL_SCREENS: AssetDetailsModalScreens = Object.free
 
 /** The send review's top-up route: the receive screen for the coin that pays the fee, loaded on its first open. */
 export const SEND_TOP_UP_SCREEN = receiveScreens.screen<SendTopUpScreenProps>('SendTopUpReceiveScreen', 'send-top-up');
+
+/**
+ * Token details as the pane that two-pane layouts (the markets split screen) draw beside their list;
+ * its code loads when a pane first draws.
+ */
+export const ASSET_DETAILS_PANE = assetDetailsScreens.screen<AssetDetailPaneProps>('AssetDetailsPaneScreen');

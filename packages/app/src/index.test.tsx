@@ -26,7 +26,7 @@ import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send/testing';
 import { DuoSwapContent } from '@mivrawallet/swap-engine';
-import { AppProviders } from '@mivrawallet/core-app';
+import { AppProviders, hasAssetDetailPane } from '@mivrawallet/core-app';
 import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap-engine/testing';
 import { registerDuoSwapContent } from '@mivrawallet/swap-engine/runtime';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
@@ -133,6 +133,8 @@ describe('app entry', () => {
     expect(mockRootLoads).toBe(0);
     // The dual-screen layout is offered the embedded swap on the entry's run.
     expect(hasDuoSwapContent()).toBe(true);
+    // The markets split screen has token details to show beside its list.
+    expect(hasAssetDetailPane()).toBe(true);
   });
 
   it('draws the dApp tab pill the host pushes, and the sheet, from their registered roots', async () => {

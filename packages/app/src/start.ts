@@ -5,14 +5,14 @@ import './randomValues';
 import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
+import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, registerAssetDetailPane, type AppProps } from '@mivrawallet/core-app';
 import { registerAssetDetailsModalScreens, registerChartPrefetch } from '@mivrawallet/asset-details/runtime';
 import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { registerSendTopUpScreen } from '@mivrawallet/send/runtime';
 import { registerDuoSwapContent } from '@mivrawallet/swap-engine/runtime';
 
 import { createRuntime, type RuntimeSettings } from './createRuntime';
-import { ASSET_DETAILS_MODAL_SCREENS, HOME_FLOW_SCREENS, SEND_TOP_UP_SCREEN } from './homeFlowScreens';
+import { ASSET_DETAILS_MODAL_SCREENS, ASSET_DETAILS_PANE, HOME_FLOW_SCREENS, SEND_TOP_UP_SCREEN } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { rootScreenList } from './screens';
 
@@ -61,6 +61,8 @@ export function startApp(settings: RuntimeSettings = {}): void {
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
   // The send review's top-up opens the receive screen inside the send flow, which may not import it either.
   registerSendTopUpScreen(SEND_TOP_UP_SCREEN);
+  // Token details is the pane the markets split screen shows beside its list on an unfolded device.
+  registerAssetDetailPane(ASSET_DETAILS_PANE);
   registerChartPrefetch();
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, (): ComponentType<AppProps> => MivraWalletAppEntry);
   AppRegistry.registerComponent(HOST_DRAWN_ROOTS.bottomPill, (): ComponentType<HostThemeProps> => BottomPillEntry);

@@ -73,13 +73,9 @@ export {
   TabRootNavLeadingProvider,
   TabRootOpenProfileProvider,
   TabRootScrollGuardProvider,
-  registerTabRootDecorator,
   useTabRootHorizontalScroll,
   useTabRootNavLeading,
   useTabRootOpenProfile,
   useTabRootScrollGuard,
-  type OpenProfile,
-  type TabRootDecoratorComponent,
-  type TabRootScrollGuardComponent,
 } from './tabRootDecorator';
 export { AssetDetailPane, hasAssetDetailPane, registerAssetDetailPane, type AssetDetailPaneProps } from './assetDetailPane';

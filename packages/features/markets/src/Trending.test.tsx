@@ -1,14 +1,17 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { registerAssetDetailPane, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { TabRootScrollGuardProvider } from '@mivrawallet/core-app';
+import { registerTabRootDecorator } from '@mivrawallet/core-app/tabRoot';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, renewCoreStateForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, installScreenModules, startStubGateway, type HostSim, type RestRoutes, type SimScreenModules, type StubGateway } from '@mivrawallet/host-sim';
 
 import { addTrendingRoutes, simMarketListings } from './testing';
-import { legacyTrendingTestIDs, marketsOverviewTestIDs, marketsRevampTestIDs, marketsSplitTestIDs, trendingLoadingTestIDs } from './testIDs';
+import { legacyTrendingTestIDs, marketsListTestIDs, marketsOverviewTestIDs, marketsRevampTestIDs, marketsSplitTestIDs, trendingLoadingTestIDs } from './testIDs';
 import { Trending } from './Trending';
 
 // Texts come from the bundled catalogue, with no fetch of the remote one.
@@ -86,5 +89,38 @@ describe('the two-pane layout', () => {
     if (pane) registerAssetDetailPane(({ assetId }) => <Text>{`pane ${String(assetId)}`}</Text>);
     render(<Trending {...PROPS} />);
     await screen.findByTestId(shown);
+  });
+});
+
+// What the app's decorator (the home sidebar) hands a tab root: a guard its scroll views wrap themselves in.
+function MarkedGuard({ enabled, children }: { readonly enabled?: boolean; readonly children: ReactNode }) {
+  return <View testID={`scroll-guard-${String(enabled ?? true)}`}>{children}</View>;
+}
+
+function GuardingDecorator({ children }: { readonly page: string; readonly children: ReactNode }) {
+  return <TabRootScrollGuardProvider value={MarkedGuard}>{children}</TabRootScrollGuardProvider>;
+}
+
+describe('the tab root’s scroll views', () => {
+  it.each([
+    ['the overview', { mobile_markets_3_0_enabled: true }, false, marketsOverviewTestIDs.section('top')],
+    ['the legacy list', {}, false, legacyTrendingTestIDs.rows],
+    ['the revamp list', { mobile_markets_tab_revamp_enabled: true, mobile_markets_3_0_enabled: true }, false, marketsRevampTestIDs.rows],
+    ['the split screen’s list column', { mobile_markets_3_0_enabled: true }, true, marketsListTestIDs.rows],
+  ])('sit in the guard the tab-root decorator hands them: %s', async (_label, flags, unfolded, scrolled) => {
+    await start(flags);
+    host.layout.unfoldedSplit = unfolded;
+    if (unfolded) registerAssetDetailPane(() => null);
+    const unregister = registerTabRootDecorator(GuardingDecorator);
+    const view = render(<Trending {...PROPS} />);
+    try {
+      const guarded = await screen.findByTestId(scrolled);
+      const guards = screen.getAllByTestId('scroll-guard-true');
+      expect(guards.some((guard) => within(guard).queryByTestId(scrolled) === guarded)).toBe(true);
+    } finally {
+      // The tab root goes first, so clearing the slot re-renders nothing.
+      view.unmount();
+      unregister();
+    }
   });
 });

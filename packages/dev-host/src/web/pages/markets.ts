@@ -16,6 +16,9 @@ export const marketsPages: readonly PageInstaller[] = [
       // ?memerush=on shows the legacy screen's meme rush tab.
       host.setFlag('rn_memerush_enabled', query.get('memerush') === 'on');
       new SimAssetDetailsModule(host).install();
+      // ?layout=unfolded: the host answers as an unfolded split device, so the tab shows its list
+      // beside the chosen token's details.
+      if (query.get('layout') === 'unfolded') host.layout = { unfoldedSplit: true, duoPortrait: false };
       (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ assets: config.assetCdnUrl });
       // ?watchlist=on: the device's watchlist holds Bitcoin and Ether (priced by the stub tickers and the realtime stub).
       if (query.get('watchlist') === 'on') await (await import('../trendingPage')).seedTrendingWatchlist(config.assetCdnUrl);

@@ -10,6 +10,7 @@ import { ThemeProvider as Ui3ThemeProvider, ToastProvider } from '@mivrawallet/u
 
 import { useTokenDetailsV3Enabled } from '../flags';
 import { readAssetDetailsPageProps } from '../pageProps';
+import { useIsAssetDetailsPane } from '../pane';
 import { AssetDetailsScreen } from '../screens/AssetDetailsScreen';
 import { AssetHoldersScreen } from '../screens/AssetHoldersScreen';
 import { AssetLiquidityScreen } from '../screens/AssetLiquidityScreen';
@@ -42,8 +43,12 @@ export function StackNavigatorHeader({ options, route, navigation }: NativeStack
 /** The stack's first screen: the token details page with the V3 flag on, else the legacy screen. */
 export function AssetDetailsScreenRoot({ route }: NativeStackScreenProps<AssetDetailsParamList, 'AssetDetailsRoot'>) {
   const v3 = useTokenDetailsV3Enabled();
-  // The host's tab bar stays hidden whenever a screen of the stack is in front.
-  useFocusEffect(useCallback(() => setTabBarHidden(true), []));
+  const inPane = useIsAssetDetailsPane();
+  // The host's tab bar stays hidden whenever a screen of the stack is in front, unless the stack is a
+  // pane beside another tab's list, whose bar stays.
+  useFocusEffect(useCallback(() => {
+    if (!inPane) setTabBarHidden(true);
+  }, [inPane]));
   return v3 ? <TokenDetailsPage pageProps={route.params} /> : <AssetDetailsScreen pageProps={route.params} />;
 }
 
@@ -51,7 +56,10 @@ type HostedFlowProps = NativeStackScreenProps<AssetDetailsParamList, 'AssetDetai
 
 function hostedFlow(pick: 'send' | 'receive'): ComponentType<HostedFlowProps> {
   return function AssetDetailsHostedFlow({ navigation, route }: HostedFlowProps) {
-    useFocusEffect(useCallback(() => setTabBarHidden(true), []));
+    const inPane = useIsAssetDetailsPane();
+    useFocusEffect(useCallback(() => {
+      if (!inPane) setTabBarHidden(true);
+    }, [inPane]));
     const Flow = assetDetailsModalScreens()?.[pick];
     if (Flow === undefined) return null;
     const params: AssetDetailsModalProps['route'] = { params: isRecord(route.params) ? route.params : {} };
@@ -68,8 +76,9 @@ export const AssetDetailsReceiveModalScreen = hostedFlow('receive');
 export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: AssetDetailsRouteProps }) {
   const { setting } = useUiTheme();
   const pageProps = readAssetDetailsPageProps(routeProps.page_props);
-  // The bar comes back once the stack is left.
-  useEffect(() => () => setTabBarHidden(false), []);
+  const inPane = useIsAssetDetailsPane();
+  // The bar comes back once the stack is left; a pane never hid it.
+  useEffect(() => (inPane ? undefined : () => setTabBarHidden(false)), [inPane]);
   return (
     <Ui3ThemeProvider initialMode={setting}>
       <Ui3ThemeSync mode={setting} />

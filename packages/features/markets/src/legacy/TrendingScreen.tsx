@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { emitAssetOpenIntent, navigateToFeature, openAssetDetails, useTabRootNavLeading } from '@mivrawallet/core-app';
+import { emitAssetOpenIntent, navigateToFeature, openAssetDetails, useTabRootNavLeading, useTabRootScrollGuard } from '@mivrawallet/core-app';
 import { TrendingAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, EmptyState, EmptyStateActions, EmptyStateDescription, EmptyStateIllustration, NavigationBar, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -149,6 +149,8 @@ function sectionIndexForLink(sections: readonly TrendingTabSection[], link: Mark
 export function TrendingScreen() {
   const t = useT();
   const Leading = useTabRootNavLeading();
+  // In a tab root the list and the decorator's sideways drag (the sidebar's) must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
   const { colors } = useTheme();
   useLegacyTrendingTopInset(true);
   const route = useRoute();
@@ -278,20 +280,22 @@ export function TrendingScreen() {
           </View>
         </View>
       ) : (
-      <FlatList
-        testID={ids.rows}
-        data={watchlistMode ? [] : rows}
-        keyExtractor={(row) => row.asset.asset_id}
-        renderItem={({ item }) => <ListingRow listing={item} timeframe={state.timeframe} currencySymbol={currencySymbol} onPress={openListing} />}
-        ListHeaderComponent={header}
-        ListEmptyComponent={watchlistMode ? null : empty}
-        ListFooterComponent={watchlist}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (!watchlistMode && listing.hasNextPage && !listing.isFetchingNextPage && !listing.isError) void listing.fetchNextPage();
-        }}
-      />
+      <ScrollGuard>
+        <FlatList
+          testID={ids.rows}
+          data={watchlistMode ? [] : rows}
+          keyExtractor={(row) => row.asset.asset_id}
+          renderItem={({ item }) => <ListingRow listing={item} timeframe={state.timeframe} currencySymbol={currencySymbol} onPress={openListing} />}
+          ListHeaderComponent={header}
+          ListEmptyComponent={watchlistMode ? null : empty}
+          ListFooterComponent={watchlist}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => {
+            if (!watchlistMode && listing.hasNextPage && !listing.isFetchingNextPage && !listing.isError) void listing.fetchNextPage();
+          }}
+        />
+      </ScrollGuard>
       )}
       <MarketsSwapButton testID={MARKETS_SWAP_BUTTON_TEST_ID} onPress={handleSwapPress} scrim />
       {filters.sheets}

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useTabRootScrollGuard } from '@mivrawallet/core-app';
 import { Button, EmptyState, EmptyStateActions, EmptyStateDescription, EmptyStateIllustration } from '@mivrawallet/ui-3';
 
 import { useMarketsListBottomInset } from '../navigation/insets';
@@ -104,6 +105,8 @@ export function RevampListBody({ tab, pill, networks, sort, currencyCode, curren
   const rows = useMemo(() => base.map((row) => toRow(row, quotes.get(row.id), convert)), [base, quotes, convert]);
   const open = useOpenToken(tab, pill);
   const bottomInset = useMarketsListBottomInset();
+  // In the tab root the rows and the decorator's sideways drag (the sidebar's) must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
 
   const query = isWatchlist ? watchlist.tokens : category.listing;
   const state: RevampListState =
@@ -120,17 +123,19 @@ export function RevampListBody({ tab, pill, networks, sort, currencyCode, curren
   const renderItem = useCallback(({ item }: { item: TokenRowData }) => <ChartedRow row={item} currencySymbol={currencySymbol} onPress={(row) => open(row)} />, [currencySymbol, open]);
 
   return (
-    <FlatList
-      testID={ids.rows}
-      data={state.status === 'ready' ? rows : []}
-      keyExtractor={(row) => row.id}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<RevampListStateView state={state} isWatchlist={isWatchlist} onAddTokens={onAddTokens} {...(onResetFilters === undefined ? {} : { onResetFilters })} />}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-      onEndReachedThreshold={0.5}
-      onEndReached={onEndReached}
-    />
+    <ScrollGuard>
+      <FlatList
+        testID={ids.rows}
+        data={state.status === 'ready' ? rows : []}
+        keyExtractor={(row) => row.id}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<RevampListStateView state={state} isWatchlist={isWatchlist} onAddTokens={onAddTokens} {...(onResetFilters === undefined ? {} : { onResetFilters })} />}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        onEndReachedThreshold={0.5}
+        onEndReached={onEndReached}
+      />
+    </ScrollGuard>
   );
 }
 

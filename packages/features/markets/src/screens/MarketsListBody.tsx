@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, CompactEmptyState, Skeleton, Token, Typography, useTheme } from '@mivrawallet/ui';
+import { useTabRootScrollGuard } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { useMarketsFilterBar } from '../components/MarketsFilterBar';
@@ -158,6 +159,8 @@ function ListingRows({
   onOpen: (row: MarketsRow) => void;
 }) {
   const t = useT();
+  // In a tab root (the split screen's list column) the rows and the sidebar's drag must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
   const { currency } = useAppProps();
   const sortField = getSortApiValue(state.sort, timeframe);
   const chainIds = state.networkId === undefined ? undefined : chainIdsForHandles([state.networkId], networks);
@@ -194,33 +197,36 @@ function ListingRows({
     return <CompactEmptyState testID={ids.error} icon="WarningSolid" title={t('markets.list.error')} primaryButtonTitle={t('markets.list.retry')} primaryButtonTestID={ids.retry} onPrimaryPress={() => void refetch()} />;
   }
   return (
-    <FlatList
-      testID={ids.rows}
-      data={shown}
-      keyExtractor={(row) => row.id}
-      renderItem={renderItem}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-      onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (hasNextPage && !isFetchingNextPage && !isError && !searchActive) void fetchNextPage();
-      }}
-      ListEmptyComponent={<CompactEmptyState testID={ids.empty} icon="Inbox" title={t(searchActive && query.trim() !== '' ? 'markets.list.no-match' : 'markets.list.empty')} />}
-      ListFooterComponent={
-        isError ? (
-          <View style={styles.footer}>
-            <Typography variant="Caption12">{t('markets.list.more-error')}</Typography>
-            <Button testID={ids.retry} title={t('markets.list.retry')} size="small" kind="secondary" onPress={() => void fetchNextPage()} />
-          </View>
-        ) : isFetchingNextPage ? (
-          <Skeleton style={styles.skeleton} />
-        ) : null
-      }
-    />
+    <ScrollGuard>
+      <FlatList
+        testID={ids.rows}
+        data={shown}
+        keyExtractor={(row) => row.id}
+        renderItem={renderItem}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (hasNextPage && !isFetchingNextPage && !isError && !searchActive) void fetchNextPage();
+        }}
+        ListEmptyComponent={<CompactEmptyState testID={ids.empty} icon="Inbox" title={t(searchActive && query.trim() !== '' ? 'markets.list.no-match' : 'markets.list.empty')} />}
+        ListFooterComponent={
+          isError ? (
+            <View style={styles.footer}>
+              <Typography variant="Caption12">{t('markets.list.more-error')}</Typography>
+              <Button testID={ids.retry} title={t('markets.list.retry')} size="small" kind="secondary" onPress={() => void fetchNextPage()} />
+            </View>
+          ) : isFetchingNextPage ? (
+            <Skeleton style={styles.skeleton} />
+          ) : null
+        }
+      />
+    </ScrollGuard>
   );
 }
 
 function WatchlistRows({ bottomInset, query, onOpen }: { bottomInset: number; query: string; onOpen: (token: WatchlistToken) => void }) {
   const t = useT();
+  const ScrollGuard = useTabRootScrollGuard();
   const { palette } = useTheme();
   const tokens = useWatchlistTokens();
   const { removeToken } = useRemoveFromWatchlist();
@@ -229,29 +235,31 @@ function WatchlistRows({ bottomInset, query, onOpen }: { bottomInset: number; qu
   const needle = query.trim().toLowerCase();
   const shown = needle === '' ? tokens.data : tokens.data.filter((token) => token.symbol.toLowerCase().includes(needle));
   return (
-    <FlatList
-      testID={ids.rows}
-      data={shown}
-      keyExtractor={(token) => token.id}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-      ListEmptyComponent={<CompactEmptyState testID={ids.empty} icon="Star" title={t('markets.watchlist.empty')} />}
-      renderItem={({ item }) => (
-        <View style={styles.watchRow}>
-          <Pressable testID={ids.row(item.id)} accessibilityRole="button" accessibilityLabel={t('markets.a11y.open-token', { symbol: item.symbol })} onPress={() => onOpen(item)} style={styles.watchMain}>
-            <Token asset={{ iconUrl: item.iconUrl }} size={40} assetSymbol={item.symbol} />
-            <View style={styles.fill}>
-              <Typography variant="Subheader16" numberOfLines={1} style={{ color: palette.text.primary }}>
-                {item.symbol}
-              </Typography>
-              <Typography variant="Caption12" numberOfLines={1} style={{ color: palette.text.secondary }}>
-                {item.name}
-              </Typography>
-            </View>
-          </Pressable>
-          <Button testID={ids.rowRemove(item.id)} styleType="icon" leftIcon="Close" size="small" kind="tertiary" accessibilityLabel={t('markets.a11y.remove', { symbol: item.symbol })} onPress={() => void removeToken(item.id)} />
-        </View>
-      )}
-    />
+    <ScrollGuard>
+      <FlatList
+        testID={ids.rows}
+        data={shown}
+        keyExtractor={(token) => token.id}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        ListEmptyComponent={<CompactEmptyState testID={ids.empty} icon="Star" title={t('markets.watchlist.empty')} />}
+        renderItem={({ item }) => (
+          <View style={styles.watchRow}>
+            <Pressable testID={ids.row(item.id)} accessibilityRole="button" accessibilityLabel={t('markets.a11y.open-token', { symbol: item.symbol })} onPress={() => onOpen(item)} style={styles.watchMain}>
+              <Token asset={{ iconUrl: item.iconUrl }} size={40} assetSymbol={item.symbol} />
+              <View style={styles.fill}>
+                <Typography variant="Subheader16" numberOfLines={1} style={{ color: palette.text.primary }}>
+                  {item.symbol}
+                </Typography>
+                <Typography variant="Caption12" numberOfLines={1} style={{ color: palette.text.secondary }}>
+                  {item.name}
+                </Typography>
+              </View>
+            </Pressable>
+            <Button testID={ids.rowRemove(item.id)} styleType="icon" leftIcon="Close" size="small" kind="tertiary" accessibilityLabel={t('markets.a11y.remove', { symbol: item.symbol })} onPress={() => void removeToken(item.id)} />
+          </View>
+        )}
+      />
+    </ScrollGuard>
   );
 }
 

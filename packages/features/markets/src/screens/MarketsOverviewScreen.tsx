@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTabRootNavLeading } from '@mivrawallet/core-app';
+import { useTabRootNavLeading, useTabRootScrollGuard } from '@mivrawallet/core-app';
 import { CompactEmptyState, Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui';
 
 import { MarketsTokenRow } from '../components/MarketsTokenRow';
@@ -141,6 +141,8 @@ export function MarketsOverviewScreen() {
   const topInset = useMarketsTopInset();
   const bottomInset = useMarketsListBottomInset();
   const Leading = useTabRootNavLeading();
+  // In a tab root the list and the decorator's sideways drag (the sidebar's) must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
   const go = useCallback((target: SectionDetailTarget) => (target.screen === 'markets-list' ? navigation.navigate(target.screen, target.params) : navigation.navigate(target.screen)), [navigation]);
   useMarketsDeepLink(config.data?.sections, route.params, go);
 
@@ -160,22 +162,24 @@ export function MarketsOverviewScreen() {
       ) : config.isError ? (
         <CompactEmptyState testID={ids.error} icon="WarningSolid" title={t('markets.overview.error')} primaryButtonTitle={t('markets.list.retry')} onPrimaryPress={() => void config.refetch()} />
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
-          {config.data.sections.map((section) => (
-            <View key={section.id} testID={ids.section(section.id)} style={styles.section}>
-              <Pressable testID={ids.sectionOpen(section.id)} accessibilityRole="button" accessibilityLabel={section.title} onPress={() => go(getSectionDetailTarget(section))} style={styles.sectionHead}>
-                <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
-                  {section.title}
-                </Typography>
-                <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
-                  {t('markets.overview.see-all')}
-                </Typography>
-                <Icon name="ChevronRight" size={16} color={palette.text.secondary} />
-              </Pressable>
-              <SectionBody section={section} />
-            </View>
-          ))}
-        </ScrollView>
+        <ScrollGuard>
+          <ScrollView contentContainerStyle={{ paddingBottom: bottomInset }}>
+            {config.data.sections.map((section) => (
+              <View key={section.id} testID={ids.section(section.id)} style={styles.section}>
+                <Pressable testID={ids.sectionOpen(section.id)} accessibilityRole="button" accessibilityLabel={section.title} onPress={() => go(getSectionDetailTarget(section))} style={styles.sectionHead}>
+                  <Typography variant="Subheader16" style={[styles.fill, { color: palette.text.primary }]}>
+                    {section.title}
+                  </Typography>
+                  <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
+                    {t('markets.overview.see-all')}
+                  </Typography>
+                  <Icon name="ChevronRight" size={16} color={palette.text.secondary} />
+                </Pressable>
+                <SectionBody section={section} />
+              </View>
+            ))}
+          </ScrollView>
+        </ScrollGuard>
       )}
     </View>
   );

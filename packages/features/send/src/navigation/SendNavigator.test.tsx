@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installAssetModule, installHostSim, simAsset, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
@@ -83,6 +83,28 @@ describe('SendNavigator', () => {
     await waitFor(() => expect(flow.prepareConfirmation).toHaveBeenCalled());
     expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeOnTheScreen();
     expect(events.map((event) => event.event)).toContain('send_recipient_continue_clicked');
+  });
+
+  it('closes the keyboard when a step with a field is left, going on and going back', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      const flow = renderFlow({});
+      await waitFor(() => expect(flow.initialize).toHaveBeenCalled());
+      fireEvent.changeText(screen.getByTestId(RECIPIENT_TEST_IDS.input), RECIPIENT);
+      await waitFor(() => expect(screen.getByTestId(RECIPIENT_TEST_IDS.continue)).toBeEnabled());
+      expect(dismiss).not.toHaveBeenCalled();
+      // On to the amount: the recipient's keyboard must not stay over the keypad.
+      fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.continue));
+      expect(await screen.findByTestId(SEND_AMOUNT_TEST_IDS.display)).toBeOnTheScreen();
+      await waitFor(() => expect(dismiss).toHaveBeenCalled());
+      const onLeavingRecipient = dismiss.mock.calls.length;
+      // Back out of the amount: its field's keyboard closes as the step is removed.
+      fireEvent.press(screen.getByTestId(SEND_AMOUNT_TEST_IDS.back));
+      expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+      await waitFor(() => expect(dismiss.mock.calls.length).toBeGreaterThan(onLeavingRecipient));
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it('closes the flow from its first route', async () => {

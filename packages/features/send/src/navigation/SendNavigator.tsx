@@ -1,3 +1,4 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
@@ -7,6 +8,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { normalizeConfirmRequest, type HostConfirmRequest } from '@mivrawallet/send-engine';
 import type { InscriptionsData } from '@mivrawallet/send-engine';
 import { seedableConfirmReview } from '@mivrawallet/send-engine';
+import { useDismissKeyboardOnLeave } from '../keyboard/keyboard';
 import { useSendFlowExit } from '../provider/sendHost';
 import { useSendStateQuery } from '../queries/useSendStateQuery';
 import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
@@ -83,6 +85,12 @@ export function reviewRequestOf(pageProps: unknown): { readonly request: HostCon
 
 const Stack = createNativeStackNavigator<SendParamList>();
 
+/** A step with a text field: its keyboard closes when the step is left or removed, never staying over the next one. */
+function KeyboardClosingStep({ navigation, children }: { readonly navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>; readonly children: ReactNode }) {
+  useDismissKeyboardOnLeave(navigation);
+  return <>{children}</>;
+}
+
 export type SendNavigatorProps = {
   readonly pageProps?: unknown;
   /** Leaves the flow; without it the surface's host (`SendHostProvider`) closes it, once. */
@@ -97,6 +105,7 @@ function RecipientRoute({ navigation, route, close, renderRecipientSuggestions }
   const assetId = route.params?.assetId ?? '';
   const isFirstRoute = navigation.getState().routes[0]?.key === route.key;
   const onContinue = (next: ContinueRoute) => (next.name === SEND_AMOUNT_ROUTE ? navigation.push(SEND_AMOUNT_ROUTE) : navigation.push(SEND_CONFIRMATION_ROUTE, next.params));
+  useDismissKeyboardOnLeave(navigation);
   return (
     <SendRecipientScreen
       assetId={assetId}
@@ -173,12 +182,22 @@ export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name={SEND_SELECT_TOKEN_ROUTE}>
-        {({ navigation }) => <SelectTokenScreen onSelectAsset={(assetId) => navigation.push(SEND_RECIPIENT_ROUTE, { ...params, assetId })} />}
+        {({ navigation }) => (
+          <KeyboardClosingStep navigation={navigation}>
+            <SelectTokenScreen onSelectAsset={(assetId) => navigation.push(SEND_RECIPIENT_ROUTE, { ...params, assetId })} />
+          </KeyboardClosingStep>
+        )}
       </Stack.Screen>
       <Stack.Screen name={SEND_RECIPIENT_ROUTE} initialParams={params}>
         {(props) => <RecipientRoute {...props} close={close} renderRecipientSuggestions={renderRecipientSuggestions} />}
       </Stack.Screen>
-      <Stack.Screen name={SEND_AMOUNT_ROUTE}>{({ navigation }) => <SendAmountScreen onBack={() => navigation.goBack()} onContinue={() => navigation.push(SEND_CONFIRMATION_ROUTE)} />}</Stack.Screen>
+      <Stack.Screen name={SEND_AMOUNT_ROUTE}>
+        {({ navigation }) => (
+          <KeyboardClosingStep navigation={navigation}>
+            <SendAmountScreen onBack={() => navigation.goBack()} onContinue={() => navigation.push(SEND_CONFIRMATION_ROUTE)} />
+          </KeyboardClosingStep>
+        )}
+      </Stack.Screen>
       <Stack.Screen name={SEND_SELECT_FEE_ROUTE}>{(props) => <SelectFeeScreen route={props.route} navigation={props.navigation} />}</Stack.Screen>
       <Stack.Screen name={SEND_ADVANCED_SETTINGS_ROUTE}>{({ navigation }) => <AdvancedSettingsScreen navigation={navigation} />}</Stack.Screen>
       <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} review={review} />}</Stack.Screen>

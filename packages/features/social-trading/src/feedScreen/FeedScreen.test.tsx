@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
-import { AppProviders } from '@mivrawallet/core-app';
+import { AppProviders, TabRootScrollGuardProvider } from '@mivrawallet/core-app';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { SimAssetDetailsModule, filterStubFeedItems, installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { setRealTimeGatewaySigner } from '@mivrawallet/realtime';
@@ -41,12 +43,12 @@ afterEach(async () => {
 const trader = { account_id: 'trader-1', username: 'ada', display_name: 'Ada' };
 const trade = (id: string, symbol: string) => ({ id, account: trader, market: 'tokens', action: 'SIDE_BUY', asset: { chain: 'ethereum', symbol, asset_id: 'c60' }, notional_usd: '1200', executed_at: Date.now() - 60_000 });
 
-async function open(viewer: 'claimed' | 'unclaimed' = 'claimed'): Promise<void> {
+async function open(viewer: 'claimed' | 'unclaimed' = 'claimed', wrap: (screen: ReactNode) => ReactNode = (feed) => feed): Promise<void> {
   unmount = render(
     <AppProviders appProps={{ page: 'social', locale: 'en', device_id: 'dev-1' }}>
       <ThemeProvider initialMode="light">
         {harness.tree()}
-        <FeedScreen />
+        {wrap(<FeedScreen />)}
       </ThemeProvider>
     </AppProviders>,
   ).unmount;
@@ -54,6 +56,14 @@ async function open(viewer: 'claimed' | 'unclaimed' = 'claimed'): Promise<void> 
 }
 
 describe('the feed screen', () => {
+  it('in a tab root, scrolls its list inside the guard the tab root hands it', async () => {
+    const MarkedGuard = ({ children }: { readonly enabled?: boolean; readonly children: ReactNode }) => <View testID="scroll-guard">{children}</View>;
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g1', 'PEPE')], head_sequence: 4 });
+    await open('claimed', (feed) => <TabRootScrollGuardProvider value={MarkedGuard}>{feed}</TabRootScrollGuardProvider>);
+    const row = await screen.findByTestId('social-feed-row-g1');
+    expect(screen.getAllByTestId('scroll-guard').some((guard) => within(guard).queryByTestId('social-feed-row-g1') === row)).toBe(true);
+  });
+
   it('lists the global trades, adds a live frame on top and opens a row’s token', async () => {
     const details = new SimAssetDetailsModule(harness.host).install();
     const freshColour = TOKEN_SETS[getActiveTokenSet()].colors.light.brand.background;

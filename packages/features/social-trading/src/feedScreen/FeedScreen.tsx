@@ -16,7 +16,7 @@ import type { FeedScope } from '@mivrawallet/social';
 import { trackFeedTabClicked } from '../navigation/analytics';
 import { useNewSocialDesign } from '../navigation/design';
 import { openFeedToken, openPerpsMarket } from '../navigation/openers';
-import { useTabRootOpenProfile } from '../navigation/tabRoot';
+import { useTabRootOpenProfile, useTabRootScrollGuard } from '../navigation/tabRoot';
 import type { SocialMarket } from '@mivrawallet/social';
 import { FeedFilterSheet } from './FeedFilterSheet';
 import { activeFeedFilterCount } from './feedFilterSheet';
@@ -77,6 +77,8 @@ function ScopePage({ scope, market, filters, header, alignTick, newDesign, onOpe
   const onScroll = useFeedScrollHandler({ scope, header, onAtTopChange: setAtTop });
   useAlignOnTick(scope, header, alignTick, (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }));
   const bottomInset = useBottomInset();
+  // In a tab root the list and the decorator's sideways drag (the sidebar's) must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
   const refreshControl = usePullToRefresh(refresh, header.height);
   const data: FeedData | null = feed.status === 'ready' || feed.status === 'stale' ? feed.data : null;
   const rows = data?.rows ?? [];
@@ -91,26 +93,28 @@ function ScopePage({ scope, market, filters, header, alignTick, newDesign, onOpe
 
   const Item = newDesign ? FeedCard : FeedRow;
   return (
-    <Animated.FlatList
-      ref={(list: Animated.FlatList<FeedRowModel> | null) => {
-        listRef.current = list;
-      }}
-      testID={`${FEED_SCREEN_TEST_ID}-${scope}`}
-      style={styles.screen}
-      data={body === null ? rows : []}
-      keyExtractor={(row: FeedRowModel) => row.rowId}
-      renderItem={({ item }: { item: FeedRowModel }) => <Item row={item} fresh={fresh.has(item.rowId)} testID={`social-feed-row-${item.rowId}`} {...actions} />}
-      getItemLayout={newDesign ? undefined : (_: unknown, index: number) => ({ length: ROW_HEIGHTS.feedRow, offset: ROW_HEIGHTS.feedRow * index, index })}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onEndReached={fetchNextPage}
-      refreshControl={refreshControl}
-      ListHeaderComponent={
-        <View style={{ paddingTop: header.height }}>{feed.status === 'stale' ? <FeedStatusStrip cause={feed.cause} retry={feed.retry} refreshAsync={refresh} /> : null}</View>
-      }
-      ListEmptyComponent={body}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
-    />
+    <ScrollGuard>
+      <Animated.FlatList
+        ref={(list: Animated.FlatList<FeedRowModel> | null) => {
+          listRef.current = list;
+        }}
+        testID={`${FEED_SCREEN_TEST_ID}-${scope}`}
+        style={styles.screen}
+        data={body === null ? rows : []}
+        keyExtractor={(row: FeedRowModel) => row.rowId}
+        renderItem={({ item }: { item: FeedRowModel }) => <Item row={item} fresh={fresh.has(item.rowId)} testID={`social-feed-row-${item.rowId}`} {...actions} />}
+        getItemLayout={newDesign ? undefined : (_: unknown, index: number) => ({ length: ROW_HEIGHTS.feedRow, offset: ROW_HEIGHTS.feedRow * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReached={fetchNextPage}
+        refreshControl={refreshControl}
+        ListHeaderComponent={
+          <View style={{ paddingTop: header.height }}>{feed.status === 'stale' ? <FeedStatusStrip cause={feed.cause} retry={feed.retry} refreshAsync={refresh} /> : null}</View>
+        }
+        ListEmptyComponent={body}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+      />
+    </ScrollGuard>
   );
 }
 

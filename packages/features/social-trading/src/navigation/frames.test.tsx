@@ -5,10 +5,12 @@ import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanim
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+// The reader is the decorator's (the home sidebar's drawer reads it from the core).
+import { useTabRootHorizontalScroll } from '@mivrawallet/core-app';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { ProfileEditTooltipArt, ProfileNavigationBar, TITLE_FADE_MS } from './frames';
-import { TabRootHorizontalScroll, useTabRootHorizontalScroll } from './tabRoot';
+import { TabRootHorizontalScroll } from './tabRoot';
 
 // The published types describe the web build; under jest the native one returns the style at this frame.
 const getAnimatedStyle = getAnimatedStyleUntyped as unknown as (element: ReactTestInstance) => Record<string, unknown>;

@@ -3,15 +3,8 @@
 export {
   TabRootDecorator,
   TabRootHorizontalScroll,
-  TabRootNavLeadingProvider,
   TabRootOpenProfileProvider,
-  TabRootScrollGuardProvider,
-  registerTabRootDecorator,
-  useTabRootHorizontalScroll,
   useTabRootNavLeading,
   useTabRootOpenProfile,
   useTabRootScrollGuard,
-  type OpenProfile,
-  type TabRootDecoratorComponent,
-  type TabRootScrollGuardComponent,
 } from '@mivrawallet/core-app';

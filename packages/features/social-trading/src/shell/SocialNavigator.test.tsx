@@ -1,12 +1,15 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { TabRootScrollGuardProvider } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { registerTabRootDecorator } from '@mivrawallet/core-app/tabRoot';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
 import { socialWrapper } from '@mivrawallet/social/testing';
@@ -15,6 +18,7 @@ import { startSocialPagesHarness, type SocialPagesHarness } from '../testing/soc
 import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
 import { getViewerSnapshot } from '@mivrawallet/social/testing';
 import { FULL_BLEED_ROUTES, isFullBleedRoute } from './insets';
+import { LEADERBOARD_TEST_ID } from '../leaderboard/screen/TopTradersScreen';
 import { SOCIAL_TRADING_FLAG, SOCIAL_SHELL_TEST_IDS } from './routeScreens';
 import { Social, SocialFeatureScreen, SocialNavigator, initialSocialRoute } from './SocialNavigator';
 
@@ -104,6 +108,25 @@ describe('the social page', () => {
     expect(await screen.findByTestId(SOCIAL_SHELL_TEST_IDS.legacyRoot)).toBeTruthy();
     expect(screen.getByTestId(SOCIAL_SHELL_TEST_IDS.topTraders)).toHaveTextContent(/Top traders/);
     expect(screen.queryByTestId(SOCIAL_SHELL_TEST_IDS.legacyTabs)).toBeNull();
+  });
+
+  it.each([
+    ['the new design', true],
+    ['the first design', false],
+  ])('as a tab root in %s, its leaderboard scrolls inside the guard the tab-root decorator hands it', async (_label, newDesign) => {
+    harness.host.setFlag(NEW_SOCIAL_DESIGN_FLAG, newDesign);
+    harness.host.setFlag(SOCIAL_TRADING_FLAG, false);
+    const MarkedGuard = ({ children }: { readonly enabled?: boolean; readonly children: ReactNode }) => <View testID="scroll-guard">{children}</View>;
+    const unregister = registerTabRootDecorator(({ children }) => <TabRootScrollGuardProvider value={MarkedGuard}>{children}</TabRootScrollGuardProvider>);
+    try {
+      await openStack({ isTabRoot: 'true' });
+      const list = await screen.findByTestId(`${LEADERBOARD_TEST_ID}-list`);
+      expect(screen.getAllByTestId('scroll-guard').some((guard) => within(guard).queryByTestId(`${LEADERBOARD_TEST_ID}-list`) === list)).toBe(true);
+    } finally {
+      // The tree goes before the slot is cleared, so clearing it re-renders nothing.
+      cleanup();
+      unregister();
+    }
   });
 
   it('as a tab root, its profile has no way back', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ContextualBanners, openContextualBannerLink, useContextualBanners } from '@mivrawallet/core-app';
+import { ContextualBanners, openContextualBannerLink, useContextualBanners, useTabRootScrollGuard } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Token, Typography, UnderlineTabs, useTheme } from '@mivrawallet/ui-3';
 
@@ -148,6 +148,8 @@ export function PerpsHomeV3Screen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
+  // In a tab root the list and the decorator's sideways drag (the sidebar's) must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
   const focused = useIsFocused();
   const redesign = usePerpsHomeRedesignEnabled();
   const [tab, setTab] = useState<PerpsHomeTab>('explore');
@@ -428,36 +430,38 @@ export function PerpsHomeV3Screen() {
   return (
     <View testID={perpsHomeV3TestIDs.screen} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <PerpsTopNav topInset={0} hideBack={isTabRoot} onBack={goBack} onSearchPress={() => navigation.navigate(PERPS_ROUTES.MARKETS_SEARCH)} testIDs={{ back: 'perps-home-v3-back', search: 'perps-home-v3-search' }} />
-      <ScrollView ref={scrollRef} alwaysBounceVertical showsVerticalScrollIndicator={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} contentContainerStyle={{ paddingBottom: bottomOffset + (redesign ? 24 : 96) }}>
-        {balanceArea}
-        <PerpsBannerSection testID={perpsHomeV3TestIDs.banner_section} />
-        {redesign ? (
-          <>
-            <View style={styles.tabs}>
-              <UnderlineTabs
-                testID={perpsHomeV3TestIDs.tabs}
-                items={[
-                  { value: 'explore', label: t('perps.home.tab.explore') },
-                  { value: 'portfolio', label: t('perps.home.tab.portfolio') },
-                ]}
-                value={tab}
-                onChange={(value) => setTab(value === 'portfolio' ? 'portfolio' : 'explore')}
-              />
-            </View>
-            <TabPane visible={tab === 'explore'} testID={perpsHomeV3TestIDs.tab('explore')}>
-              {explore}
-            </TabPane>
-            <TabPane visible={tab === 'portfolio'} testID={perpsHomeV3TestIDs.tab('portfolio')}>
+      <ScrollGuard>
+        <ScrollView ref={scrollRef} alwaysBounceVertical showsVerticalScrollIndicator={false} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} contentContainerStyle={{ paddingBottom: bottomOffset + (redesign ? 24 : 96) }}>
+          {balanceArea}
+          <PerpsBannerSection testID={perpsHomeV3TestIDs.banner_section} />
+          {redesign ? (
+            <>
+              <View style={styles.tabs}>
+                <UnderlineTabs
+                  testID={perpsHomeV3TestIDs.tabs}
+                  items={[
+                    { value: 'explore', label: t('perps.home.tab.explore') },
+                    { value: 'portfolio', label: t('perps.home.tab.portfolio') },
+                  ]}
+                  value={tab}
+                  onChange={(value) => setTab(value === 'portfolio' ? 'portfolio' : 'explore')}
+                />
+              </View>
+              <TabPane visible={tab === 'explore'} testID={perpsHomeV3TestIDs.tab('explore')}>
+                {explore}
+              </TabPane>
+              <TabPane visible={tab === 'portfolio'} testID={perpsHomeV3TestIDs.tab('portfolio')}>
+                {portfolio}
+              </TabPane>
+            </>
+          ) : (
+            <>
               {portfolio}
-            </TabPane>
-          </>
-        ) : (
-          <>
-            {portfolio}
-            {explore}
-          </>
-        )}
-      </ScrollView>
+              {explore}
+            </>
+          )}
+        </ScrollView>
+      </ScrollGuard>
       {/* The redesign trades from the markets; the one-column home keeps its quick long and short. */}
       {redesign ? null : (
         <View pointerEvents="box-none" style={[styles.cta, { bottom: bottomOffset }]}>

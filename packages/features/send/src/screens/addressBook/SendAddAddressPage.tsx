@@ -1,10 +1,11 @@
-import { type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { getNetworkName, ToastProvider } from '@mivrawallet/ui';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import { useDismissKeyboardOnLeave } from '../../keyboard/keyboard';
 import type { NetworkEntry } from '../selectToken/tokenSelection';
 import { SendAddAddressScreen } from './SendAddAddressScreen';
 
@@ -34,6 +35,8 @@ export function readAddAddressPageProps(props: unknown): { network: string; edit
 
 function PageScreen({ pageProps }: { readonly pageProps: unknown }) {
   const { network, edit } = readAddAddressPageProps(pageProps);
+  // The address field's keyboard closes when the page is left or removed.
+  useDismissKeyboardOnLeave(useNavigation());
   return <SendAddAddressScreen networks={contactNetworks()} initialNetwork={network} {...(edit === undefined ? {} : { edit })} />;
 }
 

@@ -6,7 +6,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Chip, SegmentedControl, Sheet, Switch, TraderCard, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { signTone } from '@mivrawallet/social/formatters';
-import { useTabRootNavLeading } from '../../navigation/tabRoot';
+import { useTabRootNavLeading, useTabRootScrollGuard } from '../../navigation/tabRoot';
 import { InlineError, LEADERBOARD_ROW_HEIGHT, LoadMoreFooter, RANKING_ROW_HEIGHT, RankingRowV2, type Sort } from '../../kit';
 import { FollowButton } from '@mivrawallet/social';
 import { useRememberedMarket } from '@mivrawallet/social';
@@ -192,6 +192,8 @@ export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', i
   // A tab root's top bar leads with what the app provides there (the wallet button of the sidebar).
   const TabRootLeading = useTabRootNavLeading();
   const Leading = isTabRoot ? TabRootLeading : null;
+  // In a tab root the list and the decorator's sideways drag (the sidebar's) must not fight.
+  const ScrollGuard = useTabRootScrollGuard();
   const viewer = useSocialViewer();
   const [market, setMarket] = useRememberedMarket('leaderboard', 'all');
   const config = useLeaderboardConfig(market);
@@ -298,31 +300,33 @@ export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', i
     );
   } else {
     body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.accountId}
-        renderItem={({ item }) => renderRow(item, false)}
-        getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-        onEndReached={board.hasMore ? board.loadMore : undefined}
-        onEndReachedThreshold={0.5}
-        ListHeaderComponent={
-          design === 'v2' ? (
-            <TopTradersCarousel rows={rows} sort={filters.sort} {...(onOpenProfile === undefined ? {} : { onOpenProfile })} />
-          ) : (
-            <MeRow me={board.me} renderRow={renderRow} renderUnranked={renderUnranked} rowHeight={rowHeight} />
-          )
-        }
-        ListFooterComponent={
-          <LoadMoreFooter
-            loading={board.loadingMore}
-            failed={board.loadMoreFailed}
-            onRetry={board.loadMore}
-            errorText={formatMessage({ id: 'social.leaderboard.loadMore.error', defaultMessage: "Couldn't load more traders" })}
-            testID={LEADERBOARD_TEST_ID}
-          />
-        }
-        testID={`${LEADERBOARD_TEST_ID}-list`}
-      />
+      <ScrollGuard>
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.accountId}
+          renderItem={({ item }) => renderRow(item, false)}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          onEndReached={board.hasMore ? board.loadMore : undefined}
+          onEndReachedThreshold={0.5}
+          ListHeaderComponent={
+            design === 'v2' ? (
+              <TopTradersCarousel rows={rows} sort={filters.sort} {...(onOpenProfile === undefined ? {} : { onOpenProfile })} />
+            ) : (
+              <MeRow me={board.me} renderRow={renderRow} renderUnranked={renderUnranked} rowHeight={rowHeight} />
+            )
+          }
+          ListFooterComponent={
+            <LoadMoreFooter
+              loading={board.loadingMore}
+              failed={board.loadMoreFailed}
+              onRetry={board.loadMore}
+              errorText={formatMessage({ id: 'social.leaderboard.loadMore.error', defaultMessage: "Couldn't load more traders" })}
+              testID={LEADERBOARD_TEST_ID}
+            />
+          }
+          testID={`${LEADERBOARD_TEST_ID}-list`}
+        />
+      </ScrollGuard>
     );
   }
 
