@@ -95,6 +95,7 @@ import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { createSdkRuntimeState, hasSdkRuntimeState, installSdkRuntimeState } from '@mivrawallet/wallet-sdk/runtime';
 import {
+  installSubmissionCapture,
   installTxWireMirrorFetch,
   redactIdentifiers,
   registerAsyncStorageSanitizeReporter,
@@ -426,8 +427,10 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();
 
-  // 9. Diagnostics of the whole process's fetch and storage.
+  // 9. Diagnostics of the whole process's fetch and storage. A swap leg's capture of failed
+  // submissions sees the platform fetch and the signed client.
   installTxWireMirrorFetch();
+  installSubmissionCapture(gateway.client);
   registerAsyncStorageSanitizeReporter({
     redactIdentifiers,
     // Skipped by the bridge when the host has no such report.

@@ -4,6 +4,7 @@ import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, silentSwapDispatcher
 import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
 import { KELVAST_ENABLED_ASSET_IDS, TronSignService, type TronRpcClient } from '@mivrawallet/wallet-sdk/chains/tron';
+import { beginSubmissionCapture } from '@mivrawallet/wallet-sdk/diagnostics';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
 import type { SilentSwapDispatcher } from '../broadcast/broadcastService';
@@ -22,6 +23,7 @@ import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
 import { resolveNetfeeReserve } from './netfeeReserve';
 import { createRnSwapEngine } from './rnSwapEngine';
+import { reportSwapSubmissionError } from './submissionReport';
 import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
 import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
 
@@ -256,6 +258,9 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
         if (sold === null) throw new SwapCannotProceedException(`the sold asset ${quote.fromAsset.assetID} is not in the wallet`);
         return assetObjectToAsset(await energy.run({ fromAsset: sold, networkFee: quote.networkFee }, { is7702: transaction.is7702, energy: { assetID: assetIdOf(transaction.energy) } }, selected));
       },
+      // Each leg runs inside a capture of failed node submissions, and a failed leg is reported with it.
+      reportSubmissionError: reportSwapSubmissionError,
+      beginSubmissionCapture,
       isSponsoredBatchEnabled: () => false,
       isInlineApprovalEnabled: () => FeatureFlags.isFeatureEnabled(FeatureFlag.IsSwapInlineApprovalEnabled),
       supportsSponsoredBatch: () => false,
