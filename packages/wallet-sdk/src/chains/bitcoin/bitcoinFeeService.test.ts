@@ -2,6 +2,8 @@ import {
   installHostSim,
   installSigningModule,
   simBitcoinAddress,
+  simBitcoinPsbt,
+  simBitcoinPublicKey,
   simLockScript,
   startBlockbookNode,
   startKitFeeBackend,
@@ -13,7 +15,7 @@ import {
 import type { ServiceMode } from '../../common/corvaneContext';
 import { platformFetch } from '../../common/fetchClient';
 import { CoinType } from '../../records/coinType';
-import { bitcoinAccount, coinAsset, fixedNodeProvider, gasFee, transfer } from './__fixtures__/bitcoinFixtures';
+import { bitcoinAccount, coinAsset, fixedNodeProvider, gasFee, trade, transfer } from './__fixtures__/bitcoinFixtures';
 import { DEFAULT_TRANSACTION_VBYTES } from './bitcoinFeeService';
 import { BitcoinModule, BitcoinV2Module } from './bitcoinModule';
 
@@ -93,5 +95,29 @@ describe('the family fee service', () => {
       ['Medium', 3n, 681n],
       ['High', 3n, 681n],
     ]);
+  });
+});
+
+describe("a swap backend's PSBT", () => {
+  const publicKey = Buffer.from(simBitcoinPublicKey(CoinType.Bitcoin, 84)).toString('hex');
+  const from = coinAsset(bitcoinAccount(CoinType.Bitcoin, ADDRESS, '', publicKey));
+  const destination = coinAsset(bitcoinAccount(CoinType.Ethereum, '0x0000000000000000000000000000000000000002'));
+  // 100,000 satoshis in, 98,200 out: the PSBT pays 1,800 whatever the node's byte price.
+  const psbt = simBitcoinPsbt(CoinType.Bitcoin, [{ txid: 'cd'.repeat(32), vout: 0, amount: 100_000n }], [{ address: RECIPIENT, amount: 98_200n }]);
+  const secondGeneration = () =>
+    new BitcoinV2Module({
+      blockchainHttpClient: httpClient,
+      nodeProvider: fixedNodeProvider(node.url),
+      mivraHttpClient: httpClient,
+      serviceMode: { kind: 'default' },
+      dateTimeProvider: { nowMs: () => 0 },
+    }).bitcoinFeeService;
+
+  it.each([
+    ['the default fee', (service: ReturnType<typeof secondGeneration>) => service.getDefaultFee(trade(from, destination, psbt))],
+    ['the estimate', (service: ReturnType<typeof secondGeneration>) => service.calculateFee(trade(from, destination, psbt))],
+  ])('is priced at the fee it pays, at the node’s byte price and not editable, for %s', async (_label, price) => {
+    node.setFeeEstimate('0.00004');
+    await expect(price(secondGeneration())).resolves.toEqual({ kind: 'gas', feePriority: 'Medium', price: 4n, limit: 450n, amount: 1_800n, editable: false, l1Amount: 0n });
   });
 });
