@@ -16,7 +16,10 @@ import type { ServiceMode } from '../../common/corvaneContext';
 import { platformFetch } from '../../common/fetchClient';
 import { CoinType } from '../../records/coinType';
 import { bitcoinAccount, coinAsset, fixedNodeProvider, gasFee, trade, transfer } from './__fixtures__/bitcoinFixtures';
+import { testContext } from '../../registry/__tests__/contextFixtures';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 import { DEFAULT_TRANSACTION_VBYTES } from './bitcoinFeeService';
+import { getBitcoinFeeService } from './index';
 import { BitcoinModule, BitcoinV2Module } from './bitcoinModule';
 
 const httpClient = { fetch: platformFetch };
@@ -119,5 +122,15 @@ describe("a swap backend's PSBT", () => {
   ])('is priced at the fee it pays, at the node’s byte price and not editable, for %s', async (_label, price) => {
     node.setFeeEstimate('0.00004');
     await expect(price(secondGeneration())).resolves.toEqual({ kind: 'gas', feePriority: 'Medium', price: 4n, limit: 450n, amount: 1_800n, editable: false, l1Amount: 0n });
+  });
+
+  it("is priced by the registry's getter over the nodes the host's context names, a fresh service each call", async () => {
+    renewSdkStateForTests();
+    node.setFeeEstimate('0.00004');
+    const bitcoin = { kind: 'defined', coinType: CoinType.Bitcoin, coinId: 'bitcoin', chainId: '' } as const;
+    const deps = { context: testContext({ kind: 'injection', nodes: new Map([[bitcoin, [{ url: node.url, weight: 'high' as const }]]]) }), httpClient };
+    const [first, second] = await Promise.all([getBitcoinFeeService(deps), getBitcoinFeeService(deps)]);
+    expect(first).not.toBe(second);
+    await expect(first.getDefaultFee(trade(from, destination, psbt))).resolves.toMatchObject({ price: 4n, amount: 1_800n, editable: false });
   });
 });
