@@ -4,7 +4,6 @@ import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, silentSwapDispatcher
 import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
 import { KELVAST_ENABLED_ASSET_IDS, TronSignService, type TronRpcClient } from '@mivrawallet/wallet-sdk/chains/tron';
-import { beginSubmissionCapture } from '@mivrawallet/wallet-sdk/diagnostics';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
 import type { SilentSwapDispatcher } from '../broadcast/broadcastService';
@@ -23,7 +22,7 @@ import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
 import { resolveNetfeeReserve } from './netfeeReserve';
 import { createRnSwapEngine } from './rnSwapEngine';
-import { reportSwapSubmissionError } from './submissionReport';
+import { beginLegSubmissionCapture, reportSwapSubmissionError } from './submissionReport';
 import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
 import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
 
@@ -280,7 +279,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       },
       // Each leg runs inside a capture of failed node submissions, and a failed leg is reported with it.
       reportSubmissionError: reportSwapSubmissionError,
-      beginSubmissionCapture,
+      beginSubmissionCapture: beginLegSubmissionCapture,
       isSponsoredBatchEnabled: () => false,
       isInlineApprovalEnabled: () => FeatureFlags.isFeatureEnabled(FeatureFlag.IsSwapInlineApprovalEnabled),
       supportsSponsoredBatch: () => false,

@@ -1,7 +1,7 @@
 import { installCrashReporter, startBlockbookNode, type BlockbookStubNode, type SimCrashReporter } from '@mivrawallet/host-sim';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
 import { installSubmissionCapture } from '@mivrawallet/wallet-sdk/diagnostics';
-import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
+import { forgetSdkStateForTests, renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 import { accountOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
 import { createMarketQuoteViewData } from '../values/quoteViewData';
 import { createAppSwapEngineDeps } from './appSwapEngine';
@@ -122,6 +122,17 @@ describe('a swap leg whose submission fails', () => {
     const extras = await reportedExtras();
     expect(extras).toMatchObject({ stepId: 'step-btc', host: '', requestBody: '', responseBody: '', failureReason: 'no node answered at https://node.example/v3/***?apikey=***' });
     expect(JSON.stringify(extras)).not.toMatch(new RegExp(`${NODE_KEY}|s3cret`));
+  });
+
+  it('still runs, and is reported from its own error, where no capture can be opened', async () => {
+    forgetSdkStateForTests();
+    const orchestrator = orchestratorWith(async () => {
+      throw new Error('node refused');
+    });
+
+    await expect(orchestrator.execute(bitcoinStep())).rejects.toThrow('node refused');
+
+    expect(await reportedExtras()).toMatchObject({ failureReason: 'node refused', host: '', responseBody: '' });
   });
 });
 

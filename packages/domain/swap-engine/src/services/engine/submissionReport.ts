@@ -1,9 +1,26 @@
 import { captureException } from '@mivrawallet/core-app';
-import { maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
+import { beginSubmissionCapture, maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
 import type { SubmissionErrorReport } from './swapConfirmationOrchestrator';
 
 /** The crash report's message for a swap leg whose submission failed; one text, so reports group. */
 export const SWAP_SUBMISSION_FAILED_MESSAGE = '[swap] a swap leg submission failed';
+
+type LegCapture = ReturnType<typeof beginSubmissionCapture>;
+
+const NO_CAPTURE: LegCapture = Object.freeze({ lastFailure: async () => null, end: () => undefined });
+
+/**
+ * A capture of the failed submissions of one leg. Diagnostics never stand in a swap's way: where no
+ * capture can be opened (no SDK state installed), the leg runs without one and its failure is
+ * reported from its own error.
+ */
+export function beginLegSubmissionCapture(): LegCapture {
+  try {
+    return beginSubmissionCapture();
+  } catch {
+    return NO_CAPTURE;
+  }
+}
 
 /** Absolute URLs inside a free text (a node's error reply, a network failure's message). */
 const URL_IN_TEXT = /[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s"'<>\\]+/g;
