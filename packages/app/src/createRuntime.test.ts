@@ -17,7 +17,21 @@ import {
   getBalanceEnrichment,
 } from '@mivrawallet/core-app/testing';
 import { getChatRampQuotes } from '@mivrawallet/assistant/testing';
-import { addOnrampRoutes, addOrdersRoutes, addSorvelBackend, installAssetModule, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import {
+  addOnrampRoutes,
+  addOrdersRoutes,
+  addSorvelBackend,
+  installAssetModule,
+  installHostSim,
+  installSigningModule,
+  simBitcoinAddress,
+  simLockScript,
+  startBlockbookNode,
+  startNodeServers,
+  startStubGateway,
+  type HostSim,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
 import { getLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import { getHyperliquidVenueSettings } from '@mivrawallet/perps-engine/runtime';
 import { getAsterSupportedChains } from '@mivrawallet/perps-engine/testing';
@@ -29,7 +43,7 @@ import { getRelayBaseUrl } from '@mivrawallet/swap-engine/relay';
 import { swapSellCheckoutScreen } from '@mivrawallet/swap/testing';
 import { getCowswapExplorerUrl, hyperEvmExplorerBaseUrl, resetSwapForTests } from '@mivrawallet/swap-engine/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
-import { isSdkGatewayConfigured } from '@mivrawallet/wallet-sdk/testing';
+import { isSdkGatewayConfigured, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
 import { createRuntime } from './createRuntime';
 import { PRODUCTION_OUTSIDE_ADDRESSES, type OutsideAddresses } from './outsideAddresses';
@@ -78,7 +92,7 @@ jest.mock('@mivrawallet/core-app/network', () =>
 );
 jest.mock('@mivrawallet/wallet-sdk', () => mockLogged('@mivrawallet/wallet-sdk', ['configureSdkGateway', 'startDezaVazavHost']));
 jest.mock('@mivrawallet/wallet-sdk/diagnostics', () =>
-  mockLogged('@mivrawallet/wallet-sdk/diagnostics', ['setupTxWireMirror', 'installTxWireMirrorFetch', 'registerAsyncStorageSanitizeReporter']),
+  mockLogged('@mivrawallet/wallet-sdk/diagnostics', ['setupTxWireMirror', 'installTxWireMirrorFetch', 'installSubmissionCapture', 'registerAsyncStorageSanitizeReporter']),
 );
 
 const { getCurrentDeviceId, getCorvaneHostDeps, setCurrentDeviceId } = WalletSdk;
@@ -103,6 +117,7 @@ const START_UP_ORDER = [
   'registerAllSilentSwapChainSigners',
   'installSwapEngine',
   'installTxWireMirrorFetch',
+  'installSubmissionCapture',
   'registerAsyncStorageSanitizeReporter',
 ];
 
@@ -536,6 +551,32 @@ describe('the swap engine', () => {
     await expect(Swap.getMarketQuoteDeps().sorvelService.getDomains()).resolves.toEqual([expect.objectContaining({ id: 'ETH' })]);
     expect(backend.count('/v1/domains')).toBe(1);
     expect(gateway.signatureChecks.filter((check) => check.url.endsWith('/v1/domains')).map((check) => check.verdict.ok)).toEqual([true]);
+  });
+
+  it("prices a Bitcoin sale with the SDK's Bitcoin fee service over the node the app's node list names, at that node's byte price", async () => {
+    const servers = await startNodeServers();
+    const node = await startBlockbookNode({ servers });
+    try {
+      const own = simBitcoinAddress(0, 84);
+      node.setUtxos(own, [{ txid: '66'.repeat(32), vout: 0, value: 70_000n, script: simLockScript(own, 0) ?? new Uint8Array() }]);
+      // 5,000 satoshis a kilobyte: 5 a byte.
+      node.setFeeEstimate('0.00005');
+      // The app's node list names the stub node for Bitcoin.
+      servers.nodeList.setEntries([{ name: 'bitcoin', nodes: [{ url: node.url, weight: 'high' }] }]);
+      installSigningModule(host);
+      createRuntime();
+      setSdkServiceUrlOverrides({ api: servers.url });
+      const btc: WalletSdk.Asset = {
+        kind: 'coin',
+        account: { address: own, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: { kind: 'defined', coinType: WalletSdk.CoinType.Bitcoin, coinId: 'bitcoin', chainId: '' }, isAbstracted: false },
+        contract: null,
+      };
+      const fee = await Swap.getSwapRepository().calculateDefaultFee(btc, btc, 50_000n, false);
+      expect(fee).toMatchObject({ kind: 'gas', price: 5n });
+      expect(fee.amount).toBeGreaterThan(0n);
+    } finally {
+      await servers.close();
+    }
   });
 
   it("records a sent swap's source transaction in the backend's swap history, signed, and reports a refused record", async () => {

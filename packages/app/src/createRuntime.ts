@@ -28,7 +28,7 @@ import {
   syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
 import { createCoreRuntimeState, hasCoreRuntimeState, installCoreRuntimeState } from '@mivrawallet/core-app/runtime';
-import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getAppSdkHostDeps, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { createRampState, createSigninSessions, installPaymentsHostSwitch, installRampState, installSigninSessions, registerRampSessionCleanups, setRampSellScreens, startRampOrderOutcomeTracking, type RampAddressSettings } from '@mivrawallet/ramp/runtime';
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
@@ -93,8 +93,10 @@ import {
 } from '@mivrawallet/activity/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { accountUrl, configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, transactionUrl, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { getBitcoinFeeService } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { createSdkRuntimeState, hasSdkRuntimeState, installSdkRuntimeState } from '@mivrawallet/wallet-sdk/runtime';
 import {
+  installSubmissionCapture,
   installTxWireMirrorFetch,
   redactIdentifiers,
   registerAsyncStorageSanitizeReporter,
@@ -391,6 +393,8 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
     waitForTransactionCompletion,
     // Tron energy rental and gasless Tron approvals, over the silent signers' node list.
     tron: silentSigners.tronModule,
+    // A Bitcoin leg is priced by the SDK's Bitcoin fee service over the app's nodes; the engine asks once.
+    bitcoinFeeService: () => getBitcoinFeeService(getAppSdkHostDeps()),
   };
   // A sent swap or bridge step is recorded against its step in the backend's swap history, on the
   // same signed client, so the backend follows it to its settlement.
@@ -426,8 +430,10 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();
 
-  // 9. Diagnostics of the whole process's fetch and storage.
+  // 9. Diagnostics of the whole process's fetch and storage. A swap leg's capture of failed
+  // submissions sees the platform fetch and the signed client.
   installTxWireMirrorFetch();
+  installSubmissionCapture(gateway.client);
   registerAsyncStorageSanitizeReporter({
     redactIdentifiers,
     // Skipped by the bridge when the host has no such report.

@@ -1,5 +1,5 @@
 export { installTxWireMirrorFetch, setupTxWireMirror } from './txWireMirror';
-export { beginSubmissionCapture } from './submissionCapture';
+export { beginSubmissionCapture, installSubmissionCapture } from './submissionCapture';
 export { registerAsyncStorageSanitizeReporter } from './storageSanitizeReporter';
 export { maskPathCredentials, maskUrlCredentials } from './credentialMask';
 export { redactIdentifiers } from './redactIdentifiers';

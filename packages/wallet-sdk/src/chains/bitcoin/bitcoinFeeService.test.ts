@@ -2,6 +2,8 @@ import {
   installHostSim,
   installSigningModule,
   simBitcoinAddress,
+  simBitcoinPsbt,
+  simBitcoinPublicKey,
   simLockScript,
   startBlockbookNode,
   startKitFeeBackend,
@@ -13,8 +15,11 @@ import {
 import type { ServiceMode } from '../../common/corvaneContext';
 import { platformFetch } from '../../common/fetchClient';
 import { CoinType } from '../../records/coinType';
-import { bitcoinAccount, coinAsset, fixedNodeProvider, gasFee, transfer } from './__fixtures__/bitcoinFixtures';
+import { bitcoinAccount, coinAsset, fixedNodeProvider, gasFee, trade, transfer } from './__fixtures__/bitcoinFixtures';
+import { testContext } from '../../registry/__tests__/contextFixtures';
+import { renewSdkStateForTests } from '../../testing/sdkStateForTests';
 import { DEFAULT_TRANSACTION_VBYTES } from './bitcoinFeeService';
+import { getBitcoinFeeService } from './index';
 import { BitcoinModule, BitcoinV2Module } from './bitcoinModule';
 
 const httpClient = { fetch: platformFetch };
@@ -93,5 +98,39 @@ describe('the family fee service', () => {
       ['Medium', 3n, 681n],
       ['High', 3n, 681n],
     ]);
+  });
+});
+
+describe("a swap backend's PSBT", () => {
+  const publicKey = Buffer.from(simBitcoinPublicKey(CoinType.Bitcoin, 84)).toString('hex');
+  const from = coinAsset(bitcoinAccount(CoinType.Bitcoin, ADDRESS, '', publicKey));
+  const destination = coinAsset(bitcoinAccount(CoinType.Ethereum, '0x0000000000000000000000000000000000000002'));
+  // 100,000 satoshis in, 98,200 out: the PSBT pays 1,800 whatever the node's byte price.
+  const psbt = simBitcoinPsbt(CoinType.Bitcoin, [{ txid: 'cd'.repeat(32), vout: 0, amount: 100_000n }], [{ address: RECIPIENT, amount: 98_200n }]);
+  const secondGeneration = () =>
+    new BitcoinV2Module({
+      blockchainHttpClient: httpClient,
+      nodeProvider: fixedNodeProvider(node.url),
+      mivraHttpClient: httpClient,
+      serviceMode: { kind: 'default' },
+      dateTimeProvider: { nowMs: () => 0 },
+    }).bitcoinFeeService;
+
+  it.each([
+    ['the default fee', (service: ReturnType<typeof secondGeneration>) => service.getDefaultFee(trade(from, destination, psbt))],
+    ['the estimate', (service: ReturnType<typeof secondGeneration>) => service.calculateFee(trade(from, destination, psbt))],
+  ])('is priced at the fee it pays, at the node’s byte price and not editable, for %s', async (_label, price) => {
+    node.setFeeEstimate('0.00004');
+    await expect(price(secondGeneration())).resolves.toEqual({ kind: 'gas', feePriority: 'Medium', price: 4n, limit: 450n, amount: 1_800n, editable: false, l1Amount: 0n });
+  });
+
+  it("is priced by the registry's getter over the nodes the host's context names, a fresh service each call", async () => {
+    renewSdkStateForTests();
+    node.setFeeEstimate('0.00004');
+    const bitcoin = { kind: 'defined', coinType: CoinType.Bitcoin, coinId: 'bitcoin', chainId: '' } as const;
+    const deps = { context: testContext({ kind: 'injection', nodes: new Map([[bitcoin, [{ url: node.url, weight: 'high' as const }]]]) }), httpClient };
+    const [first, second] = await Promise.all([getBitcoinFeeService(deps), getBitcoinFeeService(deps)]);
+    expect(first).not.toBe(second);
+    await expect(first.getDefaultFee(trade(from, destination, psbt))).resolves.toMatchObject({ price: 4n, amount: 1_800n, editable: false });
   });
 });

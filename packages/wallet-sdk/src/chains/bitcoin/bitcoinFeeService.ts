@@ -2,7 +2,7 @@ import type { BitcoinTransactionPlan } from '@mivrawallet/bridges';
 
 import type { Account } from '../../records/asset';
 import type { Fee, FeePriority as FeeTier, GasFee } from '../../records/fee';
-import type { TransactionRequest } from '../../records/transaction';
+import type { TradeRequest, TransactionRequest } from '../../records/transaction';
 import type { ChainFeeService } from '../contract';
 import type { ExecutableService } from '../../common/serviceWithFallback';
 import type { FeePriorities, FeeType } from './bitcoinFeeSources';
@@ -16,7 +16,25 @@ export const DEFAULT_TRANSACTION_VBYTES = 226n;
 export type BitcoinPlanner = {
   getTo(transaction: TransactionRequest): Promise<string>;
   calculatePlan(request: PlanRequest): Promise<BitcoinTransactionPlan | null>;
+  /** The signing library's plan of a swap backend's PSBT (its `fee` among the fields). */
+  calculatePsbtPlan?(trade: TradeRequest): Promise<Readonly<Record<string, unknown>>>;
 };
+
+/** A PSBT begins with the magic bytes "psbt" and 0xff. */
+const PSBT_MAGIC_HEX = /^(0x)?70736274ff/i;
+
+/** Whether the trade's swap data is a partially signed transaction the swap backend built. */
+export function isPsbtTrade(transaction: TransactionRequest): transaction is TradeRequest {
+  return transaction.kind === 'trade' && PSBT_MAGIC_HEX.test(transaction.meta);
+}
+
+function planFee(plan: Readonly<Record<string, unknown>>): bigint {
+  const fee = plan.fee;
+  if (typeof fee === 'bigint' && fee >= 0n) return fee;
+  if (typeof fee === 'number' && Number.isSafeInteger(fee) && fee >= 0) return BigInt(fee);
+  if (typeof fee === 'string' && /^\d+$/.test(fee)) return BigInt(fee);
+  throw new Error('the PSBT plan gave no fee');
+}
 
 export type BitcoinFeeServiceArgs = {
   /** The byte prices by priority of a coin. */
@@ -62,6 +80,7 @@ export class BitcoinFeeService implements ChainFeeService<TransactionRequest> {
   }
 
   private async priced(transaction: TransactionRequest, bytePrice: bigint, feePriority: FeeTier): Promise<GasFee> {
+    if (isPsbtTrade(transaction)) return this.pricedPsbt(transaction, bytePrice, feePriority);
     const coinType = transaction.asset.account.chain.coinType;
     const feeType = this.args.feeType === undefined ? 'DEFAULT' : await this.args.feeType.execute(coinType);
     // ZIP-317 coins price by logical actions, which the library applies when the byte price is 0.
@@ -79,5 +98,17 @@ export class BitcoinFeeService implements ChainFeeService<TransactionRequest> {
     const amount = plan === null || plan.fee === 0n ? price * DEFAULT_TRANSACTION_VBYTES : plan.fee;
     const limit = price === 0n ? DEFAULT_TRANSACTION_VBYTES : (amount + price - 1n) / price;
     return { kind: 'gas', feePriority, price, limit, amount, editable: true, l1Amount: 0n };
+  }
+
+  /**
+   * A swap backend's PSBT fixes its inputs and outputs, so it pays the fee it was built with whatever
+   * the byte price: that fee is what the person reviews and what is signed, and it cannot be edited.
+   * The limit is its size at the current byte price.
+   */
+  private async pricedPsbt(trade: TradeRequest, bytePrice: bigint, feePriority: FeeTier): Promise<GasFee> {
+    if (this.args.planner.calculatePsbtPlan === undefined) throw new Error('this Bitcoin fee service cannot plan a PSBT');
+    const amount = planFee(await this.args.planner.calculatePsbtPlan(trade));
+    const limit = bytePrice === 0n ? DEFAULT_TRANSACTION_VBYTES : (amount + bytePrice - 1n) / bytePrice;
+    return { kind: 'gas', feePriority, price: bytePrice, limit, amount, editable: false, l1Amount: 0n };
   }
 }

@@ -1,5 +1,6 @@
 import { CoinType } from '../../records/coinType';
-import type { ProviderModuleCtx } from '../../registry/hostDeps';
+import type { CorvaneHostDeps, ProviderModuleCtx } from '../../registry/hostDeps';
+import { buildCommon } from '../../registry/moduleContext';
 import type { ChainModuleRegistration } from '../contract';
 import type { BitcoinFeeService } from './bitcoinFeeService';
 import type { BitcoinModule, BitcoinModuleArgs } from './bitcoinModule';
@@ -27,9 +28,12 @@ function bitcoinModuleFor(ctx: ProviderModuleCtx): Promise<BitcoinModule> {
   return module;
 }
 
-/** A fresh second-generation module's fee service (the swap layer prices Bitcoin with it). */
-export async function getBitcoinFeeService(ctx: ProviderModuleCtx): Promise<BitcoinFeeService> {
-  const { BitcoinV2Module } = await import('./bitcoinModule');
+/**
+ * A fresh second-generation module's fee service over the host's shared module context: the swap
+ * layer asks once and prices Bitcoin transactions with it.
+ */
+export async function getBitcoinFeeService(deps: CorvaneHostDeps): Promise<BitcoinFeeService> {
+  const [ctx, { BitcoinV2Module }] = await Promise.all([buildCommon(deps), import('./bitcoinModule')]);
   return new BitcoinV2Module({ ...moduleArgs(ctx), dateTimeProvider: ctx.common.dateTimeProvider }).bitcoinFeeService;
 }
 

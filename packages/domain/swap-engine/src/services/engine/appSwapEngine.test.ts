@@ -5,7 +5,8 @@ import { CoinType, assetObjectToAsset, type Asset, type AssetObject, type TradeR
 import { accountOn, coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
-import { NETWORK_FEE_RESERVE_FLAG, assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
+import { BlockchainServiceImpl } from '../chain/blockchainService';
+import { NETWORK_FEE_RESERVE_FLAG, assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapBitcoinFees, type AppSwapEngineSources } from './appSwapEngine';
 import { signPrebuiltSolanaTransaction } from './swapFactoryPieces';
 import type { PriceQuote } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
@@ -84,6 +85,37 @@ describe('the app engine dependencies', () => {
     ['a gasless Tron submission', (deps) => deps.signing.buildAndSignTronTransaction(tradeOn(assetObjectToAsset(ETH)))],
   ])('refuse %s, which this app does not sign yet, before the host is asked', async (_label, run) => {
     await expect(run(createAppSwapEngineDeps(sources().built))).rejects.toThrow(SwapCannotProceedException);
+  });
+});
+
+describe("a Bitcoin leg's network fee", () => {
+  const btc: Asset = { kind: 'coin', account: accountOn(CoinType.Bitcoin, 'bitcoin', 'bc1q' + 'q'.repeat(38)), contract: null };
+  const psbtTrade = tradeOn(btc, { meta: '70736274ff01', to: null });
+  const fee = (amount: bigint) => ({ kind: 'gas', feePriority: 'Medium', price: 4n, limit: 450n, amount, editable: false, l1Amount: 0n }) as const;
+
+  function withBitcoinFees() {
+    const asked: string[] = [];
+    let built = 0;
+    const service: AppSwapBitcoinFees = {
+      getDefaultFee: async (transaction) => (asked.push(`default:${transaction.kind}`), fee(1_800n)),
+      calculateFee: async (transaction) => (asked.push(`estimate:${transaction.kind}`), fee(1_900n)),
+    };
+    const deps = createAppSwapEngineDeps({ ...sources().built, bitcoinFeeService: async () => ((built += 1), service) });
+    return { fees: BlockchainServiceImpl.factory(deps.chainFees), asked, built: () => built };
+  }
+
+  it('is priced by the Bitcoin fee service start-up hands over, built once', async () => {
+    const { fees, asked, built } = withBitcoinFees();
+    expect(built()).toBe(0);
+    await expect(fees.computeFee(psbtTrade, 'default')).resolves.toEqual(fee(1_800n));
+    await expect(fees.calculateFee(psbtTrade)).resolves.toEqual(fee(1_900n));
+    expect(asked).toEqual(['default:trade', 'estimate:trade']);
+    expect(built()).toBe(1);
+  });
+
+  it('is no fee of its own without the service', async () => {
+    const fees = BlockchainServiceImpl.factory(createAppSwapEngineDeps(sources().built).chainFees);
+    await expect(fees.computeFee(psbtTrade, 'default')).resolves.toEqual({ kind: 'simple', feePriority: 'Undefined', amount: 0n, editable: false });
   });
 });
 

@@ -22,6 +22,7 @@ import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
 import { resolveNetfeeReserve } from './netfeeReserve';
 import { createRnSwapEngine } from './rnSwapEngine';
+import { beginLegSubmissionCapture, reportSwapSubmissionError } from './submissionReport';
 import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
 import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
 
@@ -54,6 +55,17 @@ export type AppSwapEngineSources = {
    * Without it Tron energy rental and gasless Tron approvals stay off.
    */
   readonly tron?: (confirmingWalletId: () => string) => Promise<AppSwapTron>;
+  /**
+   * The Bitcoin fee service, built on first need; a Bitcoin leg's network fee is priced with it.
+   * Without it a Bitcoin leg is reviewed with no network fee of its own.
+   */
+  readonly bitcoinFeeService?: () => Promise<AppSwapBitcoinFees>;
+};
+
+/** What the swap uses of the Bitcoin fee service: the default (medium) fee and the estimate of a transaction. */
+export type AppSwapBitcoinFees = {
+  getDefaultFee(transaction: TransactionRequest): Promise<Fee>;
+  calculateFee(transaction: TransactionRequest): Promise<Fee>;
 };
 
 /** What the swap uses of the Tron chain module: its node client, fee service and energy rental. */
@@ -154,6 +166,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
   // payment) name it, so that a wallet switch after the confirmation cannot change the key.
   let confirmedWalletId = '';
   const tronSource = sources.tron;
+  const bitcoinFees = sources.bitcoinFeeService;
   const tron = tronSource === undefined ? null : sharedBuild(() => tronSource(() => confirmedWalletId));
   const walletRepository = {
     awaitWallet: async () => {
@@ -195,6 +208,14 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       getNodeDeps: async () => NO_SDK_EVM_NODE_DEPS,
       estimateEvmGas: (request, coinType) => estimateEvmGas(request, coinType),
       ...(tron === null ? {} : { getTronFeeService: async () => (await tron()).tronFeeService }),
+      ...(bitcoinFees === undefined
+        ? {}
+        : {
+            getBitcoinFeeService: async () => {
+              const service = await bitcoinFees();
+              return { calculateFee: (transaction: TransactionRequest) => service.calculateFee(transaction), getDefaultFee: (transaction: TransactionRequest) => service.getDefaultFee(transaction) };
+            },
+          }),
     },
     broadcast: { onBroadcast: (hash, coinType) => recordRnEngineTx(hash, coinType), silentSwapDispatcher: appSilentSwapDispatcher },
     waitForTransactionCompletion: (request) => sources.waitForTransactionCompletion(request),
@@ -256,6 +277,9 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
         if (sold === null) throw new SwapCannotProceedException(`the sold asset ${quote.fromAsset.assetID} is not in the wallet`);
         return assetObjectToAsset(await energy.run({ fromAsset: sold, networkFee: quote.networkFee }, { is7702: transaction.is7702, energy: { assetID: assetIdOf(transaction.energy) } }, selected));
       },
+      // Each leg runs inside a capture of failed node submissions, and a failed leg is reported with it.
+      reportSubmissionError: reportSwapSubmissionError,
+      beginSubmissionCapture: beginLegSubmissionCapture,
       isSponsoredBatchEnabled: () => false,
       isInlineApprovalEnabled: () => FeatureFlags.isFeatureEnabled(FeatureFlag.IsSwapInlineApprovalEnabled),
       supportsSponsoredBatch: () => false,
