@@ -294,10 +294,32 @@ describe('preparation', () => {
     await expect(preparer({ getBridgingAssetID: () => null }).resolveConfig()).rejects.toThrow("Can't get destination asset for cross-chain send");
   });
 
-  it('shows hasBalance false when the amount and the fee charged to the asset exceed the balance', async () => {
+  it('shows hasBalance false when the amount and the fee charged to the asset exceed the balance, and tops up the sent asset', async () => {
     const p = preparer({}, { energy: USDC_ETH, chargedToEnergyAsset: 400_001n, canCoverFee: true });
     const view = await p.prepareAndMap(await p.resolveConfig());
-    expect(view).toMatchObject({ type: 'ready', isCrossChain: true, hasBalance: false, alert: { type: 'insufficientBalance' } });
+    expect(view).toMatchObject({ type: 'ready', isCrossChain: true, hasBalance: false });
+    expect(view.type === 'ready' ? view.alert : null).toEqual({ type: 'insufficientBalance', topUpToken: 'USDC', topUpCoinId: USDC_ETH.assetID });
+  });
+
+  // The wallet's ether cannot pay the 21 wei fee of a USDC send: the review tops up the coin that is short.
+  const SHORT_ETH = asset('c60', 60, '20', 'ETH');
+  it.each<[string, Partial<CrossChainConfirmationData>, readonly CrossChainSendAsset[], unknown]>([
+    ['the fee asset the route names', { energy: SHORT_ETH }, [SHORT_ETH], { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }],
+    ['the source chain’s coin when the route names no fee asset', { energy: null, canCoverFee: false }, [SHORT_ETH], { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }],
+    ['no coin when the fee asset is nothing the wallet holds', { energy: asset('c60_t0xfee', 60, '0', 'FEE') }, [], { type: 'insufficientFee' }],
+    ['no coin when the wallet holds no coin of the source chain', { energy: null, canCoverFee: false }, [], { type: 'insufficientFee' }],
+  ])('a fee shortfall offers to top up %s', async (_label, data, held, alert) => {
+    const assets = new Map([USDC_ETH, USDC_BASE, ...held].map((entry) => [entry.assetID, entry]));
+    const p = preparer({ getAsset: async (id) => assets.get(id) ?? null }, data);
+    const view = await p.prepareAndMap(await p.resolveConfig());
+    expect(view).toMatchObject({ type: 'ready', hasBalance: true, canCoverFee: false });
+    expect(view.type === 'ready' ? view.alert : null).toEqual(alert);
+  });
+
+  it('raises no alert when the fee is covered', async () => {
+    const p = preparer({}, { canCoverFee: true });
+    const view = await p.prepareAndMap(await p.resolveConfig());
+    expect(view.type === 'ready' ? view.alert : 'not ready').toBeNull();
   });
 
   it.each<[string, string, boolean]>([

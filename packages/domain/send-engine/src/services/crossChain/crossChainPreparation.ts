@@ -1,4 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
+import { buildAssetId } from '@mivrawallet/wallet-sdk';
 
 import { SendError, messageOf } from '../../errors/sendError';
 import type { CurrentSend, SendConfirmationView } from '../../records/sendRecords';
@@ -55,6 +56,14 @@ export function availableOf(asset: Pick<CrossChainSendAsset, 'account'>): bigint
   const amount = asset.account.balances?.find((balance) => balance.type === 'available')?.amount ?? '';
   return /^\d+$/.test(amount) ? BigInt(amount) : 0n;
 }
+
+/** What the review's top-up offers to receive: the short asset, named by its symbol where it has one. */
+export type CrossChainTopUp = { readonly topUpCoinId?: string; readonly topUpToken?: string };
+
+const topUpOf = (asset: Pick<CrossChainSendAsset, 'assetID' | 'info'>): CrossChainTopUp => ({
+  topUpCoinId: asset.assetID,
+  ...(asset.info.symbol === '' ? {} : { topUpToken: asset.info.symbol }),
+});
 
 const isReady = (view: CrossChainView | null): view is CrossChainView => view !== null && view.type === 'ready';
 
@@ -139,12 +148,25 @@ export class CrossChainPreparer {
     return hasAvailable ? availableOf(fresh) >= charged : data.canCoverFee;
   }
 
+  /**
+   * The coin a fee shortfall is topped up with: the asset that pays the fee, else the source chain's
+   * coin. Only an asset the wallet holds can be received into it; for any other (nothing the wallet
+   * can show an address for) the review offers no coin, and its top-up goes back instead.
+   */
+  private async feeTopUp(config: PreparedCrossChainConfig, data: CrossChainConfirmationData): Promise<CrossChainTopUp> {
+    const feeAssetId = data.energy?.assetID ?? buildAssetId(config.sourceNetwork.coinType);
+    if (feeAssetId === config.asset.assetID) return topUpOf(config.asset);
+    const held = await this.deps.getAsset(feeAssetId).catch(() => null);
+    return held === null ? {} : topUpOf(held);
+  }
+
   async mapPreparedToConfirmation(config: PreparedCrossChainConfig, data: CrossChainConfirmationData): Promise<SendConfirmationView> {
     const view = this.deps.getViewData();
     if (!isReady(view)) throw crossChainDeadEnd('CrossChainViewLostAfterQuote', CROSS_CHAIN_DEAD_ENDS.CrossChainViewLostAfterQuote);
     const hasBalance = config.balance >= config.amountDecimals + this.feeChargedToSendAsset(config, data);
     const [canCoverFee, walletName] = await Promise.all([this.resolveCanCoverFee(config, data), this.deps.getWalletName()]);
-    const alertType = !hasBalance ? 'insufficientBalance' : !canCoverFee ? 'insufficientFee' : null;
+    // Short of the amount (with any fee it pays itself): the sent asset is topped up; short of the fee only: the coin that pays it.
+    const alert = !hasBalance ? { type: 'insufficientBalance' as const, ...topUpOf(config.asset) } : !canCoverFee ? { type: 'insufficientFee' as const, ...(await this.feeTopUp(config, data)) } : null;
     return {
       type: 'ready',
       assetId: config.asset.assetID,
@@ -154,7 +176,7 @@ export class CrossChainPreparer {
       fromAddress: config.asset.account.chainAccount.address,
       toAddress: config.destinationAddress,
       fee: { level: 'standard', amount: (data.networkFee?.amount ?? 0n).toString(), isSponsored: data.isNetworkFeeSponsored },
-      alert: alertType === null ? null : { type: alertType },
+      alert,
       memoType: 'none',
       isCrossChain: true,
       needsApproval: data.approvalDecision !== null,
