@@ -510,7 +510,9 @@ describe('confirm press', () => {
 
   it.each<[string, { readonly type: string; readonly topUpToken?: string; readonly topUpCoinId?: string }, string, string]>([
     ['"insufficientFee"', { type: 'insufficientFee', topUpToken: 'XLM', topUpCoinId: 'c148' }, 'Not enough XLM to pay the network fee', 'Top up XLM'],
-    ['"insufficientBalance"', { type: 'insufficientBalance' }, 'Not enough XLM to send this amount', 'Top up'],
+    ['"insufficientBalance"', { type: 'insufficientBalance' }, 'Not enough XLM to send this amount', 'Go back'],
+    ['"insufficientFee" (in a coin it cannot receive)', { type: 'insufficientFee', topUpToken: 'ETH' }, 'Not enough ETH to pay the network fee', 'Go back'],
+    ['"insufficientFee" (naming no coin)', { type: 'insufficientFee' }, 'Not enough funds to pay the network fee', 'Go back'],
     ['"feeDeducted"', { type: 'feeDeducted', topUpToken: 'XLM', topUpCoinId: 'c148' }, 'The network fee is taken from the amount you send', 'Top up XLM'],
     ['unknown', { type: 'somethingNew' }, 'Check this send before you confirm it', ''],
   ])('shows the user text of an %s alert, never its type', async (_label, alert, text, topUp) => {

@@ -141,10 +141,12 @@ export const SEND_CONFIRMATION_TEXTS = {
   'send.confirmation.destination-tag': 'Destination tag',
   'send.confirmation.top-up': 'Top up {token}',
   'send.confirmation.top-up-any': 'Top up',
+  'send.confirmation.top-up-back': 'Go back',
   'send.confirmation.approve': 'Approve',
   'send.confirmation.confirm': 'Confirm',
   'send.confirmation.alert.insufficient-balance': 'Not enough {symbol} to send this amount',
   'send.confirmation.alert.insufficient-fee': 'Not enough {token} to pay the network fee',
+  'send.confirmation.alert.insufficient-fee-any': 'Not enough funds to pay the network fee',
   'send.confirmation.alert.fee-deducted': 'The network fee is taken from the amount you send',
   'send.confirmation.alert.quote-rejected': 'This send to another network cannot go through right now. Try again later',
   'send.confirmation.alert.other': 'Check this send before you confirm it',
@@ -172,12 +174,13 @@ const RISK_TITLE_IDS: Readonly<Record<RiskKind, ConfirmationTextId>> = {
 
 /** What a person reads for an alert: its own text, never the engine's type name. */
 function alertText(alert: ConfirmAlert, symbol: string, t: (id: ConfirmationTextId, values?: TextValues) => string): string {
-  const token = alert.topUpToken !== undefined && alert.topUpToken !== '' ? alert.topUpToken : symbol;
+  const named = alert.topUpToken !== undefined && alert.topUpToken !== '' ? alert.topUpToken : null;
   switch (alert.type) {
     case 'insufficientBalance':
-      return t('send.confirmation.alert.insufficient-balance', { symbol: token });
+      return t('send.confirmation.alert.insufficient-balance', { symbol: named ?? symbol });
     case 'insufficientFee':
-      return t('send.confirmation.alert.insufficient-fee', { token });
+      // The fee may be paid in another coin than the one sent: without its name the text names none.
+      return named === null ? t('send.confirmation.alert.insufficient-fee-any') : t('send.confirmation.alert.insufficient-fee', { token: named });
     case 'feeDeducted':
       return t('send.confirmation.alert.fee-deducted');
     case 'quoteRejected':
@@ -438,6 +441,9 @@ export function SendConfirmationScreen({
   const insufficientButton = alert !== null && (alert.type === 'insufficientFee' || alert.type === 'insufficientBalance') ? resolveInsufficientFeeButton(alert) : null;
   const feeDeductedTopUp = resolveFeeDeductedTopUp(alert);
   const topUpToken = insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? '';
+  const topUpAction: TopUpAction = feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' });
+  // With no coin it can receive, the button says what it does: it leaves the review for the step before.
+  const topUpTitle = topUpAction.kind === 'goBack' ? t('send.confirmation.top-up-back') : topUpToken === '' ? t('send.confirmation.top-up-any') : t('send.confirmation.top-up', { token: topUpToken });
   const back = onBack ?? (() => (navigation.canGoBack() ? navigation.goBack() : undefined));
   const memoError = resolveMemoFieldError(coinType, memo, { rejected: memoRejection });
   // Confirm looks pressable only where a press sends: a press during an approval is refused.
@@ -542,11 +548,10 @@ export function SendConfirmationScreen({
                   <Button
                     testID={SEND_CONFIRMATION_TEST_IDS.topUp}
                     kind="secondary"
-                    title={topUpToken === '' ? t('send.confirmation.top-up-any') : t('send.confirmation.top-up', { token: topUpToken })}
+                    title={topUpTitle}
                     onPress={() => {
-                      const action: TopUpAction = feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' });
-                      if (onTopUp !== undefined) onTopUp(action);
-                      else if (action.kind === 'goBack' && navigation.canGoBack()) navigation.goBack();
+                      if (onTopUp !== undefined) onTopUp(topUpAction);
+                      else if (topUpAction.kind === 'goBack' && navigation.canGoBack()) navigation.goBack();
                     }}
                   />
                 ) : null}
