@@ -4,12 +4,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled, type OpenedPage } from './harness';
-import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD, DEV_HOST_BRIDGE_STEP, DEV_HOST_BRIDGE_USDC_CALL, DEV_HOST_BRIDGE_USDC_STEP } from '../src/devHost';
+import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD, DEV_HOST_BRIDGE_STEP, DEV_HOST_BRIDGE_USDC_CALL, DEV_HOST_BRIDGE_USDC_STEP, DEV_HOST_SENDER_BALANCE_WEI } from '../src/devHost';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 /** The wallet's USDC on Ethereum, at the issuer's contract. */
 const USDC_ON_ETHEREUM = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+/** The wallet's Ethereum address: it sends, and the host lists it for receiving. */
+const WALLET_ETHEREUM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const STEP_TIMEOUT_MS = scaled(15_000);
 
 const session = setUpDevHostBrowser();
@@ -22,11 +24,15 @@ const historyRecordedAfter = (before: number) =>
     STEP_TIMEOUT_MS,
   );
 
-/** From the send page with the wallet's USDC to the review of 0.5 USDC sent to Arbitrum. */
-async function openUsdcReviewToArbitrum(page: Page, within: OpenedPage['within']): Promise<void> {
+/**
+ * From the send page with the wallet's USDC to the review of 0.5 USDC sent to Arbitrum; `beforeSend`
+ * runs once the page is up, before anything is priced.
+ */
+async function openUsdcReviewToArbitrum(page: Page, within: OpenedPage['within'], beforeSend?: () => Promise<void>): Promise<void> {
   await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
   const input = page.getByTestId('send-recipient-input');
   await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  await beforeSend?.();
   await page.getByTestId('send-recipient-network').click();
   const rows = page.getByTestId('network-sheet-row');
   await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -214,6 +220,53 @@ describe('the send page to another network, sent', () => {
       await shot(page, 'send-cross-network-refused-end');
     }
     assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing sent after a refused approval');
+    assertClean(watch);
+  });
+
+  test("send USDC to Arbitrum with ether below the route's fee: the top-up opens the receive screen for ether inside the send flow, and its back returns to the review", async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    type Balances = { __devHostSetAvailableBalance: (assetId: string, amount: string) => void };
+    try {
+      // One wei of ether left, on the node and in the wallet's stored balance: the USDC is there, the fee on Ethereum is not.
+      session.host.evmNode.setBalance(WALLET_ETHEREUM_ADDRESS, 1n);
+      await openUsdcReviewToArbitrum(page, within, () => page.evaluate(() => (window as unknown as Balances).__devHostSetAvailableBalance('c60', '1')));
+      const topUp = page.getByTestId('send-confirmation-top-up');
+      await within(topUp.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The coin named is the one that pays the fee on the source chain, not the USDC sent.
+      assert.match(await page.getByTestId('send-confirmation-alert').innerText(), /Not enough ETH to pay the network fee/);
+      assert.equal(await topUp.innerText(), 'Top up ETH');
+      assert.match(await page.getByTestId('send-confirmation-destination-network').innerText(), /Arrives on\s+Arbitrum/);
+      await shot(page, 'send-cross-network-insufficient-fee');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-insufficient-fee-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      await topUp.click();
+      const address = page.getByTestId('receive-address');
+      await within(address.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await address.innerText(), WALLET_ETHEREUM_ADDRESS);
+      assert.match(await page.getByTestId('receive-network-pill').innerText(), /Ethereum/);
+      await shot(page, 'send-cross-network-top-up-receive');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-top-up-receive-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      await page.getByTestId('receive-back').click();
+      await within(page.getByTestId('receive-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+      await within(topUp.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('send-confirmation-destination-network').innerText(), /Arrives on\s+Arbitrum/);
+      // The way there and back stayed in the send flow: the host was asked neither to close it nor to open its own receive.
+      const asked = await page.evaluate(() => {
+        const host = window as unknown as { __devHostCalls: (method: string) => unknown[]; __devHostSendCalls: () => string[] };
+        return { goBack: host.__devHostCalls('goBack').length, receive: host.__devHostCalls('receive').length, dismissed: host.__devHostSendCalls().includes('dismiss') };
+      });
+      assert.deepEqual(asked, { goBack: 0, receive: 0, dismissed: false });
+    } finally {
+      await shot(page, 'send-cross-network-top-up-end');
+      session.host.evmNode.setBalance(WALLET_ETHEREUM_ADDRESS, DEV_HOST_SENDER_BALANCE_WEI);
+    }
+    assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing sent');
     assertClean(watch);
   });
 
