@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { createStore, useStore } from '@mivrawallet/bridges';
 import { sendEngineSlot } from '@mivrawallet/send-engine/runtime';
 
-/** The asset the top-up receives: the coin that pays the reviewed send's network fee. */
+/** The asset the top-up receives: the coin the review is short of (the fee's, or the sent asset's). */
 export type SendTopUpRouteParams = { readonly assetId: string };
 
 /** What the top-up screen is given: the send stack to go back in, and the asset as its page properties. */
