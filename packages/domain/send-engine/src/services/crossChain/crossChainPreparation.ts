@@ -58,7 +58,7 @@ export function availableOf(asset: Pick<CrossChainSendAsset, 'account'>): bigint
 }
 
 /** What the review's top-up offers to receive: the short asset, named by its symbol where it has one. */
-export type CrossChainTopUp = { readonly topUpCoinId?: string; readonly topUpToken?: string };
+type CrossChainTopUp = { readonly topUpCoinId?: string; readonly topUpToken?: string };
 
 const topUpOf = (asset: Pick<CrossChainSendAsset, 'assetID' | 'info'>): CrossChainTopUp => ({
   topUpCoinId: asset.assetID,
