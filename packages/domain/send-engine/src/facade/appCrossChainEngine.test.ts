@@ -487,21 +487,6 @@ describe('createAppSendEngine with a cross-network engine', () => {
       expect(bridge.requests).toHaveLength(2);
     });
 
-    // The test engine, as the app's, counts the fee covered when it reads no balance afresh.
-    it.each<[string, string, unknown]>([
-      ['one wei: the review tops up ether', '1', { type: 'insufficientFee', topUpToken: 'ETH', topUpCoinId: 'c60' }],
-      ['a whole ether: no alert', ONE_ETH_WEI.toString(), null],
-    ])('a USDC route whose approval fee the wallet’s ether must pay, with %s', async (_case, ether, alert) => {
-      const bridge = bridgeGraph(null, { spender: BRIDGE_DEPOSIT, amount: HALF_USDC });
-      installUsdcRoute(bridge.graph);
-      assets.setBalances('c60', [{ type: 'available', amount: ether }]);
-      await typeUsdcSendToPolygon();
-      const review = await SendAdapter.prepareConfirmation({});
-      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, needsApproval: true, hasBalance: true, canCoverFee: alert === null });
-      expect(review.type === 'ready' ? review.alert : 'not ready').toEqual(alert);
-      expect([node.broadcasts.length, signingCalls().length]).toEqual([0, 0]);
-    });
-
     it.each<[string, RouteApproval]>([
       ['more than the reviewed amount', { spender: BRIDGE_DEPOSIT, amount: HALF_USDC + 1n }],
       ['an unlimited allowance', { spender: BRIDGE_DEPOSIT, amount: 2n ** 256n - 1n }],

@@ -89,17 +89,6 @@ export function swapEngineCrossChainPorts(
     if (asset === null) throw new SwapCannotProceedException(`asset ${assetId} is not in the wallet`);
     return asset;
   };
-  /**
-   * Whether the wallet's own balance of the asset that pays a leg's fee covers it. The swap engine
-   * counts a balance it cannot read afresh as enough; the review also reads the wallet's tables, as a
-   * same-network review does, where a balance the wallet does not know decides nothing.
-   */
-  const heldCoversFee = async (energy: Asset | null, fee: bigint | undefined, sponsored: boolean): Promise<boolean> => {
-    if (energy === null || fee === undefined || sponsored) return true;
-    const held = await getAsset(crossChainAssetOf(energy).assetID).catch(() => null);
-    const known = held?.account.balances?.some((balance) => balance.type === 'available') ?? false;
-    return held === null || !known || availableOf(held) >= fee;
-  };
   return {
     marketQuoteRepository: {
       async getQuote(request) {
@@ -153,7 +142,7 @@ export function swapEngineCrossChainPorts(
             isNetworkFeeSponsored: priced.isNetworkFeeSponsored,
             isOrbeltSupported: false,
             energy: priced.energy === null ? null : crossChainAssetOf(priced.energy),
-            canCoverFee: priced.canCoverFee && (await heldCoversFee(priced.energy, fee?.amount, priced.isNetworkFeeSponsored)),
+            canCoverFee: priced.canCoverFee,
             chargedToEnergyAsset: fee === undefined ? null : fee.amount,
             stepTransaction: { kind: 'Approval', transaction, quote: view.quote, stepId: null, providerId: domain.providerId ?? null, broadcastFee: fee ?? null },
           },
@@ -168,7 +157,7 @@ export function swapEngineCrossChainPorts(
           isNetworkFeeSponsored: data.isNetworkFeeSponsored,
           isOrbeltSupported: false,
           energy: data.energy === null ? null : crossChainAssetOf(data.energy),
-          canCoverFee: data.cta === 'swap' && (await heldCoversFee(data.energy, fee?.amount, data.isNetworkFeeSponsored)),
+          canCoverFee: data.cta === 'swap',
           chargedToEnergyAsset: fee === undefined ? null : fee.amount,
           stepTransaction: { kind: data.stepTransaction.kind, transaction, quote: view.quote, stepId: data.stepTransaction.stepId, providerId: data.stepTransaction.providerId, broadcastFee: fee ?? null },
         },

@@ -67,6 +67,20 @@ describe('the app engine dependencies', () => {
     await expect(run(assetObjectToAsset(ETH), 101n)).rejects.toThrow(InsufficientBalanceException);
   });
 
+  it.each([
+    ['the in-app balance load', false],
+    ["the wallet's own record when the in-app load misses", true],
+  ])('hold a sale and its fee cover to %s', async (_label, freshMisses) => {
+    const { built } = sources();
+    const assets = freshMisses ? { ...built.assets, loadFresh: async () => null } : built.assets;
+    const deps = createAppSwapEngineDeps({ ...built, assets });
+    await expect(deps.confirmation.loadAvailableBalance(assetObjectToAsset(ETH))).resolves.toBe(100n);
+    await expect(deps.repository.checkInsufficientBalance(stepQuote(101n), 'confirmation')).rejects.toThrow(ReduceAmountMarketQuoteError);
+    await expect(deps.confirmation.checkInsufficientBalanceUseCase.run(assetObjectToAsset(ETH), 101n)).rejects.toThrow(InsufficientBalanceException);
+    // Neither source knows an unloaded asset's balance: nothing to hold it to.
+    await expect(deps.confirmation.loadAvailableBalance(assetObjectToAsset(UNLOADED))).resolves.toBeNull();
+  });
+
   it.each([0n, -1n])('refuse a sale of %p', async (amount) => {
     await expect(createAppSwapEngineDeps(sources().built).repository.checkInvalidAmount(stepQuote(amount), 'confirmation')).rejects.toThrow('above zero');
   });

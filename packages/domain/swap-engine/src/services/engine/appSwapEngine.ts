@@ -202,7 +202,8 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       updateAssetIsEnabled: async () => undefined,
     },
   });
-  const loadAvailableBalance = async (asset: Asset): Promise<bigint | null> => (await fresh(assetIdOf(asset)))?.balances.available ?? null;
+  const available = walletAvailableBalance(sources.assets);
+  const loadAvailableBalance = (asset: Asset): Promise<bigint | null> => available(assetIdOf(asset));
   return {
     chainFees: {
       getNodeDeps: async () => NO_SDK_EVM_NODE_DEPS,
@@ -309,13 +310,23 @@ export function assetFiatValueOf(asset: AssetObject, raw: bigint): FiatValue | n
 }
 
 /**
+ * The available balance of an asset: the in-app balance load, or, without that engine (or when it
+ * misses), the wallet's own record of the asset, which holds the balance the host last gave it, as
+ * the screen's holdings read it. Null only when neither knows the asset's balances: every balance
+ * and fee-cover check reads through here, so a miss of the fresh load cannot wave a sale through.
+ */
+function walletAvailableBalance(assets: AppSwapEngineSources['assets']): (assetId: string) => Promise<bigint | null> {
+  const fresh = rentalBalanceRefresh(assets.loadFresh);
+  const recorded = rentalBalanceRefresh(assets.getAsset);
+  return async (assetId) => (await fresh(assetId))?.balances.available ?? (await recorded(assetId))?.balances.available ?? null;
+}
+
+/**
  * The wallet's own engine over the installed graph: the quote repository and the confirmation
  * are read when a quote or a swap asks, so the engine may be built before the graph is installed.
  */
 export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
   const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
-  const fresh = rentalBalanceRefresh(sources.assets.loadFresh);
-  const recorded = rentalBalanceRefresh(sources.assets.getAsset);
   return createRnSwapEngine({
     repository: { quote: (request) => getMarketQuoteDeps().repository.quote(request) },
     fiatValueOf: assetFiatValueOf,
@@ -323,9 +334,7 @@ export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
     confirmation: () => getSwapConfirmationOrchestrator(),
     primeCommittedStep: (step) => sources.sorvel().primeCommittedStep(step),
     isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
-    // Without the in-app balance engine (or when it misses) the wallet's own record of the asset holds
-    // the balance the host last gave it, as the screen's holdings read it.
-    availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? (await recorded(assetId))?.balances.available ?? null,
+    availableBalance: walletAvailableBalance(sources.assets),
     // The faster and slower speeds of an EVM fee are priced from the chain's recent fee history.
     feePriority: new EthereumFeePriorityService({ rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }) }),
     networkFeeReserve: (coinType) =>
