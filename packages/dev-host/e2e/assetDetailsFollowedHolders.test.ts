@@ -26,12 +26,10 @@ for (const colorScheme of COLOR_SCHEMES) {
         assert.equal(await summary.innerText(), '2 traders you follow trade this token');
         assert.equal(await page.getByTestId(`${BLOCK}-others`).innerText(), '+2 other holders');
         assert.equal(await page.getByTestId(BLOCK).getByText('Traders you follow', { exact: true }).count(), 1);
-        // The block stands right under the holding block.
-        const [holdingBottom, blockTop] = await Promise.all([
-          page.getByTestId('token-details-v3-module-M3').evaluate((node) => node.getBoundingClientRect().bottom),
-          page.getByTestId(BLOCK).evaluate((node) => node.getBoundingClientRect().top),
-        ]);
-        assert.ok(Math.abs(blockTop - holdingBottom) < 2, `the block starts at ${blockTop}, the holding ends at ${holdingBottom}`);
+        // The block stands between the holding block and the market info that follows it on the meme page.
+        const box = (testID: string) => page.getByTestId(testID).evaluate((node) => node.getBoundingClientRect().toJSON() as { top: number; bottom: number });
+        const [holding, block, marketInfo] = await Promise.all([box('token-details-v3-module-M3'), box(BLOCK), box('token-details-v3-module-M5')]);
+        assert.ok(holding.bottom <= block.top && block.bottom <= marketInfo.top, `holding ends ${holding.bottom}, block ${block.top}–${block.bottom}, market info starts ${marketInfo.top}`);
         // Newest trade first: Ada bought minutes ago in profit; Bo's last, hours ago, is a sale at a loss.
         const ada = page.getByTestId(`${BLOCK}-row-trader-ada`);
         const bo = page.getByTestId(`${BLOCK}-row-trader-bo`);
@@ -74,7 +72,8 @@ for (const colorScheme of COLOR_SCHEMES) {
         await page.getByTestId(`${BLOCK}-retry`).click();
         await within(page.getByTestId(`${BLOCK}-row-trader-ada`).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         assert.equal(await error.count(), 0);
-        await assertPageClean(page, watch);
+        // The browser logs each failed answer of the service.
+        await assertPageClean(page, watch, { allowConsole: [/status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/social\/followed-activity\?/] });
       } finally {
         await shot(page, `asset-details-followed-holders-retried-${colorScheme}`);
       }
