@@ -42,6 +42,8 @@ export const dappScreens = lazyFeature('dapp', () => import('@mivrawallet/dapp/s
 export const settingsScreens = lazyFeature('settings-v3', () => import('@mivrawallet/settings/screens'));
 // Social trading: the leaderboard, traders' profiles, their activity and stats.
 export const socialScreens = lazyFeature('social', () => import('@mivrawallet/social-trading/screens'));
+/** Social trading's block on the token details page, without the social screens. */
+export const socialTokenDetails = lazyFeature('social-token-details', () => import('@mivrawallet/social-trading/token-details'));
 // The dust cleaner: small balances of one chain cleared in one transaction.
 export const dustCleanerScreens = lazyFeature('dust-cleaner', () => import('@mivrawallet/dust-cleaner/screens'));
 // The import of a custom token or network.

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import type { AssetDetailsModalProps, AssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
+import type { AssetDetailsModalProps, AssetDetailsModalScreens, TokenDetailsSocialSectionProps } from '@mivrawallet/asset-details/runtime';
 import type { AssetDetailPaneProps } from '@mivrawallet/core-app';
 import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
 import type { SendTopUpScreenProps } from '@mivrawallet/send/runtime';
 
-import { assetDetailsScreens, receiveScreens, sendResume, sendScreens } from './featureScreens';
+import { assetDetailsScreens, receiveScreens, sendResume, sendScreens, socialTokenDetails } from './featureScreens';
 
 // The hosted flows load their features when the home first opens one.
 const SendModalScreen = sendScreens.screen<SendModalScreenProps>('SendModalScreen', 'send-flow');
@@ -88,3 +88,9 @@ export const SEND_TOP_UP_SCREEN = receiveScreens.screen<SendTopUpScreenProps>('S
  * its code loads when a pane first draws.
  */
 export const ASSET_DETAILS_PANE = assetDetailsScreens.screen<AssetDetailPaneProps>('AssetDetailsPaneScreen');
+
+/**
+ * The followed traders who trade the asset, on the token details page: social trading's block,
+ * loaded when the page first draws it (social trading on); nothing shows until it is in.
+ */
+export const TOKEN_DETAILS_SOCIAL_SECTION = socialTokenDetails.background<TokenDetailsSocialSectionProps>('FollowedHoldersSection', 'asset-details');

@@ -29,10 +29,11 @@ export type LazyFeature<M> = {
    */
   root(name: ScreenNames<M>, page?: string): FunctionComponent<AppProps>;
   /**
-   * A component that draws nothing of its own (a background follower): it loads the same way but
-   * shows nothing while it loads, and a failure is logged once and draws nothing either.
+   * A component with nothing to show until it is in (a background follower, or a block another
+   * feature's page draws): it loads the same way but shows nothing while it loads, and a failure is
+   * logged once and draws nothing either. Its props pass through whole.
    */
-  background(name: ScreenNames<M>, page?: string): FunctionComponent<object>;
+  background<P extends object = object>(name: ScreenNames<M>, page?: string): FunctionComponent<P>;
   /**
    * A component that wraps content of the caller's (a decorator): nothing shows while it loads (a
    * tick on a device, where the bundle holds it), and should it fail to load, the content shows
@@ -119,7 +120,7 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
     feature,
     screen: <P extends object>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, 'screen'),
     root: (name, page = feature) => build<AppProps>(name, page, 'root'),
-    background: (name, page = feature) => build<object>(name, page, 'background'),
+    background: <P extends object = object>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, 'background'),
     wrapper: <P extends { readonly children?: ReactNode }>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, 'wrapper'),
   };
 }

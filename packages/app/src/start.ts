@@ -6,13 +6,13 @@ import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, registerAssetDetailPane, type AppProps } from '@mivrawallet/core-app';
-import { registerAssetDetailsModalScreens, registerChartPrefetch } from '@mivrawallet/asset-details/runtime';
+import { registerAssetDetailsModalScreens, registerChartPrefetch, registerTokenDetailsSocialSection } from '@mivrawallet/asset-details/runtime';
 import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { registerSendTopUpScreen } from '@mivrawallet/send/runtime';
 import { registerDuoSwapContent } from '@mivrawallet/swap-engine/runtime';
 
 import { createRuntime, type RuntimeSettings } from './createRuntime';
-import { ASSET_DETAILS_MODAL_SCREENS, ASSET_DETAILS_PANE, HOME_FLOW_SCREENS, SEND_TOP_UP_SCREEN } from './homeFlowScreens';
+import { ASSET_DETAILS_MODAL_SCREENS, ASSET_DETAILS_PANE, HOME_FLOW_SCREENS, SEND_TOP_UP_SCREEN, TOKEN_DETAILS_SOCIAL_SECTION } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { rootScreenList } from './screens';
 
@@ -59,6 +59,8 @@ export function startApp(settings: RuntimeSettings = {}): void {
   registerHomeFlowScreens(HOME_FLOW_SCREENS);
   // Token details hosts the same flows as modals, and warms the legacy chart when an asset is announced.
   registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
+  // Its page shows the followed traders who trade the asset, a block of social trading's.
+  registerTokenDetailsSocialSection(TOKEN_DETAILS_SOCIAL_SECTION);
   // The send review's top-up opens the receive screen inside the send flow, which may not import it either.
   registerSendTopUpScreen(SEND_TOP_UP_SCREEN);
   // Token details is the pane the markets split screen shows beside its list on an unfolded device.

@@ -210,6 +210,24 @@ export function answerDevGlobalFeed(social: SocialTradingRoutes, filterItems: ty
   });
 }
 
+/** The meme token of the token details page (coin type 501), which followed and other traders trade. */
+export const DEV_SOCIAL_TRADED_TOKEN = { coin: '501', address: 'MemeMint1111111111111111111111111111111' } as const;
+
+/**
+ * Trades in the meme token: Ada's and Bo's (followed by the viewer; Ada bought after selling, Bo's
+ * last is a sale at a loss) and two board traders' the viewer does not follow, so the token's page
+ * lists Ada and Bo with two other holders.
+ */
+function recordDevTokenTrades(social: SocialTradingRoutes, now = Date.now()): void {
+  const trade = (accountId: string, action: string, agoMinutes: number, pnl?: { pnl_usd: string; pnl_pct: string }) =>
+    social.recordTokenTrade(accountId, { ...DEV_SOCIAL_TRADED_TOKEN, action, executedAt: now - agoMinutes * MINUTE_MS, ...(pnl === undefined ? {} : { pnl }) });
+  trade('trader-ada', 'SIDE_SELL', 60 * 30, { pnl_usd: '80', pnl_pct: '0.1' });
+  trade('trader-ada', 'SIDE_BUY', 12, { pnl_usd: '1250.5', pnl_pct: '0.42' });
+  trade('trader-bo', 'SIDE_SELL', 60 * 3, { pnl_usd: '-86.2', pnl_pct: '-0.18' });
+  trade('dev-trader-2', 'SIDE_BUY', 40);
+  trade('dev-trader-3', 'SIDE_BUY', 90);
+}
+
 export type DevSocialStubs = {
   readonly social: SocialTradingRoutes;
   readonly accountToken: string;
@@ -251,5 +269,6 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
   identity.setSummary(DEV_SOCIAL_ACCOUNT_ID, { follower_count: 12, following_count: TRADERS.length, trade_count: 64, volume_usd: '48000', win_rate: '0.55' });
   identity.setSummary('trader-ada', { follower_count: 120, following_count: 0, trade_count: 137, volume_usd: '822000', win_rate: '0.52' });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
+  recordDevTokenTrades(social);
   return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET), answerLeaderboard };
 }

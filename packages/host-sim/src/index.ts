@@ -494,6 +494,7 @@ export {
   type SocialTradingRoute,
   type SocialResponder,
   type SocialTradingRoutes,
+  type StubTokenTrade,
 } from './servers/socialTradingRoutes';
 export { filterStubFeedItems } from './servers/socialFeedFilters';
 export { installLeaderboardStub, type LeaderboardStub, type LeaderboardStubOptions, type StubBoardRow } from './servers/socialLeaderboardStub';

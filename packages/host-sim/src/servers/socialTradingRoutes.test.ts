@@ -69,4 +69,33 @@ describe('social-trading routes', () => {
     await expect(call('GET', '/v1/trading/traders/t1/positions/60/0x0?range=RANGE_1W')).resolves.toMatchObject({ body: { trades: [], next_cursor: null } });
     await expect(call('GET', '/v1/trading/traders/t1/perps-positions/ETH?provider=aster&range=RANGE_1D')).resolves.toMatchObject({ body: { coin: 'ETH', provider: 'aster', fills: [] } });
   });
+
+  it('answers a token’s followed activity from the follow edges and the trades, newest first', async () => {
+    social.addAccount('t2', { username: 'bo' });
+    social.addAccount('t3', { username: 'cy' });
+    const pepe = { coin: '60', address: '0xAbC' };
+    social.recordTokenTrade('t1', { ...pepe, action: 'SIDE_BUY', executedAt: 1_000 });
+    social.recordTokenTrade('t1', { ...pepe, action: 'SIDE_SELL', executedAt: 3_000, pnl: { pnl_usd: '12' } });
+    social.recordTokenTrade('t2', { ...pepe, action: 'SIDE_BUY', executedAt: 2_000 });
+    social.recordTokenTrade('t3', { ...pepe, action: 'SIDE_BUY', executedAt: 4_000 });
+    // Another token, and the viewer's own trade, are not this token's followed holders.
+    social.recordTokenTrade('t2', { coin: '501', address: '0xabc', action: 'SIDE_SELL', executedAt: 9_000 });
+    social.recordTokenTrade('me', { ...pepe, action: 'SIDE_BUY', executedAt: 5_000 });
+    social.setFollowing('w1', 't1', true);
+    social.setFollowing('w1', 't2', true);
+    const read = () => call('GET', '/v1/social/followed-activity?coin=60&address=0xabc');
+    await expect(read()).resolves.toEqual({
+      status: 200,
+      body: {
+        holders: [
+          { account: { account_id: 't1', username: 'ada' }, action: 'SIDE_SELL', executed_at: new Date(3_000).toISOString(), pnl: { pnl_usd: '12' } },
+          { account: { account_id: 't2', username: 'bo' }, action: 'SIDE_BUY', executed_at: new Date(2_000).toISOString() },
+        ],
+        other_holders_count: 1,
+      },
+    });
+    // An unfollow moves the trader from the list to the others.
+    await call('DELETE', '/v1/social/follows/t2');
+    await expect(read()).resolves.toMatchObject({ body: { holders: [{ account: { account_id: 't1' } }], other_holders_count: 2 } });
+  });
 });

@@ -60,6 +60,17 @@ export type SocialRequestRecord = {
   readonly withAccountToken: boolean;
 };
 
+/** A trader's trade in a token, as the backend keeps it: the token by coin type and contract. */
+export type StubTokenTrade = {
+  readonly coin: string;
+  readonly address: string;
+  /** "SIDE_BUY" or "SIDE_SELL". */
+  readonly action: string;
+  /** Milliseconds. */
+  readonly executedAt: number;
+  readonly pnl?: { readonly pnl_usd?: string; readonly pnl_pct?: string };
+};
+
 export type SocialTradingRoutes = {
   readonly route: StubRoute;
   /** A public social account the backend knows (its leaderboard row fields), with its follower count. */
@@ -72,6 +83,11 @@ export type SocialTradingRoutes = {
   /** Whether the wallet's account follows the target, on the backend. */
   follows(storeKey: string, accountId: string): boolean;
   setFollowing(storeKey: string, accountId: string, following: boolean, notificationsEnabled?: boolean): void;
+  /**
+   * A trade of an account in a token. The followed activity of the token answers from these: the
+   * followed traders' last trades on it, newest first, and how many other traders trade it.
+   */
+  recordTokenTrade(accountId: string, trade: StubTokenTrade): void;
   /** The body a read answers (its default is an empty page). */
   setAnswer(operation: SocialTradingRoute, body: unknown): void;
   /** Answers an operation from the request, after the token and account checks (over `setAnswer`). */
@@ -111,6 +127,7 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
   const responders = new Map<SocialTradingRoute, SocialResponder>();
   const held: Held[] = [];
   const requests: SocialRequestRecord[] = [];
+  const tokenTrades = new Map<string, StubTokenTrade[]>();
 
   const edgesOf = (viewerAccount: string) => {
     let map = edges.get(viewerAccount);
@@ -154,6 +171,35 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
       return undefined;
     }
     return accountId;
+  };
+
+  // EVM contracts are one address in any case; other chains' addresses are case-sensitive.
+  const sameToken = (trade: StubTokenTrade, coin: string, address: string) =>
+    trade.coin === coin && (address.startsWith('0x') ? trade.address.toLowerCase() === address.toLowerCase() : trade.address === address);
+
+  /** The viewer's followed traders on one token, as the service answers it. */
+  const followedActivity = (viewerAccount: string, query: URLSearchParams) => {
+    const coin = query.get('coin') ?? '';
+    const address = query.get('address') ?? '';
+    const followed = edges.get(viewerAccount) ?? new Map<string, unknown>();
+    const listed: { accountId: string; last: StubTokenTrade }[] = [];
+    let others = 0;
+    for (const [accountId, trades] of tokenTrades) {
+      if (accountId === viewerAccount) continue;
+      const onToken = trades.filter((trade) => sameToken(trade, coin, address));
+      const last = onToken.reduce<StubTokenTrade | undefined>((newest, trade) => (newest === undefined || trade.executedAt > newest.executedAt ? trade : newest), undefined);
+      if (last === undefined) continue;
+      if (followed.has(accountId)) listed.push({ accountId, last });
+      else others += 1;
+    }
+    listed.sort((a, b) => b.last.executedAt - a.last.executedAt);
+    const holders = listed.map(({ accountId, last }) => ({
+      account: { ...accounts.get(accountId)?.fields, account_id: accountId },
+      action: last.action,
+      executed_at: new Date(last.executedAt).toISOString(),
+      ...(last.pnl === undefined ? {} : { pnl: last.pnl }),
+    }));
+    return { holders, other_holders_count: others };
   };
 
   const match = (method: string, path: string) => {
@@ -247,6 +293,10 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
       replyJson(response, answer.status, answer.body);
       return true;
     }
+    if (found.operation === 'getFollowedTokenActivity' && viewerAccount !== null && !answers.has('getFollowedTokenActivity')) {
+      replyJson(response, 200, followedActivity(viewerAccount, new URLSearchParams(query)));
+      return true;
+    }
     if (found.operation === 'getLeaderboard' && !answers.has('getLeaderboard')) {
       const rows = [...accounts].map(([accountId, { fields }]) => ({ ...fields, account_id: accountId, follow_state: stateOf(null, accountId) }));
       replyJson(response, 200, { rows, version: 1, next_cursor: null });
@@ -284,6 +334,9 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
       if (viewerAccount == null) throw new Error(`wallet ${storeKey} has no social account`);
       if (following) edgesOf(viewerAccount).set(accountId, { notificationsEnabled });
       else edgesOf(viewerAccount).delete(accountId);
+    },
+    recordTokenTrade(accountId, trade) {
+      tokenTrades.set(accountId, [...(tokenTrades.get(accountId) ?? []), trade]);
     },
     setAnswer(operation, body) {
       answers.set(operation, body);

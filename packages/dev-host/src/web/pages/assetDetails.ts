@@ -7,7 +7,7 @@ import type { PageInstaller } from './pageInstaller';
 export const assetDetailsPages: readonly PageInstaller[] = [
   {
     pages: ['asset-details'],
-    async install({ host, query, search, startUp }) {
+    async install({ host, query, search, startUp, config }) {
       const assets = installAssetModule(host);
       host.setFlag('mobile_token_details_v3', query.get('v3') !== 'off');
       // ?ai=on offers the AI summary and Ask AI (with &device_id=…, which the summary request needs).
@@ -24,6 +24,12 @@ export const assetDetailsPages: readonly PageInstaller[] = [
       assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: `${number.format(2.5)} ETH` });
       assetDetails.setBalancePayload('c501_tMemeMint1111111111111111111111111111111', { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: `${number.format(1_000_000)} MEME` });
       await (await import('../enableAssetPage')).installEnableAssetPage(assets, search, startUp);
+      // ?social=on: social trading on, the active wallet the claimed one, so the meme token's page
+      // shows the traders it follows who trade the token (Ada and Bo, with two other holders).
+      if (query.get('social') === 'on') {
+        await (await import('../socialDevSession')).prepareSocialDevSession(host, config);
+        host.setFlag('mobile_social_trading_enabled', true);
+      }
     },
   },
 ];

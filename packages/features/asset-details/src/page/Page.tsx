@@ -10,6 +10,7 @@ import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
 import { isMivraAiAssetDetailsEntryEnabled } from '../flags';
 import { AiSummaryCard } from '../sections/aiSummary/AiSummaryCard';
 import { RiskDisclosureRow } from '../sections/risk/RiskDisclosureRow';
+import { TokenDetailsSocialSection } from '../sections/social/socialSection';
 import type { TokenHolding } from '../sections/holding/holding';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { pendingAsset, toDisplayIdentity, toTokenDetailsBundle, type TokenDetailsBundle, type TokenDetailsDomain } from '../tokenDetails/bundle';
@@ -60,6 +61,9 @@ function modulesOf({ bundle, kind }: Content): readonly ModuleId[] {
 }
 
 const NO_MODULES: readonly ModuleId[] = Object.freeze([]);
+
+/** The followed traders who trade the asset stand under the wallet's own holding. */
+const SOCIAL_SECTION_AFTER: ModuleId = 'M3';
 
 export function Page<H extends TokenHolding>({ assetId, domain, state, reload, refresh, topReserve, bottomReserve, now = Date.now }: PageProps<H>) {
   const t = useT();
@@ -114,7 +118,9 @@ export function Page<H extends TokenHolding>({ assetId, domain, state, reload, r
             <ModuleView bundle={content.bundle} />
           </View>
         );
-        if (index !== 0) return [block];
+        // Not a module of the surface: it is drawn beside one and reports no impression of its own.
+        const social = id === SOCIAL_SECTION_AFTER ? [<TokenDetailsSocialSection key="social" assetId={assetId} />] : [];
+        if (index !== 0) return [block, ...social];
         // The notice stands under the header block, where the market figures would begin; the AI
         // summary follows, as it needs no market data. The entry flags are read on every render.
         const summary = isMivraAiAssetDetailsEntryEnabled() ? (
@@ -122,7 +128,7 @@ export function Page<H extends TokenHolding>({ assetId, domain, state, reload, r
             <AiSummaryCard assetId={assetId} assetSymbol={symbol} walletId={walletId} />
           </View>
         ) : null;
-        return [block, notice === null ? null : <View key="notice">{notice}</View>, summary].filter((node) => node !== null);
+        return [block, notice === null ? null : <View key="notice">{notice}</View>, summary, ...social].filter((node) => node !== null);
       })}
       {moduleIds.length === 0 ? notice : null}
       <RiskDisclosureRow />
