@@ -172,6 +172,32 @@ describe('the pay action', () => {
   });
 });
 
+describe('a pay run closed part way', () => {
+  it.each([
+    ['while the card on screen is sold before a rebuy', 'sale'],
+    ['while the balance is read after that sale', 'balance'],
+  ])('buys nothing when closed %s', async (_name, when) => {
+    const { hook, input } = setup();
+    await act(async () => void (await hook.result.current.onPrepare()));
+    act(() => hook.result.current.onReady(opening('k1')));
+    const sell = jest.fn(async () => {
+      if (when === 'sale') hook.result.current.cancel();
+      return true;
+    });
+    await act(async () => hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: false, sell, sellOnly: jest.fn() }));
+    if (when === 'balance') (input.payment.refreshBalance as jest.Mock).mockImplementationOnce(async () => {
+      hook.result.current.cancel();
+      return { network: SOLANA_PAYMENT_NETWORK, balance: '0' };
+    });
+    await act(async () => expect(await hook.result.current.onPrepare()).toBeNull());
+    expect(sell).toHaveBeenCalledTimes(1);
+    expect(input.purchase.start).toHaveBeenCalledTimes(1);
+    expect(input.fund).not.toHaveBeenCalled();
+    expect(hook.result.current.label).toBeNull();
+    expect(hook.result.current.busy).toBe(false);
+  });
+});
+
 describe('a sale alone', () => {
   async function revealWithSaleOnly(overrides: Partial<OpeningReviewInput> = {}) {
     const made = setup(overrides);

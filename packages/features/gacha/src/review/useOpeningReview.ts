@@ -158,6 +158,8 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
   const [exiting, setExiting] = useState(false);
   const starting = useRef(false);
   const payRunning = useRef(false);
+  // The running pay run was cancelled (the panel closed): the steps it has not begun are not begun.
+  const payCancelled = useRef(false);
   const startSignal = useRef<AbortController | null>(null);
   const relaySignal = useRef<AbortController | null>(null);
   const dropTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -306,6 +308,7 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
     // A sale alone is confirmed by closing the panel (`armSaleAfterClose`), never by a pay run.
     if (payRunning.current || rebuyRef.current?.only === true) return null;
     payRunning.current = true;
+    payCancelled.current = false;
     setLabel(null);
     setBusy(true);
     let staged = false;
@@ -329,11 +332,20 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
         await live.current.payment.refreshBalance().catch(() => undefined);
         setLabel({ kind: 'buying' });
       }
+      // Closed before the purchase began (nothing of it to abort yet): it does not begin.
+      if (payCancelled.current) {
+        setLabel(null);
+        return null;
+      }
       const option = live.current.relayOption;
       // A saved purchase is resumed as it is, paid or already won: funding again would pay twice for one pack.
       const saved = live.current.purchase.record;
       const resuming = saved !== null && !doneForPack(saved) && !(saved.complete === true && (await live.current.savedCardSold(saved).catch(() => false)));
       if (option != null && !resuming && !(await payThroughRelay(option))) {
+        setLabel(null);
+        return null;
+      }
+      if (payCancelled.current) {
         setLabel(null);
         return null;
       }
@@ -381,6 +393,7 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
 
   /** Stops the running start and the running Relay funding (the review panel's cancel). */
   const cancel = useCallback(() => {
+    payCancelled.current = true;
     startSignal.current?.abort();
     relaySignal.current?.abort();
   }, []);
