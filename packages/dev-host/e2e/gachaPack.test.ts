@@ -176,6 +176,60 @@ describe('the card pack page', () => {
       }
     });
 
+    test(`sells the pulled card from the reveal: its review closes first, then the sale runs on the reveal's own button (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'gacha-pack', locale: 'en', wallet_id: 'w1', packCode: 'pokemon_100', app_theme: theme }));
+        await within(page.getByTestId('gacha-pack-buy').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('gacha-pack-buy').click();
+        const review = page.getByTestId('gacha-review');
+        await within(review.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const pay = page.getByTestId('gacha-review-pay');
+        await within(pollUntil(() => pay.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+        await pay.click();
+        await within(pollUntil(() => phase(page), (now) => now === 'ready', STEP_TIMEOUT_MS));
+        const target = page.getByTestId('gacha-pack-tear-target');
+        for (let step = 0; step < 3; step += 1) await target.click();
+        await within(page.getByTestId('gacha-reveal-stage').waitFor({ state: 'attached', timeout: REVEAL_TIMEOUT_MS }));
+        const sell = page.getByTestId('gacha-paid-sell');
+        await within(sell.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // Notes whether the review was still on screen when the reveal's sell button first showed the
+        // sale running (its spinner). Handed over as text: the test's transpiler would wrap a nested function in a
+        // helper the page lacks.
+        await page.evaluate(`(() => {
+          const seen = { busy: false, reviewOpenWhenBusy: false };
+          window.__gachaSaleSeen = seen;
+          new MutationObserver(() => {
+            if (seen.busy || document.querySelector('[data-testid="gacha-paid-sell-spinner"]') === null) return;
+            seen.busy = true;
+            seen.reviewOpenWhenBusy = document.querySelector('[data-testid="gacha-review"]') !== null;
+          }).observe(document.body, { subtree: true, childList: true, attributes: true });
+        })()`);
+        const preparedSales = () => session.host.gachaOrders.requests.filter((request) => request.name === 'prepareSale');
+        const [sentBefore, preparedBefore] = [session.host.gachaOrders.submitted.length, preparedSales().length];
+        await sell.click();
+        await within(review.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await review.innerText(), /Review sale[\s\S]*Confirm sale for 432\.00 USDC/);
+        await within(pollUntil(() => pay.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+        await pay.click();
+        // The review goes at once; the sale then runs on the reveal, which leaves once the card is sold.
+        await within(review.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Sold', { exact: true }).first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const seen = await page.evaluate(() => Reflect.get(window, '__gachaSaleSeen') as unknown);
+        assert.deepEqual(seen, { busy: true, reviewOpenWhenBusy: false }, 'the sale ran on the reveal’s button after the review closed');
+        assert.equal(preparedSales().length, preparedBefore + 1, 'one sale prepared');
+        assert.equal(session.host.gachaOrders.submitted.length, sentBefore + 1, 'one sale sent');
+        assert.equal(await review.count(), 0, 'the review does not come back');
+        await within(sell.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await assertPageClean(page, watch);
+        await shot(page, `gacha-pack-reveal-sold-${theme}`);
+      } finally {
+        await page.close();
+      }
+    });
+
     test(`pays with a token on another chain through Relay, starting at the approval (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {

@@ -167,3 +167,61 @@ describe('the chat page', () => {
     });
   }
 });
+
+describe('the chat closed and opened again', () => {
+  for (const colorScheme of THEMES) {
+    test(`in ${colorScheme}: the conversation still going is taken up again, and after a new chat the landing`, async () => {
+      const { host } = session;
+      const stored = { id: `sim_reopen_${colorScheme}`, wallet_id: 'w1', title: 'Gas on Ethereum', updated_at: '2026-12-30T10:00:00Z', transcript: [
+        { role: 'user', blocks: [{ type: 'text', payload: { text: 'Why is gas high today?' } }] },
+        { role: 'assistant', blocks: [{ type: 'text', payload: { text: 'The network is busy: a large mint is under way.' } }] },
+      ] };
+      host.mivraAiRoutes.sessions.set(stored.id, stored);
+      const historyReads = () => host.mivraAiRoutes.of('history').filter((request) => request.params[0] === stored.id).length;
+      const upgrades = () => host.mivraAiChat.upgrades.filter((upgrade) => upgrade.sessionId === stored.id).length;
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme });
+      try {
+        await page.goto(host.pageUrl({ page: 'mivra-ai', locale: 'en', wallet_id: 'w1', device_id: 'dev-1', source: 'home_widget', session_id: stored.id, reopen: 'on' }));
+        await within(page.getByText('The network is busy: a large mint is under way.', { exact: true }).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const readsBefore = historyReads();
+        // A question in it: the chat is in use.
+        await page.getByTestId('mivra-ai-input').fill('What do I hold?');
+        await page.getByTestId('mivra-ai-send').click();
+        await within(page.getByTestId('mivra-ai-answer').getByText(ANSWER, { exact: true }).waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        const upgradesBefore = upgrades();
+
+        // Closed, the host's page shows; the chat opens again from it without a session named.
+        await page.getByTestId('mivra-ai-close').click();
+        const hostPage = page.getByTestId('dev-host-chat-closed-page');
+        await within(hostPage.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('mivra-ai-shell').count(), 0, 'the chat is closed');
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-reopen-closed-${colorScheme}`);
+        await page.getByTestId('dev-host-open-chat').click();
+        await within(page.getByText('The network is busy: a large mint is under way.', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('mivra-ai-shell').getByText('Gas on Ethereum', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('mivra-ai-greeting').count(), 0, 'not the landing');
+        assert.equal(historyReads(), readsBefore + 1, 'the conversation’s transcript read again');
+        assert.equal(await within(pollUntil(async () => upgrades(), (count) => count > upgradesBefore, scaled(10_000))), upgradesBefore + 1, 'its stream opened again');
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-reopen-resumed-${colorScheme}`);
+
+        // A new chat forgets it: closed and opened again, the chat starts on the landing.
+        await page.getByTestId('mivra-ai-new-chat').click();
+        await within(page.getByTestId('mivra-ai-suggestions').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('mivra-ai-close').click();
+        await within(hostPage.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('dev-host-open-chat').click();
+        await within(page.getByTestId('mivra-ai-greeting').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByText('The network is busy: a large mint is under way.', { exact: true }).count(), 0, 'the left conversation is not taken up');
+        assert.equal(historyReads(), readsBefore + 1, 'no transcript read for it');
+        await waitForLoadingEnded(page, scaled(10_000));
+        await assertPageClean(page, watch);
+        await shot(page, `mivra-ai-reopen-new-chat-${colorScheme}`);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});

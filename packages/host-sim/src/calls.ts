@@ -5,10 +5,19 @@ export type RecordedCall = { readonly module: string; readonly method: string; r
 
 export class CallLog {
   private readonly entries: RecordedCall[] = [];
+  private readonly listeners = new Set<(call: RecordedCall) => void>();
 
   record(module: string, method: string, args: readonly unknown[]): void {
-    this.entries.push({ module, method, args });
+    const call = { module, method, args };
+    this.entries.push(call);
     reportSinkValue(`native call ${module}.${method}`, args);
+    for (const listener of [...this.listeners]) listener(call);
+  }
+
+  /** Tells `listener` of every call recorded from now on, as a host acts on what it is asked; the undo stops it. */
+  subscribe(listener: (call: RecordedCall) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   all(): readonly RecordedCall[] {

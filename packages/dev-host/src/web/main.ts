@@ -25,6 +25,10 @@ function showMessage(rootTag: HTMLElement, text: string, theme?: string): void {
   rootTag.replaceChildren(message);
 }
 
+function isReactRoot(value: unknown): value is { unmount(): void } {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'unmount') === 'function';
+}
+
 /**
  * One of the app's pages over the simulated host: what every page is given, then what the page's
  * installers add, in the table's order, around the shared set-up and the app's start-up.
@@ -32,6 +36,12 @@ function showMessage(rootTag: HTMLElement, text: string, theme?: string): void {
 async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void> {
   // The host is in place before any of the runtime's code runs, as on a device.
   const host = installHostSim();
+  // The root view the app runs in (react-native-web's root), ended and run again by a page that closes and reopens.
+  let appRoot: { unmount(): void } | null = null;
+  const runRoot = (initialProps: AppProps) => {
+    const root: unknown = AppRegistry.runApplication(ROOT_COMPONENT, { rootTag, initialProps });
+    appRoot = isReactRoot(root) ? root : null;
+  };
   const context: PageContext = {
     host,
     startUp: await loadDevStartUp(),
@@ -41,6 +51,13 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
     config: pageConfig,
     rootTag,
     expose: (globals) => void Object.assign(window, globals),
+    closeApp: () => {
+      appRoot?.unmount();
+      appRoot = null;
+    },
+    openApp: (next) => {
+      if (appRoot === null) runRoot(next);
+    },
   };
   const installers = installersForPage(PAGE_INSTALLERS, props.page);
   // A large wallet's home token lists, so the home and the tokens list show real volumes, each token
@@ -120,7 +137,7 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
   (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();
-  AppRegistry.runApplication(ROOT_COMPONENT, { rootTag, initialProps: props });
+  runRoot(props);
   for (const installer of installers) await installer.afterRun?.(context);
 }
 

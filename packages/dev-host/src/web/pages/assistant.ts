@@ -1,6 +1,7 @@
 // The assistant's chat page: the chat stream through the dev host's relay (a browser socket sends no
 // upgrade headers), the wallet's assets for the balance it sends, the answer cards' signer and nodes,
-// and with `support=on` or `collapsible=on` customer support and the return bar over the host's page.
+// and with `support=on` or `collapsible=on` customer support and the return bar over the host's page;
+// with `reopen=on` the chat's close shows the host's page, from which the chat opens again.
 import { SimSendModule, installAssetModule, installNodesModule, installPhotoPickerModule, installSendAuthorizationModule, installSwapHostModule, simTokenLogoUrl } from '@mivrawallet/host-sim';
 
 import type { PageInstaller } from './pageInstaller';
@@ -46,8 +47,11 @@ export const assistantPages: readonly PageInstaller[] = [
       const pdf = new TextEncoder().encode(DEV_STATEMENT_PDF);
       picker.queueDocument({ kind: 'asset', asset: { uri: 'file:///dev-host/documents/bank-statement.pdf', type: 'application/pdf', fileName: 'bank-statement.pdf', fileSize: pdf.length }, bytes: pdf });
     },
-    async afterRun({ query, rootTag, props }) {
+    async afterRun(context) {
+      const { query, rootTag, props } = context;
       if (query.get('collapsible') === 'on') (await import('../mivraAiHostPage')).mountChatReturnHostPage(rootTag, props);
+      // `reopen=on`: the chat's close gives way to the host's page, from which it opens again.
+      if (query.get('reopen') === 'on') (await import('../mivraAiHostPage')).mountChatReopenHostPage(context);
     },
   },
 ];

@@ -21,6 +21,12 @@ export type PageContext = {
   readonly rootTag: HTMLElement;
   /** Hands the browser test readers and controls as globals of the page. */
   expose(globals: Readonly<Record<string, unknown>>): void;
+  /**
+   * Ends the app's root view as a host does when it dismisses the page, and runs it again with the
+   * properties a later open gives (the runtime and its state stay, as on a device).
+   */
+  closeApp(): void;
+  openApp(props: AppProps): void;
 };
 
 /** What start-up is handed beyond the gathered settings and the stub addresses. */

@@ -48,6 +48,7 @@ import { nextThreadKey } from '../services/chatError';
 import { mergeServerHistory, shouldSyncHistoryOnReconnect } from '../services/history';
 import { useMivraAiIntents } from '../services/landing';
 import { useHomeSummary } from '../state/useHomeSummary';
+import { forgetLiveThread, resumableLiveThread, touchLiveThread } from '../state/liveThread';
 import { type SeedAsset, seedPlanOf } from '../state/pendingSeed';
 import { useMivraAiHistory } from '../state/useMivraAiHistory';
 import { useMivraAiSendMessage } from '../state/useMivraAiSendMessage';
@@ -105,16 +106,28 @@ function focusedTextInput(): (() => void) | null {
 /** The bar rises once the chat has moved out of the way. */
 const COLLAPSE_REVEAL_DELAY_MS = 250;
 
-function firstThread(params: MivraAiShellParams, walletId: string): { thread: ChatThread; request: ThreadRequest | null } {
-  // A support entry opens a support thread: the case it names, or a new one (a waiting case may follow).
+type FirstThread = { thread: ChatThread; request: ThreadRequest | null; resumed?: boolean };
+
+/** The live thread reopened: its session's transcript, then its stream. */
+function resumedThread(walletId: string, supportOnly: boolean): FirstThread | null {
+  const live = resumableLiveThread(walletId, { supportOnly });
+  if (live === null || (live.mode === 'support' && !isMivraAiSupportEnabled())) return null;
+  const session: MivraAiSession = { id: live.sessionId, walletId, title: live.sessionTitle ?? '', updatedAt: '' };
+  return { thread: { mode: live.mode, threadKey: nextThreadKey(), sessionId: live.sessionId, ...(live.sessionTitle === undefined ? {} : { sessionTitle: live.sessionTitle }) }, request: { kind: 'open', session }, resumed: true };
+}
+
+function firstThread(params: MivraAiShellParams, walletId: string): FirstThread {
+  // A support entry opens a support thread: the case it names, the support conversation still going,
+  // or a new one (a waiting case may follow).
   if (isSupportEntrySource(params.source) && isMivraAiSupportEnabled()) {
-    if (params.sessionId === undefined) return { thread: { mode: 'support', threadKey: nextThreadKey() }, request: null };
+    if (params.sessionId === undefined) return resumedThread(walletId, true) ?? { thread: { mode: 'support', threadKey: nextThreadKey() }, request: null };
     const pushed = params.source === 'support_push';
     if (pushed && walletId !== '') markSupportSession(walletId, params.sessionId);
     const session: MivraAiSession = { id: params.sessionId, walletId, title: '', updatedAt: '' };
     return { thread: { mode: 'support', threadKey: nextThreadKey(), sessionId: params.sessionId }, request: { kind: 'open', session, ...(pushed ? { openedVia: 'support_push' as const } : {}) } };
   }
-  if (params.sessionId === undefined) return { thread: LANDING, request: null };
+  // Without a thread named, the conversation still going is taken up again, else the landing.
+  if (params.sessionId === undefined) return resumedThread(walletId, false) ?? { thread: LANDING, request: null };
   const session: MivraAiSession = { id: params.sessionId, walletId, title: '', updatedAt: '' };
   return { thread: { mode: 'thread', threadKey: nextThreadKey(), sessionId: params.sessionId }, request: { kind: 'open', session } };
 }
@@ -187,6 +200,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         return true;
       },
       onInboundFrame: (type: string) => {
+        touchLiveThread(threadRef.current, walletId);
         conversationRef.current?.acknowledgeLiveAnswers();
         if (type !== 'progress_notice') conversationRef.current?.supersedeNotice();
       },
@@ -300,6 +314,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         return;
       }
       if (result.notFound) {
+        forgetLiveThread(session.id);
         setThread((current) => (current.threadKey === threadKey ? { mode: current.mode, threadKey } : current));
         // A seed meant for an asset chat that is gone starts a session of its own instead.
         const after = promptAfterOpenRef.current;
@@ -350,6 +365,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     (prompt: string, entryMethod: 'typed' | 'chip') => {
       // A wallet the assistant blocked sends nothing; the block notice already said why.
       if (blockedRef.current) return;
+      touchLiveThread(threadRef.current, walletId);
       Keyboard.dismiss();
       if (offline) showNoNetwork();
       if (thread.mode === 'support' && thread.threadKey !== null) {
@@ -380,7 +396,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
       setThread({ mode: 'thread', threadKey: nextThreadKey() });
       setRequest({ kind: 'seed', prompt, entryMethod });
     },
-    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, showNoNetwork, pinNextMessage],
+    [thread.mode, thread.sessionId, thread.threadKey, chat, live, conversation, runSeed, offline, showNoNetwork, pinNextMessage, walletId],
   );
 
   const selectSupportChip = useCallback(
@@ -461,6 +477,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
 
   /** Ends the session on screen: a support thread starts a fresh support chat, any other the landing. */
   const leaveSession = useCallback((reason: string) => {
+    forgetLiveThread();
     fireMivraAiSessionEnded(reason);
     clearMivraAiAnalyticsSession();
     chatRef.current.disconnect();
@@ -499,6 +516,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
 
   const newChat = useCallback(() => {
     Keyboard.dismiss();
+    forgetLiveThread();
     fireMivraAiSessionEnded('closed');
     clearMivraAiAnalyticsSession();
     chatRef.current.disconnect();
@@ -565,6 +583,7 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
         const result = await loadHistory(sessionId);
         if (threadKeyRef.current !== generation) return;
         if (result.notFound) {
+          forgetLiveThread(sessionId);
           setThread((current) => (current.threadKey === generation && current.sessionId === sessionId ? { mode: current.mode, threadKey: current.threadKey } : current));
           return;
         }
@@ -607,12 +626,20 @@ export function MivraAiShell({ initialParams }: { readonly initialParams?: unkno
     if (!seedReadRef.current && params.sessionId === undefined) {
       seedReadRef.current = true;
       void readAndClearPendingSeed().then((seed) => {
-        if (seed === null || !mountedRef.current || threadKeyRef.current !== null) return;
+        // A thread taken up again on opening gives way to a seed, as long as the user has not moved on.
+        const resumedUntouched = start.resumed === true && threadKeyRef.current === start.thread.threadKey;
+        if (seed === null || !mountedRef.current || (threadKeyRef.current !== null && !resumedUntouched)) return;
         const plan = seedPlanOf(seed);
         if (plan.asset !== null) seedAssetRef.current = { prompt: plan.prompt, asset: plan.asset, ...(plan.kind === 'resume' ? { sessionId: plan.sessionId, walletId: walletId ?? undefined } : {}) };
         if (plan.kind === 'resume') {
           promptAfterOpenRef.current = { sessionId: plan.sessionId, prompt: plan.prompt };
           openSessionThread({ id: plan.sessionId, walletId: walletId ?? '', title: '', updatedAt: '' });
+        } else if (resumedUntouched) {
+          chatRef.current.disconnect();
+          markMivraAiThreadOpened();
+          setPendingPrompt(plan.prompt);
+          setThread({ mode: 'thread', threadKey: nextThreadKey() });
+          setRequest({ kind: 'seed', prompt: plan.prompt, entryMethod: 'chip' });
         } else submitText(plan.prompt, 'chip');
       });
     }

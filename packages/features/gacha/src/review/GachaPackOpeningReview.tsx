@@ -7,7 +7,7 @@ import { StackActions, useIsFocused, useNavigation, type NavigationProp, type Pa
 import { useQueryClient } from '@tanstack/react-query';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, AppState, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { hasRuntime, submitJournal, useAnalytics } from '@mivrawallet/core-app';
@@ -116,6 +116,7 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
       report: reportGachaError,
       trace: gachaTrace,
       onQuoteRaised: (input) => queryClient.setQueryData(gachaRelayEstimateKey(relayOption, pack.price), input.toString()),
+      appInFront: () => AppState.currentState !== 'background',
     },
     SOLANA_RELAY_CHAIN_ID,
   );
@@ -125,7 +126,13 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
   const [page, setPage] = useState<ReviewPage | null>(null);
   const goBackToMain = useCallback(() => setPage(null), []);
   const pay = useCallback((panel: PackReviewPanel<ReviewPage>) => {
-    void panel.run(() => review.onPrepare()).catch(() => undefined);
+    // A sale alone closes the panel first and runs after the close, on the reveal's own sell button;
+    // a purchase stays on the panel to show its steps, which cannot be closed while a card is being sold.
+    if (review.rebuy?.only === true) {
+      if (review.armSaleAfterClose()) panel.closeThenConfirm();
+      return;
+    }
+    void panel.run(() => review.onPrepare({ lockClose: (locked) => panel.lockClose(locked) })).catch(() => undefined);
   }, [review]);
 
   const label = statusText(review.label, t);
@@ -157,6 +164,7 @@ export function LiveGachaPackOpeningReview({ pack, payment, payWith, relayOption
             onBack={page === null ? undefined : goBackToMain}
             onCancel={review.cancel}
             onClose={review.onClose}
+            onConfirm={review.confirmSaleAfterClose}
             title={t(saleOnly ? 'gacha.review.sell-title' : 'gacha.review.title')}
             pageTitle={() => t('gacha.review.pay-with')}
             secondary={(_, panel) =>

@@ -15,7 +15,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 type Calls = string[];
 
 /** An owner like the opening review's: one secondary page, opened from the main page, left through back. */
-function Owner({ calls, work }: { readonly calls: Calls; readonly work?: () => Promise<void> }) {
+function Owner({ calls, work, lockWhileWorking = false }: { readonly calls: Calls; readonly work?: () => Promise<void>; readonly lockWhileWorking?: boolean }) {
   const [page, setPage] = useState<'pay-with' | null>(null);
   return (
     <GachaPackReview<'pay-with'>
@@ -31,7 +31,19 @@ function Owner({ calls, work }: { readonly calls: Calls; readonly work?: () => P
             <Text>Change</Text>
           </Pressable>
           {work === undefined ? null : (
-            <Pressable testID="pay" onPress={() => void panel.run(work)}>
+            <Pressable
+              testID="pay"
+              onPress={() =>
+                void panel.run(async () => {
+                  if (lockWhileWorking) panel.lockClose(true);
+                  try {
+                    await work();
+                  } finally {
+                    if (lockWhileWorking) panel.lockClose(false);
+                  }
+                })
+              }
+            >
               <Text>Pay</Text>
             </Pressable>
           )}
@@ -46,12 +58,12 @@ function Owner({ calls, work }: { readonly calls: Calls; readonly work?: () => P
   );
 }
 
-function draw(calls: Calls, work?: () => Promise<void>) {
+function draw(calls: Calls, work?: () => Promise<void>, lockWhileWorking = false) {
   render(
     <IntlProvider locale="en" messages={{}} onError={() => undefined}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <ThemeProvider initialMode="light">
-          <Owner calls={calls} {...(work === undefined ? {} : { work })} />
+          <Owner calls={calls} lockWhileWorking={lockWhileWorking} {...(work === undefined ? {} : { work })} />
         </ThemeProvider>
       </SafeAreaProvider>
     </IntlProvider>,
@@ -134,6 +146,21 @@ describe('the pack review’s pages', () => {
     fireEvent.press(screen.getByTestId(ids.reviewClose));
     expect(calls).toEqual(['cancel', 'close']);
     await act(async () => release());
+  });
+
+  it('shows its close held while the owner locks it, ignores the close and the hardware back then, and closes once it is let go', async () => {
+    const calls: Calls = [];
+    let release: () => void = () => undefined;
+    draw(calls, () => new Promise<void>((resolve) => (release = resolve)), true);
+    fireEvent.press(screen.getByTestId('pay'));
+    expect(screen.getByTestId(ids.reviewClose)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(ids.reviewClose));
+    pressBack();
+    expect(calls).toEqual([]);
+    await act(async () => release());
+    expect(screen.getByTestId(ids.reviewClose)).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId(ids.reviewClose));
+    expect(calls).toEqual(['close']);
   });
 
   it('stays on the secondary page while work is in flight', async () => {

@@ -59,7 +59,7 @@ export function GachaPackReview<Page extends string>({ current, onBack, onConfir
         <Typography variant="Heading" style={styles.title}>
           {drawnPage === null ? title : pageTitle(drawnPage)}
         </Typography>
-        <Button testID={GACHA_TEST_IDS.reviewClose} title={t('gacha.review.close')} variant="ghost" size="small" onPress={() => panel.close()} />
+        <Button testID={GACHA_TEST_IDS.reviewClose} title={t('gacha.review.close')} variant="ghost" size="small" disabled={flags.closeLocked} onPress={() => panel.close()} />
       </View>
       {/* The page that is coming in holds the panel's height; the other lies over it, clipped to it. */}
       <View style={styles.pages}>

@@ -92,12 +92,33 @@ describe('closing', () => {
     expect(panel.flags()).toMatchObject({ inFlight: false, closing: true });
   });
 
-  it('confirms after the close, once', () => {
+  it('a confirm that closes first confirms after the close, once', () => {
     const { panel, calls } = setUp();
-    panel.confirmAfterClose();
-    panel.close();
+    expect(panel.closeThenConfirm()).toBe(true);
+    expect(calls).toEqual(['close', 'confirm']);
+    expect(panel.flags().confirmWaiting).toBe(false);
     panel.close();
     expect(calls).toEqual(['close', 'confirm', 'close']);
+  });
+
+  it.each([
+    ['the close is locked', (panel: ReturnType<typeof setUp>['panel']) => panel.lockClose(true)],
+    ['an operation runs', (panel: ReturnType<typeof setUp>['panel']) => void panel.run(() => new Promise(() => undefined))],
+  ])('a confirm that closes first does nothing while %s, and leaves no confirmation for a later close', (_name, hold) => {
+    const { panel, calls } = setUp();
+    hold(panel);
+    expect(panel.closeThenConfirm()).toBe(false);
+    panel.lockClose(false);
+    panel.close();
+    expect(calls).not.toContain('confirm');
+  });
+
+  it('a confirm that closes first only goes back from a secondary page, confirming nothing', () => {
+    const onBack = jest.fn();
+    const { panel, calls } = setUp({ onBack });
+    expect(panel.closeThenConfirm()).toBe(false);
+    expect(calls).toEqual([]);
+    expect(onBack).not.toHaveBeenCalled();
   });
 
   it('ignores closes while locked and reads the owner’s latest callbacks', () => {

@@ -55,6 +55,22 @@ export function createPackReviewPanel<Page>(animator: PackReviewAnimator, callba
     });
   }
 
+  function close(): void {
+    if (flags.closeLocked) return;
+    if (callbacks().onBack !== undefined) {
+      goBack();
+      return;
+    }
+    const wasInFlight = flags.inFlight;
+    update({ generation: flags.generation + 1, inFlight: false, closing: true });
+    if (wasInFlight) callbacks().onCancel?.();
+    callbacks().onClose?.();
+    if (flags.confirmWaiting) {
+      update({ confirmWaiting: false });
+      callbacks().onConfirm?.();
+    }
+  }
+
   return {
     flags: (): PackReviewFlags => flags,
     /** Reacts to the owner's `current`; the same value again changes nothing. */
@@ -78,21 +94,7 @@ export function createPackReviewPanel<Page>(animator: PackReviewAnimator, callba
       }
     },
     goBack,
-    close(): void {
-      if (flags.closeLocked) return;
-      if (callbacks().onBack !== undefined) {
-        goBack();
-        return;
-      }
-      const wasInFlight = flags.inFlight;
-      update({ generation: flags.generation + 1, inFlight: false, closing: true });
-      if (wasInFlight) callbacks().onCancel?.();
-      callbacks().onClose?.();
-      if (flags.confirmWaiting) {
-        update({ confirmWaiting: false });
-        callbacks().onConfirm?.();
-      }
-    },
+    close,
     /**
      * Runs `work` as the panel's operation; its result is dropped (undefined) when the panel was
      * closed while it ran.
@@ -107,9 +109,16 @@ export function createPackReviewPanel<Page>(animator: PackReviewAnimator, callba
         if (flags.generation === generation) update({ inFlight: false });
       }
     },
-    /** The confirm action closes first and confirms after the close. */
-    confirmAfterClose(): void {
+    /**
+     * A confirm that closes the panel first: the close runs now, and the owner's `onConfirm` after
+     * its `onClose`. Nothing (false) while the close is locked, an operation runs or the panel has a
+     * page to go back from, so no confirmation is left waiting for a later close.
+     */
+    closeThenConfirm(): boolean {
+      if (flags.closeLocked || flags.inFlight || flags.closing || callbacks().onBack !== undefined) return false;
       update({ confirmWaiting: true });
+      close();
+      return true;
     },
     lockClose(locked: boolean): void {
       update({ closeLocked: locked });

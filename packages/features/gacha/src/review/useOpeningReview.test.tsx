@@ -144,20 +144,136 @@ describe('the pay action', () => {
     expect(hook.result.current.soldCard).toBe('card-1');
   });
 
-  it('sells only when the request is "only", and buys nothing', async () => {
+  it('holds the panel open while the card is being sold before a rebuy, and lets it go after a failed sale too', async () => {
     const { hook, input } = setup();
     await act(async () => void (await hook.result.current.onPrepare()));
     act(() => hook.result.current.onReady(opening('k1')));
-    const sellOnly = jest.fn(async () => undefined);
-    await act(async () => hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: true, sell: jest.fn(async () => true), sellOnly }));
-    expect(input.payWith?.select).not.toHaveBeenCalled();
+    const events: string[] = [];
+    let held = false;
+    let sold = false;
+    const lockClose = (locked: boolean) => {
+      held = locked;
+      events.push(locked ? 'lock' : 'unlock');
+    };
+    const sell = jest.fn(async () => {
+      events.push(held ? 'sale, close locked' : 'sale, close free');
+      return sold;
+    });
+    await act(async () => hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: false, sell, sellOnly: jest.fn() }));
+    await act(async () => expect(await hook.result.current.onPrepare({ lockClose })).toBeNull());
+    expect(events).toEqual(['lock', 'sale, close locked', 'unlock']);
+    sold = true;
+    events.length = 0;
+    await act(async () => void (await hook.result.current.onPrepare({ lockClose })));
+    // Sold: the purchase that follows may be closed (its funding and start are cancelled then).
+    expect(events).toEqual(['lock', 'sale, close locked', 'unlock']);
+    expect(held).toBe(false);
+    expect(input.purchase.start).toHaveBeenLastCalledWith({ purchaseType: 'rebuy' });
+  });
+});
+
+describe('a pay run closed part way', () => {
+  it.each([
+    ['while the card on screen is sold before a rebuy', 'sale'],
+    ['while the balance is read after that sale', 'balance'],
+  ])('buys nothing when closed %s', async (_name, when) => {
+    const { hook, input } = setup();
+    await act(async () => void (await hook.result.current.onPrepare()));
+    act(() => hook.result.current.onReady(opening('k1')));
+    const sell = jest.fn(async () => {
+      if (when === 'sale') hook.result.current.cancel();
+      return true;
+    });
+    await act(async () => hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: false, sell, sellOnly: jest.fn() }));
+    if (when === 'balance') (input.payment.refreshBalance as jest.Mock).mockImplementationOnce(async () => {
+      hook.result.current.cancel();
+      return { network: SOLANA_PAYMENT_NETWORK, balance: '0' };
+    });
     await act(async () => expect(await hook.result.current.onPrepare()).toBeNull());
-    expect(sellOnly).toHaveBeenCalledTimes(1);
+    expect(sell).toHaveBeenCalledTimes(1);
     expect(input.purchase.start).toHaveBeenCalledTimes(1);
+    expect(input.fund).not.toHaveBeenCalled();
     expect(hook.result.current.label).toBeNull();
     expect(hook.result.current.busy).toBe(false);
   });
+});
 
+describe('a sale alone', () => {
+  async function revealWithSaleOnly(overrides: Partial<OpeningReviewInput> = {}) {
+    const made = setup(overrides);
+    await act(async () => void (await made.hook.result.current.onPrepare()));
+    act(() => made.hook.result.current.onReady(opening('k1')));
+    const sellOnly = jest.fn(async () => undefined);
+    await act(async () => made.hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: true, sell: jest.fn(async () => true), sellOnly }));
+    return { ...made, sellOnly };
+  }
+
+  it('is never sold by a pay run: its confirm closes the panel first and sells after the close', async () => {
+    const { hook, input, sellOnly } = await revealWithSaleOnly();
+    expect(input.payWith?.select).not.toHaveBeenCalled();
+    await act(async () => expect(await hook.result.current.onPrepare()).toBeNull());
+    expect(sellOnly).not.toHaveBeenCalled();
+    expect(hook.result.current.busy).toBe(false);
+
+    expect(hook.result.current.armSaleAfterClose()).toBe(true);
+    // The panel's close: back to the reveal, then the waiting confirmation.
+    act(() => hook.result.current.onClose());
+    expect(hook.result.current.rebuy).toBeNull();
+    act(() => hook.result.current.confirmSaleAfterClose());
+    expect(sellOnly).toHaveBeenCalledTimes(1);
+    // Taken once: a second confirmation sells nothing more.
+    act(() => hook.result.current.confirmSaleAfterClose());
+    expect(sellOnly).toHaveBeenCalledTimes(1);
+    expect(input.purchase.start).toHaveBeenCalledTimes(1);
+    expect(input.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the review lost its focus', (input: OpeningReviewInput) => ({ ...input, focused: false })],
+    ['another wallet is on screen', (input: OpeningReviewInput) => ({ ...input, walletId: 'w2' })],
+    ['another pack is reviewed', (input: OpeningReviewInput) => ({ ...input, pack: { code: 'pokemon_250', price: 250 } })],
+  ])('is dropped when, by the close, %s', async (_name, change) => {
+    const { hook, input, sellOnly } = await revealWithSaleOnly();
+    expect(hook.result.current.armSaleAfterClose()).toBe(true);
+    act(() => hook.result.current.onClose());
+    hook.rerender(change(input));
+    act(() => hook.result.current.confirmSaleAfterClose());
+    expect(sellOnly).not.toHaveBeenCalled();
+  });
+
+  it('is dropped when the app went to the background by the close, and not confirmed at all from there', async () => {
+    let inFront = true;
+    const { hook, sellOnly } = await revealWithSaleOnly({ appInFront: () => inFront });
+    expect(hook.result.current.armSaleAfterClose()).toBe(true);
+    act(() => hook.result.current.onClose());
+    inFront = false;
+    act(() => hook.result.current.confirmSaleAfterClose());
+    expect(sellOnly).not.toHaveBeenCalled();
+    await act(async () => hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: true, sell: jest.fn(async () => true), sellOnly }));
+    expect(hook.result.current.armSaleAfterClose()).toBe(false);
+  });
+
+  it('is dropped when another opening was staged over the reveal meanwhile', async () => {
+    const { hook, sellOnly } = await revealWithSaleOnly();
+    expect(hook.result.current.armSaleAfterClose()).toBe(true);
+    act(() => hook.result.current.onClose());
+    await act(async () => void (await hook.result.current.onPrepare()));
+    expect(hook.result.current.layers.pending).not.toBeNull();
+    act(() => hook.result.current.confirmSaleAfterClose());
+    expect(sellOnly).not.toHaveBeenCalled();
+  });
+
+  it('arms nothing without a sale alone under review', async () => {
+    const { hook } = setup();
+    await act(async () => void (await hook.result.current.onPrepare()));
+    act(() => hook.result.current.onReady(opening('k1')));
+    expect(hook.result.current.armSaleAfterClose()).toBe(false);
+    await act(async () => hook.result.current.onBuyAgain(opening('k1'), { amount: 90, canBuyAgain: true, only: false, sell: jest.fn(async () => true), sellOnly: jest.fn() }));
+    expect(hook.result.current.armSaleAfterClose()).toBe(false);
+  });
+});
+
+describe('the pay action, continued', () => {
   it('shows the failure for the hook’s last error when the purchase wins no card', async () => {
     const { hook, input, state } = setup();
     state.next.push(undefined);

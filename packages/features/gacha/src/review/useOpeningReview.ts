@@ -102,6 +102,14 @@ export type OpeningReviewInput = {
   /** Called with the new token amount when a covering quote asks more than was shown. */
   readonly onQuoteRaised?: (input: bigint) => void;
   readonly wait?: (ms: number, signal: AbortSignal) => Promise<void>;
+  /** Whether the app is in front (not in the background); a sale confirmed meanwhile is not run. */
+  readonly appInFront?: () => boolean;
+};
+
+/** What the pay run may ask of the review panel it runs in. */
+export type ReviewPanelPorts = {
+  /** Holds the panel open (its close and the hardware back ignored) while a step that cannot be called back runs. */
+  readonly lockClose?: (locked: boolean) => void;
 };
 
 const abortableWait = (ms: number, signal: AbortSignal) =>
@@ -150,6 +158,8 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
   const [exiting, setExiting] = useState(false);
   const starting = useRef(false);
   const payRunning = useRef(false);
+  // The running pay run was cancelled (the panel closed): the steps it has not begun are not begun.
+  const payCancelled = useRef(false);
   const startSignal = useRef<AbortController | null>(null);
   const relaySignal = useRef<AbortController | null>(null);
   const dropTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -294,23 +304,27 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
     }
   }, [solanaChainId, relayFailed, showGeneric]);
 
-  const onPrepare = useCallback(async (): Promise<GachaPreparedOpening | null> => {
-    if (payRunning.current) return null;
+  const onPrepare = useCallback(async (panel: ReviewPanelPorts = {}): Promise<GachaPreparedOpening | null> => {
+    // A sale alone is confirmed by closing the panel (`armSaleAfterClose`), never by a pay run.
+    if (payRunning.current || rebuyRef.current?.only === true) return null;
     payRunning.current = true;
+    payCancelled.current = false;
     setLabel(null);
     setBusy(true);
     let staged = false;
     try {
       const request = rebuyRef.current;
-      if (request?.only === true) {
-        setLabel({ kind: 'selling' });
-        await request.sellOnly();
-        setLabel(null);
-        return null;
-      }
       if (request !== null && request.amount > 0) {
         setLabel({ kind: 'selling' });
-        if (!(await request.sell())) {
+        // Once the card is on its way out it cannot be called back: the panel stays until the sale ends.
+        panel.lockClose?.(true);
+        let sold: boolean;
+        try {
+          sold = await request.sell();
+        } finally {
+          panel.lockClose?.(false);
+        }
+        if (!sold) {
           setLabel(null);
           return null;
         }
@@ -318,11 +332,20 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
         await live.current.payment.refreshBalance().catch(() => undefined);
         setLabel({ kind: 'buying' });
       }
+      // Closed before the purchase began (nothing of it to abort yet): it does not begin.
+      if (payCancelled.current) {
+        setLabel(null);
+        return null;
+      }
       const option = live.current.relayOption;
       // A saved purchase is resumed as it is, paid or already won: funding again would pay twice for one pack.
       const saved = live.current.purchase.record;
       const resuming = saved !== null && !doneForPack(saved) && !(saved.complete === true && (await live.current.savedCardSold(saved).catch(() => false)));
       if (option != null && !resuming && !(await payThroughRelay(option))) {
+        setLabel(null);
+        return null;
+      }
+      if (payCancelled.current) {
         setLabel(null);
         return null;
       }
@@ -339,8 +362,38 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
     }
   }, [payThroughRelay, start]);  
 
+  // The sale the panel's confirm waits to run until the panel has closed, and what it was confirmed for.
+  const waitingSale = useRef<{ readonly request: ReviewRebuy; readonly bound: string } | null>(null);
+  const appInFront = () => live.current.appInFront?.() ?? true;
+
+  /**
+   * The sale-only confirm closes the panel first and sells after the close: the reveal's own sell
+   * button then shows the sale running. Records the request; false when no sale may be confirmed now.
+   */
+  const armSaleAfterClose = useCallback((): boolean => {
+    const request = rebuyRef.current;
+    if (request?.only !== true || payRunning.current || !live.current.focused || !appInFront()) return false;
+    waitingSale.current = { request, bound: liveIdentity.current };
+    return true;
+  }, []);
+
+  /**
+   * The panel's confirmation after its close: the recorded sale runs only while the review is focused,
+   * still bound to the same wallet and pack, the card's reveal is the one on screen with nothing
+   * staged over it, and the app is in front; otherwise it is dropped.
+   */
+  const confirmSaleAfterClose = useCallback(() => {
+    const waiting = waitingSale.current;
+    waitingSale.current = null;
+    if (waiting === null || !boundTo(waiting.bound) || !appInFront()) return;
+    const now = layersRef.current;
+    if (now.current?.collectible.id !== waiting.request.collectible.id || now.pending !== null || starting.current) return;
+    void waiting.request.sellOnly().catch(() => undefined);
+  }, []);
+
   /** Stops the running start and the running Relay funding (the review panel's cancel). */
   const cancel = useCallback(() => {
+    payCancelled.current = true;
     startSignal.current?.abort();
     relaySignal.current?.abort();
   }, []);
@@ -438,6 +491,8 @@ export function useOpeningReview(input: OpeningReviewInput, solanaChainId: numbe
     resuming: saved !== null && !(saved.complete === true && saved.packCode === input.pack.code && shown.current.has(gachaPurchaseIdentity(saved) ?? '')),
     soldCard: soldCard.current,
     onPrepare,
+    armSaleAfterClose,
+    confirmSaleAfterClose,
     start,
     cancel,
     onReady,
