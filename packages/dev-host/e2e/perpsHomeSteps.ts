@@ -63,6 +63,8 @@ export function asterLongWithOrder(): AsterHoldings {
 export async function setLeverage(page: Page, prefix: string, wanted: number): Promise<void> {
   const slider = page.getByTestId(`${prefix}-leverage-slider`);
   const text = page.getByTestId(`${prefix}-leverage-text`);
+  // The press goes to a point of the page, so the slider must first be scrolled into the card's view.
+  await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
   assert.ok(box !== null, 'the leverage slider is not drawn');
   let low = 0;

@@ -145,3 +145,15 @@ describe('the add-to-position sheet', () => {
     within(screen.getByTestId('perps-partial-add-cta')).getByTestId('perps-partial-add-confirm');
   });
 });
+
+describe('the add sheet on the order sheet host', () => {
+  it.each([
+    ['mid', 'is raised to "full" once', [['full']]],
+    ['full', 'is left there', []],
+  ] as const)('opened at "%s" it %s', (snap, _outcome, asked) => {
+    const animateToSnap = jest.fn();
+    const view = mount(<PartialPositionSheetV2 {...base} sheet={{ snap, animateToSnap }} />);
+    view.rerender(<PartialPositionSheetV2 {...base} sheet={{ snap: 'collapsed', animateToSnap }} />);
+    expect(animateToSnap.mock.calls).toEqual(asked);
+  });
+});

@@ -9,6 +9,7 @@ import { formatHlPrice, formatUsd, showProgressToast } from '@mivrawallet/perps-
 import { completeAddPosition, isFinalStep, type PendingAdd } from '../trading/addPositionCompletion';
 import { useMultiassetBuy } from '../trading/useMultiassetBuy';
 import { OrderSheetNavToggles } from './OrderSheetPages';
+import type { PerpsOrderSheetState } from './PerpsOrderSheetHost';
 import { useOrderSheetT } from './orderSheetTexts';
 import { computeAddLiquidationPreview, HL_MIN_NOTIONAL_USD, payWithAvailableUsd, payWithSourceKey } from './orderSizeMath';
 import { applyDeleteToNumericInput, applyKeyToNumericInput } from './tpSlRules';
@@ -41,6 +42,8 @@ export type PartialPositionSheetV2Props = {
   readonly chartActive: boolean;
   readonly onToggleOrderBook: () => void;
   readonly onToggleChart: () => void;
+  /** The host's sheet, raised to "full" when the sheet opens so the amount and its keypad are both in sight. */
+  readonly sheet?: Pick<PerpsOrderSheetState, 'snap' | 'animateToSnap'>;
   /** Told when an add starts and once it ended, so the screen keeps the sheet while it runs. */
   readonly onBusyChange?: (busy: boolean) => void;
   readonly onClose: () => void;
@@ -51,7 +54,7 @@ export type PartialPositionSheetV2Props = {
  * paid from the perps balance or from a wallet token bridged first. A source that funds less than
  * the typed amount cuts the amount to it; the sheet closes once the add ended, its toast telling how.
  */
-export function PartialPositionSheetV2({ coin, position, market, account, showOrderBook, chartActive, onToggleOrderBook, onToggleChart, onBusyChange, onClose }: PartialPositionSheetV2Props) {
+export function PartialPositionSheetV2({ coin, position, market, account, showOrderBook, chartActive, onToggleOrderBook, onToggleChart, sheet, onBusyChange, onClose }: PartialPositionSheetV2Props) {
   const { palette, colors } = useTheme();
   const t = useOrderSheetT();
   const intl = useIntl();
@@ -65,6 +68,12 @@ export function PartialPositionSheetV2({ coin, position, market, account, showOr
   const [running, setRunning] = useState(false);
   const latest = useRef({ onClose, formatMessage: intl.formatMessage });
   latest.current = { onClose, formatMessage: intl.formatMessage };
+
+  useEffect(() => {
+    if (sheet !== undefined && sheet.snap !== 'full') sheet.animateToSnap('full');
+    // Once, when the sheet opens: a snap the user picks later is theirs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     const add = pending.current;

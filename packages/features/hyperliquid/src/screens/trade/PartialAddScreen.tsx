@@ -76,6 +76,7 @@ export function PartialAddScreen({ route, navigation }: Props) {
             market={market}
             account={{ address: account.address, freeUsdc: deriveUnifiedBalance(account).freeUsdc, accountValue: Number.isFinite(accountValue) ? accountValue : 0, crossMaintenanceMarginUsed: account.crossMaintenanceMarginUsed }}
             {...toggles.navToggles(sheet)}
+            sheet={sheet}
             onClose={back}
           />
         )
