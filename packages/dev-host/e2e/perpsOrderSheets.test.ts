@@ -237,12 +237,12 @@ describe('the perps order sheets', () => {
         await page.getByTestId(`${prefix}-add-position`).click();
         await within(page.getByTestId('perps-partial-add').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-partial-add-pay-with-value').getByText(/^Perps balance · \$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('perps-input-band').getByTestId('perps-partial-add-amount').count(), 1, 'the add amount stands in the input band');
+        assert.equal(await page.getByTestId('perps-partial-add').getByTestId('perps-input-band').getByTestId('perps-partial-add-amount').count(), 1, 'the add amount stands in the input band');
         // The add sheet rises to "full", so its amount, keypad and call to action are all in sight at once.
         const addCard = await settledBox(page.getByTestId('perps-partial-add-screen-card'), STEP_TIMEOUT_MS);
         assert.ok(addCard !== null && Math.abs(addCard.y - 56) <= 1, `the add sheet stands at "full": ${JSON.stringify(addCard)}`);
         const addConfirm = await page.getByTestId('perps-partial-add-cta').getByTestId('perps-partial-add-confirm').boundingBox();
-        const addBand = await page.getByTestId('perps-input-band').boundingBox();
+        const addBand = await page.getByTestId('perps-partial-add').getByTestId('perps-input-band').boundingBox();
         assert.ok(addConfirm !== null && addBand !== null && addBand.y >= addCard.y && addConfirm.y + addConfirm.height <= PHONE_VIEWPORT.height, `the amount and the confirm both show: ${JSON.stringify({ addBand, addConfirm })}`);
         const heldLiquidation = await page.getByTestId('perps-partial-add-liquidation').innerText();
         await typeKeys(page, 'perps-partial-add', ['5']);

@@ -48,7 +48,8 @@ export const INPUT_BAND_HEIGHT = 264;
  * pinned in its band at the foot of the page, whatever the card scrolled to.
  */
 export async function assertOrderSheetBands(page: Page, prefix: string): Promise<void> {
-  const band = page.getByTestId('perps-input-band');
+  // Scoped to this sheet's card: a screen left under it on the stack keeps its own band in the page.
+  const band = page.getByTestId(`${prefix}-card`).getByTestId('perps-input-band');
   assert.equal((await band.boundingBox())?.height, INPUT_BAND_HEIGHT, 'the amount band keeps its height');
   assert.equal(await band.getByTestId(`${prefix}-amount`).count(), 1, 'the amount stands in the input band');
   const cta = await page.getByTestId(`${prefix}-cta`).boundingBox();

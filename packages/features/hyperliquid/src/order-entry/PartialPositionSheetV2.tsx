@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
+import { Button, Typography, useTheme } from '@mivrawallet/ui';
 import { MoneyDecimal } from '@mivrawallet/wallet-sdk';
 
 import { formatHlPrice, formatUsd, showProgressToast } from '@mivrawallet/perps-engine';
@@ -17,7 +17,7 @@ import { usePartialPositionPayWith } from './usePartialPositionPayWith';
 import { usePayWithOptions } from './usePayWithOptions';
 import { usePerpsSheetMinHeight } from './usePerpsSheetMinHeight';
 import { BuyAmountInput } from './widgets/BuyAmountInput';
-import { PayWithSheetRows } from './widgets/PayWithSheetRows';
+import { PayWithPage } from './widgets/PayWithPage';
 import { PerpsInputBand } from './widgets/PerpsInputBand';
 import { PerpsKeypad } from './widgets/PerpsKeypad';
 import { PerpsPageCtaBand } from './widgets/PerpsPageCtaBand';
@@ -142,39 +142,18 @@ export function PartialPositionSheetV2({ coin, position, market, account, showOr
 
   if (page === 'paywith') {
     return (
-      <View style={[styles.page, { minHeight }]} testID="perps-partial-add-pay-with-page">
-        <View style={styles.row}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => setPage('form')} hitSlop={8} testID="perps-partial-add-pay-with-back">
-            <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
-          </Pressable>
-          <Typography variant="Header18" style={{ color: palette.text.primary }}>
-            {t('perps.pay-with.title')}
-          </Typography>
-          <View style={styles.barSpacer} />
-        </View>
-        <ScrollView>
-          <PayWithSheetRows
-            sources={payWith.sources}
-            selectedKey={selected === null ? null : payWithSourceKey(selected)}
-            onSelect={(next) => {
-              setSelected(next);
-              setPage('form');
-            }}
-          />
-          {payWith.status === 'loading' ? (
-            <Typography variant="Caption12" style={[styles.note, { color: palette.text.secondary }]}>
-              {t('perps.pay-with.loading')}
-            </Typography>
-          ) : payWith.status === 'error' ? (
-            <View style={styles.note}>
-              <Typography variant="Caption12" style={{ color: palette.text.secondary }}>
-                {t('perps.pay-with.load-failed')}
-              </Typography>
-              <Button kind="secondary" size="small" title={t('perps.trade.retry')} onPress={payWith.refetch} testID="perps-partial-add-pay-with-retry" />
-            </View>
-          ) : null}
-        </ScrollView>
-      </View>
+      <PayWithPage
+        sources={payWith.sources}
+        selectedKey={selected === null ? null : payWithSourceKey(selected)}
+        status={payWith.status}
+        onSelect={(next) => {
+          setSelected(next);
+          setPage('form');
+        }}
+        onBack={() => setPage('form')}
+        onRetry={payWith.refetch}
+        minHeight={minHeight}
+      />
     );
   }
 
@@ -235,8 +214,6 @@ export function PartialPositionSheetV2({ coin, position, market, account, showOr
 const styles = StyleSheet.create({
   page: { gap: 12, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  barSpacer: { width: 22 },
-  note: { padding: 16, gap: 8, alignItems: 'center' },
   flexSpacer: { flexGrow: 1 },
   reason: { marginBottom: 8 },
 });
