@@ -217,7 +217,7 @@ describe('the perps order sheets', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-partial-close-${theme}`);
         const closeBefore = session.host.hyperliquidVenue.accepted.length;
-        await page.getByTestId('perps-partial-close-confirm').click();
+        await page.getByTestId('perps-partial-close-cta').getByTestId('perps-partial-close-confirm').click();
         await within(page.getByText('Completed!').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const closeOrders = session.host.hyperliquidVenue.accepted.slice(closeBefore).map((entry) => entry.action).filter((action) => action.type === 'order');
         const wires = closeOrders.map((action) => (Array.isArray(action.orders) ? (action.orders as Record<string, unknown>[]) : []));
