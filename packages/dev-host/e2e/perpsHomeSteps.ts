@@ -63,11 +63,14 @@ export function asterLongWithOrder(): AsterHoldings {
 export async function setLeverage(page: Page, prefix: string, wanted: number): Promise<void> {
   const slider = page.getByTestId(`${prefix}-leverage-slider`);
   const text = page.getByTestId(`${prefix}-leverage-text`);
-  const box = await slider.boundingBox();
-  assert.ok(box !== null, 'the leverage slider is not drawn');
   let low = 0;
   let high = 1;
   for (let attempt = 0; attempt < 12; attempt += 1) {
+    // The press goes to a point of the page: the slider is scrolled into the card's view and measured
+    // afresh each time, as the card's pinned call to action may have grown or shrunk since.
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    assert.ok(box !== null, 'the leverage slider is not drawn');
     const share = (low + high) / 2;
     await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
     const shown = Number(await text.innerText());

@@ -1,5 +1,6 @@
 // The perps market orders: a Hyperliquid market buy from the multi-asset buy paid with Ether bridged
-// to the venue first, and a bounded Aster market order from the trade screen; light and dark.
+// to the venue first, why an order cannot be placed said in the pinned call to action, and a bounded
+// Aster market order from the trade screen with its amount band and pinned call to action; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -9,7 +10,7 @@ import { DEV_HOST_HL_BTC_MARK } from '../src/devHost';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, ASTER_AGENT_PROBE, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
-import { enterAmount, openOrderSheet, skipTourIfShown, typeKeys } from './perpsOrderSteps';
+import { assertOrderSheetBands, enterAmount, openOrderSheet, skipTourIfShown, typeKeys } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const session = setUpDevHostBrowser();
@@ -86,6 +87,9 @@ describe('the perps market orders', () => {
         await enterAmount(page, prefix, ['9', '9', '9', '9', '9']);
         await within(reason.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await reason.innerText(), /^More than your available margin of \$[\d,]+\.\d{2}$/);
+        // The reason stands over the button in the call to action's band, both in sight at the page's foot.
+        assert.equal(await page.getByTestId(`${prefix}-cta`).getByTestId(`${prefix}-submit-reason`).count(), 1);
+        await assertOrderSheetBands(page, prefix);
         assert.equal(await page.getByTestId(`${prefix}-submit`).getAttribute('aria-disabled'), 'true');
         await shot(page, `perps-trade-over-available-${theme}`);
 
@@ -116,6 +120,7 @@ describe('the perps market orders', () => {
         await openOrderSheet({ page, within }, url, prefix);
         await enterAmount(page, prefix, ['6', '5']);
         await setLeverage(page, prefix, 10);
+        await assertOrderSheetBands(page, prefix);
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-aster-trade-form-${theme}`);
         const before = session.host.asterVenue.orders.length;

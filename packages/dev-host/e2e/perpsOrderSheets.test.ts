@@ -2,8 +2,9 @@
 // from the multi-asset buy, its amount typed on the keypad, leverage 10 on the slider, its price
 // tapped in the book and then dragged on the chart's limit line, its TP and SL dragged on the
 // chart, that the venue stub fills into an isolated position whose margin is then raised from the
-// perps balance and from Ether bridged first, and half of which is closed with a TP for the rest;
-// light and dark.
+// perps balance and from Ether bridged first, half of which is closed with a TP for the rest, and
+// to which 5 USDC more is then added at market on the add sheet; the sheet's mid card, the amount's
+// band and the call to action pinned at the card's foot are measured on the way; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -16,7 +17,7 @@ import { changedFrom, drag, pointIn } from './gesture';
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, scaled, settledBox, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { answerCandlesAroundMark, setLeverage, STEP_TIMEOUT_MS } from './perpsHomeSteps';
-import { skipTourIfShown, typeKeys } from './perpsOrderSteps';
+import { assertOrderSheetBands, skipTourIfShown, typeKeys } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
 const session = setUpDevHostBrowser();
@@ -46,6 +47,12 @@ describe('the perps order sheets', () => {
         await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await within(page.getByTestId(`${prefix}-mark`).getByText('$65,000').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await skipTourIfShown(page);
+
+        // The sheet opens at its mid snap: the card is the form's minimum height (no inset on the web),
+        // the amount stands in its 264-point band and the call to action rests at the card's foot.
+        const card = await settledBox(page.getByTestId(`${prefix}-card`), STEP_TIMEOUT_MS);
+        assert.ok(card !== null && Math.abs(card.height - 420) <= 1 && Math.abs(card.y + card.height - PHONE_VIEWPORT.height) <= 1, `the mid card is 420 high at the foot of the page: ${JSON.stringify(card)}`);
+        await assertOrderSheetBands(page, prefix);
 
         // 20 USDC on the keypad, leverage 10 on the slider, isolated margin on the leverage page.
         await page.getByTestId(`${prefix}-amount`).click();
@@ -210,7 +217,7 @@ describe('the perps order sheets', () => {
         await assertPageClean(page, watch);
         await shot(page, `perps-partial-close-${theme}`);
         const closeBefore = session.host.hyperliquidVenue.accepted.length;
-        await page.getByTestId('perps-partial-close-confirm').click();
+        await page.getByTestId('perps-partial-close-cta').getByTestId('perps-partial-close-confirm').click();
         await within(page.getByText('Completed!').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const closeOrders = session.host.hyperliquidVenue.accepted.slice(closeBefore).map((entry) => entry.action).filter((action) => action.type === 'order');
         const wires = closeOrders.map((action) => (Array.isArray(action.orders) ? (action.orders as Record<string, unknown>[]) : []));
@@ -224,6 +231,38 @@ describe('the perps order sheets', () => {
         await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
         await shot(page, `perps-partial-close-done-${theme}`);
+
+        // 5 USDC more added to the half left, from the perps balance: a buy at market at the
+        // position's own leverage (none set again), told as an add once it completed.
+        await page.getByTestId(`${prefix}-add-position`).click();
+        await within(page.getByTestId('perps-partial-add').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-partial-add-pay-with-value').getByText(/^Perps balance · \$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('perps-partial-add').getByTestId('perps-input-band').getByTestId('perps-partial-add-amount').count(), 1, 'the add amount stands in the input band');
+        // The add sheet rises to "full", so its amount, keypad and call to action are all in sight at once.
+        const addCard = await settledBox(page.getByTestId('perps-partial-add-screen-card'), STEP_TIMEOUT_MS);
+        assert.ok(addCard !== null && Math.abs(addCard.y - 56) <= 1, `the add sheet stands at "full": ${JSON.stringify(addCard)}`);
+        const addConfirm = await page.getByTestId('perps-partial-add-cta').getByTestId('perps-partial-add-confirm').boundingBox();
+        const addBand = await page.getByTestId('perps-partial-add').getByTestId('perps-input-band').boundingBox();
+        assert.ok(addConfirm !== null && addBand !== null && addBand.y >= addCard.y && addConfirm.y + addConfirm.height <= PHONE_VIEWPORT.height, `the amount and the confirm both show: ${JSON.stringify({ addBand, addConfirm })}`);
+        const heldLiquidation = await page.getByTestId('perps-partial-add-liquidation').innerText();
+        await typeKeys(page, 'perps-partial-add', ['5']);
+        await within(page.getByTestId('perps-partial-add-liquidation').getByText(/^\$[\d,]+(\.\d+)?$/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.notEqual(await page.getByTestId('perps-partial-add-liquidation').innerText(), heldLiquidation, 'the typed add moves the liquidation estimate');
+        await assertPageClean(page, watch);
+        await shot(page, `perps-partial-add-${theme}`);
+        const addBefore = session.host.hyperliquidVenue.accepted.length;
+        await page.getByTestId('perps-partial-add-cta').getByTestId('perps-partial-add-confirm').click();
+        const added = (await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.some((event) => event.partial_mode === 'add'), STEP_TIMEOUT_MS)).find((event) => event.partial_mode === 'add');
+        assert.deepEqual([added?.order_status, added?.partial_amount_usd, added?.amount_usd, added?.order_position], ['success', 5, '5.00', 'long']);
+        const addActions = session.host.hyperliquidVenue.accepted.slice(addBefore).map((entry) => entry.action);
+        assert.equal(addActions.some((action) => action.type === 'updateLeverage'), false, 'the add keeps the position’s leverage');
+        const addWire = addActions.find((action) => action.type === 'order');
+        const addOrders = Array.isArray(addWire?.orders) ? (addWire.orders as Record<string, unknown>[]) : [];
+        // 5 × 10 ÷ 65000, floored to the market's five decimals.
+        assert.deepEqual(addOrders.map((row) => [row.b, row.s, row.r]), [[true, '0.00076', false]]);
+        await within(page.getByTestId(prefix).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-partial-add-done-${theme}`);
       } catch (error) {
         await logPerpsPage(page, watch);
         throw error;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -45,7 +45,8 @@ describe('the partial close sheet', () => {
     expect(screen.getByTestId('perps-partial-close-size')).toHaveTextContent('Closes 0.00100 of 0.004 BTC');
     fireEvent.press(screen.getByTestId('perps-partial-close-tpsl'));
     expect(onOpenTpSl).toHaveBeenCalledWith(0.003);
-    fireEvent.press(screen.getByTestId('perps-partial-close-confirm'));
+    // The confirm stands in the call to action's band at the sheet's foot.
+    fireEvent.press(within(screen.getByTestId('perps-partial-close-cta')).getByTestId('perps-partial-close-confirm'));
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ closeSize: '0.00100', remaining: '0.00300', close: expect.objectContaining({ isBuy: false, reduceOnly: true, orderType: 'market' }), legs: expect.objectContaining({ size: '0.00300', tpPrice: '70000' }) }), 25);
   });
 

@@ -8,6 +8,8 @@ import { formatHlPrice } from '@mivrawallet/perps-engine';
 import { OrderSheetNavToggles } from './OrderSheetPages';
 import { useOrderSheetT } from './orderSheetTexts';
 import { PARTIAL_CLOSE_PRESETS, type PartialClosePlan, planPartialClose } from './partialClose';
+import { usePerpsSheetMinHeight } from './usePerpsSheetMinHeight';
+import { PerpsPageCtaBand } from './widgets/PerpsPageCtaBand';
 import { PerpsSlider } from './widgets/PerpsSlider';
 
 export type PartialPositionSheetProps = {
@@ -34,6 +36,7 @@ export function PartialPositionSheet({ coin, position, market, tpPrice, slPrice,
   const { palette, colors } = useTheme();
   const t = useOrderSheetT();
   const { locale } = useIntl();
+  const { minHeight } = usePerpsSheetMinHeight();
   const [percent, setPercent] = useState(50);
   const [orderType, setOrderType] = useState<'market' | 'limit'>('market');
   const [limitPrice, setLimitPrice] = useState('');
@@ -47,7 +50,8 @@ export function PartialPositionSheet({ coin, position, market, tpPrice, slPrice,
   const remaining = plan.ok ? Number(plan.remaining) : position.size;
   const price = (value: string | null) => (value === null ? '—' : formatHlPrice(Number(value), market.priceDecimals, locale));
   return (
-    <View style={styles.sheet} testID="perps-partial-close">
+    // At least the mid card tall, so the close's call to action rests at the card's foot as on the add sheet.
+    <View style={[styles.sheet, { minHeight }]} testID="perps-partial-close">
       <View style={styles.row}>
         <View style={styles.types}>
           {(['market', 'limit'] as const).map((type) => (
@@ -83,18 +87,23 @@ export function PartialPositionSheet({ coin, position, market, tpPrice, slPrice,
           <Button kind="secondary" size="small" title={`${price(tpPrice)} / ${price(slPrice)}`} onPress={() => onOpenTpSl(remaining)} testID="perps-partial-close-tpsl" />
         </View>
       ) : null}
-      {!plan.ok ? (
-        <Typography variant="Caption12" style={{ color: colors.warningMain, textAlign: 'center' }} testID="perps-partial-close-message">
-          {t(plan.reason === 'no-size' ? 'perps.trade.size-too-small' : orderType === 'limit' ? 'perps.partial-close.no-limit' : 'perps.trade.no-price')}
-        </Typography>
-      ) : null}
-      <Button title={t('perps.partial-close.confirm', { percent })} kind="destructive" disabled={!plan.ok || busy} loading={busy} onPress={() => plan.ok && onSubmit(plan, percent)} testID="perps-partial-close-confirm" fullWidth />
+      <View style={styles.flexSpacer} />
+      <PerpsPageCtaBand testID="perps-partial-close-cta">
+        {!plan.ok ? (
+          <Typography variant="Caption12" style={[styles.message, { color: colors.warningMain }]} testID="perps-partial-close-message">
+            {t(plan.reason === 'no-size' ? 'perps.trade.size-too-small' : orderType === 'limit' ? 'perps.partial-close.no-limit' : 'perps.trade.no-price')}
+          </Typography>
+        ) : null}
+        <Button title={t('perps.partial-close.confirm', { percent })} kind="destructive" disabled={!plan.ok || busy} loading={busy} onPress={() => plan.ok && onSubmit(plan, percent)} testID="perps-partial-close-confirm" fullWidth />
+      </PerpsPageCtaBand>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12 },
+  sheet: { gap: 12, flexGrow: 1 },
+  flexSpacer: { flexGrow: 1 },
+  message: { textAlign: 'center', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   types: { flexDirection: 'row', gap: 4 },
   type: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },

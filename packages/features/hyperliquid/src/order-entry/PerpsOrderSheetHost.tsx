@@ -6,6 +6,7 @@ import { Button, ThemeProvider, Typography, useTheme } from '@mivrawallet/ui';
 
 import { PERPS_ORDER_SHEET_TOUR_SNAPS, PERPS_ORDER_SHEET_TOUR_STEPS, usePerpsOrderSheetSnapPreference, usePerpsOrderSheetTour, usePerpsOrderSheetUserSnap } from './orderSheetHostState';
 import { type OrderSheetMessageId, useOrderSheetT } from './orderSheetTexts';
+import { usePerpsSheetMinHeight } from './usePerpsSheetMinHeight';
 import { type PerpsSheetSnap, usePerpsSheetSnaps } from './usePerpsSheetSnaps';
 
 export type PerpsOrderSheetState = {
@@ -30,6 +31,8 @@ export type PerpsOrderSheetHostProps = {
   readonly trackChartViews?: boolean;
   readonly testID?: string;
   readonly children: (state: PerpsOrderSheetState) => ReactNode;
+  /** Pinned under the card's scrolling content (the page's call to action), so it never scrolls away. */
+  readonly footer?: (state: PerpsOrderSheetState) => ReactNode;
 };
 
 /** While the remembered snap is read: an empty surface of the page's colour. */
@@ -77,11 +80,25 @@ function TourCard({ step, onNext, onSkip }: { readonly step: number; readonly on
 }
 
 const HEADER_HEIGHT = 56;
+/** The collapsed card's share of the window, and the least it stays under the mid card. */
+const COLLAPSED_TOP_SHARE = 0.62;
+const COLLAPSED_BELOW_MID = 120;
 
-function PerpsOrderSheetHostInner({ coin, provider, header, chart, orderBookVisible, orderBook, keyboardOpen, surfaceColor, trackChartViews = false, testID, children, initialSnap, onExit }: Omit<PerpsOrderSheetHostProps, 'rememberSnap'> & { readonly initialSnap: PerpsSheetSnap; readonly onExit: (snap: PerpsSheetSnap) => void }) {
+/**
+ * Where the card's top rests at each snap: "mid" leaves the card its minimum height (the form and
+ * its call to action above the home indicator), "collapsed" lies lower, "full" under the header.
+ */
+export function sheetSnapPositions(windowHeight: number, minHeight: number): Readonly<Record<PerpsSheetSnap, number>> {
+  const mid = Math.max(HEADER_HEIGHT, Math.round(windowHeight - minHeight));
+  const collapsed = Math.min(windowHeight, Math.max(Math.round(windowHeight * COLLAPSED_TOP_SHARE), mid + COLLAPSED_BELOW_MID));
+  return { full: HEADER_HEIGHT, mid, collapsed };
+}
+
+function PerpsOrderSheetHostInner({ coin, provider, header, chart, orderBookVisible, orderBook, keyboardOpen, surfaceColor, trackChartViews = false, testID, children, footer, initialSnap, onExit }: Omit<PerpsOrderSheetHostProps, 'rememberSnap'> & { readonly initialSnap: PerpsSheetSnap; readonly onExit: (snap: PerpsSheetSnap) => void }) {
   const { palette } = useTheme();
   const { height } = useWindowDimensions();
-  const [positions] = useState(() => ({ full: HEADER_HEIGHT, mid: Math.round(height * 0.36), collapsed: Math.round(height * 0.62) }));
+  const { minHeight } = usePerpsSheetMinHeight();
+  const [positions] = useState(() => sheetSnapPositions(height, minHeight));
   const sheet = usePerpsSheetSnaps({ positions, initial: initialSnap });
   const tour = usePerpsOrderSheetTour();
   const [tourStep, setTourStep] = useState<number | null>(null);
@@ -127,6 +144,7 @@ function PerpsOrderSheetHostInner({ coin, provider, header, chart, orderBookVisi
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children(state)}
         </ScrollView>
+        {footer?.(state)}
       </Animated.View>
       {tourStep === null ? null : (
         <View style={styles.tourLayer} pointerEvents="box-none">

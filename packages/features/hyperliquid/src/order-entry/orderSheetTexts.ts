@@ -104,6 +104,7 @@ export const orderSheetMessages = Object.freeze({
   'perps.chart': 'Chart',
   'perps.position.close': 'Close position',
   'perps.position.add': 'Add to position',
+  'perps.partial-position.add-title': 'Add to {coin}',
   'perps.order-settings.title': 'Order settings',
   'perps.order-settings.tif': 'Time in force',
   'perps.order-settings.tif-gtc': 'Good till cancelled',

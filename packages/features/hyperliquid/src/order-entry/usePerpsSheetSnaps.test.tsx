@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { sheetSnapPositions } from './PerpsOrderSheetHost';
 import { PERPS_SHEET_SNAP_DURATION_MS, usePerpsSheetSnaps } from './usePerpsSheetSnaps';
 
 const POSITIONS = { collapsed: 600, mid: 300, full: 0 } as const;
@@ -54,5 +55,20 @@ describe('usePerpsSheetSnaps', () => {
     expect(toFull).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ snap: 'mid', moving: false });
     expect(result.current.position.value).toBe(300);
+  });
+});
+
+describe('sheetSnapPositions', () => {
+  it.each([
+    // A phone: the mid card is the form's minimum height; collapsed keeps 120 under it.
+    [844, 420, { full: 56, mid: 424, collapsed: 544 }],
+    // With a home indicator the mid card grows by the inset.
+    [844, 454, { full: 56, mid: 390, collapsed: 523 }],
+    // A tall window: collapsed still lies under mid.
+    [1366, 420, { full: 56, mid: 946, collapsed: 1066 }],
+    // A window shorter than the card: mid stops under the header.
+    [400, 420, { full: 56, mid: 56, collapsed: 248 }],
+  ])('a window %d high with a %d minimum gives %p', (windowHeight, minHeight, positions) => {
+    expect(sheetSnapPositions(windowHeight, minHeight)).toEqual(positions);
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 /** The height of the order sheet's input band, in points. */
 export const PERPS_INPUT_BAND_HEIGHT = 264;
 
-export type PerpsInputBandVariant = 'fixed' | 'fill';
+type PerpsInputBandVariant = 'fixed' | 'fill';
 
 /** The band that holds the sheet's amount input: a fixed height, or the free height; content centred. */
 export function PerpsInputBand({ variant = 'fixed', children }: { readonly variant?: PerpsInputBandVariant | (string & {}); readonly children?: ReactNode }) {

@@ -1,10 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
+import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { PerpsAnalyticsEvents, type PerpsEventProperties, trackPerpsEvent, formatUsd, useAccount, buildPositionLifecycleProps, PerpsProvider, deriveUnifiedBalance } from '@mivrawallet/perps-engine';
 import { type PayWithSource, payWithAvailableUsd, payWithSourceKey } from '../../order-entry/orderSizeMath';
@@ -12,7 +12,7 @@ import type { PerpsOrderSheetState } from '../../order-entry/PerpsOrderSheetHost
 import { usePayWithOptions } from '../../order-entry/usePayWithOptions';
 import { usePerpsCompliance } from '../../order-entry/usePerpsCompliance';
 import { toPerpsOrderChartView } from '../../order-entry/usePerpsSheetSnaps';
-import { PayWithSheetRows } from '../../order-entry/widgets/PayWithSheetRows';
+import { PayWithPage } from '../../order-entry/widgets/PayWithPage';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
 import { useOrderSettingsSummary } from '../../order-entry/feeLabels';
 import { OrderSettingsSheet } from '../../order-entry/OrderSettingsSheet';
@@ -170,39 +170,17 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
     );
 
   const payWithPage = (
-    <View style={styles.page} testID="perps-pay-with-page">
-      <View style={styles.pageBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => setPage('form')} hitSlop={8} testID="perps-pay-with-page-back">
-          <Icon name="ArrowLeft" size={22} color={palette.icon.secondary} />
-        </Pressable>
-        <Typography variant="Header18" style={{ color: palette.text.primary }}>
-          {t('perps.pay-with.title')}
-        </Typography>
-        <View style={styles.barSpacer} />
-      </View>
-      <ScrollView style={styles.list}>
-        <PayWithSheetRows
-          sources={payWith.sources}
-          selectedKey={payWithSourceKey(source)}
-          onSelect={(next) => {
-            setPicked(next);
-            setPage('form');
-          }}
-        />
-        {payWith.status === 'loading' ? (
-          <Typography variant="Caption12" style={[styles.note, { color: palette.text.secondary }]} testID="perps-pay-with-loading">
-            {t('perps.pay-with.loading')}
-          </Typography>
-        ) : payWith.status === 'error' ? (
-          <View style={styles.note}>
-            <Typography variant="Caption12" style={{ color: palette.text.secondary }} testID="perps-pay-with-error">
-              {t('perps.pay-with.load-failed')}
-            </Typography>
-            <Button kind="secondary" size="small" title={t('perps.trade.retry')} onPress={payWith.refetch} testID="perps-pay-with-retry" />
-          </View>
-        ) : null}
-      </ScrollView>
-    </View>
+    <PayWithPage
+      sources={payWith.sources}
+      selectedKey={payWithSourceKey(source)}
+      status={payWith.status}
+      onSelect={(next) => {
+        setPicked(next);
+        setPage('form');
+      }}
+      onBack={() => setPage('form')}
+      onRetry={payWith.refetch}
+    />
   );
 
   const sourceLabel = walletSource ? `${source.option.tokenSymbol} · ${source.option.fiatValue}` : `${t('perps.pay-with.perps-balance')} · ${formatUsd(available, 2, { locale: intl.locale })}`;
@@ -237,10 +215,6 @@ export function HyperliquidMultiassetBuyScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { gap: 16 },
-  pageBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barSpacer: { width: 22 },
-  list: { maxHeight: 420 },
-  note: { padding: 16, gap: 8, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
 });

@@ -19,7 +19,9 @@ import { BuyAmountInput } from '../../order-entry/widgets/BuyAmountInput';
 import { PerpsKeypad } from '../../order-entry/widgets/PerpsKeypad';
 import { SheetAmountTopNav } from '../../order-entry/widgets/SheetAmountTopNav';
 import { OrderTypeMenu } from '../../order-entry/widgets/OrderTypeMenu';
+import { PerpsInputBand } from '../../order-entry/widgets/PerpsInputBand';
 import { PerpsLimitPriceChip } from '../../order-entry/widgets/PerpsLimitPriceChip';
+import { PerpsPageCtaBand } from '../../order-entry/widgets/PerpsPageCtaBand';
 import { TradeFooterLinks } from '../../order-entry/widgets/TradeFooterLinks';
 import { estimateLiquidationPrice } from '../../trading/liquidation';
 import { type OpenOrderImpact, useOrderPriceImpact } from '../../trading/priceImpact';
@@ -66,6 +68,8 @@ export type OrderScreenProps = {
   readonly onAdjustMargin?: () => void;
   /** Given when a position is held here: opens the close of a part of it. */
   readonly onClosePart?: () => void;
+  /** Given when a Hyperliquid position is held here: opens the add to it. */
+  readonly onAddToPosition?: () => void;
   /**
    * The funding source row and its card page (the multi-asset buy): the row shows `label` and opens
    * the page, after `onOpen` (which reads the sources again).
@@ -276,9 +280,12 @@ export function OrderScreen(props: OrderScreenProps) {
           </Typography>
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => form.focus('amount')} testID={`${testID}-amount`}>
-        <BuyAmountInput value={state.amount} unit={market.quote} active={state.target === 'amount'} testID={`${testID}-amount-input`} />
-      </Pressable>
+      {/* The amount stands in a band of one height, so the rows under it keep their place as it grows or shrinks. */}
+      <PerpsInputBand>
+        <Pressable accessibilityRole="button" onPress={() => form.focus('amount')} testID={`${testID}-amount`}>
+          <BuyAmountInput value={state.amount} unit={market.quote} active={state.target === 'amount'} testID={`${testID}-amount-input`} />
+        </Pressable>
+      </PerpsInputBand>
       <Typography variant="Caption12" style={{ color: palette.text.secondary, textAlign: 'center' }} testID={`${testID}-available`}>
         {props.availableText ?? t('perps.trade.available', { amount: `${market.totalBalance.toFixed(2)} ${market.quote}` })}
       </Typography>
@@ -345,8 +352,9 @@ export function OrderScreen(props: OrderScreenProps) {
         </Pressable>
       )}
       {props.extraRows}
-      {props.onAdjustMargin === undefined && props.onClosePart === undefined ? null : (
+      {props.onAdjustMargin === undefined && props.onClosePart === undefined && props.onAddToPosition === undefined ? null : (
         <View style={styles.positionActions}>
+          {props.onAddToPosition === undefined ? null : <Button kind="secondary" size="small" title={t('perps.position.add')} onPress={props.onAddToPosition} testID={`${testID}-add-position`} />}
           {props.onAdjustMargin === undefined ? null : <Button kind="secondary" size="small" title={t('perps.margin.title')} onPress={props.onAdjustMargin} testID={`${testID}-adjust-margin`} />}
           {props.onClosePart === undefined ? null : <Button kind="secondary" size="small" title={t('perps.partial-close.open')} onPress={props.onClosePart} testID={`${testID}-close-part`} />}
         </View>
@@ -359,15 +367,22 @@ export function OrderScreen(props: OrderScreenProps) {
           <TradeFooterLinks provider={provider} coin={coin} orderType={state.orderType} analyticsSource={props.analyticsSource ?? 'order_page'} testID={`${testID}-footer-links`} />
         </>
       )}
-      {props.ctaReason === undefined || props.ctaReason === null ? null : (
-        <Typography variant="Caption12" style={{ color: palette.status.error.main }} testID={`${testID}-submit-reason`} accessibilityRole="alert">
-          {props.ctaReason}
-        </Typography>
-      )}
-      <Button title={ctaLabel} onPress={onSubmit} disabled={ctaDisabled} loading={ctaLoading} testID={`${testID}-submit`} kind={isLong ? 'success' : 'destructive'} fullWidth />
       {props.footer}
     </View>
   );
+
+  // The call to action stays pinned under the form, whatever the form scrolled to.
+  const renderCta = () =>
+    page !== 'form' ? null : (
+      <PerpsPageCtaBand testID={`${testID}-cta`}>
+        {props.ctaReason === undefined || props.ctaReason === null ? null : (
+          <Typography variant="Caption12" style={[styles.ctaReason, { color: palette.status.error.main }]} testID={`${testID}-submit-reason`} accessibilityRole="alert">
+            {props.ctaReason}
+          </Typography>
+        )}
+        <Button title={ctaLabel} onPress={onSubmit} disabled={ctaDisabled} loading={ctaLoading} testID={`${testID}-submit`} kind={isLong ? 'success' : 'destructive'} fullWidth />
+      </PerpsPageCtaBand>
+    );
 
   const renderPage = (sheet: PerpsOrderSheetState) => {
     latestSheet.current = sheet;
@@ -466,6 +481,7 @@ export function OrderScreen(props: OrderScreenProps) {
         rememberSnap
         trackChartViews
         testID={testID}
+        footer={renderCta}
       >
         {renderPage}
       </PerpsOrderSheetHost>
@@ -487,4 +503,5 @@ const styles = StyleSheet.create({
   preset: { flex: 1 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   positionActions: { flexDirection: 'row', gap: 8 },
+  ctaReason: { marginBottom: 8 },
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useOrderSheetT } from '../../order-entry/orderSheetTexts';
-import { showProgressToast, updateToastError, updateToastSuccess, usePerpsOrderBook, useOrderBookMidPrice, type PerpsProvider } from '@mivrawallet/perps-engine';
+import { showProgressToast, updateToastError, updateToastSuccess, usePerpsOrderBook, useOrderBookMidPrice, PerpsProvider } from '@mivrawallet/perps-engine';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES } from '../shell/routes';
 import { readOrderRouteParams } from './orderRouteParams';
@@ -15,7 +15,7 @@ import { useTradeForm } from './useTradeForm';
 export type OrderScreenRoute = { readonly params?: unknown };
 
 /** What both order screens hand `OrderScreen` alike; each adds its order types, call to action and pages. */
-export type SharedOrderScreenProps = Pick<OrderScreenProps, 'coin' | 'provider' | 'side' | 'market' | 'form' | 'positionLines' | 'ctaLabel' | 'onBack' | 'page' | 'setPage' | 'book' | 'onAdjustMargin' | 'onClosePart'>;
+export type SharedOrderScreenProps = Pick<OrderScreenProps, 'coin' | 'provider' | 'side' | 'market' | 'form' | 'positionLines' | 'ctaLabel' | 'onBack' | 'page' | 'setPage' | 'book' | 'onAdjustMargin' | 'onClosePart' | 'onAddToPosition'>;
 
 /**
  * The part the trade screen and the multi-asset buy share: the route's market and side, the live
@@ -75,6 +75,8 @@ export function useOrderScreen({ route, navigation, forceProvider, fundsUsd }: {
     book,
     ...(held?.isolated === true ? { onAdjustMargin: () => navigation.navigate(PERPS_ROUTES.ADJUST_MARGIN, { pair: coin, provider }) } : {}),
     ...(held === null ? {} : { onClosePart: () => navigation.navigate(PERPS_ROUTES.PARTIAL_POSITION, { pair: coin, provider, mode: 'close' }) }),
+    // A Hyperliquid position takes more from the perps balance or a wallet token on its own sheet.
+    ...(held === null || provider !== PerpsProvider.Hyperliquid ? {} : { onAddToPosition: () => navigation.navigate(PERPS_ROUTES.PARTIAL_POSITION, { pair: coin, provider, mode: 'add', side: held.isLong ? 'long' : 'short' }) }),
   };
   return { coin, side, provider, market, form, held, page, setPage, shared, startToast, settleToast, t };
 }
