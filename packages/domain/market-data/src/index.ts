@@ -20,5 +20,3 @@ export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores
 export { PriceHeaderSlot } from './priceChart/PriceHeader';
 export { AssetDetailsChartSection, useTokenChartHost } from './priceChart/AssetDetailsChartSection';
 export { MetricBlock } from './priceChart/MetricBlock';
-export { chartBarsFixture } from './mock/mockFixtures';
-export { createMockMarketDataClient } from './mock/mockMarketDataSource';

@@ -1,5 +1,8 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type { ComponentProps } from 'react';
+import type * as ReactNativeModule from 'react-native';
 import { ScrollView } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
@@ -8,7 +11,8 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
 import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
-import { MarketDataContext } from '@mivrawallet/market-data';
+
+import { AssetDetailsChartSection, MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 import { spacing } from '@mivrawallet/ui-3';
 
@@ -16,6 +20,19 @@ import { TokenDetailsPage } from '../screens/TokenDetailsPage';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { refreshBoth } from './Body';
 import { Shell } from './Shell';
+
+// The drawn chart needs the canvas runtime, which these tests do not load: a stand-in with its statics.
+jest.mock('@mivrawallet/market-data/live-chart', () => {
+  const { View: StandInView } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const { forwardRef: standInRef } = jest.requireActual<typeof ReactModule>('react');
+  const TokenLiveChartView = Object.assign(
+    standInRef(function TokenLiveChartView() {
+      return <StandInView testID="drawn-token-chart" />;
+    }),
+    { drawsCandleLoading: true, drawsEdgeToEdge: true, CandleLoadingSkeleton: () => null },
+  );
+  return { TokenLiveChartView };
+});
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -280,5 +297,65 @@ describe('the page’s market and holding blocks', () => {
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionOpen)).toBeNull();
     // Without a balance from the host the holding is unknown, never zero.
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^-$/);
+  });
+});
+
+describe('the price header over the chart', () => {
+  const chartSection = () => screen.UNSAFE_getByType(AssetDetailsChartSection).props as ComponentProps<typeof AssetDetailsChartSection>;
+
+  it('shows the chart’s live price and range change, the hovered price and time while a finger is on the line, and the live values again after it', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1.0002', price_change: { '24h': '1.5' } };
+    renderPage(TOKEN);
+    const value = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    // Before the chart reports, the header shows the market price and the 24-hour change.
+    expect(value).toHaveTextContent(/^\$1\.00/);
+    expect(screen.getByTestId('price-header-change')).toHaveTextContent(/\+1\.50%/);
+    await waitFor(() => expect(chartSection().onHeaderState).toBeDefined());
+
+    act(() => chartSection().onHeaderState?.({ latestPrice: 1.25, changePercent: 4, changeDelta: 0.05 }));
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent('$1.25');
+    expect(screen.getByTestId('price-header-change')).toHaveTextContent('+$0.05 (+4.00%)');
+
+    const time = Date.UTC(2026, 0, 2, 15, 30) / 1000;
+    act(() => chartSection().onHover?.({ mode: 'line', point: { time, price: 1.1, percent: -2, delta: -0.02 } }, { showSeconds: false }));
+    const hovered = screen.getByTestId('line-hover-price');
+    expect(hovered).toHaveTextContent(/^\$1\.10/);
+    expect(hovered).toHaveTextContent(/-\$0\.02 \(-2\.00%\)/);
+    expect(hovered).toHaveTextContent(/Jan 2/);
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.price)).toBeNull();
+    // A header state while the finger is down waits for the hover to end.
+    act(() => chartSection().onHeaderState?.({ latestPrice: 1.3, changePercent: 5, changeDelta: 0.06 }));
+    expect(screen.getByTestId('line-hover-price')).toHaveTextContent(/^\$1\.10/);
+
+    act(() => chartSection().onHover?.(null, { showSeconds: false }));
+    expect(screen.queryByTestId('line-hover-price')).toBeNull();
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent('$1.30');
+    expect(screen.getByTestId('price-header-change')).toHaveTextContent('+$0.06 (+5.00%)');
+    expect(screen.queryByTestId('price-header-time')).toBeNull();
+  });
+
+  it('sends the chart’s taps and switches as the page’s analytics events, with the asset', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    const tracked: AnalyticsRecord[] = [];
+    renderPage(TOKEN, tracked);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    await waitFor(() => expect(chartSection().onEvent).toBeDefined());
+    act(() => chartSection().onEvent?.({ type: 'interval_sheet_opened', timeframe: null, interval: '5m' }));
+    expect(tracked.find((record) => record.event === AssetDetailsAnalyticsEvents.CHART_INTERVAL_SHEET_OPENED)?.props).toEqual(
+      expect.objectContaining({ asset_id: TOKEN, asset_symbol: 'USDT', timeframe: 'none', interval: '5m' }),
+    );
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('draws the chart on the canvas only with the drawn-chart flag %s', async (_flag, on) => {
+    host.setFlag('mobile_shared_token_details_skia_chart', on);
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    renderPage(TOKEN);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.priceChart);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(AssetDetailsChartSection)).not.toBeNull());
+    expect(chartSection().chartComponent === undefined).toBe(!on);
+    if (on) expect(await screen.findByTestId('drawn-token-chart')).toBeOnTheScreen();
   });
 });
