@@ -8,7 +8,7 @@ import { ScrollView } from 'react-native';
 import { AppProviders } from '@mivrawallet/core-app';
 import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/testing';
 import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
@@ -17,6 +17,7 @@ import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 import { spacing } from '@mivrawallet/ui-3';
 
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
+import { MASKED_FIGURE } from '../sections/holding/HoldingBlock';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { refreshBoth } from './Body';
 import { Shell } from './Shell';
@@ -276,7 +277,8 @@ describe('the page’s market and holding blocks', () => {
       holder_summary: { top10_pct: '38.2', dev_pct: '4', sniper_pct: '' },
     };
     renderPage(MEME);
-    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^\$42\.00$/);
+    // The figures stay masked until the hide-balances preference has been read.
+    await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^\$42\.00$/));
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingAmount)).toHaveTextContent('1,000,000 MEME');
     const holders = screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdersBlock);
     expect(within(holders).getByText('3,100')).toBeOnTheScreen();
@@ -296,7 +298,23 @@ describe('the page’s market and holding blocks', () => {
     expect(moduleIds()).toEqual(['M1', 'M2', 'M3', 'M4', 'M6', 'M7', 'M12', 'M15', 'M16']);
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionOpen)).toBeNull();
     // Without a balance from the host the holding is unknown, never zero.
-    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^-$/);
+    await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^-$/));
+  });
+
+  it('masks the holding’s figures on a press, keeps the choice on the device, and shows them again on the next press', async () => {
+    new SimAssetDetailsModule(host).install().setBalancePayload(MEME, { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
+    market.fixtures.assets[MEME] = { status: 'OK', variant: 'MEME', ts: Date.now(), price: '0.000042', price_change: { '24h': '5' } };
+    renderPage(MEME);
+    const figures = () => [ASSET_DETAILS_TEST_IDS.holdingValue, ASSET_DETAILS_TEST_IDS.holdingAmount, ASSET_DETAILS_TEST_IDS.holdingChange].map((id) => String(screen.getByTestId(id).props.children));
+    await waitFor(() => expect(figures()).toEqual(['$42.00', '1,000,000 MEME', '+$2.00']));
+    const toggle = screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingToggle);
+    expect(toggle.props.accessibilityLabel).toBe('Hide balances');
+    fireEvent.press(toggle);
+    expect(figures()).toEqual([MASKED_FIGURE, MASKED_FIGURE, MASKED_FIGURE]);
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingToggle).props.accessibilityLabel).toBe('Show balances');
+    await waitFor(async () => expect(await host.storage.getItem(HIDE_BALANCES_KEY)).toBe('true'));
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingToggle));
+    expect(figures()).toEqual(['$42.00', '1,000,000 MEME', '+$2.00']);
   });
 });
 
