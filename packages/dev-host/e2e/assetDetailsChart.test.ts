@@ -74,9 +74,10 @@ for (const colorScheme of COLOR_SCHEMES) {
         const header = page.getByTestId('price-header-slot');
         const price = page.getByTestId('token-details-v3-price');
         await within(price.waitFor({ state: 'visible', timeout: scaled(10_000) }));
-        // Once the chart has its bars, the header's change is the chart range's, amount and percent.
-        const change = await pollUntil(() => page.getByTestId('price-header-change').innerText(), (text) => /\$[\d.,]+ \([+-]?\d+\.\d\d%\)/.test(text), scaled(15_000));
-        assert.match(change, /\$[\d.,]+ \([+-]?\d+\.\d\d%\)/, 'the header shows the chart range’s change');
+        // Once the chart has its bars, the header shows its newest price and the change over its range:
+        // the stub's day of hourly bars climbs 2.41% to 3,412.55 (the asset record's own price is 3,456.78).
+        assert.equal(await pollUntil(() => price.innerText(), (text) => text === '$3,412.55', scaled(15_000)), '$3,412.55');
+        assert.equal(await pollUntil(() => page.getByTestId('price-header-change').innerText(), (text) => text === '+$80.31 (+2.41%)', scaled(15_000)), '+$80.31 (+2.41%)');
         await shot(page, `asset-details-drawn-chart-${colorScheme}`);
 
         const box = await chart.getByTestId('chart-section-chart').boundingBox();
@@ -98,7 +99,7 @@ for (const colorScheme of COLOR_SCHEMES) {
         assert.equal(await pollUntil(() => pill.evaluate((node) => getComputedStyle(node).opacity), (opacity) => opacity === '0', scaled(10_000)), '0', 'a second tap releases it');
         await within(hover.waitFor({ state: 'hidden', timeout: scaled(10_000) }));
         await within(price.waitFor({ state: 'visible', timeout: scaled(10_000) }));
-        assert.match(await price.innerText(), /\$[\d.,]+/);
+        assert.equal(await price.innerText(), '$3,412.55', 'the header is back on the chart’s newest price');
 
         // The holding hides its figures on a press and shows them on the next.
         const value = page.getByTestId('token-details-v3-holding-value');
