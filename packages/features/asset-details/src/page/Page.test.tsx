@@ -123,6 +123,9 @@ describe('the page by state', () => {
     renderPage(TOKEN);
     const retry = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry);
     expect(moduleIds()).toEqual(['M1', 'M3', 'M4', 'M12', 'M15', 'M16']);
+    // Without a price the header keeps the asset's name and no placeholder that would never fill.
+    expect(screen.queryByTestId('price-header-slot')).toBeNull();
+    expect(within(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`)).getByText('USDT')).toBeOnTheScreen();
     const before = assetReads();
     fireEvent.press(retry);
     await waitFor(() => expect(assetReads()).toBeGreaterThan(before));

@@ -51,14 +51,17 @@ function PriceHeaderModule({ bundle }: ModuleViewProps) {
           {identity.name === '' ? identity.symbol : `${identity.name} · ${identity.symbol}`}
         </Typography>
       </View>
-      <PriceHeaderSlot
-        assetId={bundle.asset.id}
-        subtitle={identity.subtitle}
-        assetSymbol={identity.symbol}
-        chainName={identity.subtitle}
-        assetIconUrl={identity.logoUrl}
-        valueTestID={ASSET_DETAILS_TEST_IDS.price}
-      />
+      {/* Without a market price there is nothing for the header to show or wait for. */}
+      {bundle.asset.price === '' ? null : (
+        <PriceHeaderSlot
+          assetId={bundle.asset.id}
+          subtitle={identity.subtitle}
+          assetSymbol={identity.symbol}
+          chainName={identity.subtitle}
+          assetIconUrl={identity.logoUrl}
+          valueTestID={ASSET_DETAILS_TEST_IDS.price}
+        />
+      )}
     </View>
   );
 }
