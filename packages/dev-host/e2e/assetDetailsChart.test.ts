@@ -89,6 +89,8 @@ for (const colorScheme of COLOR_SCHEMES) {
         assert.match(hovered, /\$[\d.,]+/, 'the header shows the hovered price');
         assert.match(hovered, /\d{2}:\d{2}/, 'the header shows the hovered time');
         assert.equal(await header.getByTestId('asset_details_asset_symbol').innerText(), 'ETH', 'the hovered header names the asset');
+        const held = await chart.getByTestId('chart-section-chart').boundingBox();
+        assert.ok(held !== null && Math.abs(held.y - box.y) < 1, `the chart stays put under the finger while the header shows the hover (${String(held?.y)} against ${String(box.y)})`);
         await shot(page, `asset-details-drawn-chart-hover-${colorScheme}`);
         await page.mouse.up();
         // A tap pins the selection, which keeps the hover; the next tap lets it go, and the header is live again.

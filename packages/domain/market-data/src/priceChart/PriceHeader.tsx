@@ -5,7 +5,7 @@
  * the chart price and hover stores.
  */
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { assetDetailsTestIDs } from '@mivrawallet/core-app';
 import { Typography as KitTypography, useTheme as useKitTheme } from '@mivrawallet/ui';
 import { Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -210,8 +210,13 @@ export const PriceHeaderSlot = forwardRef<PriceHeaderSlotHandle, PriceHeaderProp
   const snapshot = useChartPrice();
   const lineHover = hover !== null && hover.mode === 'line';
   useImperativeHandle(ref, () => ({ isHovering: () => lineHover }), [lineHover]);
+  // The hover row keeps the live header's height, so the chart below does not move under the finger.
+  const [liveHeight, setLiveHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!lineHover) setLiveHeight(event.nativeEvent.layout.height);
+  };
   return (
-    <View style={styles.slot} testID="price-header-slot">
+    <View style={[styles.slot, lineHover && liveHeight > 0 ? { minHeight: liveHeight } : null]} onLayout={onLayout} testID="price-header-slot">
       {lineHover ? (
         <View style={styles.hoverRow}>
           <AssetIdentity assetSymbol={props.assetSymbol} chainName={props.chainName} assetIconUrl={props.assetIconUrl} />
