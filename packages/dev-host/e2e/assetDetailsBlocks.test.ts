@@ -26,7 +26,9 @@ for (const colorScheme of COLOR_SCHEMES) {
         await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH'));
         const price = page.getByTestId('token-details-v3-price');
         await within(price.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        assert.match(await price.innerText(), /3,?456\.78/);
+        // The header follows the chart once it has its bars: the stub's hourly bars end at 3,412.55
+        // (the asset record says 3,456.78, which the header shows before the chart reports).
+        assert.equal(await pollUntil(() => price.innerText(), (text) => text === '$3,412.55', scaled(15_000)), '$3,412.55');
         assert.equal(await page.getByTestId('asset-details-title').innerText(), 'ETH');
         assert.match(await page.getByTestId('token-details-v3-market-info').innerText(), /\$415\.00B/);
         // The host's tab bar is hidden while the stack is in front.

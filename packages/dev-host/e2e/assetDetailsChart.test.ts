@@ -1,12 +1,14 @@
 // The token details page's chart and wallet blocks: the price chart over the candle service, the
-// wallet's holding valued at the price, performance with the staking yield, the liquidity block with
-// the liquidity history and a pool's sheet, and a meme token's holders with their distribution sheet;
-// light and dark.
+// price header the chart drives (its range change, and the hovered price and time on the drawn chart),
+// the wallet's holding valued at the price and masked on a press, performance with the staking yield,
+// the liquidity block with the liquidity history and a pool's sheet, and a meme token's holders with
+// their distribution sheet; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { gesture, pointIn } from './gesture';
 import { assertClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { assetDetailsQuery, COLOR_SCHEMES, loadAssetDetails } from './assetDetailsSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -58,6 +60,60 @@ for (const colorScheme of COLOR_SCHEMES) {
         await shot(page, `asset-details-performance-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-chart-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the drawn chart drives the price header: its range change, the hovered price and time under a finger, the live price after it; the holding masks on a press', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await loadAssetDetails(session, page, colorScheme, assetDetailsQuery('c60', 'ETH', { chart: 'drawn' }));
+        const chart = page.getByTestId('token-details-v3-price-chart');
+        await within(chart.getByTestId('chart-section-chart').locator('canvas').first().waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.locator('[data-testid="chart-section-chart-webview"]').count(), 0, 'the drawn chart stands in place of the web view');
+        const header = page.getByTestId('price-header-slot');
+        const price = page.getByTestId('token-details-v3-price');
+        await within(price.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // Once the chart has its bars, the header shows its newest price and the change over its range:
+        // the stub's day of hourly bars climbs 2.41% to 3,412.55 (the asset record's own price is 3,456.78).
+        assert.equal(await pollUntil(() => price.innerText(), (text) => text === '$3,412.55', scaled(15_000)), '$3,412.55');
+        assert.equal(await pollUntil(() => page.getByTestId('price-header-change').innerText(), (text) => text === '+$80.31 (+2.41%)', scaled(15_000)), '+$80.31 (+2.41%)');
+        await shot(page, `asset-details-drawn-chart-${colorScheme}`);
+
+        const box = await chart.getByTestId('chart-section-chart').boundingBox();
+        assert.ok(box !== null, 'the drawn chart has a box');
+        const hover = header.getByTestId('line-hover-price');
+        await gesture(page, { what: 'the chart scrub', from: pointIn(box, 0.3), through: [pointIn(box, 0.45)], release: false, taken: () => hover.isVisible() });
+        await within(hover.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const hovered = await hover.innerText();
+        assert.match(hovered, /\$[\d.,]+/, 'the header shows the hovered price');
+        assert.match(hovered, /\d{2}:\d{2}/, 'the header shows the hovered time');
+        assert.equal(await header.getByTestId('asset_details_asset_symbol').innerText(), 'ETH', 'the hovered header names the asset');
+        const held = await chart.getByTestId('chart-section-chart').boundingBox();
+        assert.ok(held !== null && Math.abs(held.y - box.y) < 1, `the chart stays put under the finger while the header shows the hover (${String(held?.y)} against ${String(box.y)})`);
+        await shot(page, `asset-details-drawn-chart-hover-${colorScheme}`);
+        await page.mouse.up();
+        // A tap pins the selection, which keeps the hover; the next tap lets it go, and the header is live again.
+        const pill = chart.getByTestId('selection-pill-slot').first();
+        await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+        assert.equal(await pollUntil(() => pill.evaluate((node) => getComputedStyle(node).opacity), (opacity) => opacity === '1', scaled(10_000)), '1', 'a tap pins the selection');
+        await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+        assert.equal(await pollUntil(() => pill.evaluate((node) => getComputedStyle(node).opacity), (opacity) => opacity === '0', scaled(10_000)), '0', 'a second tap releases it');
+        await within(hover.waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+        await within(price.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await price.innerText(), '$3,412.55', 'the header is back on the chart’s newest price');
+
+        // The holding hides its figures on a press and shows them on the next.
+        const value = page.getByTestId('token-details-v3-holding-value');
+        await within(pollUntil(() => value.innerText(), (text) => text === '$8,641.95', scaled(10_000)));
+        await page.getByTestId('token-details-v3-holding-toggle').click();
+        assert.equal(await pollUntil(() => value.innerText(), (text) => text === '••••', scaled(10_000)), '••••');
+        assert.equal(await page.getByTestId('token-details-v3-holding-amount').innerText(), '••••');
+        await shot(page, `asset-details-holding-masked-${colorScheme}`);
+        await page.getByTestId('token-details-v3-holding-toggle').click();
+        assert.equal(await pollUntil(() => value.innerText(), (text) => text === '$8,641.95', scaled(10_000)), '$8,641.95');
+      } finally {
+        await shot(page, `asset-details-drawn-chart-final-${colorScheme}`);
       }
       assertClean(watch);
     });

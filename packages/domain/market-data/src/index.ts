@@ -1,6 +1,7 @@
 // What other packages read of market data: the root and its client, the home's price and holdings
-// reads, the token chart section and the live decoders, the dev host's chart page pieces and the
-// developer tools' live reads. Test seams are the ./testing entry.
+// reads, the token details page's chart, price header and metric cells, the live decoders and the
+// developer tools' live reads. Test seams are the ./testing entry; the dev host's mock source is
+// ./testing/dev-host.
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField } from './wire/limits';
 export { sumDecimals } from './decimals';
@@ -15,10 +16,9 @@ export { getCmcPlatform, resolveChartAddresses, tokenAddressOf } from './candles
 export { useDisplayMoney } from './priceChart/chartHeader';
 export { convertUsdAmountToFiat } from './candles/fiatAndLine';
 export { formatAgeCompact, formatLaunchDate } from './format/launchTime';
-// The pieces the dev host's chart page assembles by hand over the mock client and bars.
+// The token details page's price header, its chart and the stores between them, and the metric cells
+// and balance privacy of its holding.
 export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores';
 export { PriceHeaderSlot } from './priceChart/PriceHeader';
 export { AssetDetailsChartSection, useTokenChartHost } from './priceChart/AssetDetailsChartSection';
-export { MetricBlock } from './priceChart/MetricBlock';
-export { chartBarsFixture } from './mock/mockFixtures';
-export { createMockMarketDataClient } from './mock/mockMarketDataSource';
+export { MetricBlock, useBalancePrivacy } from './priceChart/MetricBlock';

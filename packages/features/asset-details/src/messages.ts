@@ -69,6 +69,8 @@ export const messages = {
   'asset-details.v3.liquidity.open-pool': 'Open pool page',
   'asset-details.v3.holding.title': 'Your holding',
   'asset-details.v3.holding.change-24h': 'Change (24h)',
+  'asset-details.v3.holding.hide': 'Hide balances',
+  'asset-details.v3.holding.show': 'Show balances',
   'asset-details.v3.chart.unavailable': 'No price chart for this asset yet.',
   'asset-details.v3.sub-screen.error': 'This could not be loaded.',
   'asset-details.v3.live-trade.bought': '{maker} bought {volume} of {symbol}',

@@ -25,6 +25,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   holdingAmount: 'token-details-v3-holding-amount',
   holdingValue: 'token-details-v3-holding-value',
   holdingChange: 'token-details-v3-holding-change',
+  holdingToggle: 'token-details-v3-holding-toggle',
   liquidityBlock: 'token-details-v3-liquidity',
   liquidityBlockTotal: 'token-details-v3-liquidity-total',
   liquidityOpen: 'token-details-v3-liquidity-open',

@@ -10,10 +10,9 @@ import {
   MarketDataContext,
   MetricBlock,
   PriceHeaderSlot,
-  chartBarsFixture,
-  createMockMarketDataClient,
   useTokenChartHost,
 } from '@mivrawallet/market-data';
+import { chartBarsFixture, createMockMarketDataClient } from '@mivrawallet/market-data/testing/dev-host';
 import { TokenLiveChartView } from '@mivrawallet/market-data/live-chart';
 import { ThemeProvider as KitThemeProvider, useTheme as useKitTheme, type ChartCrosshairEvent, type LightweightChartHandle } from '@mivrawallet/ui';
 import { ThemeProvider } from '@mivrawallet/ui-3';

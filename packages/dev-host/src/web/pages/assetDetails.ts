@@ -1,5 +1,5 @@
 // Token details: the host reads balances and asset info; ?v3=off shows the legacy screen, ?simple=on
-// offers simple buy and sell on the bar.
+// offers simple buy and sell on the bar, ?chart=drawn draws the price chart on the canvas.
 import { SimAssetDetailsModule, installAssetModule } from '@mivrawallet/host-sim';
 
 import type { PageInstaller } from './pageInstaller';
@@ -7,6 +7,7 @@ import type { PageInstaller } from './pageInstaller';
 export const assetDetailsPages: readonly PageInstaller[] = [
   {
     pages: ['asset-details'],
+    drawsOnCanvas: ({ query }) => query.get('chart') === 'drawn',
     async install({ host, query, search, startUp, config }) {
       const assets = installAssetModule(host);
       host.setFlag('mobile_token_details_v3', query.get('v3') !== 'off');
@@ -18,6 +19,8 @@ export const assetDetailsPages: readonly PageInstaller[] = [
       const simpleOn = query.get('simple') === 'on';
       host.setFlag('mobile_simple_buy_sell', simpleOn);
       host.setFlag('mobile_swap_proactive_quotes_enabled', simpleOn);
+      // ?chart=drawn draws the price chart on the canvas instead of in the web view.
+      host.setFlag('mobile_shared_token_details_skia_chart', query.get('chart') === 'drawn');
       const assetDetails = new SimAssetDetailsModule(host).install();
       // The host writes its display texts in the device's language, as it does on a device.
       const number = new Intl.NumberFormat(query.get('locale') || 'en');

@@ -339,8 +339,10 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
   latest.current = props;
   const palette = useMemo(() => paletteFromColors(colors), [colors]);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [chartType, setChartTypeState] = useState<ChartType>('candle');
-  const chartTypeRef = useRef<ChartType>('candle');
+  // The host's start-up payload names the drawing to open on, as it does for the web-view chart.
+  const [openingType] = useState<ChartType>(() => (props.initPayload?.['chartType'] === 'line' ? 'line' : 'candle'));
+  const [chartType, setChartTypeState] = useState<ChartType>(openingType);
+  const chartTypeRef = useRef<ChartType>(openingType);
   const [range, setRange] = useState<VisibleRange | null>(null);
   const [drawn, setDrawn] = useState<Drawn>({ generation: 0, committed: [], live: null });
   const [loaded, setLoaded] = useState(false);

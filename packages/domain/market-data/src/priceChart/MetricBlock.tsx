@@ -31,9 +31,12 @@ export interface MetricBlockProps {
   readonly onPress?: () => void;
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** Test ids of the value and subvalue texts, for screens that look them up. */
+  readonly valueTestID?: string;
+  readonly subvalueTestID?: string;
 }
 
-export function MetricBlock({ label, labelTrailing, value, valueColor, subvalue, subvalueColor, valuePending = false, subvaluePending = false, onPress, accessibilityLabel, testID }: MetricBlockProps) {
+export function MetricBlock({ label, labelTrailing, value, valueColor, subvalue, subvalueColor, valuePending = false, subvaluePending = false, onPress, accessibilityLabel, testID, valueTestID, subvalueTestID }: MetricBlockProps) {
   const { colors } = useTheme();
   const lines = (
     <>
@@ -46,14 +49,14 @@ export function MetricBlock({ label, labelTrailing, value, valueColor, subvalue,
       {valuePending ? (
         <Skeleton shape="text" style={VALUE_SKELETON} testID={testID === undefined ? undefined : `${testID}-value-pending`} />
       ) : (
-        <Typography variant="Title1" color={valueColor ?? colors.label.primary} numberOfLines={1}>
+        <Typography variant="Title1" color={valueColor ?? colors.label.primary} numberOfLines={1} testID={valueTestID}>
           {value}
         </Typography>
       )}
       {subvaluePending ? (
         <Skeleton shape="text" style={SUBVALUE_SKELETON} testID={testID === undefined ? undefined : `${testID}-subvalue-pending`} />
       ) : (
-        <Typography type="UI" variant="Footnote" color={subvalueColor ?? colors.label.secondary} numberOfLines={1}>
+        <Typography type="UI" variant="Footnote" color={subvalueColor ?? colors.label.secondary} numberOfLines={1} testID={subvalueTestID}>
           {subvalue}
         </Typography>
       )}

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetDetailsTestIDs } from '@mivrawallet/core-app';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
@@ -83,6 +83,8 @@ describe('PriceHeaderSlot', () => {
     screen.getByText('$2.00M');
     screen.getByText('+$400.00K (+25.00%)');
     fireEvent.press(screen.getByRole('button', { name: 'Market cap' }));
+    const slotHeight = () => StyleSheet.flatten(screen.getByTestId('price-header-slot').props.style as StyleProp<ViewStyle>).minHeight;
+    fireEvent(screen.getByTestId('price-header-slot'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } } });
 
     act(() => {
       publish?.price({ price: '$120.00', change: '-$5.00 (-4.00%)', tone: 'negative', time: 'Mar 5, 02:07 PM' });
@@ -93,7 +95,12 @@ describe('PriceHeaderSlot', () => {
     expect(screen.getByTestId(assetDetailsTestIDs.asset_symbol)).toHaveTextContent('eth');
     screen.getByText('E');
     screen.getByText('Ethereum');
+    // The hover row holds the live header's height, whatever its own layout reports.
+    expect(slotHeight()).toBe(96);
+    fireEvent(screen.getByTestId('price-header-slot'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } } });
+    expect(slotHeight()).toBe(96);
     act(() => publish?.hover({ hover: null, showSeconds: false }));
     expect(screen.queryByTestId('line-hover-price')).toBeNull();
+    expect(slotHeight()).toBe(72);
   });
 });

@@ -5,7 +5,7 @@
  * the chart price and hover stores.
  */
 import { forwardRef, memo, useImperativeHandle, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { assetDetailsTestIDs } from '@mivrawallet/core-app';
 import { Typography as KitTypography, useTheme as useKitTheme } from '@mivrawallet/ui';
 import { Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -32,13 +32,13 @@ export function Subtitle({ text, pending }: { readonly text: string; readonly pe
   );
 }
 
-export function ValueRow({ value, valueLabel, pending, toggleable }: { readonly value: string; readonly valueLabel?: string; readonly pending?: boolean; readonly toggleable?: boolean }) {
+export function ValueRow({ value, valueLabel, pending, toggleable, testID }: { readonly value: string; readonly valueLabel?: string; readonly pending?: boolean; readonly toggleable?: boolean; readonly testID?: string }) {
   const { colors } = useTheme();
   const shown =
     pending === true ? (
       <Skeleton shape="text" style={VALUE_SKELETON} testID="price-header-value-pending" />
     ) : (
-      <Typography type="UI" variant="Title1" color={colors.label.primary} numberOfLines={1}>
+      <Typography type="UI" variant="Title1" color={colors.label.primary} numberOfLines={1} testID={testID}>
         {value}
       </Typography>
     );
@@ -89,9 +89,11 @@ export interface AssetHeaderRowProps {
   readonly pending?: boolean;
   /** Given: the value switches between price and market cap on a press. */
   readonly onToggle?: () => void;
+  /** The test id of the value text, for screens that look it up. */
+  readonly valueTestID?: string;
 }
 
-export const AssetHeaderRow = memo(function AssetHeaderRow({ subtitle, value, valueLabel, change, time, pending = false, onToggle }: AssetHeaderRowProps) {
+export const AssetHeaderRow = memo(function AssetHeaderRow({ subtitle, value, valueLabel, change, time, pending = false, onToggle, valueTestID }: AssetHeaderRowProps) {
   return (
     <View style={styles.headerRow} testID="asset-header-row">
       <Subtitle text={subtitle} pending={pending} />
@@ -103,7 +105,7 @@ export const AssetHeaderRow = memo(function AssetHeaderRow({ subtitle, value, va
         accessibilityLabel={valueLabel}
         testID="price-header-toggle"
       >
-        <ValueRow value={value} valueLabel={valueLabel} pending={pending} toggleable={onToggle !== undefined} />
+        <ValueRow value={value} valueLabel={valueLabel} pending={pending} toggleable={onToggle !== undefined} testID={valueTestID} />
       </Pressable>
       {pending ? <Skeleton shape="text" style={CHANGE_SKELETON} /> : change === undefined ? null : <ChangeLine change={change.text} tone={change.tone} time={time} />}
     </View>
@@ -167,12 +169,14 @@ export interface PriceHeaderProps {
   readonly assetSymbol?: string;
   readonly chainName?: string;
   readonly assetIconUrl?: string;
+  /** The test id of the header's value text. */
+  readonly valueTestID?: string;
 }
 
 export type ValueMode = 'price' | 'marketCap';
 
 /** The live header: price or market cap from the chart price store and the market asset, with its change line. */
-export function PriceHeader({ assetId, subtitle }: Pick<PriceHeaderProps, 'assetId' | 'subtitle'>) {
+export function PriceHeader({ assetId, subtitle, valueTestID }: Pick<PriceHeaderProps, 'assetId' | 'subtitle' | 'valueTestID'>) {
   const snapshot = useChartPrice();
   const money = useDisplayMoney();
   const { state } = useAsset(assetId);
@@ -191,6 +195,7 @@ export function PriceHeader({ assetId, subtitle }: Pick<PriceHeaderProps, 'asset
       {...(mode === 'price' && snapshot.time !== undefined ? { time: snapshot.time } : {})}
       pending={pending}
       onToggle={() => setMode((current) => (current === 'price' ? 'marketCap' : 'price'))}
+      {...(valueTestID === undefined ? {} : { valueTestID })}
     />
   );
 }
@@ -205,8 +210,13 @@ export const PriceHeaderSlot = forwardRef<PriceHeaderSlotHandle, PriceHeaderProp
   const snapshot = useChartPrice();
   const lineHover = hover !== null && hover.mode === 'line';
   useImperativeHandle(ref, () => ({ isHovering: () => lineHover }), [lineHover]);
+  // The hover row keeps the live header's height, so the chart below does not move under the finger.
+  const [liveHeight, setLiveHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!lineHover) setLiveHeight(event.nativeEvent.layout.height);
+  };
   return (
-    <View style={styles.slot} testID="price-header-slot">
+    <View style={[styles.slot, lineHover && liveHeight > 0 ? { minHeight: liveHeight } : null]} onLayout={onLayout} testID="price-header-slot">
       {lineHover ? (
         <View style={styles.hoverRow}>
           <AssetIdentity assetSymbol={props.assetSymbol} chainName={props.chainName} assetIconUrl={props.assetIconUrl} />
@@ -218,7 +228,7 @@ export const PriceHeaderSlot = forwardRef<PriceHeaderSlotHandle, PriceHeaderProp
           />
         </View>
       ) : (
-        <PriceHeader assetId={props.assetId} subtitle={props.subtitle} />
+        <PriceHeader assetId={props.assetId} subtitle={props.subtitle} {...(props.valueTestID === undefined ? {} : { valueTestID: props.valueTestID })} />
       )}
     </View>
   );

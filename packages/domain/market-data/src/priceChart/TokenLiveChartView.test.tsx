@@ -45,12 +45,19 @@ afterEach(() => jest.useRealTimers());
 const T = 1_750_000_000;
 const candle = (time: number, open: number, close: number) => ({ time, open, high: Math.max(open, close) + 1, low: Math.min(open, close) - 1, close, volume: 10 });
 
-function renderChart(onCrosshair?: (event: ChartCrosshairEvent) => void, onLatestPrice?: (close: number) => void) {
+function renderChart(onCrosshair?: (event: ChartCrosshairEvent) => void, onLatestPrice?: (close: number) => void, initPayload?: Readonly<Record<string, unknown>>) {
   const ref = createRef<LightweightChartHandle>();
   const { TokenLiveChartView } = views;
   render(
     <GestureHandlerRootView>
-      <TokenLiveChartView ref={ref} testID="token-chart" onCrosshair={onCrosshair} onLatestPrice={onLatestPrice} colors={{ successMain: '#00ff00', errorMain: '#ff0000' }} />
+      <TokenLiveChartView
+        ref={ref}
+        testID="token-chart"
+        onCrosshair={onCrosshair}
+        onLatestPrice={onLatestPrice}
+        colors={{ successMain: '#00ff00', errorMain: '#ff0000' }}
+        {...(initPayload === undefined ? {} : { initPayload })}
+      />
     </GestureHandlerRootView>,
   );
   fireEvent(screen.getByTestId('token-chart'), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
@@ -118,6 +125,26 @@ describe('TokenLiveChartView', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(events.map((event) => event.time)).toEqual([T, T + 120, null]);
     expect(events[0]).toMatchObject({ chartType: 'candle', candle: { close: 2 } });
+  });
+
+  it.each([
+    ['line', 'line'],
+    ['candle', 'candle'],
+    [undefined, 'candle'],
+  ])('opens on the drawing the host’s start-up payload names (%s), and reports the crosshair of that drawing', (named, drawn) => {
+    const events: ChartCrosshairEvent[] = [];
+    const ref = renderChart((event) => events.push(event), undefined, named === undefined ? {} : { chartType: named, showVolume: false });
+    act(() => ref.current?.setAllData({ candles: [candle(T, 1, 2), candle(T + 60, 2, 1.5)], line: [{ time: T, value: 2 }, { time: T + 60, value: 1.5 }] }));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('live-chart-scrub'), [
+        { state: State.BEGAN, x: 5, y: 50 },
+        { state: State.ACTIVE, x: 5, y: 50 },
+        { x: 6, y: 50 },
+        { state: State.END, x: 6, y: 50 },
+      ]),
+    );
+    act(() => jest.advanceTimersByTime(50));
+    expect(events[0]).toMatchObject({ chartType: drawn });
   });
 });
 

@@ -4,7 +4,6 @@ export { LINEAR_CONVERTERS, type ChartScale, type LiveChartContext } from './cha
 export { toCandlePoint, type CandlePoint, type LinePoint, type LiveChartCandle } from './liveChartSeries';
 export {
   anchorMarkers,
-  buildPalette,
   fixedHalfUp,
   formatChartLabelPrice,
   layoutMarkerDots,

@@ -1,6 +1,6 @@
 // Test seams of market data: only tests, the simulated host and the dev host import this entry.
-export { generalAsset } from '../mock/mockFixtures';
-export { memeAsset } from '../mock/mockFixtures';
+export { generalAsset } from './mock/mockFixtures';
+export { memeAsset } from './mock/mockFixtures';
 export { createMarketDataClient } from '../client/marketDataClient';
 export { getCachedCandles } from '../candles/candleCache';
 export { memoryClient } from '../candles/testing/memoryClient';
@@ -14,4 +14,4 @@ export { decodePushPayload, decodeTradesUpdate, type MarketTradesUpdate } from '
 export { formatTokenPriceText, type TokenPriceLocale } from '../priceChart/tokenPriceFormatter';
 export { LiveChartSeries } from '../priceChart/liveChartSeries';
 export { epochSeconds } from '../priceChart/liveChartAdapter';
-export { createMockMarketDataClient } from '../mock/mockMarketDataSource';
+export { createMockMarketDataClient } from './mock/mockMarketDataSource';

@@ -1,21 +1,39 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type { ComponentProps } from 'react';
+import type * as ReactNativeModule from 'react-native';
 import { ScrollView } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests, AnalyticsContext } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, AnalyticsContext, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/testing';
 import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
-import { MarketDataContext } from '@mivrawallet/market-data';
+
+import { AssetDetailsChartSection, MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 import { spacing } from '@mivrawallet/ui-3';
 
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
+import { MASKED_FIGURE } from '../sections/holding/HoldingBlock';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { refreshBoth } from './Body';
 import { Shell } from './Shell';
+
+// The drawn chart needs the canvas runtime, which these tests do not load: a stand-in with its statics.
+jest.mock('@mivrawallet/market-data/live-chart', () => {
+  const { View: StandInView } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const { forwardRef: standInRef } = jest.requireActual<typeof ReactModule>('react');
+  const TokenLiveChartView = Object.assign(
+    standInRef(function TokenLiveChartView() {
+      return <StandInView testID="drawn-token-chart" />;
+    }),
+    { drawsCandleLoading: true, drawsEdgeToEdge: true, CandleLoadingSkeleton: () => null },
+  );
+  return { TokenLiveChartView };
+});
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -105,6 +123,9 @@ describe('the page by state', () => {
     renderPage(TOKEN);
     const retry = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry);
     expect(moduleIds()).toEqual(['M1', 'M3', 'M4', 'M12', 'M15', 'M16']);
+    // Without a price the header keeps the asset's name and no placeholder that would never fill.
+    expect(screen.queryByTestId('price-header-slot')).toBeNull();
+    expect(within(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`)).getByText('USDT')).toBeOnTheScreen();
     const before = assetReads();
     fireEvent.press(retry);
     await waitFor(() => expect(assetReads()).toBeGreaterThan(before));
@@ -259,7 +280,8 @@ describe('the page’s market and holding blocks', () => {
       holder_summary: { top10_pct: '38.2', dev_pct: '4', sniper_pct: '' },
     };
     renderPage(MEME);
-    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^\$42\.00$/);
+    // The figures stay masked until the hide-balances preference has been read.
+    await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^\$42\.00$/));
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingAmount)).toHaveTextContent('1,000,000 MEME');
     const holders = screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdersBlock);
     expect(within(holders).getByText('3,100')).toBeOnTheScreen();
@@ -279,6 +301,82 @@ describe('the page’s market and holding blocks', () => {
     expect(moduleIds()).toEqual(['M1', 'M2', 'M3', 'M4', 'M6', 'M7', 'M12', 'M15', 'M16']);
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.holderDistributionOpen)).toBeNull();
     // Without a balance from the host the holding is unknown, never zero.
-    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^-$/);
+    await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingValue)).toHaveTextContent(/^-$/));
+  });
+
+  it('masks the holding’s figures on a press, keeps the choice on the device, and shows them again on the next press', async () => {
+    new SimAssetDetailsModule(host).install().setBalancePayload(MEME, { totalAmount: '1000000', availableAmount: '1000000', formattedBalance: '1,000,000 MEME' });
+    market.fixtures.assets[MEME] = { status: 'OK', variant: 'MEME', ts: Date.now(), price: '0.000042', price_change: { '24h': '5' } };
+    renderPage(MEME);
+    const figures = () => [ASSET_DETAILS_TEST_IDS.holdingValue, ASSET_DETAILS_TEST_IDS.holdingAmount, ASSET_DETAILS_TEST_IDS.holdingChange].map((id) => String(screen.getByTestId(id).props.children));
+    await waitFor(() => expect(figures()).toEqual(['$42.00', '1,000,000 MEME', '+$2.00']));
+    const toggle = screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingToggle);
+    expect(toggle.props.accessibilityLabel).toBe('Hide balances');
+    fireEvent.press(toggle);
+    expect(figures()).toEqual([MASKED_FIGURE, MASKED_FIGURE, MASKED_FIGURE]);
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingToggle).props.accessibilityLabel).toBe('Show balances');
+    await waitFor(async () => expect(await host.storage.getItem(HIDE_BALANCES_KEY)).toBe('true'));
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.holdingToggle));
+    expect(figures()).toEqual(['$42.00', '1,000,000 MEME', '+$2.00']);
+  });
+});
+
+describe('the price header over the chart', () => {
+  const chartSection = () => screen.UNSAFE_getByType(AssetDetailsChartSection).props as ComponentProps<typeof AssetDetailsChartSection>;
+
+  it('shows the chart’s live price and range change, the hovered price and time while a finger is on the line, and the live values again after it', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1.0002', price_change: { '24h': '1.5' } };
+    renderPage(TOKEN);
+    const value = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    // Before the chart reports, the header shows the market price and the 24-hour change.
+    expect(value).toHaveTextContent(/^\$1\.00/);
+    expect(screen.getByTestId('price-header-change')).toHaveTextContent(/\+1\.50%/);
+    await waitFor(() => expect(chartSection().onHeaderState).toBeDefined());
+
+    act(() => chartSection().onHeaderState?.({ latestPrice: 1.25, changePercent: 4, changeDelta: 0.05 }));
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent('$1.25');
+    expect(screen.getByTestId('price-header-change')).toHaveTextContent('+$0.05 (+4.00%)');
+
+    const time = Date.UTC(2026, 0, 2, 15, 30) / 1000;
+    act(() => chartSection().onHover?.({ mode: 'line', point: { time, price: 1.1, percent: -2, delta: -0.02 } }, { showSeconds: false }));
+    const hovered = screen.getByTestId('line-hover-price');
+    expect(hovered).toHaveTextContent(/^\$1\.10/);
+    expect(hovered).toHaveTextContent(/-\$0\.02 \(-2\.00%\)/);
+    expect(hovered).toHaveTextContent(/Jan 2/);
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.price)).toBeNull();
+    // A header state while the finger is down waits for the hover to end.
+    act(() => chartSection().onHeaderState?.({ latestPrice: 1.3, changePercent: 5, changeDelta: 0.06 }));
+    expect(screen.getByTestId('line-hover-price')).toHaveTextContent(/^\$1\.10/);
+
+    act(() => chartSection().onHover?.(null, { showSeconds: false }));
+    expect(screen.queryByTestId('line-hover-price')).toBeNull();
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent('$1.30');
+    expect(screen.getByTestId('price-header-change')).toHaveTextContent('+$0.06 (+5.00%)');
+    expect(screen.queryByTestId('price-header-time')).toBeNull();
+  });
+
+  it('sends the chart’s taps and switches as the page’s analytics events, with the asset', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    const tracked: AnalyticsRecord[] = [];
+    renderPage(TOKEN, tracked);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    await waitFor(() => expect(chartSection().onEvent).toBeDefined());
+    act(() => chartSection().onEvent?.({ type: 'interval_sheet_opened', timeframe: null, interval: '5m' }));
+    expect(tracked.find((record) => record.event === AssetDetailsAnalyticsEvents.CHART_INTERVAL_SHEET_OPENED)?.props).toEqual(
+      expect.objectContaining({ asset_id: TOKEN, asset_symbol: 'USDT', timeframe: 'none', interval: '5m' }),
+    );
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('draws the chart on the canvas only with the drawn-chart flag %s', async (_flag, on) => {
+    host.setFlag('mobile_shared_token_details_skia_chart', on);
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    renderPage(TOKEN);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.priceChart);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(AssetDetailsChartSection)).not.toBeNull());
+    expect(chartSection().chartComponent === undefined).toBe(!on);
+    if (on) expect(await screen.findByTestId('drawn-token-chart')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { ChartHoverProvider, ChartPriceProvider } from '@mivrawallet/market-data';
 import { Spinner, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useModuleImpressions } from '../analytics/useModuleImpressions';
@@ -96,43 +97,48 @@ export function Page<H extends TokenHolding>({ assetId, domain, state, reload, r
   }
   const notice =
     content.kind === 'unavailable' ? <MarketUnavailableNotice unsupported={false} onRetry={reload} /> : content.kind === 'unsupported' ? <MarketUnavailableNotice unsupported /> : null;
+  // The chart reports its price, range change and hover to the header through these stores.
   return (
-    <Shell
-      topReserve={topReserve}
-      bottomReserve={bottomReserve}
-      onScroll={impressions.onScroll}
-      onLayout={impressions.onViewportLayout}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.label.secondary} />}
-    >
-      {content.kind === 'stale' ? (
-        <Typography testID={ASSET_DETAILS_TEST_IDS.stale} variant="Footnote" color={colors.label.secondary} style={styles.stale}>
-          {t('asset-details.v3.state.stale')}
-        </Typography>
-      ) : null}
-      {moduleIds.flatMap((id, index) => {
-        const ModuleView = MODULE_VIEWS[id];
-        if (ModuleView === undefined) return [];
-        // Each block is a direct child of the content, so its layout is its place in the scroll content.
-        const block = (
-          <View key={id} testID={`${ASSET_DETAILS_TEST_IDS.modulePrefix}${id}`} onLayout={impressions.moduleLayout(id)}>
-            <ModuleView bundle={content.bundle} />
-          </View>
-        );
-        // Not a module of the surface: it is drawn beside one and reports no impression of its own.
-        const social = id === SOCIAL_SECTION_AFTER ? [<TokenDetailsSocialSection key="social" assetId={assetId} />] : [];
-        if (index !== 0) return [block, ...social];
-        // The notice stands under the header block, where the market figures would begin; the AI
-        // summary follows, as it needs no market data. The entry flags are read on every render.
-        const summary = isMivraAiAssetDetailsEntryEnabled() ? (
-          <View key="ai-summary">
-            <AiSummaryCard assetId={assetId} assetSymbol={symbol} walletId={walletId} />
-          </View>
-        ) : null;
-        return [block, notice === null ? null : <View key="notice">{notice}</View>, summary, ...social].filter((node) => node !== null);
-      })}
-      {moduleIds.length === 0 ? notice : null}
-      <RiskDisclosureRow />
-    </Shell>
+    <ChartPriceProvider>
+      <ChartHoverProvider>
+        <Shell
+          topReserve={topReserve}
+          bottomReserve={bottomReserve}
+          onScroll={impressions.onScroll}
+          onLayout={impressions.onViewportLayout}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.label.secondary} />}
+        >
+          {content.kind === 'stale' ? (
+            <Typography testID={ASSET_DETAILS_TEST_IDS.stale} variant="Footnote" color={colors.label.secondary} style={styles.stale}>
+              {t('asset-details.v3.state.stale')}
+            </Typography>
+          ) : null}
+          {moduleIds.flatMap((id, index) => {
+            const ModuleView = MODULE_VIEWS[id];
+            if (ModuleView === undefined) return [];
+            // Each block is a direct child of the content, so its layout is its place in the scroll content.
+            const block = (
+              <View key={id} testID={`${ASSET_DETAILS_TEST_IDS.modulePrefix}${id}`} onLayout={impressions.moduleLayout(id)}>
+                <ModuleView bundle={content.bundle} />
+              </View>
+            );
+            // Not a module of the surface: it is drawn beside one and reports no impression of its own.
+            const social = id === SOCIAL_SECTION_AFTER ? [<TokenDetailsSocialSection key="social" assetId={assetId} />] : [];
+            if (index !== 0) return [block, ...social];
+            // The notice stands under the header block, where the market figures would begin; the AI
+            // summary follows, as it needs no market data. The entry flags are read on every render.
+            const summary = isMivraAiAssetDetailsEntryEnabled() ? (
+              <View key="ai-summary">
+                <AiSummaryCard assetId={assetId} assetSymbol={symbol} walletId={walletId} />
+              </View>
+            ) : null;
+            return [block, notice === null ? null : <View key="notice">{notice}</View>, summary, ...social].filter((node) => node !== null);
+          })}
+          {moduleIds.length === 0 ? notice : null}
+          <RiskDisclosureRow />
+        </Shell>
+      </ChartHoverProvider>
+    </ChartPriceProvider>
   );
 }
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { useDisplayMoney } from '@mivrawallet/market-data';
+import { PriceHeaderSlot } from '@mivrawallet/market-data';
 import { Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProvider';
@@ -36,13 +36,13 @@ export type ModuleViewProps = { readonly bundle: TokenDetailsBundle<TokenHolding
 
 const numberOf = (text: string): number | undefined => (text.trim() === '' || !Number.isFinite(Number(text)) ? undefined : Number(text));
 
+/**
+ * The asset's name over the live price header: the price (or market cap) with its change over the
+ * chart's range, and the hovered price and time while a finger is on the line chart.
+ */
 function PriceHeaderModule({ bundle }: ModuleViewProps) {
   const { colors } = useTheme();
-  const money = useDisplayMoney();
   const identity = toDisplayIdentity(bundle.identity);
-  const { price } = bundle.asset;
-  // Before the display rate is known the price stands in dollars, as the service gives it.
-  const priceText = price === '' ? '' : money.precise(price) || `$${price}`;
   return (
     <View style={styles.header}>
       <View style={styles.nameLine}>
@@ -51,10 +51,16 @@ function PriceHeaderModule({ bundle }: ModuleViewProps) {
           {identity.name === '' ? identity.symbol : `${identity.name} · ${identity.symbol}`}
         </Typography>
       </View>
-      {priceText === '' ? null : (
-        <Typography testID={ASSET_DETAILS_TEST_IDS.price} variant="Title1" type="UI" color={colors.label.primary}>
-          {priceText}
-        </Typography>
+      {/* Without a market price there is nothing for the header to show or wait for. */}
+      {bundle.asset.price === '' ? null : (
+        <PriceHeaderSlot
+          assetId={bundle.asset.id}
+          subtitle={identity.subtitle}
+          assetSymbol={identity.symbol}
+          chainName={identity.subtitle}
+          assetIconUrl={identity.logoUrl}
+          valueTestID={ASSET_DETAILS_TEST_IDS.price}
+        />
       )}
     </View>
   );

@@ -14,7 +14,6 @@ import {
 
 export {
   anchorMarkers,
-  buildPalette,
   layoutMarkerDots as layoutTradeMarkers,
   rangeFuturePadFraction,
   rangeSpanSec,

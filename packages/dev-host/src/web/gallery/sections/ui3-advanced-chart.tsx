@@ -1,5 +1,6 @@
 import { ADVANCED_CHART_STAND_IN_HTML } from '@mivrawallet/host-sim';
-import { AdvancedChart, type TvBar } from '@mivrawallet/ui-3';
+import type { TvBar } from '@mivrawallet/ui/testing/chart-page';
+import { AdvancedChart } from '@mivrawallet/ui-3';
 import { useCallback, useContext, useState } from 'react';
 import { Text, View } from 'react-native';
 

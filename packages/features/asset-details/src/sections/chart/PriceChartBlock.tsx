@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useCallback } from 'react';
+
+import { formatTokenPrice } from '@mivrawallet/core-app/format';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { AssetDetailsChartSection, getCmcPlatform, resolveChartAddresses } from '@mivrawallet/market-data';
+import { AssetDetailsChartSection, getCmcPlatform, resolveChartAddresses, useTokenChartHost } from '@mivrawallet/market-data';
+import { TokenLiveChartView } from '@mivrawallet/market-data/live-chart';
 import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
+import { useTokenDetailsSkiaChartEnabled } from '../../flags';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { useT } from '../../useT';
 
@@ -28,12 +33,20 @@ export type PriceChartBlockProps = {
 
 /**
  * The asset's price chart: the token screen's chart section over the market-data client's candles (the
- * page's market-data root), in the display currency. An asset whose candles the chart service does not carry says so rather than drawing an empty frame.
+ * page's market-data root), in the display currency. Its price, range change and hover go to the page's
+ * price header, its taps and switches to the page's analytics. With the drawn-chart flag on it draws
+ * on the canvas instead of in a web view. An asset whose candles the chart service does not carry says
+ * so rather than drawing an empty frame.
  */
 export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartStyle }: PriceChartBlockProps) {
   const t = useT();
   const { colors } = useTheme();
-  const currency = useAppProps().currency;
+  const { currency, locale } = useAppProps();
+  const drawn = useTokenDetailsSkiaChartEnabled();
+  const currencySymbol = currency?.symbol ?? '$';
+  // The chart hands its prices over already in the display currency.
+  const formatHeaderPrice = useCallback((value: number) => formatTokenPrice(value, currencySymbol, locale), [currencySymbol, locale]);
+  const host = useTokenChartHost({ id: assetId, symbol, name }, formatHeaderPrice);
   const platform = getCmcPlatform(assetId);
   const addresses = resolveChartAddresses(assetId, platform, contractAddress);
   if (platform === '' || addresses.klineAddress === undefined) {
@@ -53,7 +66,7 @@ export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartS
         klineAddress={addresses.klineAddress}
         cmcPlatform={platform}
         currencyCode={currency?.code ?? 'USD'}
-        currencySymbol={currency?.symbol ?? '$'}
+        currencySymbol={currencySymbol}
         assetSymbol={symbol}
         assetName={name}
         variant="v3"
@@ -61,6 +74,10 @@ export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartS
         defaultChartType={chartStyle}
         chartHeight={PRICE_CHART_HEIGHT}
         candleSource="market-data"
+        {...(drawn ? { chartComponent: TokenLiveChartView } : {})}
+        onHeaderState={host.handleChartHeaderState}
+        onHover={host.handleChartHover}
+        onEvent={host.handleChartEvent}
       />
     </View>
   );

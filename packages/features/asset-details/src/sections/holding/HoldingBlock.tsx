@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDisplayMoney, type MarketAsset } from '@mivrawallet/market-data';
-import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+import { MetricBlock, useBalancePrivacy, useDisplayMoney, type MarketAsset } from '@mivrawallet/market-data';
+import { spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { useT } from '../../useT';
@@ -16,36 +16,45 @@ function signedMoney(usd: string, precise: (usd: string) => string): string {
   return `${negative ? '−' : '+'}${text}`;
 }
 
-/** The wallet's holding of the asset: the amount the host reads, its worth and its 24-hour move at the market price. */
+/** What stands in place of a balance figure while balances are hidden. */
+export const MASKED_FIGURE = '••••';
+
+/**
+ * The wallet's holding of the asset: its worth at the market price over the amount the host reads, and
+ * its 24-hour move. While balances are hidden (and until that preference is read) the figures are
+ * masked; a press on the holding hides or shows them.
+ */
 export function HoldingBlock({ holding, asset, symbol }: { readonly holding: TokenHolding; readonly asset: MarketAsset; readonly symbol: string }) {
   const t = useT();
   const { colors, radii } = useTheme();
   const money = useDisplayMoney();
+  const privacy = useBalancePrivacy();
   const figures = holding === null ? null : holdingFigures(holding, asset, symbol);
   const value = figures === null || figures.valueUsd === '' ? '' : money.precise(figures.valueUsd);
   const change = figures === null || figures.changeUsd === '' ? '' : signedMoney(figures.changeUsd, money.precise);
   const changeColour = change.startsWith('−') ? colors.destructivePrimary.default : colors.successPrimary.default;
+  const shown = (text: string) => (privacy.masked ? MASKED_FIGURE : text === '' ? DASH : text);
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.holding} style={[styles.card, { backgroundColor: colors.background.secondary, borderRadius: radii.md }]}>
-      <Typography variant="Footnote" type="UI" color={colors.label.secondary}>
-        {t('asset-details.v3.holding.title')}
-      </Typography>
-      <View style={styles.line}>
-        <Typography testID={ASSET_DETAILS_TEST_IDS.holdingAmount} variant="Heading" type="UI" color={colors.label.primary} numberOfLines={1} style={styles.shrink}>
-          {figures === null || figures.amountText === '' ? DASH : figures.amountText}
-        </Typography>
-        <Typography testID={ASSET_DETAILS_TEST_IDS.holdingValue} variant="Heading" type="UI" color={colors.label.primary} numberOfLines={1}>
-          {value === '' ? DASH : value}
-        </Typography>
-      </View>
+      <MetricBlock
+        label={t('asset-details.v3.holding.title')}
+        value={shown(value)}
+        subvalue={shown(figures === null ? '' : figures.amountText)}
+        valueTestID={ASSET_DETAILS_TEST_IDS.holdingValue}
+        subvalueTestID={ASSET_DETAILS_TEST_IDS.holdingAmount}
+        onPress={privacy.toggle}
+        accessibilityLabel={t(privacy.masked ? 'asset-details.v3.holding.show' : 'asset-details.v3.holding.hide')}
+        testID={ASSET_DETAILS_TEST_IDS.holdingToggle}
+      />
       {change === '' ? null : (
-        <View style={styles.line}>
-          <Typography variant="Footnote" type="UI" color={colors.label.secondary}>
-            {t('asset-details.v3.holding.change-24h')}
-          </Typography>
-          <Typography testID={ASSET_DETAILS_TEST_IDS.holdingChange} variant="Footnote" type="UI" color={changeColour}>
-            {change}
-          </Typography>
+        <View style={styles.end}>
+          <MetricBlock
+            label={t('asset-details.v3.holding.change-24h')}
+            value={shown(change)}
+            valueColor={privacy.masked ? colors.label.primary : changeColour}
+            subvalue=""
+            valueTestID={ASSET_DETAILS_TEST_IDS.holdingChange}
+          />
         </View>
       )}
     </View>
@@ -53,7 +62,6 @@ export function HoldingBlock({ holding, asset, symbol }: { readonly holding: Tok
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: spacing.md, padding: spacing.md, gap: spacing.xs },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
-  shrink: { flexShrink: 1 },
+  card: { marginHorizontal: spacing.md, padding: spacing.md, flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  end: { alignItems: 'flex-end' },
 });

@@ -4,10 +4,10 @@
  */
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 
-import { MarketAssetStore } from '../client/assetStore';
-import type { MarketDataClient } from '../client/marketDataClient';
-import { NO_LIVE_FEEDS } from '../live/liveFeedHub';
-import { MAX_ASSETS_PER_GET } from '../wire/limits';
+import { MarketAssetStore } from '../../client/assetStore';
+import type { MarketDataClient } from '../../client/marketDataClient';
+import { NO_LIVE_FEEDS } from '../../live/liveFeedHub';
+import { MAX_ASSETS_PER_GET } from '../../wire/limits';
 import {
   MOCK_PROVIDER,
   chartBarsFixture,

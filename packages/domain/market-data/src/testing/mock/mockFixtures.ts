@@ -4,7 +4,7 @@
  */
 import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 
-import type { MarketPage } from '../wire/envelope';
+import type { MarketPage } from '../../wire/envelope';
 import type {
   MarketAsset,
   MarketCandle,
@@ -16,8 +16,8 @@ import type {
   MarketTradeActivity,
   MarketWalletTrade,
   WindowMap,
-} from '../wire/decoders';
-import { DEFAULT_PAGE_LIMIT, HOUR_MS, LIQUIDITY_HISTORY_HOURS, MAX_PAGE_LIMIT, PRICE_WINDOWS } from '../wire/limits';
+} from '../../wire/decoders';
+import { DEFAULT_PAGE_LIMIT, HOUR_MS, LIQUIDITY_HISTORY_HOURS, MAX_PAGE_LIMIT, PRICE_WINDOWS } from '../../wire/limits';
 
 export const MOCK_PROVIDER = 'mock';
 export const HOLDER_ROWS = 60;
