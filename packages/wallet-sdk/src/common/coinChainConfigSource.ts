@@ -2,7 +2,6 @@ import { z } from 'zod/mini';
 
 import { NETWORK_LABELS } from '../networks/networkNames';
 import { coinTypeName } from '../records/coinType';
-import type { CoinChainConfig } from './coinChainConfigs';
 
 // Loaded only when a load is given configurations: start-up without any never brings the schema library.
 
@@ -17,6 +16,17 @@ const CONFIG_SCHEMA = z.object({
   symbol: z.optional(nonEmpty),
   decimals: z.optional(z.number().check(z.int(), z.nonnegative(), z.lte(36))),
 });
+
+/** A chain's configuration as the loader's table holds it (the SDK's `CoinChainConfig`). */
+type CoinChainConfig = {
+  readonly coinType: number;
+  readonly coinId: string;
+  readonly chainId: string;
+  readonly evmChainId?: number;
+  readonly name?: string;
+  readonly symbol?: string;
+  readonly decimals?: number;
+};
 
 const SOURCE_SCHEMA = z.optional(z.object({ extraConfigs: z.optional(z.array(CONFIG_SCHEMA)) }));
 
