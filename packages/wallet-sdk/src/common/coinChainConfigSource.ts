@@ -12,7 +12,8 @@ const CONFIG_SCHEMA = z.object({
   coinId: nonEmpty,
   chainId: nonEmpty,
   evmChainId: z.optional(z.number().check(z.int(), z.positive())),
-  name: z.optional(nonEmpty),
+  // A chain may come without a name (empty): screens then show its symbol or id.
+  name: z.optional(z.string()),
   symbol: z.optional(nonEmpty),
   decimals: z.optional(z.number().check(z.int(), z.nonnegative(), z.lte(36))),
 });
@@ -41,7 +42,7 @@ export function parseCoinChainConfigSource(source: unknown): readonly CoinChainC
 /** Why an entry is set aside, or null when it may join the table. */
 export type RefusedConfigReason = 'defined_by_wallet' | 'label_mismatch' | 'slug_taken' | 'evm_chain_taken' | 'name_taken';
 
-const LABEL_NAMES: ReadonlyMap<string, string> = new Map(Object.values(NETWORK_LABELS).map((label) => [label.name.toLowerCase(), label.slug]));
+const LABEL_NAMES: ReadonlySet<string> = new Set(Object.values(NETWORK_LABELS).map((label) => label.name.toLowerCase()));
 const LABEL_SLUGS: ReadonlySet<string> = new Set(Object.values(NETWORK_LABELS).map((label) => label.slug));
 
 /**
@@ -56,19 +57,20 @@ export function refusedConfigReason(
   known: { readonly builtIn: ReadonlyMap<number, CoinChainConfig>; readonly current: ReadonlyMap<number, CoinChainConfig> },
 ): RefusedConfigReason | null {
   if (known.builtIn.has(entry.coinType)) return 'defined_by_wallet';
-  const ownName = coinTypeName(entry.coinType);
-  const label = ownName === undefined ? undefined : NETWORK_LABELS[ownName];
+  const typeName = coinTypeName(entry.coinType);
+  const label = typeName === undefined ? undefined : NETWORK_LABELS[typeName];
   if (label !== undefined) {
     if (entry.coinId !== label.slug || (entry.name !== undefined && entry.name !== label.name)) return 'label_mismatch';
   } else if (LABEL_SLUGS.has(entry.coinId)) {
     return 'slug_taken';
   }
-  if (entry.name !== undefined && label === undefined && LABEL_NAMES.has(entry.name.trim().toLowerCase())) return 'name_taken';
+  const nameKey = entry.name?.trim().toLowerCase() ?? '';
+  if (nameKey !== '' && label === undefined && LABEL_NAMES.has(nameKey)) return 'name_taken';
   for (const other of known.current.values()) {
     if (other.coinType === entry.coinType) continue;
     if (other.coinId === entry.coinId) return 'slug_taken';
     if (entry.evmChainId !== undefined && other.evmChainId === entry.evmChainId) return 'evm_chain_taken';
-    if (entry.name !== undefined && other.name !== undefined && other.name.trim().toLowerCase() === entry.name.trim().toLowerCase()) return 'name_taken';
+    if (nameKey !== '' && other.name?.trim().toLowerCase() === nameKey) return 'name_taken';
   }
   return null;
 }

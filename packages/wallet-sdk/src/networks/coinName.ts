@@ -10,5 +10,6 @@ import { NETWORK_LABELS } from './networkNames';
 export function coinName(coinType: number): string | null {
   const name = coinTypeName(coinType);
   if (name !== undefined) return NETWORK_LABELS[name].name;
-  return coinChainConfigOf(coinType)?.name ?? null;
+  const loaded = coinChainConfigOf(coinType)?.name;
+  return loaded === undefined || loaded.trim() === '' ? null : loaded;
 }
