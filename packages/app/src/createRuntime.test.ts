@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { getPerpOrderCanceller } from '@mivrawallet/activity/testing';
 import * as CoreApp from '@mivrawallet/core-app';
 import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
@@ -252,6 +253,30 @@ describe('the start-up order', () => {
     expect(isSdkGatewayConfigured()).toBe(false);
     expect(() => getCorvaneHostDeps()).toThrow();
     expect(() => CoreAppNetwork.getGatewayHttpClient()).toThrow(RUNTIME_NOT_CREATED_MESSAGE);
+  });
+});
+
+describe("the component kit's network names and chain logos", () => {
+  afterEach(() => resetRuntimeForTests());
+
+  const alpha = { coinType: 910_001, coinId: 'alphachain', chainId: '910001', name: 'Alpha Chain' };
+
+  it("resolve a chain the host adds from start-up on, and go with the runtime", async () => {
+    expect(WalletSdk.getNetworkName('910001')).toBeUndefined();
+    createRuntime({ coinChainConfigs: { extraConfigs: [alpha] } });
+    await waitFor(() => expect(WalletSdk.getNetworkName('910001')).toBe('Alpha Chain'));
+    expect(WalletSdk.getBlockchainSlug('910001')).toBe('alphachain');
+    resetRuntimeForTests();
+    expect(WalletSdk.getNetworkName('910001')).toBeUndefined();
+    expect(WalletSdk.getBlockchainSlug('910001')).toBeUndefined();
+  });
+
+  it("keep the wallet's own names and slugs when the host's list would rename a chain it defines", async () => {
+    const renamed = { coinType: 60, coinId: 'alphachain', chainId: '1', evmChainId: 1, name: 'Alpha Chain' };
+    createRuntime({ coinChainConfigs: { extraConfigs: [renamed, { ...alpha, coinType: 910_002, coinId: 'betachain', name: 'Beta Chain' }] } });
+    await waitFor(() => expect(WalletSdk.getNetworkName('910002')).toBe('Beta Chain'));
+    expect([WalletSdk.getNetworkName('60'), WalletSdk.getBlockchainSlug('60')]).toEqual(['Ethereum', 'ethereum']);
+    expect(WalletSdk.toChain(60)).toEqual({ kind: 'defined', coinType: 60, coinId: 'ethereum', chainId: '1' });
   });
 });
 

@@ -29,7 +29,7 @@ import {
 } from '@mivrawallet/core-app';
 import { createCoreRuntimeState, hasCoreRuntimeState, installCoreRuntimeState } from '@mivrawallet/core-app/runtime';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, getActiveWalletId, getAppSdkHostDeps, getGatewayLocale, getServiceBaseUrl, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
-import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
+import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource, initCorvaneCoinResolution } from '@mivrawallet/core-app/walletData';
 import { createRampState, createSigninSessions, installPaymentsHostSwitch, installRampState, installSigninSessions, registerRampSessionCleanups, setRampSellScreens, startRampOrderOutcomeTracking, type RampAddressSettings } from '@mivrawallet/ramp/runtime';
 import { createAssistantRuntimeState, installAssistantRuntimeState, installChatRampQuotes } from '@mivrawallet/assistant/runtime';
 import { createGachaRuntimeState, installGachaRuntimeState } from '@mivrawallet/gacha/runtime';
@@ -128,6 +128,11 @@ export type RuntimeSettings = {
   readonly viewCapture?: ViewCapture | null;
   /** The meme feed's list, socket and icon base, each the production one unless given (a dev host's stub). */
   readonly memeRushEndpoints?: Partial<MemeRushEndpoints>;
+  /**
+   * Chains the host configures beyond the wallet's own ({extraConfigs: [...]}), as the host read
+   * them: checked on load, where an entry that would change a chain the wallet defines is set aside.
+   */
+  readonly coinChainConfigs?: unknown;
 };
 
 export class RuntimeSettingsError extends BaseError<'runtime_setting_invalid'> {}
@@ -346,6 +351,10 @@ export function createRuntime(settings: RuntimeSettings = {}): AppRuntime {
   // credentials, so they are handed over before it starts.
   installAppSdkHostDeps();
   startDezaVazavHost();
+  // The component kit names networks and finds chain logos through the SDK's chain configurations
+  // once they load: the wallet's own, and the chains the host adds. A failed load is tried again
+  // on the next start-up of the resolution; the kit keeps its built-in labels meanwhile.
+  initCorvaneCoinResolution(settings.coinChainConfigs);
 
   // 7. The host's sign-and-send requests reach their script legs from here on.
   initSignAndSendSeam(createSignAndSendSeamDeps());

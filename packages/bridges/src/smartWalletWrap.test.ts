@@ -2,34 +2,13 @@ import { setNativeModuleResolver } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, nativeSigning } from './signing';
 import { SigningIntentMismatchError } from './signingIntent';
 import { SMART_WALLET_MESSAGE_TYPE, wrapTypedDataForSmartWallet } from './smartWalletWrap';
-import { AUTHORIZATION_USDC_BY_CHAIN } from './typedData';
+import { erc3009Authorization } from './testing/typedDataFixtures';
 
 const ACCOUNT = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const BIZ = '0x7702000000000000000000000000000000b12a00';
 const SIGNATURE = `0x${'ab'.repeat(65)}`;
 
-const authorization = (value: string, chainId = 1) =>
-  JSON.stringify({
-    types: {
-      EIP712Domain: [
-        { name: 'name', type: 'string' },
-        { name: 'version', type: 'string' },
-        { name: 'chainId', type: 'uint256' },
-        { name: 'verifyingContract', type: 'address' },
-      ],
-      TransferWithAuthorization: [
-        { name: 'from', type: 'address' },
-        { name: 'to', type: 'address' },
-        { name: 'value', type: 'uint256' },
-        { name: 'validAfter', type: 'uint256' },
-        { name: 'validBefore', type: 'uint256' },
-        { name: 'nonce', type: 'bytes32' },
-      ],
-    },
-    primaryType: 'TransferWithAuthorization',
-    domain: { name: 'USD Coin', version: '2', chainId, verifyingContract: AUTHORIZATION_USDC_BY_CHAIN[1] },
-    message: { from: ACCOUNT, to: '0x3535353535353535353535353535353535353535', value, validAfter: '0', validBefore: '99999999999', nonce: `0x${'01'.repeat(32)}` },
-  });
+const authorization = (value: string, chainId = 1) => JSON.stringify(erc3009Authorization({ from: ACCOUNT, value, chainId }));
 
 const REVIEWED = authorization('1000000');
 

@@ -177,6 +177,8 @@ describe('page "dapp-browser"', () => {
         await within(inView(page, 'dapp_browser_network_0x89'));
         assert.equal(await page.getByTestId('dapp_browser_network_0x89').getByTestId('dapp_browser_network_selected').count(), 1);
         assert.equal(await page.getByTestId('dapp_browser_network_0x1').getByTestId('dapp_browser_network_selected').count(), 0);
+        // The dev host's start-up list tries to rename Ethereum: the wallet's own name stands.
+        assert.match(await page.getByTestId('dapp_browser_network_0x1').innerText(), /^Ethereum\b/);
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-browser-network-${theme}`);
         await page.getByTestId('dapp_browser_network_0x89').click();

@@ -15,6 +15,9 @@ const session = setUpDevHostBrowser();
 // whole kit, and all of them at once leave each one starved past its wait.
 const PAGES_AT_ONCE = 4;
 
+/** How many times slower the page runs for the tab drag: enough that drawing the release takes well over a quarter second. */
+const SLOW_CPU_RATE = 20;
+
 describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
   for (const kit of ['ui-3', 'ui']) {
     test(`the ${kit} development page draws its components in light and dark, with no page error`, async () => {
@@ -206,17 +209,28 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
 
     const indicator = section.getByTestId('ui3-lists-light-tab-bar-indicator');
     await indicator.scrollIntoViewIfNeeded();
-    const start = await indicator.boundingBox();
+    // The drag starts from where the indicator rests once the bar is measured, not from a spring in flight.
+    const start = await settledBox(indicator, scaled(10_000));
     const lastTab = await section.getByTestId('ui3-lists-light-tab-bar-tab-me').boundingBox();
     assert.ok(start !== null && lastTab !== null, 'the indicator and the last tab have boxes');
     const barY = start.y + start.height / 2;
-    await drag(page, pointIn(start), { x: lastTab.x + lastTab.width + 200, y: barY }, { what: 'the tab indicator drag', steps: 12, taken: await movedAgainst(indicator, section.getByTestId('ui3-lists-light-tab-bar-tab-me')) });
-    // The indicator springs to the tab it was let go over: a busy machine draws that spring slowly.
-    const end = await pollUntil(() => indicator.boundingBox(), (box) => box !== null && Math.abs(box.x - lastTab.x) < 8, scaled(8_000));
-    assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
-    // The tab is chosen when the spring ends, which on a busy machine can be a frame after it settles.
-    const selected = await pollUntil(() => section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), (value) => value === 'true', scaled(8_000));
-    assert.equal(selected, 'true');
+    // A slow phone (or a busy machine) takes long to draw the release, and the web then hands the tab
+    // the drag began on a tap of its own: that tap must not undo the pick, however late it comes. The
+    // page runs on a slowed processor from the press until the pick shows.
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+    try {
+      await drag(page, pointIn(start), { x: lastTab.x + lastTab.width + 200, y: barY }, { what: 'the tab indicator drag', steps: 12, taken: await movedAgainst(indicator, section.getByTestId('ui3-lists-light-tab-bar-tab-me')) });
+      // The indicator springs to the tab it was let go over: a slow page draws that spring slowly.
+      const end = await pollUntil(() => indicator.boundingBox(), (box) => box !== null && Math.abs(box.x - lastTab.x) < 8, scaled(20_000));
+      assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
+      // The tab is chosen on the release; a slow page shows it a while later.
+      const selected = await pollUntil(() => section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), (value) => value === 'true', scaled(20_000));
+      assert.equal(selected, 'true');
+    } finally {
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cpu.detach();
+    }
 
     assertClean(watch);
   });

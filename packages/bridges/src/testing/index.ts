@@ -5,6 +5,15 @@ export { type AbiFunctionInput } from '../chainSigning/evm';
 export { ERROR_BODY_MAX_CHARS } from '../errors';
 export { LIQUID_GLASS_VIEW_NAME } from '../liquidGlass';
 export { PERMIT2_ADDRESS } from '../typedData';
+// The typed-data documents the signing tests of every package and the developer pages sign.
+export {
+  EIP712_DOMAIN_TYPE,
+  ETHER_MAIL_TYPED_DATA,
+  erc3009Authorization,
+  type Erc3009AuthorizationFields,
+  type TypedDataFixture,
+  type TypedDataFixtureField,
+} from './typedDataFixtures';
 export { SigningReplyError } from '../signing';
 export { SigningSessionError } from '../signingSession';
 export { authBridge } from '../authBridge';

@@ -9,8 +9,6 @@ import {
 
 import { coreSlot } from '../runtime/coreRuntimeState';
 
-type CoinChainConfigSource = Parameters<typeof loadCoinChainConfigs>[0];
-
 // Whether this run has started loading the chain configurations for the kit's labels.
 const coinResolution = coreSlot(() => ({ ran: false }));
 
@@ -33,13 +31,19 @@ export function resolveNameViaCorvane(text: string): string | undefined {
   return coinType === null ? undefined : (coinName(coinType) ?? undefined);
 }
 
-/** Lets the component kit resolve slugs and names from the SDK's chain configurations, once they load. */
-export function initCorvaneCoinResolution(source?: CoinChainConfigSource): void {
+/**
+ * Lets the component kit resolve slugs and names from the SDK's chain configurations, once they
+ * load. The source is outside data ({extraConfigs: [...]}, as a host read it): the load checks it,
+ * and sets aside an entry that would rename or remap a chain the wallet defines.
+ */
+export function initCorvaneCoinResolution(source?: unknown): void {
   const part = coinResolution();
   if (part.ran) return;
   part.ran = true;
   loadCoinChainConfigs(source).then(
     () => {
+      // A load that settles after its run was torn down installs nothing into the next one.
+      if (coinResolution.peek() !== part) return;
       registerBlockchainSlugOverride(resolveSlugViaCorvane);
       registerNetworkNameOverride(resolveNameViaCorvane);
     },

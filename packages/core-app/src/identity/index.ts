@@ -29,6 +29,5 @@ export {
   type ProofKind,
   type WireProof,
 } from './identityProofs';
-export { initCorvaneCoinResolution } from './coinResolution';
 export { claimMethods, claimMethodsResolved, loadClaimMethods, subscribeClaimMethods, waitForClaimMethodsResolved } from './claimMethods';
 export { IDENTITY_APPLICATION_DOMAIN, IDENTITY_DOMAIN_NAME, IDENTITY_DOMAIN_SALT } from './identityDomain';

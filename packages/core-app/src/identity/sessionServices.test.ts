@@ -236,6 +236,13 @@ describe('coin resolution for the component kit', () => {
     expect(getBlockchainSlug('not a number')).toBeUndefined();
   });
 
+  it("names a chain by its loaded name, and keeps a defined chain's name and slug against the source", async () => {
+    initCorvaneCoinResolution({ extraConfigs: [{ coinType: 60, coinId: 'alphachain', chainId: '1', name: 'Alpha' }, { ...alpha, name: 'Alpha Chain' }] });
+    await flush();
+    expect([getNetworkName('910001'), getBlockchainSlug('910001')]).toEqual(['Alpha Chain', 'alphachain']);
+    expect([getNetworkName('60'), getBlockchainSlug('60')]).toEqual(['Ethereum', 'ethereum']);
+  });
+
   it('gives an unconfigured coin no slug of its own', async () => {
     initCorvaneCoinResolution();
     await flush();

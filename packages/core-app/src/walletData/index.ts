@@ -1,5 +1,7 @@
 export { ETHEREUM_ICON_URL, isArcNativeUsdcAssetId, nativeIconOverrideUrl, needsChainBadgeAssetId, parseAssetId } from './assetMetadata';
 export { ensureChainDelistLoaded } from './chainDelist';
+// Start-up lets the component kit name networks and find chain logos through the SDK's configurations.
+export { initCorvaneCoinResolution } from '../identity/coinResolution';
 export { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
 export { hapticEngine } from './hapticEngine';
 export { DUST_THRESHOLD_USD, isWalletOwned, totalSubunitsOf } from './balanceTotals';

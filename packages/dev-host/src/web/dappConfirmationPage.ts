@@ -1,5 +1,6 @@
 // Page "dapp-request-confirmation": the host's pending dApp requests, its confirmation module and
 // signer over the test wallet, and the stub Ethereum node the transactions are priced and sent on.
+import { EIP712_DOMAIN_TYPE } from '@mivrawallet/bridges/testing';
 import { SIM_ADDRESSES, installAssetModule, installDAppTxConfirmationModule, installNodesModule, installSwapHostModule, type HostSim } from '@mivrawallet/host-sim';
 
 import type { DevHostPageConfig } from './pageConfig';
@@ -13,12 +14,7 @@ function mailTypedData(): string {
   return JSON.stringify({
     domain: { name: 'Stub Mail', version: '1', chainId: 1, verifyingContract: '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC' },
     types: {
-      EIP712Domain: [
-        { name: 'name', type: 'string' },
-        { name: 'version', type: 'string' },
-        { name: 'chainId', type: 'uint256' },
-        { name: 'verifyingContract', type: 'address' },
-      ],
+      EIP712Domain: EIP712_DOMAIN_TYPE,
       Mail: [
         { name: 'from', type: 'address' },
         { name: 'contents', type: 'string' },

@@ -124,6 +124,8 @@ async function openAppPage(rootTag: HTMLElement, props: AppProps): Promise<void>
     // A shared card (a PnL card, an order receipt) rendered to the simulated host's fixed picture: the
     // web page's views have no native tags for the host's own call.
     viewCapture: simViewCapture,
+    // Chains a host adds at start-up, among them one that tries to rename a chain the wallet defines.
+    coinChainConfigs: (await import('./devCoinChainConfigs')).DEV_HOST_COIN_CHAIN_CONFIGS,
     ...pageStartOptions(installers),
   });
   // A page the app has not registered gets the list of those it has, not the app's error view.

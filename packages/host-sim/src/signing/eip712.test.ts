@@ -1,34 +1,10 @@
+import { ETHER_MAIL_TYPED_DATA } from '@mivrawallet/bridges/testing';
 import { hex } from '@scure/base';
 
 import { parseTypedData, typedDataDigest, typedDataDomainSeparator } from './eip712';
 
 // The standard "Mail" example of typed-data signing, with its published hashes.
-const MAIL = {
-  types: {
-    EIP712Domain: [
-      { name: 'name', type: 'string' },
-      { name: 'version', type: 'string' },
-      { name: 'chainId', type: 'uint256' },
-      { name: 'verifyingContract', type: 'address' },
-    ],
-    Person: [
-      { name: 'name', type: 'string' },
-      { name: 'wallet', type: 'address' },
-    ],
-    Mail: [
-      { name: 'from', type: 'Person' },
-      { name: 'to', type: 'Person' },
-      { name: 'contents', type: 'string' },
-    ],
-  },
-  primaryType: 'Mail',
-  domain: { name: 'Ether Mail', version: '1', chainId: 1, verifyingContract: '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC' },
-  message: {
-    from: { name: 'Cow', wallet: '0xCD2a3d9F938E13CD947Ec05AbC7FE734Df8DD826' },
-    to: { name: 'Bob', wallet: '0xbBbBBBBbbBBBbbbBbbBbbbbBBbBbbbbBbBbbBBbB' },
-    contents: 'Hello, Bob!',
-  },
-};
+const MAIL = ETHER_MAIL_TYPED_DATA;
 
 describe('typed-data digest', () => {
   it('gives the published domain separator and digest of the standard example', () => {

@@ -25,8 +25,6 @@ export const INDICATOR_SNAP_SPRING = { damping: 20, stiffness: 240, mass: 1 } as
 export const TAB_BAR_HEIGHT = 56;
 export const TAB_BAR_FADE_GRADIENT_ID = 'tabBarFade';
 const TAB_ICON_SIZE = 24;
-/** A tap this soon after a drag ended is the drag's own release. */
-const TAP_AFTER_DRAG_MS = 250;
 const BUTTON_SLOP = touchSlop(0, { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE });
 
 export type TabBarPlatform = 'ios' | 'android';
@@ -169,11 +167,13 @@ export type TabBarProps = {
   readonly testID?: string;
 };
 
-function Tab({ item, selected, variant, onPress, onLayout, testID }: {
+function Tab({ item, selected, variant, onPress, onPressStart, onLayout, testID }: {
   item: TabBarItem;
   selected: boolean;
   variant: TabBarVariant;
   onPress: () => void;
+  /** A finger (or pointer) went down on the tab: a new press, not the end of an earlier one. */
+  onPressStart: () => void;
   onLayout: (event: LayoutChangeEvent) => void;
   testID?: string;
 }) {
@@ -192,7 +192,10 @@ function Tab({ item, selected, variant, onPress, onLayout, testID }: {
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      onPressIn={() => setPressed(true)}
+      onPressIn={() => {
+        onPressStart();
+        setPressed(true);
+      }}
       onPressOut={() => setPressed(false)}
       style={[styles.tab, { backgroundColor: fill }]}
     >
@@ -222,13 +225,18 @@ export function TabBar({
   const pick = useCallback((next: string) => {
     if (next !== value) onChange?.(next);
   }, [value, onChange]);
-  // Some platforms still deliver the tap of the tab a drag began on once the drag is released.
-  const drag = useRef({ active: false, endedAtMs: -Infinity });
+  // Some platforms still deliver the tap of the tab a drag began on once the drag is released (the
+  // web sends it to the tab the pointer went down on). That tap belongs to the drag: it is set aside
+  // however long the release takes to draw, and the next press that starts is a tap of its own.
+  const drag = useRef({ active: false, releaseTapPending: false });
   const dragStarted = useCallback(() => {
-    drag.current = { active: true, endedAtMs: -Infinity };
+    drag.current = { active: true, releaseTapPending: true };
   }, []);
   const dragEnded = useCallback(() => {
-    drag.current = { active: false, endedAtMs: Date.now() };
+    drag.current = { ...drag.current, active: false };
+  }, []);
+  const pressStarted = useCallback(() => {
+    if (!drag.current.active) drag.current = { active: false, releaseTapPending: false };
   }, []);
   const indicator = useTabIndicator({ value, onPick: pick, onDragStart: dragStarted, onDragEnd: dragEnded, enabled: variant !== 'legacy', testID });
   const { setFrames } = indicator;
@@ -255,9 +263,15 @@ export function TabBar({
       selected={item.value === value}
       variant={variant}
       onPress={() => {
-        const { active, endedAtMs } = drag.current;
-        if (!active && Date.now() - endedAtMs > TAP_AFTER_DRAG_MS) pick(item.value);
+        const { active, releaseTapPending } = drag.current;
+        if (active) return;
+        if (releaseTapPending) {
+          drag.current = { active: false, releaseTapPending: false };
+          return;
+        }
+        pick(item.value);
       }}
+      onPressStart={pressStarted}
       onLayout={measure(item.value)}
       testID={partTestID(testID, `tab-${item.value}`)}
     />

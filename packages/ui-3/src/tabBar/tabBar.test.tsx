@@ -204,7 +204,10 @@ describe('TabBar', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('ignores the tap that a released drag delivers to the tab it began on, not a later one', async () => {
+  it.each([
+    ['at once', 16],
+    ['after a release that took long to draw', 1000],
+  ])('ignores the tap that a released drag delivers to the tab it began on %s, not a later one', async (_case, releaseMs) => {
     const onChange = jest.fn();
     function Controlled() {
       const [value, setValue] = useState('home');
@@ -229,12 +232,22 @@ describe('TabBar', () => {
         { state: State.END, translationX: 400 },
       ]);
     });
-    advanceBy(16);
+    advanceBy(releaseMs);
     // The web delivers the press of the tab the drag began on after the release.
     fireEvent.press(screen.getByTestId('bar-tab-home'));
     expect(onChange.mock.calls).toEqual([['me']]);
     advanceBy(1000);
     fireEvent.press(screen.getByTestId('bar-tab-earn'));
     expect(onChange.mock.calls).toEqual([['me'], ['earn']]);
+  });
+
+  it('counts the next press of a tab when the released drag delivered no tap of its own', async () => {
+    const onChange = jest.fn();
+    await mountBar(onChange);
+    dragTo(40, 60, 20);
+    // A platform that hands the release to the drag alone: the next tap starts with a press of its own.
+    fireEvent(screen.getByTestId('bar-tab-earn'), 'pressIn');
+    fireEvent.press(screen.getByTestId('bar-tab-earn'));
+    expect(onChange.mock.calls).toEqual([['earn']]);
   });
 });

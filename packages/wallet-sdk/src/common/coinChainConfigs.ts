@@ -131,14 +131,24 @@ const configsSlot = sdkSlot((): { table: ConfigTable; sharedLoad: Promise<void> 
 const currentTable = (): ConfigTable => configsSlot.peek()?.table ?? BUILT_IN_TABLE;
 
 /**
- * Loads the coin chain configurations: the argument's extras join (or replace by coin type) those
- * already known. A load with a bad configuration fails and leaves the table as it was.
+ * Loads the coin chain configurations a source gives (outside data: a host's or a server's list),
+ * joining those already known; a later load may replace a configuration an earlier one added. A
+ * source that is not well formed fails the load and leaves the table as it was. An entry that would
+ * change what the wallet's own tables fix (a defined coin, another coin's slug, EVM chain id or
+ * network name) is set aside and the rest load.
  */
-export async function loadCoinChainConfigs(argument?: CoinChainConfigLoadArgument): Promise<void> {
-  const extras = argument?.extraConfigs ?? [];
+export async function loadCoinChainConfigs(source?: unknown): Promise<void> {
+  if (source === undefined || source === null) return;
+  const { parseCoinChainConfigSource, refusedConfigReason } = await import('./coinChainConfigSource');
+  const extras = parseCoinChainConfigSource(source);
+  if (extras === null) throw new CoinChainConfigError('invalid coin chain configuration source');
   if (extras.length === 0) return;
   const configs = configsSlot();
-  configs.table = buildTable([...configs.table.byCoinType.values(), ...extras]);
+  const admitted = new Map(configs.table.byCoinType);
+  for (const entry of extras) {
+    if (refusedConfigReason(entry, { builtIn: BUILT_IN_TABLE.byCoinType, current: admitted }) === null) admitted.set(entry.coinType, entry);
+  }
+  configs.table = buildTable([...admitted.values()]);
 }
 
 /**

@@ -27,7 +27,7 @@ describe('the SDK state', () => {
   it('keeps nothing of one state in the next', async () => {
     registerChainModule(registration);
     setCurrentDeviceId('device-1');
-    await loadCoinChainConfigs({ extraConfigs: [{ ...coinChainConfigOf(60)!, coinType: 424242, coinId: 'probe-chain' }] });
+    await loadCoinChainConfigs({ extraConfigs: [{ coinType: 424242, coinId: 'probe-chain', chainId: '424242' }] });
     expect(listChainModules()).toEqual([registration]);
     expect(coinChainConfigOf(424242)?.coinId).toBe('probe-chain');
 

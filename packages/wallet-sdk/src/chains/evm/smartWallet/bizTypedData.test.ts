@@ -1,4 +1,4 @@
-import { PERMIT2_ADDRESS } from '@mivrawallet/bridges/testing';
+import { PERMIT2_ADDRESS, erc3009Authorization } from '@mivrawallet/bridges/testing';
 import { nativeSigning, wrapTypedDataForSmartWallet } from '@mivrawallet/bridges';
 import {
   SIM_EIP7702_CONFIG,
@@ -30,27 +30,7 @@ const RECIPIENT = '0x3535353535353535353535353535353535353535';
 const USDC = { 1: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', 8453: '0x833589fcd6edb6e08f4c7c32d4f71b54bda02913' } as const;
 
 function authorization(from: string, chainId: number, verifyingContract: string = USDC[1]): string {
-  return JSON.stringify({
-    types: {
-      EIP712Domain: [
-        { name: 'name', type: 'string' },
-        { name: 'version', type: 'string' },
-        { name: 'chainId', type: 'uint256' },
-        { name: 'verifyingContract', type: 'address' },
-      ],
-      TransferWithAuthorization: [
-        { name: 'from', type: 'address' },
-        { name: 'to', type: 'address' },
-        { name: 'value', type: 'uint256' },
-        { name: 'validAfter', type: 'uint256' },
-        { name: 'validBefore', type: 'uint256' },
-        { name: 'nonce', type: 'bytes32' },
-      ],
-    },
-    primaryType: 'TransferWithAuthorization',
-    domain: { name: 'USD Coin', version: '2', chainId, verifyingContract },
-    message: { from, to: RECIPIENT, value: '2500000', validAfter: '0', validBefore: '99999999999', nonce: `0x${'07'.repeat(32)}` },
-  });
+  return JSON.stringify(erc3009Authorization({ from, to: RECIPIENT, value: '2500000', chainId, verifyingContract, nonce: `0x${'07'.repeat(32)}` }));
 }
 
 function permit2(chainId: number): string {

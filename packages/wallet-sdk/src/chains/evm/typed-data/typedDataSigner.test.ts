@@ -2,37 +2,13 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { EIP712_DOMAIN_TYPE, ETHER_MAIL_TYPED_DATA } from '@mivrawallet/bridges/testing';
 import { parseTypedData, typedDataDigest } from '@mivrawallet/host-sim';
 
 import { type TypedData, TypedDataError, addressOfPrivateKey, hashTypedData, signTypedDataWithKey } from './typedDataSigner';
 
-// The standard's own example ("Ether Mail"), with its published digest and signature.
-const MAIL: TypedData = {
-  types: {
-    EIP712Domain: [
-      { name: 'name', type: 'string' },
-      { name: 'version', type: 'string' },
-      { name: 'chainId', type: 'uint256' },
-      { name: 'verifyingContract', type: 'address' },
-    ],
-    Person: [
-      { name: 'name', type: 'string' },
-      { name: 'wallet', type: 'address' },
-    ],
-    Mail: [
-      { name: 'from', type: 'Person' },
-      { name: 'to', type: 'Person' },
-      { name: 'contents', type: 'string' },
-    ],
-  },
-  primaryType: 'Mail',
-  domain: { name: 'Ether Mail', version: '1', chainId: 1, verifyingContract: '0xCcCCccccCCCCcCCCCCCcCcCccCcCCCcCcccccccC' },
-  message: {
-    from: { name: 'Cow', wallet: '0xCD2a3d9F938E13CD947Ec05AbC7FE734Df8DD826' },
-    to: { name: 'Bob', wallet: '0xbBbBBBBbbBBBbbbBbbBbbbbBBbBbbbbBbBbbBBbB' },
-    contents: 'Hello, Bob!',
-  },
-};
+// The standard's own example, with its published digest and signature.
+const MAIL: TypedData = ETHER_MAIL_TYPED_DATA;
 const COW_KEY = `0x${bytesToHex(keccak_256(utf8ToBytes('cow')))}`;
 
 // Lists, fixed and dynamic bytes, signed and unsigned integers, a bool, nested structs.
@@ -82,7 +58,7 @@ describe('EIP-712 typed data', () => {
     ['a domain given without its type', { ...RICH, types: RICH.types }],
   ])('agrees with the simulated host on %s, and its signature recovers the key', (_, data) => {
     const digest = hashTypedData(data);
-    const withDomain = { ...data, types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'version', type: 'string' }, { name: 'chainId', type: 'uint256' }, { name: 'verifyingContract', type: 'address' }], ...data.types } };
+    const withDomain = { ...data, types: { EIP712Domain: EIP712_DOMAIN_TYPE, ...data.types } };
     expect(bytesToHex(digest)).toBe(bytesToHex(typedDataDigest(parseTypedData(JSON.stringify(withDomain)))));
     const { r, s, v } = signTypedDataWithKey(COW_KEY, data);
     const recovered = secp256k1.Signature.fromBytes(hexToBytes(`${r.slice(2)}${s.slice(2)}`), 'compact')
