@@ -130,6 +130,11 @@ export type OrbeltStubOptions = {
    * "submitted" with the chain's signature unless a timeline says otherwise.
    */
   readonly node?: SolanaStubNode;
+  /**
+   * A VazO project whose account-abstraction catalogue the gateway answers with the backend's node,
+   * as the gateway does for the app's project ("/v2/projects/<id>/nodes?account-abstraction=true").
+   */
+  readonly catalogueProject?: string;
 };
 
 function reply(response: ServerResponse, status: number, body: unknown): true {
@@ -159,7 +164,12 @@ export function addOrbeltBackend(gateway: StubGateway, options: OrbeltStubOption
     }
   };
   gateway.addRoute((request: StubRequest, response) => {
-    const path = new URL(request.url, 'http://127.0.0.1').pathname;
+    const url = new URL(request.url, 'http://127.0.0.1');
+    const path = url.pathname;
+    const project = options.catalogueProject;
+    if (project !== undefined && request.method === 'GET' && path === `/v2/projects/${encodeURIComponent(project)}/nodes` && url.searchParams.get('account-abstraction') === 'true') {
+      return reply(response, 200, { data: [{ name: 'account-abstraction', nodes: [{ url: `${gateway.url}/aa/`, weight: 'high' }] }] });
+    }
     if (!path.startsWith(ORBELT_STUB_PREFIX)) return false;
     const rest = path.slice(ORBELT_STUB_PREFIX.length);
     if (rest === 'quote' && request.method === 'POST') {

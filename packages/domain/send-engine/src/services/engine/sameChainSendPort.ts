@@ -132,7 +132,15 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
   // Set for the length of one broadcast: called right before the chain module signs.
   let beforeSigning: (() => void) | null = null;
   const orbelt = deps.solanaOrbelt;
-  const orbeltRequest = orbelt === undefined ? null : { context: deps.executeDeps.context, signGatewayRequest: deps.executeDeps.signGatewayRequest, vazoProjectId: orbelt.vazoProjectId };
+  const orbeltRequest =
+    orbelt === undefined
+      ? null
+      : {
+          context: deps.executeDeps.context,
+          signGatewayRequest: deps.executeDeps.signGatewayRequest,
+          vazoProjectId: orbelt.vazoProjectId,
+          ...(deps.executeDeps.httpClient === undefined ? {} : { httpClient: deps.executeDeps.httpClient }),
+        };
 
   const signingDeps: SendExecuteDeps = {
     ...deps.executeDeps,

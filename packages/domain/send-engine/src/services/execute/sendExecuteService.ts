@@ -58,6 +58,8 @@ export type SendExecuteDeps = {
   readonly signGatewayRequest: RequestSigner;
   /** The coin's service provider; the chain registry's by default. */
   readonly getServiceProvider?: (coinType: number, deps: SendExecuteDeps) => Promise<BlockchainServiceProvider>;
+  /** A gateway client that signs its requests itself (the runtime's), for the services built beside the chain modules. */
+  readonly httpClient?: FetchLikeClient;
 };
 
 export type SendExecuteInput = {

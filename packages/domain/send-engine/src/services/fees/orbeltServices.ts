@@ -55,6 +55,8 @@ export type SolanaOrbeltServiceRequest = {
   /** Signs every gateway request the service sends. */
   readonly signGatewayRequest: RequestSigner;
   readonly vazoProjectId: string;
+  /** The gateway client that already signs every request (the runtime's); one over `signGatewayRequest` without it. */
+  readonly httpClient?: SolanaOrbeltDeps['httpClient'];
 };
 
 /** What the relayed-fee module of a send is built from: the send engine's common module and the context's platform and credentials. */
@@ -62,9 +64,10 @@ async function solanaOrbeltDeps(request: SolanaOrbeltServiceRequest): Promise<So
   const common = getSendCommonModule(request.context, request.signGatewayRequest);
   const nodeProvider = await common.ensureNodeProvider();
   const credentials = request.context.authCredentials;
+  // A client given as already signing is used as it is: a second signer would sign nothing.
   return {
     common: { assetsClient: common.assetsClient, dateTimeProvider: common.dateTimeProvider },
-    httpClient: common.mivraGatewayHttpClient,
+    httpClient: request.httpClient ?? common.mivraGatewayHttpClient,
     nodeProvider,
     // The sponsor client names the platform by its text, beside the app version.
     clientPlatform: { platform: request.context.clientPlatform.platform.value, version: request.context.clientPlatform.version },
