@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -15,6 +17,14 @@ const session = setUpDevHostBrowser();
 /** What the page's Solana node holds in USDC for an owner, in the token's smallest units. */
 function usdcOf(owner: string): bigint | undefined {
   return session.host.sendSolanaNode.tokenAccounts.find((account) => account.owner === owner && account.mint === USDC_SOLANA)?.amount;
+}
+
+/** Whether a fee row's radio, its last child, is drawn filled. */
+function radioFilled(row: Locator): Promise<boolean> {
+  return row.evaluate((element) => {
+    const radio = element.lastElementChild;
+    return radio instanceof HTMLElement && getComputedStyle(radio).backgroundColor !== 'rgba(0, 0, 0, 0)';
+  });
 }
 
 describe('a send whose network fee is paid in a token', () => {
@@ -36,8 +46,8 @@ describe('a send whose network fee is paid in a token', () => {
         await page.getByTestId('send-amount-continue').click();
 
         // Until a token is picked the chain's coin pays: the review prices the send in SOL.
-        const fee = page.getByTestId('send-confirmation-fee-secondary');
-        await within(fee.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const fee = page.getByTestId('send-confirmation-fee-pressable');
+        await within(page.getByTestId('send-confirmation-fee-primary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await fee.innerText(), / SOL$/);
 
         await page.getByTestId('send-confirmation-advanced-fees').click();
@@ -49,12 +59,14 @@ describe('a send whose network fee is paid in a token', () => {
         assert.match(await usdcRow.innerText(), /USDC[\s\S]*0\.025 USDC/);
         await shot(page, `send-token-fee-rows-${theme}`);
         await usdcRow.click();
-        await within(page.locator(`[data-testid="select-fee-item-${USDC_ID}"][aria-selected="true"]`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        // The row's radio draws its dot (the web renderer writes no selected state of a row).
+        await pollUntil(() => radioFilled(usdcRow), (filled) => filled, STEP_TIMEOUT_MS);
         await page.getByTestId('select-fee-back').click();
 
         // Back on the review the send is priced again: the fee is the token's, in its own units.
-        const inUsdc = await pollUntil(() => fee.innerText(), (text) => /USDC$/.test(text), STEP_TIMEOUT_MS);
-        assert.equal(inUsdc, '0.025 USDC');
+        const inUsdc = await pollUntil(() => fee.innerText(), (text) => /USDC/.test(text), STEP_TIMEOUT_MS);
+        // Its fiat value over the amount in USDC, never in the token's smallest units.
+        assert.match(inUsdc, /^Network fee\s+\$0\.02\s+0\.025 USDC$/);
         await shot(page, `send-token-fee-review-${theme}`);
 
         await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
@@ -73,6 +85,8 @@ describe('a send whose network fee is paid in a token', () => {
       const newest = page.getByTestId('transaction-row').first();
       await within(newest.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.waitForFunction(() => /5 USDC/.test(document.querySelector('[data-testid="transaction-row"]')?.textContent ?? ''), null, { timeout: STEP_TIMEOUT_MS }));
+      // Once: the record kept under the user's signature before it left moved to the chain's hash.
+      assert.equal(await page.getByTestId('transaction-row').filter({ hasText: /5 USDC/ }).count(), 1);
       await shot(page, `send-token-fee-history-${theme}`);
       assertClean(watch);
     });

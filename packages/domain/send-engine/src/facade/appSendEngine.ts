@@ -1,6 +1,6 @@
 import { addressPoisoningApi } from '@mivrawallet/activity';
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { PENDING_SEND_SIGNED, PendingSendNotRecordedError, addPendingSend, hasRuntime, logger, recordPendingSend, submitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { PENDING_SEND_SIGNED, PendingSendNotRecordedError, addPendingSend, hasRuntime, logger, recordPendingSend, submitJournal, upgradePendingSendHash, type SubmitJournal } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
@@ -103,7 +103,8 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
       return;
     }
     // A signed send is written before it goes out and its write must succeed; the later answer only
-    // moves it on.
+    // moves it on (to the hash the chain names it by, when that is another).
+    if (record.replaces !== undefined) upgradePendingSendHash(record.replaces, record.transactionHash);
     return (signed ? recordPendingSend : addPendingSend)(walletId, {
       hash: record.transactionHash,
       chain: toChain(coinType).coinId,

@@ -42,7 +42,6 @@ export { COIN_ID_SOLANA, SolanaTokenProgram, STAKE_ACCOUNTS_PER_TRANSACTION, dec
 export { SolanaModule } from './solanaModule';
 export { SolanaOrbeltService } from './orbelt/solanaOrbelt';
 export { buildSolanaOrbeltService, buildSolanaOrbeltServiceProvider, type SolanaOrbeltDeps } from './orbelt/solanaOrbeltEntry';
-export { SolanaOrbeltRelayError } from './solanaTransactionService';
 export { decodeSolanaSigningOutput } from './solanaSigningOutput';
 export { associatedTokenAddress } from './solanaTokenAccounts';
 export { TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION } from './solanaDustCleaner';

@@ -22,6 +22,7 @@ import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/w
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import type { SendConfirmationView, SendFee, SendTransferTransaction } from '../../records/sendRecords';
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
+import type { PendingSendRecord, PersistPendingSend } from '../fees/sendFeeEngine';
 import { reviewedIntentMismatch, createSameChainSendPort, type ReviewedSendIntent } from './sameChainSendPort';
 
 /*
@@ -114,12 +115,13 @@ afterEach(async () => {
   host.uninstall();
 });
 
-function port() {
+function port(persist?: PersistPendingSend) {
   const wallet = assets();
   return createSameChainSendPort({
     getAsset: async (id) => wallet.get(id) ?? null,
     executeDeps: { context: solanaContext(node.url), signGatewayRequest: () => null },
     solanaOrbelt: { vazoProjectId: PROJECT },
+    ...(persist === undefined ? {} : { persist }),
   });
 }
 
@@ -153,9 +155,16 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
   });
 
   it('broadcasts through the backend, and the chain moves the amount to the recipient and the reviewed fee to the relayer', async () => {
-    const send = port();
+    const records: PendingSendRecord[] = [];
+    const send = port((record) => void records.push(record));
     await reviewPaidInUsdc(send);
     const result = await send.broadcast({ onSigningStarted: () => undefined });
+    // Kept under the user's signature before it left, then moved to the hash the chain names it by.
+    const signature = bytesToBase58(Buffer.from(node.sent[0] ?? '', 'base64').subarray(65, 129));
+    expect(records.map((record) => [record.state, record.transactionHash, record.replaces, record.feeTokenId])).toEqual([
+      ['signed', signature, undefined, USDC],
+      [undefined, result.transactionHash, signature, USDC],
+    ]);
 
     expect(result).toMatchObject({ status: 'pending' });
     expect(node.sent).toHaveLength(1);
