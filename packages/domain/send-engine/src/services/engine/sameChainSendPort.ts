@@ -1,8 +1,9 @@
 import type { AssetObject } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
 import { getAvailable } from '@mivrawallet/core-app/walletData';
 import { getCoinChainConfig, type BlockchainServiceProvider } from '@mivrawallet/wallet-sdk';
 
-import { SendError } from '../../errors/sendError';
+import { SendError, describeSendErrorForLog } from '../../errors/sendError';
 import type { SameChainSendPort } from '../../facade/tsSendEngine';
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendFee, SendTransferTransaction } from '../../records/sendRecords';
@@ -173,7 +174,17 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
   /** The Solana fee tokens of a transaction; with a token picked, its quoted fee is the fee the review shows and the broadcast signs. */
   const solanaFeeTokens = async (transaction: SendTransferTransaction): Promise<OrbeltQuoteResult | undefined> => {
     if (orbeltRequest === null || transaction.asset.account.chain.coinType !== SOLANA_COIN_TYPE || transaction.isSolanaOrbelt !== true) return undefined;
-    const result = await requestSolanaOrbelt({ ...orbeltRequest, getAsset: deps.getAsset, selectedTokenId: gasTokenStore.get() }, transaction);
+    const selectedTokenId = gasTokenStore.get();
+    let result: OrbeltQuoteResult | undefined;
+    try {
+      result = await requestSolanaOrbelt({ ...orbeltRequest, getAsset: deps.getAsset, selectedTokenId }, transaction);
+    } catch (error) {
+      // Without a token picked the chain's coin pays: the fee screen lists it alone. A picked token
+      // that cannot be quoted leaves the send unpriced rather than priced in something else.
+      if (selectedTokenId !== null) throw error;
+      logger.always(`[SEND-TS][orbelt] fee tokens unavailable: ${describeSendErrorForLog(error)}`);
+      return undefined;
+    }
     const picked = gasTokenStore.getSolanaReviewedFee();
     return result === undefined || picked === null || result.options.selectedTokenId === undefined ? result : { ...result, selectedFee: picked };
   };

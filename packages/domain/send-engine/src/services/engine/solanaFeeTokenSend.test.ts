@@ -154,6 +154,20 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
     expect(review.type === 'ready' && [review.alert, review.canCoverFee]).toEqual([null, true]);
   });
 
+  it('lists the chain coin alone when the backend cannot quote, and refuses to price a picked token it cannot quote', async () => {
+    const send = port();
+    const usdc = assets().get(USDC_ID);
+    if (usdc === undefined) throw new Error('no USDC');
+    await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});
+    backend.setPricing(() => {
+      throw new Error('the backend is down');
+    });
+    const rows = await send.getGasSelection?.();
+    expect([...(rows?.available ?? []), ...(rows?.notEnoughBalance ?? [])].map((row) => row.id)).toEqual(['c501']);
+    gasTokenStore.select(USDC_ID);
+    await expect(send.prepare(confirmRequest(usdc, '5', 5_000_000n), {})).rejects.toThrow();
+  });
+
   it('broadcasts through the backend, and the chain moves the amount to the recipient and the reviewed fee to the relayer', async () => {
     const records: PendingSendRecord[] = [];
     const send = port((record) => void records.push(record));
@@ -180,7 +194,8 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
 
     const result = await send.broadcast({ onSigningStarted: () => undefined });
 
-    expect(result).toMatchObject({ status: 'failed' });
+    // The person is asked to review the send again, at the new fee.
+    expect(result).toMatchObject({ status: 'failed', errorCode: 'quote_expired' });
     expect(result.error).toMatch(/the fee rose to 90000, above the accepted 25000/);
     expect(host.calls.of('signSolana')).toHaveLength(signings);
     expect([backend.submissions, node.sent]).toEqual([[], []]);
