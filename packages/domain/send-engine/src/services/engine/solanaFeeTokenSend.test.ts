@@ -173,6 +173,7 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
     const send = port((record) => void records.push(record));
     await reviewPaidInUsdc(send);
     const result = await send.broadcast({ onSigningStarted: () => undefined });
+    if (result.status !== 'pending') throw new Error(`not sent: ${JSON.stringify(result)}`);
     // Kept under the user's signature before it left, then moved to the hash the chain names it by.
     const signature = bytesToBase58(Buffer.from(node.sent[0] ?? '', 'base64').subarray(65, 129));
     expect(records.map((record) => [record.state, record.transactionHash, record.replaces, record.feeTokenId])).toEqual([
@@ -180,7 +181,6 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
       [undefined, result.transactionHash, signature, USDC],
     ]);
 
-    expect(result).toMatchObject({ status: 'pending' });
     expect(node.sent).toHaveLength(1);
     expect(result.transactionHash).toBe(bytesToBase58(Buffer.from(node.sent[0] ?? '', 'base64').subarray(1, 65)));
     expect([held(user), held(RECIPIENT), held(ORBELT_STUB_RELAYER)]).toEqual([42_000_000n - 5_000_000n - 25_000n, 5_000_000n, 25_000n]);
@@ -196,7 +196,7 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
 
     // The person is asked to review the send again, at the new fee.
     expect(result).toMatchObject({ status: 'failed', errorCode: 'quote_expired' });
-    expect(result.error).toMatch(/the fee rose to 90000, above the accepted 25000/);
+    expect(result.status === 'failed' ? result.error : '').toMatch(/the fee rose to 90000, above the accepted 25000/);
     expect(host.calls.of('signSolana')).toHaveLength(signings);
     expect([backend.submissions, node.sent]).toEqual([[], []]);
   });
