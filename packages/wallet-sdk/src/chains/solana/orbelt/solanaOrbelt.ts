@@ -168,8 +168,12 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
     if (entry === undefined || entry.feePaymentTransaction === undefined) {
       throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: ${fee.tokenAddress} is no longer offered`);
     }
+    // What is signed is the fee the person reviewed: a fee that moved either way is reviewed again.
     if (entry.amount > fee.amount) {
       throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: the fee rose to ${entry.amount}, above the accepted ${fee.amount}`);
+    }
+    if (entry.amount !== fee.amount) {
+      throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: the fee changed to ${entry.amount} from the reviewed ${fee.amount}`);
     }
     const gas: GasFee = { kind: 'gas', feePriority: fee.feePriority, price: 0n, limit: 0n, amount: 0n, editable: false, l1Amount: 0n };
     const user = transaction.asset.account.address;
@@ -178,7 +182,8 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
     const userMessage = readCombinableMessage(own.transaction);
     if (feeMessage === null || userMessage === null) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', 'Orbelt fee payment: a message could not be read');
     const accepted = { user, mint: fee.tokenAddress, acceptedAmount: fee.amount };
-    checkFeePaymentMessage(feeMessage, accepted);
+    const moved = checkFeePaymentMessage(feeMessage, accepted);
+    if (moved !== fee.amount) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', `Orbelt fee payment refused: it moves ${moved}, not the reviewed fee of ${fee.amount}`);
     // The fee-payment message goes first, so its relayer is the joined transaction's fee payer.
     const joined = combineMessages(feeMessage, userMessage, own.blockhash);
     checkJoinedMessage(joined, { feeMessage, userMessage }, accepted);

@@ -147,6 +147,13 @@ describe('Orbelt token-paid send over the simulated host', () => {
   it.each([
     ['the token is no longer offered', () => backend.setFees([]), 25_000n, 'is no longer offered'],
     ['the fee rose above the accepted one', () => undefined, 24_999n, 'the fee rose to 25000, above the accepted 24999'],
+    ['the fee fell below the reviewed one', () => undefined, 25_001n, 'the fee changed to 25000 from the reviewed 25001'],
+    [
+      'the fee payment moves less than the quote says',
+      () => backend.setFeePaymentTransaction((owner, mint, _amount, version) => orbeltFeePaymentTransaction(owner, mint, 20_000n, version)),
+      25_000n,
+      'it moves 20000, not the reviewed fee of 25000',
+    ],
   ])('signs nothing when %s', async (_case, arrange, accepted, message) => {
     arrange();
     const module = orbeltModule();
