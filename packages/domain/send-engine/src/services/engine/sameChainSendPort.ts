@@ -223,8 +223,10 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     const sendsNative = asset.assetID === nativeId;
     const held = availableUnits(asset);
     // A maximum send consents to the fee coming out of the amount.
+    // A fee paid in the sent token comes out of the same balance as the amount.
     const paysFeeInSentAsset = tokenFee !== null && tokenFee.assetId === asset.assetID;
-    const feeFromAmount = (sendsNative || paysFeeInSentAsset) && !isMax ? (paysFeeInSentAsset ? (tokenFee?.amount ?? 0n) : nativeFee) : 0n;
+    const feeInSentAsset = paysFeeInSentAsset ? (tokenFee?.amount ?? 0n) : sendsNative ? nativeFee : 0n;
+    const feeFromAmount = isMax ? 0n : feeInSentAsset;
     const hasBalance = held === null || held >= amount + feeFromAmount;
     const nativeAsset = sendsNative ? asset : await deps.getAsset(nativeId).catch(() => null);
     const nativeHeld = sendsNative ? held : availableUnits(nativeAsset);
@@ -247,6 +249,7 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
       amount,
       isMax,
       feeAssetId,
+      // A fee shown in no whole units matches no fee: such a review signs nothing paid in a token.
       feeAmount: SUBUNITS.test(estimate.amount) ? BigInt(estimate.amount) : -1n,
     };
     return {

@@ -154,6 +154,18 @@ describe('a USDC send on Solana with its fee paid in USDC', () => {
     expect(review.type === 'ready' && [review.alert, review.canCoverFee]).toEqual([null, true]);
   });
 
+  it('counts a fee paid in the sent token against its balance: 5 of 5.01 USDC with a 0.025 USDC fee is short', async () => {
+    const wallet = assets();
+    const usdc = wallet.get(USDC_ID);
+    if (usdc === undefined) throw new Error('no USDC');
+    const short: AssetObject = { ...usdc, account: { ...usdc.account, balances: [{ type: 'available', amount: '5010000' }] } };
+    wallet.set(USDC_ID, short);
+    const send = createSameChainSendPort({ getAsset: async (id) => wallet.get(id) ?? null, executeDeps: { context: solanaContext(node.url), signGatewayRequest: () => null }, solanaOrbelt: { vazoProjectId: PROJECT } });
+    gasTokenStore.select(USDC_ID);
+    const review = await send.prepare(confirmRequest(short, '5', 5_000_000n), {});
+    expect(review.type === 'ready' && [review.fee?.amountFormatted, review.hasBalance, review.alert?.type]).toEqual(['0.025 USDC', false, 'insufficientBalance']);
+  });
+
   it('lists the chain coin alone when the backend cannot quote, and refuses to price a picked token it cannot quote', async () => {
     const send = port();
     const usdc = assets().get(USDC_ID);
