@@ -49,6 +49,11 @@ function devHostRelayDepositQuote(request: HostSimModule.RelayStubQuoteRequest, 
 export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
 /** The SOL the dust cleaner's wallet holds on the stub node: enough for a burn's fee and reserve. */
 const DEV_HOST_SOL_BALANCE_LAMPORTS = 50_000_000n;
+/** Page "send": the wallet's 42 USDC on Solana, as the host's asset list has it, and a Solana recipient with a USDC account. */
+const DEV_HOST_SEND_SOLANA_USDC_SUBUNITS = 42_000_000n;
+const DEV_HOST_SEND_SOLANA_RECIPIENT = 'kgERWXbLfq6MHcWLd86a5dpmSvM86QhQrQjL2gGPbnD';
+/** The VazO project the send page is opened under: the relayed-fee backend's catalogue answers it. */
+const DEV_HOST_SEND_VAZO_PROJECT = 'dev-send-project';
 /** The chain id the import page's custom EVM node answers. */
 const DEV_HOST_CUSTOM_CHAIN_ID = 7_777_777;
 const DEV_HOST_CUSTOM_RPC_PATH = '/dev-rpc/zora';
@@ -310,6 +315,9 @@ export type DevHost = {
   readonly mivraAiFiles: HostSimModule.MivraAiFiles;
   /** Page "mivra-ai": the chat's own Solana node; its native transfers run against the wallet's 2 SOL. */
   readonly mivraAiSolanaNode: HostSimModule.SolanaStubNode;
+  /** Page "send": its Solana node (the wallet's SOL and USDC token accounts) and the relayed-fee backend that sends to it. */
+  readonly sendSolanaNode: HostSimModule.SolanaStubNode;
+  readonly sendOrbelt: HostSimModule.OrbeltStubBackend;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The sell backend: what its quotes were asked, with their query. */
@@ -503,6 +511,7 @@ export async function startDevHost({
   let mivraAiChat: MivraAiChatSocket | null = null;
   let mivraAiChatRelay: MivraAiChatRelay | null = null;
   let mivraAiSolanaServers: HostSimModule.NodeServers | null = null;
+  let sendSolanaServers: HostSimModule.NodeServers | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let sellStub: HostSimModule.SellStub | null = null;
   let kycStub: HostSimModule.KycStub | null = null;
@@ -1378,6 +1387,40 @@ export async function startDevHost({
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'solana', nodes: [{ url: mivraAiSolanaNode.url, weight: 'high' }] },
     ]);
+    // Page "send": a node list of its own, the shared one and a Solana node holding the wallet's SOL
+    // and its USDC token account (and the recipient's and the relayer's). A USDC send's fee may be
+    // paid in USDC through the relayed-fee backend on the gateway, reached under the page's project:
+    // it prices each quote from what is sent, takes only the fee it quoted, and runs the transaction on
+    // this node, which moves the tokens.
+    sendSolanaServers = await hostSim.startNodeServers({ allowOrigin: () => pageOrigin });
+    const sendSolanaNode = hostSim.installSolanaNode(sendSolanaServers.rpcNode('solana'));
+    sendSolanaNode.setBalance(hostSim.SIM_ADDRESSES.solana, 2_000_000_000n);
+    sendSolanaNode.setAccount(hostSim.SIM_TOKENS.usdcSolana, { lamports: 1_461_600n, owner: DEV_HOST_SPL_TOKEN_PROGRAM });
+    for (const [owner, amount] of [
+      [hostSim.SIM_ADDRESSES.solana, DEV_HOST_SEND_SOLANA_USDC_SUBUNITS],
+      [DEV_HOST_SEND_SOLANA_RECIPIENT, 0n],
+      [hostSim.ORBELT_STUB_RELAYER, 0n],
+    ] as const) {
+      sendSolanaNode.setTokenAccount({
+        pubkey: hostSim.simSolanaAssociatedTokenAddress(owner, hostSim.SIM_TOKENS.usdcSolana, DEV_HOST_SPL_TOKEN_PROGRAM),
+        mint: hostSim.SIM_TOKENS.usdcSolana,
+        owner,
+        amount,
+        decimals: 6,
+        lamports: 2_039_280n,
+        programId: DEV_HOST_SPL_TOKEN_PROGRAM,
+      });
+    }
+    sendSolanaNode.setSentStatusTimeline([{ confirmationStatus: 'confirmed' }]);
+    const sendOrbelt = hostSim.addOrbeltBackend(gateway, { node: sendSolanaNode, catalogueProject: DEV_HOST_SEND_VAZO_PROJECT });
+    // 0.02 USDC and a thousandth of a USDC amount; a flat 0.025 USDC for anything else.
+    sendOrbelt.setPricing((ask) => [
+      {
+        tokenAddress: hostSim.SIM_TOKENS.usdcSolana,
+        amount: String(ask.mint === hostSim.SIM_TOKENS.usdcSolana ? 20_000n + ask.amount / 1000n : 25_000n),
+        transferTokenValueInUsd: '0.02',
+      },
+    ]);
     // Page "dust-cleaner": a Solana node holding the wallet's dust token accounts; a burn it accepts is
     // read back "processed", then "confirmed". Each opening of the page seeds the accounts afresh.
     const solanaNode = hostSim.installSolanaNode(evmNode.nodeServers.rpcNode('solana'));
@@ -1412,13 +1455,15 @@ export async function startDevHost({
       response.end();
       return true;
     });
-    evmNode.nodeServers.nodeList.setEntries([
+    const sharedNodeList = [
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
       { name: 'tron', nodes: [{ url: tronNode.url, weight: 'high' }] },
       { name: 'cardano', nodes: [{ url: cardanoNode.url, weight: 'high' }] },
       { name: 'smartchain', nodes: [{ url: bscNode.url, weight: 'high' }] },
-    ]);
+    ] as const;
+    evmNode.nodeServers.nodeList.setEntries(sharedNodeList);
+    sendSolanaServers.nodeList.setEntries([...sharedNodeList, { name: 'solana', nodes: [{ url: sendSolanaNode.url, weight: 'high' }] }]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
       gatewayUrl: gateway.url,
@@ -1443,6 +1488,8 @@ export async function startDevHost({
       mivraAiSocketUrl: mivraAiChatRelay.url,
       mivraAiSolanaNodeUrl: mivraAiSolanaNode.url,
       mivraAiNodeListUrl: mivraAiSolanaServers.url,
+      sendNodeListUrl: sendSolanaServers.url,
+      sendVazoProjectId: DEV_HOST_SEND_VAZO_PROJECT,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
@@ -1564,6 +1611,8 @@ export async function startDevHost({
       mivraAiHomeSummary: aiHomeSummary,
       mivraAiFiles: aiFiles,
       mivraAiSolanaNode,
+      sendSolanaNode,
+      sendOrbelt,
       swapBackend: stubSwapBackend,
       sellApi: stubSellApi,
       kycApi: stubKycApi,
@@ -1598,6 +1647,7 @@ export async function startDevHost({
         await stubMivraAiChatRelay.close();
         await stubMivraAiChat.close();
         await mivraAiSolanaServers?.close();
+        await sendSolanaServers?.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
         await stubAsterVenue.close();
@@ -1626,6 +1676,7 @@ export async function startDevHost({
     await mivraAiChatRelay?.close();
     await mivraAiChat?.close();
     await mivraAiSolanaServers?.close();
+    await sendSolanaServers?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();
     await asterVenue?.close();

@@ -359,12 +359,15 @@ export {
   ORBELT_STUB_PREFIX,
   ORBELT_STUB_RELAYER,
   addOrbeltBackend,
+  orbeltFeePaidIn,
   orbeltFeePaymentTransaction,
   orbeltRawFeePaymentTransaction,
   type FeePaymentBuilder,
   type OrbeltRawFeeMessage,
   type OrbeltStubBackend,
+  type OrbeltStubAsk,
   type OrbeltStubFee,
+  type OrbeltStubOptions,
   type OrbeltStubStatus,
 } from './servers/solanaOrbeltRoutes';
 export { SOLANA_STUB_SPONSOR_WALLET, installSolanaSponsorNode, type SolanaSponsorOffer, type SolanaStubSponsorNode } from './servers/solanaSponsorNode';

@@ -49,6 +49,9 @@ export type DevHostPageConfig = {
   readonly mivraAiSolanaNodeUrl: string;
   /** Page "mivra-ai": the node list naming those nodes (the Ethereum one and the chat's Solana one). */
   readonly mivraAiNodeListUrl: string;
+  /** Page "send": the shared node list and its own Solana node; the VazO project whose relayed-fee backend the gateway answers. */
+  readonly sendNodeListUrl: string;
+  readonly sendVazoProjectId: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */

@@ -8,7 +8,7 @@ import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type A
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
-import { SendAdapter, createAppSendEngine } from '@mivrawallet/send-engine';
+import { SendAdapter, createAppSendEngine, toTsSendEngineAppProps } from '@mivrawallet/send-engine';
 import type { SendEngine } from '@mivrawallet/send-engine';
 import { SendNavigator } from './navigation/SendNavigator';
 import { SendProvider } from './provider/SendProvider';
@@ -30,9 +30,11 @@ type SendFlowProps = {
 /** One flow's provider with its engine: the given factory, else the in-app engine over the app's gateway client. */
 export function SendFlow({ createEngine, source = 'main_tab', children }: SendFlowProps) {
   const http = useAxios();
-  const walletId = useAppProps().wallet_id ?? null;
-  // Another network for the same asset goes through the route table and the app's swap engine.
-  const build = createEngine ?? (() => createAppSendEngine({ walletId, http, crossChain: {} }));
+  const props = useAppProps();
+  const walletId = props.wallet_id ?? null;
+  // Another network for the same asset goes through the route table and the app's swap engine; the
+  // host's switches (a Solana fee paid in a token) reach the engine as it is built.
+  const build = createEngine ?? (() => createAppSendEngine({ walletId, http, crossChain: {}, appProps: toTsSendEngineAppProps(props) }));
   return (
     <SendProvider source={source} createEngine={build}>
       {children}

@@ -54,6 +54,11 @@ export type SolanaStubNode = {
   setStatusTimeline(signature: string, statuses: readonly SolanaStubStatus[]): void;
   /** The statuses every signature the node accepts from now on reports, one per read; the last one repeats. */
   setSentStatusTimeline(statuses: readonly SolanaStubStatus[]): void;
+  /**
+   * A signed transaction (Base64) handed to the node as a relayer's server hands it on: run and kept
+   * exactly as a sendTransaction call would; answers its signature, throws the node's refusal.
+   */
+  submit(encoded: string): string;
   /** The send that follows `accepted` more accepted sends is refused (as a node refuses an expired blockhash). */
   failNextSend(accepted?: number): void;
   /** The signed transactions the node accepted, as sent (Base64). */
@@ -239,7 +244,14 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       }
       const signer = instruction.accounts[2];
       if (signer?.pubkey !== account.owner || !signer.isSigner) throw new Error('owner does not match');
-      if (instruction.data[0] === 8) {
+      if (instruction.data[0] === 3) {
+        // Transfer: source, destination, owner.
+        const amount = new DataView(instruction.data.buffer, instruction.data.byteOffset + 1, 8).getBigUint64(0, true);
+        if (amount > account.amount) throw new Error('insufficient funds');
+        next.set(address, { ...account, amount: account.amount - amount });
+        const to = next.get(instruction.accounts[1]?.pubkey ?? '');
+        if (to !== undefined) next.set(to.pubkey, { ...to, amount: to.amount + amount });
+      } else if (instruction.data[0] === 8) {
         const amount = new DataView(instruction.data.buffer, instruction.data.byteOffset + 1, 8).getBigUint64(0, true);
         if (amount > account.amount) throw new Error('insufficient funds');
         next.set(address, { ...account, amount: account.amount - amount });
@@ -277,8 +289,7 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
       for (const [key, value] of next) balances.set(key, value);
     };
   };
-  rpc.setHandler('sendTransaction', (params) => {
-    const encoded = String(param(params, 0));
+  const accept = (encoded: string): JsonRpcAnswer => {
     const due = sendRefusals.findIndex((left) => left === 0);
     if (due >= 0) {
       sendRefusals.splice(due, 1);
@@ -305,7 +316,8 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     } catch (error) {
       return { error: { code: -32003, message: `Transaction signature verification failure: ${String(error)}` } };
     }
-  });
+  };
+  rpc.setHandler('sendTransaction', (params) => accept(String(param(params, 0))));
 
   return {
     url: rpc.url,
@@ -316,6 +328,11 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     setBalance: (address, lamports) => balances.set(address, lamports),
     setAccount: (address, account) => (account === null ? accounts.delete(address) : accounts.set(address, account)),
     setStakeAccounts: (withdrawer, list) => stakes.set(withdrawer, list),
+    submit: (encoded) => {
+      const answer = accept(encoded);
+      if ('error' in answer) throw new Error(answer.error.message ?? 'the node refused the transaction');
+      return String(answer.result);
+    },
     failNextSend: (accepted = 0) => {
       sendRefusals.push(accepted);
     },

@@ -11,7 +11,7 @@ const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 export const sendPages: readonly PageInstaller[] = [
   {
     pages: ['send'],
-    async install({ host, config, expose }) {
+    async install({ host, config, expose, props, query }) {
       // The wallet also holds its account's ETH and USDC on Arbitrum, where a send to that network arrives;
       // its USDC on Ethereum is loaded, as the token list loads it before a send.
       const fixture = defaultAssetFixture();
@@ -22,6 +22,15 @@ export const sendPages: readonly PageInstaller[] = [
       );
       const assets = installAssetModule(host, fixture);
       assets.setBalances(`c60_t${SIM_TOKENS.usdcEthereum}`, [{ type: 'available', amount: '1000000' }]);
+      // Its 42 USDC on Solana are loaded too, as the page's Solana node holds them.
+      assets.setBalances(`c501_t${SIM_TOKENS.usdcSolana}`, [{ type: 'available', amount: '42000000' }]);
+      // `&orbelt=on`: the host switches on Solana fees paid in a token, under the project whose
+      // relayed-fee backend the stub gateway answers.
+      const orbelt = query.get('orbelt') === 'on';
+      if (orbelt) {
+        props.send_orbelt_solana_enabled = true;
+        props.vazo_project_id = config.sendVazoProjectId;
+      }
       // The browser test can leave the wallet short of a coin (its available balance in the coin's smallest units), such as ether below a token send's fee.
       expose({ __devHostSetAvailableBalance: (assetId: string, amount: string) => assets.setBalances(assetId, [{ type: 'available', amount }]) });
       installSimAddressCheck(host);
@@ -46,7 +55,9 @@ export const sendPages: readonly PageInstaller[] = [
       installSwapHostModule(host, { evmNodeUrls: { 60: config.evmNodeUrl } });
       installNodesModule(host, { 60: config.evmNodeUrl });
       await installHostSigner(host);
-      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides({ api: config.nodeListUrl });
+      // With fees in a token on, the page's own node list names its Solana node beside the shared ones,
+      // and the account-abstraction catalogue of the relayed-fee backend is read from the gateway.
+      (await import('@mivrawallet/wallet-sdk/testing')).setSdkServiceUrlOverrides(orbelt ? { api: config.sendNodeListUrl, gateway: config.gatewayUrl } : { api: config.nodeListUrl });
       // The sends the page keeps pending outlive a reload, as the history page opened afterwards shows.
       await keepDeviceStoreAcrossReloads(host);
     },

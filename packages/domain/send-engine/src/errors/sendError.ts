@@ -177,6 +177,8 @@ export function classifySendError(error: unknown): { readonly errorCode: SendErr
     if (hasCode(error, (code) => code.startsWith('E_KELVAST_'))) return { errorCode: 'energy_rental_failed', errorClass };
     if (isSendAuthCancellation(error)) return { errorCode: 'user_cancelled', errorClass };
     if (hasCode(error, (code) => code === 'E_BITCOIN_INSUFFICIENT_FUNDS')) return { errorCode: 'insufficient_balance', errorClass };
+    // The fee token's price moved past the reviewed one, or it is no longer offered: review it again.
+    if (hasCode(error, (code) => code === 'E_ORBELT_FEE_UNAVAILABLE')) return { errorCode: 'quote_expired', errorClass };
     const message = messageOf(error);
     if (/timed? ?out|timeout/i.test(message)) return { errorCode: 'timeout', errorClass };
     if (/insufficient funds|insufficient balance/i.test(message)) return { errorCode: 'insufficient_balance', errorClass };

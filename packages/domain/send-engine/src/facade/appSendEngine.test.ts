@@ -18,7 +18,7 @@ import { STORAGE_KEYS, getPendingSendsFor, submitJournal, type SubmitRecord } fr
 
 import { SendError } from '../errors/sendError';
 import { clearSendFlowStores } from '../state/flowStores';
-import { createAppSendEngine } from './appSendEngine';
+import { createAppSendEngine, solanaOrbeltOf } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { startEvmStubChain, type EvmStubChain } from '../testing/sendHarness';
 import { createSignedJsonClient } from '../services/naming/httpPort';
@@ -314,5 +314,17 @@ describe('createAppSendEngine over the chain modules', () => {
       const request = { assetId: 'c60', fromAddress: SIM_ADDRESSES.ethereum, toAddress: RECIPIENT, memo: '' };
       await expect(SendAdapter.validateAddressCompliance(request)).resolves.toEqual({ isRecipientBlocked: true, complianceReason: 'fraud', screened: true });
     });
+  });
+});
+
+describe('solanaOrbeltOf', () => {
+  it.each([
+    [{ sendOrbeltSolanaEnabled: true, vazoProjectId: 'p1' }, { vazoProjectId: 'p1' }],
+    [{ sendOrbeltSolanaEnabled: false, vazoProjectId: 'p1' }, null],
+    [{ sendOrbeltSolanaEnabled: true, vazoProjectId: '' }, null],
+    [{ sendOrbeltSolanaEnabled: true }, null],
+    [undefined, null],
+  ])('turns the host switch %p into the relayed-fee reach %p', (props, expected) => {
+    expect(solanaOrbeltOf(props)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { addressPoisoningApi } from '@mivrawallet/activity';
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { PENDING_SEND_SIGNED, PendingSendNotRecordedError, addPendingSend, hasRuntime, logger, recordPendingSend, submitJournal, type SubmitJournal } from '@mivrawallet/core-app';
+import { PENDING_SEND_SIGNED, PendingSendNotRecordedError, addPendingSend, hasRuntime, logger, recordPendingSend, submitJournal, upgradePendingSendHash, type SubmitJournal } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
@@ -19,6 +19,7 @@ import { lookUpCrossNetworkStep } from '../services/tracker/crossNetworkStatus';
 import { availableNetworks, getBridgingAssetID } from '../services/viewData/crossChainRoutes';
 import { swapEngineCrossChainPorts } from './swapCrossChainPorts';
 import { createTsSendEngine, type CrossChainSendSource, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
+import type { TsSendEngineAppProps } from './sendEngineConfig';
 
 export type AppSendEngineOptions = {
   /** The wallet the page was opened for; followed afterwards through the host's wallet-change event. */
@@ -41,7 +42,18 @@ export type AppSendEngineOptions = {
    * without it such a send is refused at the review and only the asset's own network is offered.
    */
   readonly crossChain?: AppCrossChainOptions;
+  /**
+   * The host's switches of the engine (`toTsSendEngineAppProps` of the app props): with
+   * `sendOrbeltSolanaEnabled` and a `vazoProjectId`, a Solana send's fee may be paid in a token.
+   */
+  readonly appProps?: TsSendEngineAppProps;
 };
+
+/** The relayed-fee reach of Solana sends the host switched on; null when it is off or has no project to reach it under. */
+export function solanaOrbeltOf(props: TsSendEngineAppProps | undefined): { readonly vazoProjectId: string } | null {
+  const projectId = props?.vazoProjectId ?? '';
+  return props?.sendOrbeltSolanaEnabled === true && projectId !== '' ? { vazoProjectId: projectId } : null;
+}
 
 export type AppCrossChainOptions = Partial<Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance' | 'nonceReaderOf'>> & {
   /** The networks an asset can be sent to; the route table's by default. */
@@ -74,7 +86,7 @@ function runtimeExecuteDeps(): SendExecuteDeps | null {
   if (!hasRuntime()) return null;
   const hostDeps = getAppSdkHostDeps();
   // The host dependencies' client signs gateway requests itself: no second signer is needed.
-  return { context: hostDeps.context, signGatewayRequest: () => null, getServiceProvider: (coinType) => getServiceProviderForCoin(coinType, hostDeps) };
+  return { context: hostDeps.context, signGatewayRequest: () => null, httpClient: hostDeps.httpClient, getServiceProvider: (coinType) => getServiceProviderForCoin(coinType, hostDeps) };
 }
 
 /** The same-network port over the chain modules, built once the runtime can give it a context. */
@@ -91,7 +103,8 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
       return;
     }
     // A signed send is written before it goes out and its write must succeed; the later answer only
-    // moves it on.
+    // moves it on (to the hash the chain names it by, when that is another).
+    if (record.replaces !== undefined) upgradePendingSendHash(record.replaces, record.transactionHash);
     return (signed ? recordPendingSend : addPendingSend)(walletId, {
       hash: record.transactionHash,
       chain: toChain(coinType).coinId,
@@ -124,13 +137,14 @@ function runtimeSameChain(
   chainAccess: SendExecuteDeps | undefined,
   persist: PersistPendingSend,
   getWalletId: () => string | null,
+  solanaOrbelt: { readonly vazoProjectId: string } | null,
 ): SameChainSendPort {
   let port: SameChainSendPort | null = null;
   const current = (): SameChainSendPort => {
     if (port !== null) return port;
     const executeDeps = chainAccess ?? runtimeExecuteDeps();
     if (executeDeps === null) return UNWIRED_SAME_CHAIN;
-    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId) });
+    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId), ...(solanaOrbelt === null ? {} : { solanaOrbelt }) });
     return port;
   };
   return {
@@ -190,7 +204,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
     complianceScreener: createAddressComplianceScreener(options.http, gateway),
-    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId),
+    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId, solanaOrbeltOf(options.appProps)),
     ...(crossChain === undefined
       ? {}
       : {

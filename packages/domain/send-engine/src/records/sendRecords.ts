@@ -31,6 +31,8 @@ export type OrbeltTokenOption = {
   readonly amountFormatted: string;
   readonly amountFiat?: string;
   readonly fiatValue?: number;
+  /** The token's decimals, so a fee paid in it is written in its own units. */
+  readonly decimals?: number;
   readonly isAvailable: boolean;
   readonly feeValueSubunits?: bigint;
   readonly heldBalanceSubunits?: bigint;

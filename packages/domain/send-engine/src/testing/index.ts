@@ -28,3 +28,4 @@ export { type PreparedCrossChainConfig } from '../services/crossChain/crossChain
 export { POLYGON, bridgeQuote, bridgeSwapPorts, walletScope } from './crossChainBridge';
 // Read by other packages' tests and the developer pages, never by product code.
 export { RISK_ACK_TEST_IDS } from '../confirmationKit/riskAcknowledgement';
+export { createSameChainSendPort } from '../services/engine/sameChainSendPort';

@@ -41,7 +41,7 @@ export { SolanaRpcClient, SolanaRpcConstants } from './solanaRpcClient';
 export { COIN_ID_SOLANA, SolanaTokenProgram, STAKE_ACCOUNTS_PER_TRANSACTION, decodePreBuiltSolanaTransaction } from './solanaTransactionBuilder';
 export { SolanaModule } from './solanaModule';
 export { SolanaOrbeltService } from './orbelt/solanaOrbelt';
-export { buildSolanaOrbeltService, type SolanaOrbeltDeps } from './orbelt/solanaOrbeltEntry';
+export { buildSolanaOrbeltService, buildSolanaOrbeltServiceProvider, type SolanaOrbeltDeps } from './orbelt/solanaOrbeltEntry';
 export { decodeSolanaSigningOutput } from './solanaSigningOutput';
 export { associatedTokenAddress } from './solanaTokenAccounts';
 export { TOKEN_ACCOUNTS_PER_CLOSE_TRANSACTION } from './solanaDustCleaner';

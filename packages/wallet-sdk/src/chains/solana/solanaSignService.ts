@@ -6,10 +6,15 @@ import type { SolanaSigningInput, SolanaTransactionBuilder } from './solanaTrans
 import type { SolanaSendOutput, SolanaSendRoute } from './solanaTransactionService';
 
 /** A signed transaction with what the transaction service needs to choose its route. */
-export type SolanaSigningOutput = SolanaSendOutput & { readonly account: Account; readonly route: SolanaSendRoute };
+export type SolanaSigningOutput = SolanaSendOutput & {
+  readonly account: Account;
+  readonly route: SolanaSendRoute;
+  /** A token-paid transaction's signature of the user (the relayer's, which names it on the chain, comes later). */
+  readonly userSignature?: string;
+};
 
 export type SolanaOrbeltSigner = {
-  signTransaction(transaction: TransactionRequest, fee: Fee & { kind: 'solanaOrbeltToken' }): Promise<{ encoded: string; blockNumber: bigint }>;
+  signTransaction(transaction: TransactionRequest, fee: Fee & { kind: 'solanaOrbeltToken' }): Promise<{ encoded: string; blockNumber: bigint; userSignature?: string }>;
 };
 
 export type SolanaSponsorUid = { sponsorshipUid(): string | null };

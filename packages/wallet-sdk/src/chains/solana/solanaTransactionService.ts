@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '@mivrawallet/bridges';
+import { BaseError, bytesToBase64 } from '@mivrawallet/bridges';
 
 import { type DateTimeProvider, SYSTEM_DATE_TIME_PROVIDER } from '../../common/corvaneContext';
 import { sdkLogger } from '../../common/sdkLogger';
@@ -88,6 +88,32 @@ export function makeBridgeSolanaSigningOutputEncoder(decoder: Pick<BridgeBase58D
   };
 }
 
+export type SolanaOrbeltRelayErrorCode = 'E_ORBELT_RELAY_FAILED' | 'E_ORBELT_RELAY_PENDING';
+
+/** The relayed-fee backend took a request and then failed it, or has not sent it on yet. */
+export class SolanaOrbeltRelayError extends BaseError<SolanaOrbeltRelayErrorCode> {
+  override readonly name = 'SolanaOrbeltRelayError';
+
+  constructor(
+    code: SolanaOrbeltRelayErrorCode,
+    message: string,
+    readonly requestId: string,
+  ) {
+    super(code, message);
+  }
+}
+
+/** The route a signing output names, when it names one. */
+function routeOf(output: unknown): SolanaSendRoute | null {
+  if (typeof output !== 'object' || output === null || !('route' in output)) return null;
+  const route: unknown = output.route;
+  if (typeof route !== 'object' || route === null || !('kind' in route)) return null;
+  if (route.kind === 'orbelt' && 'userAddress' in route && 'gasToken' in route && typeof route.userAddress === 'string' && typeof route.gasToken === 'string') {
+    return { kind: 'orbelt', userAddress: route.userAddress, gasToken: route.gasToken };
+  }
+  return null;
+}
+
 function missing(what: string): Error {
   return new Error(`SolanaTransactionService: no ${what} configured`);
 }
@@ -174,12 +200,35 @@ export class SolanaTransactionService implements ChainTransactionService<SolanaS
   async sendTransaction(request: SendTransactionRequest<SolanaSendOutput>): Promise<string> {
     const { chain, signingOutput } = request;
     const transactionMetadata = request.transactionMetadata ?? null;
+    const route = routeOf(signingOutput);
+    if (route?.kind === 'orbelt') return this.sendThroughOrbelt(signingOutput, route, transactionMetadata);
     const hash = await this.broadcastOnce(chain, signingOutput, transactionMetadata);
     const { blockNumber, account } = signingOutput;
     if (blockNumber !== undefined && blockNumber !== null && account !== undefined && account !== null) {
       this.findAndRebroadcastTransaction({ account, hash, blockNumber, signingOutput, chain, transactionMetadata }).catch(() => undefined);
     }
     return hash;
+  }
+
+  /**
+   * A token-paid transaction goes to the relayed-fee backend, which adds the relayer's signature
+   * and sends it on; the answer is the chain's hash once the backend reports it, so the send is
+   * followed on the chain like any other. A request the backend fails, or has not sent on within
+   * the poll, is an error that carries its request id.
+   */
+  private async sendThroughOrbelt(
+    signingOutput: SolanaSendOutput,
+    route: { readonly userAddress: string; readonly gasToken: string },
+    transactionMetadata: string | null,
+  ): Promise<string> {
+    const orbelt = this.args.solanaOrbeltService;
+    if (orbelt === undefined) throw missing('Orbelt service');
+    const requestId = await orbelt.submitTransaction({ userAddress: route.userAddress, encodedTx: signingOutput.encoded, gasToken: route.gasToken, transactionMetadata });
+    this.log(`Orbelt transaction submitted, requestId: ${requestId}`);
+    const status = await this.pollOrbeltTransactionStatus(requestId);
+    if (status.kind === 'submitted') return status.txHash;
+    if (status.kind === 'failed') throw new SolanaOrbeltRelayError('E_ORBELT_RELAY_FAILED', `Orbelt request ${requestId} failed`, requestId);
+    throw new SolanaOrbeltRelayError('E_ORBELT_RELAY_PENDING', `Orbelt request ${requestId} is still in progress`, requestId);
   }
 
   async pollOrbeltTransactionStatus(requestId: string, attempts: number = ORBELT_POLL_ATTEMPTS, interval: number = ORBELT_POLL_INTERVAL_MS): Promise<OrbeltTxStatus> {

@@ -88,7 +88,7 @@ export async function computeSendFee(args: ComputeSendFeeArgs): Promise<Computed
     fee = orbelt.selectedFee;
     const picked = orbelt.options.tokens.find((token) => token.assetId === orbelt.options.selectedTokenId);
     if (picked !== undefined) {
-      feeToken = { symbol: picked.symbol, decimals: feeToken.decimals, assetId: picked.assetId, ...(picked.iconUrl === undefined ? {} : { iconUrl: picked.iconUrl }) };
+      feeToken = { symbol: picked.symbol, decimals: picked.decimals ?? feeToken.decimals, assetId: picked.assetId, ...(picked.iconUrl === undefined ? {} : { iconUrl: picked.iconUrl }) };
       formatted = { formatted: picked.amountFormatted, ...(picked.amountFiat === undefined ? {} : { fiat: picked.amountFiat }) };
     }
   } else if (orbeltOptions !== undefined && orbeltOptions.tokens.length === 0) {

@@ -1,15 +1,18 @@
 import type { AssetObject } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
 import { getAvailable } from '@mivrawallet/core-app/walletData';
 import { getCoinChainConfig, type BlockchainServiceProvider } from '@mivrawallet/wallet-sdk';
 
-import { SendError } from '../../errors/sendError';
+import { SendError, describeSendErrorForLog } from '../../errors/sendError';
 import type { SameChainSendPort } from '../../facade/tsSendEngine';
 import type { ConfirmRequest } from '../../machine/sendMachine';
-import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView } from '../../records/sendRecords';
+import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendFee, SendTransferTransaction } from '../../records/sendRecords';
 import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
 import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmation/sameChainConfirmation';
 import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
-import { createNativeGasRow, formatFeeBalance } from '../fees/orbeltFeeTokens';
+import { createNativeGasRow, formatFeeBalance, solanaTokenAssetId, type OrbeltQuoteResult } from '../fees/orbeltFeeTokens';
+import { requestSolanaOrbelt } from '../fees/orbeltRequests';
+import { createSolanaOrbeltServiceProvider } from '../fees/orbeltServices';
 import { fiatValueText } from '../viewData/amountTextValidator';
 import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig, type SendFeeEngineDeps } from '../fees/sendFeeEngine';
 import { SendCorvaneEngine } from './sendCorvaneEngine';
@@ -23,7 +26,59 @@ export type SameChainSendPortDeps = {
   readonly persist?: PersistPendingSend;
   /** The journal and wallet each broadcast goes through (see `SendFeeEngineDeps.submit`). */
   readonly submit?: SendFeeEngineDeps['submit'];
+  /**
+   * Solana fees paid in a token through the relayed-fee backend, reached under the app's project; off
+   * (the chain's coin pays every fee) without it.
+   */
+  readonly solanaOrbelt?: { readonly vazoProjectId: string };
 };
+
+const SOLANA_COIN_TYPE = 501;
+
+/**
+ * What the person saw on the review of a send whose fee a token pays: the chain, the asset, the
+ * recipient, the amount, and the fee's token and amount. It is taken from the review itself and
+ * from the wallet's asset, never from a quote, so a fee that changed after the review is not signed.
+ */
+export type ReviewedSendIntent = {
+  readonly coinType: number;
+  readonly assetId: string;
+  /** The sent token's contract or mint, as the wallet's asset has it; null for the chain's coin. */
+  readonly contract: string | null;
+  readonly recipient: string;
+  readonly amount: bigint;
+  /** A maximum send may sign less than it showed (a fee in the sent token comes out of it), never more. */
+  readonly isMax: boolean;
+  readonly feeAssetId: string;
+  readonly feeAmount: bigint;
+};
+
+/** The fee token's asset id and amount of a fee paid in a token; null for a fee the chain's coin pays. */
+function tokenFeeOf(fee: SendFee): { readonly assetId: string; readonly amount: bigint } | null {
+  if (fee.kind === 'solanaOrbeltToken') return { assetId: solanaTokenAssetId(fee.tokenAddress), amount: fee.amount };
+  return null;
+}
+
+function sameContract(a: string | null, b: string | null): boolean {
+  if (a === null || b === null) return a === b;
+  // EVM contracts are written in either case; every other chain's token ids are exact.
+  return a.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b;
+}
+
+/** Why a transaction and fee about to be signed are not what the person reviewed; null when they are. */
+export function reviewedIntentMismatch(intent: ReviewedSendIntent | null, transaction: SendTransferTransaction, fee: SendFee): string | null {
+  const tokenFee = tokenFeeOf(fee);
+  if (tokenFee === null) return null;
+  if (intent === null) return 'no review of this send was shown';
+  const asset = transaction.asset;
+  if (asset.account.chain.coinType !== intent.coinType) return 'another chain';
+  if (!sameContract(asset.kind === 'token' ? asset.contract : null, intent.contract)) return 'another asset';
+  if (transaction.to.trim() !== intent.recipient) return 'another recipient';
+  if (intent.isMax ? transaction.amount > intent.amount : transaction.amount !== intent.amount) return 'another amount';
+  if (tokenFee.assetId !== intent.feeAssetId) return 'the fee in another token';
+  if (tokenFee.amount !== intent.feeAmount) return `a fee of ${tokenFee.amount} instead of the reviewed ${intent.feeAmount}`;
+  return null;
+}
 
 const SUBUNITS = /^\d+$/;
 
@@ -74,13 +129,27 @@ export function currentSendFromConfirmRequest(request: ConfirmRequest, memo: str
  */
 export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainSendPort {
   let current: CurrentSend | null = null;
+  let reviewedIntent: ReviewedSendIntent | null = null;
   // Set for the length of one broadcast: called right before the chain module signs.
   let beforeSigning: (() => void) | null = null;
+  const orbelt = deps.solanaOrbelt;
+  const orbeltRequest =
+    orbelt === undefined
+      ? null
+      : {
+          context: deps.executeDeps.context,
+          signGatewayRequest: deps.executeDeps.signGatewayRequest,
+          vazoProjectId: orbelt.vazoProjectId,
+          ...(deps.executeDeps.httpClient === undefined ? {} : { httpClient: deps.executeDeps.httpClient }),
+        };
 
   const signingDeps: SendExecuteDeps = {
     ...deps.executeDeps,
     getServiceProvider: async (coinType): Promise<BlockchainServiceProvider> => {
-      const provider = await getSendServiceProvider(coinType, deps.executeDeps);
+      const chainProvider = await getSendServiceProvider(coinType, deps.executeDeps);
+      // A fee paid in a token is signed and sent by the module that reaches the relayed-fee backend.
+      const reviewedFee = corvane.reviewed?.fee;
+      const provider = orbeltRequest !== null && coinType === SOLANA_COIN_TYPE && reviewedFee?.kind === 'solanaOrbeltToken' ? await createSolanaOrbeltServiceProvider(orbeltRequest) : chainProvider;
       const { signService } = provider;
       const sign = signService.sign;
       if (sign === undefined) return provider;
@@ -90,6 +159,11 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
           ...signService,
           sign: (...args: Parameters<typeof sign>) => {
             beforeSigning?.();
+            const [transaction, fee] = args;
+            const mismatch = reviewedIntentMismatch(reviewedIntent, transaction as SendTransferTransaction, fee as SendFee);
+            if (mismatch !== null) {
+              throw new SendError('quote_expired', `Not signing a send that differs from its review: ${mismatch}`, true, undefined, 'ReviewedSendChanged');
+            }
             return sign.apply(signService, args);
           },
         },
@@ -97,10 +171,35 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     },
   };
 
+  /** The Solana fee tokens of a transaction; with a token picked, its quoted fee is the fee the review shows and the broadcast signs. */
+  const solanaFeeTokens = async (transaction: SendTransferTransaction): Promise<OrbeltQuoteResult | undefined> => {
+    if (orbeltRequest === null || transaction.asset.account.chain.coinType !== SOLANA_COIN_TYPE || transaction.isSolanaOrbelt !== true) return undefined;
+    const selectedTokenId = gasTokenStore.get();
+    let result: OrbeltQuoteResult | undefined;
+    try {
+      result = await requestSolanaOrbelt({ ...orbeltRequest, getAsset: deps.getAsset, selectedTokenId }, transaction);
+    } catch (error) {
+      // Without a token picked the chain's coin pays: the fee screen lists it alone. A picked token
+      // that cannot be quoted leaves the send unpriced rather than priced in something else.
+      if (selectedTokenId !== null) throw error;
+      logger.always(`[SEND-TS][orbelt] fee tokens unavailable: ${describeSendErrorForLog(error)}`);
+      return undefined;
+    }
+    const picked = gasTokenStore.getSolanaReviewedFee();
+    return result === undefined || picked === null || result.options.selectedTokenId === undefined ? result : { ...result, selectedFee: picked };
+  };
+
   const corvane = new SendCorvaneEngine({
     getFeeService: async (coinType) => (await getSendServiceProvider(coinType, deps.executeDeps)).feeService,
     getExecuteService: (coinType) => getSendExecuteService(coinType, signingDeps),
-    isSolanaOrbeltEnabled: false,
+    isSolanaOrbeltEnabled: orbeltRequest !== null,
+    ...(orbeltRequest === null
+      ? {}
+      : {
+          getOrbeltOptions: solanaFeeTokens,
+          // Pricing asks the backend only once a token is picked; the fee screen asks it for its rows.
+          deferOrbeltOptions: () => gasTokenStore.get() === null,
+        }),
   });
 
   const feeEngine = createSendFeeEngine({
@@ -117,21 +216,42 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     const amount = reviewed?.transaction.amount ?? send.cryptoSubunits;
     const isMax = reviewed?.transaction.isMax ?? false;
     const coinType = asset.account.chainAccount.chain.coinType;
+    const tokenFee = reviewed === null ? null : tokenFeeOf(reviewed.fee);
     // A sponsored fee, or one paid in a picked fee token, is not taken from the chain's coin.
-    const nativeFee = estimate.isNetworkFeeSponsored || gasTokenStore.get() !== null ? 0n : (reviewed?.fee.amount ?? BigInt(estimate.amount));
+    const nativeFee = estimate.isNetworkFeeSponsored || tokenFee !== null ? 0n : (reviewed?.fee.amount ?? BigInt(estimate.amount));
     const nativeId = `c${coinType}`;
     const sendsNative = asset.assetID === nativeId;
     const held = availableUnits(asset);
     // A maximum send consents to the fee coming out of the amount.
-    const feeFromAmount = sendsNative && !isMax ? nativeFee : 0n;
+    // A fee paid in the sent token comes out of the same balance as the amount.
+    const paysFeeInSentAsset = tokenFee !== null && tokenFee.assetId === asset.assetID;
+    const feeInSentAsset = paysFeeInSentAsset ? (tokenFee?.amount ?? 0n) : sendsNative ? nativeFee : 0n;
+    const feeFromAmount = isMax ? 0n : feeInSentAsset;
     const hasBalance = held === null || held >= amount + feeFromAmount;
     const nativeAsset = sendsNative ? asset : await deps.getAsset(nativeId).catch(() => null);
     const nativeHeld = sendsNative ? held : availableUnits(nativeAsset);
     // An unreadable balance does not block the review: the chain itself refuses an uncovered fee.
-    const canCoverFee = nativeHeld === null || nativeHeld >= (sendsNative && !isMax ? amount + nativeFee : nativeFee);
+    const feeAsset = tokenFee === null || paysFeeInSentAsset ? null : await deps.getAsset(tokenFee.assetId).catch(() => null);
+    const feeAssetHeld = availableUnits(feeAsset);
+    const canCoverFee =
+      tokenFee !== null
+        ? paysFeeInSentAsset || feeAssetHeld === null || feeAssetHeld >= tokenFee.amount
+        : nativeHeld === null || nativeHeld >= (sendsNative && !isMax ? amount + nativeFee : nativeFee);
     const walletName = deps.getWalletName === undefined ? '' : await deps.getWalletName().catch(() => '');
     const memo = resolveConfirmationMemo(asset);
     const alertType = !hasBalance ? 'insufficientBalance' : !canCoverFee ? 'insufficientFee' : null;
+    const feeAssetId = estimate.feeToken.assetId;
+    reviewedIntent = {
+      coinType,
+      assetId: asset.assetID,
+      contract: asset.isToken ? (asset.contract ?? null) : null,
+      recipient: send.recipient,
+      amount,
+      isMax,
+      feeAssetId,
+      // A fee shown in no whole units matches no fee: such a review signs nothing paid in a token.
+      feeAmount: SUBUNITS.test(estimate.amount) ? BigInt(estimate.amount) : -1n,
+    };
     return {
       type: 'ready',
       ...mapConfirmationMetadata({ asset, toAddress: send.recipient, walletName, networkNameFor }),
@@ -147,7 +267,13 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
         isSponsored: estimate.isNetworkFeeSponsored,
       },
       networkFee: estimate,
-      alert: alertType === null ? null : { type: alertType, ...topUpOf(alertType === 'insufficientBalance' ? asset : nativeAsset, alertType === 'insufficientBalance' ? asset.assetID : nativeId) },
+      alert:
+        alertType === null
+          ? null
+          : {
+              type: alertType,
+              ...(alertType === 'insufficientBalance' ? topUpOf(asset, asset.assetID) : tokenFee !== null ? topUpOf(feeAsset, tokenFee.assetId) : topUpOf(nativeAsset, nativeId)),
+            },
       memoType: 'memoType' in memo ? memo.memoType : 'none',
       memo: send.meta,
       hasBalance,
@@ -159,6 +285,7 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     async prepare(request, options) {
       const send = currentSendFromConfirmRequest(request, options.memo);
       current = send;
+      reviewedIntent = null;
       const asset = await deps.getAsset(send.assetId);
       if (asset === null) throw new SendError('asset_not_found', `Asset not found: ${send.assetId}`, false);
       const estimate = await feeEngine.computeNetworkFee();
@@ -177,7 +304,8 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     },
     reviewedFee: () => corvane.reviewed?.fee ?? null,
     // The fee screen's rows: the chain's own coin at the reviewed transaction's native fee, drawn with
-    // the wallet's balance and price of that coin. No fee token is requested, so it is the only row.
+    // the wallet's balance and price of that coin, then the tokens the relayed-fee backend quotes
+    // where fees in a token are on.
     getGasSelection: async () => {
       const reviewed = corvane.reviewed;
       if (reviewed === null) return { available: [], notEnoughBalance: [] };

@@ -58,6 +58,8 @@ export type SendExecuteDeps = {
   readonly signGatewayRequest: RequestSigner;
   /** The coin's service provider; the chain registry's by default. */
   readonly getServiceProvider?: (coinType: number, deps: SendExecuteDeps) => Promise<BlockchainServiceProvider>;
+  /** A gateway client that signs its requests itself (the runtime's), for the services built beside the chain modules. */
+  readonly httpClient?: FetchLikeClient;
 };
 
 export type SendExecuteInput = {
@@ -120,9 +122,27 @@ export function getSendServiceProvider(coinType: number, deps: SendExecuteDeps):
 
 const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
 
+/**
+ * A Solana transaction whose fee a relayer pays: the relayer's signature, which names it on the
+ * chain, is added only when the backend takes it, so the user's own signature stands for it.
+ */
+function relayedSignatureOf(kind: SendExecuteKind, output: unknown): string | undefined {
+  if (kind !== 'solana' || !isRecord(output) || !isRecord(output.route) || output.route.kind !== 'orbelt') return undefined;
+  return typeof output.userSignature === 'string' && output.userSignature !== '' ? output.userSignature : undefined;
+}
+
+/** A relayed-fee backend's own answer that it did not take the request: a refusal, not a lost reply. */
+function isRelayRefusal(error: unknown): boolean {
+  if (!isRecord(error)) return false;
+  if (error.name === 'SolanaOrbeltRelayError') return error.code === 'E_ORBELT_RELAY_FAILED';
+  return error.name === 'NetworkError' && typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500;
+}
+
 /** The hash of a signed transaction before it is sent, so that a failed broadcast can still be followed. */
 function signedHashOf(kind: SendExecuteKind, output: unknown): string | undefined {
   if (!isRecord(output)) return undefined;
+  const relayed = relayedSignatureOf(kind, output);
+  if (relayed !== undefined) return relayed;
   for (const field of ['transactionId', 'txHash', 'hash'] as const) {
     const value = output[field];
     if (typeof value === 'string' && value !== '') return value;
@@ -195,6 +215,7 @@ export async function signAndBroadcast(
     }
   }
   const isNotRecorded = (error: unknown): boolean => error instanceof SendError && error.code === 'send_not_recorded';
+  const relayed = relayedSignatureOf(kind, signed) !== undefined;
   const outcome = await options.submit.journal.submit({
     walletId: options.submit.walletId,
     actionKey: reviewedSendKey(chain.coinType, transaction),
@@ -206,9 +227,11 @@ export async function signAndBroadcast(
       await recordSigned();
       return broadcast();
     },
-    lookup: (hash) => lookUpSentHash(provider, chain, hash),
+    // The chain names a relayed transaction by the relayer's signature, which the wallet never saw:
+    // a lost answer of the backend stays in doubt rather than read as not taken.
+    lookup: (hash) => (relayed ? Promise.resolve<SubmitLookup>('unknown') : lookUpSentHash(provider, chain, hash)),
     // Every other failure is looked up: a node's refusal reads as not taken, a lost answer as what the chain holds.
-    isRefusal: isNotRecorded,
+    isRefusal: (error) => isNotRecorded(error) || (relayed && isRelayRefusal(error)),
   });
   if (outcome.kind === 'busy') throw new SendError('send_in_progress', SEND_ERROR_CONFIG.send_in_progress.userMessage, false, undefined, 'SendInProgress');
   if (outcome.kind === 'landed') return { transactionHash: outcome.value ?? outcome.handle };

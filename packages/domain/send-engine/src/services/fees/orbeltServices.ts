@@ -1,8 +1,8 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { getSendCommonModule, type AssetObject as StoreAsset, type CorvaneContext, type RequestSigner } from '@mivrawallet/wallet-sdk';
+import { getSendCommonModule, type AssetObject as StoreAsset, type BlockchainServiceProvider, type CorvaneContext, type RequestSigner } from '@mivrawallet/wallet-sdk';
 import { buildAagFeatureNodeProvider, type AccountAbstractionFeeService } from '@mivrawallet/wallet-sdk/chains/evm';
-import { buildSolanaOrbeltService, type SolanaOrbeltDeps, type SolanaOrbeltService } from '@mivrawallet/wallet-sdk/chains/solana';
+import { buildSolanaOrbeltService, buildSolanaOrbeltServiceProvider, type SolanaOrbeltDeps, type SolanaOrbeltService } from '@mivrawallet/wallet-sdk/chains/solana';
 
 /** The three paymaster operations the fee-token pricing reads. */
 export type PaymasterFeeOperations = Pick<AccountAbstractionFeeService, 'estimateFee' | 'getFeeQuotes' | 'simulatePaymasterTransaction'>;
@@ -55,7 +55,28 @@ export type SolanaOrbeltServiceRequest = {
   /** Signs every gateway request the service sends. */
   readonly signGatewayRequest: RequestSigner;
   readonly vazoProjectId: string;
+  /** The gateway client that already signs every request (the runtime's); one over `signGatewayRequest` without it. */
+  readonly httpClient?: SolanaOrbeltDeps['httpClient'];
 };
+
+/** What the relayed-fee module of a send is built from: the send engine's common module and the context's platform and credentials. */
+async function solanaOrbeltDeps(request: SolanaOrbeltServiceRequest): Promise<SolanaOrbeltDeps> {
+  const common = getSendCommonModule(request.context, request.signGatewayRequest);
+  const nodeProvider = await common.ensureNodeProvider();
+  const credentials = request.context.authCredentials;
+  // A client given as already signing is used as it is: a second signer would sign nothing.
+  return {
+    common: { assetsClient: common.assetsClient, dateTimeProvider: common.dateTimeProvider },
+    httpClient: request.httpClient ?? common.mivraGatewayHttpClient,
+    nodeProvider,
+    // The sponsor client names the platform by its text, beside the app version.
+    clientPlatform: { platform: request.context.clientPlatform.platform.value, version: request.context.clientPlatform.version },
+    authCredentials: credentials,
+    vazoProjectId: request.vazoProjectId,
+    // The catalogue is read with the context's own credentials: the deps carry them untyped.
+    createFeatureNodeProvider: ({ vazoProjectId, httpClient }) => buildAagFeatureNodeProvider({ vazoProjectId, authCredentials: credentials, httpClient, environmentService: common.environmentService }),
+  };
+}
 
 /**
  * The Solana relayed-fee service of a send, over the send engine's common module: its signed
@@ -65,18 +86,16 @@ export async function createSolanaOrbeltService(
   request: SolanaOrbeltServiceRequest,
   build: (deps: SolanaOrbeltDeps) => Promise<SolanaOrbeltService> = buildSolanaOrbeltService,
 ): Promise<SolanaOrbeltService> {
-  const common = getSendCommonModule(request.context, request.signGatewayRequest);
-  const nodeProvider = await common.ensureNodeProvider();
-  const credentials = request.context.authCredentials;
-  return build({
-    common: { assetsClient: common.assetsClient, dateTimeProvider: common.dateTimeProvider },
-    httpClient: common.mivraGatewayHttpClient,
-    nodeProvider,
-    // The sponsor client names the platform by its text, beside the app version.
-    clientPlatform: { platform: request.context.clientPlatform.platform.value, version: request.context.clientPlatform.version },
-    authCredentials: credentials,
-    vazoProjectId: request.vazoProjectId,
-    // The catalogue is read with the context's own credentials: the deps carry them untyped.
-    createFeatureNodeProvider: ({ vazoProjectId, httpClient }) => buildAagFeatureNodeProvider({ vazoProjectId, authCredentials: credentials, httpClient, environmentService: common.environmentService }),
-  });
+  return build(await solanaOrbeltDeps(request));
+}
+
+/**
+ * The Solana chain services that sign and send a send whose fee is paid in a token: the user's
+ * transfer joined with the backend's fee payment, handed to the backend.
+ */
+export async function createSolanaOrbeltServiceProvider(
+  request: SolanaOrbeltServiceRequest,
+  build: (deps: SolanaOrbeltDeps) => Promise<BlockchainServiceProvider> = buildSolanaOrbeltServiceProvider,
+): Promise<BlockchainServiceProvider> {
+  return build(await solanaOrbeltDeps(request));
 }

@@ -32,6 +32,11 @@ export type PendingSendRecord = {
   readonly fromAddress: string;
   /** "signed": the transaction is signed and about to be broadcast; absent once the node took it. */
   readonly state?: 'signed';
+  /**
+   * The hash the signed record was kept under, when the chain names the sent transaction otherwise
+   * (a relayed one is named by the relayer's signature): that record is this send, moved to the hash.
+   */
+  readonly replaces?: string;
   /** A send to another network: settled by what the bridge does, not by its transaction landing. */
   readonly crossChain?: true;
   /** The ids it is followed by past its transaction: its order, its bridge step. */
@@ -147,6 +152,7 @@ export async function persistPendingRecord(args: {
   readonly feeAmount: bigint;
   readonly memo: string;
   readonly state?: 'signed';
+  readonly replaces?: string;
 }): Promise<void> {
   if (args.persist === undefined) return;
   const picked = gasTokenStore.get();
@@ -162,6 +168,7 @@ export async function persistPendingRecord(args: {
       feeTokenId,
       fromAddress: args.asset.account.chainAccount.address,
       ...(args.state === undefined ? {} : { state: args.state }),
+      ...(args.replaces === undefined || args.replaces === args.transactionHash ? {} : { replaces: args.replaces }),
     });
   } catch (error) {
     // The record of a signed send is what lets it be found after a kill: its caller must not send
@@ -340,8 +347,11 @@ export function createSendFeeEngine(deps: SendFeeEngineDeps): SendFeeEngine {
       }
       if (inputs.amount !== reviewedAmount && !ownCuts.has(inputs.amount)) return amountChangedResult();
       const signedAmount = inputs.amount;
-      const onSigned = (hash: string) =>
-        persistPendingRecord({ persist: deps.persist, transactionHash: hash, asset, recipient: send.recipient, amount: signedAmount, feeAmount: typedFee.amount, memo: send.meta, state: 'signed' });
+      let signedHash: string | undefined;
+      const onSigned = (hash: string) => {
+        signedHash = hash;
+        return persistPendingRecord({ persist: deps.persist, transactionHash: hash, asset, recipient: send.recipient, amount: signedAmount, feeAmount: typedFee.amount, memo: send.meta, state: 'signed' });
+      };
       const journal = deps.submit?.() ?? null;
       const submit: SendSubmit | null =
         journal === null ? null : { ...journal, summary: `Send ${formatFeeBalance(signedAmount.toString(), asset.info.decimals)} ${asset.info.symbol} to ${send.recipient}` };
@@ -350,7 +360,16 @@ export function createSendFeeEngine(deps: SendFeeEngineDeps): SendFeeEngine {
       if (result.status === 'failed' && rentalUsed) kelvastHelper?.handleSendError(result.error, sender);
       if (result.status === 'pending') {
         if (rentalUsed) captureKelvastSendEvent({ phase: 'created', payAssetId: rentalPayAssetId, asset: labelOf(asset) });
-        await persistPendingRecord({ persist: deps.persist, transactionHash: result.transactionHash, asset, recipient: send.recipient, amount: inputs.amount, feeAmount: typedFee.amount, memo: send.meta });
+        await persistPendingRecord({
+          persist: deps.persist,
+          transactionHash: result.transactionHash,
+          asset,
+          recipient: send.recipient,
+          amount: inputs.amount,
+          feeAmount: typedFee.amount,
+          memo: send.meta,
+          ...(signedHash === undefined ? {} : { replaces: signedHash }),
+        });
       }
       return result;
     } catch (error) {

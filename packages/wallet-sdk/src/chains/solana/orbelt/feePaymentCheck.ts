@@ -86,19 +86,21 @@ function readFeeTransfer(body: CombinableMessageBody, instruction: CombinableIns
  * so it may use the user's key only to pay the fee: every key once (a second copy of the user's key
  * would take the user's strongest role once joined), the relayer, not the user, pays the network
  * fee, the user's account is never writable there (no SOL leaves it), and the one instruction that
- * names the user is the fee transfer of the chosen mint, of at most the accepted amount.
+ * names the user is the fee transfer of the chosen mint, of at most the accepted amount. Answers the
+ * amount that transfer moves (0 when no instruction names the user).
  */
-export function checkFeePaymentMessage(message: CombinableMessage, fee: AcceptedFee): void {
+export function checkFeePaymentMessage(message: CombinableMessage, fee: AcceptedFee): bigint {
   const body = bodyOf(message);
   const keys = body.accountKeys;
   if (new Set(keys).size !== keys.length) refuse('a key is listed twice');
   if (keys[0] === fee.user) refuse('the user would pay the network fee');
   const userAt = keys.indexOf(fee.user);
-  if (userAt < 0) return;
+  if (userAt < 0) return 0n;
   if (isWritable(body, userAt)) refuse("the user's account would be writable");
   const naming = body.instructions.filter((instruction) => namesIndex(instruction, userAt));
   if (naming.length > 1) refuse('more than one instruction names the user');
-  for (const instruction of naming) readFeeTransfer(body, instruction, fee);
+  // What the user pays the relayer: the one fee transfer, or nothing.
+  return naming.reduce((moved, instruction) => moved + readFeeTransfer(body, instruction, fee), 0n);
 }
 
 type Resolved = { readonly program: string; readonly accounts: readonly string[]; readonly data: unknown };

@@ -1,4 +1,4 @@
-import { bytesToBase64, cutResponseBody } from '@mivrawallet/bridges';
+import { base58ToBytesStrict, bytesToBase58, bytesToBase64, cutResponseBody, readCompactU16 } from '@mivrawallet/bridges';
 import { z } from 'zod/mini';
 
 import type { FetchFn } from '../../../common/fetchClient';
@@ -123,6 +123,20 @@ export class SolanaOrbeltRpcClient {
   }
 }
 
+/**
+ * The signature in one slot of a signed transaction (Base58 text): the user's own, which is known
+ * before the relayer signs the first slot, so the send can be on record before it is submitted.
+ */
+export function signatureAt(encoded: string, slot: number): string {
+  const bytes = base58ToBytesStrict(encoded);
+  const count = readCompactU16(bytes);
+  const start = count === null ? 0 : count.size + slot * 64;
+  if (count === null || slot < 0 || slot >= count.value || bytes.length < start + 64) {
+    throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', 'Orbelt fee payment: the signed transaction has no signature of the user');
+  }
+  return bytesToBase58(bytes.slice(start, start + 64));
+}
+
 const SUPPORTED_KINDS: ReadonlySet<TransactionKind> = new Set(['trade', 'transfer']);
 
 export function isSupportedTransaction(transaction: TransactionRequest): boolean {
@@ -145,7 +159,7 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
     private readonly serializer: SolanaMessageSerializer = new SolanaMessageSerializer(),
   ) {}
 
-  async signTransaction(transaction: TransactionRequest, fee: Fee & { kind: 'solanaOrbeltToken' }): Promise<{ encoded: string; blockNumber: bigint }> {
+  async signTransaction(transaction: TransactionRequest, fee: Fee & { kind: 'solanaOrbeltToken' }): Promise<{ encoded: string; blockNumber: bigint; userSignature: string }> {
     const source = this.feePayments();
     if (source === null) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', 'Orbelt fee payment: no Orbelt service to ask');
     // Asked again at signing: the quote the user saw came from another module and may be stale.
@@ -154,8 +168,12 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
     if (entry === undefined || entry.feePaymentTransaction === undefined) {
       throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: ${fee.tokenAddress} is no longer offered`);
     }
+    // What is signed is the fee the person reviewed: a fee that moved either way is reviewed again.
     if (entry.amount > fee.amount) {
       throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: the fee rose to ${entry.amount}, above the accepted ${fee.amount}`);
+    }
+    if (entry.amount !== fee.amount) {
+      throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: the fee changed to ${entry.amount} from the reviewed ${fee.amount}`);
     }
     const gas: GasFee = { kind: 'gas', feePriority: fee.feePriority, price: 0n, limit: 0n, amount: 0n, editable: false, l1Amount: 0n };
     const user = transaction.asset.account.address;
@@ -164,7 +182,8 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
     const userMessage = readCombinableMessage(own.transaction);
     if (feeMessage === null || userMessage === null) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', 'Orbelt fee payment: a message could not be read');
     const accepted = { user, mint: fee.tokenAddress, acceptedAmount: fee.amount };
-    checkFeePaymentMessage(feeMessage, accepted);
+    const moved = checkFeePaymentMessage(feeMessage, accepted);
+    if (moved !== fee.amount) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', `Orbelt fee payment refused: it moves ${moved}, not the reviewed fee of ${fee.amount}`);
     // The fee-payment message goes first, so its relayer is the joined transaction's fee payer.
     const joined = combineMessages(feeMessage, userMessage, own.blockhash);
     checkJoinedMessage(joined, { feeMessage, userMessage }, accepted);
@@ -172,7 +191,8 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
       txEncoding: 'base58',
       rawMessage: { encoded: bytesToBase64(this.serializer.serialize(joined)), version: 'v0' in joined ? 'v0' : 'legacy' },
     });
-    return { encoded, blockNumber: own.lastValidBlockHeight };
+    const body = 'v0' in joined ? joined.v0 : joined.legacy;
+    return { encoded, blockNumber: own.lastValidBlockHeight, userSignature: signatureAt(encoded, body.accountKeys.indexOf(user)) };
   }
 
   combineMessages(first: CombinableMessage, second: CombinableMessage, recentBlockhash: string): CombinableMessage {

@@ -4,6 +4,7 @@ import { SimpleCache } from '../../../common/simpleCache';
 import type { ChainNode } from '../../../nodes/chainNode';
 import type { FeatureNodeProvider } from '../../../nodes/featureNodes';
 import type { TransactionRequest } from '../../../records/transaction';
+import type { BlockchainServiceProvider } from '../../contract';
 import { NoOpEventLogger } from '../../serviceBases';
 import { type PlatformApp, type SolanaAagArgs, assembleSolanaModule, httpClientToFetchLike } from '../solanaModule';
 import { SolanaRpcClient } from '../solanaRpcClient';
@@ -36,6 +37,15 @@ function orbeltModule(deps: SolanaOrbeltDeps) {
 
 export async function buildSolanaOrbeltService(deps: SolanaOrbeltDeps): Promise<SolanaOrbeltService> {
   return orbeltModule(deps).solanaOrbeltService;
+}
+
+/**
+ * The chain services of a module that reaches the relayed-fee backend: its signer joins a token fee's
+ * payment with the user's transaction, and its transaction service hands that to the backend. The
+ * send engine signs and sends a token-paid send through it; every other fee kind signs as usual.
+ */
+export async function buildSolanaOrbeltServiceProvider(deps: SolanaOrbeltDeps): Promise<BlockchainServiceProvider> {
+  return orbeltModule(deps).blockchainServiceProvider;
 }
 
 export async function requestSolanaOrbeltQuote(deps: SolanaOrbeltDeps, request: TransactionRequest): Promise<OrbeltFeeQuote> {

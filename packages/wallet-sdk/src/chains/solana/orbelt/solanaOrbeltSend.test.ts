@@ -147,6 +147,13 @@ describe('Orbelt token-paid send over the simulated host', () => {
   it.each([
     ['the token is no longer offered', () => backend.setFees([]), 25_000n, 'is no longer offered'],
     ['the fee rose above the accepted one', () => undefined, 24_999n, 'the fee rose to 25000, above the accepted 24999'],
+    ['the fee fell below the reviewed one', () => undefined, 25_001n, 'the fee changed to 25000 from the reviewed 25001'],
+    [
+      'the fee payment moves less than the quote says',
+      () => backend.setFeePaymentTransaction((owner, mint, _amount, version) => orbeltFeePaymentTransaction(owner, mint, 20_000n, version)),
+      25_000n,
+      'it moves 20000, not the reviewed fee of 25000',
+    ],
   ])('signs nothing when %s', async (_case, arrange, accepted, message) => {
     arrange();
     const module = orbeltModule();
@@ -283,3 +290,76 @@ describe('checking the fee payment', () => {
     });
   });
 });
+
+describe('a token-paid send handed to the relayer, who sends it to the chain', () => {
+  let relayGateway: StubGateway;
+  let relay: OrbeltStubBackend;
+  const userAccount = () => associatedTokenAddress(user, USDC, SolanaTokenProgram.TOKEN.id);
+  const relayerAccount = () => associatedTokenAddress(ORBELT_STUB_RELAYER, USDC, SolanaTokenProgram.TOKEN.id);
+  const held = (pubkey: string) => node.tokenAccounts.find((account) => account.pubkey === pubkey)?.amount;
+
+  beforeEach(async () => {
+    relayGateway = await startStubGateway();
+    relay = addOrbeltBackend(relayGateway, { node });
+    // The fee grows with what is sent: 20 000 units and a thousandth of the amount.
+    relay.setPricing((ask) => [{ tokenAddress: USDC, amount: String(20_000n + ask.amount / 1000n), transferTokenValueInUsd: '0.02' }]);
+    const account = { mint: USDC, decimals: 6, lamports: 2_039_280n, programId: SolanaTokenProgram.TOKEN.id };
+    node.setTokenAccount({ ...account, pubkey: userAccount(), owner: user, amount: 1_000_000n });
+    node.setTokenAccount({ ...account, pubkey: relayerAccount(), owner: ORBELT_STUB_RELAYER, amount: 0n });
+  });
+
+  afterEach(() => relayGateway.close());
+
+  function relayedModule() {
+    return assembleSolanaModule({
+      common: { assetsClient: { getValidators: async () => [] }, dateTimeProvider: { nowMs: () => 0 } },
+      httpClient: { fetch: platformFetch },
+      nodeProvider: { currentNode: async () => ({ url: node.url, weight: 'high' }) },
+      aag: { aagFeatureNodeProvider: { getNode: async () => ({ url: relay.nodeUrl, weight: 'high' }), reset: async () => undefined }, aagFetchImpl: platformFetch },
+    });
+  }
+
+  it('answers the chain hash, and the chain moved exactly the quoted fee to the relayer', async () => {
+    const module = relayedModule();
+    const request = { ...transfer(solanaCoin(user), RECIPIENT), amount: 5_000_000n };
+    const quote = await module.solanaOrbeltService.requestFee(request);
+    expect(quote.fees.map((fee) => fee.amount)).toEqual([25_000n]);
+    const signed = await module.solanaSignService.sign(request, tokenFee(25_000n));
+    const hash = await module.blockchainServiceProvider.transactionService.sendTransaction({ chain: SOLANA_CHAIN, signingOutput: signed, transactionMetadata: null });
+
+    const onChain = decodeBase64Transaction(relay.broadcasts[0] ?? '');
+    expect(hash).toBe(bytesToBase58(onChain.signatures[0] ?? new Uint8Array()));
+    // The user's own signature is known before the relayer signs, and is the one the chain holds.
+    expect(signed.userSignature).toBe(bytesToBase58(onChain.signatures[1] ?? new Uint8Array()));
+    expect([held(userAccount()), held(relayerAccount())]).toEqual([975_000n, 25_000n]);
+  });
+
+  it('is refused by the relayer when its fee transfer is not the fee last quoted, and nothing reaches the chain', async () => {
+    const module = relayedModule();
+    const request = { ...transfer(solanaCoin(user), RECIPIENT), amount: 5_000_000n };
+    const signed = await module.solanaSignService.sign(request, tokenFee(25_000n));
+    // Another quote, for another amount, comes between the signing and the submission.
+    await module.solanaOrbeltService.requestFee({ ...request, amount: 9_000_000n });
+    await expect(module.blockchainServiceProvider.transactionService.sendTransaction({ chain: SOLANA_CHAIN, signingOutput: signed, transactionMetadata: null })).rejects.toThrow(
+      /the fee transfer moves 25000, the quote was 29000/,
+    );
+    expect(relay.broadcasts).toEqual([]);
+    expect(held(userAccount())).toBe(1_000_000n);
+  });
+
+  it('reports a request the relayer failed as an error carrying its request id', async () => {
+    const module = relayedModule();
+    relay.setStatusTimeline('orbelt-1', [{ status: 'inProgress' }, { status: 'failed' }]);
+    const fast = new SolanaTransactionService({ rpcClient: module.solanaRpcClient, solanaOrbeltService: module.solanaOrbeltService, eventLogger: { log: () => undefined }, orbeltPollSleep: async () => undefined });
+    const request = { ...transfer(solanaCoin(user), RECIPIENT), amount: 1_000n };
+    await module.solanaOrbeltService.requestFee(request);
+    const signed = await module.solanaSignService.sign(request, tokenFee(20_001n));
+    await expect(fast.sendTransaction({ chain: SOLANA_CHAIN, signingOutput: signed, transactionMetadata: null })).rejects.toMatchObject({ code: 'E_ORBELT_RELAY_FAILED', requestId: 'orbelt-1' });
+  });
+});
+
+function decodeBase64Transaction(encoded: string): { readonly signatures: readonly Uint8Array[] } {
+  const bytes = base64ToBytesStrict(encoded);
+  const count = bytes[0] ?? 0;
+  return { signatures: Array.from({ length: count }, (_, i) => bytes.slice(1 + i * 64, 1 + (i + 1) * 64)) };
+}
