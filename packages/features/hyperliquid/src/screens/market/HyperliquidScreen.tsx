@@ -9,14 +9,13 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent, dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, buildHlDisplayPosition, type DisplayPosition, hlPositionLivePrice, formatFeePercent, formatPercent, formatUsd, formatUsdPrice, usePerpsMarketVenues, useAccount, getTokenIconUrl, useMarket, useOrders, usePerpsConfig, PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
-import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
-import { PerpsChartIndicatorsContext, useChartIndicatorChoice } from '../../chart/indicatorChoice';
+import type { TpSlChartEditor } from '../../chart/chartEditors';
+import { useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { AsterMigrationBanner, HyperliquidPosition } from '../position/PositionSection';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES } from '../shell/routes';
-import { OrderChartPanel } from '../trade/OrderChartPanel';
 import { useHeldPosition } from '../trade/positionLines';
 import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
@@ -29,7 +28,8 @@ import { FeesInfoSheet, venueFees } from './FeesInfoSheet';
 import { VenuePickerSheet } from './VenuePickerSheet';
 import { useVenueBranding } from '../branding/useVenueBranding';
 import type { VenueOption } from '../branding/venueBranding';
-import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
+import { DetailChart } from './DetailChart';
+import { MARKET_ACTIVITY_FLAG, activityTarget, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
 export function StatRow({ label, value, suffix, valueTestID, hasInfo = false, onInfoPress, cellTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string; readonly hasInfo?: boolean; readonly onInfoPress?: (label: string) => void; readonly cellTestID?: string }) {
@@ -137,14 +137,6 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
     [held, onAster, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
   );
 
-  const lines = detailPositionLines(position, DEFAULT_DISPLAY_SETTINGS, {
-    entry: t('perps.chart.entry'),
-    liq: t('perps.chart.liq'),
-    tp: t('perps.chart.tp'),
-    sl: t('perps.chart.sl'),
-    tpNumbered: (index) => t('perps.chart.tp-numbered', { index }),
-    slNumbered: (index) => t('perps.chart.sl-numbered', { index }),
-  });
   // The market's first venue is its default; the open position counts only on the venue on screen, the one the account feed follows.
   const options = venues.map(
     (venue, index): VenueOption => ({ marketId: venue.marketId, provider: venue.provider, coin: venue.coin, isCurrent: venue.provider === provider, isDefault: index === 0, positionCount: venue.provider === provider && position !== null ? 1 : 0 }),
@@ -199,11 +191,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
               <Pill testID={perpsMarketDetailTestIDs.venuePicker} text={branding({ provider }).name} selected onPress={() => setVenuesOpen(true)} />
             </View>
           )}
-          <PerpsTpSlChartEditorContext.Provider value={editor}>
-            <PerpsChartIndicatorsContext.Provider value={indicators.choice.enabled}>
-              <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
-            </PerpsChartIndicatorsContext.Provider>
-          </PerpsTpSlChartEditorContext.Provider>
+          <DetailChart coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} locale={locale} position={position} editor={editor} indicators={indicators.choice.enabled} />
           <ChartIndicatorRow enabled={indicators.choice.enabled} onManage={() => setIndicatorsOpen(true)} />
           {onAster && <AsterMigrationBanner aster={aster} />}
           <HyperliquidPosition
