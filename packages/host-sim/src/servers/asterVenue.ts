@@ -63,6 +63,8 @@ export type AsterLostReply = 'drop' | 'hang' | 'stall';
 export const ASTER_STUB_DUPLICATE_CLIENT_ID = -4116;
 /** The venue's code for an order lookup that finds none. */
 export const ASTER_STUB_ORDER_NOT_FOUND = -2013;
+/** The venue's refusal of a post-only ("GTX") order that would take the book at once. */
+export const ASTER_STUB_POST_ONLY_REJECTED = -5022;
 
 /** The venue's code for an order whose position side does not fit the account's position mode. */
 export const ASTER_STUB_POSITION_SIDE_MISMATCH = -4061;
@@ -139,6 +141,8 @@ export type AsterVenue = {
    * ("/fapi/v3/order" or "/fapi/v1/order", GET, by `origClientOrderId` or `orderId`) finds it.
    */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
+  /** The status the venue gave the order sent under `clientOrderId` ("NEW", "FILLED", "EXPIRED"), or null when it took none. */
+  orderStatus(clientOrderId: string): string | null;
   /** Adds a deposit or withdrawal record to the user's history. */
   addTransfer(user: string, record: Readonly<Record<string, unknown>>): void;
   /** The market tick stream's address ("/ws/!markPrice@arr"); every socket gets each pushed batch. */
@@ -256,15 +260,45 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return null;
     }
   };
+  const klinePrices = new Map<string, number>();
+  /** The order a request places first: the order itself, or a strategy order's first leg. */
+  const entryOf = (params: Readonly<Record<string, string>>): Readonly<Record<string, unknown>> => {
+    if (params.subOrderList === undefined) return params;
+    try {
+      const legs: unknown = JSON.parse(decodeURIComponent(params.subOrderList));
+      const first: unknown = Array.isArray(legs) ? legs[0] : undefined;
+      return typeof first === 'object' && first !== null ? (first as Readonly<Record<string, unknown>>) : {};
+    } catch {
+      return {};
+    }
+  };
+  /**
+   * A limit entry against the symbol's mark, as the venue's book takes it: one that crosses (a buy at or
+   * over the mark, a sell at or under) fills at once; post-only ("GTX") that would cross is refused; an
+   * immediate-or-cancel ("IOC") that does not cross expires unfilled; the rest rests. Without a mark
+   * every order rests.
+   */
+  const limitOutcome = (params: Readonly<Record<string, string>>): 'NEW' | 'FILLED' | 'EXPIRED' | 'REJECTED' => {
+    const entry = entryOf(params);
+    const mark = typeof entry.symbol === 'string' ? klinePrices.get(entry.symbol) : undefined;
+    const price = Number(entry.price);
+    if (entry.type !== 'LIMIT' || mark === undefined || !(price > 0)) return 'NEW';
+    const crosses = entry.side === 'BUY' ? price >= mark : price <= mark;
+    if (entry.timeInForce === 'GTX') return crosses ? 'REJECTED' : 'NEW';
+    if (crosses) return 'FILLED';
+    return entry.timeInForce === 'IOC' ? 'EXPIRED' : 'NEW';
+  };
   /** Takes an order once under its client id; a repeated id is refused and books nothing. */
   const bookOrder = (user: string, path: string, params: Readonly<Record<string, string>>, withClientId: boolean): AsterStubReply => {
     const sentId = clientIdOf(params);
     const held = heldOrders.get(user) ?? [];
     if (sentId !== null && held.some((order) => order.clientOrderId === sentId)) return { status: 400, body: { code: ASTER_STUB_DUPLICATE_CLIENT_ID, msg: 'ClientOrderId is duplicated.' } };
+    const status = limitOutcome(params);
+    if (status === 'REJECTED') return { status: 400, body: { code: ASTER_STUB_POST_ONLY_REJECTED, msg: 'Due to the order could not be executed as maker, the Post Only order will be rejected.' } };
     orders.push({ path, params });
     orderCounter += 1;
     const clientOrderId = sentId ?? `stub-${orderCounter}`;
-    const entry: HeldOrder = { orderId: orderCounter, symbol: params.symbol ?? '', clientOrderId, side: params.side ?? '', type: params.type ?? '', origQty: params.quantity ?? '0', price: params.price ?? '0', status: 'NEW', time: Date.now() };
+    const entry: HeldOrder = { orderId: orderCounter, symbol: params.symbol ?? '', clientOrderId, side: params.side ?? '', type: params.type ?? '', origQty: params.quantity ?? '0', price: params.price ?? '0', status, time: Date.now() };
     heldOrders.set(user, [...held, entry]);
     return { status: 200, body: { orderId: entry.orderId, symbol: entry.symbol, status: entry.status, ...(withClientId ? { clientOrderId } : {}) } };
   };
@@ -276,7 +310,6 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     return { status: 200, body: found };
   };
   const depths = new Map<string, { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }>();
-  const klinePrices = new Map<string, number>();
   const KLINE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000 };
   // Bars ending now, one per interval, the same bar for the same start.
   const klines = (symbol: string, params: URLSearchParams): unknown[] => {
@@ -712,6 +745,13 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       builderRefusals = count;
     },
     orders,
+    orderStatus: (clientOrderId) => {
+      for (const held of heldOrders.values()) {
+        const found = held.find((order) => order.clientOrderId === clientOrderId);
+        if (found !== undefined) return found.status;
+      }
+      return null;
+    },
     withdrawals,
     streamUrl: `ws://127.0.0.1:${port}/ws/!markPrice@arr`,
     pushTicks: (batch) => {

@@ -137,6 +137,39 @@ describe('orders on Aster', () => {
   });
 });
 
+describe("a limit order's time in force on Aster", () => {
+  // The stub's mark is 100: a buy at 105 takes the book at once, one at 95 rests under it.
+  it.each([
+    ['good-till-cancelled under the mark rests', 'Gtc', '95', 'GTC', { success: true }, 'NEW'],
+    ['immediate-or-cancel over the mark fills', 'Ioc', '105', 'IOC', { success: true }, 'FILLED'],
+    ['immediate-or-cancel under the mark expires unfilled', 'Ioc', '95', 'IOC', { success: false, error: ASTER_TRADING_MESSAGES.orderExpired.defaultMessage }, 'EXPIRED'],
+    ['post-only under the mark rests', 'Alo', '95', 'GTX', { success: true }, 'NEW'],
+  ] as const)('%s', async (_, tif, price, wire, result, status) => {
+    stubs.venue.setKlinePrice('BTCUSDT', 100);
+    await mount();
+    let answer: unknown;
+    await act(async () => {
+      answer = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price, orderType: 'limit', tif });
+    });
+    expect(answer).toEqual(result);
+    expect(sent('/fapi/v3/order')).toEqual([expect.objectContaining({ type: 'LIMIT', price, timeInForce: wire })]);
+    const [placed] = sent('/fapi/v3/order');
+    expect(stubs.venue.orderStatus(placed?.newClientOrderId ?? '')).toBe(status);
+    expect(trading().error).toBe(result.success ? null : result.error);
+  });
+
+  it('post-only over the mark is refused by the venue, and nothing is booked', async () => {
+    stubs.venue.setKlinePrice('BTCUSDT', 100);
+    await mount();
+    let answer: unknown;
+    await act(async () => {
+      answer = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '105', orderType: 'limit', tif: 'Alo' });
+    });
+    expect(answer).toEqual({ success: false, error: ASTER_TRADING_MESSAGES.postOnlyWouldTake.defaultMessage });
+    expect(stubs.venue.orders).toEqual([]);
+  });
+});
+
 describe('an Aster order whose answer is lost', () => {
   const limitBuy = { coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' as const };
   const wallet = () => stubs.wallet.toLowerCase();
