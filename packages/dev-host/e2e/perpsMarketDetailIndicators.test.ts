@@ -2,7 +2,7 @@
 // detail opens the indicator sheet, switches the moving average on and sees its line drawn on the chart,
 // and the choice is still there when the market opens again; with a BTC long held on the stub venue the
 // chart draws its entry, liquidation and nearest TP and SL, and the chart's display switches take them
-// off and keep them off; on an unfolded device the tab root shows the markets column beside the detail
+// off and keep them off; an Aster long shows its own lines and position on BTC's Aster detail; on an unfolded device the tab root shows the markets column beside the detail
 // pane, and a market picked in the column shows in the pane; light and dark.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
@@ -11,6 +11,8 @@ import type { Page } from 'playwright-core';
 
 import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { ASTER_AGENT_PROBE, seedAsterAccount } from './perpsHomeSteps';
+import { perpsPageUrl } from './perpsPages';
 import { candlesAroundMark } from './perpsStubCandles';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
@@ -237,6 +239,38 @@ describe('the market detail position lines', () => {
         await pollUntil(shownKinds, (kinds) => kinds === 'liq', STEP_TIMEOUT_MS);
         assert.equal(await page.getByTestId('perps-chart-tp-line').count(), 0, 'no TP/SL editor while the auto-close orders are off');
         await assertPageClean(page, watch);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+
+    test(`draws an Aster long's entry, liquidation and resting TP and SL on its Aster detail (${theme})`, async () => {
+      const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const { page, watch, within } = opened;
+      const legend = (kind: string) => page.getByTestId(`perps-market-detail-chart-line-${kind}`);
+      try {
+        await page.goto(perpsPageUrl(session, theme, { aster_agent: 'on', device_id: `dev-device-aster-lines-${theme}` }));
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const usdt = { asset: 'USDT', walletBalance: '120', availableBalance: '120', marginBalance: '120', marginAvailable: true };
+        const long = { symbol: 'BTCUSDT', positionAmt: '0.010', entryPrice: '64000', markPrice: '65000', unRealizedProfit: '10', liquidationPrice: '58000', leverage: '10', marginType: 'cross', positionSide: 'BOTH', notional: '650', isolatedMargin: '0', isolatedWallet: '0' };
+        const leg = (orderId: number, type: string, stopPrice: string) => ({ symbol: 'BTCUSDT', orderId, side: 'SELL', type, origType: type, price: '0', stopPrice, origQty: '0.010', reduceOnly: true, status: 'NEW', time: Date.now() });
+        // A resting sell limit over the mark is no leg of the position.
+        const limit = { symbol: 'BTCUSDT', orderId: 704, side: 'SELL', type: 'LIMIT', price: '70000', stopPrice: '0', origQty: '0.010', reduceOnly: false, status: 'NEW', time: Date.now() };
+        await seedAsterAccount(session, opened, { assets: [usdt], positions: [long], openOrders: [leg(701, 'TAKE_PROFIT_MARKET', '69000'), leg(702, 'STOP_MARKET', '60000'), limit] });
+        await page.goto(perpsPageUrl(session, theme, { aster_agent: 'on', device_id: `dev-device-aster-lines-${theme}`, coin: 'BTC', provider: 'aster' }));
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await pollUntil(() => page.getByTestId('perps-market-detail-title').innerText().catch(() => ''), (title) => title === 'BTC-USDT', STEP_TIMEOUT_MS);
+        await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await pollUntil(async () => (await legend('sl').count()) > 0 && (await legend('tp').count()) > 0, (shown) => shown, STEP_TIMEOUT_MS);
+        assert.deepEqual(
+          await Promise.all(LINE_KINDS.map((kind) => legend(kind).innerText())),
+          ['Entry $64,000', 'Liq $58,000', 'TP $69,000', 'SL $60,000'],
+        );
+        assert.equal(await page.getByTestId('perps-market-detail-chart-line-limit').count(), 0);
+        await within(page.getByTestId('perps-chart-pill-entry').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-aster-lines-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
         throw error;

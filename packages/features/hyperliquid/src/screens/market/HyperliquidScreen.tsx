@@ -8,7 +8,7 @@ import { featureFlag } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent, dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, buildHlDisplayPosition, type DisplayPosition, hlPositionLivePrice, formatFeePercent, formatPercent, formatUsd, formatUsdPrice, usePerpsMarketVenues, useAccount, getTokenIconUrl, useMarket, useOrders, usePerpsConfig, PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
+import { PerpsAnalyticsEvents, trackPerpsEvent, dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, buildAsterDisplayPosition, buildHlDisplayPosition, toV1Position, type DisplayPosition, hlPositionLivePrice, formatFeePercent, formatPercent, formatUsd, formatUsdPrice, usePerpsMarketVenues, useAccount, getTokenIconUrl, useMarket, useOrders, usePerpsConfig, PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
 import type { TpSlChartEditor } from '../../chart/chartEditors';
 import { useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
@@ -29,6 +29,7 @@ import { VenuePickerSheet } from './VenuePickerSheet';
 import { useVenueBranding } from '../branding/useVenueBranding';
 import type { VenueOption } from '../branding/venueBranding';
 import { DetailChart } from './DetailChart';
+import { useAsterPositionLegs } from './useAsterPositionLegs';
 import { MARKET_ACTIVITY_FLAG, activityTarget, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
@@ -85,15 +86,23 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const orders = useOrders();
   const trading = usePerpsTrading(provider);
   const held = useHeldPosition(coin, provider);
-  const legs = useMemo(() => (onAster ? { takeProfits: [], stopLosses: [] } : positionLegsOf(orders.openOrders, coin)), [onAster, orders.openOrders, coin]);
+  const asterLegs = useAsterPositionLegs(aster, coin, onAster);
+  const legs = useMemo(() => (onAster ? asterLegs : positionLegsOf(orders.openOrders, coin)), [onAster, asterLegs, orders.openOrders, coin]);
   const position = useMemo((): DisplayPosition | null => {
-    if (onAster) return null;
+    if (onAster) {
+      // Priced as the home prices it: the venue's mark, else the book's mid.
+      const held = (aster?.positions ?? []).map(toV1Position).find((row) => (aster?.getCoin(row.symbol) ?? row.symbol) === coin && Math.abs(Number(row.positionAmount)) > 0);
+      if (held === undefined) return null;
+      const asterMarket = aster?.markets.get(coin);
+      const live = asterMarket === undefined ? 0 : asterMarket.markPrice > 0 ? asterMarket.markPrice : asterMarket.midPrice;
+      return buildAsterDisplayPosition(held, { ticker: displayCoin, pair: `${displayCoin}-${asterMarket?.quoteAsset ?? 'USDT'}`, tokenIconUrl: aster?.getLogoUrl(coin) ?? getTokenIconUrl(coin), ...(live > 0 ? { livePrice: live } : {}), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
+    }
     const record = account.mainPositions.get(coin);
     if (record === undefined) return null;
     // Priced as the home and the account value price it (the venue's live marks, else the market's mid), so every screen shows one PnL.
     const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.midPrice);
     return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
-  }, [onAster, account.mainPositions, account.liveMarks, coin, displayCoin, market, legs, locale]);
+  }, [onAster, aster, account.mainPositions, account.liveMarks, coin, displayCoin, market, legs, locale]);
 
   // A leg dragged on the chart stays where it was let go while it is replaced; one move at a time.
   const [moving, setMoving] = useState<{ readonly leg: 'tp' | 'sl'; readonly price: number } | null>(null);
