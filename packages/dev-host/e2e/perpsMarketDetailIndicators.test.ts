@@ -2,15 +2,17 @@
 // detail opens the indicator sheet, switches the moving average on and sees its line drawn on the chart,
 // and the choice is still there when the market opens again; with a BTC long held on the stub venue the
 // chart draws its entry, liquidation and nearest TP and SL, and the chart's display switches take them
-// off and keep them off; an Aster long shows its own lines and position on BTC's Aster detail; on an unfolded device the tab root shows the markets column beside the detail
+// off and keep them off; an Aster long shows its own lines and position on BTC's Aster detail, and its
+// take-profit dragged on the chart is placed anew before the old one is cancelled; on an unfolded device the tab root shows the markets column beside the detail
 // pane, and a market picked in the column shows in the pane; light and dark.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, settledBox, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { changedFrom, drag, pointIn } from './gesture';
 import { ASTER_AGENT_PROBE, seedAsterAccount } from './perpsHomeSteps';
 import { perpsPageUrl } from './perpsPages';
 import { candlesAroundMark } from './perpsStubCandles';
@@ -245,7 +247,7 @@ describe('the market detail position lines', () => {
       }
     });
 
-    test(`draws an Aster long's entry, liquidation and resting TP and SL on its Aster detail (${theme})`, async () => {
+    test(`draws an Aster long's entry, liquidation and resting TP and SL on its Aster detail, and moves its TP from the chart (${theme})`, async () => {
       const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       const { page, watch, within } = opened;
       const legend = (kind: string) => page.getByTestId(`perps-market-detail-chart-line-${kind}`);
@@ -257,7 +259,8 @@ describe('the market detail position lines', () => {
         const leg = (orderId: number, type: string, stopPrice: string) => ({ symbol: 'BTCUSDT', orderId, side: 'SELL', type, origType: type, price: '0', stopPrice, origQty: '0.010', reduceOnly: true, status: 'NEW', time: Date.now() });
         // A resting sell limit over the mark is no leg of the position.
         const limit = { symbol: 'BTCUSDT', orderId: 704, side: 'SELL', type: 'LIMIT', price: '70000', stopPrice: '0', origQty: '0.010', reduceOnly: false, status: 'NEW', time: Date.now() };
-        await seedAsterAccount(session, opened, { assets: [usdt], positions: [long], openOrders: [leg(701, 'TAKE_PROFIT_MARKET', '69000'), leg(702, 'STOP_MARKET', '60000'), limit] });
+        // Both legs lie inside the chart's range, the Aster bars waving 1 % around the 65,000 mark.
+        await seedAsterAccount(session, opened, { assets: [usdt], positions: [long], openOrders: [leg(701, 'TAKE_PROFIT_MARKET', '65500'), leg(702, 'STOP_MARKET', '64500'), limit] });
         await page.goto(perpsPageUrl(session, theme, { aster_agent: 'on', device_id: `dev-device-aster-lines-${theme}`, coin: 'BTC', provider: 'aster' }));
         await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await pollUntil(() => page.getByTestId('perps-market-detail-title').innerText().catch(() => ''), (title) => title === 'BTC-USDT', STEP_TIMEOUT_MS);
@@ -265,12 +268,37 @@ describe('the market detail position lines', () => {
         await pollUntil(async () => (await legend('sl').count()) > 0 && (await legend('tp').count()) > 0, (shown) => shown, STEP_TIMEOUT_MS);
         assert.deepEqual(
           await Promise.all(LINE_KINDS.map((kind) => legend(kind).innerText())),
-          ['Entry $64,000', 'Liq $58,000', 'TP $69,000', 'SL $60,000'],
+          ['Entry $64,000', 'Liq $58,000', 'TP $65,500', 'SL $64,500'],
         );
         assert.equal(await page.getByTestId('perps-market-detail-chart-line-limit').count(), 0);
         await within(page.getByTestId('perps-chart-pill-entry').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch, ASTER_AGENT_PROBE);
         await shot(page, `perps-market-detail-aster-lines-${theme}`);
+
+        // The TP dragged up on the chart: a new take-profit for the whole size goes first, then the old one is cancelled.
+        const aster = session.host.asterVenue;
+        const tag = page.getByTestId('perps-chart-tp-line');
+        await within(tag.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const box = await settledBox(tag, STEP_TIMEOUT_MS);
+        assert.ok(box !== null, 'the TP tag is drawn');
+        const ordersBefore = aster.orders.length;
+        const requestsBefore = aster.requests.length;
+        await drag(page, pointIn(box), { x: box.x + box.width / 2, y: box.y + box.height / 2 - 20 }, { what: 'the Aster TP tag drag', taken: await changedFrom(() => tag.boundingBox()) });
+        await within(page.getByText('Take profit moved').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const placed = aster.orders.slice(ordersBefore).map((order) => order.params);
+        assert.equal(placed.length, 1, JSON.stringify(placed));
+        assert.deepEqual([placed[0]?.type, placed[0]?.side, placed[0]?.quantity, placed[0]?.reduceOnly], ['TAKE_PROFIT_MARKET', 'SELL', '0.01', 'true']);
+        const moved = Number(placed[0]?.stopPrice);
+        assert.ok(moved > 65_500, `the moved TP ${moved} lies over the old one`);
+        const requests = aster.requests.slice(requestsBefore);
+        const placedAt = requests.findIndex((request) => request.method === 'POST' && request.path === '/fapi/v3/order');
+        const cancelledAt = requests.findIndex((request) => request.method === 'DELETE' && request.path === '/fapi/v3/order');
+        assert.ok(placedAt >= 0 && cancelledAt > placedAt, `the new TP goes before the cancel: ${JSON.stringify(requests.map((request) => `${request.method} ${request.path}`))}`);
+        assert.match(`${requests[cancelledAt]?.query ?? ''}&${requests[cancelledAt]?.body ?? ''}`, /orderId=701\b/);
+        // The line stands at the new leg, its price in five figures.
+        await within(legend('tp').getByText(`TP $${Math.round(moved).toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-aster-tp-moved-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
         throw error;

@@ -109,8 +109,9 @@ export type AsterVenue = {
   /**
    * Rows of a signed v3 read ("/fapi/v3/allOrders", "/fapi/v3/userTrades", "/fapi/v3/income",
    * "/fapi/v3/openOrders", "/fapi/v3/positionRisk", "/fapi/v3/forceOrders"): rows carrying a
-   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does. A signed
-   * cancel ("/fapi/v3/order", DELETE) takes its order out of the open orders.
+   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does. A v3 order
+   * left resting joins the open orders, and a signed cancel ("/fapi/v3/order", DELETE) takes its
+   * order out of them.
    */
   setV3Rows(path: string, rows: readonly Readonly<Record<string, unknown>>[]): void;
   /** A fixed answer (or one built from the signed parameters) for a signed v3 path. */
@@ -300,6 +301,11 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     const clientOrderId = sentId ?? `stub-${orderCounter}`;
     const entry: HeldOrder = { orderId: orderCounter, symbol: params.symbol ?? '', clientOrderId, side: params.side ?? '', type: params.type ?? '', origQty: params.quantity ?? '0', price: params.price ?? '0', status, time: Date.now() };
     heldOrders.set(user, [...held, entry]);
+    // A plain v3 order left resting is listed among the open orders, as the venue lists it, until it is cancelled.
+    if (status === 'NEW' && path === '/fapi/v3/order') {
+      const row = { symbol: entry.symbol, orderId: entry.orderId, clientOrderId, side: entry.side, positionSide: params.positionSide ?? 'BOTH', type: entry.type, origType: entry.type, price: entry.price, stopPrice: params.stopPrice ?? '0', origQty: entry.origQty, reduceOnly: params.reduceOnly === 'true', status, time: entry.time };
+      v3Rows.set('/fapi/v3/openOrders', [...(v3Rows.get('/fapi/v3/openOrders') ?? []), row]);
+    }
     return { status: 200, body: { orderId: entry.orderId, symbol: entry.symbol, status: entry.status, ...(withClientId ? { clientOrderId } : {}) } };
   };
   /** The order query: the user's order by its client id or its id, else the venue's "does not exist". */

@@ -86,7 +86,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const orders = useOrders();
   const trading = usePerpsTrading(provider);
   const held = useHeldPosition(coin, provider);
-  const asterLegs = useAsterPositionLegs(aster, coin, onAster);
+  const { legs: asterLegs, refresh: refreshAsterLegs } = useAsterPositionLegs(aster, coin, onAster);
   const legs = useMemo(() => (onAster ? asterLegs : positionLegsOf(orders.openOrders, coin)), [onAster, asterLegs, orders.openOrders, coin]);
   const position = useMemo((): DisplayPosition | null => {
     if (onAster) {
@@ -117,24 +117,26 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
       setMoving({ leg, price });
       const toast = showProgressToast();
       try {
-        const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: market?.szDecimals ?? 0, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
+        const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: facts.szDecimals, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
         const ending = legMoveToast(leg, outcome);
         if (ending.kind === 'success') updateToastSuccess(toast, t(ending.id));
         else if (ending.kind === 'error') updateToastError(toast, ending.text ?? t(ending.id));
         else dismissPerpsToast(toast);
-        await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
+        // The venue's resting orders again, so the lines show where the legs now stand.
+        if (onAster) refreshAsterLegs();
+        else await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
       } finally {
         movingRef.current = false;
         setMoving(null);
       }
     },
-    [held, trading, coin, provider, market?.szDecimals, nearestTp, nearestSl, t, orders],
+    [held, trading, coin, provider, facts.szDecimals, nearestTp, nearestSl, t, orders, onAster, refreshAsterLegs],
   );
   const tpShown = moving?.leg === 'tp' ? moving.price : (nearestTp?.priceNum ?? null);
   const slShown = moving?.leg === 'sl' ? moving.price : (nearestSl?.priceNum ?? null);
   const editor = useMemo<TpSlChartEditor | null>(
     () =>
-      held === null || onAster || (tpShown === null && slShown === null)
+      held === null || (tpShown === null && slShown === null)
         ? null
         : {
             isLong: held.isLong,
@@ -143,7 +145,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
             onChange: (leg, price) => void moveLeg(leg, price),
             params: { entryPrice: held.entryPrice, isLong: held.isLong, leverage: held.leverage, liquidationPrice: held.liquidation ?? 0, provider, priceDecimals: facts.priceDecimals },
           },
-    [held, onAster, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
+    [held, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
   );
 
   // The market's first venue is its default; the open position counts only on the venue on screen, the one the account feed follows.
