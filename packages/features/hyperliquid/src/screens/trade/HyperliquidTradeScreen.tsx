@@ -81,8 +81,6 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
       trackPerpsEvent(PerpsAnalyticsEvents.ORDER_COMPLETED, {
         perps_order_market: coin.toLowerCase(),
         perps_order_type: tradeOrder.request.orderType,
-        amount_usd: (amount * state.leverage).toFixed(2),
-        order_tpsl: state.tpPrice !== null || state.slPrice !== null ? 'true' : 'false',
         order_position: side,
         order_leverage: state.leverage,
         order_margin_mode: state.marginMode,
