@@ -1,9 +1,9 @@
-// The perps order sheets' title block, order settings and the single TP or SL of a position, as a
-// person meets them ("hyperliquid" with a coin, a venue and a side): on either venue a limit buy under
-// the mark sent immediate-or-cancel, which the stub venue cancels unfilled, and one sent post-only over
-// the mark, which it refuses (Aster is sent its own "IOC" and "GTX"); a trigger order's price in the
-// title; the fee and liquidation explanations under the amount; a market order's price impact on the
-// book; and a take-profit on half of an opened position, typed as a profit, sent on that half.
+// The Hyperliquid order sheet's title block, order settings and the single TP or SL of a position, as
+// a person meets them ("hyperliquid" with a coin, a venue and a side): a limit buy under the mark sent
+// immediate-or-cancel, which the stub venue cancels unfilled, and one sent post-only over the mark,
+// which it refuses; a trigger order's price in the title; the fee and liquidation explanations under
+// the amount; a market order's price impact on the book; and a take-profit on half of an opened
+// position, typed as a profit, sent on that half.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { assertClean, assertPageClean, capturedEvents, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
-import { answerCandlesAroundMark, ASTER_AGENT_PROBE, STEP_TIMEOUT_MS } from './perpsHomeSteps';
+import { answerCandlesAroundMark, STEP_TIMEOUT_MS } from './perpsHomeSteps';
 import { enterAmount, openOrderSheet } from './perpsOrderSteps';
 import { logPerpsPage, perpsPageUrl } from './perpsPages';
 
@@ -20,8 +20,6 @@ const THEME = 'light';
 const prefix = 'perps-multiasset-buy';
 // The venue's refusals are reported as failures of the buy, as every failed order is.
 const REFUSED = { allowConsole: [/^\[error\] \[HL\] hl\.multiasset_buy failed: (Order could not immediately match|Post only order would have immediately matched)/] };
-// On Aster: the agent probe's expected refusal, and the venue's post-only refusal reported as a failed order.
-const REFUSED_ON_ASTER = { allowConsole: [...ASTER_AGENT_PROBE.allowConsole, /^\[error\] \[HL\] aster\.place_order failed: /, /status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/fapi\/v3\/order\b/] };
 
 /** The order wires the venue took since `before`, entry first. */
 function orderWires(before: number): Record<string, unknown>[][] {
@@ -37,8 +35,8 @@ async function chooseType(page: Page, type: string): Promise<void> {
   await page.getByTestId(`${prefix}-order-type-${type}`).click();
 }
 
-async function setLimitPrice(page: Page, price: string, sheet = prefix): Promise<void> {
-  await page.getByTestId(`${sheet}-limit-price`).click();
+async function setLimitPrice(page: Page, price: string): Promise<void> {
+  await page.getByTestId(`${prefix}-limit-price`).click();
   const input = page.getByTestId('perps-limit-page-input');
   await input.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   await input.fill(price);
@@ -46,12 +44,12 @@ async function setLimitPrice(page: Page, price: string, sheet = prefix): Promise
 }
 
 /** Opens the order settings, switches what `toggle` names, and confirms; answers the summary shown on the form. */
-async function changeSettings(page: Page, toggle: readonly string[], sheet = prefix): Promise<string> {
-  await page.getByTestId(`${sheet}-order-settings`).click();
+async function changeSettings(page: Page, toggle: readonly string[]): Promise<string> {
+  await page.getByTestId(`${prefix}-order-settings`).click();
   await page.getByTestId('perps-order-settings-page').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   for (const id of toggle) await page.getByTestId(id).click();
   await page.getByTestId('perps-order-settings-confirm').click();
-  const value = page.getByTestId(`${sheet}-order-settings-value`);
+  const value = page.getByTestId(`${prefix}-order-settings-value`);
   await value.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   return value.innerText();
 }
@@ -98,49 +96,6 @@ describe('the Hyperliquid order sheet\'s settings and a position\'s single TP/SL
       throw error;
     }
     assertClean(watch, REFUSED);
-  });
-
-  test("an Aster limit buy sent IOC under the mark expires unfilled, one sent post-only (GTX) over it is refused, and ORDER_COMPLETED names each", async () => {
-    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: THEME });
-    const sheet = 'perps-trade';
-    const aster = session.host.asterVenue;
-    try {
-      await openOrderSheet({ page, within }, perpsPageUrl(session, THEME, { coin: 'BTC', provider: 'aster', side: 'long' }), sheet);
-      await enterAmount(page, sheet, ['6', '5']);
-      // The trade screen's two order types are tabs.
-      await page.getByTestId(`${sheet}-type-limit`).click();
-      await setLimitPrice(page, '60000', sheet);
-      assert.equal(await page.getByTestId(`${sheet}-order-settings-value`).innerText(), 'Default');
-      assert.equal(await changeSettings(page, ['perps-order-settings-tif-Ioc', 'perps-order-settings-reduceOnly'], sheet), 'Reduce-only · IOC');
-      await shot(page, `perps-aster-order-settings-ioc-${THEME}`);
-
-      let before = aster.orders.length;
-      await page.getByTestId(`${sheet}-submit`).click();
-      await within(page.getByText('The order could not fill at its price at once and was cancelled').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      const ioc = aster.orders.slice(before).at(-1)?.params;
-      assert.deepEqual([ioc?.type, ioc?.side, ioc?.price, ioc?.timeInForce, ioc?.reduceOnly], ['LIMIT', 'BUY', '60000', 'IOC', 'true']);
-      assert.equal(aster.orderStatus(ioc?.newClientOrderId ?? ''), 'EXPIRED', 'an immediate-or-cancel order never rests');
-      const completed = await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (events) => events.length > 0, STEP_TIMEOUT_MS);
-      assert.deepEqual([completed[0]?.provider, completed[0]?.order_status, completed[0]?.order_tif, completed[0]?.order_reduce_only], ['aster', 'failed', 'IOC', true]);
-
-      // Post-only over the mark would take the book at once: Aster is sent "GTX", which it refuses; nothing is booked.
-      await setLimitPrice(page, '66000', sheet);
-      assert.equal(await changeSettings(page, ['perps-order-settings-reduceOnly', 'perps-order-settings-postOnly'], sheet), 'Post-only · IOC');
-      before = aster.orders.length;
-      const sentBefore = aster.requests.filter((request) => request.path === '/fapi/v3/order' && request.method === 'POST').length;
-      await page.getByTestId(`${sheet}-submit`).click();
-      await within(page.getByText('A post-only order would have filled at once, so it was not placed').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.equal(aster.orders.length, before, 'the refused order is not booked');
-      assert.ok(aster.requests.filter((request) => request.path === '/fapi/v3/order' && request.method === 'POST').length > sentBefore, 'the order reached the venue');
-      const events = await pollUntil(() => capturedEvents(page, 'perps_order_completed'), (list) => list.length > 1, STEP_TIMEOUT_MS);
-      assert.deepEqual([events[1]?.order_status, events[1]?.order_tif, events[1]?.order_post_only], ['failed', 'GTX', true]);
-      await assertPageClean(page, watch, REFUSED_ON_ASTER);
-      await shot(page, `perps-aster-order-settings-post-only-${THEME}`);
-    } catch (error) {
-      await logPerpsPage(page, watch);
-      throw error;
-    }
-    assertClean(watch, REFUSED_ON_ASTER);
   });
 
   test('a trigger order shows its price in the title, which opens its page again; the amount explains fees and liquidation', async () => {

@@ -36,21 +36,19 @@ describe('the order sent is the order shown', () => {
   });
 
   it.each([
-    ['Hyperliquid', { postOnly: false, reduceOnly: false, tif: 'Ioc' as const }, { tif: 'Ioc', reduceOnly: false }],
-    ['Hyperliquid', { postOnly: true, reduceOnly: true, tif: 'Ioc' as const }, { tif: 'Alo', reduceOnly: true }],
-    ['Hyperliquid', { postOnly: false, reduceOnly: false, tif: 'Gtc' as const }, { tif: 'Gtc', reduceOnly: false }],
-    ['Aster', { postOnly: false, reduceOnly: true, tif: 'Ioc' as const }, { tif: 'Ioc', reduceOnly: true }],
-    ['Aster', { postOnly: true, reduceOnly: false, tif: 'Gtc' as const }, { tif: 'Alo', reduceOnly: false }],
-  ])('a %s limit with settings %p goes out as %p', (venue, orderSettings, sent) => {
-    const input = venue === 'Aster' ? { ...aster, limitPrice: '640' } : { ...hl, limitPrice: '50000' };
-    const order = buildTradeOrder({ ...input, orderType: 'limit', orderSettings });
+    [{ postOnly: false, reduceOnly: false, tif: 'Ioc' as const }, { tif: 'Ioc', reduceOnly: false }],
+    [{ postOnly: true, reduceOnly: true, tif: 'Ioc' as const }, { tif: 'Alo', reduceOnly: true }],
+    [{ postOnly: false, reduceOnly: false, tif: 'Gtc' as const }, { tif: 'Gtc', reduceOnly: false }],
+  ])('a Hyperliquid limit with settings %p goes out as %p', (orderSettings, sent) => {
+    const order = buildTradeOrder({ ...hl, orderType: 'limit', limitPrice: '50000', orderSettings });
     expect(order.ok && order.request).toMatchObject(sent);
   });
 
-  it('sends a limit without settings good-till-cancelled, and a market order without a time in force whatever the settings', () => {
+  it('leaves Aster limits good-till-cancelled and a market order without a time in force, whatever the settings', () => {
     const settings = { postOnly: true, reduceOnly: true, tif: 'Ioc' as const };
-    const plainLimit = buildTradeOrder({ ...aster, orderType: 'limit', limitPrice: '640' });
-    expect(plainLimit.ok && [plainLimit.request.tif, plainLimit.request.reduceOnly]).toEqual(['Gtc', undefined]);
+    const asterLimit = buildTradeOrder({ ...aster, orderType: 'limit', limitPrice: '640', orderSettings: settings });
+    expect(asterLimit.ok && asterLimit.request).toMatchObject({ tif: 'Gtc' });
+    expect(asterLimit.ok && asterLimit.request.reduceOnly).toBeUndefined();
     const market = buildTradeOrder({ ...hl, orderSettings: settings });
     expect(market.ok && [market.request.tif, market.request.reduceOnly]).toEqual([undefined, undefined]);
   });

@@ -24,7 +24,7 @@ export type TradeOrderInput = {
   readonly stepSize?: number;
   readonly tpPrice?: string;
   readonly slPrice?: string;
-  /** A limit order's settings (good-till-cancelled without them); each venue's trading writes them its own way. */
+  /** A Hyperliquid limit order's settings (good-till-cancelled without them); Aster's limits take none. */
   readonly orderSettings?: OrderSettings;
 };
 
@@ -75,7 +75,7 @@ export function buildTradeOrder(input: TradeOrderInput): TradeOrder {
       size,
       price,
       orderType,
-      ...(orderType !== 'limit' ? {} : input.orderSettings !== undefined ? { tif: resolveHlLimitTif(input.orderSettings), reduceOnly: input.orderSettings.reduceOnly } : { tif: 'Gtc' as const }),
+      ...(orderType !== 'limit' ? {} : provider !== PerpsProvider.Aster && input.orderSettings !== undefined ? { tif: resolveHlLimitTif(input.orderSettings), reduceOnly: input.orderSettings.reduceOnly } : { tif: 'Gtc' as const }),
       leverage,
       marginMode,
       ...(tpPrice === undefined ? {} : { tpPrice }),

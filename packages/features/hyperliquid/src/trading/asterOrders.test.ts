@@ -21,29 +21,6 @@ describe('entry parameters', () => {
   });
 });
 
-describe("a limit order's time in force on Aster", () => {
-  it.each([
-    ['no choice', undefined, 'GTC'],
-    ['good-till-cancelled', 'Gtc', 'GTC'],
-    ['immediate-or-cancel', 'Ioc', 'IOC'],
-    ['post-only', 'Alo', 'GTX'],
-  ] as const)('%s (%p) goes as %p', (_, tif, wire) => {
-    const request = market({ orderType: 'limit', price: '100', ...(tif === undefined ? {} : { tif }) });
-    expect(buildOrderParams(request, 'one-way').timeInForce).toBe(wire);
-    // With legs the entry keeps it; the legs stay chained to the entry's fill.
-    const withLegs = { ...request, tpPrice: '120' };
-    const strategy = buildTpSlParams(buildOrderParams(withLegs, 'one-way'), withLegs, 'one-way');
-    expect(strategy?.subOrderList.map((sub) => sub.timeInForce)).toEqual([wire, 'GTE_GTC']);
-  });
-
-  it('a bounded market order with legs rests good-till-cancelled at its bound, whatever time in force it carries', () => {
-    const request = market({ tif: 'Ioc', tpPrice: '120' });
-    const entry = buildOrderParams(request, 'one-way', { boundMarketSlippage: true });
-    expect(entry.timeInForce).toBe('IOC');
-    expect(buildTpSlParams(entry, request, 'one-way')?.subOrderList[0]).toMatchObject({ type: 'LIMIT', price: '105', timeInForce: 'GTC' });
-  });
-});
-
 describe('entry with legs', () => {
   const limit = market({ orderType: 'limit', price: '100' });
 

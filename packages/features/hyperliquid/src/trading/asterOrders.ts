@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js';
 import { MONEY_ROUNDING, MoneyDecimal, money } from '@mivrawallet/wallet-sdk';
 
 import { getAsterSymbol } from '@mivrawallet/perps-engine';
-import type { PerpsOrderRequest, PerpsTif, TpSlLeg } from './types';
+import type { PerpsOrderRequest, TpSlLeg } from './types';
 
 // How venue-neutral requests become Aster order parameters and strategy orders.
 
@@ -92,16 +92,6 @@ const usablePrice = (text: string | undefined): boolean => {
   return text !== undefined && Number.isFinite(value) && value > 0;
 };
 
-/**
- * A limit order's time in force in Aster's own words: good-till-cancelled by default, immediate-or-cancel
- * as "IOC", and post-only (the request's "Alo") as "GTX", which the venue refuses when it would take the book.
- */
-export function asterTimeInForce(tif: PerpsTif | undefined): 'GTC' | 'IOC' | 'GTX' {
-  if (tif === 'Ioc') return 'IOC';
-  if (tif === 'Alo') return 'GTX';
-  return 'GTC';
-}
-
 export function buildOrderParams(request: PerpsOrderRequest, positionMode: AsterPositionMode, options: { readonly boundMarketSlippage?: boolean } = {}): AsterOrderParams {
   const reduceOnly = request.reduceOnly === true;
   const base = {
@@ -111,7 +101,7 @@ export function buildOrderParams(request: PerpsOrderRequest, positionMode: Aster
     quantity: request.size,
     ...(reduceOnly && positionMode === 'one-way' ? { reduceOnly: 'true' as const } : {}),
   };
-  if (request.orderType === 'limit') return { ...base, type: 'LIMIT', price: request.price, timeInForce: asterTimeInForce(request.tif) };
+  if (request.orderType === 'limit') return { ...base, type: 'LIMIT', price: request.price, timeInForce: 'GTC' };
   // A market order bounded by the price the caller worked out from its slippage goes as an
   // immediate-or-cancel limit; without a usable bound it stays a plain market order.
   if (options.boundMarketSlippage === true && usablePrice(request.price)) return { ...base, type: 'LIMIT', price: request.price, timeInForce: 'IOC' };
@@ -151,8 +141,7 @@ export function buildTpSlParams(entryParams: AsterOrderParams, request: PerpsOrd
     quantity: request.size,
     securityType: 'USDT_FUTURES',
     ...(entryParams.reduceOnly === undefined ? {} : { reduceOnly: entryParams.reduceOnly }),
-    // A limit entry keeps its chosen time in force; a bounded market entry rests good-till-cancelled at its bound.
-    ...(entryParams.type === 'LIMIT' ? { price: entryParams.price ?? request.price, timeInForce: request.orderType === 'limit' ? asterTimeInForce(request.tif) : ('GTC' as const) } : {}),
+    ...(entryParams.type === 'LIMIT' ? { price: entryParams.price ?? request.price, timeInForce: 'GTC' as const } : {}),
   };
   const cancelsOther = both ? { secondDrivenOn: 'PARTIALLY_FILLED_OR_FILLED' as const, secondTrigger: 'CANCEL_ORDER' as const } : {};
   const list: AsterSubOrder[] = [entry];

@@ -1,13 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { PerpsProvider } from '@mivrawallet/perps-engine';
-
 import {
   DEFAULT_ORDER_SETTINGS,
   type OrderSettings,
   formatOrderSettingsSummary,
   isTriggerSettingsComplete,
-  limitSettingsAnalytics,
   orderSettingsEqual,
   orderSettingsFromHl,
   resolveHlLimitTif,
@@ -43,18 +40,6 @@ describe('order settings and the venue time in force', () => {
     [{ postOnly: true, reduceOnly: false, tif: 'Gtc' }, 'Post-only · GTC'],
   ])('summary of %j is %s', (settings, text) => {
     expect(formatOrderSettingsSummary(settings, LABELS)).toBe(text);
-  });
-});
-
-describe("ORDER_COMPLETED's limit settings", () => {
-  it.each([
-    ['hyperliquid', { postOnly: false, reduceOnly: true, tif: 'Ioc' as const }, 'Ioc'],
-    ['hyperliquid', { postOnly: true, reduceOnly: false, tif: 'Ioc' as const }, 'Alo'],
-    ['aster', { postOnly: false, reduceOnly: true, tif: 'Ioc' as const }, 'IOC'],
-    ['aster', { postOnly: true, reduceOnly: false, tif: 'Ioc' as const }, 'GTX'],
-    ['aster', DEFAULT_ORDER_SETTINGS, 'GTC'],
-  ] as const)('on %s, %p is reported as time in force %p, as the venue was sent it', (provider, settings, tif) => {
-    expect(limitSettingsAnalytics(provider === 'aster' ? PerpsProvider.Aster : PerpsProvider.Hyperliquid, settings)).toEqual({ order_tif: tif, order_post_only: settings.postOnly, order_reduce_only: settings.reduceOnly });
   });
 });
 

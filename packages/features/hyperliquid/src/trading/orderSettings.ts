@@ -1,6 +1,3 @@
-import { PerpsProvider } from '@mivrawallet/perps-engine';
-
-import { asterTimeInForce } from './asterOrders';
 import type { PerpsTif } from './types';
 
 export type OrderSettings = { readonly postOnly: boolean; readonly reduceOnly: boolean; readonly tif: 'Gtc' | 'Ioc' };
@@ -34,15 +31,6 @@ export function formatOrderSettingsSummary(settings: OrderSettings, labels: Orde
 /** Post-only is its own flag; on the venue it travels as the time in force "Alo", over the chosen one. */
 export function resolveHlLimitTif(settings: OrderSettings): PerpsTif {
   return settings.postOnly ? 'Alo' : settings.tif;
-}
-
-/**
- * What ORDER_COMPLETED says of a limit order's settings: the time in force as the venue was sent it
- * ("Gtc", "Ioc" or "Alo" on Hyperliquid; "GTC", "IOC" or "GTX" on Aster), post-only and reduce-only.
- */
-export function limitSettingsAnalytics(provider: PerpsProvider, settings: OrderSettings): { readonly order_tif: string; readonly order_post_only: boolean; readonly order_reduce_only: boolean } {
-  const tif = resolveHlLimitTif(settings);
-  return { order_tif: provider === PerpsProvider.Aster ? asterTimeInForce(tif) : tif, order_post_only: settings.postOnly, order_reduce_only: settings.reduceOnly };
 }
 
 /** The settings an order of the venue stands for; none for a time in force the settings cannot hold. */

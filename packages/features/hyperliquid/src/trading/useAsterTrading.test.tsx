@@ -137,36 +137,24 @@ describe('orders on Aster', () => {
   });
 });
 
-describe("a limit order's time in force on Aster", () => {
-  // The stub's mark is 100: a buy at 105 takes the book at once, one at 95 rests under it.
+describe('how Aster takes an order against its mark', () => {
+  // The stub's mark is 100: a buy at 105 takes the book at once, one at 95 cannot.
   it.each([
-    ['good-till-cancelled under the mark rests', 'Gtc', '95', 'GTC', { success: true }, 'NEW'],
-    ['immediate-or-cancel over the mark fills', 'Ioc', '105', 'IOC', { success: true }, 'FILLED'],
-    ['immediate-or-cancel under the mark expires unfilled', 'Ioc', '95', 'IOC', { success: false, error: ASTER_TRADING_MESSAGES.orderExpired.defaultMessage }, 'EXPIRED'],
-    ['post-only under the mark rests', 'Alo', '95', 'GTX', { success: true }, 'NEW'],
-  ] as const)('%s', async (_, tif, price, wire, result, status) => {
+    ['a limit goes good-till-cancelled whatever time in force it carries, and rests under the mark', 'limit', 'Ioc', '95', 'GTC', { success: true }, 'NEW'],
+    ['a market order bounded over the mark fills at once', 'market', undefined, '105', 'IOC', { success: true }, 'FILLED'],
+    ['a market order bounded under the mark expires unfilled, and says so', 'market', undefined, '95', 'IOC', { success: false, error: ASTER_TRADING_MESSAGES.orderExpired.defaultMessage }, 'EXPIRED'],
+  ] as const)('%s', async (_, orderType, tif, price, wire, result, status) => {
     stubs.venue.setKlinePrice('BTCUSDT', 100);
     await mount();
     let answer: unknown;
     await act(async () => {
-      answer = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price, orderType: 'limit', tif });
+      answer = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price, orderType, ...(tif === undefined ? {} : { tif }) });
     });
     expect(answer).toEqual(result);
     expect(sent('/fapi/v3/order')).toEqual([expect.objectContaining({ type: 'LIMIT', price, timeInForce: wire })]);
     const [placed] = sent('/fapi/v3/order');
     expect(stubs.venue.orderStatus(placed?.newClientOrderId ?? '')).toBe(status);
     expect(trading().error).toBe(result.success ? null : result.error);
-  });
-
-  it('post-only over the mark is refused by the venue, and nothing is booked', async () => {
-    stubs.venue.setKlinePrice('BTCUSDT', 100);
-    await mount();
-    let answer: unknown;
-    await act(async () => {
-      answer = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price: '105', orderType: 'limit', tif: 'Alo' });
-    });
-    expect(answer).toEqual({ success: false, error: ASTER_TRADING_MESSAGES.postOnlyWouldTake.defaultMessage });
-    expect(stubs.venue.orders).toEqual([]);
   });
 });
 

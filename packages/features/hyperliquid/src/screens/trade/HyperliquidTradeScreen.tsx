@@ -9,10 +9,10 @@ import { HL_MIN_NOTIONAL_USD } from '../../order-entry/orderSizeMath';
 import { OrderSettingsSheet } from '../../order-entry/OrderSettingsSheet';
 import { useOrderSettingsSummary } from '../../order-entry/feeLabels';
 import { buildTradeOrder } from '../../order-entry/tradeOrder';
-import { DEFAULT_ORDER_SETTINGS, type OrderSettings, limitSettingsAnalytics, orderSettingsEqual } from '../../trading/orderSettings';
+import { DEFAULT_ORDER_SETTINGS, type OrderSettings, orderSettingsEqual } from '../../trading/orderSettings';
 import { useStableValue } from '../../trading/useStableValue';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
-import { useOptionalAster, formatUsd, PerpsAnalyticsEvents, PerpsProvider, trackPerpsEvent } from '@mivrawallet/perps-engine';
+import { useOptionalAster, formatUsd, PerpsProvider } from '@mivrawallet/perps-engine';
 import { OrderScreen } from './OrderScreen';
 import { useOrderScreen } from './useOrderScreen';
 
@@ -36,7 +36,8 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
   }, [agentMissing]);
   const [submitting, setSubmitting] = useState(false);
   const { state } = form;
-  // Limit orders on either venue take a time in force, post-only and reduce-only; each venue's trading writes them its own way.
+  // Hyperliquid's limit orders take a time in force, post-only and reduce-only; Aster's go out good-till-cancelled.
+  const offersSettings = provider !== PerpsProvider.Aster;
   const [settingsDraft, setSettingsDraft] = useState<OrderSettings>(DEFAULT_ORDER_SETTINGS);
   const orderSettings = useStableValue(settingsDraft, orderSettingsEqual);
   const settingsSummary = useOrderSettingsSummary(orderSettings);
@@ -57,7 +58,7 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     ...(market.stepSize === undefined ? {} : { stepSize: market.stepSize }),
     ...(state.tpPrice === null ? {} : { tpPrice: state.tpPrice }),
     ...(state.slPrice === null ? {} : { slPrice: state.slPrice }),
-    orderSettings,
+    ...(offersSettings ? { orderSettings } : {}),
   });
   const t = useOrderSheetT();
   const overAvailable = amount > market.totalBalance;
@@ -78,17 +79,6 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
     try {
       const result = await trading.placeOrder(tradeOrder.request);
       settleToast(result.success ? { success: true } : { success: false, error: result.error, inDoubt: result.inDoubt === true });
-      trackPerpsEvent(PerpsAnalyticsEvents.ORDER_COMPLETED, {
-        perps_order_market: coin.toLowerCase(),
-        perps_order_type: tradeOrder.request.orderType,
-        order_position: side,
-        order_leverage: state.leverage,
-        order_margin_mode: state.marginMode,
-        margin_amount: amount,
-        provider: provider === PerpsProvider.Aster ? 'aster' : 'hl',
-        order_status: result.success ? 'success' : result.inDoubt === true ? 'pending' : 'failed',
-        ...(tradeOrder.request.orderType === 'limit' ? limitSettingsAnalytics(provider, orderSettings) : {}),
-      });
     } finally {
       setSubmitting(false);
     }
@@ -102,8 +92,7 @@ export function HyperliquidTradeScreen({ route, navigation }: Props) {
       ctaReason={reason}
       ctaLoading={submitting}
       onSubmit={() => void submit()}
-      extraPage={<OrderSettingsSheet settings={orderSettings} onChange={setSettingsDraft} onConfirm={() => order.setPage('form')} />}
-      limitSettings={{ summary: settingsSummary, onOpen: () => undefined }}
+      {...(offersSettings ? { extraPage: <OrderSettingsSheet settings={orderSettings} onChange={setSettingsDraft} onConfirm={() => order.setPage('form')} />, limitSettings: { summary: settingsSummary, onOpen: () => undefined } } : {})}
       testID="perps-trade"
     />
   );
