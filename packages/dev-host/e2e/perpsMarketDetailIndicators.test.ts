@@ -1,14 +1,20 @@
-// The perps market detail's chart indicators and the split screen: on a phone, BTC's detail opens the
-// indicator sheet, switches the moving average on and sees its line drawn on the chart, and the choice
-// is still there when the market opens again; on an unfolded device the tab root shows the markets column beside
-// the detail pane, and a market picked in the column shows in the pane; light and dark.
+// The perps market detail's chart indicators, its position lines and the split screen: on a phone, BTC's
+// detail opens the indicator sheet, switches the moving average on and sees its line drawn on the chart,
+// and the choice is still there when the market opens again; with a BTC long held on the stub venue the
+// chart draws its entry, liquidation and nearest TP and SL, and the chart's display switches take them
+// off and keep them off; an Aster long shows its own lines and position on BTC's Aster detail, and its
+// take-profit dragged on the chart is placed anew before the old one is cancelled; on an unfolded device the tab root shows the markets column beside the detail
+// pane, and a market picked in the column shows in the pane; light and dark.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, settledBox, setUpDevHostBrowser, shot, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { changedFrom, drag, pointIn } from './gesture';
+import { ASTER_AGENT_PROBE, seedAsterAccount } from './perpsHomeSteps';
+import { perpsPageUrl } from './perpsPages';
 import { candlesAroundMark } from './perpsStubCandles';
 
 const STEP_TIMEOUT_MS = scaled(20_000);
@@ -150,6 +156,149 @@ describe('the market detail chart indicators', () => {
         await within(page.getByTestId('perps-chart-indicator-active-ma').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByTestId('perps-chart-indicators').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+  }
+});
+
+/** The simulated wallet's EVM address, its Hyperliquid account. */
+const WALLET = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const LINE_KINDS = ['entry', 'liq', 'tp', 'sl'] as const;
+
+/** A 0.02 BTC long from 60,000 at 10x, liquidated at 52,000, with two take-profits and a stop-loss resting. */
+function seedBtcLong(): void {
+  const venue = session.host.hyperliquidVenue;
+  venue.setClearinghouseState(WALLET, '', {
+    marginSummary: { accountValue: '1000', totalMarginUsed: '120' },
+    withdrawable: '880',
+    crossMaintenanceMarginUsed: '5',
+    assetPositions: [{ type: 'oneWay', position: { coin: 'BTC', szi: '0.02', entryPx: '60000', positionValue: '1300', unrealizedPnl: '100', returnOnEquity: '0.83', liquidationPx: '52000', marginUsed: '120', maxLeverage: 40, leverage: { type: 'cross', value: 10 } } }],
+  });
+  const leg = (oid: number, orderType: string, triggerPx: string) => ({ coin: 'BTC', oid, side: 'A', limitPx: triggerPx, sz: '0.02', isTrigger: true, triggerPx, reduceOnly: true, isPositionTpsl: false, orderType, timestamp: Date.now() });
+  // The second take-profit lies nearest the 65,000 mark: it is the one drawn, as "TP2".
+  const legs = [leg(901, 'Take Profit Market', '72000'), leg(902, 'Take Profit Market', '66000'), leg(903, 'Stop Market', '58000')];
+  // The legs rest on the main dex; the account's other dexes are read too and hold none.
+  venue.answerInfo('frontendOpenOrders', (request) => {
+    const { dex } = request;
+    return { body: typeof dex === 'string' && dex !== '' ? [] : legs };
+  });
+}
+
+describe('the market detail position lines', () => {
+  before(() => {
+    const candles = candlesAroundMark();
+    session.host.hyperliquidVenue.answerInfo('candleSnapshot', (request) => ({ body: candles(request.req) }));
+    seedBtcLong();
+  });
+  for (const theme of THEMES) {
+    test(`draws the held long's entry, liquidation, TP2 and SL, and the display switches take them off for good (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const url = session.host.pageUrl({ page: 'hyperliquid', locale: 'en', wallet_id: 'w1', device_id: `dev-device-lines-${theme}`, app_theme: theme });
+      const legend = (kind: string) => page.getByTestId(`perps-market-detail-chart-line-${kind}`);
+      const shownKinds = async () => {
+        const shown: string[] = [];
+        for (const kind of LINE_KINDS) if ((await legend(kind).count()) > 0 && (await page.getByTestId(`perps-chart-pill-${kind}`).count()) > 0) shown.push(kind);
+        return shown.join(',');
+      };
+      try {
+        await page.goto(url);
+        const btcRow = page.getByTestId('perps-home-v3-market-row-hl:BTC');
+        await within(btcRow.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await btcRow.click();
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        // Each line named with its price under the chart, and its pill drawn on the chart.
+        await pollUntil(shownKinds, (kinds) => kinds === 'entry,liq,tp,sl', STEP_TIMEOUT_MS);
+        assert.equal(await legend('entry').innerText(), 'Entry $60,000');
+        assert.equal(await legend('liq').innerText(), 'Liq $52,000');
+        assert.equal(await legend('tp').innerText(), 'TP2 $66,000');
+        assert.equal(await legend('sl').innerText(), 'SL $58,000');
+        await within(page.getByTestId('perps-chart-tp-line').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-market-detail-lines-${theme}`);
+
+        // The chart's display sheet: entry price off, then the auto-close orders, which takes the TP/SL editor too.
+        await page.getByTestId('perps-chart-settings-button').click();
+        const entrySwitch = page.getByTestId('perps-chart-entry-price-toggle');
+        await within(entrySwitch.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await entrySwitch.click();
+        await pollUntil(shownKinds, (kinds) => kinds === 'liq,tp,sl', STEP_TIMEOUT_MS);
+        await page.getByTestId('perps-chart-auto-close-orders-toggle').click();
+        await pollUntil(shownKinds, (kinds) => kinds === 'liq', STEP_TIMEOUT_MS);
+        await within(page.getByTestId('perps-chart-tp-line').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `perps-market-detail-lines-off-${theme}`);
+
+        // Kept on the device: the market opened again draws only the liquidation line.
+        await page.getByTestId('perps-market-detail-back').click();
+        await within(btcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await btcRow.click();
+        await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await pollUntil(shownKinds, (kinds) => kinds === 'liq', STEP_TIMEOUT_MS);
+        assert.equal(await page.getByTestId('perps-chart-tp-line').count(), 0, 'no TP/SL editor while the auto-close orders are off');
+        await assertPageClean(page, watch);
+      } catch (error) {
+        console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
+        throw error;
+      }
+    });
+
+    test(`draws an Aster long's entry, liquidation and resting TP and SL on its Aster detail, and moves its TP from the chart (${theme})`, async () => {
+      const opened = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const { page, watch, within } = opened;
+      const legend = (kind: string) => page.getByTestId(`perps-market-detail-chart-line-${kind}`);
+      try {
+        await page.goto(perpsPageUrl(session, theme, { aster_agent: 'on', device_id: `dev-device-aster-lines-${theme}` }));
+        await within(page.getByTestId('perps-home-v3-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const usdt = { asset: 'USDT', walletBalance: '120', availableBalance: '120', marginBalance: '120', marginAvailable: true };
+        const long = { symbol: 'BTCUSDT', positionAmt: '0.010', entryPrice: '64000', markPrice: '65000', unRealizedProfit: '10', liquidationPrice: '58000', leverage: '10', marginType: 'cross', positionSide: 'BOTH', notional: '650', isolatedMargin: '0', isolatedWallet: '0' };
+        const leg = (orderId: number, type: string, stopPrice: string) => ({ symbol: 'BTCUSDT', orderId, side: 'SELL', type, origType: type, price: '0', stopPrice, origQty: '0.010', reduceOnly: true, status: 'NEW', time: Date.now() });
+        // A resting sell limit over the mark is no leg of the position.
+        const limit = { symbol: 'BTCUSDT', orderId: 704, side: 'SELL', type: 'LIMIT', price: '70000', stopPrice: '0', origQty: '0.010', reduceOnly: false, status: 'NEW', time: Date.now() };
+        // Both legs lie inside the chart's range, the Aster bars waving 1 % around the 65,000 mark.
+        await seedAsterAccount(session, opened, { assets: [usdt], positions: [long], openOrders: [leg(701, 'TAKE_PROFIT_MARKET', '65500'), leg(702, 'STOP_MARKET', '64500'), limit] });
+        await page.goto(perpsPageUrl(session, theme, { aster_agent: 'on', device_id: `dev-device-aster-lines-${theme}`, coin: 'BTC', provider: 'aster' }));
+        await within(page.getByTestId('perps-market-detail-screen').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await pollUntil(() => page.getByTestId('perps-market-detail-title').innerText().catch(() => ''), (title) => title === 'BTC-USDT', STEP_TIMEOUT_MS);
+        await within(page.getByTestId('perps-position-section').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await pollUntil(async () => (await legend('sl').count()) > 0 && (await legend('tp').count()) > 0, (shown) => shown, STEP_TIMEOUT_MS);
+        assert.deepEqual(
+          await Promise.all(LINE_KINDS.map((kind) => legend(kind).innerText())),
+          ['Entry $64,000', 'Liq $58,000', 'TP $65,500', 'SL $64,500'],
+        );
+        assert.equal(await page.getByTestId('perps-market-detail-chart-line-limit').count(), 0);
+        await within(page.getByTestId('perps-chart-pill-entry').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-aster-lines-${theme}`);
+
+        // The TP dragged up on the chart: a new take-profit for the whole size goes first, then the old one is cancelled.
+        const aster = session.host.asterVenue;
+        const tag = page.getByTestId('perps-chart-tp-line');
+        await within(tag.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const box = await settledBox(tag, STEP_TIMEOUT_MS);
+        assert.ok(box !== null, 'the TP tag is drawn');
+        const ordersBefore = aster.orders.length;
+        const requestsBefore = aster.requests.length;
+        await drag(page, pointIn(box), { x: box.x + box.width / 2, y: box.y + box.height / 2 - 20 }, { what: 'the Aster TP tag drag', taken: await changedFrom(() => tag.boundingBox()) });
+        await within(page.getByText('Take profit moved').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const placed = aster.orders.slice(ordersBefore).map((order) => order.params);
+        assert.equal(placed.length, 1, JSON.stringify(placed));
+        assert.deepEqual([placed[0]?.type, placed[0]?.side, placed[0]?.quantity, placed[0]?.reduceOnly], ['TAKE_PROFIT_MARKET', 'SELL', '0.01', 'true']);
+        const moved = Number(placed[0]?.stopPrice);
+        assert.ok(moved > 65_500, `the moved TP ${moved} lies over the old one`);
+        const requests = aster.requests.slice(requestsBefore);
+        const placedAt = requests.findIndex((request) => request.method === 'POST' && request.path === '/fapi/v3/order');
+        const cancelledAt = requests.findIndex((request) => request.method === 'DELETE' && request.path === '/fapi/v3/order');
+        assert.ok(placedAt >= 0 && cancelledAt > placedAt, `the new TP goes before the cancel: ${JSON.stringify(requests.map((request) => `${request.method} ${request.path}`))}`);
+        assert.match(`${requests[cancelledAt]?.query ?? ''}&${requests[cancelledAt]?.body ?? ''}`, /orderId=701\b/);
+        // The line stands at the new leg, its price in five figures.
+        await within(legend('tp').getByText(`TP $${Math.round(moved).toLocaleString('en-US')}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch, ASTER_AGENT_PROBE);
+        await shot(page, `perps-market-detail-aster-tp-moved-${theme}`);
       } catch (error) {
         console.log(await page.locator('body').innerText(), JSON.stringify({ console: watch.consoleErrors }).slice(0, 3000));
         throw error;

@@ -22,7 +22,7 @@ export { type AsterAssetOption, fetchAllWalletTokens, matchAssetsToWallet } from
 export { ASTER_INVALID_SIGNATURE, AsterApiError, AsterNetworkError, AsterV3ApiError } from './venues/aster/errors';
 export { readAsterChainAssets } from './venues/aster/fundsClient';
 export { probeV3HoldingsPublic } from './venues/aster/holdings';
-export { readAsterOpenOrders } from './venues/aster/openOrders';
+export { asterPositionLegs, readAsterOpenOrderRows, readAsterOpenOrders, type AsterPositionLeg } from './venues/aster/openOrders';
 export {
   ASTER_ORDER_SUBMIT_KIND,
   asterOrderActionKey,

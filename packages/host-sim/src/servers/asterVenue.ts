@@ -63,6 +63,8 @@ export type AsterLostReply = 'drop' | 'hang' | 'stall';
 export const ASTER_STUB_DUPLICATE_CLIENT_ID = -4116;
 /** The venue's code for an order lookup that finds none. */
 export const ASTER_STUB_ORDER_NOT_FOUND = -2013;
+/** The venue's refusal of a post-only ("GTX") order that would take the book at once. */
+export const ASTER_STUB_POST_ONLY_REJECTED = -5022;
 
 /** The venue's code for an order whose position side does not fit the account's position mode. */
 export const ASTER_STUB_POSITION_SIDE_MISMATCH = -4061;
@@ -107,8 +109,9 @@ export type AsterVenue = {
   /**
    * Rows of a signed v3 read ("/fapi/v3/allOrders", "/fapi/v3/userTrades", "/fapi/v3/income",
    * "/fapi/v3/openOrders", "/fapi/v3/positionRisk", "/fapi/v3/forceOrders"): rows carrying a
-   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does. A signed
-   * cancel ("/fapi/v3/order", DELETE) takes its order out of the open orders.
+   * `symbol` are filtered by the request's `symbol`; `page` is ignored, as the venue does. A v3 order
+   * left resting joins the open orders, and a signed cancel ("/fapi/v3/order", DELETE) takes its
+   * order out of them.
    */
   setV3Rows(path: string, rows: readonly Readonly<Record<string, unknown>>[]): void;
   /** A fixed answer (or one built from the signed parameters) for a signed v3 path. */
@@ -139,6 +142,8 @@ export type AsterVenue = {
    * ("/fapi/v3/order" or "/fapi/v1/order", GET, by `origClientOrderId` or `orderId`) finds it.
    */
   readonly orders: readonly { readonly path: string; readonly params: Readonly<Record<string, string>> }[];
+  /** The status the venue gave the order sent under `clientOrderId` ("NEW", "FILLED", "EXPIRED"), or null when it took none. */
+  orderStatus(clientOrderId: string): string | null;
   /** Adds a deposit or withdrawal record to the user's history. */
   addTransfer(user: string, record: Readonly<Record<string, unknown>>): void;
   /** The market tick stream's address ("/ws/!markPrice@arr"); every socket gets each pushed batch. */
@@ -256,16 +261,51 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       return null;
     }
   };
+  const klinePrices = new Map<string, number>();
+  /** The order a request places first: the order itself, or a strategy order's first leg. */
+  const entryOf = (params: Readonly<Record<string, string>>): Readonly<Record<string, unknown>> => {
+    if (params.subOrderList === undefined) return params;
+    try {
+      const legs: unknown = JSON.parse(decodeURIComponent(params.subOrderList));
+      const first: unknown = Array.isArray(legs) ? legs[0] : undefined;
+      return typeof first === 'object' && first !== null ? (first as Readonly<Record<string, unknown>>) : {};
+    } catch {
+      return {};
+    }
+  };
+  /**
+   * A limit entry against the symbol's mark, as the venue's book takes it: one that crosses (a buy at or
+   * over the mark, a sell at or under) fills at once; post-only ("GTX") that would cross is refused; an
+   * immediate-or-cancel ("IOC") that does not cross expires unfilled; the rest rests. Without a mark
+   * every order rests.
+   */
+  const limitOutcome = (params: Readonly<Record<string, string>>): 'NEW' | 'FILLED' | 'EXPIRED' | 'REJECTED' => {
+    const entry = entryOf(params);
+    const mark = typeof entry.symbol === 'string' ? klinePrices.get(entry.symbol) : undefined;
+    const price = Number(entry.price);
+    if (entry.type !== 'LIMIT' || mark === undefined || !(price > 0)) return 'NEW';
+    const crosses = entry.side === 'BUY' ? price >= mark : price <= mark;
+    if (entry.timeInForce === 'GTX') return crosses ? 'REJECTED' : 'NEW';
+    if (crosses) return 'FILLED';
+    return entry.timeInForce === 'IOC' ? 'EXPIRED' : 'NEW';
+  };
   /** Takes an order once under its client id; a repeated id is refused and books nothing. */
   const bookOrder = (user: string, path: string, params: Readonly<Record<string, string>>, withClientId: boolean): AsterStubReply => {
     const sentId = clientIdOf(params);
     const held = heldOrders.get(user) ?? [];
     if (sentId !== null && held.some((order) => order.clientOrderId === sentId)) return { status: 400, body: { code: ASTER_STUB_DUPLICATE_CLIENT_ID, msg: 'ClientOrderId is duplicated.' } };
+    const status = limitOutcome(params);
+    if (status === 'REJECTED') return { status: 400, body: { code: ASTER_STUB_POST_ONLY_REJECTED, msg: 'Due to the order could not be executed as maker, the Post Only order will be rejected.' } };
     orders.push({ path, params });
     orderCounter += 1;
     const clientOrderId = sentId ?? `stub-${orderCounter}`;
-    const entry: HeldOrder = { orderId: orderCounter, symbol: params.symbol ?? '', clientOrderId, side: params.side ?? '', type: params.type ?? '', origQty: params.quantity ?? '0', price: params.price ?? '0', status: 'NEW', time: Date.now() };
+    const entry: HeldOrder = { orderId: orderCounter, symbol: params.symbol ?? '', clientOrderId, side: params.side ?? '', type: params.type ?? '', origQty: params.quantity ?? '0', price: params.price ?? '0', status, time: Date.now() };
     heldOrders.set(user, [...held, entry]);
+    // A plain v3 order left resting is listed among the open orders, as the venue lists it, until it is cancelled.
+    if (status === 'NEW' && path === '/fapi/v3/order') {
+      const row = { symbol: entry.symbol, orderId: entry.orderId, clientOrderId, side: entry.side, positionSide: params.positionSide ?? 'BOTH', type: entry.type, origType: entry.type, price: entry.price, stopPrice: params.stopPrice ?? '0', origQty: entry.origQty, reduceOnly: params.reduceOnly === 'true', status, time: entry.time };
+      v3Rows.set('/fapi/v3/openOrders', [...(v3Rows.get('/fapi/v3/openOrders') ?? []), row]);
+    }
     return { status: 200, body: { orderId: entry.orderId, symbol: entry.symbol, status: entry.status, ...(withClientId ? { clientOrderId } : {}) } };
   };
   /** The order query: the user's order by its client id or its id, else the venue's "does not exist". */
@@ -276,7 +316,6 @@ export async function startAsterVenue(): Promise<AsterVenue> {
     return { status: 200, body: found };
   };
   const depths = new Map<string, { readonly bids: readonly (readonly [string, string])[]; readonly asks: readonly (readonly [string, string])[] }>();
-  const klinePrices = new Map<string, number>();
   const KLINE_INTERVAL_MS: Readonly<Record<string, number>> = { '1m': 60_000, '5m': 300_000, '15m': 900_000, '1h': 3_600_000, '4h': 14_400_000, '1d': 86_400_000 };
   // Bars ending now, one per interval, the same bar for the same start.
   const klines = (symbol: string, params: URLSearchParams): unknown[] => {
@@ -712,6 +751,13 @@ export async function startAsterVenue(): Promise<AsterVenue> {
       builderRefusals = count;
     },
     orders,
+    orderStatus: (clientOrderId) => {
+      for (const held of heldOrders.values()) {
+        const found = held.find((order) => order.clientOrderId === clientOrderId);
+        if (found !== undefined) return found.status;
+      }
+      return null;
+    },
     withdrawals,
     streamUrl: `ws://127.0.0.1:${port}/ws/!markPrice@arr`,
     pushTicks: (batch) => {

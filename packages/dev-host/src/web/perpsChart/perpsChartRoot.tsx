@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IntlProvider } from 'react-intl';
 
-import { buildPositionPriceLines } from '@mivrawallet/hyperliquid/chart';
 import {
+  buildPositionPriceLines,
   HyperliquidChartSection,
   PerpsLiveChartView,
   PerpsTpSlChartEditorContext,
@@ -72,7 +72,8 @@ function PerpsChartColumn({ mode }: { readonly mode: 'light' | 'dark' }) {
         formatMessage,
         colors,
         entryColor: colors.textSecondary,
-      }).filter((line) => (line.kind === 'entry' ? display.settings.showEntryPrice : line.kind === 'liq' ? display.settings.showLiquidationPrice : display.settings.showAutoCloseOrders)),
+        settings: display.settings,
+      }),
     [legs, colors, display.settings],
   );
   return (

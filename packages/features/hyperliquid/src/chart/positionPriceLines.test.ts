@@ -39,4 +39,16 @@ describe('buildPositionPriceLines', () => {
     expect(lines.every((line) => line.inScale === false)).toBe(true);
     expect(lines[0]).toMatchObject({ fill: 'outline', color: '#888888' });
   });
+
+  const ALL_ON = { showEntryPrice: true, showLiquidationPrice: true, showAutoCloseOrders: true };
+  it.each([
+    ['all on', ALL_ON, ['entry', 'liq', 'tp', 'sl']],
+    ['entry off', { ...ALL_ON, showEntryPrice: false }, ['liq', 'tp', 'sl']],
+    ['liquidation off', { ...ALL_ON, showLiquidationPrice: false }, ['entry', 'tp', 'sl']],
+    ['auto-close orders off', { ...ALL_ON, showAutoCloseOrders: false }, ['entry', 'liq']],
+    ['everything off', { showEntryPrice: false, showLiquidationPrice: false, showAutoCloseOrders: false }, []],
+  ])('with the display switches %s draws only the switched-on lines', (_, settings, kinds) => {
+    const lines = buildPositionPriceLines({ position: position({ takeProfits: [{ priceNum: 120 }], stopLosses: [{ priceNum: 90 }] }), formatMessage, colors, entryColor: '#888888', settings });
+    expect(lines.map((line) => line.kind)).toEqual(kinds);
+  });
 });

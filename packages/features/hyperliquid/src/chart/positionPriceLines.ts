@@ -1,3 +1,4 @@
+import type { TradingDisplaySettings } from './displaySettings';
 import type { PriceLine } from './liveChartAdapter';
 
 export interface PositionLegPrice {
@@ -21,6 +22,9 @@ export interface PositionLineColors {
   readonly warningMain: string;
 }
 
+/** The display switches that govern which of a position's lines are drawn; absent, all are. */
+export type PositionLineSettings = Pick<TradingDisplaySettings, 'showEntryPrice' | 'showLiquidationPrice' | 'showAutoCloseOrders'>;
+
 export const POSITION_LINE_MESSAGES = Object.freeze({
   entry: { id: 'perps.chart.entry', defaultMessage: 'Entry' },
   liq: { id: 'perps.chart.liq', defaultMessage: 'Liq' },
@@ -42,26 +46,30 @@ function nearestLeg(legs: readonly PositionLegPrice[], mark: number): { readonly
 /**
  * The lines of one open position: entry, liquidation when the venue gives one, and the take-profit and
  * stop-loss nearest the mark. None of them stretches the price fit; a line off the plot shows as a pill
- * at its edge.
+ * at its edge. With `settings` (the chart's display switches) only the switched-on lines are drawn.
  */
 export function buildPositionPriceLines({
   position,
   formatMessage,
   colors,
   entryColor,
+  settings,
 }: {
   readonly position: PositionForLines;
   readonly formatMessage: FormatMessage;
   readonly colors: PositionLineColors;
   readonly entryColor: string;
+  readonly settings?: PositionLineSettings;
 }): PriceLine[] {
-  const lines: PriceLine[] = [
-    { label: formatMessage(POSITION_LINE_MESSAGES.entry), kind: 'entry', price: position.entryPriceNum, color: entryColor, lineStyle: 'dashed', inScale: false, fill: 'outline' },
-  ];
+  const lines: PriceLine[] = [];
+  if (settings?.showEntryPrice !== false) {
+    lines.push({ label: formatMessage(POSITION_LINE_MESSAGES.entry), kind: 'entry', price: position.entryPriceNum, color: entryColor, lineStyle: 'dashed', inScale: false, fill: 'outline' });
+  }
   const liquidation = position.liquidationPriceNum;
-  if (liquidation !== null && liquidation !== undefined && liquidation !== 0) {
+  if (settings?.showLiquidationPrice !== false && liquidation !== null && liquidation !== undefined && liquidation !== 0) {
     lines.push({ label: formatMessage(POSITION_LINE_MESSAGES.liq), kind: 'liq', price: liquidation, color: colors.errorMain, lineStyle: 'dashed', inScale: false });
   }
+  if (settings?.showAutoCloseOrders === false) return lines;
   const legs = [
     { kind: 'tp' as const, legs: position.takeProfits, single: POSITION_LINE_MESSAGES.tp, numbered: POSITION_LINE_MESSAGES.tpNumbered, color: colors.successMain },
     { kind: 'sl' as const, legs: position.stopLosses, single: POSITION_LINE_MESSAGES.sl, numbered: POSITION_LINE_MESSAGES.slNumbered, color: colors.warningMain },

@@ -14,6 +14,7 @@ export { PerpsLiveChartView, type PerpsLiveChartViewProps } from '../chart/Perps
 export { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../chart/chartEditors';
 export type { TpSlLeg } from '../chart/chartEditorMath';
 export { formatLiveChartPrice } from '../chart/liveChartAdapter';
+export { buildPositionPriceLines } from '../chart/positionPriceLines';
 export { useTradingDisplaySettings } from '../chart/displaySettings';
 export type { ChartPriceChange } from '../chart/chartSectionModel';
 // The history's item builder over venue rows, for the bench's activity case.

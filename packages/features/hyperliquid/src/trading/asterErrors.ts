@@ -27,6 +27,8 @@ export const ASTER_TRADING_MESSAGES = Object.freeze({
   authorization: { id: 'perps.error.authorization', defaultMessage: 'Your trading session expired. Please try again.' },
   positionMode: { id: 'perps.error.position-mode', defaultMessage: 'The order does not match your account’s position mode' },
   orderNotFound: { id: 'perps.error.order-not-found', defaultMessage: 'The order no longer exists' },
+  orderExpired: { id: 'perps.error.order-expired', defaultMessage: 'The order could not fill at its price at once and was cancelled' },
+  postOnlyWouldTake: { id: 'perps.error.post-only-would-take', defaultMessage: 'A post-only order would have filled at once, so it was not placed' },
 });
 
 /** The venue's code for an order whose position side does not fit the account's position mode. */
@@ -62,6 +64,7 @@ const CODE_TABLE: ReadonlyMap<number, Mapped> = new Map([
   [-4061, fault(M.positionMode)],
   [-4131, rule(M.priceOutOfRange)],
   [-4164, rule(M.minNotional)],
+  [-5022, rule(M.postOnlyWouldTake)],
 ]);
 
 /** The user text of a venue refusal and whether it is a trading rule; unknown codes keep the venue's text. */

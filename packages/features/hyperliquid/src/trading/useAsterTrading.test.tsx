@@ -137,6 +137,27 @@ describe('orders on Aster', () => {
   });
 });
 
+describe('how Aster takes an order against its mark', () => {
+  // The stub's mark is 100: a buy at 105 takes the book at once, one at 95 cannot.
+  it.each([
+    ['a limit goes good-till-cancelled whatever time in force it carries, and rests under the mark', 'limit', 'Ioc', '95', 'GTC', { success: true }, 'NEW'],
+    ['a market order bounded over the mark fills at once', 'market', undefined, '105', 'IOC', { success: true }, 'FILLED'],
+    ['a market order bounded under the mark expires unfilled, and says so', 'market', undefined, '95', 'IOC', { success: false, error: ASTER_TRADING_MESSAGES.orderExpired.defaultMessage }, 'EXPIRED'],
+  ] as const)('%s', async (_, orderType, tif, price, wire, result, status) => {
+    stubs.venue.setKlinePrice('BTCUSDT', 100);
+    await mount();
+    let answer: unknown;
+    await act(async () => {
+      answer = await trading().placeOrder({ coin: 'BTC', isBuy: true, size: '1', price, orderType, ...(tif === undefined ? {} : { tif }) });
+    });
+    expect(answer).toEqual(result);
+    expect(sent('/fapi/v3/order')).toEqual([expect.objectContaining({ type: 'LIMIT', price, timeInForce: wire })]);
+    const [placed] = sent('/fapi/v3/order');
+    expect(stubs.venue.orderStatus(placed?.newClientOrderId ?? '')).toBe(status);
+    expect(trading().error).toBe(result.success ? null : result.error);
+  });
+});
+
 describe('an Aster order whose answer is lost', () => {
   const limitBuy = { coin: 'BTC', isBuy: true, size: '1', price: '100', orderType: 'limit' as const };
   const wallet = () => stubs.wallet.toLowerCase();

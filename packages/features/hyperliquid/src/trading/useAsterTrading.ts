@@ -176,6 +176,17 @@ class AsterOrderBusy extends BaseError<'E_ASTER_ORDER_BUSY'> {
   override readonly name = 'AsterOrderBusy';
 }
 
+/** The venue took an immediate-or-cancel order and let it expire unfilled: nothing was traded. */
+class AsterOrderExpired extends BaseError<'E_ASTER_ORDER_EXPIRED'> {
+  override readonly name = 'AsterOrderExpired';
+}
+
+/** The venue's status of a just-placed order ("NEW", "FILLED", "EXPIRED", …), when its answer names one. */
+const placedStatus = (reply: unknown): string | null => {
+  const status = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'status') : undefined;
+  return typeof status === 'string' ? status : null;
+};
+
 const sideText = (isBuy: boolean) => (isBuy ? 'Buy' : 'Sell');
 
 /**
@@ -239,6 +250,10 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
           setError(ORDER_BUSY_TEXT);
           return failure(ORDER_BUSY_TEXT);
         }
+        if (caught instanceof AsterOrderExpired) {
+          setError(caught.message);
+          return failure(caught.message);
+        }
         if (caught instanceof AsterOrderInDoubt) {
           // It may be on the venue: the positions and orders are read again, and nothing says it failed.
           captureHlError(caught.lost, { operation: `${operation}_in_doubt`, provider: 'aster', coin });
@@ -258,13 +273,13 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
   );
 
   /** One submission in the learned position mode; a position-side refusal switches the mode, once. */
-  const inPositionMode = useCallback(async (attempt: (mode: AsterPositionMode) => Promise<void>): Promise<void> => {
+  const inPositionMode = useCallback(async <T,>(attempt: (mode: AsterPositionMode) => Promise<T>): Promise<T> => {
     try {
-      await attempt(positionMode.current);
+      return await attempt(positionMode.current);
     } catch (caught) {
       if (!isPositionSideMismatch(caught)) throw caught;
       positionMode.current = flipMode(positionMode.current);
-      await attempt(positionMode.current);
+      return attempt(positionMode.current);
     }
   }, []);
 
@@ -307,8 +322,8 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
               inPositionMode(async (mode) => {
                 const entry = buildOrderParams(quantized, mode, { boundMarketSlippage });
                 const strategy = buildTpSlParams(entry, quantized, mode);
-                if (strategy === undefined) await client.placeOrder({ ...wireParams(entry), newClientOrderId: clientOrderId });
-                else await client.placeStrategyOrder(wireStrategy(strategy, clientOrderId));
+                if (strategy === undefined) return client.placeOrder({ ...wireParams(entry), newClientOrderId: clientOrderId });
+                return client.placeStrategyOrder(wireStrategy(strategy, clientOrderId));
               }),
             lookup: (handle) => lookUpAsterOrder((at, id) => client.queryOrder(at, id), symbol, handle),
             isRefusal: isAsterRefusal,
@@ -316,6 +331,8 @@ export function useAsterTrading(options: UseAsterTradingOptions = {}): PerpsTrad
           if (outcome.kind === 'busy') throw new AsterOrderBusy('E_ASTER_ORDER_BUSY', ORDER_BUSY_TEXT);
           if (outcome.kind === 'in_doubt') throw new AsterOrderInDoubt(outcome.error);
           if (outcome.kind === 'refused') throw outcome.error;
+          // An immediate-or-cancel entry that could not fill at its price is taken and expired at once.
+          if (placedStatus(outcome.value) === 'EXPIRED') throw new AsterOrderExpired('E_ASTER_ORDER_EXPIRED', formatMessage(ASTER_TRADING_MESSAGES.orderExpired));
         });
       } finally {
         orderGuard.current = false;

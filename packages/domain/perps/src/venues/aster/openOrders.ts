@@ -35,3 +35,39 @@ export async function readAsterOpenOrders(address: string): Promise<PerpsCancelT
   }
   return asterCancelTargets(await asterApi.getOpenOrders());
 }
+
+/** A resting take-profit or stop-loss of a position: its trigger price and the venue's order id. */
+export type AsterPositionLeg = { readonly priceNum: number; readonly oid: number };
+
+const TAKE_PROFIT_TYPES = new Set(['TAKE_PROFIT_MARKET', 'TAKE_PROFIT']);
+const STOP_LOSS_TYPES = new Set(['STOP_MARKET', 'STOP']);
+
+/**
+ * The take-profit and stop-loss orders resting on `symbol`, in the order the venue lists them: the
+ * trigger types with a stop price above 0 that close (reduce-only or close-position). A plain limit or
+ * an entry that opens is neither.
+ */
+export function asterPositionLegs(rows: readonly unknown[], symbol: string): { readonly takeProfits: readonly AsterPositionLeg[]; readonly stopLosses: readonly AsterPositionLeg[] } {
+  const takeProfits: AsterPositionLeg[] = [];
+  const stopLosses: AsterPositionLeg[] = [];
+  for (const row of rows) {
+    if (!isRecord(row) || row.symbol !== symbol) continue;
+    const type = typeof row.type === 'string' ? row.type : typeof row.origType === 'string' ? row.origType : '';
+    const closes = row.reduceOnly === true || row.reduceOnly === 'true' || row.closePosition === true || row.closePosition === 'true';
+    const priceNum = Number(row.stopPrice);
+    const oid = Number(row.orderId);
+    if (!closes || !(priceNum > 0) || !Number.isSafeInteger(oid)) continue;
+    if (TAKE_PROFIT_TYPES.has(type)) takeProfits.push({ priceNum, oid });
+    else if (STOP_LOSS_TYPES.has(type)) stopLosses.push({ priceNum, oid });
+  }
+  return { takeProfits, stopLosses };
+}
+
+/** The wallet's open Aster order rows as the venue lists them, over the interface the account uses (none without this device's v3 agent). */
+export async function readAsterOpenOrderRows(address: string): Promise<readonly unknown[]> {
+  if ((await resolveAsterAuthVersion(address)) === 'v3') {
+    const client = await getAsterV3ReadClient(address);
+    return client === null ? [] : client.getOpenOrders();
+  }
+  return asterApi.getOpenOrders();
+}

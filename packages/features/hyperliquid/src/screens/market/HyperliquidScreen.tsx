@@ -8,15 +8,14 @@ import { featureFlag } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Icon, Pill, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { PerpsAnalyticsEvents, trackPerpsEvent, dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, buildHlDisplayPosition, type DisplayPosition, hlPositionLivePrice, formatFeePercent, formatPercent, formatUsd, formatUsdPrice, usePerpsMarketVenues, useAccount, getTokenIconUrl, useMarket, useOrders, usePerpsConfig, PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
-import { PerpsTpSlChartEditorContext, type TpSlChartEditor } from '../../chart/chartEditors';
-import { PerpsChartIndicatorsContext, useChartIndicatorChoice } from '../../chart/indicatorChoice';
+import { PerpsAnalyticsEvents, trackPerpsEvent, dismissPerpsToast, showProgressToast, updateToastError, updateToastSuccess, useOptionalAster, buildAsterDisplayPosition, buildHlDisplayPosition, toV1Position, type DisplayPosition, hlPositionLivePrice, formatFeePercent, formatPercent, formatUsd, formatUsdPrice, usePerpsMarketVenues, useAccount, getTokenIconUrl, useMarket, useOrders, usePerpsConfig, PerpsProvider, isPerpsProvider } from '@mivrawallet/perps-engine';
+import type { TpSlChartEditor } from '../../chart/chartEditors';
+import { useChartIndicatorChoice } from '../../chart/indicatorChoice';
 import { usePerpsTrading } from '../../trading/usePerpsTrading';
 import { perpsMarketDetailTestIDs } from '../../testIDs';
 import { AsterMigrationBanner, HyperliquidPosition } from '../position/PositionSection';
 import { leaveScreen } from '../shell/goBack';
 import { PERPS_ROUTES } from '../shell/routes';
-import { OrderChartPanel } from '../trade/OrderChartPanel';
 import { useHeldPosition } from '../trade/positionLines';
 import { useOrderMarket } from '../trade/useOrderMarket';
 import { useHomeT } from '../home/homeMessages';
@@ -29,7 +28,9 @@ import { FeesInfoSheet, venueFees } from './FeesInfoSheet';
 import { VenuePickerSheet } from './VenuePickerSheet';
 import { useVenueBranding } from '../branding/useVenueBranding';
 import type { VenueOption } from '../branding/venueBranding';
-import { DEFAULT_DISPLAY_SETTINGS, MARKET_ACTIVITY_FLAG, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
+import { DetailChart } from './DetailChart';
+import { useAsterPositionLegs } from './useAsterPositionLegs';
+import { MARKET_ACTIVITY_FLAG, activityTarget, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 /** One label and value row of the details; with `onInfoPress` and `hasInfo` the row opens its explanation. */
 export function StatRow({ label, value, suffix, valueTestID, hasInfo = false, onInfoPress, cellTestID }: { readonly label: string; readonly value: string; readonly suffix?: string; readonly valueTestID?: string; readonly hasInfo?: boolean; readonly onInfoPress?: (label: string) => void; readonly cellTestID?: string }) {
@@ -85,15 +86,23 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
   const orders = useOrders();
   const trading = usePerpsTrading(provider);
   const held = useHeldPosition(coin, provider);
-  const legs = useMemo(() => (onAster ? { takeProfits: [], stopLosses: [] } : positionLegsOf(orders.openOrders, coin)), [onAster, orders.openOrders, coin]);
+  const { legs: asterLegs, refresh: refreshAsterLegs } = useAsterPositionLegs(aster, coin, onAster);
+  const legs = useMemo(() => (onAster ? asterLegs : positionLegsOf(orders.openOrders, coin)), [onAster, asterLegs, orders.openOrders, coin]);
   const position = useMemo((): DisplayPosition | null => {
-    if (onAster) return null;
+    if (onAster) {
+      // Priced as the home prices it: the venue's mark, else the book's mid.
+      const held = (aster?.positions ?? []).map(toV1Position).find((row) => (aster?.getCoin(row.symbol) ?? row.symbol) === coin && Math.abs(Number(row.positionAmount)) > 0);
+      if (held === undefined) return null;
+      const asterMarket = aster?.markets.get(coin);
+      const live = asterMarket === undefined ? 0 : asterMarket.markPrice > 0 ? asterMarket.markPrice : asterMarket.midPrice;
+      return buildAsterDisplayPosition(held, { ticker: displayCoin, pair: `${displayCoin}-${asterMarket?.quoteAsset ?? 'USDT'}`, tokenIconUrl: aster?.getLogoUrl(coin) ?? getTokenIconUrl(coin), ...(live > 0 ? { livePrice: live } : {}), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
+    }
     const record = account.mainPositions.get(coin);
     if (record === undefined) return null;
     // Priced as the home and the account value price it (the venue's live marks, else the market's mid), so every screen shows one PnL.
     const livePrice = hlPositionLivePrice(coin, account.liveMarks, market?.midPrice);
     return buildHlDisplayPosition(record, { ticker: displayCoin, pair: market?.pair ?? coin, tokenIconUrl: getTokenIconUrl(coin), ...(livePrice === undefined ? {} : { livePrice }), takeProfits: legs.takeProfits, stopLosses: legs.stopLosses, locale });
-  }, [onAster, account.mainPositions, account.liveMarks, coin, displayCoin, market, legs, locale]);
+  }, [onAster, aster, account.mainPositions, account.liveMarks, coin, displayCoin, market, legs, locale]);
 
   // A leg dragged on the chart stays where it was let go while it is replaced; one move at a time.
   const [moving, setMoving] = useState<{ readonly leg: 'tp' | 'sl'; readonly price: number } | null>(null);
@@ -108,24 +117,26 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
       setMoving({ leg, price });
       const toast = showProgressToast();
       try {
-        const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: market?.szDecimals ?? 0, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
+        const outcome = await moveDetailLeg(trading, { coin, provider, isLong: held.isLong, fullSize: held.size, szDecimals: facts.szDecimals, leg, price, old: leg === 'tp' ? nearestTp : nearestSl });
         const ending = legMoveToast(leg, outcome);
         if (ending.kind === 'success') updateToastSuccess(toast, t(ending.id));
         else if (ending.kind === 'error') updateToastError(toast, ending.text ?? t(ending.id));
         else dismissPerpsToast(toast);
-        await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
+        // The venue's resting orders again, so the lines show where the legs now stand.
+        if (onAster) refreshAsterLegs();
+        else await orders.reloadOpenOrders({ silent: true }).catch(() => undefined);
       } finally {
         movingRef.current = false;
         setMoving(null);
       }
     },
-    [held, trading, coin, provider, market?.szDecimals, nearestTp, nearestSl, t, orders],
+    [held, trading, coin, provider, facts.szDecimals, nearestTp, nearestSl, t, orders, onAster, refreshAsterLegs],
   );
   const tpShown = moving?.leg === 'tp' ? moving.price : (nearestTp?.priceNum ?? null);
   const slShown = moving?.leg === 'sl' ? moving.price : (nearestSl?.priceNum ?? null);
   const editor = useMemo<TpSlChartEditor | null>(
     () =>
-      held === null || onAster || (tpShown === null && slShown === null)
+      held === null || (tpShown === null && slShown === null)
         ? null
         : {
             isLong: held.isLong,
@@ -134,17 +145,9 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
             onChange: (leg, price) => void moveLeg(leg, price),
             params: { entryPrice: held.entryPrice, isLong: held.isLong, leverage: held.leverage, liquidationPrice: held.liquidation ?? 0, provider, priceDecimals: facts.priceDecimals },
           },
-    [held, onAster, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
+    [held, tpShown, slShown, moveLeg, provider, facts.priceDecimals],
   );
 
-  const lines = detailPositionLines(position, DEFAULT_DISPLAY_SETTINGS, {
-    entry: t('perps.chart.entry'),
-    liq: t('perps.chart.liq'),
-    tp: t('perps.chart.tp'),
-    sl: t('perps.chart.sl'),
-    tpNumbered: (index) => t('perps.chart.tp-numbered', { index }),
-    slNumbered: (index) => t('perps.chart.sl-numbered', { index }),
-  });
   // The market's first venue is its default; the open position counts only on the venue on screen, the one the account feed follows.
   const options = venues.map(
     (venue, index): VenueOption => ({ marketId: venue.marketId, provider: venue.provider, coin: venue.coin, isCurrent: venue.provider === provider, isDefault: index === 0, positionCount: venue.provider === provider && position !== null ? 1 : 0 }),
@@ -199,11 +202,7 @@ export function HyperliquidScreen({ navigation, route }: NativeStackScreenProps<
               <Pill testID={perpsMarketDetailTestIDs.venuePicker} text={branding({ provider }).name} selected onPress={() => setVenuesOpen(true)} />
             </View>
           )}
-          <PerpsTpSlChartEditorContext.Provider value={editor}>
-            <PerpsChartIndicatorsContext.Provider value={indicators.choice.enabled}>
-              <OrderChartPanel coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} lines={lines} locale={locale} testID="perps-market-detail-chart" />
-            </PerpsChartIndicatorsContext.Provider>
-          </PerpsTpSlChartEditorContext.Provider>
+          <DetailChart coin={coin} provider={provider} markPrice={price} priceDecimals={facts.priceDecimals} locale={locale} position={position} editor={editor} indicators={indicators.choice.enabled} />
           <ChartIndicatorRow enabled={indicators.choice.enabled} onManage={() => setIndicatorsOpen(true)} />
           {onAster && <AsterMigrationBanner aster={aster} />}
           <HyperliquidPosition

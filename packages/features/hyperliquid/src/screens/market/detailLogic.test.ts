@@ -4,32 +4,7 @@ import { getPreferredVenue } from '@mivrawallet/perps-engine/testing';
 import { PerpsProvider, type HlOpenOrder } from '@mivrawallet/perps-engine';
 import { homeMessages } from '../home/homeMessages';
 import { isMivraAiPerpsEntryEnabled } from '../home/homeLogic';
-import { DEFAULT_DISPLAY_SETTINGS, activityTarget, detailPositionLines, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
-
-const LABELS = { entry: 'Entry', liq: 'Liq', tp: 'TP', sl: 'SL', tpNumbered: (index: number) => `TP${index}`, slNumbered: (index: number) => `SL${index}` };
-const base = { entryPriceNum: 100, liquidationPriceNum: 80, markPriceNum: 110, takeProfits: [] as { priceNum: number }[], stopLosses: [] as { priceNum: number }[] };
-
-describe('the position lines of the detail chart', () => {
-  it('labels the take-profit nearest the mark by its place when there are several', () => {
-    const lines = detailPositionLines({ ...base, takeProfits: [{ priceNum: 150 }, { priceNum: 120 }, { priceNum: 200 }], stopLosses: [{ priceNum: 90 }] }, DEFAULT_DISPLAY_SETTINGS, LABELS);
-    expect(lines.map((line) => [line.kind, line.label, line.price])).toEqual([
-      ['entry', 'Entry', 100],
-      ['liq', 'Liq', 80],
-      ['tp', 'TP2', 120],
-      ['sl', 'SL', 90],
-    ]);
-  });
-
-  it.each([[0], [null]])('draws no liquidation line for %p, and nothing without a position', (liquidation) => {
-    expect(detailPositionLines({ ...base, liquidationPriceNum: liquidation }, DEFAULT_DISPLAY_SETTINGS, LABELS).map((line) => line.kind)).toEqual(['entry']);
-    expect(detailPositionLines(null, DEFAULT_DISPLAY_SETTINGS, LABELS)).toEqual([]);
-  });
-
-  it('honours the display settings', () => {
-    const lines = detailPositionLines({ ...base, takeProfits: [{ priceNum: 120 }] }, { showEntryPrice: false, showLiquidationPrice: true, showAutoCloseOrders: false }, LABELS);
-    expect(lines.map((line) => line.kind)).toEqual(['liq']);
-  });
-});
+import { activityTarget, handleSwitchVenue, legMoveToast, moveDetailLeg, nearestPositionLeg, positionLegsOf } from './detailLogic';
 
 describe('the venue switch', () => {
   let host: HostSim;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
 import { HyperliquidChartSection } from '../../chart/HyperliquidChartSection';
-import { useTradingDisplaySettings } from '../../chart/displaySettings';
+import { useTradingDisplaySettings, type TradingDisplaySettingsApi } from '../../chart/displaySettings';
 import type { PriceLine } from '../../chart/liveChartAdapter';
 import { PerpsLiveChartView } from '../../chart/PerpsLiveChartView';
 import { formatHlPrice, type PerpsProvider } from '@mivrawallet/perps-engine';
@@ -17,21 +17,33 @@ export type OrderChartPanelProps = {
   readonly provider: PerpsProvider;
   readonly markPrice: number;
   readonly priceDecimals: number;
-  readonly lines: readonly OrderPriceLine[];
+  /** A line that carries its own colour (and fill) is drawn with it; else the colour of its kind. */
+  readonly lines: readonly (OrderPriceLine | PriceLine)[];
   readonly locale: string;
   readonly testID?: string;
+  /** The display switches the caller builds its lines from, so the chart's sheet changes those lines; else the panel's own. */
+  readonly display?: TradingDisplaySettingsApi;
 };
 
 /**
  * The order screens' chart area: the market's live chart with the order's and the position's price
  * lines drawn on it, and under it a legend naming each line and its price.
  */
-export function OrderChartPanel({ coin, provider, markPrice, priceDecimals, lines, locale, testID = 'perps-order-chart' }: OrderChartPanelProps) {
+export function OrderChartPanel({ coin, provider, markPrice, priceDecimals, lines, locale, testID = 'perps-order-chart', display: given }: OrderChartPanelProps) {
   const { palette, colors } = useTheme();
-  const display = useTradingDisplaySettings();
+  const own = useTradingDisplaySettings();
+  const display = given ?? own;
   const colorOf = (kind: OrderLineKind) => (kind === 'liq' ? colors.errorMain : kind === 'tp' ? colors.successMain : kind === 'sl' ? colors.warningMain : palette.text.secondary);
-  const chartLines: readonly PriceLine[] = lines.map((line) => ({ label: line.label, kind: line.kind, price: line.price, color: colorOf(line.kind), lineStyle: 'dashed', inScale: false }));
-  const legend = [...lines].filter((row) => row.price > 0).sort((a, b) => b.price - a.price);
+  const chartLines: readonly PriceLine[] = lines.map((line) => ({
+    label: line.label,
+    kind: line.kind,
+    price: line.price,
+    color: 'color' in line ? line.color : colorOf(line.kind),
+    lineStyle: 'dashed',
+    inScale: false,
+    ...('fill' in line && line.fill !== undefined ? { fill: line.fill } : {}),
+  }));
+  const legend = [...chartLines].filter((row) => row.price > 0).sort((a, b) => b.price - a.price);
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: palette.background.primary }]}>
       <HyperliquidChartSection
@@ -51,7 +63,7 @@ export function OrderChartPanel({ coin, provider, markPrice, priceDecimals, line
           {markPrice > 0 ? `${coin} ${formatHlPrice(markPrice, priceDecimals, locale)}` : coin}
         </Typography>
         {legend.map((row, index) => (
-          <Typography key={`${row.kind}-${index}`} variant="Caption12" weight="SemiBold" style={{ color: colorOf(row.kind) }} numberOfLines={1} testID={`${testID}-line-${row.kind}`}>
+          <Typography key={`${row.kind}-${index}`} variant="Caption12" weight="SemiBold" style={{ color: row.color }} numberOfLines={1} testID={`${testID}-line-${row.kind}`}>
             {`${row.label} ${formatHlPrice(row.price, priceDecimals, locale)}`}
           </Typography>
         ))}
