@@ -217,7 +217,8 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
           assetId={assetId}
           pageHtml={advancedPage}
           symbol={props.assetSymbol ?? ''}
-          description={props.assetName}
+          // An asset whose name is not known yet is described by its symbol.
+          description={props.assetName !== '' ? props.assetName : (props.assetSymbol ?? '')}
           rate={rate}
           {...(v4Price === undefined ? {} : { livePrice: v4Price })}
           onPageRefused={onPageRefused}
@@ -230,7 +231,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     advancedPage === null ? null : (
       <Pressable
         accessibilityRole="switch"
-        accessibilityState={{ checked: advanced }}
+        aria-checked={advanced}
         testID={ADVANCED_CHART_TEST_IDS.toggle}
         onPress={() => setAdvancedOn((on) => !on)}
         style={styles.toggle}
