@@ -32,11 +32,13 @@ export interface AdvancedTokenChartProps {
 const inDisplayCurrency = (bar: TvBar, rate: number): TvBar =>
   rate === 1 ? bar : { ...bar, open: bar.open * rate, high: bar.high * rate, low: bar.low * rate, close: bar.close * rate };
 
-/** 10 to the power of the decimals a price is shown with: two for one unit or more, four significant digits below. */
+/** The page's price scales by the decimals shown, up to twelve. */
+const PRICE_SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12] as const;
+
+/** The price scale of a price: two decimals for one unit or more, four significant digits below. */
 export function pricescaleFor(price: number): number {
-  if (!Number.isFinite(price) || price <= 0 || price >= 1) return 100;
-  const decimals = Math.min(12, Math.ceil(-Math.log10(price)) + 3);
-  return 10 ** decimals;
+  if (!Number.isFinite(price) || price <= 0 || price >= 1) return PRICE_SCALES[2];
+  return PRICE_SCALES[Math.min(12, Math.ceil(-Math.log10(price)) + 3)] ?? PRICE_SCALES[12];
 }
 
 interface LiveState {

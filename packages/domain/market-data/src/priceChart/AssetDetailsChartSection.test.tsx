@@ -20,7 +20,7 @@ import { ADVANCED_CHART_TEST_IDS, AssetDetailsChartSection, SCOPED_CHART_SELECTI
 import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import { markChartScreenOpened } from './chartPerf';
 import { LiveChartSeries, type LiveChartCandle } from './liveChartSeries';
-import { AdvancedTokenChart } from './AdvancedTokenChart';
+import { AdvancedTokenChart, pricescaleFor } from './AdvancedTokenChart';
 import { TV_MSG } from '@mivrawallet/ui-3/testing/advanced-chart-page';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
@@ -402,5 +402,19 @@ describe('the advanced chart of a section given the host’s page', () => {
     page.clearPosts();
     rerender(chart('15.5'));
     expect(page.messages()).toEqual([{ type: TV_MSG.UPDATE_TICK, payload: { time: T, open: 26, high: 31, low: 24, close: 31, volume: 5 } }]);
+  });
+});
+
+describe('pricescaleFor', () => {
+  it.each([
+    [3412.55, 100],
+    [1, 100],
+    [0.5, 10_000],
+    [0.000042, 100_000_000],
+    [1e-20, 1e12],
+    [Number.NaN, 100],
+    [0, 100],
+  ])('gives %s the scale %s', (price, scale) => {
+    expect(pricescaleFor(price)).toBe(scale);
   });
 });
