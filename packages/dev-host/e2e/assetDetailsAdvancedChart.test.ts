@@ -43,7 +43,8 @@ for (const colorScheme of COLOR_SCHEMES) {
         assert.ok(colorScheme === 'dark' ? lightness < 80 : lightness > 175, `the page's background ${background} follows the ${colorScheme} theme`);
         await shot(page, `asset-details-advanced-chart-${colorScheme}`);
         await toggle.click();
-        await within(page.locator('[data-testid="chart-section-chart-webview"]').waitFor({ state: 'attached', timeout: scaled(10_000) }));
+        // The chart's own page draws again on its canvases.
+        await within(page.frameLocator('[data-testid="chart-section-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
         assert.equal(await page.locator('[data-testid="chart-section-advanced-chart-webview"]').count(), 0, 'the chart is back in place of the advanced chart');
       } finally {
         await shot(page, `asset-details-advanced-chart-final-${colorScheme}`);
