@@ -26,6 +26,7 @@ export { NativeDappConnectModule } from './dappConnectModule';
 export { BROWSER_EVENTS, BrowserModuleEventEmitter, NativeBrowserModule } from './browserModule';
 export { NativeDAppTxConfirmationModule, signScwUserOp, type DAppTxConfirmationOperation } from './dappTxConfirmationModule';
 export { getCrashReporter } from './crashReporter';
+export { readAdvancedChartPage, type AdvancedChartPageSource } from './advancedChartPageModule';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NativeTransactionModule } from './transactionModule';
 export { NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from './swapModule';

@@ -580,6 +580,7 @@ export { STUB_MULTICALL_ADDRESS, STUB_SHARES_PER_POOLED, STUB_STAKE_HUB_ADDRESS,
 export { readSimPost, simWebView, simWebViewModule, type SimPageWindow, type SimWebViewControl, type SimWebViewProps } from './webView';
 export { SIM_DATE_TIME_PICKER_INPUT_TEST_ID, SIM_DATE_TIME_PICKER_TEST_ID, SimDateTimePicker, createSimDateTimeDialogs, type SimDateTimeDialogs, type SimDateTimePickerProps, type SimDialogOpen, type SimPickerEvent } from './dateTimePicker';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
+export { installAdvancedChartPageModule } from './advancedChartPageModule';
 export {
   TEST_TLS_CERT_PEM,
   TEST_TLS_SPKI_SHA256,

@@ -3,7 +3,7 @@
 
 // The chart pages: the advanced chart's protocol and bridge, and the web view that holds a page.
 // (The page message reader is the ./chart-protocol entry's; only the older kit's own bridge reads it.)
-export { TV_MSG } from './chart/tvMessages';
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG } from './chart/tvMessages';
 export { createTvChartSession, type TvChartCallbacks, type TvChartSettings } from './chart/tvChartBridge';
 export { ChartWebView, type ChartWebViewHandle } from './chart/ChartWebView';
 

@@ -94,4 +94,4 @@ export * from './social';
 export { SocialFeed } from './socialFeed';
 // Price line chart
 export { Chart, Sparkline } from './chart';
-export { AdvancedChart } from './chart';
+export { AdvancedChart, TV_EXPECTED_PAGE_VERSION } from './chart';

@@ -22,6 +22,7 @@ export { toDezaVazavJson } from '../proxyChannel';
 // The names the simulated host registers its modules, views and events under, and the seams through
 // which it (and tests) install their own clients in the platform's place.
 export { NATIVE_APP_MODULE } from '../appModule';
+export { NATIVE_ADVANCED_CHART_PAGE_MODULE } from '../advancedChartPageModule';
 export { type NativeStoredBalance } from '../assetObject';
 export { BOTTOM_PILL_STATE_EVENT } from '../bottomPill';
 export { WALLET_SIGNER_MODULE } from '../broadcastAuthentication';

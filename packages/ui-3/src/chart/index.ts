@@ -30,4 +30,4 @@ export {
 // The advanced chart on the advanced chart page
 export { AdvancedChart, type AdvancedChartProps } from './advanced/AdvancedChart';
 export { chartColorsFromTheme } from './advanced/chartColors';
-export { createTvChartSession, TV_MSG } from '@mivrawallet/kit-base';
+export { createTvChartSession, TV_EXPECTED_PAGE_VERSION, TV_MSG } from '@mivrawallet/kit-base';

@@ -1,6 +1,7 @@
 // Token details: the host reads balances and asset info; ?v3=off shows the legacy screen, ?simple=on
-// offers simple buy and sell on the bar, ?chart=drawn draws the price chart on the canvas.
-import { SimAssetDetailsModule, installAssetModule } from '@mivrawallet/host-sim';
+// offers simple buy and sell on the bar, ?chart=drawn draws the price chart on the canvas, ?chart=advanced
+// offers the advanced chart over the host's stand-in page.
+import { SimAssetDetailsModule, installAdvancedChartPageModule, installAssetModule } from '@mivrawallet/host-sim';
 
 import type { PageInstaller } from './pageInstaller';
 
@@ -21,6 +22,10 @@ export const assetDetailsPages: readonly PageInstaller[] = [
       host.setFlag('mobile_swap_proactive_quotes_enabled', simpleOn);
       // ?chart=drawn draws the price chart on the canvas instead of in the web view.
       host.setFlag('mobile_shared_token_details_skia_chart', query.get('chart') === 'drawn');
+      // ?chart=advanced: the advanced chart on, and a host build that ships its page (the stand-in).
+      const advanced = query.get('chart') === 'advanced';
+      host.setFlag('mobile_shared_token_details_advanced_chart', advanced);
+      if (advanced) installAdvancedChartPageModule(host);
       const assetDetails = new SimAssetDetailsModule(host).install();
       // The host writes its display texts in the device's language, as it does on a device.
       const number = new Intl.NumberFormat(query.get('locale') || 'en');

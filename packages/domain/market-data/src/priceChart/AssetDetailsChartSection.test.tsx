@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { setKeyValueStore } from '@mivrawallet/bridges';
-import { MemoryKeyValueStore, addDexRoutes, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
+import { ADVANCED_CHART_STAND_IN_HTML, MemoryKeyValueStore, addDexRoutes, simWebView, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
 import { computeTimeframeChange, type ChartCandle, type LightweightChartHandle, type LightweightChartViewProps } from '@mivrawallet/ui';
 import { klineChartApi } from '@mivrawallet/wallet-sdk';
 
@@ -16,10 +16,12 @@ import { createMarketDataClient } from '../client/marketDataClient';
 import { startMarketGatewayHarness, type MarketGatewayHarness } from '../testing/marketGatewayHarness';
 import type { ChartHeaderState } from './chartHeader';
 import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartStores';
-import { AssetDetailsChartSection, SCOPED_CHART_SELECTION_KEY_PREFIX, parseStoredChartSelection, useTokenChartHost } from './AssetDetailsChartSection';
+import { ADVANCED_CHART_TEST_IDS, AssetDetailsChartSection, SCOPED_CHART_SELECTION_KEY_PREFIX, parseStoredChartSelection, useTokenChartHost } from './AssetDetailsChartSection';
 import { renewMarketDataStateForTests } from '../testing/marketDataStateForTests';
 import { markChartScreenOpened } from './chartPerf';
 import { LiveChartSeries, type LiveChartCandle } from './liveChartSeries';
+import { AdvancedTokenChart, pricescaleFor } from './AdvancedTokenChart';
+import { TV_MSG } from '@mivrawallet/ui-3/testing/advanced-chart-page';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 
@@ -291,5 +293,128 @@ describe('useTokenChartHost', () => {
     expect(result.current.price).toEqual({ price: '$3.00' });
     act(() => result.current.host.handleChartEvent({ type: 'chart_clicked', timeframe: null, chartType: 'line' }));
     expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.CHART_TAPPED, props: { asset_id: 'c60', asset_symbol: 'ETH', asset_name: 'Ether' } }]);
+  });
+});
+
+describe('the advanced chart of a section given the host’s page', () => {
+  const HOUR_MS = 3_600_000;
+  const T = Math.floor(Date.now() / HOUR_MS) * HOUR_MS;
+  let harness: MarketGatewayHarness;
+  beforeEach(async () => {
+    harness = await startMarketGatewayHarness();
+    // Three closed hours and the one forming, as the chart read serves them.
+    harness.market.fixtures.charts.c501_tMint = {
+      provider: 'stub',
+      interval: '1h',
+      bars: [3, 2, 1, 0].map((ago, index) => ({ ts: T - ago * HOUR_MS, open: String(10 + index), high: String(12 + index), low: String(9 + index), close: String(11 + index), volume: '5' })),
+    };
+  });
+  afterEach(() => harness.stop());
+
+  function renderSection({ inRoot = true, page = ADVANCED_CHART_STAND_IN_HTML }: { readonly inRoot?: boolean; readonly page?: string | null } = {}) {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const section = (
+      <AssetDetailsChartSection
+        assetId="c501_tMint"
+        contractAddress="Mint"
+        klineAddress="Mint"
+        cmcPlatform="solana"
+        currencyCode="USD"
+        currencySymbol="$"
+        assetSymbol="MINT"
+        assetName="Mint"
+        klineApi={klineChartApi(axios.create(), () => dex.url)}
+        realtime={memoryClient().client}
+        candleSource="market-data"
+        {...(page === null ? {} : { advancedChartPage: page })}
+      />
+    );
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>{inRoot ? <MarketDataContext.Provider value={createMarketDataClient({ live: 'none' })}>{section}</MarketDataContext.Provider> : section}</AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    return queryClient;
+  }
+  const advancedPage = () => simWebView(`${ADVANCED_CHART_TEST_IDS.chart}-webview`);
+
+  it('switches to the page, which starts on hourly bars of the asset and is answered from the chart read', async () => {
+    const queryClient = renderSection();
+    fireEvent.press(await screen.findByTestId(ADVANCED_CHART_TEST_IDS.toggle));
+    const page = advancedPage();
+    expect(screen.queryByTestId('chart-section-chart')).toBeNull();
+    page.playEvent(TV_MSG.READY, { version: 28 });
+    expect(page.messages()[0]).toMatchObject({ type: TV_MSG.INIT, payload: { symbol: 'MINT', description: 'Mint', interval: '60', showVolume: true } });
+    page.clearPosts();
+    const to = (T + HOUR_MS) / 1000;
+    page.playEvent(TV_MSG.BARS_REQUEST, { requestId: 7, resolution: '60', from: to - 4 * 3600, to, countBack: 4 });
+    await waitFor(() => expect(page.messages()).toHaveLength(1));
+    expect(page.messages()[0]).toEqual({
+      type: TV_MSG.BARS_RESPONSE,
+      payload: {
+        requestId: 7, resolution: '60', from: to - 4 * 3600, to, noData: false,
+        bars: [0, 1, 2, 3].map((index) => ({ time: T - (3 - index) * HOUR_MS, open: 10 + index, high: 12 + index, low: 9 + index, close: 11 + index, volume: 5 })),
+      },
+    });
+    expect(harness.market.handled.some((request) => request.path === '/v1/market-data/assets/c501_tMint/chart' && request.query.interval === '1h')).toBe(true);
+    // Switched off, the section draws its own chart again.
+    fireEvent.press(screen.getByTestId(ADVANCED_CHART_TEST_IDS.toggle));
+    expect(screen.queryByTestId(ADVANCED_CHART_TEST_IDS.chart)).toBeNull();
+    expect(await screen.findByTestId('chart-section-chart')).toBeOnTheScreen();
+    queryClient.clear();
+  });
+
+  it.each([
+    ['no page', { page: null }],
+    ['no market-data root to serve its bars', { inRoot: false }],
+  ])('offers no switch with %s', async (_case, options) => {
+    const queryClient = renderSection(options);
+    expect(await screen.findByTestId('chart-section-chart')).toBeOnTheScreen();
+    expect(screen.queryByTestId(ADVANCED_CHART_TEST_IDS.toggle)).toBeNull();
+    queryClient.clear();
+  });
+
+  it('stops offering a page that announces another protocol version, and draws its own chart again', async () => {
+    const queryClient = renderSection();
+    fireEvent.press(await screen.findByTestId(ADVANCED_CHART_TEST_IDS.toggle));
+    advancedPage().playEvent(TV_MSG.READY, { version: 29 });
+    expect(await screen.findByTestId('chart-section-chart')).toBeOnTheScreen();
+    expect(screen.queryByTestId(ADVANCED_CHART_TEST_IDS.toggle)).toBeNull();
+    queryClient.clear();
+  });
+
+  it('keeps the newest bar live from the price, in the display currency', async () => {
+    const client = createMarketDataClient({ live: 'none' });
+    const chart = (livePrice: string) => (
+      <MarketDataContext.Provider value={client}>
+        <AdvancedTokenChart assetId="c501_tMint" pageHtml={ADVANCED_CHART_STAND_IN_HTML} symbol="MINT" description="Mint" rate={2} livePrice={livePrice} testID="adv" />
+      </MarketDataContext.Provider>
+    );
+    const { rerender } = render(chart(''));
+    const page = simWebView('adv-webview');
+    page.playEvent(TV_MSG.READY, { version: 28 });
+    page.clearPosts();
+    const to = (T + HOUR_MS) / 1000;
+    page.playEvent(TV_MSG.BARS_REQUEST, { requestId: 1, resolution: '60', from: to - 4 * 3600, to, countBack: 4 });
+    await waitFor(() => expect(page.messages()).toHaveLength(1));
+    // The served prices doubled by the rate: the forming hour closes at 14 USD.
+    expect(page.messages()[0]).toMatchObject({ payload: { bars: expect.arrayContaining([{ time: T, open: 26, high: 30, low: 24, close: 28, volume: 5 }]) } });
+    page.clearPosts();
+    rerender(chart('15.5'));
+    expect(page.messages()).toEqual([{ type: TV_MSG.UPDATE_TICK, payload: { time: T, open: 26, high: 31, low: 24, close: 31, volume: 5 } }]);
+  });
+});
+
+describe('pricescaleFor', () => {
+  it.each([
+    [3412.55, 100],
+    [1, 100],
+    [0.5, 10_000],
+    [0.000042, 100_000_000],
+    [1e-20, 1e12],
+    [Number.NaN, 100],
+    [0, 100],
+  ])('gives %s the scale %s', (price, scale) => {
+    expect(pricescaleFor(price)).toBe(scale);
   });
 });

@@ -6,11 +6,11 @@
  * price header's stores and analytics.
  */
 import { useCallback, useContext, useMemo, useRef, useState, useEffect, type ComponentProps } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
 import type { RealTimeClient } from '@mivrawallet/realtime';
-import { ChartSection, INTERVAL_MS, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartCandle, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
+import { ADVANCED_CHART_HEIGHT, ChartSection, INTERVAL_MS, Typography, TIMEFRAME_WINDOW_MS, getChartSectionHeight, useTheme, type ChartCandle, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type ChartSelection, type TimeframeChange } from '@mivrawallet/ui';
 
 import { useDisplayFiat } from '../accessors/accessors';
 import { isRenderable, toCandleData, toCandleSeries } from '../candles/candleSeries';
@@ -22,6 +22,7 @@ import { useChartFeed } from '../candles/useChartFeed';
 import { useV4ChartFeed } from '../candles/useV4ChartFeed';
 import { cancelV4RangePrefetch, prefetchV4Ranges } from '../candles/v4Chart';
 import { MarketDataContext } from '../client/MarketDataRoot';
+import { AdvancedTokenChart } from './AdvancedTokenChart';
 import { createTokenChartHost, type ChartHeaderState, type TokenChartAsset, type TokenChartHost } from './chartHeader';
 import { rememberKlineAsset, useChartPerfMarks } from './chartPerf';
 import { useChartViewport, usePublishChartHover, usePublishChartPrice } from './chartStores';
@@ -59,7 +60,15 @@ export interface AssetDetailsChartSectionProps {
    * enclosing root, which falls back to the candle service outside any root.
    */
   readonly candleSource?: 'candle-service' | 'market-data';
+  /**
+   * The advanced chart page (its HTML) the host ships. Given, inside a market-data root, the section
+   * offers a switch to the advanced chart, which draws the page over the root's chart read.
+   */
+  readonly advancedChartPage?: string;
 }
+
+/** The test ids of the advanced chart's switch and of the chart itself. */
+export const ADVANCED_CHART_TEST_IDS = Object.freeze({ toggle: 'chart-section-advanced-toggle', chart: 'chart-section-advanced-chart' });
 
 /** Where a scope's chosen range, interval and chart type are kept on the device. */
 export const SCOPED_CHART_SELECTION_KEY_PREFIX = 'chart.selection.';
@@ -190,7 +199,48 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
   );
   const onEvent = useCallback((event: ChartSectionEvent) => latest.current.onEvent?.(event), []);
   const stored = useScopedChartSelection(props.selectionScope);
-  const { spacing } = useTheme();
+  const { spacing, palette } = useTheme();
+  // The advanced chart is offered only where its page exists and the root can serve its bars; a page
+  // that answers with another protocol version is refused for as long as the section lives.
+  const [advancedOn, setAdvancedOn] = useState(false);
+  const [refusedPage, setRefusedPage] = useState<string | null>(null);
+  const advancedPage = props.advancedChartPage !== undefined && props.advancedChartPage !== refusedPage && wantsMarketData ? props.advancedChartPage : null;
+  const advanced = advancedOn && advancedPage !== null;
+  const onPageRefused = useCallback(() => {
+    setRefusedPage(latest.current.advancedChartPage ?? null);
+    setAdvancedOn(false);
+  }, []);
+  const renderAdvancedChart = useCallback(
+    () =>
+      advanced && advancedPage !== null ? (
+        <AdvancedTokenChart
+          assetId={assetId}
+          pageHtml={advancedPage}
+          symbol={props.assetSymbol ?? ''}
+          // An asset whose name is not known yet is described by its symbol.
+          description={props.assetName !== '' ? props.assetName : (props.assetSymbol ?? '')}
+          rate={rate}
+          {...(v4Price === undefined ? {} : { livePrice: v4Price })}
+          onPageRefused={onPageRefused}
+          testID={ADVANCED_CHART_TEST_IDS.chart}
+        />
+      ) : null,
+    [advanced, advancedPage, assetId, props.assetSymbol, props.assetName, rate, v4Price, onPageRefused],
+  );
+  const advancedToggle =
+    advancedPage === null ? null : (
+      <Pressable
+        accessibilityRole="switch"
+        aria-checked={advanced}
+        testID={ADVANCED_CHART_TEST_IDS.toggle}
+        onPress={() => setAdvancedOn((on) => !on)}
+        style={styles.toggle}
+      >
+        <Typography variant="Subheader14" style={{ color: advanced ? palette.text.primary : palette.text.secondary }}>
+          Advanced
+        </Typography>
+      </Pressable>
+    );
 
   // The section reads its first selection once: it waits, in its own height, for the stored one.
   if (!stored.loaded) return <View style={{ height: getChartSectionHeight(spacing, { ...(chartHeight === undefined ? {} : { chartHeight }), hideTimeframeBar: hideHeader === true }) }} />;
@@ -205,7 +255,8 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
       forming={newest}
       isLoading={isLoading}
       {...(markers === undefined ? {} : { markers })}
-      {...(chartHeight === undefined ? {} : { chartHeight })}
+      {...(advanced ? { chartHeight: ADVANCED_CHART_HEIGHT, hideChartTypeToggle: true, renderAdvancedChart } : chartHeight === undefined ? {} : { chartHeight })}
+      {...(advancedToggle === null ? {} : { chartActions: advancedToggle })}
       {...(props.variant === undefined ? {} : { variant: props.variant })}
       {...(hideHeader === true ? { hideTimeframeBar: true } : {})}
       {...(chartComponent === undefined ? {} : { chartComponent })}
@@ -216,6 +267,10 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  toggle: { height: 32, paddingHorizontal: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});
 
 /** The token chart host bound to this screen's stores, analytics and locale. */
 export function useTokenChartHost(asset: TokenChartAsset, formatHeaderPrice: (value: number) => string): TokenChartHost {

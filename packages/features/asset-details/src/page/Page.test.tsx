@@ -9,7 +9,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests, AnalyticsContext, HIDE_BALANCES_KEY } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { ADVANCED_CHART_STAND_IN_HTML, addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAdvancedChartPageModule, installAssetModule, installHostSim, installPlatformWebSocket, SimAssetDetailsModule, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
 import { AssetDetailsChartSection, MarketDataContext } from '@mivrawallet/market-data';
@@ -378,5 +378,35 @@ describe('the price header over the chart', () => {
     await waitFor(() => expect(screen.UNSAFE_queryByType(AssetDetailsChartSection)).not.toBeNull());
     expect(chartSection().chartComponent === undefined).toBe(!on);
     if (on) expect(await screen.findByTestId('drawn-token-chart')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the flag on and a page from the host', true, true, { html: ADVANCED_CHART_STAND_IN_HTML, version: 28 }],
+    ['the flag on and no page module', false, true, undefined],
+    ['the flag on and a page of another version', false, true, { html: ADVANCED_CHART_STAND_IN_HTML, version: 27 }],
+    ['the flag off and a page from the host', false, false, { html: ADVANCED_CHART_STAND_IN_HTML, version: 28 }],
+  ])('with %s, offers the advanced chart: %s', async (_case, offered, on, page) => {
+    host.setFlag('mobile_shared_token_details_advanced_chart', on);
+    if (page !== undefined) installAdvancedChartPageModule(host, page);
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    renderPage(TOKEN);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.priceChart);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(AssetDetailsChartSection)).not.toBeNull());
+    if (!offered) {
+      // Whatever the host answers has arrived before the section is looked at.
+      await act(async () => undefined);
+      expect(chartSection().advancedChartPage).toBeUndefined();
+      expect(screen.queryByTestId('chart-section-advanced-toggle')).toBeNull();
+      return;
+    }
+    const toggle = await screen.findByTestId('chart-section-advanced-toggle');
+    expect(screen.queryByTestId('chart-section-advanced-chart')).toBeNull();
+    fireEvent.press(toggle);
+    expect(await screen.findByTestId('chart-section-advanced-chart')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chart-section-chart')).toBeNull();
+    fireEvent.press(screen.getByTestId('chart-section-advanced-toggle'));
+    expect(screen.queryByTestId('chart-section-advanced-chart')).toBeNull();
+    // The section's own chart is back, its page loaded again.
+    expect(await screen.findByTestId('chart-section-chart-webview')).toBeOnTheScreen();
   });
 });

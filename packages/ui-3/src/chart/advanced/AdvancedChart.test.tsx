@@ -108,6 +108,23 @@ describe('AdvancedChart', () => {
     expect(spy.mock.calls).toEqual([expected]);
   });
 
+  it('sends each new live bar to a ready page as "updateTick", and none before the page is ready', () => {
+    const bar = (close: number) => ({ time: 1_700_000_000_000, open: 1, high: Math.max(1, close), low: 1, close, volume: 2 });
+    const chart = (liveBar: ReturnType<typeof bar> | null) => (
+      <ThemeProvider initialMode="dark">
+        <AdvancedChart pageHtml="<p>stand-in</p>" symbol="BTC" interval="60" description="Bitcoin" pricescale={100} liveBar={liveBar} testID="adv" />
+      </ThemeProvider>
+    );
+    const { rerender } = render(chart(bar(2)));
+    const page = simWebView('adv-webview');
+    expect(page.messages()).toEqual([]);
+    page.playEvent(TV_MSG.READY, { version: 28 });
+    page.clearPosts();
+    rerender(chart(bar(3)));
+    rerender(chart(null));
+    expect(page.messages()).toEqual([{ type: TV_MSG.UPDATE_TICK, payload: bar(3) }]);
+  });
+
   it('drops events of any page other than its own', () => {
     const onChartReady = jest.fn();
     const { page } = renderChart({ onChartReady });

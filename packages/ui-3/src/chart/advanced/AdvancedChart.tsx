@@ -15,7 +15,18 @@ export interface AdvancedChartProps extends TvChartCallbacks {
   readonly description: string;
   readonly pricescale: number;
   readonly showVolume?: boolean;
+  /** The newest bar (`time` in epoch milliseconds): sent to the page whenever it changes once the page is ready. */
+  readonly liveBar?: AdvancedChartBar | null;
   readonly testID?: string;
+}
+
+export interface AdvancedChartBar {
+  readonly time: number;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly close: number;
+  readonly volume: number;
 }
 
 /** The kit's full trading chart: the advanced chart page in a web view, coloured from the kit's theme. */
@@ -61,6 +72,12 @@ export function AdvancedChart(props: AdvancedChartProps) {
   useEffect(() => {
     session.send(TV_MSG.THEME, { theme: mode, colors: chartColors });
   }, [session, mode, chartColors]);
+
+  const { liveBar } = props;
+  useEffect(() => {
+    // Before the page is ready the session drops it: the page's first bars answer carries the live bar.
+    if (liveBar) session.send(TV_MSG.UPDATE_TICK, liveBar);
+  }, [session, liveBar]);
 
   const onPageText = useCallback((text: string) => session.receive(text), [session]);
 

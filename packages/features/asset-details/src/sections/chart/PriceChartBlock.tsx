@@ -8,9 +8,10 @@ import { AssetDetailsChartSection, getCmcPlatform, resolveChartAddresses, useTok
 import { TokenLiveChartView } from '@mivrawallet/market-data/live-chart';
 import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
-import { useTokenDetailsSkiaChartEnabled } from '../../flags';
+import { useTokenDetailsAdvancedChartEnabled, useTokenDetailsSkiaChartEnabled } from '../../flags';
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { useT } from '../../useT';
+import { useAdvancedChartPage } from './advancedChartPage';
 
 /** The page's chart height, in points: the chart's own drawing area under its range pills. */
 export const PRICE_CHART_HEIGHT = 240;
@@ -35,7 +36,8 @@ export type PriceChartBlockProps = {
  * The asset's price chart: the token screen's chart section over the market-data client's candles (the
  * page's market-data root), in the display currency. Its price, range change and hover go to the page's
  * price header, its taps and switches to the page's analytics. With the drawn-chart flag on it draws
- * on the canvas instead of in a web view. An asset whose candles the chart service does not carry says
+ * on the canvas instead of in a web view; with the advanced-chart flag on and the host's advanced chart
+ * page, the chart offers a switch to that page. An asset whose candles the chart service does not carry says
  * so rather than drawing an empty frame.
  */
 export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartStyle }: PriceChartBlockProps) {
@@ -43,6 +45,8 @@ export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartS
   const { colors } = useTheme();
   const { currency, locale } = useAppProps();
   const drawn = useTokenDetailsSkiaChartEnabled();
+  // The advanced chart is offered only with its flag on and a page from the host.
+  const advancedChartPage = useAdvancedChartPage(useTokenDetailsAdvancedChartEnabled());
   const currencySymbol = currency?.symbol ?? '$';
   // The chart hands its prices over already in the display currency.
   const formatHeaderPrice = useCallback((value: number) => formatTokenPrice(value, currencySymbol, locale), [currencySymbol, locale]);
@@ -75,6 +79,7 @@ export function PriceChartBlock({ assetId, contractAddress, symbol, name, chartS
         chartHeight={PRICE_CHART_HEIGHT}
         candleSource="market-data"
         {...(drawn ? { chartComponent: TokenLiveChartView } : {})}
+        {...(advancedChartPage === undefined ? {} : { advancedChartPage })}
         onHeaderState={host.handleChartHeaderState}
         onHover={host.handleChartHover}
         onEvent={host.handleChartEvent}
