@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,7 +18,7 @@ jest.mock('@mivrawallet/perps-engine', () => ({ ...jest.requireActual('@mivrawal
 const engine = jest.requireMock<{ updateToastSuccess: jest.Mock; updateToastError: jest.Mock; trackPerpsEvent: jest.Mock }>('@mivrawallet/perps-engine');
 
 // The flow as the sheet sees it: its step and error are set by each test, `run` records the input.
-const mockFlow: { step: MultiassetBuyStep; error: string | null; run: jest.Mock<Promise<void>, [MultiassetBuyInput]> } = { step: 'idle', error: null, run: jest.fn(async () => undefined) };
+const mockFlow: { step: MultiassetBuyStep; error: string | null; run: jest.Mock<Promise<void>, [MultiassetBuyInput]> } = { step: 'idle', error: null, run: jest.fn<Promise<void>, [MultiassetBuyInput]>(async () => undefined) };
 jest.mock('../trading/useMultiassetBuy', () => ({ useMultiassetBuy: () => mockFlow }));
 
 const mockEther: PayWithSource = {
@@ -55,7 +55,7 @@ function Providers({ children }: { readonly children: ReactNode }) {
     </IntlProvider>
   );
 }
-const mount = (sheet: ReactNode) => render(sheet, { wrapper: Providers });
+const mount = (sheet: ReactElement) => render(sheet, { wrapper: Providers });
 
 const type = (text: string) => {
   for (const key of text) fireEvent.press(screen.getByTestId(`perps-partial-add-keypad-key-${key === '.' ? 'dot' : key}`));
