@@ -138,13 +138,16 @@ function runtimeSameChain(
   persist: PersistPendingSend,
   getWalletId: () => string | null,
   solanaOrbelt: { readonly vazoProjectId: string } | null,
+  send7702Flags: TsSendEngineAppProps['send7702Flags'],
 ): SameChainSendPort {
   let port: SameChainSendPort | null = null;
   const current = (): SameChainSendPort => {
     if (port !== null) return port;
     const executeDeps = chainAccess ?? runtimeExecuteDeps();
     if (executeDeps === null) return UNWIRED_SAME_CHAIN;
-    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId), ...(solanaOrbelt === null ? {} : { solanaOrbelt }) });
+    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId), ...(solanaOrbelt === null ? {} : { solanaOrbelt }),
+      ...(send7702Flags === undefined ? {} : { send7702Flags }),
+    });
     return port;
   };
   return {
@@ -204,7 +207,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
     complianceScreener: createAddressComplianceScreener(options.http, gateway),
-    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId, solanaOrbeltOf(options.appProps)),
+    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId, solanaOrbeltOf(options.appProps), options.appProps?.send7702Flags),
     ...(crossChain === undefined
       ? {}
       : {

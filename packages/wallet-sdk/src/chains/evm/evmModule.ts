@@ -5,7 +5,7 @@ import { TxNotFoundError } from '../../http/networkError';
 import { type ChainNode, FAILURE_BLOCK_NUMBER, type NodeRpcContract } from '../../nodes/chainNode';
 import type { Account, Asset, Chain } from '../../records/asset';
 import type { Balance } from '../../records/balance';
-import type { Fee } from '../../records/fee';
+import type { Fee, Paymaster } from '../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../records/transaction';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type {
@@ -331,6 +331,16 @@ export class EvmFeeService extends AbstractFeeService<unknown> implements ChainF
   async calculateFee(transaction: unknown, fee?: Fee): Promise<Fee> {
     const request = requestOf(transaction);
     return fee === undefined ? this.service.calculateFee(request) : this.service.estimateFee(request, fee);
+  }
+
+  /** The paymaster's fee-token quotes of a smart-wallet or account-abstraction request; none for any other. */
+  async getFeeQuotes(request: { readonly transaction: unknown; readonly energy: Asset; readonly data: string; readonly assets: readonly Asset[] }): Promise<readonly Paymaster[]> {
+    return this.service.getFeeQuotes({ ...request, transaction: requestOf(request.transaction) });
+  }
+
+  /** The user-operation fee of a request with the chosen paymaster quote applied. */
+  async simulatePaymasterTransaction(request: { readonly transaction: unknown; readonly paymaster: Paymaster }): Promise<Fee> {
+    return this.service.simulatePaymasterTransaction({ transaction: requestOf(request.transaction), paymaster: request.paymaster });
   }
 }
 

@@ -260,7 +260,10 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
           // The order id is resolved only once the user has authorised the send.
           if (input.resolveTransactionMetadata !== undefined) transactionMetadata = await input.resolveTransactionMetadata();
         }
-        const broadcast = await signAndBroadcast(coinType, kind, input.transaction, input.fee, {
+        // A user operation whose fee a token pays is priced once more right before signing: the
+        // paymaster's quote of the review may have gone stale while the person read it.
+        const fee = input.fee.kind === 'userOp' && input.resolveFee !== undefined ? await input.resolveFee() : input.fee;
+        const broadcast = await signAndBroadcast(coinType, kind, input.transaction, fee, {
           deps,
           transactionMetadata,
           ...(input.onSigned === undefined ? {} : { onSigned: input.onSigned }),

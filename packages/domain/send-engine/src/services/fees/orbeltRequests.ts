@@ -82,11 +82,19 @@ function heldUnits(asset: AssetObject | undefined): bigint | undefined {
 }
 
 /** The EVM fee-token quotes of a transaction through the paymaster; absent when no token can be quoted. */
+/**
+ * The paymaster operations a fee-token quote goes through: the account-abstraction fee service, or a
+ * chain fee service that prices the user operation's plain fee itself (no `fee` passed).
+ */
+export type PaymasterQuoting = Pick<AccountAbstractionFeeService, 'getFeeQuotes'> & {
+  simulatePaymasterTransaction(request: { readonly transaction: SendTransferTransaction; readonly paymaster: Paymaster; readonly fee?: PricedFee }): Promise<SendFee>;
+};
+
 export async function requestEvmOrbeltQuotes(args: {
-  readonly feeService: Pick<AccountAbstractionFeeService, 'getFeeQuotes' | 'simulatePaymasterTransaction'>;
+  readonly feeService: PaymasterQuoting;
   readonly transaction: SendTransferTransaction;
-  /** The plain network fee the paymaster prices the user operation from. */
-  readonly pricedFee: PricedFee;
+  /** The plain network fee the paymaster prices the user operation from; the fee service's own without it. */
+  readonly pricedFee?: PricedFee;
   /** The signed draft of the user operation the paymaster quotes. */
   readonly draftData: string;
   readonly appAssets: readonly AssetObject[];
@@ -117,7 +125,11 @@ export async function requestEvmOrbeltQuotes(args: {
     tokens,
     paymasters,
     buildSelectedFee: (quote, amount) =>
-      args.feeService.simulatePaymasterTransaction({ transaction: amount === undefined ? args.transaction : { ...args.transaction, amount }, fee: args.pricedFee, paymaster: quote }),
+      args.feeService.simulatePaymasterTransaction({
+        transaction: amount === undefined ? args.transaction : { ...args.transaction, amount },
+        paymaster: quote,
+        ...(args.pricedFee === undefined ? {} : { fee: args.pricedFee }),
+      }),
   };
 }
 
