@@ -36,6 +36,7 @@ import { EthereumSwFeeService, delegationCheckerOver } from './smartWallet/swFee
 import { EthereumSWTransactionBuilder, swCallDataToEstimateGas } from './smartWallet/swTransactionBuilder';
 import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
 import { buildEvm7702ExecuteStack, type Evm7702ExecuteStack } from './smartWallet/userOpOperations';
+import { evmUserOperationHash } from './smartWallet/userOpHash';
 import { toChain } from '../../common/coinChainConfigs';
 import type { FeatureNodeProvider } from '../../nodes/featureNodes';
 import { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
@@ -457,13 +458,28 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
     toAddressService,
   });
+  let userOperationLog: UserOperationLog | null = null;
+  const userOperations = (): UserOperationLog => {
+    userOperationLog ??= storedUserOperationLog();
+    return userOperationLog;
+  };
   const signService: ChainSignService<unknown, unknown, EvmSigningOutput | EthereumSignerOutput> = {
     signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),
     // The request's own next nonce: the account service answers it from the node.
     sign: async (transaction, fee) => {
       const request = requestOf(transaction);
       const nonce = await accounts().estimateNonce(request.asset.account);
-      return ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+      const signed = await ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+      // A smart-wallet operation is named by the entry point's hash of it, which the bundler answers
+      // too: it is the send's hash before it is sent, and noted with its bundler, so a reply lost on
+      // the way is still looked up there.
+      const chain = request.asset.account.chain;
+      const envelope = userOperationEnvelope(signedHexOf(signed));
+      if (envelope === null || 'initCode' in envelope || 'paymasterAndData' in envelope || !/^\d+$/.test(chain.chainId)) return signed;
+      const hash = evmUserOperationHash(envelope, swConfigRepository.config(chain.coinType).entryPointAddress, BigInt(chain.chainId));
+      if (hash === null) return signed;
+      await userOperations().remember(hash, 'smartWallet');
+      return { ...signed, hash };
     },
   };
   let transactionService: EthereumTransactionService | null = null;
@@ -489,7 +505,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
         },
         findErc4337: (chain, hash) => aaClient().findUserOperation(chain, hash),
         findSmartWallet: (chain, hash) => swClient().findUserOperation(chain, hash),
-      }, storedUserOperationLog());
+      }, userOperations());
       return transactionService;
     },
     get stakingService() {
