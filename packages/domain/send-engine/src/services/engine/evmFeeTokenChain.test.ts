@@ -1,6 +1,7 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import {
   AAG_STUB_METHODS,
+  AAG_STUB_PAYMASTER,
   SIM_ADDRESSES,
   SIM_EIP7702_CONFIG,
   addAagGatewayRoutes,
@@ -86,7 +87,8 @@ beforeEach(async () => {
   node.setTokenBalance(USDC, SIM_ADDRESSES.ethereum, 42_000_000n);
   node.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
   gateway = await startStubGateway();
-  routes = addAagGatewayRoutes(gateway);
+  // The paymaster takes 0.1 USDC and a thousandth of the USDC sent, and moves tokens on the node.
+  routes = addAagGatewayRoutes(gateway, { ledger: node });
   node.nodeServers.catalogue.setProject(PROJECT, [{ name: 'ethereum', nodes: [{ url: node.url, weight: 'high' }] }]);
   node.nodeServers.catalogue.setProject(PROJECT, [{ name: 'account-abstraction', nodes: [{ url: gateway.url, weight: 'high' }] }], { feature: 'account-abstraction' });
   restoreUrls = setSdkServiceUrlOverrides({ api: node.nodeServers.url, gateway: node.nodeServers.url });
@@ -120,14 +122,40 @@ describe('a smart-wallet USDC send through the EVM module', () => {
     const rows = await send.getGasSelection?.();
     expect(rows?.available.map((row) => [row.id, row.amountFormatted])).toEqual([
       ['c60', expect.stringMatching(/ ETH$/)],
-      [USDC_ID, '0.125 USDC'],
+      [USDC_ID, '0.105 USDC'],
     ]);
     gasTokenStore.select(USDC_ID);
     const review = await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});
-    expect(review.type === 'ready' && review.fee).toMatchObject({ amount: '125000', amountFormatted: '0.125 USDC' });
+    expect(review.type === 'ready' && review.fee).toMatchObject({ amount: '105000', amountFormatted: '0.105 USDC' });
 
     const result = await send.broadcast({ onSigningStarted: () => undefined });
     expect(result).toMatchObject({ status: 'pending', transactionHash: routes.submitted[0] });
     expect(routes.calls.filter((call) => call.method === AAG_STUB_METHODS.SendUserOperation)).toHaveLength(1);
+    // The transfer and the quoted fee moved, nothing more.
+    expect([node.tokenBalanceOf(USDC, SIM_ADDRESSES.ethereum), node.tokenBalanceOf(USDC, RECIPIENT), node.tokenBalanceOf(USDC, AAG_STUB_PAYMASTER)]).toEqual([42_000_000n - 5_000_000n - 105_000n, 5_000_000n, 105_000n]);
+  });
+
+  it('is priced again before signing, so a paymaster that now asks less is paid what it asks', async () => {
+    const send = port();
+    const usdc = wallet().get(USDC_ID);
+    if (usdc === undefined) throw new Error('no USDC');
+    gasTokenStore.select(USDC_ID);
+    await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});
+    routes.setTokenFee(() => 90_000n);
+    const result = await send.broadcast({ onSigningStarted: () => undefined });
+    expect(result.status).toBe('pending');
+    expect(node.tokenBalanceOf(USDC, AAG_STUB_PAYMASTER)).toBe(90_000n);
+  });
+
+  it('refuses to sign when the paymaster now asks more than the review showed, and nothing moves', async () => {
+    const send = port();
+    const usdc = wallet().get(USDC_ID);
+    if (usdc === undefined) throw new Error('no USDC');
+    gasTokenStore.select(USDC_ID);
+    await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});
+    routes.setTokenFee(() => 200_000n);
+    const result = await send.broadcast({ onSigningStarted: () => undefined });
+    expect(result).toMatchObject({ status: 'failed', errorCode: 'quote_expired' });
+    expect([routes.submitted, node.tokenBalanceOf(USDC, SIM_ADDRESSES.ethereum)]).toEqual([[], 42_000_000n]);
   });
 });

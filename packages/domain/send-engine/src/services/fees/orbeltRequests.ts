@@ -76,6 +76,10 @@ export function resolveEvmFeeTokenCandidates(requestAsset: Asset, appAssets: rea
 
 const SUBUNITS = /^\d+$/;
 
+function sameToken(a: Paymaster, b: Paymaster): boolean {
+  return a.asset.kind === 'token' && b.asset.kind === 'token' && a.asset.contract.toLowerCase() === b.asset.contract.toLowerCase();
+}
+
 function heldUnits(asset: AssetObject | undefined): bigint | undefined {
   const available = asset === undefined ? null : getAvailable(asset.account.balances ?? []);
   return available === null || !SUBUNITS.test(available.amount) ? undefined : BigInt(available.amount);
@@ -124,12 +128,14 @@ export async function requestEvmOrbeltQuotes(args: {
   return {
     tokens,
     paymasters,
-    buildSelectedFee: (quote, amount) =>
-      args.feeService.simulatePaymasterTransaction({
-        transaction: amount === undefined ? args.transaction : { ...args.transaction, amount },
-        paymaster: quote,
-        ...(args.pricedFee === undefined ? {} : { fee: args.pricedFee }),
-      }),
+    buildSelectedFee: async (quote, amount) => {
+      const transaction = amount === undefined ? args.transaction : { ...args.transaction, amount };
+      // A re-price asks the paymaster afresh: the fee signed carries what it asks now in that token,
+      // not the review's quote, so a dearer fee is seen as one before it is signed.
+      const fresh = amount === undefined ? quote : (await args.feeService.getFeeQuotes({ transaction, energy: transaction.energy, data: args.draftData, assets: candidates })).find((next) => sameToken(next, quote));
+      if (fresh === undefined) throw new TypeError(`the paymaster no longer quotes a fee in ${quote.asset.kind === 'token' ? quote.asset.symbol : 'the coin'}`);
+      return args.feeService.simulatePaymasterTransaction({ transaction, paymaster: fresh, ...(args.pricedFee === undefined ? {} : { fee: args.pricedFee }) });
+    },
   };
 }
 
