@@ -70,6 +70,10 @@ export type AagGatewayOptions = {
    */
   readonly ledger?: AagTokenLedger;
   readonly tokenFee?: (transfer: AagTokenTransfer | null) => bigint;
+  /** The tokens the paymaster takes its fee in; the stub's supported tokens by default. */
+  readonly feeTokens?: readonly { readonly address: string; readonly symbol: string; readonly decimals: number }[];
+  /** The path the JSON-RPC paths sit under ("/aa" serves "/aa/v1" and "/aa/v2"); the root by default. */
+  readonly basePath?: string;
 };
 
 export type AagGatewayRoutes = {
@@ -146,6 +150,8 @@ function header(request: StubRequest, name: string): string | null {
  */
 export function createAagGatewayRoutes(options: AagGatewayOptions = {}): AagGatewayRoutes {
   const { ledger } = options;
+  const feeTokens = options.feeTokens ?? AAG_STUB_SUPPORTED_TOKENS;
+  const paths = AAG_STUB_PATHS.map((path) => `${options.basePath ?? ''}${path}`);
   let tokenFee = options.tokenFee ?? ((transfer: AagTokenTransfer | null) => 100_000n + (transfer?.amount ?? 0n) / 1000n);
   // The fee token the paymaster quoted each account's operation (by its call data) in.
   const quotedTokens = new Map<string, string>();
@@ -162,7 +168,7 @@ export function createAagGatewayRoutes(options: AagGatewayOptions = {}): AagGate
         const op = param(params, 0);
         const tokens = (Array.isArray(param(params, 2)) ? (param(params, 2) as unknown[]) : []).flatMap((entry) => {
           const address = member(entry, 'token');
-          const known = typeof address === 'string' ? AAG_STUB_SUPPORTED_TOKENS.find((token) => token.address.toLowerCase() === address.toLowerCase()) : undefined;
+          const known = typeof address === 'string' ? feeTokens.find((token) => token.address.toLowerCase() === address.toLowerCase()) : undefined;
           return known === undefined || typeof address !== 'string' ? [] : [{ address, known }];
         });
         const fee = tokenFee(aagTokenTransferOf(member(op, 'callData')));
@@ -189,19 +195,23 @@ export function createAagGatewayRoutes(options: AagGatewayOptions = {}): AagGate
         const sender = String(member(op, 'sender'));
         const data = String(member(op, 'paymasterData') ?? '').toLowerCase();
         const transfer = aagTokenTransferOf(member(op, 'callData'));
-        // The paymaster takes the fee it quotes now for this very operation, in the token it quoted.
-        const token = quotedTokens.get(operationKey(op));
-        if (String(member(op, 'paymaster') ?? '').toLowerCase() !== AAG_STUB_PAYMASTER || token === undefined || data !== paymasterDataOf(token, tokenFee(transfer))) {
+        // The paymaster takes the fee it quotes now for this very operation, in the token it quoted;
+        // an operation without a paymaster pays its gas in the chain's coin, which the stub does not count.
+        const sponsored = String(member(op, 'paymaster') ?? '') !== '';
+        const token = quotedTokens.get(operationKey(op)) ?? transfer?.token ?? '';
+        if (sponsored && (String(member(op, 'paymaster')).toLowerCase() !== AAG_STUB_PAYMASTER || token === '' || data !== paymasterDataOf(token, tokenFee(transfer)))) {
           return { error: { code: -32_602, message: 'AA33 reverted: the paymaster fee is not the one it quotes' } };
         }
-        const fee = tokenFee(transfer);
+        const fee = sponsored ? tokenFee(transfer) : 0n;
         const held = (asset: string, owner: string) => books.tokenBalanceOf(asset, owner) ?? 0n;
         const moved = (transfer?.token.toLowerCase() === token.toLowerCase() ? transfer.amount : 0n) + fee;
         if (held(token, sender) < moved || (transfer !== null && held(transfer.token, sender) < transfer.amount)) return { error: { code: -32_500, message: 'AA23 reverted: transfer amount exceeds balance' } };
         const hash = userOperationHash(op, param(params, 1), call.chain);
         if (submitted.includes(hash)) return { error: { code: -32_602, message: 'AA25 invalid account nonce' } };
-        books.setTokenBalance(token, sender, held(token, sender) - fee);
-        books.setTokenBalance(token, AAG_STUB_PAYMASTER, held(token, AAG_STUB_PAYMASTER) + fee);
+        if (fee > 0n) {
+          books.setTokenBalance(token, sender, held(token, sender) - fee);
+          books.setTokenBalance(token, AAG_STUB_PAYMASTER, held(token, AAG_STUB_PAYMASTER) + fee);
+        }
         if (transfer !== null) {
           books.setTokenBalance(transfer.token, sender, held(transfer.token, sender) - transfer.amount);
           books.setTokenBalance(transfer.token, transfer.to, held(transfer.token, transfer.to) + transfer.amount);
@@ -261,7 +271,7 @@ export function createAagGatewayRoutes(options: AagGatewayOptions = {}): AagGate
 
   const route: StubRoute = async (request, response: ServerResponse) => {
     const path = new URL(request.url, 'http://stub').pathname;
-    if (!AAG_STUB_PATHS.includes(path)) return false;
+    if (!paths.includes(path)) return false;
     if (request.method !== 'POST') {
       replyJson(response, 405, { error: 'method not allowed' });
       return true;
