@@ -40,7 +40,15 @@ async function openReview(opened: Awaited<ReturnType<typeof session.openPage>>, 
   await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId, orbelt: 'on', app_theme: theme }));
   const input = page.getByTestId('send-recipient-input');
   await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-  await input.fill(recipient);
+  // The step may draw its field once more as the asset loads, dropping what was typed: type until it holds.
+  await pollUntil(
+    async () => {
+      if ((await input.inputValue()) !== recipient) await input.fill(recipient);
+      return input.inputValue();
+    },
+    (value) => value === recipient,
+    STEP_TIMEOUT_MS,
+  );
   await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
   await page.getByTestId('send-recipient-continue').click();
   await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -105,24 +113,14 @@ describe('a send whose network fee is paid in a token', () => {
     });
 
     test(`send USDC on Solana with its fee in USDC: pick it on the fee screen, review it in USDC and send it through the relayer (${theme})`, async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const opened = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const { page, watch, within } = opened;
       const relayed = session.host.sendOrbelt.broadcasts.length;
       const recipientBefore = usdcOf(RECIPIENT) ?? 0n;
       try {
-        await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ID, orbelt: 'on', app_theme: theme }));
-        const input = page.getByTestId('send-recipient-input');
-        await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await input.fill(RECIPIENT);
-        await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
-        await page.getByTestId('send-recipient-continue').click();
-        await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await page.getByTestId('send-amount-keypad-key-5').click();
-        await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
-        await page.getByTestId('send-amount-continue').click();
-
+        await openReview(opened, USDC_ID, RECIPIENT, ['5'], theme);
         // Until a token is picked the chain's coin pays: the review prices the send in SOL.
         const fee = page.getByTestId('send-confirmation-fee-pressable');
-        await within(page.getByTestId('send-confirmation-fee-primary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await fee.innerText(), / SOL$/);
 
         await page.getByTestId('send-confirmation-advanced-fees').click();

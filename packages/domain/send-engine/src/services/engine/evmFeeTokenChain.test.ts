@@ -120,9 +120,10 @@ describe('a smart-wallet USDC send through the EVM module', () => {
     if (usdc === undefined) throw new Error('no USDC');
     await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});
     const rows = await send.getGasSelection?.();
-    expect(rows?.available.map((row) => [row.id, row.amountFormatted])).toEqual([
-      ['c60', expect.stringMatching(/ ETH$/)],
-      [USDC_ID, '0.105 USDC'],
+    // The wallet holds no ETH, and the operation's gas paid in ETH is more than none.
+    expect([rows?.available.map((row) => [row.id, row.amountFormatted]), rows?.notEnoughBalance.map((row) => [row.id, row.amountFormatted])]).toEqual([
+      [[USDC_ID, '0.105 USDC']],
+      [['c60', expect.stringMatching(/[1-9]\d* ETH$/)]],
     ]);
     gasTokenStore.select(USDC_ID);
     const review = await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});

@@ -1,10 +1,11 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { installHostSim, installSendAuthorizationModule, simAsset, type HostSim } from '@mivrawallet/host-sim';
-import type { BlockchainServiceProvider, Fee, Paymaster } from '@mivrawallet/wallet-sdk';
+import type { BlockchainServiceProvider, Fee } from '@mivrawallet/wallet-sdk';
 
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import type { SendFee, SendTransferTransaction } from '../../records/sendRecords';
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
+import type { Paymaster } from '../fees/orbeltFeeTokens';
 import { createSameChainSendPort, reviewedIntentMismatch, type ReviewedSendIntent } from './sameChainSendPort';
 
 /*
@@ -64,7 +65,7 @@ function fakeChain() {
   });
   const feeService = {
     calculateFee: async (transaction: SendTransferTransaction, fee?: SendFee): Promise<SendFee> =>
-      transaction.is7702 === true ? userOp(240_000n * GWEI, null, fee === undefined ? '0x' : '0x7b7d') : { kind: 'gas', feePriority: 'Undefined', gasPrice: GWEI, limit: 65_000n, amount: 65_000n * GWEI, editable: true },
+      transaction.is7702 === true ? userOp(240_000n * GWEI, null, fee === undefined ? '0x' : '0x7b7d') : { kind: 'gas', feePriority: 'Undefined', price: GWEI, limit: 65_000n, amount: 65_000n * GWEI, editable: true, l1Amount: 0n },
     getFeeQuotes: async (request: { readonly transaction: SendTransferTransaction; readonly data: string; readonly assets: readonly Paymaster['asset'][] }): Promise<readonly Paymaster[]> => {
       if (request.data === '0x') throw new Error('the paymaster quotes a signed draft only');
       return request.assets.filter((asset) => asset.kind === 'token' && asset.contract === USDC).map((asset) => quoteOf(request.transaction, asset));
@@ -165,7 +166,7 @@ describe('a USDC send from a smart wallet with its fee paid in USDC', () => {
     gasTokenStore.select(USDC_ID);
     const review = await send.prepare(confirmRequest(usdcAsset(), '5', 5_000_000n), {});
     expect(review.type === 'ready' && review.fee).toMatchObject({ amount: '105000', amountFormatted: '0.105 USDC' });
-    expect(review.type === 'ready' && review.networkFee.feeToken).toMatchObject({ symbol: 'USDC', decimals: 6, assetId: USDC_ID });
+    expect(review.type === 'ready' && review.networkFee).toMatchObject({ feeToken: { symbol: 'USDC', decimals: 6, assetId: USDC_ID } });
     // The wallet holds no ETH: the token pays, so the chain coin is not asked for.
     expect(review.type === 'ready' && [review.alert, review.canCoverFee]).toEqual([null, true]);
   });

@@ -91,7 +91,7 @@ function heldUnits(asset: AssetObject | undefined): bigint | undefined {
  * chain fee service that prices the user operation's plain fee itself (no `fee` passed).
  */
 export type PaymasterQuoting = Pick<AccountAbstractionFeeService, 'getFeeQuotes'> & {
-  simulatePaymasterTransaction(request: { readonly transaction: SendTransferTransaction; readonly paymaster: Paymaster; readonly fee?: PricedFee }): Promise<SendFee>;
+  simulatePaymasterTransaction(request: { readonly transaction: TransactionRequest; readonly paymaster: Paymaster; readonly fee?: PricedFee }): Promise<SendFee>;
 };
 
 export async function requestEvmOrbeltQuotes(args: {
