@@ -22,6 +22,7 @@ import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/w
 
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
+import type { PendingSendRecord, PersistPendingSend } from '../fees/sendFeeEngine';
 import { createSameChainSendPort } from './sameChainSendPort';
 
 /*
@@ -103,9 +104,10 @@ afterEach(async () => {
   host.uninstall();
 });
 
-function port() {
+function port(persist?: PersistPendingSend) {
   const assets = wallet();
   return createSameChainSendPort({
+    ...(persist === undefined ? {} : { persist }),
     getAsset: async (id) => assets.get(id) ?? null,
     getFeeTokenCandidates: async () => [...assets.values()],
     executeDeps: { context: context(), signGatewayRequest: () => null },
@@ -115,7 +117,9 @@ function port() {
 
 describe('a smart-wallet USDC send through the EVM module', () => {
   it('is quoted in USDC by the paymaster, reviewed in USDC and carried by the bundler under its user-operation hash', async () => {
-    const send = port();
+    // Each record the wallet keeps, with how many operations the bundler had taken by then.
+    const records: (PendingSendRecord & { readonly carried: number })[] = [];
+    const send = port((record) => void records.push({ ...record, carried: routes.submitted.length }));
     const usdc = wallet().get(USDC_ID);
     if (usdc === undefined) throw new Error('no USDC');
     await send.prepare(confirmRequest(usdc, '5', 5_000_000n), {});
@@ -131,6 +135,8 @@ describe('a smart-wallet USDC send through the EVM module', () => {
 
     const result = await send.broadcast({ onSigningStarted: () => undefined });
     expect(result).toMatchObject({ status: 'pending', transactionHash: routes.submitted[0] });
+    // Recorded under the hash the bundler names it by, before the bundler was asked.
+    expect(records[0]).toMatchObject({ state: 'signed', transactionHash: routes.submitted[0], carried: 0 });
     expect(routes.calls.filter((call) => call.method === AAG_STUB_METHODS.SendUserOperation)).toHaveLength(1);
     // The transfer and the quoted fee moved, nothing more.
     expect([node.tokenBalanceOf(USDC, SIM_ADDRESSES.ethereum), node.tokenBalanceOf(USDC, RECIPIENT), node.tokenBalanceOf(USDC, AAG_STUB_PAYMASTER)]).toEqual([42_000_000n - 5_000_000n - 105_000n, 5_000_000n, 105_000n]);
