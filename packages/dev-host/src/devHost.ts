@@ -318,6 +318,12 @@ export type DevHost = {
   /** Page "send": its Solana node (the wallet's SOL and USDC token accounts) and the relayed-fee backend that sends to it. */
   readonly sendSolanaNode: HostSimModule.SolanaStubNode;
   readonly sendOrbelt: HostSimModule.OrbeltStubBackend;
+  /**
+   * Page "send" with `orbelt=on`: its Ethereum node, where the wallet's account runs the smart-wallet
+   * code and holds its USDC, and the account-abstraction gateway whose paymaster takes fees in USDC.
+   */
+  readonly sendSmartWalletNode: EvmStubNode;
+  readonly sendPaymaster: HostSimModule.AagGatewayRoutes;
   /** The swap backend behind the gateway: its routes, steps and quote sessions. */
   readonly swapBackend: HostSimModule.SorvelStubBackend;
   /** The sell backend: what its quotes were asked, with their query. */
@@ -512,6 +518,7 @@ export async function startDevHost({
   let mivraAiChatRelay: MivraAiChatRelay | null = null;
   let mivraAiSolanaServers: HostSimModule.NodeServers | null = null;
   let sendSolanaServers: HostSimModule.NodeServers | null = null;
+  let sendSmartWalletNode: EvmStubNode | null = null;
   let swapBackend: HostSimModule.SorvelStubBackend | null = null;
   let sellStub: HostSimModule.SellStub | null = null;
   let kycStub: HostSimModule.KycStub | null = null;
@@ -1463,7 +1470,26 @@ export async function startDevHost({
       { name: 'smartchain', nodes: [{ url: bscNode.url, weight: 'high' }] },
     ] as const;
     evmNode.nodeServers.nodeList.setEntries(sharedNodeList);
-    sendSolanaServers.nodeList.setEntries([...sharedNodeList, { name: 'solana', nodes: [{ url: sendSolanaNode.url, weight: 'high' }] }]);
+    // Its Ethereum is a node of its own: the wallet's account runs the smart-wallet code there and holds
+    // 42 USDC; the gateway's bundler, under the relayed-fee backend's account-abstraction
+    // node, carries its user operations, and the paymaster prices each in USDC from what is sent and
+    // moves the transfer and its fee on this node.
+    const smartWalletNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
+    sendSmartWalletNode = smartWalletNode;
+    smartWalletNode.setCode(hostSim.SIM_ADDRESSES.ethereum, `0xef0100${hostSim.SIM_EIP7702_CONFIG.bizAddress.slice(2)}`);
+    smartWalletNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
+    smartWalletNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    smartWalletNode.setTokenBalance(hostSim.SIM_TOKENS.usdcEthereum, hostSim.SIM_ADDRESSES.ethereum, 42_000_000n);
+    const sendPaymaster = hostSim.addAagGatewayRoutes(gateway, {
+      ledger: smartWalletNode,
+      basePath: '/aa',
+      feeTokens: [{ address: hostSim.SIM_TOKENS.usdcEthereum, symbol: 'USDC', decimals: 6 }],
+    });
+    sendSolanaServers.nodeList.setEntries([
+      ...sharedNodeList.filter((entry) => entry.name !== 'ethereum'),
+      { name: 'ethereum', nodes: [{ url: smartWalletNode.url, weight: 'high' }] },
+      { name: 'solana', nodes: [{ url: sendSolanaNode.url, weight: 'high' }] },
+    ]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
       gatewayUrl: gateway.url,
@@ -1613,6 +1639,8 @@ export async function startDevHost({
       mivraAiSolanaNode,
       sendSolanaNode,
       sendOrbelt,
+      sendSmartWalletNode: smartWalletNode,
+      sendPaymaster,
       swapBackend: stubSwapBackend,
       sellApi: stubSellApi,
       kycApi: stubKycApi,
@@ -1648,6 +1676,7 @@ export async function startDevHost({
         await stubMivraAiChat.close();
         await mivraAiSolanaServers?.close();
         await sendSolanaServers?.close();
+        await sendSmartWalletNode?.close();
         await stubPerpsProxy.close();
         await stubHyperliquidVenue.close();
         await stubAsterVenue.close();
@@ -1677,6 +1706,7 @@ export async function startDevHost({
     await mivraAiChat?.close();
     await mivraAiSolanaServers?.close();
     await sendSolanaServers?.close();
+    await sendSmartWalletNode?.close();
     await perpsProxy?.close();
     await hyperliquidVenue?.close();
     await asterVenue?.close();

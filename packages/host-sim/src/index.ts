@@ -566,13 +566,18 @@ export {
   AAG_STUB_METHODS,
   AAG_STUB_PATHS,
   AAG_STUB_PROVIDERS,
+  AAG_STUB_PAYMASTER,
   AAG_STUB_SUPPORTED_TOKENS,
+  aagTokenTransferOf,
   addAagGatewayRoutes,
   createAagGatewayRoutes,
   type AagAnswer,
   type AagCall,
+  type AagGatewayOptions,
   type AagGatewayRoutes,
   type AagHandler,
+  type AagTokenLedger,
+  type AagTokenTransfer,
 } from './servers/aaGatewayRoutes';
 export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
 export { KILN_GRAPHQL_STUB_PREFIX, startKilnGraphqlStub, type KilnGraphqlStub, type StubKilnBalance, type StubKilnTicket } from './servers/kilnGraphql';

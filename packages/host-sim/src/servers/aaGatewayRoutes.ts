@@ -50,6 +50,32 @@ export type AagAnswer = { readonly result: unknown } | { readonly error: { reado
 
 export type AagHandler = (params: unknown, call: AagCall) => AagAnswer;
 
+/** The chain whose token balances a carried operation moves (the stub EVM node's). */
+export type AagTokenLedger = {
+  tokenBalanceOf(token: string, owner: string): bigint | undefined;
+  setTokenBalance(token: string, owner: string, amount: bigint): void;
+};
+
+/** The paymaster that takes its fee in a token, and the address that fee goes to. */
+export const AAG_STUB_PAYMASTER = `0x${'cd'.repeat(20)}`;
+
+/** A token transfer a smart-wallet operation executes: the account's one call of a token's `transfer`. */
+export type AagTokenTransfer = { readonly token: string; readonly to: string; readonly amount: bigint };
+
+export type AagGatewayOptions = {
+  /**
+   * With a ledger, the paymaster prices each operation's token transfer in the fee token (by
+   * `tokenFee`, 0.1 of a 6-decimal token and a thousandth of the amount by default), sponsors the
+   * operation for the fee it quoted, and a carried operation moves the transfer and that fee.
+   */
+  readonly ledger?: AagTokenLedger;
+  readonly tokenFee?: (transfer: AagTokenTransfer | null) => bigint;
+  /** The tokens the paymaster takes its fee in; the stub's supported tokens by default. */
+  readonly feeTokens?: readonly { readonly address: string; readonly symbol: string; readonly decimals: number }[];
+  /** The path the JSON-RPC paths sit under ("/aa" serves "/aa/v1" and "/aa/v2"); the root by default. */
+  readonly basePath?: string;
+};
+
 export type AagGatewayRoutes = {
   readonly route: StubRoute;
   readonly calls: readonly AagCall[];
@@ -58,7 +84,36 @@ export type AagGatewayRoutes = {
   answerNext(method: string, answer: AagAnswer): void;
   /** The hashes of the user operations submitted, in order. */
   readonly submitted: readonly string[];
+  /** The fee the paymaster quotes from now on (with a ledger). */
+  setTokenFee(price: (transfer: AagTokenTransfer | null) => bigint): void;
 };
+
+const EXECUTE_SELECTOR = `0x${bytesToHex(keccak_256(utf8ToBytes('execute(address,uint256,bytes)')).subarray(0, 4))}`;
+const TRANSFER_SELECTOR = '0xa9059cbb';
+
+function member(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null ? Reflect.get(record, name) : undefined;
+}
+
+/** The token transfer an operation's call data executes; null for anything else. */
+export function aagTokenTransferOf(callData: unknown): AagTokenTransfer | null {
+  if (typeof callData !== 'string' || !callData.toLowerCase().startsWith(EXECUTE_SELECTOR)) return null;
+  const body = callData.slice(10);
+  const word = (index: number) => body.slice(index * 64, (index + 1) * 64);
+  const token = `0x${word(0).slice(24)}`;
+  const payload = body.slice(4 * 64, 4 * 64 + Number(BigInt(`0x${word(3) || '0'}`)) * 2);
+  if (!payload.startsWith(TRANSFER_SELECTOR.slice(2)) || payload.length < 8 + 128) return null;
+  return { token, to: `0x${payload.slice(8 + 24, 8 + 64)}`, amount: BigInt(`0x${payload.slice(8 + 64, 8 + 128)}`) };
+}
+
+const decimalOf = (units: bigint, decimals: number): string => {
+  const scale = 10n ** BigInt(decimals);
+  const fraction = (units % scale).toString().padStart(decimals, '0').replace(/0+$/, '');
+  return fraction === '' ? (units / scale).toString() : `${units / scale}.${fraction}`;
+};
+
+/** The paymaster data of a sponsorship in a token: the token's address, then the fee, one word. */
+const paymasterDataOf = (token: string, fee: bigint) => `0x${token.slice(2).toLowerCase()}${fee.toString(16).padStart(64, '0')}`;
 
 function param(params: unknown, index: number): unknown {
   return Array.isArray(params) ? params[index] : undefined;
@@ -93,15 +148,84 @@ function header(request: StubRequest, name: string): string | null {
  * named back in the same header. It answers sponsorship, fee quotes, submission and the receipt
  * lookup by default; tests set handlers for the rest, replies with members missing, and errors.
  */
-export function createAagGatewayRoutes(): AagGatewayRoutes {
+export function createAagGatewayRoutes(options: AagGatewayOptions = {}): AagGatewayRoutes {
+  const { ledger } = options;
+  const feeTokens = options.feeTokens ?? AAG_STUB_SUPPORTED_TOKENS;
+  const paths = AAG_STUB_PATHS.map((path) => `${options.basePath ?? ''}${path}`);
+  let tokenFee = options.tokenFee ?? ((transfer: AagTokenTransfer | null) => 100_000n + (transfer?.amount ?? 0n) / 1000n);
+  // The fee token the paymaster quoted each account's operation (by its call data) in.
+  const quotedTokens = new Map<string, string>();
+  const operationKey = (op: unknown) => `${String(member(op, 'sender')).toLowerCase()}|${String(member(op, 'callData')).toLowerCase()}`;
   const calls: AagCall[] = [];
   const submitted: string[] = [];
   const queued = new Map<string, AagAnswer[]>();
   const receipts = new Map<string, string>();
+  const sponsorship = { verificationGasLimit: '0x186a0', callGasLimit: '0x15f90', preVerificationGas: '0xc350' };
+  const ledgerHandlers = (books: AagTokenLedger): [string, AagHandler][] => [
+    [
+      AAG_STUB_METHODS.GetFeeQuote,
+      (params) => {
+        const op = param(params, 0);
+        const tokens = (Array.isArray(param(params, 2)) ? (param(params, 2) as unknown[]) : []).flatMap((entry) => {
+          const address = member(entry, 'token');
+          const known = typeof address === 'string' ? feeTokens.find((token) => token.address.toLowerCase() === address.toLowerCase()) : undefined;
+          return known === undefined || typeof address !== 'string' ? [] : [{ address, known }];
+        });
+        const fee = tokenFee(aagTokenTransferOf(member(op, 'callData')));
+        const [first] = tokens;
+        if (first !== undefined) quotedTokens.set(operationKey(op), first.address);
+        const quotes = tokens.map(({ address, known }) => ({ symbol: known.symbol, decimal: known.decimals, tokenAddress: address, maxGasFee: decimalOf(fee, known.decimals), maxGasFeeUSD: 0, premiumPercentage: '0' }));
+        return { result: { quotes, unsupportedTokens: [], paymasterAndData: '0x', paymasterAddress: AAG_STUB_PAYMASTER } };
+      },
+    ],
+    [
+      AAG_STUB_METHODS.SponsorUserOperation,
+      (params) => {
+        const op = param(params, 0);
+        const token = quotedTokens.get(operationKey(op));
+        if (token === undefined) return { error: { code: AAG_NO_SPONSORSHIP_CODE, message: 'no fee token was quoted for this operation' } };
+        const fee = tokenFee(aagTokenTransferOf(member(op, 'callData')));
+        return { result: { ...sponsorship, paymaster: AAG_STUB_PAYMASTER, paymasterData: paymasterDataOf(token, fee), paymasterVerificationGasLimit: '0x0', paymasterPostOpGasLimit: '0x0' } };
+      },
+    ],
+    [
+      AAG_STUB_METHODS.SendUserOperation,
+      (params, call) => {
+        const op = param(params, 0);
+        const sender = String(member(op, 'sender'));
+        const data = String(member(op, 'paymasterData') ?? '').toLowerCase();
+        const transfer = aagTokenTransferOf(member(op, 'callData'));
+        // The paymaster takes the fee it quotes now for this very operation, in the token it quoted;
+        // an operation without a paymaster pays its gas in the chain's coin, which the stub does not count.
+        const sponsored = String(member(op, 'paymaster') ?? '') !== '';
+        const token = quotedTokens.get(operationKey(op)) ?? transfer?.token ?? '';
+        if (sponsored && (String(member(op, 'paymaster')).toLowerCase() !== AAG_STUB_PAYMASTER || token === '' || data !== paymasterDataOf(token, tokenFee(transfer)))) {
+          return { error: { code: -32_602, message: 'AA33 reverted: the paymaster fee is not the one it quotes' } };
+        }
+        const fee = sponsored ? tokenFee(transfer) : 0n;
+        const held = (asset: string, owner: string) => books.tokenBalanceOf(asset, owner) ?? 0n;
+        const moved = (transfer?.token.toLowerCase() === token.toLowerCase() ? transfer.amount : 0n) + fee;
+        if (held(token, sender) < moved || (transfer !== null && held(transfer.token, sender) < transfer.amount)) return { error: { code: -32_500, message: 'AA23 reverted: transfer amount exceeds balance' } };
+        const hash = userOperationHash(op, param(params, 1), call.chain);
+        if (submitted.includes(hash)) return { error: { code: -32_602, message: 'AA25 invalid account nonce' } };
+        if (fee > 0n) {
+          books.setTokenBalance(token, sender, held(token, sender) - fee);
+          books.setTokenBalance(token, AAG_STUB_PAYMASTER, held(token, AAG_STUB_PAYMASTER) + fee);
+        }
+        if (transfer !== null) {
+          books.setTokenBalance(transfer.token, sender, held(transfer.token, sender) - transfer.amount);
+          books.setTokenBalance(transfer.token, transfer.to, held(transfer.token, transfer.to) + transfer.amount);
+        }
+        submitted.push(hash);
+        receipts.set(hash, `0x${bytesToHex(keccak_256(utf8ToBytes(hash)))}`);
+        return { result: hash };
+      },
+    ],
+  ];
   const handlers = new Map<string, AagHandler>([
     [
       AAG_STUB_METHODS.SponsorUserOperation,
-      () => ({ result: { paymasterAndData: `0x${'ab'.repeat(20)}`, verificationGasLimit: '0x186a0', callGasLimit: '0x15f90', preVerificationGas: '0xc350' } }),
+      () => ({ result: { paymasterAndData: `0x${'ab'.repeat(20)}`, ...sponsorship } }),
     ],
     [
       AAG_STUB_METHODS.GetFeeQuote,
@@ -135,6 +259,7 @@ export function createAagGatewayRoutes(): AagGatewayRoutes {
       }),
     ],
     [AAG_STUB_METHODS.SupportedTokens, () => ({ result: AAG_STUB_SUPPORTED_TOKENS })],
+    ...(ledger === undefined ? [] : ledgerHandlers(ledger)),
     [
       AAG_STUB_METHODS.GetUserOperation,
       (params) => {
@@ -146,7 +271,7 @@ export function createAagGatewayRoutes(): AagGatewayRoutes {
 
   const route: StubRoute = async (request, response: ServerResponse) => {
     const path = new URL(request.url, 'http://stub').pathname;
-    if (!AAG_STUB_PATHS.includes(path)) return false;
+    if (!paths.includes(path)) return false;
     if (request.method !== 'POST') {
       replyJson(response, 405, { error: 'method not allowed' });
       return true;
@@ -185,6 +310,9 @@ export function createAagGatewayRoutes(): AagGatewayRoutes {
     calls,
     submitted,
     setHandler: (method, handler) => handlers.set(method, handler),
+    setTokenFee: (price) => {
+      tokenFee = price;
+    },
     answerNext: (method, answer) => {
       const queue = queued.get(method) ?? [];
       queue.push(answer);
@@ -194,8 +322,8 @@ export function createAagGatewayRoutes(): AagGatewayRoutes {
 }
 
 /** Joins the gateway routes to a stub gateway; returns them for tests to drive. */
-export function addAagGatewayRoutes(gateway: Pick<StubGateway, 'addRoute'>): AagGatewayRoutes {
-  const routes = createAagGatewayRoutes();
+export function addAagGatewayRoutes(gateway: Pick<StubGateway, 'addRoute'>, options: AagGatewayOptions = {}): AagGatewayRoutes {
+  const routes = createAagGatewayRoutes(options);
   gateway.addRoute(routes.route);
   return routes;
 }

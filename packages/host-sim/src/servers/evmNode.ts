@@ -45,6 +45,8 @@ export type EvmStubNode = {
   setDistributorOperator(distributor: string, account: string, operator: string, approved: boolean): void;
   /** What a token's `balanceOf(owner)` answers; a token with no balance set is left to the other handlers. */
   setTokenBalance(token: string, owner: string, amount: bigint): void;
+  /** The token balance `balanceOf(owner)` answers; undefined for one never set. */
+  tokenBalanceOf(token: string, owner: string): bigint | undefined;
   /** What a token's `allowance(owner, spender)` answers; a token with none set answers a zero word. */
   setAllowance(token: string, owner: string, spender: string, amount: bigint): void;
   /** A token-locker contract at `address`, answering its reads. */
@@ -397,6 +399,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       l1FeePerUnit = wei;
     },
     setCode: (address, code) => codes.set(address.toLowerCase(), code),
+    tokenBalanceOf: (token, owner) => tokenBalances.get(addressKey(token))?.get(addressKey(owner)),
     setTokenBalance: (token, owner, amount) => {
       const held = tokenBalances.get(addressKey(token)) ?? new Map<string, bigint>();
       held.set(addressKey(owner), amount);

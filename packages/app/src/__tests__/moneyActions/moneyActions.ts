@@ -53,6 +53,7 @@ const ASTER = 'packages/domain/perps/src/venues/aster';
 export const MONEY_ACTIONS: readonly MoneyAction[] = [
   { id: 'send', what: 'a send of a coin or token on any chain', sources: [SEND_ENGINE] },
   { id: 'send-token-fee', what: 'a Solana send whose network fee is paid in a token, through the relayed-fee backend', sources: [SEND_ENGINE] },
+  { id: 'send-token-fee-user-op', what: "an EVM smart wallet's send whose network fee is paid in a token, as a user operation the paymaster sponsors", sources: [SEND_ENGINE] },
   { id: 'cross-network-send', what: 'a send to a recipient on another network, through a bridge step', sources: [SWAP_BROADCAST, SEND_ENGINE] },
   { id: 'cross-network-approval', what: "the token approval a send to another network asks for first", sources: [SWAP_BROADCAST] },
   { id: 'asset-migration', what: 'a step of moving assets to another wallet', sources: [SEND_ENGINE] },

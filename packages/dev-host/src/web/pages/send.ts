@@ -24,12 +24,17 @@ export const sendPages: readonly PageInstaller[] = [
       assets.setBalances(`c60_t${SIM_TOKENS.usdcEthereum}`, [{ type: 'available', amount: '1000000' }]);
       // Its 42 USDC on Solana are loaded too, as the page's Solana node holds them.
       assets.setBalances(`c501_t${SIM_TOKENS.usdcSolana}`, [{ type: 'available', amount: '42000000' }]);
-      // `&orbelt=on`: the host switches on Solana fees paid in a token, under the project whose
-      // relayed-fee backend the stub gateway answers.
+      // `&orbelt=on`: the host switches on fees paid in a token, under the project whose relayed-fee
+      // backend and account-abstraction gateway the stub gateway answers.
       const orbelt = query.get('orbelt') === 'on';
+      // There the smart wallet holds 42 USDC on Ethereum, as the page's own Ethereum node does.
+      if (orbelt) assets.setBalances(`c60_t${SIM_TOKENS.usdcEthereum}`, [{ type: 'available', amount: '42000000' }]);
       if (orbelt) {
         props.send_orbelt_solana_enabled = true;
         props.vazo_project_id = config.sendVazoProjectId;
+        // And the wallet's Ethereum account is a smart wallet: its sends go as user operations, whose
+        // fee the paymaster may take in USDC.
+        props.send_7702_ethereum_enabled = true;
       }
       // The browser test can leave the wallet short of a coin (its available balance in the coin's smallest units), such as ether below a token send's fee.
       expose({ __devHostSetAvailableBalance: (assetId: string, amount: string) => assets.setBalances(assetId, [{ type: 'available', amount }]) });

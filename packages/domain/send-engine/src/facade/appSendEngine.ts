@@ -82,9 +82,12 @@ const UNWIRED_SAME_CHAIN: SameChainSendPort = {
 };
 
 /** The chain modules' context over the runtime's signed gateway client; null before the runtime exists. */
-function runtimeExecuteDeps(): SendExecuteDeps | null {
+function runtimeExecuteDeps(vazoProjectId?: string): SendExecuteDeps | null {
   if (!hasRuntime()) return null;
-  const hostDeps = getAppSdkHostDeps();
+  const runtimeDeps = getAppSdkHostDeps();
+  // The chain modules reach the account-abstraction gateway under the app's project, which the
+  // host names in its props when the runtime's own dependencies name none.
+  const hostDeps = (runtimeDeps.vazoProjectId ?? '') === '' && vazoProjectId !== undefined && vazoProjectId !== '' ? { ...runtimeDeps, vazoProjectId } : runtimeDeps;
   // The host dependencies' client signs gateway requests itself: no second signer is needed.
   return { context: hostDeps.context, signGatewayRequest: () => null, httpClient: hostDeps.httpClient, getServiceProvider: (coinType) => getServiceProviderForCoin(coinType, hostDeps) };
 }
@@ -138,13 +141,17 @@ function runtimeSameChain(
   persist: PersistPendingSend,
   getWalletId: () => string | null,
   solanaOrbelt: { readonly vazoProjectId: string } | null,
+  send7702Flags: TsSendEngineAppProps['send7702Flags'],
+  vazoProjectId: string | undefined,
 ): SameChainSendPort {
   let port: SameChainSendPort | null = null;
   const current = (): SameChainSendPort => {
     if (port !== null) return port;
-    const executeDeps = chainAccess ?? runtimeExecuteDeps();
+    const executeDeps = chainAccess ?? runtimeExecuteDeps(vazoProjectId);
     if (executeDeps === null) return UNWIRED_SAME_CHAIN;
-    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId), ...(solanaOrbelt === null ? {} : { solanaOrbelt }) });
+    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist, submit: () => runtimeSubmit(getWalletId), ...(solanaOrbelt === null ? {} : { solanaOrbelt }),
+      ...(send7702Flags === undefined ? {} : { send7702Flags }),
+    });
     return port;
   };
   return {
@@ -182,7 +189,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
   const getWalletName = scope?.getWalletName ?? (async () => (await assets.getCurrentWallet())?.name ?? '');
   const persist = persistToWallet(getWalletId);
   const crossChain = options.crossChain;
-  const transactionLookup = options.transactionLookup ?? options.chainAccess ?? runtimeExecuteDeps() ?? undefined;
+  const transactionLookup = options.transactionLookup ?? options.chainAccess ?? runtimeExecuteDeps(options.appProps?.vazoProjectId) ?? undefined;
   return createTsSendEngine({
     getAsset,
     walletProvider: {
@@ -204,7 +211,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
     complianceScreener: createAddressComplianceScreener(options.http, gateway),
-    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId, solanaOrbeltOf(options.appProps)),
+    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist, getWalletId, solanaOrbeltOf(options.appProps), options.appProps?.send7702Flags, options.appProps?.vazoProjectId),
     ...(crossChain === undefined
       ? {}
       : {

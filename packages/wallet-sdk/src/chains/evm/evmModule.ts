@@ -5,7 +5,7 @@ import { TxNotFoundError } from '../../http/networkError';
 import { type ChainNode, FAILURE_BLOCK_NUMBER, type NodeRpcContract } from '../../nodes/chainNode';
 import type { Account, Asset, Chain } from '../../records/asset';
 import type { Balance } from '../../records/balance';
-import type { Fee } from '../../records/fee';
+import type { Fee, Paymaster } from '../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../records/transaction';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type {
@@ -36,6 +36,7 @@ import { EthereumSwFeeService, delegationCheckerOver } from './smartWallet/swFee
 import { EthereumSWTransactionBuilder, swCallDataToEstimateGas } from './smartWallet/swTransactionBuilder';
 import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
 import { buildEvm7702ExecuteStack, type Evm7702ExecuteStack } from './smartWallet/userOpOperations';
+import { evmUserOperationHash } from './smartWallet/userOpHash';
 import { toChain } from '../../common/coinChainConfigs';
 import type { FeatureNodeProvider } from '../../nodes/featureNodes';
 import { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
@@ -332,6 +333,16 @@ export class EvmFeeService extends AbstractFeeService<unknown> implements ChainF
     const request = requestOf(transaction);
     return fee === undefined ? this.service.calculateFee(request) : this.service.estimateFee(request, fee);
   }
+
+  /** The paymaster's fee-token quotes of a smart-wallet or account-abstraction request; none for any other. */
+  async getFeeQuotes(request: { readonly transaction: unknown; readonly energy: Asset; readonly data: string; readonly assets: readonly Asset[] }): Promise<readonly Paymaster[]> {
+    return this.service.getFeeQuotes({ ...request, transaction: requestOf(request.transaction) });
+  }
+
+  /** The user-operation fee of a request with the chosen paymaster quote applied. */
+  async simulatePaymasterTransaction(request: { readonly transaction: unknown; readonly paymaster: Paymaster }): Promise<Fee> {
+    return this.service.simulatePaymasterTransaction({ transaction: requestOf(request.transaction), paymaster: request.paymaster });
+  }
 }
 
 /** EVM messages are signed through the host's own message and typed-data calls, never here. */
@@ -447,13 +458,28 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
     toAddressService,
   });
+  let userOperationLog: UserOperationLog | null = null;
+  const userOperations = (): UserOperationLog => {
+    userOperationLog ??= storedUserOperationLog();
+    return userOperationLog;
+  };
   const signService: ChainSignService<unknown, unknown, EvmSigningOutput | EthereumSignerOutput> = {
     signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),
     // The request's own next nonce: the account service answers it from the node.
     sign: async (transaction, fee) => {
       const request = requestOf(transaction);
       const nonce = await accounts().estimateNonce(request.asset.account);
-      return ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+      const signed = await ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+      // A smart-wallet operation is named by the entry point's hash of it, which the bundler answers
+      // too: it is the send's hash before it is sent, and noted with its bundler, so a reply lost on
+      // the way is still looked up there.
+      const chain = request.asset.account.chain;
+      const envelope = userOperationEnvelope(signedHexOf(signed));
+      if (envelope === null || 'initCode' in envelope || 'paymasterAndData' in envelope || !/^\d+$/.test(chain.chainId)) return signed;
+      const hash = evmUserOperationHash(envelope, swConfigRepository.config(chain.coinType).entryPointAddress, BigInt(chain.chainId));
+      if (hash === null) return signed;
+      await userOperations().remember(hash, 'smartWallet');
+      return { ...signed, hash };
     },
   };
   let transactionService: EthereumTransactionService | null = null;
@@ -479,7 +505,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
         },
         findErc4337: (chain, hash) => aaClient().findUserOperation(chain, hash),
         findSmartWallet: (chain, hash) => swClient().findUserOperation(chain, hash),
-      }, storedUserOperationLog());
+      }, userOperations());
       return transactionService;
     },
     get stakingService() {

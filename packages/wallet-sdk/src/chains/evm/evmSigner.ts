@@ -83,6 +83,8 @@ export type SigningKeyMode = 'session' | 'throwaway';
 
 export type EthereumSignerOutput = {
   readonly encoded: Uint8Array;
+  /** A smart-wallet operation's hash by its entry point, where the sign service names it. */
+  readonly hash?: string;
   readonly preHash: Uint8Array;
   readonly signatures: readonly never[];
   readonly publicKeys: readonly never[];

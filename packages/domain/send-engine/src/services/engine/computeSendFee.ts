@@ -95,7 +95,8 @@ export async function computeSendFee(args: ComputeSendFeeArgs): Promise<Computed
     orbeltOptions = undefined;
   }
   const estimate: NetworkFeeEstimate = {
-    amount: fee.amount.toString(),
+    // A user operation a token pays for is reviewed at the paymaster's price in that token.
+    amount: (fee.kind === 'userOp' && fee.paymaster !== null && orbelt?.selectedFee !== undefined ? fee.paymaster.value : fee.amount).toString(),
     amountFormatted: formatted.formatted,
     ...(formatted.fiat === undefined ? {} : { amountFiat: formatted.fiat }),
     feeToken,

@@ -10,9 +10,10 @@ import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendFee, Se
 import { feeSpeedStore, gasTokenStore } from '../../state/flowStores';
 import { mapConfirmationMetadata, resolveConfirmationMemo } from '../confirmation/sameChainConfirmation';
 import { getSendExecuteService, getSendServiceProvider, type SendExecuteDeps } from '../execute/sendExecuteService';
-import { createNativeGasRow, formatFeeBalance, solanaTokenAssetId, type OrbeltQuoteResult } from '../fees/orbeltFeeTokens';
-import { requestSolanaOrbelt } from '../fees/orbeltRequests';
-import { createSolanaOrbeltServiceProvider } from '../fees/orbeltServices';
+import type { TsSendEngineAppProps } from '../../facade/sendEngineConfig';
+import { createNativeGasRow, evmTokenAssetId, formatFeeBalance, solanaTokenAssetId, type OrbeltQuoteResult } from '../fees/orbeltFeeTokens';
+import { EIP7702_CHAIN_KEYS, requestEvmOrbelt, requestEvmOrbeltQuotes, requestSolanaOrbelt, type PaymasterQuoting } from '../fees/orbeltRequests';
+import { createSolanaOrbeltServiceProvider, getGasSelectionAssets } from '../fees/orbeltServices';
 import { fiatValueText } from '../viewData/amountTextValidator';
 import { createSendFeeEngine, type PersistPendingSend, type SendChainConfig, type SendFeeEngineDeps } from '../fees/sendFeeEngine';
 import { SendCorvaneEngine } from './sendCorvaneEngine';
@@ -31,6 +32,13 @@ export type SameChainSendPortDeps = {
    * (the chain's coin pays every fee) without it.
    */
   readonly solanaOrbelt?: { readonly vazoProjectId: string };
+  /**
+   * The host's per-chain smart-wallet switches: on a chain switched on, a send goes as the smart
+   * wallet's user operation, and its fee may be paid in a token the paymaster quotes.
+   */
+  readonly send7702Flags?: TsSendEngineAppProps['send7702Flags'];
+  /** The wallet's assets whose tokens may pay an EVM fee; the wallet's asset store by default. */
+  readonly getFeeTokenCandidates?: () => Promise<readonly AssetObject[]>;
 };
 
 const SOLANA_COIN_TYPE = 501;
@@ -54,9 +62,16 @@ export type ReviewedSendIntent = {
 };
 
 /** The fee token's asset id and amount of a fee paid in a token; null for a fee the chain's coin pays. */
-function tokenFeeOf(fee: SendFee): { readonly assetId: string; readonly amount: bigint } | null {
+function tokenFeeOf(fee: SendFee, coinType: number): { readonly assetId: string; readonly amount: bigint } | null {
   if (fee.kind === 'solanaOrbeltToken') return { assetId: solanaTokenAssetId(fee.tokenAddress), amount: fee.amount };
+  // A user operation the paymaster sponsors takes its fee in the token of the paymaster's quote.
+  if (fee.kind === 'userOp' && fee.paymaster !== null && fee.paymaster.asset.kind === 'token') return { assetId: evmTokenAssetId(coinType, fee.paymaster.asset.contract), amount: fee.paymaster.value };
   return null;
+}
+
+/** EVM asset ids carry the contract in either case. */
+function sameAssetId(a: string, b: string): boolean {
+  return a.includes('_t0x') ? a.toLowerCase() === b.toLowerCase() : a === b;
 }
 
 function sameContract(a: string | null, b: string | null): boolean {
@@ -67,7 +82,7 @@ function sameContract(a: string | null, b: string | null): boolean {
 
 /** Why a transaction and fee about to be signed are not what the person reviewed; null when they are. */
 export function reviewedIntentMismatch(intent: ReviewedSendIntent | null, transaction: SendTransferTransaction, fee: SendFee): string | null {
-  const tokenFee = tokenFeeOf(fee);
+  const tokenFee = tokenFeeOf(fee, transaction.asset.account.chain.coinType);
   if (tokenFee === null) return null;
   if (intent === null) return 'no review of this send was shown';
   const asset = transaction.asset;
@@ -75,12 +90,24 @@ export function reviewedIntentMismatch(intent: ReviewedSendIntent | null, transa
   if (!sameContract(asset.kind === 'token' ? asset.contract : null, intent.contract)) return 'another asset';
   if (transaction.to.trim() !== intent.recipient) return 'another recipient';
   if (intent.isMax ? transaction.amount > intent.amount : transaction.amount !== intent.amount) return 'another amount';
-  if (tokenFee.assetId !== intent.feeAssetId) return 'the fee in another token';
-  if (tokenFee.amount !== intent.feeAmount) return `a fee of ${tokenFee.amount} instead of the reviewed ${intent.feeAmount}`;
+  if (!sameAssetId(tokenFee.assetId, intent.feeAssetId)) return 'the fee in another token';
+  // A user operation is priced once more before signing: a fresh fee may be lower than the review's, never higher.
+  if (fee.kind === 'userOp' ? tokenFee.amount > intent.feeAmount : tokenFee.amount !== intent.feeAmount) return `a fee of ${tokenFee.amount} instead of the reviewed ${intent.feeAmount}`;
   return null;
 }
 
 const SUBUNITS = /^\d+$/;
+
+/** The chain fee service's paymaster operations, where it has them (the EVM module's). */
+function paymasterQuotingOf(service: object): PaymasterQuoting | null {
+  const getFeeQuotes: unknown = Reflect.get(service, 'getFeeQuotes');
+  const simulate: unknown = Reflect.get(service, 'simulatePaymasterTransaction');
+  if (typeof getFeeQuotes !== 'function' || typeof simulate !== 'function') return null;
+  return {
+    getFeeQuotes: (request) => Promise.resolve(getFeeQuotes.call(service, request)),
+    simulatePaymasterTransaction: ({ transaction, paymaster }) => Promise.resolve(simulate.call(service, { transaction, paymaster })),
+  };
+}
 
 /** What the review's top-up offers to receive: the coin that is short (the sent asset, or the chain's coin for the fee), with its symbol where the wallet knows it. */
 function topUpOf(asset: AssetObject | null, assetId: string): { readonly topUpCoinId: string; readonly topUpToken?: string } {
@@ -189,15 +216,55 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     return result === undefined || picked === null || result.options.selectedTokenId === undefined ? result : { ...result, selectedFee: picked };
   };
 
+  const is7702Enabled = (coinType: number): boolean => {
+    const key = EIP7702_CHAIN_KEYS.get(coinType);
+    return key !== undefined && deps.send7702Flags?.[key as keyof NonNullable<TsSendEngineAppProps['send7702Flags']>] === true;
+  };
+  const smartWalletOn = EIP7702_CHAIN_KEYS.size > 0 && [...EIP7702_CHAIN_KEYS.keys()].some(is7702Enabled);
+
+  /**
+   * The EVM fee tokens of a smart-wallet send: the paymaster quotes the wallet's tokens on the chain
+   * for the user operation's draft; with a token picked, its simulated fee is the one reviewed.
+   */
+  const evmFeeTokens = async (transaction: SendTransferTransaction): Promise<OrbeltQuoteResult | undefined> => {
+    if (transaction.is7702 !== true) return undefined;
+    const feeService = (await getSendServiceProvider(transaction.asset.account.chain.coinType, deps.executeDeps)).feeService;
+    const paymaster = paymasterQuotingOf(feeService);
+    if (paymaster === null) return undefined;
+    const selectedTokenId = gasTokenStore.get();
+    try {
+      const result = await requestEvmOrbelt(async () => {
+        const draft = await feeService.calculateFee(transaction);
+        // The paymaster quotes the signed draft of the user operation.
+        const signedDraft = draft.kind === 'userOp' && draft.data !== '0x' ? draft : await feeService.calculateFee(transaction, draft);
+        const appAssets = await (deps.getFeeTokenCandidates ?? getGasSelectionAssets)();
+        return requestEvmOrbeltQuotes({ feeService: paymaster, transaction, draftData: signedDraft.kind === 'userOp' ? signedDraft.data : '0x', appAssets });
+      }, selectedTokenId);
+      // A picked token the paymaster could not price leaves the send unpriced rather than priced in the chain's coin.
+      if (selectedTokenId !== null && result !== undefined && result.options.selectedTokenId !== undefined && result.selectedFee === undefined) {
+        throw new SendError('quote_expired', `The fee in the picked token could not be priced (${result.feeUnavailableReason ?? 'reverts'})`, true, undefined, 'FeeTokenUnpriced');
+      }
+      return result;
+    } catch (error) {
+      if (selectedTokenId !== null) throw error;
+      logger.always(`[SEND-TS][orbelt] EVM fee tokens unavailable: ${describeSendErrorForLog(error)}`);
+      return undefined;
+    }
+  };
+
+  const feeTokens = async (transaction: SendTransferTransaction): Promise<OrbeltQuoteResult | undefined> =>
+    transaction.asset.account.chain.coinType === SOLANA_COIN_TYPE ? solanaFeeTokens(transaction) : evmFeeTokens(transaction);
+
   const corvane = new SendCorvaneEngine({
     getFeeService: async (coinType) => (await getSendServiceProvider(coinType, deps.executeDeps)).feeService,
     getExecuteService: (coinType) => getSendExecuteService(coinType, signingDeps),
     isSolanaOrbeltEnabled: orbeltRequest !== null,
-    ...(orbeltRequest === null
+    resolve7702Enabled: is7702Enabled,
+    ...(orbeltRequest === null && !smartWalletOn
       ? {}
       : {
-          getOrbeltOptions: solanaFeeTokens,
-          // Pricing asks the backend only once a token is picked; the fee screen asks it for its rows.
+          getOrbeltOptions: feeTokens,
+          // Pricing asks for quotes only once a token is picked; the fee screen asks for its rows.
           deferOrbeltOptions: () => gasTokenStore.get() === null,
         }),
   });
@@ -216,7 +283,7 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
     const amount = reviewed?.transaction.amount ?? send.cryptoSubunits;
     const isMax = reviewed?.transaction.isMax ?? false;
     const coinType = asset.account.chainAccount.chain.coinType;
-    const tokenFee = reviewed === null ? null : tokenFeeOf(reviewed.fee);
+    const tokenFee = reviewed === null ? null : tokenFeeOf(reviewed.fee, reviewed.coinType);
     // A sponsored fee, or one paid in a picked fee token, is not taken from the chain's coin.
     const nativeFee = estimate.isNetworkFeeSponsored || tokenFee !== null ? 0n : (reviewed?.fee.amount ?? BigInt(estimate.amount));
     const nativeId = `c${coinType}`;

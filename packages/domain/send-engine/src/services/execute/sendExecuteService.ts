@@ -117,7 +117,10 @@ export function getSendHttpClient(deps: Pick<SendExecuteDeps, 'context' | 'signG
 
 export function getSendServiceProvider(coinType: number, deps: SendExecuteDeps): Promise<BlockchainServiceProvider> {
   if (deps.getServiceProvider !== undefined) return deps.getServiceProvider(coinType, deps);
-  return getServiceProviderForCoin(coinType, { context: deps.context, httpClient: getSendHttpClient(deps) });
+  // The chain modules reach the project's own nodes, the account-abstraction gateway among them.
+  const mode = deps.context.nodeSyncMode;
+  const vazoProjectId = mode.kind === 'vazo' ? mode.projectId : '';
+  return getServiceProviderForCoin(coinType, { context: deps.context, httpClient: getSendHttpClient(deps), ...(vazoProjectId === '' ? {} : { vazoProjectId }) });
 }
 
 const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
@@ -216,6 +219,9 @@ export async function signAndBroadcast(
   }
   const isNotRecorded = (error: unknown): boolean => error instanceof SendError && error.code === 'send_not_recorded';
   const relayed = relayedSignatureOf(kind, signed) !== undefined;
+  // A user operation the bundler has not put on chain yet may still be carried: not finding it is
+  // no proof that it was not taken.
+  const userOperation = fee.kind === 'userOp';
   const outcome = await options.submit.journal.submit({
     walletId: options.submit.walletId,
     actionKey: reviewedSendKey(chain.coinType, transaction),
@@ -229,7 +235,11 @@ export async function signAndBroadcast(
     },
     // The chain names a relayed transaction by the relayer's signature, which the wallet never saw:
     // a lost answer of the backend stays in doubt rather than read as not taken.
-    lookup: (hash) => (relayed ? Promise.resolve<SubmitLookup>('unknown') : lookUpSentHash(provider, chain, hash)),
+    lookup: async (hash) => {
+      if (relayed) return 'unknown';
+      const found = await lookUpSentHash(provider, chain, hash);
+      return userOperation && found === 'not_taken' ? 'unknown' : found;
+    },
     // Every other failure is looked up: a node's refusal reads as not taken, a lost answer as what the chain holds.
     isRefusal: (error) => isNotRecorded(error) || (relayed && isRelayRefusal(error)),
   });
@@ -260,7 +270,10 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
           // The order id is resolved only once the user has authorised the send.
           if (input.resolveTransactionMetadata !== undefined) transactionMetadata = await input.resolveTransactionMetadata();
         }
-        const broadcast = await signAndBroadcast(coinType, kind, input.transaction, input.fee, {
+        // A user operation whose fee a token pays is priced once more right before signing: the
+        // paymaster's quote of the review may have gone stale while the person read it.
+        const fee = input.fee.kind === 'userOp' && input.resolveFee !== undefined ? await input.resolveFee() : input.fee;
+        const broadcast = await signAndBroadcast(coinType, kind, input.transaction, fee, {
           deps,
           transactionMetadata,
           ...(input.onSigned === undefined ? {} : { onSigned: input.onSigned }),

@@ -76,17 +76,29 @@ export function resolveEvmFeeTokenCandidates(requestAsset: Asset, appAssets: rea
 
 const SUBUNITS = /^\d+$/;
 
+function sameToken(a: Paymaster, b: Paymaster): boolean {
+  return a.asset.kind === 'token' && b.asset.kind === 'token' && a.asset.contract.toLowerCase() === b.asset.contract.toLowerCase();
+}
+
 function heldUnits(asset: AssetObject | undefined): bigint | undefined {
   const available = asset === undefined ? null : getAvailable(asset.account.balances ?? []);
   return available === null || !SUBUNITS.test(available.amount) ? undefined : BigInt(available.amount);
 }
 
 /** The EVM fee-token quotes of a transaction through the paymaster; absent when no token can be quoted. */
+/**
+ * The paymaster operations a fee-token quote goes through: the account-abstraction fee service, or a
+ * chain fee service that prices the user operation's plain fee itself (no `fee` passed).
+ */
+export type PaymasterQuoting = Pick<AccountAbstractionFeeService, 'getFeeQuotes'> & {
+  simulatePaymasterTransaction(request: { readonly transaction: TransactionRequest; readonly paymaster: Paymaster; readonly fee?: PricedFee }): Promise<SendFee>;
+};
+
 export async function requestEvmOrbeltQuotes(args: {
-  readonly feeService: Pick<AccountAbstractionFeeService, 'getFeeQuotes' | 'simulatePaymasterTransaction'>;
+  readonly feeService: PaymasterQuoting;
   readonly transaction: SendTransferTransaction;
-  /** The plain network fee the paymaster prices the user operation from. */
-  readonly pricedFee: PricedFee;
+  /** The plain network fee the paymaster prices the user operation from; the fee service's own without it. */
+  readonly pricedFee?: PricedFee;
   /** The signed draft of the user operation the paymaster quotes. */
   readonly draftData: string;
   readonly appAssets: readonly AssetObject[];
@@ -116,8 +128,14 @@ export async function requestEvmOrbeltQuotes(args: {
   return {
     tokens,
     paymasters,
-    buildSelectedFee: (quote, amount) =>
-      args.feeService.simulatePaymasterTransaction({ transaction: amount === undefined ? args.transaction : { ...args.transaction, amount }, fee: args.pricedFee, paymaster: quote }),
+    buildSelectedFee: async (quote, amount) => {
+      const transaction = amount === undefined ? args.transaction : { ...args.transaction, amount };
+      // A re-price asks the paymaster afresh: the fee signed carries what it asks now in that token,
+      // not the review's quote, so a dearer fee is seen as one before it is signed.
+      const fresh = amount === undefined ? quote : (await args.feeService.getFeeQuotes({ transaction, energy: transaction.energy, data: args.draftData, assets: candidates })).find((next) => sameToken(next, quote));
+      if (fresh === undefined) throw new TypeError(`the paymaster no longer quotes a fee in ${quote.asset.kind === 'token' ? quote.asset.symbol : 'the coin'}`);
+      return args.feeService.simulatePaymasterTransaction({ transaction, paymaster: fresh, ...(args.pricedFee === undefined ? {} : { fee: args.pricedFee }) });
+    },
   };
 }
 

@@ -131,6 +131,16 @@ describe('estimating a smart-wallet operation', () => {
     expect(Array.isArray(estimated?.params) && estimated?.params[0]).toMatchObject({ eip7702Auth: { nonce: '11' } });
   });
 
+  it.each([
+    ['an EIP-1559 fee at its highest price', BASE_FEE, 10n],
+    ['a legacy fee at its price', { kind: 'gas', feePriority: 'Medium', limit: 60_000n, price: 7n, amount: 420_000n, editable: true, l1Amount: 0n } as const, 7n],
+  ])('costs all its gas in the chain coin, from %s', async (_, base, price) => {
+    const { service } = build();
+    const fee = await service.calculateFee(transferOf(), base);
+    // 108 000 call gas (with the margin), 100 000 verification and 50 000 pre-verification gas.
+    expect(fee.amount).toBe(258_000n * price);
+  });
+
   it('signs the operation it sends with the authorization its fee was priced with', async () => {
     const { service, signer } = build();
     const fee = await service.estimateFee(transferOf(), BASE_FEE);

@@ -75,6 +75,13 @@ export function delegationCheckerOver(rpcClient: Pick<EthereumRpcClient, 'reques
 
 const errorText = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
+/** The highest price per gas a priced fee offers; 0 for a fee that names none. */
+function highestGasPrice(fee: Fee): bigint {
+  if (fee.kind === 'eip1559') return fee.maxPrice;
+  if (fee.kind === 'gas') return fee.price;
+  return 0n;
+}
+
 /**
  * Prices smart-wallet requests: reads the account's state, signs its authorization while it does not
  * delegate yet, has the gateway estimate the operation, quotes fee tokens and applies a paymaster.
@@ -237,7 +244,11 @@ export class EthereumSwFeeService implements AccountAbstractionFeeService {
       this.options.ethereumScwRpcClient.estimateUserOperation({ chain: transaction.asset.account.chain, data: envelope, entryPointAddress: config.entryPointAddress }),
       (value) => `callGasLimit=${value.callGasLimit}`,
     );
-    return copyUserOpFee(estimate, { callGasLimit: adjustLimitFee(estimate.callGasLimit) });
+    const callGasLimit = adjustLimitFee(estimate.callGasLimit);
+    // What the operation may cost in the chain's coin when no paymaster pays: all its gas at the base
+    // fee's highest price, the amount the review shows.
+    const gas = callGasLimit + estimate.verificationGasLimit + estimate.preVerificationGas + estimate.paymasterVerificationGasLimit + estimate.paymasterPostOpGasLimit;
+    return copyUserOpFee(estimate, { callGasLimit, amount: gas * highestGasPrice(fee) });
   }
 
   private async signedFee(transaction: TransactionRequest, fee: Fee, forEstimation: boolean): Promise<UserOpFee> {
