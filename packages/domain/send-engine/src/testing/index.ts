@@ -7,7 +7,7 @@ export { formatFeeFiat, toFeeEstimateVM } from '../services/fees/feeViewModels';
 export { checkCanRent, type PaidRentalView, type PriorRentalOutcome, type Trc20PreflightResult, type TronFee } from '../services/fees/kelvastRental';
 export { NAMING_LOOKUP_PATH } from '../services/naming/namingService';
 export { PROBE_INTERVAL_MS } from '../services/probe/attemptedTxProbe';
-export { evmStubNodeContext } from './evmChainContext';
+export { evmStubNodeContext, stubNodeContext, stubSdkContext } from './evmChainContext';
 // The simulated host and stub EVM node the send tests price and broadcast over.
 export { STUB_GAS_PRICE_WEI, startEvmSendHarness, startEvmStubChain, type EvmSendHarness, type EvmSendHarnessWithAssets, type EvmStubChain } from './sendHarness';
 export { startSignedGatewayHarness, type SignedGatewayHarness } from './sendHarness';

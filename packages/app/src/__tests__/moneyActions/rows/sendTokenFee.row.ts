@@ -11,8 +11,8 @@ import {
   startStubGateway,
 } from '@mivrawallet/host-sim';
 import type { SendExecuteResult } from '@mivrawallet/send-engine';
-import { SEND_SUBMIT_KIND, createSameChainSendPort, gasTokenStore } from '@mivrawallet/send-engine/testing';
-import { CoinType, registerChainModule, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
+import { SEND_SUBMIT_KIND, createSameChainSendPort, gasTokenStore, stubNodeContext } from '@mivrawallet/send-engine/testing';
+import { CoinType, registerChainModule, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { SolanaTokenProgram, associatedTokenAddress, solanaRegistration } from '@mivrawallet/wallet-sdk/chains/solana';
 import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
@@ -27,24 +27,7 @@ const TOKEN = SolanaTokenProgram.TOKEN.id;
 
 type ConfirmRequest = Parameters<ReturnType<typeof createSameChainSendPort>['prepare']>[0];
 
-function solanaContext(nodeUrl: string): CorvaneContext {
-  return {
-    clientPlatform: { platform: { kind: 'mv-ios', value: 'mv-ios' }, version: '1.0.0' },
-    nodeSyncMode: { kind: 'injection', nodes: new Map([[toChain(CoinType.Solana), [{ url: nodeUrl, weight: 'high' }]]]) },
-    serviceMode: { kind: 'default' },
-    authCredentials: {
-      bundle: 'com.mivrawallet.app',
-      acceptLanguage: 'en-US',
-      userAgent: 'MivraWallet/1 (test)',
-      sr: '',
-      getHashKey: async () => '',
-      getDeviceId: async () => 'device-1',
-      getIdentifier: async () => 'install-1',
-      refreshHashKey: async () => undefined,
-      refreshDeviceId: async () => undefined,
-    },
-  };
-}
+const solanaContext = (nodeUrl: string): CorvaneContext => stubNodeContext(CoinType.Solana, nodeUrl);
 
 function outcomeOf(result: SendExecuteResult): MoneyActionOutcome {
   if (result.status === 'pending') return 'landed';

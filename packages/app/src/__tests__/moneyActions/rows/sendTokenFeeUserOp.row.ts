@@ -1,7 +1,7 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { SIM_ADDRESSES, SIM_EIP7702_CONFIG, addAagGatewayRoutes, installHostSim, installSendAuthorizationModule, installSigningModule, simAsset, startEvmNode, startStubGateway } from '@mivrawallet/host-sim';
 import type { SendExecuteResult } from '@mivrawallet/send-engine';
-import { SEND_SUBMIT_KIND, createSameChainSendPort, gasTokenStore } from '@mivrawallet/send-engine/testing';
+import { SEND_SUBMIT_KIND, createSameChainSendPort, gasTokenStore, stubSdkContext } from '@mivrawallet/send-engine/testing';
 import { registerChainModule, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
@@ -16,22 +16,7 @@ const PROJECT = 'row-project';
 
 type ConfirmRequest = Parameters<ReturnType<typeof createSameChainSendPort>['prepare']>[0];
 
-const context: CorvaneContext = {
-  clientPlatform: { platform: { kind: 'mv-ios', value: 'mv-ios' }, version: '1.0.0' },
-  nodeSyncMode: { kind: 'vazo', projectId: PROJECT },
-  serviceMode: { kind: 'default' },
-  authCredentials: {
-    bundle: 'com.mivrawallet.app',
-    acceptLanguage: 'en-US',
-    userAgent: 'MivraWallet/1 (test)',
-    sr: '',
-    getHashKey: async () => '',
-    getDeviceId: async () => 'device-1',
-    getIdentifier: async () => 'install-1',
-    refreshHashKey: async () => undefined,
-    refreshDeviceId: async () => undefined,
-  },
-};
+const context: CorvaneContext = stubSdkContext({ kind: 'vazo', projectId: PROJECT });
 
 function outcomeOf(result: SendExecuteResult): MoneyActionOutcome {
   if (result.status === 'pending') return 'landed';

@@ -24,6 +24,7 @@ import type { ConfirmRequest } from '../../machine/sendMachine';
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
 import type { PendingSendRecord, PersistPendingSend } from '../fees/sendFeeEngine';
 import { createSameChainSendPort } from './sameChainSendPort';
+import { stubSdkContext } from '../../testing/evmChainContext';
 
 /*
  * A USDC send from a smart wallet on Ethereum through the SDK's own EVM module: the stub node holds
@@ -43,22 +44,7 @@ let routes: AagGatewayRoutes;
 let restoreUrls: () => void;
 let unregister: () => void;
 
-const context = (): CorvaneContext => ({
-  clientPlatform: { platform: { kind: 'mv-ios', value: 'mv-ios' }, version: '1.0.0' },
-  nodeSyncMode: { kind: 'vazo', projectId: PROJECT },
-  serviceMode: { kind: 'default' },
-  authCredentials: {
-    bundle: 'com.mivrawallet.app',
-    acceptLanguage: 'en-US',
-    userAgent: 'MivraWallet/1 (test)',
-    sr: '',
-    getHashKey: async () => '',
-    getDeviceId: async () => 'device-1',
-    getIdentifier: async () => 'install-1',
-    refreshHashKey: async () => undefined,
-    refreshDeviceId: async () => undefined,
-  },
-});
+const context = (): CorvaneContext => stubSdkContext({ kind: 'vazo', projectId: PROJECT });
 
 const ETH = { coinType: 60, chainId: '1', address: SIM_ADDRESSES.ethereum };
 const wallet = (): Map<string, AssetObject> =>

@@ -15,7 +15,7 @@ import {
   type SolanaStubNode,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { CoinType, registerChainModule, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
+import { CoinType, registerChainModule, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { SolanaTokenProgram, associatedTokenAddress as ata, solanaRegistration } from '@mivrawallet/wallet-sdk/chains/solana';
 import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
@@ -24,6 +24,7 @@ import type { SendConfirmationView, SendFee, SendTransferTransaction } from '../
 import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
 import type { PendingSendRecord, PersistPendingSend } from '../fees/sendFeeEngine';
 import { reviewedIntentMismatch, createSameChainSendPort, type ReviewedSendIntent } from './sameChainSendPort';
+import { stubNodeContext } from '../../testing/evmChainContext';
 
 /*
  * A USDC send on Solana whose fee is paid in USDC through the relayed-fee backend, on the chain's own
@@ -47,24 +48,7 @@ let user: string;
 let restoreUrls: () => void;
 let unregister: () => void;
 
-function solanaContext(nodeUrl: string): CorvaneContext {
-  return {
-    clientPlatform: { platform: { kind: 'mv-ios', value: 'mv-ios' }, version: '1.0.0' },
-    nodeSyncMode: { kind: 'injection', nodes: new Map([[toChain(CoinType.Solana), [{ url: nodeUrl, weight: 'high' }]]]) },
-    serviceMode: { kind: 'default' },
-    authCredentials: {
-      bundle: 'com.mivrawallet.app',
-      acceptLanguage: 'en-US',
-      userAgent: 'MivraWallet/1 (test)',
-      sr: '',
-      getHashKey: async () => '',
-      getDeviceId: async () => 'device-1',
-      getIdentifier: async () => 'install-1',
-      refreshHashKey: async () => undefined,
-      refreshDeviceId: async () => undefined,
-    },
-  };
-}
+const solanaContext = (nodeUrl: string): CorvaneContext => stubNodeContext(CoinType.Solana, nodeUrl);
 
 const SOLANA = { coinType: CoinType.Solana, chainId: 'solana' };
 const assets = (): Map<string, AssetObject> =>
