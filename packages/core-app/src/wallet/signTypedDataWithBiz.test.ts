@@ -13,6 +13,9 @@ import { configureUniversalEvm, type BizWrapResolver } from '@mivrawallet/wallet
 import { SESSION_WRAP_FAILED_WARNING, signTypedDataWithBiz } from './signTypedDataWithBiz';
 import { renewCoreStateForTests } from '../testing/coreState';
 
+/** Typed-data signing never prices a fee or reads a nonce. */
+const NO_FEES = { calculateFee: () => Promise.reject(new Error('no fee here')), estimateNonce: () => Promise.reject(new Error('no nonce here')) };
+
 const PERMIT2 = '0x000000000022d473030f116ddee9f6b43ac78ba3';
 
 function typedData(primaryType: string, verifyingContract: string): string {
@@ -48,7 +51,7 @@ beforeEach(() => {
   assets = installAssetModule(host);
   signing = installSigningModule(host);
   resolveWrap = jest.fn(async (_input: Parameters<BizWrapResolver['resolveWrap']>[0]) => WRAP as Record<string, unknown> | null);
-  configureUniversalEvm({ isReady: async () => true, createBizWrapResolver: () => ({ resolveWrap }), readEip7702Config: () => null });
+  configureUniversalEvm({ isReady: async () => true, createBizWrapResolver: () => ({ resolveWrap }), readEip7702Config: () => null, ...NO_FEES });
 });
 
 afterEach(() => {
@@ -80,7 +83,7 @@ describe('signTypedDataWithBiz', () => {
   });
 
   it('signs without a wrap when the EVM services are not ready', async () => {
-    configureUniversalEvm({ isReady: async () => false, createBizWrapResolver: () => ({ resolveWrap }), readEip7702Config: () => null });
+    configureUniversalEvm({ isReady: async () => false, createBizWrapResolver: () => ({ resolveWrap }), readEip7702Config: () => null, ...NO_FEES });
     await signTypedDataWithBiz({ coinId: 60, typedData: BIZ }, SEEN_RAW);
     expect(resolveWrap).not.toHaveBeenCalled();
     expect(signedRequest()).toMatchObject({ bizWrap: null });

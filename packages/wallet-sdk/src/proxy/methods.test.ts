@@ -271,6 +271,8 @@ describe('smartWallet.resolveErc3009BizWrap', () => {
       isReady: jest.fn(async () => ready),
       createBizWrapResolver: jest.fn(() => resolver),
       readEip7702Config: () => ({}),
+      calculateFee: () => Promise.reject(new Error('no fee here')),
+      estimateNonce: () => Promise.reject(new Error('no nonce here')),
     };
     configureUniversalEvm(evm);
     return evm;

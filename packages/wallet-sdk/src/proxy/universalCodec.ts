@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isObjectLike, isRecord } from '@mivrawallet/bridges';
 import { z } from 'zod/mini';
 
 // The universal form: an action name from a fixed table, a coin type and an input record with
@@ -115,16 +115,13 @@ const AMOUNT_KEYS = [
 
 type AmountField = (typeof AMOUNT_KEYS)[number][0];
 
-const record = z.record(z.string(), z.unknown());
-const plainObject = z.pipe(
-  z.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value)),
-  record,
-);
-const anyObject = z.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null);
+// A transfer input must be a plain object; a fee-priority input may be any object, a list included.
+const plainObject = z.custom<Record<string, unknown>>(isRecord);
+const anyObject = z.custom<Record<PropertyKey, unknown>>(isObjectLike);
 
 const textOr = <T>(value: unknown, otherwise: T): string | T => (typeof value === 'string' ? value : otherwise);
 
-function readAmounts(source: Record<string, unknown>): { -readonly [K in AmountField]?: bigint } {
+function readAmounts(source: Record<PropertyKey, unknown>): { -readonly [K in AmountField]?: bigint } {
   const out: { -readonly [K in AmountField]?: bigint } = {};
   for (const [field, key] of AMOUNT_KEYS) {
     const amount = parseBigInt(source[key]);
@@ -175,10 +172,10 @@ export type UniversalFeePriorityRequest = { readonly asset: unknown; readonly ca
 export function decodeFeePriorityRequest(input: unknown): UniversalFeePriorityRequest {
   const outer = anyObject.safeParse(input);
   if (!outer.success) throw UniversalError.invalidParams('calculate_fee_priority: invalid params');
-  const source: Record<string, unknown> = outer.data;
+  const source = outer.data;
   const inner = anyObject.safeParse(source.calculate_fee);
   if (!inner.success) throw UniversalError.invalidParams('calculate_fee_priority: missing calculate_fee');
-  const feeRecord: Record<string, unknown> = inner.data;
+  const feeRecord = inner.data;
   const feeType = feeRecord.fee;
   if (typeof feeType !== 'string') throw UniversalError.invalidParams('Invalid fee.fee');
   const priority = feeRecord.fee_priority;

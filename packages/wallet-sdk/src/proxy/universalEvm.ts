@@ -1,5 +1,6 @@
 import type { Account } from '../records/asset';
 import { sdkSlot } from '../runtime';
+import type { FactoryFee, UniversalAction } from './universalCodec';
 
 /** The EIP-7702 wrap of a biz typed message, passed to the host and to signing unchanged. */
 export type BizWrap = Readonly<Record<string, unknown>>;
@@ -17,6 +18,10 @@ export type UniversalEvmServices = {
   readonly createBizWrapResolver: () => BizWrapResolver;
   /** The host's EIP-7702 configuration record, as the host gives it. */
   readonly readEip7702Config: () => unknown;
+  /** The chain's fee of a transfer input in the universal form; only the action "calculate_fee" is answered. */
+  readonly calculateFee: (input: unknown, action: UniversalAction, coinType: number) => Promise<{ readonly fee: FactoryFee & { readonly kind: 'eip1559' | 'gas_fee' } }>;
+  /** The account's next nonce from its chain's node; the input holds the asset and the address. */
+  readonly estimateNonce: (input: unknown, coinType: number) => Promise<{ readonly nonce: bigint }>;
 };
 
 const universalEvmSlot = sdkSlot((): { services: UniversalEvmServices | null } => ({ services: null }));

@@ -1,6 +1,8 @@
+import { toChain } from '@mivrawallet/wallet-sdk';
 import { buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
+import { configureUniversalEvm } from '@mivrawallet/wallet-sdk/testing';
 
-import { createCorvaneDAppTx, parseWei, type CorvaneDAppTxPorts, type SdkFee } from './corvaneDAppTx';
+import { createCorvaneDAppTx, defaultCorvanePorts, parseWei, type CorvaneDAppTxPorts, type SdkFee } from './corvaneDAppTx';
 import type { DAppTxGateResult, DAppTxParams } from './records';
 
 const GWEI = 1_000_000_000n;
@@ -199,5 +201,26 @@ describe('data, chain id and the three views of one fee', () => {
   ])('the fiat fee with %s', async (_name, tickerPrice, currency, expected, gasPriceWei) => {
     const { service } = harness({ params: { ...(tickerPrice === undefined ? {} : { tickerPrice }), feeOverride: { gasLimit: '25000', gasPriceWei } } });
     expect((await service.getConfirmationDetails('r1', currency))?.fee.amountFiat).toBe(expected);
+  });
+});
+
+describe('the default collaborators', () => {
+  afterEach(() => configureUniversalEvm(null));
+
+  it('price the fee and read the nonce through the universal EVM services', async () => {
+    const calculateFee = jest.fn(async () => ({ fee: { kind: 'gas_fee' as const, limit: 21_000n, price: 3n * GWEI, amount: 21_000n * 3n * GWEI } }));
+    const estimateNonce = jest.fn(async () => ({ nonce: 12n }));
+    // Not ready for the typed-data wrap (no smart-wallet config): the fee and nonce do not need it.
+    configureUniversalEvm({ isReady: async () => false, createBizWrapResolver: () => ({ resolveWrap: async () => null }), readEip7702Config: () => null, calculateFee, estimateNonce });
+    const params = { ...BASE_PARAMS, dataHex: '0xabcd' };
+    const service = createCorvaneDAppTx({
+      ...defaultCorvanePorts({ computeScwFeeAndNonce: async () => Promise.reject(new Error('no smart wallet here')) }),
+      gate: async () => ({ kind: 'eligible', params, account: buildEvmAccount({ coin: 60, address: FROM }) }),
+    });
+    const prepared = await service.prepareExecution('r1');
+    expect(prepared).toMatchObject({ kind: 'prepared', nonce: 12n, fee: { type: 'legacy', limit: 21_000n, price: 3n * GWEI, amount: 63_000n * GWEI, sponsored: false } });
+    const asset = { id: toChain(60).coinId };
+    expect(calculateFee.mock.calls).toEqual([[{ asset, operation: 'dapp', from: FROM, to: BASE_PARAMS.to, amount: '16', meta: '0xabcd' }, 'calculate_fee', 60]]);
+    expect(estimateNonce.mock.calls).toEqual([[{ asset, address: FROM }, 60]]);
   });
 });

@@ -1,6 +1,6 @@
 import { estimateEvmGas } from '@mivrawallet/bridges';
 import { getEvmBscSponsorService, logger } from '@mivrawallet/core-app';
-import { CoinType, money, parseMoney, rawToMoney, resolveChainNodeUrl, toChain, type Account } from '@mivrawallet/wallet-sdk';
+import { CoinType, getUniversalEvmServices, money, parseMoney, rawToMoney, resolveChainNodeUrl, toChain, type Account } from '@mivrawallet/wallet-sdk';
 import { EthereumRpcClient, buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { dappSlot } from '../dappRuntimeState';
@@ -380,7 +380,7 @@ export function createCorvaneDAppTx(ports: CorvaneDAppTxPorts): CorvaneDAppTx {
 // ---- default collaborators --------------------------------------------------------------------------
 
 /** The host's estimator of an EVM call, as the SDK's fee record. */
-export async function estimateDAppFee(input: FeeEstimateInput, coinType: number): Promise<SdkFee> {
+async function estimateDAppFee(input: FeeEstimateInput, coinType: number): Promise<SdkFee> {
   const chainId = Number(toChain(coinType).chainId);
   const reply = await estimateEvmGas({ chainId, to: input.to, data: input.meta === undefined ? null : normalizeDataHex(input.meta), value: input.amount, gas: '0' }, coinType);
   const limit = BigInt(reply.gasLimit);
@@ -396,17 +396,27 @@ export async function estimateDAppFee(input: FeeEstimateInput, coinType: number)
 const nonceReader = dappSlot(() => ({ client: null as EthereumRpcClient | null }));
 
 /** The account's next nonce from the chain's node. */
-export async function estimateDAppNonce(input: { readonly address: string }, coinType: number): Promise<bigint> {
+async function estimateDAppNonce(input: { readonly address: string }, coinType: number): Promise<bigint> {
   const part = nonceReader();
   part.client ??= new EthereumRpcClient({ nodeProvider: { nodeUrl: async (chain) => (await resolveChainNodeUrl(chain.coinType)).url } });
   return part.client.getTransactionCount(buildEvmAccount({ coin: coinType, address: input.address }));
 }
 
+/**
+ * The confirmation's collaborators: fee and nonce through the universal EVM services, which the
+ * host start supplies; a runtime that has not started the host reads them directly.
+ */
 export function defaultCorvanePorts(scw: ScwPricing): CorvaneDAppTxPorts {
   return {
     gate: (requestId, options) => resolveDAppTxGate(requestId, options),
-    calculateFee: estimateDAppFee,
-    estimateNonce: estimateDAppNonce,
+    calculateFee: async (input, coinType) => {
+      const services = getUniversalEvmServices();
+      return services === null ? estimateDAppFee(input, coinType) : (await services.calculateFee(input, 'calculate_fee', coinType)).fee;
+    },
+    estimateNonce: async (input, coinType) => {
+      const services = getUniversalEvmServices();
+      return services === null ? estimateDAppNonce(input, coinType) : (await services.estimateNonce(input, coinType)).nonce;
+    },
     getSponsoredNonce: (account) => getEvmBscSponsorService().getSponsoredNonce(account),
     scw,
   };

@@ -6,6 +6,7 @@ import type { Account } from '../../../records/asset';
 import { coinTypeForEvmChainId } from '../evmChains';
 import { EthereumRpcClient } from '../evmRpcClient';
 import { EIP7702_COIN_TYPES, StaticSWConfigRepository, type SWConfigRepository } from '../smartWalletConfig';
+import { universalEvmFeeServices } from '../universalEvmFees';
 import { delegationCheckerOver } from './swFeeService';
 
 export type DelegationChecker = { isDelegatedToBiz(account: Account, bizAddress: string): Promise<boolean> };
@@ -55,9 +56,9 @@ export class Erc3009BizSigningService {
 }
 
 /**
- * The universal EVM services the proxy's typed-data wrap runs on: one node client for every EVM
- * chain (each call names its chain, whose current node answers) and the host's EIP-7702
- * configuration. Ready once the host gives a well-formed configuration; a host without the smart
+ * The universal EVM services the proxy's typed-data wrap and the dApp confirmation's fee and nonce
+ * run on: one node client for every EVM chain (each call names its chain, whose current node
+ * answers) and the host's EIP-7702 configuration. Ready once the host gives a well-formed configuration; a host without the smart
  * wallet gives none, and its typed data is signed raw.
  */
 export function createUniversalEvmServices(readNativeConfig: () => unknown = () => nativeSigning.getEip7702Config()): UniversalEvmServices {
@@ -74,5 +75,6 @@ export function createUniversalEvmServices(readNativeConfig: () => unknown = () 
     },
     createBizWrapResolver: () => new Erc3009BizSigningService({ delegationChecker: new Eip7702DelegationCheckerImpl({ ethereumWebRpcClient: rpcClient }), swConfigRepository: repository }),
     readEip7702Config: readNativeConfig,
+    ...universalEvmFeeServices(rpcClient),
   };
 }
