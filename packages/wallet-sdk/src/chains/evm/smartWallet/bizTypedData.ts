@@ -6,7 +6,6 @@ import type { Account } from '../../../records/asset';
 import { coinTypeForEvmChainId } from '../evmChains';
 import { EthereumRpcClient } from '../evmRpcClient';
 import { EIP7702_COIN_TYPES, StaticSWConfigRepository, type SWConfigRepository } from '../smartWalletConfig';
-import { universalEvmFeeServices } from '../universalEvmFees';
 import { delegationCheckerOver } from './swFeeService';
 
 export type DelegationChecker = { isDelegatedToBiz(account: Account, bizAddress: string): Promise<boolean> };
@@ -75,6 +74,8 @@ export function createUniversalEvmServices(readNativeConfig: () => unknown = () 
     },
     createBizWrapResolver: () => new Erc3009BizSigningService({ delegationChecker: new Eip7702DelegationCheckerImpl({ ethereumWebRpcClient: rpcClient }), swConfigRepository: repository }),
     readEip7702Config: readNativeConfig,
-    ...universalEvmFeeServices(rpcClient),
+    // The fee codec and its input readers load on the first fee or nonce asked, not at start-up.
+    calculateFee: async (input, action, coinType) => (await import('../universalEvmFees')).universalEvmFeeServices(rpcClient).calculateFee(input, action, coinType),
+    estimateNonce: async (input, coinType) => (await import('../universalEvmFees')).universalEvmFeeServices(rpcClient).estimateNonce(input, coinType),
   };
 }
