@@ -1,6 +1,7 @@
 import { createSubmitJournal } from '@mivrawallet/core-app/testing';
 import type { SubmitJournal } from '@mivrawallet/core-app';
 import { type EvmStubNode, type EvmStubNodeOptions, type FaultProxy, type HostSim, type SeenRequest, installAssetModule, installHostSim, installNodesModule, installSigningModule, startEvmNode, startFaultProxy } from '@mivrawallet/host-sim';
+import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import { renewSdkStateForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import type { MoneyActionOutcome, MoneyActionRow, MoneyActionRun, MoneyActionServer, ReplyFault, TableStore } from './moneyActionRow';
@@ -183,3 +184,15 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
  * that never comes true, well past what a loaded machine takes (the library's own default is 1 s).
  */
 export const READY = { timeout: 15_000 } as const;
+
+/**
+ * What a same-network send's press tells the person: a send whose signed transaction (or user
+ * operation) is handed back may have left, so it is followed and looked up before any retry.
+ */
+export function sendOutcomeOf(result: SendExecuteResult): MoneyActionOutcome {
+  if (result.status === 'pending') return 'landed';
+  if (result.errorCode === 'send_in_progress') return 'busy';
+  if (result.errorCode === 'send_not_recorded') return 'not_sent';
+  return result.attemptedTxHash === undefined ? 'failed' : 'in_doubt';
+}
+

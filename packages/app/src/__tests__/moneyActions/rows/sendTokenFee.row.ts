@@ -10,14 +10,12 @@ import {
   startNodeServers,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import { SEND_SUBMIT_KIND, createSameChainSendPort, gasTokenStore, stubNodeContext } from '@mivrawallet/send-engine/testing';
 import { CoinType, registerChainModule, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { SolanaTokenProgram, associatedTokenAddress, solanaRegistration } from '@mivrawallet/wallet-sdk/chains/solana';
 import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
-import { journalRow } from '../journalRow';
-import type { MoneyActionOutcome } from '../moneyActionRow';
+import { journalRow, sendOutcomeOf } from '../journalRow';
 
 const USDC = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
 const USDC_ID = `c501_t${USDC}`;
@@ -28,14 +26,6 @@ const TOKEN = SolanaTokenProgram.TOKEN.id;
 type ConfirmRequest = Parameters<ReturnType<typeof createSameChainSendPort>['prepare']>[0];
 
 const solanaContext = (nodeUrl: string): CorvaneContext => stubNodeContext(CoinType.Solana, nodeUrl);
-
-function outcomeOf(result: SendExecuteResult): MoneyActionOutcome {
-  if (result.status === 'pending') return 'landed';
-  if (result.errorCode === 'send_in_progress') return 'busy';
-  if (result.errorCode === 'send_not_recorded') return 'not_sent';
-  // A send whose signed transaction is handed back is followed and looked up before any retry.
-  return result.attemptedTxHash === undefined ? 'failed' : 'in_doubt';
-}
 
 /**
  * A send of 5 USDC on Solana whose fee is paid in USDC: reviewed with USDC picked as the fee token,
@@ -98,7 +88,7 @@ export const row = journalRow('send-token-fee', async ({ behindProxy, onClose })
       const review = await port.prepare(request, {});
       if (review.type !== 'ready' || review.fee?.amountFormatted !== '0.025 USDC') throw new Error(`the review does not show the fee in USDC: ${JSON.stringify(review.type === 'ready' ? review.fee : review)}`);
       return {
-        press: async () => outcomeOf(await port.broadcast({ onSigningStarted: () => undefined })),
+        press: async () => sendOutcomeOf(await port.broadcast({ onSigningStarted: () => undefined })),
         async stop() {
           gasTokenStore.clear();
         },

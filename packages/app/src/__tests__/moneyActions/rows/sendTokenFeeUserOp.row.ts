@@ -1,13 +1,11 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { SIM_ADDRESSES, SIM_EIP7702_CONFIG, addAagGatewayRoutes, installHostSim, installSendAuthorizationModule, installSigningModule, simAsset, startEvmNode, startStubGateway } from '@mivrawallet/host-sim';
-import type { SendExecuteResult } from '@mivrawallet/send-engine';
 import { SEND_SUBMIT_KIND, createSameChainSendPort, gasTokenStore, stubSdkContext } from '@mivrawallet/send-engine/testing';
 import { registerChainModule, type CorvaneContext } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { renewSdkStateForTests, setSdkServiceUrlOverrides } from '@mivrawallet/wallet-sdk/testing';
 
-import { journalRow } from '../journalRow';
-import type { MoneyActionOutcome } from '../moneyActionRow';
+import { journalRow, sendOutcomeOf } from '../journalRow';
 
 const USDC = '0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913';
 const USDC_ID = `c60_t${USDC}`;
@@ -17,14 +15,6 @@ const PROJECT = 'row-project';
 type ConfirmRequest = Parameters<ReturnType<typeof createSameChainSendPort>['prepare']>[0];
 
 const context: CorvaneContext = stubSdkContext({ kind: 'vazo', projectId: PROJECT });
-
-function outcomeOf(result: SendExecuteResult): MoneyActionOutcome {
-  if (result.status === 'pending') return 'landed';
-  if (result.errorCode === 'send_in_progress') return 'busy';
-  if (result.errorCode === 'send_not_recorded') return 'not_sent';
-  // A send whose user operation is handed back is followed and looked up before any retry.
-  return result.attemptedTxHash === undefined ? 'failed' : 'in_doubt';
-}
 
 /**
  * A send of 5 USDC on Ethereum from the smart wallet whose fee is paid in USDC: reviewed with USDC
@@ -85,7 +75,7 @@ export const row = journalRow('send-token-fee-user-op', async ({ behindProxy, on
       const review = await port.prepare(request, {});
       if (review.type !== 'ready' || review.fee?.amountFormatted !== '0.105 USDC') throw new Error(`the review does not show the fee in USDC: ${JSON.stringify(review.type === 'ready' ? review.fee : review)}`);
       return {
-        press: async () => outcomeOf(await port.broadcast({ onSigningStarted: () => undefined })),
+        press: async () => sendOutcomeOf(await port.broadcast({ onSigningStarted: () => undefined })),
         async stop() {
           gasTokenStore.clear();
         },
